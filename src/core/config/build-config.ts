@@ -1,0 +1,75 @@
+/**
+ * Deployment values and secrets, taken from the build configuration
+ * (import.meta.env). None is written in the source; the local demo values live
+ * in the committed .env.development.
+ */
+export interface BuildConfig {
+  readonly signSalt: string;
+  /** Base URL of the gateway discovery endpoint's host. */
+  readonly discoveryBaseUrl: string;
+  readonly apiHost: string;
+  readonly payHost: string;
+  /** Built-in default of the fallback host map. */
+  readonly fallbackHostMap: Readonly<Record<string, string>>;
+  /** Hosts that may receive the user's token and identity. */
+  readonly serviceHosts: readonly string[];
+  readonly rsaPublicKey: string;
+  readonly admobAppId: string;
+  readonly applovinSdkKey: string;
+  readonly appsFlyerDevKey: string;
+  readonly analyticsServerUrl: string;
+  /** Development-only screens (view gallery). */
+  readonly devGallery: boolean;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string): string {
+  const v = env[key];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+function textMap(raw: string): Record<string, string> {
+  if (!raw) return {};
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') out[k] = v;
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+export function readBuildConfig(env: Env): BuildConfig {
+  return {
+    signSalt: text(env, 'VITE_SIGN_SALT'),
+    discoveryBaseUrl: text(env, 'VITE_DISCOVERY_BASE_URL'),
+    apiHost: text(env, 'VITE_API_HOST'),
+    payHost: text(env, 'VITE_PAY_HOST'),
+    fallbackHostMap: textMap(text(env, 'VITE_FALLBACK_HOST_MAP')),
+    serviceHosts: text(env, 'VITE_SERVICE_HOSTS')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => h.length > 0),
+    rsaPublicKey: text(env, 'VITE_RSA_PUBLIC_KEY'),
+    admobAppId: text(env, 'VITE_ADMOB_APP_ID'),
+    applovinSdkKey: text(env, 'VITE_APPLOVIN_SDK_KEY'),
+    appsFlyerDevKey: text(env, 'VITE_APPSFLYER_DEV_KEY'),
+    analyticsServerUrl: text(env, 'VITE_ANALYTICS_SERVER_URL'),
+    devGallery: text(env, 'VITE_DEV_GALLERY') === 'true',
+  };
+}
+
+let config: BuildConfig | null = null;
+
+export function getBuildConfig(): BuildConfig {
+  config ??= readBuildConfig(import.meta.env as unknown as Env);
+  return config;
+}
+
+/** Tests replace the configuration; null goes back to the build's own. */
+export function setBuildConfigForTest(next: BuildConfig | null): void {
+  config = next;
+}

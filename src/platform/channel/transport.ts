@@ -1,0 +1,19 @@
+/** Handles a call that the native side makes into the app. */
+export type MethodCallHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
+
+/** Carries channel calls between the app and the native side. */
+export interface ChannelTransport {
+  invoke(channel: string, method: string, args: unknown): Promise<unknown>;
+  setHandler(channel: string, handler: MethodCallHandler | null): void;
+}
+
+let current: ChannelTransport | null = null;
+
+/** Chosen once at start-up (WebSocket in the browser, in-memory in tests). */
+export function setChannelTransport(transport: ChannelTransport | null): void {
+  current = transport;
+}
+
+export function getChannelTransport(): ChannelTransport | null {
+  return current;
+}

@@ -1,0 +1,43 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const exclude = ['node_modules/**', 'dist/**', 'e2e/**'];
+
+export default defineConfig({
+  plugins: [react()],
+  // tests read the committed local demo configuration
+  mode: 'development',
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['**/*.test.ts'],
+          exclude: [...exclude, '**/*.jsdom.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['**/*.test.tsx'],
+          exclude: [...exclude, '**/*.jsdom.test.tsx'],
+          setupFiles: ['test/setup-dom.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'jsdom',
+          environment: 'jsdom',
+          include: ['**/*.jsdom.test.ts', '**/*.jsdom.test.tsx'],
+          exclude,
+          setupFiles: ['test/setup-dom.ts'],
+        },
+      },
+    ],
+  },
+});
