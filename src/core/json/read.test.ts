@@ -239,7 +239,7 @@ describe('scalar readers', () => {
     expect(readObjectOrNull({}, '__proto__', (o) => o)).toBeNull();
     const m = readMap(asObject(decodeJson('{"m":{"__proto__":"p","toString":"t"}}')), 'm', textValue);
     expect(Object.keys(m)).toEqual(['__proto__', 'toString']);
-    expect(m.__proto__).toBe('p');
+    expect(Object.getOwnPropertyDescriptor(m, '__proto__')?.value).toBe('p');
   });
 
   it('asks for an object at the top level', () => {
