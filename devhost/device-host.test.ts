@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { MethodChannel, MISSING_PLUGIN, WebSocketTransport } from '../src/platform/channel';
+import { CHANNEL_CLOSED, MethodChannel, MISSING_PLUGIN, WebSocketTransport } from '../src/platform/channel';
 import { DeviceError, type DeviceHost, isLoopbackOrigin, startDeviceHost } from './index';
 
 // the app's own transport, over Node's socket client
@@ -95,6 +95,17 @@ describe('device host', () => {
     });
     await expect(host.callApp('zq_app_state_util', 'boom')).rejects.toMatchObject({ code: 'error' });
     await expect(host.callApp('nobody', 'x')).rejects.toMatchObject({ code: MISSING_PLUGIN });
+  });
+
+  it('waits for a call still to come, and refuses native → app calls with no app connected', async () => {
+    const waiting = host.waitForCall('demo', 'later');
+    void new MethodChannel('demo', transport).invokeMethod('later', { n: 2 }).catch(() => {});
+    await expect(waiting).resolves.toMatchObject({ channel: 'demo', method: 'later', args: { n: 2 } });
+    const lonely = await startDeviceHost({ port: 0, sandboxRoot: join(root, 'lonely') });
+    await expect(lonely.callApp('zq_app_state_util', 'onResume')).rejects.toMatchObject({
+      code: CHANNEL_CLOSED,
+    });
+    await lonely.close();
   });
 
   it('hands out directories inside its sandbox and keeps what the app set', async () => {

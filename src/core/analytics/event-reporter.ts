@@ -1,6 +1,8 @@
+import { UserInfo } from '../../models/account-records';
 import { getBuildTag } from '../app/build-tag';
 import { getBuildConfig } from '../config';
 import { getCurrentLanguageId, getSystemLanguage } from '../i18n/language-setting';
+import { getAppBoxes, UserBoxKeys } from '../storage';
 
 export const analyticsTag = '📊 Analytics';
 
@@ -25,12 +27,24 @@ export interface AnalyticsStartOptions {
   readonly globalProperties: Readonly<Record<string, unknown>>;
 }
 
-/** Properties every event carries. */
+/** The stored user's id; 0 without one (or before the boxes are open). */
+function storedUserId(): number {
+  try {
+    const user = getAppBoxes().user.get(UserBoxKeys.userInfo);
+    return user instanceof UserInfo ? user.id : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Properties every event carries; login_id only with a signed-in user. */
 export function buildSuperProperties(): Record<string, unknown> {
+  const loginId = storedUserId();
   return {
     app_lang_id: getCurrentLanguageId(),
     device_lang: getSystemLanguage(),
     app_channel: getBuildTag(),
+    ...(loginId !== 0 ? { login_id: loginId } : {}),
     product_id: '6833',
     app_id: '683003001',
     server_protocol_version: 251,

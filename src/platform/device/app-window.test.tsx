@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserErrorHost, BrowserViewHost } from './app-window';
 
@@ -12,8 +12,8 @@ describe('page hosts', () => {
     host.ensureBinding();
     host.ensureBinding();
     expect(document.querySelectorAll('#root')).toHaveLength(1);
-    await act(async () => host.attach(<p>hello</p>));
-    expect(document.getElementById('root')?.textContent).toBe('hello');
+    host.attach(<p>hello</p>);
+    await waitFor(() => expect(document.getElementById('root')?.textContent).toBe('hello'));
   });
 
   it('hands thrown errors and unhandled rejections to the handler and marks them handled', () => {
