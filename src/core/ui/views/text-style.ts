@@ -29,10 +29,13 @@ export function textStyleCss(style: TextStyle | undefined): CSSProperties {
 /** At most `maxLines` lines, the last one ending in an ellipsis; no limit when absent. */
 export function lineClampCss(maxLines: number | null | undefined): CSSProperties {
   if (maxLines === null || maxLines === undefined || !Number.isFinite(maxLines) || maxLines <= 0) return {};
+  const lines = Math.floor(maxLines);
   return {
+    // the custom property lets styles and checks read the limit back
+    ['--max-lines' as string]: lines,
     display: '-webkit-box',
     WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: Math.floor(maxLines),
+    WebkitLineClamp: lines,
     overflow: 'hidden',
     overflowWrap: 'anywhere',
   };
