@@ -7,7 +7,7 @@ import { TextDirectionContext } from './text-direction';
 
 const chips = (n: number, w = 100) =>
   Array.from({ length: n }, (_, i) => (
-    <span key={i} data-w={w}>
+    <span key={`chip-${i}`} data-w={w}>
       chip {i}
     </span>
   ));

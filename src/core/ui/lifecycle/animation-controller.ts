@@ -101,5 +101,5 @@ export class AnimationController extends ChangeNotifier {
 }
 
 function clamp01(v: number): number {
-  return v < 0 ? 0 : v > 1 ? 1 : v;
+  return Math.min(1, Math.max(0, v));
 }
