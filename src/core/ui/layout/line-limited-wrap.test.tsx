@@ -6,9 +6,9 @@ import { LineCountingWrap, type LineCountingWrapHandle, LineLimitedWrap } from '
 import { TextDirectionContext } from './text-direction';
 
 const chips = (n: number, w = 100) =>
-  Array.from({ length: n }, (_, i) => (
-    <span key={`chip-${i}`} data-w={w}>
-      chip {i}
+  Array.from({ length: n }, (_, i) => `chip ${i}`).map((name) => (
+    <span key={name} data-w={w}>
+      {name}
     </span>
   ));
 
