@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ChangeNotifier } from '../../state';
 
 /**
@@ -7,14 +7,14 @@ import type { ChangeNotifier } from '../../state';
  */
 export function useOwnedModel<T extends ChangeNotifier>(create: () => T): T {
   const [model, setModel] = useState(create);
+  const factory = useRef(create);
+  factory.current = create;
   useEffect(() => {
     if (model.disposed) {
-      setModel(create());
+      setModel(factory.current());
       return;
     }
     return () => model.dispose();
-    // the factory is read once per model, like the initial state
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   }, [model]);
   return model;
 }
