@@ -9,7 +9,7 @@ export function ScaleDownBox({ children, style }: { children: ReactNode; style?:
   const measure = useLayoutMeasure();
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
-    const fit = () => {
+    const refit = () => {
       if (!box.current || !inner.current) return;
       const outer = measure.boxSize(box.current);
       const content = measure.boxSize(inner.current);
@@ -19,9 +19,9 @@ export function ScaleDownBox({ children, style }: { children: ReactNode; style?:
           : 1;
       setScale(Number.isFinite(s) && s > 0 ? s : 1);
     };
-    fit();
+    refit();
     if (!box.current) return;
-    return observeSize(box.current, fit);
+    return observeSize(box.current, refit);
   }, [measure]);
   return (
     <div
