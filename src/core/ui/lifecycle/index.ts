@@ -4,3 +4,4 @@ export * from './list-items';
 export * from './resume-recheck';
 export * from './safe-set-state';
 export * from './tap-throttle';
+export * from './use-animation-controller';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type LogRecord, setLogSinks } from '../../log';
 import { BasePageModel } from './base-page-model';
-import { RefreshController, resetRefreshNoMore } from './refresh-controller';
+import { type IndicatorResult, RefreshController, resetRefreshNoMore } from './refresh-controller';
 
 function captureLog(): LogRecord[] {
   const records: LogRecord[] = [];
@@ -50,11 +50,11 @@ describe('BasePageModel', () => {
 });
 
 describe('resetRefreshNoMore', () => {
-  it.each([
+  it.each<[IndicatorResult, IndicatorResult]>([
     ['noMore', 'none'],
     ['fail', 'fail'],
     ['success', 'success'],
-  ] as const)('a footer at %s ends at %s', (result, expected) => {
+  ])('a footer at %s ends at %s', (result, expected) => {
     const c = new RefreshController();
     c.startLoad();
     c.finishLoad(result);
