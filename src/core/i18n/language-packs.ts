@@ -9,7 +9,7 @@ import { AppCommonKeys, getAppBoxes } from '../storage';
 import { loadBuiltInTranslations } from './builtin-translations';
 import { currentLanguageId, languageLocales, setCurrentLanguageId } from './language-locales';
 import { type LanguageListResponse, languageServices } from './language-services';
-import { sendAppParams } from './native-core';
+import { languageTag, sendAppParams } from './native-core';
 import {
   AppLocalizations,
   getCurrentTranslations,
@@ -20,7 +20,7 @@ import {
   translationsChanged,
 } from './translate';
 
-const log = createLogger('🌐 Language');
+const log = createLogger(languageTag);
 
 export const LANGUAGE_LIST_PATH = '/account/app/langResourceFile/langList';
 

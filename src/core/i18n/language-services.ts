@@ -2,7 +2,7 @@ import type { LanguageList } from '../../models/language-records';
 import type { Method } from '../enums';
 import { createLogger } from '../log';
 import { setCurrentLanguageId } from './language-locales';
-import { sendAppParams } from './native-core';
+import { languageTag, sendAppParams } from './native-core';
 
 /**
  * What the language code needs from the rest of the app: the API request,
@@ -37,7 +37,7 @@ export interface LanguageServices {
   replaceRouteStackWithMain(): void;
 }
 
-const log = createLogger('🌐 Language');
+const log = createLogger(languageTag);
 
 function defaults(services: () => LanguageServices): LanguageServices {
   return {

@@ -3,9 +3,9 @@ import { AppCommonKeys, getAppBoxes } from '../storage';
 import { AppLocalizationsDelegate, getLanguageHolder } from './language-holder';
 import { type AppLocale, appLocaleByLanguageId, currentLanguageId, setCurrentLanguageId } from './language-locales';
 import { languageServices } from './language-services';
-import { getSystemLanguage } from './native-core';
+import { getSystemLanguage, languageTag } from './native-core';
 
-const log = createLogger('🌐 Language');
+const log = createLogger(languageTag);
 
 let systemLanguageText = '';
 

@@ -1,12 +1,13 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { createLogger } from '../log';
+import { languageTag } from './native-core';
 import { useListenable } from '../state';
 import { AppLocalizationsDelegate, getLanguageHolder } from './language-holder';
 import { type AppLocale, appLocaleByLanguageId, currentLanguageId } from './language-locales';
 import { applyAppLocale } from './language-setting';
 import { AppLocalizations, attachRootLocalizations, translationsChanged } from './translate';
 
-const log = createLogger('🌐 Language');
+const log = createLogger(languageTag);
 
 export interface LocalizationsValue {
   readonly localizations: AppLocalizations;

@@ -1,7 +1,8 @@
 import { createLogger } from '../log';
 import { MethodChannel } from '../../platform/channel';
 
-const log = createLogger('🌐 Language');
+export const languageTag = '🌍 Language';
+const log = createLogger(languageTag);
 const zqCore = new MethodChannel('zq_core');
 
 /** Hands the native core module a JSON text of app parameters; its answer is not used. */

@@ -1,4 +1,6 @@
 import { MethodChannel } from '../channel';
+import type { ChannelTransport } from '../channel/transport';
+import { ChannelDirectoryProvider, type DirectoryProvider } from '../device/path-provider';
 
 /**
  * The phone's file system as the app sees it. Paths are absolute paths on the
@@ -11,20 +13,22 @@ export interface PlatformFiles {
   readAsString(path: string): Promise<string>;
   /** Removes the file; a file that is not there is not an error. */
   delete(path: string): Promise<void>;
-  /** Path of the app's temporary (cache) directory. */
+  /** Path of the app's temporary (cache) directory, as the path provider gives it. */
   temporaryDirectory(): Promise<string>;
 }
 
 export const FILES_CHANNEL = 'flickvale/files';
 
-function expectText(v: unknown, what: string): string {
-  if (typeof v !== 'string') throw new TypeError(`${what} must be a text`);
-  return v;
-}
 
 /** Files reached through the phone's files module. */
 export class ChannelFiles implements PlatformFiles {
-  constructor(private readonly channel: MethodChannel = new MethodChannel(FILES_CHANNEL)) {}
+  private readonly channel: MethodChannel;
+  private readonly directories: DirectoryProvider;
+
+  constructor(transport?: ChannelTransport) {
+    this.channel = new MethodChannel(FILES_CHANNEL, transport);
+    this.directories = new ChannelDirectoryProvider(transport);
+  }
 
   async exists(path: string): Promise<boolean> {
     return (await this.channel.invokeMethod('exists', { path })) === true;
@@ -37,15 +41,17 @@ export class ChannelFiles implements PlatformFiles {
   }
 
   async readAsString(path: string): Promise<string> {
-    return expectText(await this.channel.invokeMethod('readAsString', { path }), 'readAsString');
+    const v = await this.channel.invokeMethod('readAsString', { path });
+    if (typeof v !== 'string') throw new TypeError('readAsString answered no text');
+    return v;
   }
 
   async delete(path: string): Promise<void> {
     await this.channel.invokeMethod('delete', { path });
   }
 
-  async temporaryDirectory(): Promise<string> {
-    return expectText(await this.channel.invokeMethod('getTemporaryDirectory'), 'getTemporaryDirectory');
+  temporaryDirectory(): Promise<string> {
+    return this.directories.getTemporaryDirectory();
   }
 }
 
