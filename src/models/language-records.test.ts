@@ -6,7 +6,8 @@ function read(text: string): LanguageList {
   return LanguageList.fromJson(decodeJson(text) as JsonObject);
 }
 
-const ES = '{"fileMD5": "0cc175b9c0f1b6a831c399e269772661", "langId": 4, "name": "Español", "resourceUrl": "https://cdn.test/4.json"}';
+const ES =
+  '{"fileMD5": "0cc175b9c0f1b6a831c399e269772661", "langId": 4, "name": "Español", "resourceUrl": "https://cdn.test/4.json"}';
 
 describe('LanguageList', () => {
   it.each([
@@ -42,7 +43,9 @@ describe('LanguageList', () => {
   });
 
   it('registers both readers by type name', () => {
-    expect(languageReaders.LanguageList(decodeJson('{"defaultLangId": 5}') as JsonObject).defaultLangId).toBe(5);
+    expect(languageReaders.LanguageList(decodeJson('{"defaultLangId": 5}') as JsonObject).defaultLangId).toBe(
+      5,
+    );
     expect(languageReaders.LanguageResource(decodeJson(ES) as JsonObject).name).toBe('Español');
   });
 });

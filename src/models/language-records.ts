@@ -46,7 +46,10 @@ export class LanguageList implements JsonModel {
   ) {}
 
   static fromJson(json: JsonObject): LanguageList {
-    return new LanguageList(readInt(json, 'defaultLangId', -1), readList(json, 'list', LanguageResource.fromJson));
+    return new LanguageList(
+      readInt(json, 'defaultLangId', -1),
+      readList(json, 'list', LanguageResource.fromJson),
+    );
   }
 
   toJson(): JsonObject {

@@ -147,7 +147,12 @@ describe('applyLanguagePack', () => {
 
   it.each([
     { name: 'keeps a stored pack whose MD5 matches', stored: good, body: undefined, downloads: 0 },
-    { name: 'downloads again over a pack with another MD5', stored: '{"retry": "old"}', body: good, downloads: 1 },
+    {
+      name: 'downloads again over a pack with another MD5',
+      stored: '{"retry": "old"}',
+      body: good,
+      downloads: 1,
+    },
     { name: 'downloads a pack not stored yet', stored: undefined, body: good, downloads: 1 },
   ])('$name', async ({ stored, body, downloads }) => {
     if (stored !== undefined) files.write(packPath(4), stored);

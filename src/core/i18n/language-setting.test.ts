@@ -5,7 +5,12 @@ import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
 import { getLanguageHolder, resetLanguageHolder } from './language-holder';
 import { currentLanguageId, DEFAULT_LANGUAGE_ID, localeName, setCurrentLanguageId } from './language-locales';
 import { resetLanguageServices, setLanguageServices } from './language-services';
-import { applyAppLocale, forgetSystemLanguage, loadLanguageSetting, systemLanguage } from './language-setting';
+import {
+  applyAppLocale,
+  forgetSystemLanguage,
+  loadLanguageSetting,
+  systemLanguage,
+} from './language-setting';
 
 let transport: InMemoryTransport;
 

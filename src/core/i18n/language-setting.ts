@@ -1,7 +1,12 @@
 import { createLogger } from '../log';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 import { AppLocalizationsDelegate, getLanguageHolder } from './language-holder';
-import { type AppLocale, appLocaleByLanguageId, currentLanguageId, setCurrentLanguageId } from './language-locales';
+import {
+  type AppLocale,
+  appLocaleByLanguageId,
+  currentLanguageId,
+  setCurrentLanguageId,
+} from './language-locales';
 import { languageServices } from './language-services';
 import { getSystemLanguage, languageTag } from './native-core';
 
@@ -34,7 +39,9 @@ export async function loadLanguageSetting(): Promise<void> {
 
 function start(name: string, run: () => unknown): void {
   try {
-    Promise.resolve(run()).catch((e) => log.error(`${name} after the language change failed: ${String(e)}`, e));
+    Promise.resolve(run()).catch((e) =>
+      log.error(`${name} after the language change failed: ${String(e)}`, e),
+    );
   } catch (e) {
     log.error(`${name} after the language change failed: ${String(e)}`, e);
   }

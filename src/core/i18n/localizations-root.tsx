@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { createLogger } from '../log';
-import { languageTag } from './native-core';
 import { useListenable } from '../state';
 import { AppLocalizationsDelegate, getLanguageHolder } from './language-holder';
 import { type AppLocale, appLocaleByLanguageId, currentLanguageId } from './language-locales';
 import { applyAppLocale } from './language-setting';
+import { languageTag } from './native-core';
 import { AppLocalizations, attachRootLocalizations, translationsChanged } from './translate';
 
 const log = createLogger(languageTag);
@@ -34,8 +34,11 @@ export function useLocalizations(): LocalizationsValue | null {
  */
 export function LocalizationsRoot({ children }: { children: () => ReactNode }) {
   const holder = useListenable(getLanguageHolder());
-  useListenable(translationsChanged);
-  const fallbackDelegate = useMemo(() => new AppLocalizationsDelegate(appLocaleByLanguageId(currentLanguageId())), []);
+  const tables = useListenable(translationsChanged);
+  const fallbackDelegate = useMemo(
+    () => new AppLocalizationsDelegate(appLocaleByLanguageId(currentLanguageId())),
+    [],
+  );
   const delegate: AppLocalizationsDelegate = holder.delegate ?? fallbackDelegate;
   const [loaded, setLoaded] = useState<{ localizations: AppLocalizations; locale: AppLocale } | null>(null);
 
@@ -65,7 +68,7 @@ export function LocalizationsRoot({ children }: { children: () => ReactNode }) {
 
   useEffect(() => () => attachRootLocalizations(null), []);
 
-  const version = translationsChanged.version;
+  const version = tables.version;
   const value = useMemo(() => (loaded ? { ...loaded, version } : null), [loaded, version]);
   if (!value) return null;
   return <LocalizationsContext.Provider value={value}>{children()}</LocalizationsContext.Provider>;

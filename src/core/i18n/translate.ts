@@ -66,7 +66,10 @@ export function translate(key: string): string {
  * Puts tables in place as if the root view had loaded them (tests and view
  * previews); with both null, texts read as "" again.
  */
-export function setTranslationTables(current: TranslationTable | null, fallback: TranslationTable | null): void {
+export function setTranslationTables(
+  current: TranslationTable | null,
+  fallback: TranslationTable | null,
+): void {
   currentTranslations = current;
   fallbackTranslations = fallback;
   rootLocalizations = current === null && fallback === null ? null : new AppLocalizations();

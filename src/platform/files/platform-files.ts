@@ -19,7 +19,6 @@ export interface PlatformFiles {
 
 export const FILES_CHANNEL = 'flickvale/files';
 
-
 /** Files reached through the phone's files module. */
 export class ChannelFiles implements PlatformFiles {
   private readonly channel: MethodChannel;
