@@ -1,0 +1,52 @@
+import { logDebug } from '../../log';
+import { trackPair, type TrackPair } from '../../routes/route-args';
+import { ValueNotifier } from '../../state';
+
+/** The main page's tabs by their bar index. */
+export const mainTabs = { home: 0, forYou: 1, explore: 2, me: 3 } as const;
+
+export type MainTab = (typeof mainTabs)[keyof typeof mainTabs];
+
+/** The current main tab, process-wide, so features can read and switch it. */
+export class MainTabHolder extends ValueNotifier<number> {
+  constructor() {
+    super(mainTabs.home);
+  }
+}
+
+let holder: MainTabHolder | null = null;
+
+export function getMainTabHolder(): MainTabHolder {
+  holder ??= new MainTabHolder();
+  return holder;
+}
+
+export function resetMainTabHolderForTest(): void {
+  holder?.dispose();
+  holder = null;
+}
+
+function isMainTab(index: number): index is MainTab {
+  return Number.isInteger(index) && index >= mainTabs.home && index <= mainTabs.me;
+}
+
+/** Switches the main page to a tab; anything outside 0 to 3 is ignored. */
+export function switchMainTab(index: number): boolean {
+  if (!isMainTab(index)) {
+    logDebug(`switchMainTab ignored ${index}`, '🏠 MainPage');
+    return false;
+  }
+  getMainTabHolder().value = index;
+  return true;
+}
+
+const tabPageRecords: Partial<Record<number, TrackPair>> = {
+  [mainTabs.home]: trackPair('200100', '追剧页'),
+  [mainTabs.forYou]: trackPair('200200', '首页'),
+  [mainTabs.me]: trackPair('200300', '我的'),
+};
+
+/** The analytics page of a tab; explore has none. */
+export function currentTabPageRecord(tab: number = getMainTabHolder().value): TrackPair | null {
+  return tabPageRecords[tab] ?? null;
+}
