@@ -1,11 +1,15 @@
+import { BottomBarIndex } from '../../enums';
 import { logDebug } from '../../log';
 import { trackPair, type TrackPair } from '../../routes/route-args';
 import { ValueNotifier } from '../../state';
 
 /** The main page's tabs by their bar index. */
-export const mainTabs = { home: 0, forYou: 1, explore: 2, me: 3 } as const;
-
-export type MainTab = (typeof mainTabs)[keyof typeof mainTabs];
+export const mainTabs = {
+  home: BottomBarIndex.home.value,
+  forYou: BottomBarIndex.forYou.value,
+  explore: BottomBarIndex.explore.value,
+  me: BottomBarIndex.me.value,
+} as const;
 
 /** The current main tab, process-wide, so features can read and switch it. */
 export class MainTabHolder extends ValueNotifier<number> {
@@ -26,7 +30,7 @@ export function resetMainTabHolderForTest(): void {
   holder = null;
 }
 
-function isMainTab(index: number): index is MainTab {
+function isMainTab(index: number): boolean {
   return Number.isInteger(index) && index >= mainTabs.home && index <= mainTabs.me;
 }
 

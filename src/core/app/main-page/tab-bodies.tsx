@@ -1,0 +1,56 @@
+/**
+ * The four tab bodies of the main page. Their screens belong to later work;
+ * until then each shows its name over the skeleton of its content.
+ */
+import type { ReactNode } from 'react';
+import styles from './tab-bodies.module.css';
+
+function Skeleton({ name, dark = false, rows }: { name: string; dark?: boolean; rows: number }): ReactNode {
+  return (
+    <div className={`${styles.body} ${dark ? styles.dark : ''}`} data-testid={`tab-body-${name}`}>
+      <header className={styles.header}>
+        <span className={styles.name}>{name}</span>
+      </header>
+      <div className={styles.scroll} data-scroll="">
+        <div className={styles.banner} />
+        {Array.from({ length: rows }, (_, r) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: static skeleton rows
+          <div key={r} className={styles.row}>
+            <div className={styles.poster} />
+            <div className={styles.poster} />
+            <div className={styles.poster} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function HomePage(): ReactNode {
+  return <Skeleton name="HomePage" rows={8} />;
+}
+
+export function ForYouTab(): ReactNode {
+  return (
+    <div className={`${styles.body} ${styles.dark}`} data-testid="tab-body-ForYouTab">
+      <div className={styles.feed}>
+        <svg viewBox="0 0 48 48" className={styles.play} aria-hidden="true">
+          <circle cx="24" cy="24" r="22" fill="#fff" fillOpacity="0.14" />
+          <path d="M19 15v18l15-9z" fill="#fff" fillOpacity="0.9" />
+        </svg>
+        <span className={styles.name}>ForYouTab</span>
+      </div>
+    </div>
+  );
+}
+
+export function BingePage(): ReactNode {
+  return <Skeleton name="BingePage" rows={6} />;
+}
+
+export function MinePage(): ReactNode {
+  return <Skeleton name="MinePage" rows={4} />;
+}
+
+/** Tab bodies in bar order: home, for you, explore, me. */
+export const mainTabBodies: readonly (() => ReactNode)[] = [HomePage, ForYouTab, BingePage, MinePage];
