@@ -70,7 +70,7 @@ function BarItem({ tab, Icon, variant, label, selected, selectedColor, dark, dot
       className={styles.item}
       onClick={onTap}
     >
-      <span className={styles.icon}>
+      <span className={styles.icon} data-variant={variant}>
         <Icon variant={variant} />
         {dot ? <span className={styles.dot} data-testid="chat-dot" /> : null}
       </span>
