@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeRouter, recordingObserver, stackNames } from '../../../test/router-fakes';
+import { fakeRouter, nameBuilders, recordingObserver, stackNames } from '../../../test/router-fakes';
 import { MissingRouteArgumentsError, UnknownRouteError } from './app-router';
 import { type RouteAware, RouterRouteObserver } from './navigator-observer';
 import { trackPair } from './route-args';
-import { routeNames, routeTable, transitionOf } from './route-table';
+import { type PageRouteInfo, routeNames, routeTable, transitionOf } from './route-table';
 import { MainRoute, routeOf, SearchRoute, SplashRoute, VideoRoute, WalletRoute } from './routes';
 
 const video = (seriesId: number, skipAnimation = false) =>
@@ -67,11 +67,11 @@ describe('AppRouter', () => {
 
   it('leaves the stack as it was when a page cannot be built', () => {
     const router = fakeRouter({
-      ...Object.fromEntries(routeNames.map((n) => [n, () => n])),
-      VideoRoute: (r) => {
+      ...nameBuilders(),
+      VideoRoute: (r: PageRouteInfo) => {
         throw new MissingRouteArgumentsError(r.name);
       },
-    } as never);
+    });
     router.replaceAll([MainRoute]);
     expect(() => router.navigate(routeOf('VideoRoute'))).toThrow(/VideoRoute/);
     expect(stackNames(router)).toEqual(['MainRoute']);

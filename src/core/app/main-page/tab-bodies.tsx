@@ -3,16 +3,55 @@
  * until then each shows its name over the skeleton of its content.
  */
 import type { ReactNode } from 'react';
+import type { PageRouteInfo } from '../../routes/route-table';
+import { useAppRouter } from '../../routes/router-view';
+import {
+  ContactRoute,
+  LanguageSetRoute,
+  MineMyCommentsRoute,
+  SearchRoute,
+  SettingRoute,
+  WalletRoute,
+} from '../../routes/routes';
 import styles from './tab-bodies.module.css';
 
-function Skeleton({ name, dark = false, rows }: { name: string; dark?: boolean; rows: number }): ReactNode {
+/** Rows to the pages the real body will lead to. */
+function RouteLinks({ routes }: { routes: readonly PageRouteInfo[] }): ReactNode {
+  const router = useAppRouter();
+  return (
+    <ul className={styles.links}>
+      {routes.map((route) => (
+        <li key={route.name}>
+          <button type="button" className={styles.link} onClick={() => void router.push(route)}>
+            <span>{route.name}</span>
+            <svg viewBox="0 0 24 24" className={styles.chevron} aria-hidden="true">
+              <path d="m9 5.5 6.5 6.5L9 18.5" fill="none" stroke="currentColor" strokeWidth="2" />
+            </svg>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Skeleton({
+  name,
+  dark = false,
+  rows,
+  links = [],
+}: {
+  name: string;
+  dark?: boolean;
+  rows: number;
+  links?: readonly PageRouteInfo[];
+}): ReactNode {
   return (
     <div className={`${styles.body} ${dark ? styles.dark : ''}`} data-testid={`tab-body-${name}`}>
       <header className={styles.header}>
         <span className={styles.name}>{name}</span>
       </header>
       <div className={styles.scroll} data-scroll="">
-        <div className={styles.banner} />
+        {links.length > 0 ? <RouteLinks routes={links} /> : <div className={styles.banner} />}
         {Array.from({ length: rows }, (_, r) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: static skeleton rows
           <div key={r} className={styles.row}>
@@ -27,7 +66,7 @@ function Skeleton({ name, dark = false, rows }: { name: string; dark?: boolean; 
 }
 
 export function HomePage(): ReactNode {
-  return <Skeleton name="HomePage" rows={8} />;
+  return <Skeleton name="HomePage" rows={8} links={[SearchRoute]} />;
 }
 
 export function ForYouTab(): ReactNode {
@@ -49,7 +88,13 @@ export function BingePage(): ReactNode {
 }
 
 export function MinePage(): ReactNode {
-  return <Skeleton name="MinePage" rows={4} />;
+  return (
+    <Skeleton
+      name="MinePage"
+      rows={2}
+      links={[WalletRoute, MineMyCommentsRoute, LanguageSetRoute, ContactRoute, SettingRoute]}
+    />
+  );
 }
 
 /** Tab bodies in bar order: home, for you, explore, me. */
