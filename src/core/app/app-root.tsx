@@ -1,5 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { readSystemTextScale } from '../../platform/display';
+import { type BackButtonSource, browserBackButton } from '../../platform/history';
 import { createLogger } from '../log';
 import {
   type AppRouter,
@@ -9,10 +11,10 @@ import {
   RouterRouteObserver,
   RouterView,
 } from '../routes';
-import { DialogHost, ToastHost } from '../ui/feedback';
+import { DialogHost, showToast, ToastHost } from '../ui/feedback';
 import { getDialogService } from '../ui/overlay';
-import { type BackButtonSource, browserBackButton } from '../../platform/history';
-import { readSystemTextScale } from '../../platform/display';
+import { setViewToastPresenter } from '../ui/views';
+import styles from './app-root.module.css';
 import { switchMainTab } from './main-page/main-tab-holder';
 import {
   FloatingOverlayObserver,
@@ -20,7 +22,6 @@ import {
   HomeRefreshObserver,
   rememberSystemTextScale,
 } from './navigation';
-import styles from './app-root.module.css';
 
 const log = createLogger('🌳 AppRoot');
 
@@ -98,6 +99,7 @@ export function AppRoot({
   // the first build remembers the phone's own text scale; the main page uploads it
   useState(() => {
     stateScopeAttached = true;
+    setViewToastPresenter(showToast);
     rememberSystemTextScale(readTextScale());
     return null;
   });

@@ -17,7 +17,9 @@ const video = (seriesId: number, skipAnimation = false) =>
 
 function seriesOnStack(router: ReturnType<typeof fakeRouter>): Array<string | number> {
   return router.stack.map((e) =>
-    e.name === 'VideoRoute' ? (e.route.args as { videoCell: { seriesId: number } }).videoCell.seriesId : e.name,
+    e.name === 'VideoRoute'
+      ? (e.route.args as { videoCell: { seriesId: number } }).videoCell.seriesId
+      : e.name,
   );
 }
 

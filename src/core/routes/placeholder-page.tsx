@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { formatArgValue } from './route-args';
 import styles from './placeholder-page.module.css';
+import { formatArgValue } from './route-args';
 import { useAppRouter } from './router-view';
 
 export interface PlaceholderPageProps {
@@ -14,7 +14,12 @@ export interface PlaceholderPageProps {
 }
 
 /** Stands in for a page whose screen is built elsewhere: its route and what it was given. */
-export function PlaceholderPage({ routeName, fields = [], dark = false, canPop }: PlaceholderPageProps): ReactNode {
+export function PlaceholderPage({
+  routeName,
+  fields = [],
+  dark = false,
+  canPop,
+}: PlaceholderPageProps): ReactNode {
   const router = useAppRouter();
   const showBack = canPop ?? router.canPop();
   return (

@@ -4,7 +4,6 @@
  * the real page replaces it.
  */
 import { type ReactNode, useEffect } from 'react';
-import { PlaceholderPage } from './placeholder-page';
 import type {
   CommentInfo,
   EpisodeInfo,
@@ -14,6 +13,7 @@ import type {
   SeriesInfo,
   SeriesType,
 } from './pending-record-types';
+import { PlaceholderPage } from './placeholder-page';
 import type { EpisodeAdsConfig, Pair, RunningPlayer, SettingRowItem, TrackPair } from './route-args';
 import { useAppRouter } from './router-view';
 import { MainRoute } from './routes';
@@ -74,7 +74,12 @@ export function WalletPage(): ReactNode {
 }
 
 export function BaseSettingPage(props: { dataList: readonly SettingRowItem[] }): ReactNode {
-  return <PlaceholderPage routeName="BaseSettingRoute" fields={[['dataList', props.dataList.map((r) => r.title)]]} />;
+  return (
+    <PlaceholderPage
+      routeName="BaseSettingRoute"
+      fields={[['dataList', props.dataList.map((r) => r.title)]]}
+    />
+  );
 }
 
 export function LanguageSetPage(): ReactNode {

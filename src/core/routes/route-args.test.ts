@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Pair, SignInRouteArgs, trackPair, VerifyEmailRouteArgs, VideoRouteArgs, WebViewRouteArgs } from './route-args';
+import {
+  Pair,
+  SignInRouteArgs,
+  trackPair,
+  VerifyEmailRouteArgs,
+  VideoRouteArgs,
+  WebViewRouteArgs,
+} from './route-args';
 
 describe('argument records', () => {
   it('writes the video arguments with their fifteen fields in order', () => {
@@ -63,7 +70,9 @@ describe('argument records', () => {
   });
 
   it('keeps personal data and decorated address parts out of the log text', () => {
-    const web = String(new WebViewRouteArgs({ showAppbar: true, url: 'https://pay.example/p?token=abc&uid=9#x' }));
+    const web = String(
+      new WebViewRouteArgs({ showAppbar: true, url: 'https://pay.example/p?token=abc&uid=9#x' }),
+    );
     expect(web).toContain('url: https://pay.example/p?…');
     expect(web).not.toContain('abc');
     expect(web).toContain('appbarTitle: }');

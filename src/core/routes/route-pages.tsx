@@ -58,7 +58,9 @@ export const pageBuilders: PageBuilders = {
   ContactRoute: () => <ContactPage />,
   HomeRankRoute: (r) => {
     const a = requireArgs(r, HomeRankRouteArgs);
-    return <HotListPage channelId={a.channelId} selectIndex={a.selectIndex} titleModelArr={a.titleModelArr} />;
+    return (
+      <HotListPage channelId={a.channelId} selectIndex={a.selectIndex} titleModelArr={a.titleModelArr} />
+    );
   },
   ImageEditRoute: (r) => <ImageEditPage filePath={requireArgs(r, ImageEditRouteArgs).filePath} />,
   LanguageSetRoute: () => <LanguageSetPage />,
@@ -76,7 +78,9 @@ export const pageBuilders: PageBuilders = {
     const a = requireArgs(r, SetEmailRouteArgs);
     return <SetEmailPage isResetPassword={a.isResetPassword} isFromSetting={a.isFromSetting} />;
   },
-  SetPasswordRoute: (r) => <SetPasswordPage isFromSetting={requireArgs(r, SetPasswordRouteArgs).isFromSetting} />,
+  SetPasswordRoute: (r) => (
+    <SetPasswordPage isFromSetting={requireArgs(r, SetPasswordRouteArgs).isFromSetting} />
+  ),
   SettingRoute: () => <SettingPage />,
   // the only route with a default record: none means the page can go back
   SignInRoute: (r) => (

@@ -5,7 +5,7 @@ import { nameBuilders } from '../../../test/router-fakes';
 import { AppRouter, type PageBuilders } from './app-router';
 import { RouterRouteObserver } from './navigator-observer';
 import { trackPair } from './route-args';
-import { usePageBackHandler, useRouteAware, RouterView } from './router-view';
+import { RouterView, usePageBackHandler, useRouteAware } from './router-view';
 import { MainRoute, SearchRoute, VideoRoute, WalletRoute } from './routes';
 
 const events: string[] = [];
@@ -34,14 +34,15 @@ function GuardedPage(): ReactNode {
   return <p>{asked ? 'press back again' : 'search'}</p>;
 }
 
+const builders: PageBuilders = {
+  ...nameBuilders(),
+  MainRoute: () => <CountingPage name="main" />,
+  WalletRoute: () => <CountingPage name="wallet" />,
+  SearchRoute: () => <GuardedPage />,
+  VideoRoute: () => <p>video</p>,
+};
+
 function setUp() {
-  const builders: PageBuilders = {
-    ...nameBuilders(),
-    MainRoute: () => <CountingPage name="main" />,
-    WalletRoute: () => <CountingPage name="wallet" />,
-    SearchRoute: () => <GuardedPage />,
-    VideoRoute: () => <p>video</p>,
-  };
   const router = new AppRouter(builders);
   router.attachObservers(() => [new RouterRouteObserver()]);
   router.replaceAll([MainRoute]);

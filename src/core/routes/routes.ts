@@ -44,7 +44,9 @@ export function VideoRoute(init: VideoRouteArgsInit): PageRouteInfo<VideoRouteAr
   return routeOf('VideoRoute', new VideoRouteArgs(init));
 }
 
-export function BaseSettingRoute(init: InitOf<typeof BaseSettingRouteArgs>): PageRouteInfo<BaseSettingRouteArgs> {
+export function BaseSettingRoute(
+  init: InitOf<typeof BaseSettingRouteArgs>,
+): PageRouteInfo<BaseSettingRouteArgs> {
   return routeOf('BaseSettingRoute', new BaseSettingRouteArgs(init));
 }
 
@@ -68,7 +70,9 @@ export function HomeRankRoute(init: InitOf<typeof HomeRankRouteArgs>): PageRoute
   return routeOf('HomeRankRoute', new HomeRankRouteArgs(init));
 }
 
-export function SetPasswordRoute(init: InitOf<typeof SetPasswordRouteArgs>): PageRouteInfo<SetPasswordRouteArgs> {
+export function SetPasswordRoute(
+  init: InitOf<typeof SetPasswordRouteArgs>,
+): PageRouteInfo<SetPasswordRouteArgs> {
   return routeOf('SetPasswordRoute', new SetPasswordRouteArgs(init));
 }
 
@@ -76,7 +80,9 @@ export function SetEmailRoute(init: InitOf<typeof SetEmailRouteArgs>): PageRoute
   return routeOf('SetEmailRoute', new SetEmailRouteArgs(init));
 }
 
-export function VerifyEmailRoute(init: InitOf<typeof VerifyEmailRouteArgs>): PageRouteInfo<VerifyEmailRouteArgs> {
+export function VerifyEmailRoute(
+  init: InitOf<typeof VerifyEmailRouteArgs>,
+): PageRouteInfo<VerifyEmailRouteArgs> {
   return routeOf('VerifyEmailRoute', new VerifyEmailRouteArgs(init));
 }
 

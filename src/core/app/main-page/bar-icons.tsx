@@ -78,7 +78,13 @@ export function ExploreIcon({ variant }: { variant: BarIconVariant }): ReactNode
   return (
     <Svg>
       <circle cx="12" cy="12" r="8.3" fill="none" stroke={c} strokeWidth="1.7" />
-      <path d="m15.4 8.6-2.1 4.7-4.7 2.1 2.1-4.7z" fill="none" stroke={c} strokeWidth="1.5" strokeLinejoin="round" />
+      <path
+        d="m15.4 8.6-2.1 4.7-4.7 2.1 2.1-4.7z"
+        fill="none"
+        stroke={c}
+        strokeWidth="1.5"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -89,7 +95,10 @@ export function MeIcon({ variant }: { variant: BarIconVariant }): ReactNode {
     return (
       <Svg>
         <circle cx="12" cy="8" r="4.3" fill={fill} />
-        <path d="M3.9 20.2c.4-4.3 3.8-7 8.1-7s7.7 2.7 8.1 7a.9.9 0 0 1-.9 1H4.8a.9.9 0 0 1-.9-1z" fill={fill} />
+        <path
+          d="M3.9 20.2c.4-4.3 3.8-7 8.1-7s7.7 2.7 8.1 7a.9.9 0 0 1-.9 1H4.8a.9.9 0 0 1-.9-1z"
+          fill={fill}
+        />
       </Svg>
     );
   }
@@ -97,7 +106,13 @@ export function MeIcon({ variant }: { variant: BarIconVariant }): ReactNode {
   return (
     <Svg>
       <circle cx="12" cy="8.2" r="3.8" fill="none" stroke={c} strokeWidth="1.7" />
-      <path d="M4.8 20.4c.4-3.9 3.4-6.4 7.2-6.4s6.8 2.5 7.2 6.4z" fill="none" stroke={c} strokeWidth="1.7" strokeLinejoin="round" />
+      <path
+        d="M4.8 20.4c.4-3.9 3.4-6.4 7.2-6.4s6.8 2.5 7.2 6.4z"
+        fill="none"
+        stroke={c}
+        strokeWidth="1.7"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

@@ -58,7 +58,17 @@ interface BarItemProps {
   readonly onTap: () => void;
 }
 
-function BarItem({ tab, Icon, variant, label, selected, selectedColor, dark, dot, onTap }: BarItemProps): ReactNode {
+function BarItem({
+  tab,
+  Icon,
+  variant,
+  label,
+  selected,
+  selectedColor,
+  dark,
+  dot,
+  onTap,
+}: BarItemProps): ReactNode {
   const labelColor = selected ? argb(selectedColor) : dark ? argb(0xff8e8e93) : argb(0xff999999);
   return (
     <button
@@ -115,7 +125,7 @@ export function BottomNavBar(): ReactNode {
   const variantOf = (own: number): BarIconVariant => (tab === own ? 'active' : dark ? 'dark' : 'normal');
 
   return (
-    <nav
+    <div
       className={styles.bar}
       role="tablist"
       data-dark={dark || undefined}
@@ -163,6 +173,6 @@ export function BottomNavBar(): ReactNode {
         dot={unread !== ''}
         onTap={() => selectTab(mainTabs.me)}
       />
-    </nav>
+    </div>
   );
 }

@@ -5,7 +5,13 @@ import styles from './lazy-tab-stack.module.css';
  * Shows the child at `index`. A child is built the first time its index is
  * selected and then kept, hidden but alive, so it keeps its state.
  */
-export function LazyTabStack({ index, children }: { index: number; children: readonly ReactNode[] }): ReactNode {
+export function LazyTabStack({
+  index,
+  children,
+}: {
+  index: number;
+  children: readonly ReactNode[];
+}): ReactNode {
   const [visited, setVisited] = useState<readonly boolean[]>(() => children.map((_, i) => i === index));
   const selectable = index >= 0 && index < children.length;
   if (selectable && !visited[index]) {

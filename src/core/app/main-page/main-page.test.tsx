@@ -70,10 +70,14 @@ describe('MainPage', () => {
 
   it('reports "viewScreen" when shown and on a change to a tab with a page record', () => {
     renderMain();
-    expect(capture.events).toEqual([{ name: 'viewScreen', properties: { page_id: '200100', page_name: '追剧页' } }]);
+    expect(capture.events).toEqual([
+      { name: 'viewScreen', properties: { page_id: '200100', page_name: '追剧页' } },
+    ]);
     capture.events.length = 0;
     act(() => void switchMainTab(3));
-    expect(capture.events).toEqual([{ name: 'viewScreen', properties: { page_id: '200300', page_name: '我的' } }]);
+    expect(capture.events).toEqual([
+      { name: 'viewScreen', properties: { page_id: '200300', page_name: '我的' } },
+    ]);
     act(() => void switchMainTab(2));
     act(() => void switchMainTab(7));
     expect(capture.events).toHaveLength(1);
@@ -84,8 +88,8 @@ describe('MainPage', () => {
     fireEvent.click(tab('forYou'));
     expect(bar().dataset.dark).toBe('true');
     expect(bar().style.background).toBe('rgb(17, 17, 17)');
-    const variants = ['home', 'forYou', 'explore', 'me'].map(
-      (t) => tab(t).querySelector('[data-variant]')?.getAttribute('data-variant'),
+    const variants = ['home', 'forYou', 'explore', 'me'].map((t) =>
+      tab(t).querySelector('[data-variant]')?.getAttribute('data-variant'),
     );
     expect(variants).toEqual(['dark', 'active', 'dark', 'dark']);
     fireEvent.click(tab('explore'));
@@ -110,7 +114,9 @@ describe('MainPage', () => {
     installFeatureServices({ chatUnreadText: unread });
     renderMain();
     expect(screen.getByTestId('chat-dot')).toBeTruthy();
-    act(() => void (unread.value = ''));
+    act(() => {
+      unread.value = '';
+    });
     expect(screen.queryByTestId('chat-dot')).toBeNull();
   });
 
@@ -118,7 +124,8 @@ describe('MainPage', () => {
     const counted: string[] = [];
     const run = vi.fn(async () => undefined);
     installFeatureServices({
-      reportPositionCount: (isExposure, op) => counted.push(`${isExposure ? 'exposure' : 'click'} ${op.positionId}`),
+      reportPositionCount: (isExposure, op) =>
+        counted.push(`${isExposure ? 'exposure' : 'click'} ${op.positionId}`),
       jumpLinks: { parseJumpLink: (text) => ({ parsed: text }), runJumpAction: run },
     });
     const fetch = vi.fn(async () => ({ code: 200, data: recommendation }));
@@ -148,21 +155,23 @@ describe('MainPage', () => {
     expect(run).toHaveBeenCalledWith({ parsed: 'jxaction:openWeb(x)' });
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(counted).toEqual(['exposure pos-1', 'click pos-1']);
-    act(() => void (getTabRecommendState().link.value = ''));
+    act(() => {
+      getTabRecommendState().link.value = '';
+    });
     expect(document.querySelector('[data-tab="activity"]')).toBeNull();
   });
 });
 
-describe('LazyTabStack', () => {
-  function Counter({ name }: { name: string }): ReactNode {
-    const [n, setN] = useState(0);
-    return (
-      <button type="button" onClick={() => setN(n + 1)}>
-        {name} {n}
-      </button>
-    );
-  }
+function Counter({ name }: { name: string }): ReactNode {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n}
+    </button>
+  );
+}
 
+describe('LazyTabStack', () => {
   it('builds a child when first selected and keeps its state while hidden', () => {
     const children = ['a', 'b', 'c'].map((n) => <Counter key={n} name={n} />);
     const { rerender } = render(<LazyTabStack index={1}>{children}</LazyTabStack>);

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { trackEvent } from '../../analytics/track';
 import { useIsTopPage, useRouteAware } from '../../routes/router-view';
 import { useListenable } from '../../state';
-import { featureServices, type AppStateListener } from '../navigation/feature-services';
+import { type AppStateListener, featureServices } from '../navigation/feature-services';
 import { runMainPageShownAgain, runMainPageStartWork } from '../navigation/main-page-start-work';
 import { refreshTabRecommend } from '../navigation/tab-recommend-state';
 import { BottomNavBar } from './bottom-nav-bar';

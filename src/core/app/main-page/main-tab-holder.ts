@@ -1,6 +1,6 @@
 import { BottomBarIndex } from '../../enums';
 import { logDebug } from '../../log';
-import { trackPair, type TrackPair } from '../../routes/route-args';
+import { type TrackPair, trackPair } from '../../routes/route-args';
 import { ValueNotifier } from '../../state';
 
 /** The main page's tabs by their bar index. */

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MainPageStartServices } from './feature-services';
 import { runMainPageShownAgain, runMainPageStartWork } from './main-page-start-work';
 import { rememberSystemTextScale, resetSystemTextScaleForTest } from './system-text-scale';
-import { getTabRecommendState, resetTabRecommendStateForTest, setFetchTabRecommendation } from './tab-recommend-state';
+import {
+  getTabRecommendState,
+  resetTabRecommendStateForTest,
+  setFetchTabRecommendation,
+} from './tab-recommend-state';
 
 function recordingServices(options: { granted: boolean; failing?: keyof MainPageStartServices }) {
   const calls: string[] = [];
@@ -73,7 +77,10 @@ describe('main page start work', () => {
   });
 
   it('goes on after a failing step, uploads 1 without a remembered scale, keeps the badge when not granted', async () => {
-    const { calls, services, releasePrompt } = recordingServices({ granted: false, failing: 'showMainTabPopUp' });
+    const { calls, services, releasePrompt } = recordingServices({
+      granted: false,
+      failing: 'showMainTabPopUp',
+    });
     releasePrompt();
     await runMainPageStartWork(services);
     await vi.advanceTimersByTimeAsync(0);

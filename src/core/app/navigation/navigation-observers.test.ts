@@ -87,7 +87,9 @@ describe('floating-overlay observer', () => {
 describe('home-refresh observer', () => {
   function setUpHome(schemeId: number) {
     const refresh = vi.fn();
-    installFeatureServices({ homeChannels: { schemeId: () => schemeId, refreshChannelListIfChanged: refresh } });
+    installFeatureServices({
+      homeChannels: { schemeId: () => schemeId, refreshChannelListIfChanged: refresh },
+    });
     const router = fakeRouter();
     router.attachObservers(() => [new HomeRefreshObserver()]);
     router.replaceAll([MainRoute]);

@@ -4,7 +4,14 @@ import { TabRecommendState } from './tab-recommend-state';
 
 function popup(expireTime: number, href: string): OperationPopup {
   return {
-    operationItem: { positionId: 'p', strategyId: 's', activityId: 'a', groupId: 'g', exposeType: 0, activityLink: '' },
+    operationItem: {
+      positionId: 'p',
+      strategyId: 's',
+      activityId: 'a',
+      groupId: 'g',
+      exposeType: 0,
+      activityLink: '',
+    },
     expireTime,
     activityResource: { activityItem: { imgSrc: 'https://cdn.example/tab.png', href } },
   };

@@ -1,5 +1,5 @@
-import { colors } from '../theme';
 import { ChangeNotifier } from '../../state';
+import { colors } from '../theme';
 
 /** How a toast looks: the host's plain look, the grey one, or highlighted bracket parts. */
 export type ToastLook =
