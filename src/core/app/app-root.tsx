@@ -89,9 +89,10 @@ export interface AppRootProps {
  */
 export function AppRoot({
   router = getAppRouter(),
-  backButton = browserBackButton(),
+  backButton: givenBackButton,
   readTextScale = readSystemTextScale,
 }: AppRootProps): ReactNode {
+  const [backButton] = useState(() => givenBackButton ?? browserBackButton());
   const holder = getLanguageHolder();
   const [delegate, setDelegate] = useState(holder.delegate);
   const [routeObserver] = useState(() => new RouterRouteObserver());
