@@ -1,90 +1,75 @@
-/**
- * Main road: the app boots into the main page, the four tabs switch and keep
- * their state, for you darkens the bar, and the back button pops a pushed page.
- * Runs against the app served at E2E_BASE_URL; screenshots go to e2e/artifacts/main-page/.
- */
-import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AppPage, Stack } from './support/stack';
 
-const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:5173/';
-const artifacts = 'e2e/artifacts/main-page';
+// One app for the whole road: boot, the four tabs, a pushed page and the back button.
+describe('main page in the browser', () => {
+  let stack: Stack;
+  let app: AppPage;
 
-let browser: Browser;
-let page: Page;
-
-before(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+  beforeAll(async () => {
+    stack = await Stack.start();
+    app = await stack.openApp();
   });
-  page = await context.newPage();
-  await page.goto(baseUrl);
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-const shot = (name: string) => page.screenshot({ path: `${artifacts}/${name}.png` });
-const tab = (name: string) => page.locator(`[role="tablist"] [data-tab="${name}"]`);
-const bar = () => page.locator('[role="tablist"]');
-const barColour = () => bar().evaluate((el) => getComputedStyle(el).backgroundColor);
-
-test('boots through the open screen into the main page on home', async () => {
-  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15_000 });
-  await page.locator('[data-route="SplashRoute"]').waitFor({ state: 'detached' });
-  assert.equal(await tab('home').getAttribute('aria-selected'), 'true');
-  assert.equal(await page.locator('[data-testid="tab-body-MinePage"]').count(), 0);
-  await shot('01-home');
-});
-
-test('the four tabs switch and keep their state; for you darkens the bar', async () => {
-  const homeScroll = page.locator('[data-testid="tab-body-HomePage"] [data-scroll]');
-  await homeScroll.evaluate((el) => {
-    el.scrollTop = 240;
-    el.setAttribute('data-kept', 'yes');
+  afterAll(async () => {
+    await stack?.close();
   });
 
-  await tab('forYou').tap();
-  assert.equal(await bar().getAttribute('data-dark'), 'true');
-  assert.equal(await barColour(), 'rgb(17, 17, 17)');
-  await shot('02-for-you');
+  const tab = (name: string) => app.page.locator(`[role="tablist"] [data-tab="${name}"]`);
+  const bar = () => app.page.locator('[role="tablist"]');
+  const barColour = () => bar().evaluate((el) => getComputedStyle(el).backgroundColor);
 
-  await tab('explore').tap();
-  assert.equal(await bar().getAttribute('data-dark'), null);
-  assert.equal(await barColour(), 'rgb(255, 255, 255)');
-  await shot('03-explore');
+  it('boots through the open screen into the main page on home', async () => {
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    await app.page.locator('[data-route="SplashRoute"]').waitFor({ state: 'detached' });
+    expect(await tab('home').getAttribute('aria-selected')).toBe('true');
+    expect(await app.page.getByTestId('tab-body-MinePage').count()).toBe(0);
+    await app.screenshot('main-page-01-home');
+  });
 
-  await tab('me').tap();
-  await page.locator('[data-testid="tab-body-MinePage"]').waitFor();
-  await shot('04-me');
+  it('switches the four tabs, keeps their state and darkens the bar on for you', async () => {
+    const homeScroll = app.page.locator('[data-testid="tab-body-HomePage"] [data-scroll]');
+    await homeScroll.evaluate((el) => {
+      el.scrollTop = 240;
+      el.setAttribute('data-kept', 'yes');
+    });
 
-  await tab('home').tap();
-  assert.equal(await tab('home').getAttribute('aria-selected'), 'true');
-  assert.equal(await homeScroll.getAttribute('data-kept'), 'yes');
-  assert.equal(await homeScroll.evaluate((el) => el.scrollTop), 240);
-  for (const body of ['HomePage', 'ForYouTab', 'BingePage', 'MinePage']) {
-    assert.equal(await page.locator(`[data-testid="tab-body-${body}"]`).count(), 1, body);
-  }
-});
+    await tab('forYou').tap();
+    expect(await bar().getAttribute('data-dark')).toBe('true');
+    expect(await barColour()).toBe('rgb(17, 17, 17)');
+    await app.screenshot('main-page-02-for-you');
 
-test('the back button pops a pushed page back to the main page', async () => {
-  await tab('me').tap();
-  await page.getByRole('button', { name: 'SettingRoute' }).tap();
-  await page.locator('[data-route="SettingRoute"]:not([data-leaving])').waitFor();
-  assert.equal(await page.locator('[data-route="MainRoute"]').getAttribute('inert'), '');
-  await page.waitForTimeout(350);
-  await shot('05-pushed');
+    await tab('explore').tap();
+    expect(await bar().getAttribute('data-dark')).toBeNull();
+    expect(await barColour()).toBe('rgb(255, 255, 255)');
+    await app.screenshot('main-page-03-explore');
 
-  await page.goBack();
-  await page.locator('[data-route="SettingRoute"]').waitFor({ state: 'detached' });
-  assert.equal(await page.locator('[data-route="MainRoute"]').getAttribute('inert'), null);
-  assert.equal(await tab('me').getAttribute('aria-selected'), 'true');
-  await shot('06-back');
+    await tab('me').tap();
+    await app.page.getByTestId('tab-body-MinePage').waitFor();
+    await app.screenshot('main-page-04-me');
+
+    await tab('home').tap();
+    expect(await tab('home').getAttribute('aria-selected')).toBe('true');
+    expect(await homeScroll.getAttribute('data-kept')).toBe('yes');
+    expect(await homeScroll.evaluate((el) => el.scrollTop)).toBe(240);
+    for (const body of ['HomePage', 'ForYouTab', 'BingePage', 'MinePage']) {
+      expect(await app.page.getByTestId(`tab-body-${body}`).count()).toBe(1);
+    }
+  });
+
+  it('pops a pushed page with the back button', async () => {
+    await tab('me').tap();
+    await app.page.getByRole('button', { name: 'SettingRoute' }).tap();
+    await app.page.locator('[data-route="SettingRoute"]:not([data-leaving])').waitFor();
+    expect(await app.page.locator('[data-route="MainRoute"]').getAttribute('inert')).toBe('');
+    await app.page.waitForTimeout(350);
+    await app.screenshot('main-page-05-pushed');
+
+    await app.page.goBack();
+    await app.page.locator('[data-route="SettingRoute"]').waitFor({ state: 'detached' });
+    expect(await app.page.locator('[data-route="MainRoute"]').getAttribute('inert')).toBeNull();
+    expect(await tab('me').getAttribute('aria-selected')).toBe('true');
+    await app.screenshot('main-page-06-back');
+    expect(app.pageErrors).toEqual([]);
+    expect(app.console.filter((l) => l.includes(' ❌]'))).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { ViewHost } from '../../platform';
 import { readSystemTextScale } from '../../platform/display';
 import { type BackButtonSource, browserBackButton } from '../../platform/history';
 import { createLogger } from '../log';
@@ -172,9 +172,7 @@ function bridgeDialogsToRouter(router: AppRouter): () => void {
   return () => dialogs.removeListener(onChange);
 }
 
-/** Attaches the root view to a page element. */
-export function runAppRoot(element: Element): Root {
-  const root = createRoot(element);
-  root.render(<AppRoot />);
-  return root;
+/** Draws the root view on the platform's surface. */
+export function runAppRoot(view: ViewHost): void {
+  view.attach(<AppRoot />);
 }

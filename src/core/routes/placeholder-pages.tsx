@@ -4,6 +4,7 @@
  * the real page replaces it.
  */
 import { type ReactNode, useEffect } from 'react';
+import { argb, colors } from '../ui/theme';
 import type {
   CommentInfo,
   EpisodeInfo,
@@ -36,9 +37,9 @@ export function OpenScreenPage(): ReactNode {
   }, [router]);
   return (
     <div className={styles.splash} data-testid="open-screen">
-      <svg viewBox="0 0 64 64" className={styles.logo} aria-hidden="true">
-        <rect x="6" y="6" width="52" height="52" rx="16" fill="#fff" fillOpacity="0.16" />
-        <path d="M26 20v24l19-12z" fill="#fff" />
+      <svg viewBox="0 0 72 72" className={styles.logo} aria-hidden="true">
+        <rect width="72" height="72" rx="18" fill={argb(colors.accent)} />
+        <path d="M29 22 L51 36 L29 50 Z" fill={argb(colors.white)} />
       </svg>
       <span className={styles.name}>Flickvale</span>
     </div>

@@ -4,6 +4,7 @@
  * Each feature installs its part; until then the parts here do nothing and
  * say so once in the debug log.
  */
+import { type AppStateListener, getAppStateBridge } from '../../bridge';
 import { logDebug } from '../../log';
 import type { OperationInfo } from '../../routes/pending-record-types';
 import { ValueNotifier } from '../../state';
@@ -53,11 +54,7 @@ export interface JumpLinks {
   runJumpAction(action: unknown): Promise<unknown>;
 }
 
-/** A page or service told about native app events. */
-export interface AppStateListener {
-  onResume(): void;
-  onBack(): void;
-}
+export type { AppStateListener };
 
 export interface AppEvents {
   addAppStateListener(listener: AppStateListener): void;
@@ -121,8 +118,8 @@ function defaults(): FeatureServices {
       runJumpAction: async () => notWired('jump links'),
     },
     appEvents: {
-      addAppStateListener: () => notWired('app-state bridge'),
-      removeAppStateListener: () => undefined,
+      addAppStateListener: (l) => getAppStateBridge().addAppStateListener(l),
+      removeAppStateListener: (l) => getAppStateBridge().removeAppStateListener(l),
       mainPageResumed: () => undefined,
       mainPageBackgrounded: () => undefined,
     },
