@@ -73,7 +73,7 @@ export function hasStateScope(): boolean {
   return stateScopeAttached;
 }
 
-/** Pause before the stack is rebuilt on the new language, so the switch's own dialog can close. */
+/** Pause before the stack is rebuilt on the new language. */
 const LANGUAGE_RESTACK_MS = 200;
 
 export interface AppRootProps {
