@@ -6,7 +6,7 @@
  */
 export interface AppLocale {
   readonly languageCode: string;
-  readonly countryCode: string | null;
+  readonly countryCode?: string | null;
 }
 
 function locale(languageCode: string, countryCode: string | null = null): AppLocale {
