@@ -35,7 +35,8 @@ const fail = (message: string) => () => {
   throw new Error(message);
 };
 
-describe('start-up', () => {
+// every test loads the whole app afresh, which takes seconds while other files run beside it
+describe('start-up', { timeout: 15_000 }, () => {
   it('runs the sixteen steps in their order, each doing its own work', async () => {
     const { platform, storage } = await start();
     expect(platform.log).toEqual([
