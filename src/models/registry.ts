@@ -1,6 +1,11 @@
 import type { JsonObject } from '../core/json';
+import { batchReaders } from './batch-records';
 import type { JsonModel } from './model-base';
 import { operationReaders } from './operation-records';
+import { payConfigReaders } from './pay-config-records';
+import { payItemReaders } from './pay-item-records';
+import { payMethodReaders } from './pay-method-records';
+import { vipReaders } from './vip-records';
 
 /** Builds a record from a JSON object; throws a ModelReadError on a wrong kind. */
 export type ModelReader = (json: JsonObject) => JsonModel;
@@ -11,7 +16,7 @@ export type ModelReader = (json: JsonObject) => JsonModel;
  * some families read others' records through this registry.
  */
 function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
-  return [operationReaders];
+  return [operationReaders, payMethodReaders, payItemReaders, vipReaders, batchReaders, payConfigReaders];
 }
 
 let factories: ReadonlyMap<string, ModelReader> | null = null;
