@@ -47,6 +47,11 @@ describe('RechargeItem', () => {
     expect(item.LadderItem.FormatTitle).toBe('');
   });
 
+  it('stamps the time of reading, never an "ignore" it is sent', () => {
+    expect(RechargeItem.fromJson({ ignore: 5 }).receivedAtMs).toBe(NOW);
+    expect(LadderItem.fromJson({ ignore: 5 }).receivedAtMs).toBe(NOW);
+  });
+
   it('reads a null key like an absent one', () => {
     expect(RechargeItem.fromJson({ Id: null, LadderItem: null, AllItemIdList: null }).toJson()).toEqual(
       RechargeItem.fromJson({}).toJson(),
