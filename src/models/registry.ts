@@ -1,6 +1,11 @@
 import type { JsonObject } from '../core/json';
+import { accountReaders } from './account-records';
+import { channelReaders } from './channel-records';
+import { episodeListReaders } from './episode-list-records';
+import { episodeReaders } from './episode-records';
 import type { JsonModel } from './model-base';
 import { operationReaders } from './operation-records';
+import { seriesReaders } from './series-records';
 
 /** Builds a record from a JSON object; throws a ModelReadError on a wrong kind. */
 export type ModelReader = (json: JsonObject) => JsonModel;
@@ -11,7 +16,14 @@ export type ModelReader = (json: JsonObject) => JsonModel;
  * some families read others' records through this registry.
  */
 function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
-  return [operationReaders];
+  return [
+    seriesReaders,
+    episodeReaders,
+    episodeListReaders,
+    channelReaders,
+    accountReaders,
+    operationReaders,
+  ];
 }
 
 let factories: ReadonlyMap<string, ModelReader> | null = null;
