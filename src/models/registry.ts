@@ -1,10 +1,15 @@
 import type { JsonObject } from '../core/json';
+import { accountReaders } from './account-records';
 import { batchReaders } from './batch-records';
+import { channelReaders } from './channel-records';
+import { episodeListReaders } from './episode-list-records';
+import { episodeReaders } from './episode-records';
 import type { JsonModel } from './model-base';
 import { operationReaders } from './operation-records';
 import { payConfigReaders } from './pay-config-records';
 import { payItemReaders } from './pay-item-records';
 import { payMethodReaders } from './pay-method-records';
+import { seriesReaders } from './series-records';
 import { vipReaders } from './vip-records';
 
 /** Builds a record from a JSON object; throws a ModelReadError on a wrong kind. */
@@ -16,7 +21,19 @@ export type ModelReader = (json: JsonObject) => JsonModel;
  * some families read others' records through this registry.
  */
 function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
-  return [operationReaders, payMethodReaders, payItemReaders, vipReaders, batchReaders, payConfigReaders];
+  return [
+    seriesReaders,
+    episodeReaders,
+    episodeListReaders,
+    channelReaders,
+    accountReaders,
+    operationReaders,
+    payMethodReaders,
+    payItemReaders,
+    vipReaders,
+    batchReaders,
+    payConfigReaders,
+  ];
 }
 
 let factories: ReadonlyMap<string, ModelReader> | null = null;
