@@ -35,8 +35,7 @@ const fail = (message: string) => () => {
   throw new Error(message);
 };
 
-// every test loads the whole app afresh, which takes seconds while other files run beside it
-describe('start-up', { timeout: 15_000 }, () => {
+describe('start-up', () => {
   it('runs the sixteen steps in their order, each doing its own work', async () => {
     const { platform, storage } = await start();
     expect(platform.log).toEqual([
