@@ -5,6 +5,7 @@ import { channelReaders } from './channel-records';
 import { episodeListReaders } from './episode-list-records';
 import { episodeReaders } from './episode-records';
 import type { JsonModel } from './model-base';
+import { languageReaders } from './language-records';
 import { operationReaders } from './operation-records';
 import { payConfigReaders } from './pay-config-records';
 import { payItemReaders } from './pay-item-records';
@@ -28,6 +29,7 @@ function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
     channelReaders,
     accountReaders,
     operationReaders,
+    languageReaders,
     payMethodReaders,
     payItemReaders,
     vipReaders,

@@ -47,10 +47,16 @@ export function forgetTemporaryDirectory(): void {
 }
 
 /** The stored pack's text, or null when no pack of the id is stored. */
+/** The stored pack of a language, or null when there is none or it cannot be read (built-in texts serve then). */
 async function storedPackText(id: string): Promise<string | null> {
-  const files = getPlatformFiles();
-  const path = await languageFilePath(id);
-  return (await files.exists(path)) ? files.readAsString(path) : null;
+  try {
+    const files = getPlatformFiles();
+    const path = await languageFilePath(id);
+    return (await files.exists(path)) ? await files.readAsString(path) : null;
+  } catch (e) {
+    log.error(`Reading the language pack of ${id} failed: ${String(e)}`, e);
+    return null;
+  }
 }
 
 /** True when a file lies at path and the MD5 of its bytes is md5Text exactly. */
