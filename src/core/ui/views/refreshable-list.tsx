@@ -20,7 +20,7 @@ const HEADER_EXTENT = 60;
 const RESULT_SHOWN_MS = 400;
 
 // biome-ignore lint/suspicious/noConfusingVoidType: tasks that report nothing count as a success
-type Task = () => Promise<IndicatorResult | undefined | void> | IndicatorResult | undefined | void;
+type Task = () => Promise<IndicatorResult | undefined | void>;
 
 /** What the footer draws for its state: the loading mark, a no-more mark or a retry button. */
 export function LoadMoreFooter({
