@@ -5,27 +5,53 @@
  * Run: npx tsx bench/model-read.bench.ts
  */
 import { z } from 'zod';
-import { channelPageJson } from '../test/channel-fixture';
 import { asObject, decodeJson, encodeJson } from '../src/core/json';
 import { setLogSinks } from '../src/core/log';
-import { useMemoryBoxes } from '../src/core/storage';
+import { initBoxes } from '../src/core/storage';
 import { findModelReader } from '../src/models/registry';
+import { MemoryBoxBackend } from '../src/platform/storage';
+import { channelPageJson } from '../test/channel-fixture';
 
 setLogSinks([]);
 
 // ---- the same records as a zod schema: kinds checked, absent or null gives the default ----
 
-const int = (d: number) => z.int().nullish().transform((v) => v ?? d);
-const num = (d: number) => z.number().nullish().transform((v) => v ?? d);
-const text = z.string().nullish().transform((v) => v ?? '');
-const bool = (d: boolean) => z.boolean().nullish().transform((v) => v ?? d);
-const list = <T extends z.ZodType>(el: T) => z.array(el).nullish().transform((v) => v ?? []);
+const int = (d: number) =>
+  z
+    .int()
+    .nullish()
+    .transform((v) => v ?? d);
+const num = (d: number) =>
+  z
+    .number()
+    .nullish()
+    .transform((v) => v ?? d);
+const text = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? '');
+const bool = (d: boolean) =>
+  z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? d);
+const list = <T extends z.ZodType>(el: T) =>
+  z
+    .array(el)
+    .nullish()
+    .transform((v) => v ?? []);
 const orNull = <T extends z.ZodType>(s: T) => s.nullish().transform((v) => v ?? null);
 
 const mediaFile = z.object({
   resolution: int(1080),
-  codec: z.enum(['h265', 'h264', 'UNKONW']).nullish().transform((v) => v ?? 'UNKONW'),
-  fileFormat: z.enum(['mp4', 'hls', 'UNKONW']).nullish().transform((v) => v ?? 'UNKONW'),
+  codec: z
+    .enum(['h265', 'h264', 'UNKONW'])
+    .nullish()
+    .transform((v) => v ?? 'UNKONW'),
+  fileFormat: z
+    .enum(['mp4', 'hls', 'UNKONW'])
+    .nullish()
+    .transform((v) => v ?? 'UNKONW'),
   mediaUrl: text,
 });
 const seriesType = z.object({ typeName: text, typeId: int(0) });
@@ -154,7 +180,7 @@ function timeMs(runs: number, body: () => unknown): number {
 }
 
 async function main(): Promise<void> {
-  await useMemoryBoxes();
+  await initBoxes('memory', new MemoryBoxBackend());
   const read = findModelReader('ChannelDetailData')!;
   const rows: Record<string, string | number>[] = [];
 
@@ -167,13 +193,18 @@ async function main(): Promise<void> {
     // the zod schema must accept the same page, or the comparison means nothing
     channelDetail.parse(JSON.parse(json));
     const runs = json.length > 2_000_000 ? 60 : 200;
+    const decoded = asObject(decodeJson(json));
     const parse = timeMs(runs, () => JSON.parse(json));
+    const decode = timeMs(runs, () => decodeJson(json));
+    const readers = timeMs(runs, () => read(decoded));
     const records = timeMs(runs, () => read(asObject(decodeJson(json))));
     const zod = timeMs(runs, () => channelDetail.parse(JSON.parse(json)));
     rows.push({
       page: `${size.modules}×${size.entriesPerModule} entries, ${size.filesPerEpisode} files`,
       kB: Math.round(json.length / 1024),
       'JSON.parse ms': parse.toFixed(3),
+      'decodeJson ms': decode.toFixed(3),
+      'readers ms': readers.toFixed(3),
       'registry read ms': records.toFixed(3),
       'zod ms': zod.toFixed(3),
       'read / JSON.parse': (records / parse).toFixed(2),
@@ -181,6 +212,10 @@ async function main(): Promise<void> {
     });
   }
   console.table(rows);
+  console.log(
+    'registry read = decodeJson (JSON.parse plus its scan for ambiguous numbers) + readers;' +
+      ' the readers include the followed-series update of every series.',
+  );
 }
 
 void main();
