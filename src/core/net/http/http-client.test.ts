@@ -5,7 +5,6 @@ import { HttpClient } from './http-client';
 import { HttpError } from './http-error';
 import { HttpResponse } from './http-response';
 import type { HttpTransport, TransportResponse } from './http-transport';
-import type { Interceptor } from './interceptor';
 import { headerTexts, RequestOptions } from './request-options';
 
 const enc = new TextEncoder();
@@ -37,8 +36,20 @@ describe('HttpClient pipeline', () => {
     const c = new HttpClient({ baseUrl: 'https://api.test/', headers: { a: '1' } }, t);
     const order: string[] = [];
     c.interceptors.push(
-      { onRequest: (o, h) => (order.push('one'), (o.headers.x = 'first'), h.next(o)) },
-      { onRequest: (o, h) => (order.push('two'), (o.headers.x += '+second'), h.next(o)) },
+      {
+        onRequest: (o, h) => {
+          order.push('one');
+          o.headers.x = 'first';
+          h.next(o);
+        },
+      },
+      {
+        onRequest: (o, h) => {
+          order.push('two');
+          o.headers.x += '+second';
+          h.next(o);
+        },
+      },
     );
     const r = await c.get('/v1/list', { queryParameters: { q: 'a b', n: 2, none: null, ids: [1, 2] } });
     expect(order).toEqual(['one', 'two']);
@@ -79,13 +90,19 @@ describe('HttpClient pipeline', () => {
     const c = new HttpClient({}, t);
     const seen: string[] = [];
     c.interceptors.push(
-      { onError: (e, h) => (seen.push(`first:${e.message}`), h.next(e)) },
+      {
+        onError: (e, h) => {
+          seen.push(`first:${e.message}`);
+          h.next(e);
+        },
+      },
       {
         onResponse: (r, h) =>
           h.reject(new HttpError({ type: 'badResponse', requestOptions: r.requestOptions, message: 'biz' })),
-        onError: (e, h) => (
-          seen.push(`second:${e.message}`), h.resolve(new HttpResponse(e.requestOptions, 200, 'mended'))
-        ),
+        onError: (e, h) => {
+          seen.push(`second:${e.message}`);
+          h.resolve(new HttpResponse(e.requestOptions, 200, 'mended'));
+        },
       },
     );
     expect((await c.post('https://x.test/a', { data: {} })).data).toBe('mended');
@@ -109,7 +126,11 @@ describe('HttpClient pipeline', () => {
     const c = new HttpClient({}, t);
     let stamped = 0;
     c.interceptors.push({
-      onRequest: (o, h) => ((o.headers.stamp = String(++stamped)), h.next(o)),
+      onRequest: (o, h) => {
+        stamped += 1;
+        o.headers.stamp = String(stamped);
+        h.next(o);
+      },
       onError: async (e, h) => {
         const o = e.requestOptions;
         const attempt = ((o.extra.attempt as number | undefined) ?? 0) + 1;
@@ -136,7 +157,10 @@ describe('HttpClient pipeline', () => {
       onRequest: async (o) => {
         if (o.path.endsWith('throw')) throw new Error('boom');
       },
-      onError: (e, h) => (errors.push(e.message), h.next(e)),
+      onError: (e, h) => {
+        errors.push(e.message);
+        h.next(e);
+      },
     });
     await expect(c.get('https://x.test/silent')).rejects.toThrow('without a decision');
     await expect(c.get('https://x.test/throw')).rejects.toMatchObject({
