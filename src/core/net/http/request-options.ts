@@ -74,16 +74,21 @@ export class RequestOptions {
     this.validateStatus = init.validateStatus ?? defaultValidateStatus;
   }
 
-  /** The full URL: an absolute path wins over the base URL; query parameters appended. */
+  /** Base URL and path without the query parameters: an absolute path wins over the base URL. */
+  get url(): string {
+    const path = this.path;
+    if (ABSOLUTE.test(path) || !this.baseUrl) return path;
+    if (path === '') return this.baseUrl;
+    const slashBase = this.baseUrl.endsWith('/');
+    const slashPath = path.startsWith('/');
+    if (slashBase && slashPath) return this.baseUrl + path.slice(1);
+    if (!slashBase && !slashPath) return `${this.baseUrl}/${path}`;
+    return this.baseUrl + path;
+  }
+
+  /** The full URL with the query parameters appended. */
   get uri(): string {
-    let url = this.path;
-    if (!ABSOLUTE.test(url)) {
-      if (!this.baseUrl) url = this.path;
-      else if (this.baseUrl.endsWith('/') && url.startsWith('/')) url = this.baseUrl + url.slice(1);
-      else if (!this.baseUrl.endsWith('/') && !url.startsWith('/') && url !== '')
-        url = `${this.baseUrl}/${url}`;
-      else url = this.baseUrl + url;
-    }
+    const url = this.url;
     const query = queryString(this.queryParameters);
     if (!query) return url;
     return url + (url.includes('?') ? '&' : '?') + query;
