@@ -1,13 +1,14 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const exclude = ['node_modules/**', 'dist/**', 'e2e/**'];
 
 export default defineConfig({
   plugins: [react()],
-  // tests read the committed local demo configuration
-  mode: 'development',
   test: {
+    // tests read the committed local demo configuration
+    env: loadEnv('development', process.cwd(), 'VITE_'),
     projects: [
       {
         extends: true,

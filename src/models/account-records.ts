@@ -1,95 +1,92 @@
-import type { JsonObject, JsonReal } from '../core/json';
 import {
+  EMPTY_LIST,
+  type JsonNum,
+  type JsonObject,
+  type JsonReal,
   readBool,
   readInt,
+  readIntOrNull,
+  readList,
   readNum,
   readObject,
-  readObjectList,
-  readOptionalInt,
+  readObjectOrNull,
   readText,
-} from './read-json';
+} from '../core/json';
+import { type JsonModel, ValueRecord } from './model-base';
+import type { ModelReader } from './registry';
 
-/** The signed-in user; id 0 means nobody. Kept in the user box under "userInfo". */
-export class UserInfo {
-  id = 0;
-  nickName = '';
-  account = '';
-  gender = false;
-  avatar = '';
-  language = 0;
-  email = '';
-  level = '';
-  isDelete = false;
-  version = 0;
-  token = '';
-  refreshToken = '';
-  isCharge = false;
-  isOfficial = false;
-  signNotify = false;
-  hasPwd = false;
-  registerTime = 0;
-  expireToken: number | JsonReal = 0;
-
-  constructor(values: Partial<UserInfoFields> = {}) {
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): UserInfo {
-    return new UserInfo({
-      id: readInt(json, 'id'),
-      nickName: readText(json, 'nickName'),
-      account: readText(json, 'account'),
-      gender: readBool(json, 'gender'),
-      avatar: readText(json, 'avatar'),
-      language: readInt(json, 'language'),
-      email: readText(json, 'email'),
-      level: readText(json, 'level'),
-      isDelete: readBool(json, 'isDelete'),
-      version: readInt(json, 'version'),
-      token: readText(json, 'token'),
-      refreshToken: readText(json, 'refreshToken'),
-      isCharge: readBool(json, 'isCharge'),
-      isOfficial: readBool(json, 'isOfficial'),
-      signNotify: readBool(json, 'signNotify'),
-      hasPwd: readBool(json, 'hasPwd'),
-      registerTime: readInt(json, 'registerTime'),
-      expireToken: readNum(json, 'expireToken'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      nickName: this.nickName,
-      account: this.account,
-      gender: this.gender,
-      avatar: this.avatar,
-      language: this.language,
-      email: this.email,
-      level: this.level,
-      isDelete: this.isDelete,
-      version: this.version,
-      token: this.token,
-      refreshToken: this.refreshToken,
-      isCharge: this.isCharge,
-      isOfficial: this.isOfficial,
-      signNotify: this.signNotify,
-      hasPwd: this.hasPwd,
-      registerTime: this.registerTime,
-      expireToken: this.expireToken,
-    };
-  }
+export interface UserInfoFields {
+  /** Account id; 0 means no user. */
+  id: number;
+  nickName: string;
+  account: string;
+  gender: boolean;
+  avatar: string;
+  language: number;
+  email: string;
+  level: string;
+  isDelete: boolean;
+  version: number;
+  /** Access token sent with every request. */
+  token: string;
+  refreshToken: string;
+  isCharge: boolean;
+  isOfficial: boolean;
+  signNotify: boolean;
+  hasPwd: boolean;
+  registerTime: number;
+  /** Expiry of the access token as the server sends it: an integer, or a real kept as one. */
+  expireToken: number | JsonReal;
 }
 
-export type UserInfoFields = {
-  [K in keyof UserInfo as UserInfo[K] extends (...args: never[]) => unknown ? never : K]: UserInfo[K];
-};
+/** The signed-in user. Built without arguments it is the empty user (id 0). */
+export class UserInfo implements UserInfoFields {
+  readonly id: number;
+  readonly nickName: string;
+  readonly account: string;
+  readonly gender: boolean;
+  readonly avatar: string;
+  readonly language: number;
+  readonly email: string;
+  readonly level: string;
+  readonly isDelete: boolean;
+  readonly version: number;
+  readonly token: string;
+  readonly refreshToken: string;
+  readonly isCharge: boolean;
+  readonly isOfficial: boolean;
+  readonly signNotify: boolean;
+  readonly hasPwd: boolean;
+  readonly registerTime: number;
+  readonly expireToken: number | JsonReal;
+
+  constructor(init: Partial<UserInfoFields> = {}) {
+    this.id = init.id ?? 0;
+    this.nickName = init.nickName ?? '';
+    this.account = init.account ?? '';
+    this.gender = init.gender ?? false;
+    this.avatar = init.avatar ?? '';
+    this.language = init.language ?? 0;
+    this.email = init.email ?? '';
+    this.level = init.level ?? '';
+    this.isDelete = init.isDelete ?? false;
+    this.version = init.version ?? 0;
+    this.token = init.token ?? '';
+    this.refreshToken = init.refreshToken ?? '';
+    this.isCharge = init.isCharge ?? false;
+    this.isOfficial = init.isOfficial ?? false;
+    this.signNotify = init.signNotify ?? false;
+    this.hasPwd = init.hasPwd ?? false;
+    this.registerTime = init.registerTime ?? 0;
+    this.expireToken = init.expireToken ?? 0;
+  }
+}
 
 export function newUserInfo(values: Partial<UserInfoFields> = {}): UserInfo {
   return new UserInfo(values);
 }
 
-/** The changes a copy may carry; every other field is copied unchanged. */
+/** The values a copy may replace; every other field is copied unchanged. */
 export type UserInfoChanges = Partial<
   Pick<
     UserInfoFields,
@@ -97,6 +94,7 @@ export type UserInfoChanges = Partial<
   >
 >;
 
+/** A new user with some values replaced; it belongs to no box yet. */
 export function copyUserInfo(user: UserInfo, changes: UserInfoChanges): UserInfo {
   const fields: Partial<UserInfoFields> = { ...user };
   for (const [k, v] of Object.entries(changes)) {
@@ -105,13 +103,59 @@ export function copyUserInfo(user: UserInfo, changes: UserInfoChanges): UserInfo
   return new UserInfo(fields);
 }
 
-/** The id as sent with requests: "" for nobody. */
+/** The id as requests send it: "" for nobody. */
 export function userIdText(user: { readonly id: number }): string {
   return user.id === 0 ? '' : String(user.id);
 }
 
+export function userInfoFromJson(json: JsonObject): UserInfo {
+  return new UserInfo({
+    id: readInt(json, 'id'),
+    nickName: readText(json, 'nickName'),
+    account: readText(json, 'account'),
+    gender: readBool(json, 'gender'),
+    avatar: readText(json, 'avatar'),
+    language: readInt(json, 'language'),
+    email: readText(json, 'email'),
+    level: readText(json, 'level'),
+    isDelete: readBool(json, 'isDelete'),
+    version: readInt(json, 'version'),
+    token: readText(json, 'token'),
+    refreshToken: readText(json, 'refreshToken'),
+    isCharge: readBool(json, 'isCharge'),
+    isOfficial: readBool(json, 'isOfficial'),
+    signNotify: readBool(json, 'signNotify'),
+    hasPwd: readBool(json, 'hasPwd'),
+    registerTime: readInt(json, 'registerTime'),
+    expireToken: readNum(json, 'expireToken'),
+  });
+}
+
+export function userInfoToJson(u: UserInfo): JsonObject {
+  return {
+    id: u.id,
+    nickName: u.nickName,
+    account: u.account,
+    gender: u.gender,
+    avatar: u.avatar,
+    language: u.language,
+    email: u.email,
+    level: u.level,
+    isDelete: u.isDelete,
+    version: u.version,
+    token: u.token,
+    refreshToken: u.refreshToken,
+    isCharge: u.isCharge,
+    isOfficial: u.isOfficial,
+    signNotify: u.signNotify,
+    hasPwd: u.hasPwd,
+    registerTime: u.registerTime,
+    expireToken: u.expireToken,
+  };
+}
+
 /** The lighter profile of the account. */
-export class AccountProfile {
+export class AccountProfile implements JsonModel {
   constructor(
     readonly id = 0,
     readonly nickName = '',
@@ -128,7 +172,7 @@ export class AccountProfile {
       readText(json, 'account'),
       readText(json, 'avatar'),
       readBool(json, 'hasPwd'),
-      readOptionalInt(json, 'registerTime'),
+      readIntOrNull(json, 'registerTime'),
     );
   }
 
@@ -144,11 +188,11 @@ export class AccountProfile {
   }
 }
 
-export class VipInfo {
+export class VipInfo implements JsonModel {
   constructor(
     readonly isVip = false,
     readonly status = 0,
-    readonly expireTime: number | JsonReal = 0,
+    readonly expireTime: JsonNum = 0,
   ) {}
 
   static fromJson(json: JsonObject): VipInfo {
@@ -160,7 +204,7 @@ export class VipInfo {
   }
 }
 
-export class FreeCardInfo {
+export class FreeCardInfo implements JsonModel {
   constructor(
     readonly cardType = 0,
     readonly expireTime = 0,
@@ -187,11 +231,11 @@ export class FreeCardInfo {
   }
 }
 
-export class SignInCardInfo {
+export class SignInCardInfo implements JsonModel {
   constructor(
     readonly status = -1,
     readonly signInCardType = 0,
-    readonly expireTime: number | JsonReal = 0,
+    readonly expireTime: JsonNum = 0,
     readonly bonus = 0,
     readonly statusStr = '',
   ) {}
@@ -217,14 +261,16 @@ export class SignInCardInfo {
   }
 }
 
-/** Frozen balance that the user can activate; compares by value. */
-export class BalanceFreezeInfo {
+/** Frozen balance that the user can activate. */
+export class BalanceFreezeInfo extends ValueRecord {
   constructor(
     readonly title = '',
     readonly button = '',
     readonly freezeCoin = 0,
     readonly freezeBonus = 0,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonObject): BalanceFreezeInfo {
     return new BalanceFreezeInfo(
@@ -235,6 +281,10 @@ export class BalanceFreezeInfo {
     );
   }
 
+  protected equalityFields(): readonly unknown[] {
+    return [this.title, this.button, this.freezeCoin, this.freezeBonus];
+  }
+
   toJson(): JsonObject {
     return {
       title: this.title,
@@ -243,20 +293,9 @@ export class BalanceFreezeInfo {
       freezeBonus: this.freezeBonus,
     };
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof BalanceFreezeInfo &&
-      other.constructor === this.constructor &&
-      other.title === this.title &&
-      other.button === this.button &&
-      other.freezeCoin === this.freezeCoin &&
-      other.freezeBonus === this.freezeBonus
-    );
-  }
 }
 
-export class WalletInfo {
+export class WalletInfo implements JsonModel {
   constructor(
     readonly accountId = -1,
     readonly bonus = 0,
@@ -265,7 +304,7 @@ export class WalletInfo {
     readonly coinStr = '',
     readonly vipInfo = new VipInfo(),
     readonly limitFreeCardInfo: FreeCardInfo | null = null,
-    readonly signInCards: readonly SignInCardInfo[] = [],
+    readonly signInCards: readonly SignInCardInfo[] = EMPTY_LIST,
     readonly balanceFreezeInfo = new BalanceFreezeInfo(),
   ) {}
 
@@ -276,10 +315,10 @@ export class WalletInfo {
       readInt(json, 'coin'),
       readText(json, 'bonusStr'),
       readText(json, 'coinStr'),
-      readObject(json, 'vipInfo', VipInfo.fromJson) ?? new VipInfo(),
-      readObject(json, 'limitFreeCardInfo', FreeCardInfo.fromJson),
-      readObjectList(json, 'signInCards', SignInCardInfo.fromJson),
-      readObject(json, 'balanceFreezeInfo', BalanceFreezeInfo.fromJson) ?? new BalanceFreezeInfo(),
+      readObject(json, 'vipInfo', VipInfo.fromJson),
+      readObjectOrNull(json, 'limitFreeCardInfo', FreeCardInfo.fromJson),
+      readList(json, 'signInCards', SignInCardInfo.fromJson),
+      readObject(json, 'balanceFreezeInfo', BalanceFreezeInfo.fromJson),
     );
   }
 
@@ -297,3 +336,14 @@ export class WalletInfo {
     };
   }
 }
+
+/** The account family's readers, for the registry. */
+export const accountRecordReaders: Readonly<Record<string, ModelReader>> = {
+  UserInfo: userInfoFromJson,
+  AccountProfile: AccountProfile.fromJson,
+  WalletInfo: WalletInfo.fromJson,
+  VipInfo: VipInfo.fromJson,
+  FreeCardInfo: FreeCardInfo.fromJson,
+  SignInCardInfo: SignInCardInfo.fromJson,
+  BalanceFreezeInfo: BalanceFreezeInfo.fromJson,
+};

@@ -1,27 +1,29 @@
-import { type JsonObject, type JsonReal, jsonNumber } from '../core/json';
-import { readNum, readText } from './read-json';
+import { type JsonNum, type JsonObject, readNum, readText } from '../core/json';
+import { ValueRecord } from './model-base';
+import type { ModelReader } from './registry';
 
-/** A renewed access token; compares by value. */
-export class TokenInfo {
+/** A renewed access token; a blank token counts as a failed renewal. */
+export class TokenInfo extends ValueRecord {
   constructor(
     readonly token = '',
-    readonly expireToken: number | JsonReal = 0,
-  ) {}
+    readonly expireToken: JsonNum = 0,
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonObject): TokenInfo {
     return new TokenInfo(readText(json, 'token'), readNum(json, 'expireToken'));
   }
 
+  protected equalityFields(): readonly unknown[] {
+    return [this.token, this.expireToken];
+  }
+
   toJson(): JsonObject {
     return { token: this.token, expireToken: this.expireToken };
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TokenInfo &&
-      other.token === this.token &&
-      typeof other.expireToken === typeof this.expireToken &&
-      jsonNumber(other.expireToken) === jsonNumber(this.expireToken)
-    );
-  }
 }
+
+export const purchaseRecordReaders: Readonly<Record<string, ModelReader>> = {
+  TokenInfo: TokenInfo.fromJson,
+};

@@ -1,5 +1,5 @@
+import { encodeJson, type JsonValue } from '../json';
 import { createLogger } from '../log';
-import { encodeJsonText } from '../net/json-codec';
 
 const log = createLogger('📊 Report');
 
@@ -27,7 +27,7 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
 export function trackEvent(eventName: string, properties: EventProperties = {}): void {
   if (eventName.trim() === '') return;
   const props: EventProperties = {};
-  for (const [k, v] of Object.entries(properties)) props[k] = isPlainMap(v) ? encodeJsonText(v) : v;
+  for (const [k, v] of Object.entries(properties)) props[k] = isPlainMap(v) ? encodeJson(v as JsonValue) : v;
   try {
     sink(eventName, props);
   } catch (e) {

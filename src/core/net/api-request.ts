@@ -1,18 +1,14 @@
-import type { JsonObject } from '../json';
+import { Method } from '../enums';
+import { isJsonObject } from '../json';
 import { ApiClient, type ApiClientKind } from './api-client';
 import { ApiResponse, NO_GATEWAY, parseApiResponse } from './api-response';
 import { ensureGateway } from './gateway';
 import type { CancelToken, HttpClient, HttpResponse } from './http';
-import { Method } from './method';
 
 export interface ApiRequestOptions {
   /** Which API client sends it; the main client by default. */
   client?: ApiClientKind;
   cancelToken?: CancelToken;
-}
-
-function isJsonObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /**
@@ -33,20 +29,16 @@ export async function sendApiRequest<T>(
   const client = ApiClient.client(options.client ?? 'main') as HttpClient;
   const cancelToken = options.cancelToken;
   let response: HttpResponse;
-  switch (method) {
-    case Method.get:
-      response = await client.get(path, { queryParameters: params, cancelToken });
-      break;
-    case Method.postQuery:
-      response = await client.post(path, { queryParameters: params, cancelToken });
-      break;
-    case Method.postJson:
-      response = await client.post(path, {
-        data: params,
-        headers: { 'content-type': 'application/json' },
-        cancelToken,
-      });
-      break;
+  if (method === Method.get) {
+    response = await client.get(path, { queryParameters: params, cancelToken });
+  } else if (method === Method.postQuery) {
+    response = await client.post(path, { queryParameters: params, cancelToken });
+  } else {
+    response = await client.post(path, {
+      data: params,
+      headers: { 'content-type': 'application/json' },
+      cancelToken,
+    });
   }
   if (!isJsonObject(response.data)) throw new TypeError('The answer is not a JSON object');
   return parseApiResponse<T>(response.data, typeName);

@@ -1,10 +1,10 @@
+import { findModelReader } from '../../models/registry';
 import { reportBizEvent } from '../analytics/report';
+import { ResponseStatus } from '../enums';
 import { translate } from '../i18n';
-import { isJsonInt, isJsonReal, type JsonObject, type JsonValue } from '../json';
+import { encodeJson, isJsonInt, isJsonObject, isJsonReal, type JsonObject, type JsonValue } from '../json';
 import { capLength, isSecretKey, logError, REDACTED } from '../log';
 import { plainText } from './http';
-import { encodeJsonText } from './json-codec';
-import { modelReader } from './model-registry';
 
 /** Codes the client produces itself. */
 export const NO_CODE = 30012;
@@ -75,7 +75,7 @@ function redactJson(v: unknown, depth = 0): unknown {
 function indentedJson(v: unknown): string {
   // reals keep their point when the text goes back through the app's writer
   try {
-    return JSON.stringify(JSON.parse(encodeJsonText(v)), null, 2);
+    return encodeJson(v as JsonValue, 2);
   } catch {
     return plainText(v);
   }
@@ -105,7 +105,7 @@ const LIST_ELEMENT: Readonly<Record<string, (v: unknown) => boolean>> = {
 const PLAIN_TYPES: Readonly<Record<string, (v: unknown) => boolean>> = {
   dynamic: () => true,
   Object: (v) => v !== null,
-  Map: (v) => v !== null && typeof v === 'object' && !Array.isArray(v) && !isJsonReal(v),
+  Map: (v) => isJsonObject(v),
   List: (v) => Array.isArray(v),
   String: (v) => typeof v === 'string',
   bool: (v) => typeof v === 'boolean',
@@ -115,10 +115,10 @@ const PLAIN_TYPES: Readonly<Record<string, (v: unknown) => boolean>> = {
 
 /** Reads a raw JSON value as the type of that name (registered record, list, or plain value). */
 export function parseModelData<T>(typeName: string, value: JsonValue): T {
-  const reader = modelReader(typeName);
+  const reader = findModelReader(typeName);
   if (reader) {
     try {
-      if (value === null || typeof value !== 'object' || Array.isArray(value) || isJsonReal(value)) {
+      if (!isJsonObject(value)) {
         throw new TypeError(
           `Expected a JSON object, got ${Array.isArray(value) ? 'an array' : typeof value}`,
         );
@@ -175,30 +175,12 @@ export function parseApiResponse<T>(json: JsonObject, typeName: string): ApiResp
   return new ApiResponse<T>(code ?? NO_CODE, message ?? '', data);
 }
 
-// Interim table of the envelope codes that show the generic text, until the
-// shared enumerations are merged (declaration order kept).
-const RESPONSE_STATUSES: readonly (readonly [code: number, showGeneric: boolean])[] = [
-  [200, false],
-  [400, true],
-  [405, true],
-  [406, true],
-  [410, true],
-  [411, true],
-  [412, true],
-  [420, true],
-  [421, true],
-  [422, true],
-  [500, false],
-  [666, false],
-  [1005, false],
-];
-
 export function networkErrorText(): string {
   return translate('network_error');
 }
 
 /** The text to show for a failed call: the generic network text for the codes that want it, else the server's. */
 export function responseErrorText(response: ApiResponse): string {
-  const status = RESPONSE_STATUSES.find(([code]) => code === response.code);
-  return status?.[1] ? networkErrorText() : response.message;
+  const status = ResponseStatus.values.find((s) => s.code === response.code);
+  return status?.showGeneric ? networkErrorText() : response.message;
 }

@@ -1,5 +1,6 @@
 import { getBuildConfig } from '../config';
 import { createLogger } from '../log';
+import { AppCommonKeys, getAppBoxes } from '../storage';
 import { ApiClient, createApiClients, RETRY_DELAYS_MS } from './api-client';
 import { ApiInterceptor } from './api-interceptors';
 import { parseApiResponse } from './api-response';
@@ -11,7 +12,6 @@ import { isValidHostWithPort } from './service-hosts';
 const log = createLogger('🛰️ Gateway');
 
 export const DISCOVERY_PATH = '/center/app/belong/query';
-export const GATEWAY_HOST_KEY = 'gateWayHost';
 
 /** Where the API base URL is remembered between starts. */
 export interface GatewayHostStore {
@@ -19,21 +19,17 @@ export interface GatewayHostStore {
   write(baseUrl: string): Promise<void>;
 }
 
-// Interim in-memory store until the app's boxes are merged.
-function memoryStore(): GatewayHostStore {
-  let value = '';
-  return {
-    read: () => value,
-    write: async (v) => {
-      value = v;
-    },
-  };
-}
+/** The common box's "gateWayHost". */
+export const boxGatewayHostStore: GatewayHostStore = {
+  read: () => getAppBoxes().appCommon.getString(AppCommonKeys.gateWayHost, ''),
+  write: (baseUrl) => getAppBoxes().appCommon.put(AppCommonKeys.gateWayHost, baseUrl),
+};
 
-let store: GatewayHostStore = memoryStore();
+let store: GatewayHostStore = boxGatewayHostStore;
 
-export function setGatewayHostStore(next: GatewayHostStore): void {
-  store = next;
+/** Tests keep the stored value elsewhere; null goes back to the box. */
+export function setGatewayHostStore(next: GatewayHostStore | null): void {
+  store = next ?? boxGatewayHostStore;
 }
 
 export function discoveryUrl(): string {

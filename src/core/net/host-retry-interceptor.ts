@@ -1,4 +1,5 @@
 import { reportBizEvent } from '../analytics/report';
+import { encodeJson } from '../json';
 import { createLogger } from '../log';
 import { fallbackFor } from './fallback-hosts';
 import {
@@ -10,7 +11,6 @@ import {
   type RequestHandler,
   type RequestOptions,
 } from './http';
-import { encodeJsonText } from './json-codec';
 
 const log = createLogger('🔁 HostRetry');
 
@@ -19,7 +19,7 @@ export const RETRY_DISABLED = 'ro_disable_retry';
 
 /** The "retryHost" business event: where a failed request moved to. */
 export function reportRetryHost(options: RequestOptions): void {
-  reportBizEvent('retryHost', { bizContent: encodeJsonText({ url: options.uri, method: options.method }) });
+  reportBizEvent('retryHost', { bizContent: encodeJson({ url: options.uri, method: options.method }) });
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

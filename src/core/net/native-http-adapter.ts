@@ -1,4 +1,5 @@
 import { MethodChannel } from '../../platform/channel';
+import { encodeJson, type JsonValue } from '../json';
 import {
   type HttpTransport,
   headerTexts,
@@ -7,7 +8,6 @@ import {
   type RequestOptions,
   type TransportResponse,
 } from './http';
-import { encodeJsonText } from './json-codec';
 
 export const ZQ_NETWORK = 'zq_network';
 
@@ -34,7 +34,7 @@ export class NativeHttpAdapter implements HttpTransport {
       method: options.method,
       url: options.uri,
       headers: headerTexts(options.headers),
-      args: encodeJsonText(options.data ?? null),
+      args: encodeJson((options.data ?? null) as JsonValue),
     });
     if (answer === null || typeof answer !== 'object') throw new TypeError('zq_network answered no response');
     const map = answer as Record<string, unknown>;

@@ -1,32 +1,29 @@
 import { userIdText } from '../../models/account-records';
 import { readViewMetrics } from '../../platform/device';
 import { getBuildConfig } from '../config';
+import { encodeJson, type JsonObject } from '../json';
+import { isBlank } from '../ui/text';
 import { currentUserOrDefault } from '../user/user-store';
 import { clientEnvironment } from './client-environment';
 import { MultipartBody, type RequestOptions } from './http';
-import { encodeJsonText } from './json-codec';
 import { isServiceHost } from './service-hosts';
 import { signRequest } from './signature';
-import { isBlank } from './text-blank';
 
 export const PROTOCOL_VERSION = '251';
 
-/** Parameters the signature covers: the body of POST and DELETE, the query of GET. */
-function signatureParams(options: RequestOptions): unknown {
-  if (options.method === 'GET') return options.queryParameters;
-  if (options.method === 'POST' || options.method === 'DELETE') return options.data ?? {};
-  return {};
-}
-
+/** The signature of this pass: the body of POST and DELETE, the query of GET; "" for other methods. */
 export function signOptions(options: RequestOptions, nonce: string, ts: number): string {
-  return signRequest({
-    method: options.method,
-    params: signatureParams(options),
-    bodyKind: options.data instanceof MultipartBody ? 'multipart' : options.data == null ? 'none' : 'json',
+  return signRequest(
+    {
+      method: options.method,
+      queryParameters: options.queryParameters,
+      body: options.data,
+      bodyKind: options.data instanceof MultipartBody ? 'multipart' : 'json',
+    },
     nonce,
     ts,
-    salt: getBuildConfig().signSalt,
-  });
+    getBuildConfig().signSalt,
+  );
 }
 
 /** The JSON text describing device and app; user values only for the service's own hosts. */
@@ -62,7 +59,7 @@ export function buildClientInfo(withUser = true): string {
   };
   const afuid = env.afuid();
   if (!isBlank(afuid)) info.afuid = afuid;
-  return encodeJsonText(info);
+  return encodeJson(info as JsonObject);
 }
 
 function put(headers: Record<string, unknown>, name: string, value: string): void {

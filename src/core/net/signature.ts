@@ -1,56 +1,111 @@
 import { md5 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { isJsonReal, realText } from '../json';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { getBuildConfig } from '../config';
+import { JsonReal, realText } from '../json';
 
-// Interim request signature until the shared text helpers are merged.
-
-export interface SignInput {
-  readonly method: string;
-  readonly params: unknown;
-  readonly bodyKind: 'json' | 'multipart' | 'none';
-  readonly nonce: string;
-  readonly ts: number;
-  readonly salt: string;
-}
-
+/** MD5 of the text's UTF-8 bytes, as 32 lower-case hex digits. */
 export function md5Hex(text: string): string {
-  return Array.from(md5(utf8ToBytes(text)), (b) => b.toString(16).padStart(2, '0')).join('');
+  return bytesToHex(md5(utf8ToBytes(text)));
 }
 
-function valueText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (isJsonReal(v)) return realText(v.value);
-  return String(v);
+/** What the signature reads of a request about to be sent. */
+export interface SignableRequest {
+  /** The method as the client sends it ("GET", "POST", "DELETE", "DOWNLOAD" …). */
+  readonly method: string;
+  readonly queryParameters?: Readonly<Record<string, unknown>> | null;
+  /** The request body; signed POST and DELETE bodies must be JSON objects. */
+  readonly body?: unknown;
+  /** Multipart uploads are not signed. */
+  readonly bodyKind?: 'json' | 'multipart';
 }
 
-export function signRequest(input: SignInput): string {
-  if (input.bodyKind === 'multipart') return '';
-  const method = input.method;
-  if (method !== 'POST' && method !== 'DELETE' && method !== 'GET') return '';
-  const params = input.params;
-  if (params === null || typeof params !== 'object' || Array.isArray(params)) {
-    throw new TypeError(`The parameters of a ${method} request must be a map`);
+/** Thrown for a POST or DELETE whose body is not a JSON object: such a request is not sent. */
+export class UnsignableBodyError extends TypeError {
+  constructor(method: string) {
+    super(`${method} body must be a JSON object to be signed`);
+    this.name = 'UnsignableBodyError';
   }
-  const kept = Object.entries(params as Record<string, unknown>).filter(
-    ([, v]) =>
-      v !== null &&
-      v !== undefined &&
-      v !== '' &&
-      !Array.isArray(v) &&
-      !(typeof v === 'object' && !isJsonReal(v)),
-  );
-  let pairs: [string, unknown][];
-  if (method === 'GET') {
-    const byLower = new Map<string, [string, unknown]>();
-    for (const [k, v] of kept) {
-      const lower = k.toLowerCase();
-      const first = byLower.get(lower);
-      byLower.set(lower, [first ? first[0] : k, v]);
-    }
-    pairs = [...byLower.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, p]) => p);
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A value's text in the signature, or null for values that are left out. */
+function signedValueText(value: unknown): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (value instanceof JsonReal) return realText(value.value);
+  // lists, maps and any other structured value are not signed
+  if (typeof value === 'object') return null;
+  return String(value);
+}
+
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * The parameter pairs as they are hashed: scalar, non-empty values only,
+ * sorted by key, written key=value with nothing in between. GET compares
+ * keys ignoring case and merges keys equal that way (first key, last value);
+ * POST and DELETE compare them as they are.
+ */
+export function joinSignedPairs(
+  method: 'GET' | 'POST' | 'DELETE',
+  params: Readonly<Record<string, unknown>>,
+): string {
+  const ignoreCase = method === 'GET';
+  const entries = new Map<string, { key: string; text: string }>();
+  for (const [key, value] of Object.entries(params)) {
+    const text = signedValueText(value);
+    if (text === null) continue;
+    const sortKey = ignoreCase ? key.toLowerCase() : key;
+    const seen = entries.get(sortKey);
+    entries.set(sortKey, { key: seen ? seen.key : key, text });
+  }
+  return [...entries.entries()]
+    .sort(([a], [b]) => byCodeUnits(a, b))
+    .map(([, e]) => `${e.key}=${e.text}`)
+    .join('');
+}
+
+/**
+ * The text whose digest is the signature, or null when the request is not
+ * signed (multipart uploads and methods other than GET, POST and DELETE).
+ */
+export function buildSignBase(
+  request: SignableRequest,
+  nonce: string,
+  ts: number,
+  salt: string,
+): string | null {
+  if (request.bodyKind === 'multipart') return null;
+  const { method } = request;
+  let pairs: string;
+  if (method === 'POST' || method === 'DELETE') {
+    if (!isPlainObject(request.body)) throw new UnsignableBodyError(method);
+    pairs = joinSignedPairs(method, request.body);
+  } else if (method === 'GET') {
+    pairs = joinSignedPairs(method, request.queryParameters ?? {});
   } else {
-    pairs = kept.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return null;
   }
-  const joined = pairs.map(([k, v]) => `${k}=${valueText(v)}`).join('');
-  return md5Hex(`${method}salt=${input.salt}&ts=${input.ts}&nonce=${input.nonce}&${joined}`);
+  return `${method}salt=${salt}&ts=${ts}&nonce=${nonce}&${pairs}`;
+}
+
+/**
+ * The "x-sign" value: the digest over method, salt, time stamp, nonce and the
+ * request's parameters; "" for requests that are not signed. `ts` is the Unix
+ * time in whole seconds, the same value as the "ts" header, as `nonce` is.
+ */
+export function signRequest(
+  request: SignableRequest,
+  nonce: string,
+  ts: number,
+  salt: string = getBuildConfig().signSalt,
+): string {
+  const base = buildSignBase(request, nonce, ts, salt);
+  return base === null ? '' : md5Hex(base);
 }

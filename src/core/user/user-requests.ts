@@ -1,8 +1,8 @@
 import type { AccountProfile, UserInfo } from '../../models/account-records';
 import type { TokenInfo } from '../../models/purchase-records';
+import { Method } from '../enums';
 import { sendApiRequest } from '../net/api-request';
 import type { ApiResponse } from '../net/api-response';
-import { Method } from '../net/method';
 
 /** Device account login: the server's user for this device. */
 export function fetchDeviceAccount(deviceId: string, refreshToken: string): Promise<ApiResponse<UserInfo>> {

@@ -1,9 +1,10 @@
-import { copyUserInfo, newUserInfo, type UserInfo, WalletInfo } from '../../models/account-records';
+import { copyUserInfo, newUserInfo, UserInfo, WalletInfo } from '../../models/account-records';
 import { createLogger } from '../log';
 import { responseErrorText } from '../net/api-response';
 import { clientEnvironment } from '../net/client-environment';
-import { isNotBlank } from '../net/text-blank';
 import { ChangeNotifier } from '../state';
+import { getAppBoxes, UserBoxKeys } from '../storage';
+import { isNotBlank } from '../ui/text';
 import { fetchAccountInfo, fetchDeviceAccount, refreshToken } from './user-requests';
 
 const log = createLogger('👤 UserStore');
@@ -95,16 +96,17 @@ export class UserStore extends ChangeNotifier {
   }
 }
 
-// Interim in-memory record store until the app's boxes are merged.
-function memoryRecords(): UserRecordStore {
-  let kept: UserInfo | null = null;
-  return {
-    load: () => kept,
-    save: async (u) => {
-      kept = u;
-    },
-  };
-}
+/** The user box's "userInfo"; anything else stored there counts as no user. */
+export const boxUserRecords: UserRecordStore = {
+  load: () => {
+    const stored = getAppBoxes().user.get(UserBoxKeys.userInfo);
+    if (stored === undefined || stored === null) return null;
+    if (stored instanceof UserInfo) return stored;
+    log.error('The stored user is not a user record; starting without one');
+    return null;
+  },
+  save: (user) => getAppBoxes().user.put(UserBoxKeys.userInfo, user),
+};
 
 let toastSink: (text: string) => void = (text) => log.info(`toast: ${text}`);
 
@@ -115,7 +117,7 @@ export function setUserStoreToast(show: (text: string) => void): void {
 
 function defaultDeps(): UserStoreDeps {
   return {
-    records: memoryRecords(),
+    records: boxUserRecords,
     toast: (text) => toastSink(text),
     androidId: () => clientEnvironment().androidId(),
   };

@@ -1,5 +1,5 @@
+import { decodeJson } from '../../json';
 import { createLogger } from '../../log';
-import { decodeJsonText } from '../json-codec';
 import { HttpError, toHttpError } from './http-error';
 import { HttpResponse } from './http-response';
 import type { HttpTransport, TransportResponse } from './http-transport';
@@ -182,7 +182,7 @@ function decodeBody(raw: TransportResponse, options: RequestOptions): unknown {
   if (!JSON_TYPE.test(headerValue(raw.headers, 'content-type').trim())) return text;
   if (text.trim() === '') return null;
   try {
-    return decodeJsonText(text);
+    return decodeJson(text);
   } catch (e) {
     throw new HttpError({
       type: 'unknown',

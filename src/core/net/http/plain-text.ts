@@ -1,4 +1,4 @@
-import { JsonReal } from '../../json';
+import { JsonBigInt, JsonReal } from '../../json';
 
 /**
  * The plain text form of a value as the native side and the business log
@@ -8,7 +8,7 @@ import { JsonReal } from '../../json';
 export function plainText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
-  if (value instanceof JsonReal) return value.toString();
+  if (value instanceof JsonReal || value instanceof JsonBigInt) return value.toString();
   if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
   if (value instanceof Uint8Array) return `[${Array.from(value).join(', ')}]`;
   if (typeof value === 'object') {

@@ -1,0 +1,280 @@
+/**
+ * The service's own check of "x-sign". It recomputes the signature from what
+ * actually arrived (method, URL query, raw JSON body, "nonce" and "ts") with
+ * the salt of the build configuration, so a client that signs something other
+ * than what it sends is caught here. It shares no code with the client.
+ */
+import { readFileSync } from 'node:fs';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+export interface ReceivedRequest {
+  readonly method: string;
+  /** Path and query as received, e.g. "/video/app/series?id=3". */
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string | readonly string[] | undefined>>;
+  /** The raw body, when there is one. */
+  readonly body?: string | Uint8Array;
+}
+
+export interface ErrorEnvelope {
+  readonly code: number;
+  readonly message: string;
+}
+
+export type SignatureCheck = { ok: true } | { ok: false; envelope: ErrorEnvelope };
+
+/** Envelope code of a request whose signature is missing or wrong. */
+export const SIGNATURE_ERROR_CODE = 400;
+
+// ---- salt -------------------------------------------------------------------
+
+function parseEnvFile(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    let value = line.slice(eq + 1).trim();
+    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
+      value = value.slice(1, -1);
+    }
+    out[line.slice(0, eq).trim()] = value;
+  }
+  return out;
+}
+
+function readEnvFile(path: URL): Record<string, string> {
+  try {
+    return parseEnvFile(readFileSync(path, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The signing salt the development build of the app is made with: the
+ * process environment first, then the env files in the order Vite gives them
+ * precedence.
+ */
+export function loadSignSalt(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+  root: URL = new URL('../', import.meta.url),
+): string {
+  const fromEnv = env.VITE_SIGN_SALT;
+  if (fromEnv !== undefined) return fromEnv.trim();
+  for (const name of ['.env.development.local', '.env.development', '.env.local', '.env']) {
+    const value = readEnvFile(new URL(name, root)).VITE_SIGN_SALT;
+    if (value !== undefined) return value.trim();
+  }
+  return '';
+}
+
+// ---- JSON body, keeping each number's literal kind -----------------------------
+
+type BodyValue =
+  | null
+  | boolean
+  | string
+  | { readonly num: string; readonly integer: boolean }
+  | BodyValue[]
+  | { readonly fields: Map<string, BodyValue> };
+
+class JsonSyntaxError extends Error {}
+
+const STRING = /"(?:[^"\\]|\\.)*"/y;
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+
+const KEYWORDS: readonly [string, BodyValue][] = [
+  ['true', true],
+  ['false', false],
+  ['null', null],
+];
+
+/** A strict JSON reader that keeps number literals as written. */
+function parseJson(text: string): BodyValue {
+  let i = 0;
+  const fail = (what: string): never => {
+    throw new JsonSyntaxError(`${what} at ${i}`);
+  };
+  const skipSpace = () => {
+    while (i < text.length && ' \t\n\r'.includes(text[i]!)) i++;
+  };
+  const literal = (word: string) => {
+    if (text.startsWith(word, i)) i += word.length;
+    else fail('bad literal');
+  };
+  const readString = (): string => {
+    STRING.lastIndex = i;
+    const end = STRING.exec(text);
+    if (!end) return fail('bad string');
+    i += end[0].length;
+    // checks the escapes and refuses raw control characters
+    return JSON.parse(end[0]) as string;
+  };
+  const readValue = (): BodyValue => {
+    skipSpace();
+    const c = text[i];
+    if (c === '{') {
+      i++;
+      const fields = new Map<string, BodyValue>();
+      skipSpace();
+      if (text[i] === '}') {
+        i++;
+        return { fields };
+      }
+      for (;;) {
+        skipSpace();
+        if (text[i] !== '"') fail('expected a key');
+        const key = readString();
+        skipSpace();
+        if (text[i] !== ':') fail('expected ":"');
+        i++;
+        fields.set(key, readValue());
+        skipSpace();
+        if (text[i] === ',') i++;
+        else if (text[i] === '}') {
+          i++;
+          return { fields };
+        } else fail('expected "," or "}"');
+      }
+    }
+    if (c === '[') {
+      i++;
+      const items: BodyValue[] = [];
+      skipSpace();
+      if (text[i] === ']') {
+        i++;
+        return items;
+      }
+      for (;;) {
+        items.push(readValue());
+        skipSpace();
+        if (text[i] === ',') i++;
+        else if (text[i] === ']') {
+          i++;
+          return items;
+        } else fail('expected "," or "]"');
+      }
+    }
+    if (c === '"') return readString();
+    for (const [word, value] of KEYWORDS) {
+      if (c === word[0]) {
+        literal(word);
+        return value;
+      }
+    }
+    NUMBER.lastIndex = i;
+    const num = NUMBER.exec(text);
+    if (!num) return fail('unexpected character');
+    i += num[0].length;
+    return { num: num[0], integer: num[1] === undefined && num[2] === undefined };
+  };
+  const value = readValue();
+  skipSpace();
+  if (i !== text.length) fail('trailing text');
+  return value;
+}
+
+// ---- expected signature -----------------------------------------------------------
+
+/** A value's text in the signature; null for null, lists, maps and the empty text. */
+function bodyValueText(value: BodyValue): string | null {
+  if (value === null || Array.isArray(value)) return null;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'string') return value === '' ? null : value;
+  if ('fields' in value) return null;
+  if (value.integer) return BigInt(value.num).toString();
+  // a real is written with at least one digit after the point
+  const text = String(Number(value.num));
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+function compareUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function joinPairs(pairs: [string, string][]): string {
+  return pairs.map(([k, v]) => `${k}=${v}`).join('');
+}
+
+function bodyPairs(fields: Map<string, BodyValue>): string {
+  const pairs: [string, string][] = [];
+  for (const [key, value] of fields) {
+    const text = bodyValueText(value);
+    if (text !== null) pairs.push([key, text]);
+  }
+  return joinPairs(pairs.sort(([a], [b]) => compareUnits(a, b)));
+}
+
+function queryPairs(url: string): string {
+  const params = new URL(url, 'http://service.invalid').searchParams;
+  const seen = new Map<string, string[]>();
+  for (const [key, value] of params) seen.set(key, [...(seen.get(key) ?? []), value]);
+  // keys equal ignoring case are one entry: the first key, the last value
+  const merged = new Map<string, [string, string]>();
+  for (const [key, values] of seen) {
+    // a repeated key is a list, which is not signed
+    if (values.length !== 1 || values[0] === '') continue;
+    const lower = key.toLowerCase();
+    merged.set(lower, [merged.get(lower)?.[0] ?? key, values[0]!]);
+  }
+  return joinPairs([...merged.entries()].sort(([a], [b]) => compareUnits(a, b)).map(([, pair]) => pair));
+}
+
+function header(request: ReceivedRequest, name: string): string | undefined {
+  for (const [key, value] of Object.entries(request.headers)) {
+    if (key.toLowerCase() !== name) continue;
+    return typeof value === 'string' ? value : value?.[0];
+  }
+  return undefined;
+}
+
+function rejected(message: string): SignatureCheck {
+  return { ok: false, envelope: { code: SIGNATURE_ERROR_CODE, message } };
+}
+
+type Expected = { sign: string } | { error: string };
+
+function expectedSignature(request: ReceivedRequest, salt: string, nonce: string, ts: string): Expected {
+  const { method } = request;
+  if ((header(request, 'content-type') ?? '').toLowerCase().startsWith('multipart/')) return { sign: '' };
+  let pairs: string;
+  if (method === 'POST' || method === 'DELETE') {
+    const raw = request.body ?? '';
+    const text = typeof raw === 'string' ? raw : new TextDecoder().decode(raw);
+    let body: BodyValue;
+    try {
+      body = parseJson(text);
+    } catch {
+      return { error: 'Signature check failed: the request body is not valid JSON' };
+    }
+    if (body === null || typeof body !== 'object' || !('fields' in body)) {
+      return { error: 'Signature check failed: the request body is not a JSON object' };
+    }
+    pairs = bodyPairs(body.fields);
+  } else if (method === 'GET') {
+    pairs = queryPairs(request.url);
+  } else {
+    return { sign: '' };
+  }
+  return { sign: bytesToHex(md5(utf8ToBytes(`${method}salt=${salt}&ts=${ts}&nonce=${nonce}&${pairs}`))) };
+}
+
+/** Checks the request's "x-sign" against the one this service computes for it. */
+export function verifySignature(request: ReceivedRequest, salt: string = loadSignSalt()): SignatureCheck {
+  if (salt === '') return rejected('Signature check failed: the service has no signing salt configured');
+  const sign = header(request, 'x-sign');
+  const nonce = header(request, 'nonce');
+  const ts = header(request, 'ts');
+  if (sign === undefined) return rejected('Signature check failed: the "x-sign" header is missing');
+  if (!nonce) return rejected('Signature check failed: the "nonce" header is missing');
+  if (!ts || !/^\d+$/.test(ts)) {
+    return rejected('Signature check failed: the "ts" header is not a time stamp in seconds');
+  }
+  const expected = expectedSignature(request, salt, nonce, ts);
+  if ('error' in expected) return rejected(expected.error);
+  if (sign !== expected.sign) return rejected('Signature check failed: "x-sign" does not match the request');
+  return { ok: true };
+}

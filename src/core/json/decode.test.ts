@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, needsExactParse, parseJsonExact } from './decode';
+import { JsonDecodeError } from './errors';
+import { JsonBigInt, JsonReal } from './json-value';
+
+describe('decodeJson', () => {
+  it.each([
+    ['3', 3],
+    ['-0', -0],
+    ['3.0', new JsonReal(3)],
+    ['-0.0', new JsonReal(-0)],
+    ['1e2', new JsonReal(100)],
+    ['1.5E1', new JsonReal(15)],
+    ['1.5', 1.5],
+    ['2.5e-1', 0.25],
+    ['1e-400', new JsonReal(0)],
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['9007199254740992', new JsonBigInt(9007199254740992n)],
+    ['9223372036854775807', new JsonBigInt(9223372036854775807n)],
+    ['-9223372036854775808', new JsonBigInt(-9223372036854775808n)],
+  ])('keeps the kind of the literal %s', (text, expected) => {
+    expect(decodeJson(text)).toStrictEqual(expected);
+    expect(decodeJson(` [${text}] `)).toStrictEqual([expected]);
+    expect(decodeJson(`{"k" :\n${text}}`)).toStrictEqual({ k: expected });
+  });
+
+  it('tells 3 from 3.0 deep inside an answer, and leaves number-like text alone', () => {
+    const text =
+      '{"code":200,"data":{"list":[{"id":12,"score":9.0,"ratio":0.5,"note":"Ep 1, 3.0 cut","ver":"1.0"}],"n":[1,2.0]}}';
+    expect(decodeJson(text)).toStrictEqual({
+      code: 200,
+      data: {
+        list: [{ id: 12, score: new JsonReal(9), ratio: 0.5, note: 'Ep 1, 3.0 cut', ver: '1.0' }],
+        n: [1, new JsonReal(2)],
+      },
+    });
+  });
+
+  it('gives what JSON.parse gives for texts without ambiguous literals', () => {
+    const text = '{"a":[1,-2,0.5,"x\\u00e9\\n",true,false,null],"b":{"":{}},"c":[],"d":1.25e-3}';
+    expect(needsExactParse(text)).toBe(false);
+    expect(decodeJson(text)).toStrictEqual(JSON.parse(text));
+    expect(parseJsonExact(text)).toStrictEqual(JSON.parse(text));
+  });
+
+  it('parses strings with every escape and keeps lone surrogates', () => {
+    const text = '["\\"\\\\\\/\\b\\f\\n\\r\\t\\u0041\\ud83d\\ude00\\ud800", "plain é 😀", 1.0]';
+    expect(decodeJson(text)).toStrictEqual(['"\\/\b\f\n\r\tA😀\ud800', 'plain é 😀', new JsonReal(1)]);
+  });
+
+  it('makes "__proto__" an own key and lets a repeated key keep its last value', () => {
+    const v = parseJsonExact('{"__proto__":{"x":1},"a":1,"a":2.0}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(['__proto__', 'a']);
+    expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toEqual({ x: 1 });
+    expect(v.a).toStrictEqual(new JsonReal(2));
+  });
+
+  it('handles deep nesting without exhausting the stack', () => {
+    const depth = 100_000;
+    const text = `${'['.repeat(depth)}1.0${']'.repeat(depth)}`;
+    let v = decodeJson(text);
+    for (let i = 0; i < depth; i++) v = (v as unknown[])[0] as never;
+    expect(v).toStrictEqual(new JsonReal(1));
+  });
+
+  it.each([
+    ['', 0],
+    ['   ', 3],
+    ['[1,]', 3],
+    ['{"a":1,}', 7],
+    ['{"a" 1}', 5],
+    ['{a:1}', 1],
+    ['01', 1],
+    ['1.', 2],
+    ['.5', 0],
+    ['-', 1],
+    ['1e', 2],
+    ['+1', 0],
+    ['[1] x', 4],
+    ['tru', 0],
+    ['NaN', 0],
+    ['"abc', 0],
+    ['"a\\x"', 2],
+    ['"\\u12g4"', 1],
+    ['"a\nb"', 2],
+    ['\ufeff{}', 0],
+    ['[3.0', 4],
+  ])('rejects %j with a JsonDecodeError at %i', (text, position) => {
+    for (const decode of [decodeJson, parseJsonExact]) {
+      let err: unknown;
+      try {
+        decode(text);
+      } catch (e) {
+        err = e;
+      }
+      expect(err).toBeInstanceOf(JsonDecodeError);
+      expect((err as JsonDecodeError).position).toBe(position);
+    }
+  });
+
+  it.each([
+    ['1e400', 'Number out of range'],
+    ['[-1.5e999]', 'Number out of range'],
+    ['9223372036854775808', 'Integer beyond 64 bits'],
+    ['[-9223372036854775809]', 'Integer beyond 64 bits'],
+    ['9'.repeat(5000), 'Integer beyond 64 bits'],
+  ])('refuses %.30s, which no server value can be', (text, reason) => {
+    expect(() => decodeJson(text)).toThrow(expect.objectContaining({ name: 'JsonDecodeError', reason }));
+  });
+});
+
+describe('needsExactParse', () => {
+  it.each([
+    ['3.0', true],
+    ['  -1', true],
+    ['[1.5,2.0]', true],
+    ['{"a": 1e3}', true],
+    ['{"a":\t12345678901234567}', true],
+    ['{"a":1.5,"b":[1,2,-3],"c":"v1.0.3","d":"x:2"}', false],
+    ['{"a":9007199254740991,"b":"12345678901234567"}', false],
+  ])('%s → %s', (text, expected) => {
+    expect(needsExactParse(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { containsBytes, fakeIndexedDb, rawIdbEntry } from '../../../test/storage-fakes';
+import { UserInfo } from '../../models/account-records';
+import { type BoxBackend, IndexedDbBoxBackend, LazyBox, MemoryBoxBackend } from '../../platform/storage';
+import { JsonReal } from '../json';
+import { AppCommonKeys, BoxNames, UserBoxKeys } from './app-boxes';
+import { closeBoxes, getAppBoxes, initBoxes, lruCacheKeys, useMemoryBoxes } from './boxes';
+import { LruCacheEntry } from './lru-cache-entry';
+
+const DOCS = '/data/user/0/app_flutter';
+
+/** Wraps a backend and notes how each box is loaded: all values, or keys only. */
+function recording(inner: BoxBackend) {
+  const loads: string[] = [];
+  const backend: BoxBackend = {
+    async open(folder) {
+      const c = await inner.open(folder);
+      return {
+        persistent: c.persistent,
+        loadEntries: (box) => {
+          loads.push(`${box} (values)`);
+          return c.loadEntries(box);
+        },
+        loadKeys: (box) => {
+          loads.push(`${box} (keys only)`);
+          return c.loadKeys(box);
+        },
+        readEntry: (b, k) => c.readEntry(b, k),
+        writeEntries: (w) => c.writeEntries(w),
+        close: () => c.close(),
+      };
+    },
+  };
+  return { backend, loads };
+}
+
+afterEach(() => closeBoxes());
+
+describe('app boxes', () => {
+  it('open in their fixed order, the LRU box lazily, and list its keys as text', async () => {
+    const memory = new MemoryBoxBackend();
+    await initBoxes(DOCS, memory);
+    void getAppBoxes().lruCache.put(7, new LruCacheEntry('{"a":1}'));
+    void getAppBoxes().lruCache.put('home', new LruCacheEntry('{}', 10));
+
+    const { backend, loads } = recording(memory);
+    const boxes = await initBoxes(DOCS, backend);
+    expect(loads).toEqual([
+      'tavoVideo_app_common (values)',
+      'tavoVideo_user (values)',
+      'tavoVideo_search_history (values)',
+      'tavoVideo_series_follow (values)',
+      'tavoVideo_time_box (values)',
+      'tavoVideo_lru_cache (keys only)',
+    ]);
+    expect(boxes.lruCache).toBeInstanceOf(LazyBox);
+    expect(boxes.lruCache.name).toBe(BoxNames.lruCache);
+    expect(lruCacheKeys()).toEqual(['7', 'home']);
+    expect(await boxes.lruCache.getAsync('home')).toStrictEqual(new LruCacheEntry('{}', 10));
+  });
+
+  it('keep their values across a restart on the same IndexedDB', async () => {
+    const api = fakeIndexedDb();
+    const user = new UserInfo({ id: 5, token: 'tok-5', expireToken: new JsonReal(2) });
+    const first = await initBoxes(DOCS, new IndexedDbBoxBackend(api));
+    void first.appCommon.put(AppCommonKeys.langId, '3');
+    void first.appCommon.put(AppCommonKeys.appLaunchCount, 4);
+    void first.user.put(UserBoxKeys.userInfo, user);
+    void first.searchHistory.put('3', ['drama', 'love']);
+    void first.seriesFollow.put(42, 42);
+    void first.lruCache.put(11, new LruCacheEntry('{"page":1}', 99));
+    await closeBoxes();
+
+    const boxes = await initBoxes(DOCS, new IndexedDbBoxBackend(api));
+    expect(boxes.appCommon.getString(AppCommonKeys.langId)).toBe('3');
+    expect(boxes.appCommon.getInt(AppCommonKeys.appLaunchCount, 0)).toBe(4);
+    expect(boxes.user.get(UserBoxKeys.userInfo)).toStrictEqual(user);
+    expect(boxes.searchHistory.getStringList('3')).toEqual(['drama', 'love']);
+    expect(boxes.seriesFollow.keys()).toEqual([42]);
+    expect(lruCacheKeys()).toEqual(['11']);
+    expect(await boxes.lruCache.getAsync(11)).toStrictEqual(new LruCacheEntry('{"page":1}', 99));
+  });
+
+  it('keep the user box sealed in IndexedDB', async () => {
+    const api = fakeIndexedDb();
+    const boxes = await initBoxes(DOCS, new IndexedDbBoxBackend(api));
+    await boxes.user.put(UserBoxKeys.userInfo, new UserInfo({ id: 1, token: 'plain-access-token-77' }));
+    await boxes.appCommon.put(AppCommonKeys.gateWayHost, 'https://gw.example');
+    await closeBoxes();
+
+    const sealed = await rawIdbEntry(api, DOCS, BoxNames.user, UserBoxKeys.userInfo);
+    const plain = await rawIdbEntry(api, DOCS, BoxNames.appCommon, AppCommonKeys.gateWayHost);
+    const enc = new TextEncoder();
+    expect(containsBytes(sealed!, enc.encode('plain-access-token-77'))).toBe(false);
+    // the other boxes stay as written, which shows the search above would find clear text
+    expect(containsBytes(plain!, enc.encode('https://gw.example'))).toBe(true);
+  });
+
+  it('read a value stored with the wrong type as absent', async () => {
+    const boxes = await useMemoryBoxes();
+    await boxes.appCommon.put(AppCommonKeys.langId, 3);
+    expect(boxes.appCommon.getString(AppCommonKeys.langId)).toBeUndefined();
+    expect(boxes.appCommon.getString(AppCommonKeys.serviceConfig, '{}')).toBe('{}');
+  });
+
+  it('are not there before they are opened, and memory boxes start empty each time', async () => {
+    expect(() => getAppBoxes()).toThrow(/not open/);
+    await (await useMemoryBoxes()).appCommon.put(AppCommonKeys.firstInit, false);
+    const fresh = await useMemoryBoxes();
+    expect(fresh.appCommon.containsKey(AppCommonKeys.firstInit)).toBe(false);
+    expect(getAppBoxes()).toBe(fresh);
+  });
+});
