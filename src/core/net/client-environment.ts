@@ -64,3 +64,8 @@ export function configureClientEnvironment(readers: Partial<ClientEnvironment>):
 export function resetClientEnvironment(): void {
   current = defaults;
 }
+
+/** The local time zone's offset from UTC in whole seconds (east positive). */
+export function utcOffsetSeconds(now: Date = new Date()): number {
+  return (0 - now.getTimezoneOffset()) * 60;
+}

@@ -4,7 +4,7 @@ import { realText } from '../json';
 import { createLogger } from '../log';
 import { currentUserOrDefault } from '../user/user-store';
 import { ApiClient } from './api-client';
-import { clientEnvironment } from './client-environment';
+import { clientEnvironment, utcOffsetSeconds } from './client-environment';
 import { PROTOCOL_VERSION } from './request-headers';
 import { isSecureServiceUrl } from './service-hosts';
 
@@ -46,7 +46,7 @@ export function buildCommonUrlParams(address: string): Record<string, string> {
     params.uid = id;
     params.nickname = user.nickName;
   }
-  params.UtcOffset = String(-new Date().getTimezoneOffset() * 60);
+  params.UtcOffset = String(utcOffsetSeconds());
   params.idfa = env.advertisingId();
   params.productId = '6833';
   params.appChannel = env.buildTag();

@@ -4,7 +4,7 @@ import { getBuildConfig } from '../config';
 import { encodeJson, type JsonObject } from '../json';
 import { isBlank } from '../ui/text';
 import { currentUserOrDefault } from '../user/user-store';
-import { clientEnvironment } from './client-environment';
+import { clientEnvironment, utcOffsetSeconds } from './client-environment';
 import { MultipartBody, type RequestOptions } from './http';
 import { isServiceHost } from './service-hosts';
 import { signRequest } from './signature';
@@ -45,7 +45,7 @@ export function buildClientInfo(withUser = true): string {
     langid: env.currentLanguageId(),
     chl: env.buildTag(),
     androidid: env.androidId(),
-    utcoffset: -new Date().getTimezoneOffset() * 60,
+    utcoffset: utcOffsetSeconds(),
     supportutctime: 1,
     timestamp: Date.now(),
     ver: PROTOCOL_VERSION,
