@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   connectionFailure,
   jsonAnswer,
+  type NativeAnswer,
   type NetHarness,
   setUpNet,
   tearDownNet,
@@ -20,7 +21,7 @@ afterEach(() => tearDownNet());
 describe('ensureGateway', () => {
   it('uses a stored base URL at once and re-discovers exactly once in the background', async () => {
     h = setUpNet({ gateway: 'https://api.flickvale.test:8743' });
-    let answer!: (a: unknown) => void;
+    let answer!: (a: NativeAnswer) => void;
     h.net.route = (r) =>
       r.url.includes(DISCOVERY)
         ? new Promise((res) => {

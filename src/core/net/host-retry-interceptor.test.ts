@@ -36,7 +36,7 @@ describe('HostRetryInterceptor', () => {
     await settle(client.post('https://up.test/a', { data: form }));
     expect(sent).toHaveLength(3);
     expect(sent[1]?.data).not.toBe(form);
-    expect((sent[2]?.data as MultipartBody).fields).toEqual([['k', 'v']]);
+    expect((sent[2]?.data as MultipartBody | undefined)?.fields).toEqual([['k', 'v']]);
 
     const files = failingClient();
     const withFile = new MultipartBody().addFile('imageFile', {

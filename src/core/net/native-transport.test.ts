@@ -9,8 +9,6 @@ let h: NetHarness;
 
 afterEach(() => tearDownNet());
 
-const signal = new AbortController().signal;
-
 describe('NativeHttpAdapter', () => {
   it('hands method, full URL, text headers and the JSON body to "request" and rebuilds the answer', async () => {
     h = setUpNet();
