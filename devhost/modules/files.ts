@@ -1,41 +1,29 @@
-import { realpath, rm, stat } from 'node:fs/promises';
-import path from 'node:path';
+import { rm, stat } from 'node:fs/promises';
+import { FILES_CHANNEL } from '../../src/platform/device/files';
+import type { DeviceModule } from '../module-registry';
+import type { ModuleContext } from './context';
 
-/** The phone's side of the app's file calls; every path must lie inside the sandbox folder. */
-export function createFilesModule(sandboxDir: string) {
-  async function inside(target: unknown): Promise<string> {
-    if (typeof target !== 'string' || target === '') throw new Error('"path" must be a text');
-    const root = await realpath(sandboxDir);
-    const resolved = path.resolve(root, target);
-    if (!resolved.startsWith(root + path.sep)) throw new Error('refused: path outside the sandbox');
-    let parent: string;
-    try {
-      parent = await realpath(path.dirname(resolved));
-    } catch {
-      return resolved;
-    }
-    if (parent !== root && !parent.startsWith(root + path.sep))
-      throw new Error('refused: path outside the sandbox');
-    return path.join(parent, path.basename(resolved));
-  }
+export { FILES_CHANNEL };
 
-  function pathArg(args: unknown): unknown {
-    return args !== null && typeof args === 'object' ? (args as Record<string, unknown>).path : undefined;
-  }
+function pathArg(args: unknown): string {
+  const p = args !== null && typeof args === 'object' ? (args as Record<string, unknown>).path : undefined;
+  return typeof p === 'string' ? p : '';
+}
 
+/** The app's file calls; every path must lie inside the sandbox folder. */
+export function filesModule({ sandbox }: ModuleContext): DeviceModule {
   return {
-    async exists(args: unknown): Promise<boolean> {
-      const p = await inside(pathArg(args));
+    exists: async (args) => {
       try {
-        await stat(p);
+        await stat(sandbox.resolve(pathArg(args)));
         return true;
-      } catch {
-        return false;
+      } catch (e) {
+        if (e instanceof Error && 'code' in e && e.code === 'ENOENT') return false;
+        throw e;
       }
     },
-
-    async delete(args: unknown): Promise<null> {
-      await rm(await inside(pathArg(args)), { force: true });
+    delete: async (args) => {
+      await rm(sandbox.resolve(pathArg(args)), { force: true });
       return null;
     },
   };

@@ -1,8 +1,11 @@
-import { mkdir, realpath, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import https from 'node:https';
 import { isIP } from 'node:net';
 import path from 'node:path';
 import tls from 'node:tls';
+import type { DeviceModule } from '../module-registry';
+import { serviceAddressFor } from '../service-link';
+import type { ModuleContext } from './context';
 
 /**
  * The phone's side of zq_network: real HTTPS exchanges from this process.
@@ -14,12 +17,12 @@ import tls from 'node:tls';
 export interface ZqNetworkOptions {
   /** Service host names (lower case) besides loopback. */
   readonly allowedHosts: readonly string[];
-  /** Root of every file this side writes. */
-  readonly sandboxDir: string;
+  /** Maps a path the app gave into the sandbox folder; throws for anything outside it. */
+  readonly sandboxPath: (candidate: string) => string;
   /** Certificates to trust besides the system's (the local service's own). */
   readonly ca?: string | readonly string[];
-  /** Where a host name is reached (the local names have no DNS entry). */
-  readonly hostAddresses?: Readonly<Record<string, string>>;
+  /** Where a host name is reached (the local names have no DNS entry); null: as the URL says. */
+  readonly addressFor?: (hostname: string) => { host: string; port: number } | null;
   /** Below the app's 15 s so that the app sees the native failure first. */
   readonly timeoutMs?: number;
   /** Largest body taken into memory. */
@@ -83,7 +86,7 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
       if (!parsed || !isAllowed(parsed.name)) throw new Error('refused: Host header is not a service host');
       served = parsed.name;
     }
-    const address = options.hostAddresses?.[urlHost] ?? urlHost;
+    const address = options.addressFor?.(urlHost) ?? { host: urlHost, port: Number(url.port || 443) };
     const sendHeaders: Record<string, string> = { ...headers };
     // the connection may go to a configured address; the server still sees the URL's host
     if (hostKey === undefined) sendHeaders.host = url.host;
@@ -92,8 +95,8 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
       const req = https.request(
         {
           method,
-          host: address,
-          port: url.port || 443,
+          host: address.host,
+          port: address.port,
           path: url.pathname + url.search,
           headers: sendHeaders,
           ...(isIP(served) ? {} : { servername: served }),
@@ -127,18 +130,10 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
   }
 
   async function sandboxPath(target: string): Promise<string> {
-    const root = await realpath(options.sandboxDir);
-    const resolved = path.resolve(root, target);
-    if (resolved === root || !resolved.startsWith(root + path.sep))
-      throw new Error('refused: path outside the sandbox');
-    const parent = path.dirname(resolved);
-    await mkdir(parent, { recursive: true });
-    // a link inside the sandbox must not lead out of it
-    const realParent = await realpath(parent);
-    if (realParent !== root && !realParent.startsWith(root + path.sep)) {
-      throw new Error('refused: path outside the sandbox');
-    }
-    return path.join(realParent, path.basename(resolved));
+    const resolved = options.sandboxPath(target);
+    await mkdir(path.dirname(resolved), { recursive: true });
+    // checked again now that the folders exist: a link inside must not lead out
+    return options.sandboxPath(resolved);
   }
 
   return {
@@ -183,3 +178,14 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
 }
 
 export type ZqNetworkModule = ReturnType<typeof createZqNetworkModule>;
+
+/** The exchange methods of zq_network on the simulated phone, reaching the local service by its host names. */
+export function zqNetworkExchangeModule({ sandbox, service }: ModuleContext): DeviceModule {
+  const zq = createZqNetworkModule({
+    allowedHosts: service?.hosts ?? [],
+    sandboxPath: (p) => sandbox.resolve(p),
+    ...(service?.caCert ? { ca: service.caCert } : {}),
+    addressFor: (host) => serviceAddressFor(service, host),
+  });
+  return { request: (args) => zq.request(args), download: (args) => zq.download(args) };
+}

@@ -1,1 +1,2 @@
+export * from './language-setting';
 export * from './translate';

@@ -113,6 +113,18 @@ describe('decodeJson', () => {
 
 describe('needsExactParse', () => {
   it.each([
+    ['9007199254740993', new JsonBigInt(9007199254740993n)],
+    ['4503599627370496.5', new JsonReal(4503599627370496)],
+    ['999999999.99999999', new JsonReal(1e9)],
+  ])('finds %s wherever it sits in the text', (literal, expected) => {
+    for (let pad = 0; pad < 32; pad++) {
+      const text = `{"${'x'.repeat(pad)}":[1, ${literal}]}`;
+      expect(needsExactParse(text)).toBe(true);
+      expect(decodeJson(text)).toStrictEqual({ ['x'.repeat(pad)]: [1, expected] });
+    }
+  });
+
+  it.each([
     ['3.0', true],
     ['  -1', true],
     ['[1.5,2.0]', true],

@@ -21,38 +21,88 @@ export function decodeJson(text: string): JsonValue {
   return parseJsonExact(text);
 }
 
-/**
- * A number token in JSON follows ':', ',' or '[' (or starts the text). This
- * finds the ones JSON.parse would blur: a fraction or exponent, or 16 and
- * more digits. A hit inside a string only costs the slow path, never a wrong
- * value, and a token that is not a number at all (NaN) can only be inside a
- * string.
+/*
+ * Finding the literals JSON.parse would blur, without walking the text char
+ * by char (that alone costs half a JSON.parse). A real literal without an
+ * exponent and with at most 15 significant digits that is not integral
+ * stays non-integral as a double, so a literal can only be ambiguous when
+ * - its fraction starts with 0 (3.0, -0.00): found by searching ".0";
+ * - it has an exponent (1e2): found by searching a digit before e/E;
+ * - it has 16 or more digits (big integers, long fractions): such a token
+ *   covers one of every 16th position of the text with a digit or its point
+ *   (a leading minus makes it longer), so sampling those finds it.
+ * Each candidate is checked in place: it must follow ':', ',' or '[' (where
+ * JSON numbers stand) and its value decides. A candidate inside a string only
+ * costs the exact path, never a wrong value.
  */
-const SUSPECT_NUMBER = /[:,[][ \t\n\r]*(-?(?:\d+[.eE][-+.eE\d]*|\d{16,}))/g;
+function isWhitespace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+const NUMBER_CHAR = new Uint8Array(128);
+for (const ch of '0123456789.eE+-') NUMBER_CHAR[ch.charCodeAt(0)] = 1;
+const EXPONENT = /[0-9][eE]/g;
+
+const isNumberChar = (c: number): boolean => c < 128 && NUMBER_CHAR[c] === 1;
+
+function tokenStart(text: string, i: number): number {
+  while (i > 0 && isNumberChar(text.charCodeAt(i - 1))) i--;
+  return i;
+}
+
+function tokenEnd(text: string, i: number): number {
+  while (i < text.length && isNumberChar(text.charCodeAt(i))) i++;
+  return i;
+}
+
+/** Whether text[start, end) is a number literal that JSON.parse would change. */
+function isAmbiguousLiteral(text: string, start: number, end: number): boolean {
+  let j = start - 1;
+  while (j >= 0 && isWhitespace(text.charCodeAt(j))) j--;
+  if (j >= 0) {
+    const before = text.charCodeAt(j);
+    if (before !== 58 && before !== 44 && before !== 91) return false;
+  }
+  const token = text.slice(start, end);
+  const n = Number(token);
+  if (Number.isNaN(n)) return false;
+  const real = token.includes('.') || token.includes('e') || token.includes('E');
+  return real ? !Number.isFinite(n) || Number.isInteger(n) : !Number.isSafeInteger(n);
+}
 
 export function needsExactParse(text: string): boolean {
   let i = 0;
   while (i < text.length && isWhitespace(text.charCodeAt(i))) i++;
   const first = text.charCodeAt(i);
   if (first === 45 || (first >= 48 && first <= 57)) return true;
-  SUSPECT_NUMBER.lastIndex = 0;
-  for (let m = SUSPECT_NUMBER.exec(text); m !== null; m = SUSPECT_NUMBER.exec(text)) {
-    const token = m[1]!;
-    const n = Number(token);
-    if (Number.isNaN(n)) continue;
-    if (/[.eE]/.test(token) ? !Number.isFinite(n) || Number.isInteger(n) : !Number.isSafeInteger(n)) {
-      return true;
-    }
+
+  for (let at = text.indexOf('.0'); at !== -1; ) {
+    const end = tokenEnd(text, at + 1);
+    if (isAmbiguousLiteral(text, tokenStart(text, at), end)) return true;
+    at = text.indexOf('.0', end);
+  }
+
+  EXPONENT.lastIndex = 0;
+  for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
+    const end = tokenEnd(text, m.index + 1);
+    if (isAmbiguousLiteral(text, tokenStart(text, m.index), end)) return true;
+    EXPONENT.lastIndex = end;
+  }
+
+  for (let p = 15; p < text.length; p += 16) {
+    const c = text.charCodeAt(p);
+    if (c > 57 || c < 46 || c === 47) continue;
+    const start = tokenStart(text, p);
+    const end = tokenEnd(text, p + 1);
+    if (end - start >= 16 && isAmbiguousLiteral(text, start, end)) return true;
+    // a long run is looked at once, not once per sample
+    while (p + 16 < end) p += 16;
   }
   return false;
 }
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
-
-function isWhitespace(c: number): boolean {
-  return c === 32 || c === 10 || c === 13 || c === 9;
-}
 
 function setKey(obj: JsonObject, key: string, value: JsonValue): void {
   // an own "__proto__" key, as JSON.parse makes it, never the object's prototype

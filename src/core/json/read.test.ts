@@ -1,8 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { appJsonValue, hostileText } from '../../../test/json-arbitraries';
 import { decodeJson } from './decode';
 import { encodeJson } from './encode';
 import { defineEnum, type EnumType } from './enum-def';
-import { ModelReadError } from './errors';
+import { JsonDecodeError, ModelReadError } from './errors';
 import { JsonBigInt, type JsonObject, JsonReal, type JsonValue, jsonReal } from './json-value';
 import {
   asObject,
@@ -247,3 +249,127 @@ describe('scalar readers', () => {
     for (const v of [null, [], 'x', 1, new JsonReal(1)]) expect(() => asObject(v)).toThrow(ModelReadError);
   });
 });
+
+describe('readers fed hostile values', () => {
+  const edgeValue = fc.constantFrom<JsonValue>(
+    0,
+    -0,
+    1,
+    -1,
+    '',
+    '0',
+    '1',
+    'h264',
+    true,
+    false,
+    [],
+    {},
+    [null],
+    new JsonReal(0),
+    new JsonReal(1),
+  );
+  const anyValue = fc.oneof(appJsonValue, fc.jsonValue() as fc.Arbitrary<JsonValue>, edgeValue);
+  const isInt = (v: JsonValue) => typeof v === 'number' && Number.isInteger(v);
+  const listOf = (ok: (e: JsonValue) => boolean) => (v: JsonValue) =>
+    v === null || (Array.isArray(v) && v.every(ok));
+
+  // each reader with the values it must accept; anything else must fail with a ModelReadError
+  const readers: [string, (o: JsonObject) => unknown, (v: JsonValue) => boolean | 'either'][] = [
+    ['int', (o) => readInt(o, 'k'), (v) => v === null || isInt(v)],
+    ['num', (o) => readNum(o, 'k'), (v) => v === null || typeof v === 'number' || v instanceof JsonReal],
+    [
+      'real',
+      (o) => readReal(o, 'k'),
+      (v) => v === null || typeof v === 'number' || v instanceof JsonReal || v instanceof JsonBigInt,
+    ],
+    ['text', (o) => readText(o, 'k'), (v) => v === null || typeof v === 'string'],
+    ['bool', (o) => readBool(o, 'k'), (v) => v === null || typeof v === 'boolean'],
+    ['int list', (o) => readIntList(o, 'k'), listOf(isInt)],
+    ['text list', (o) => readTextList(o, 'k'), listOf((e) => typeof e === 'string')],
+    [
+      'text map',
+      (o) => readTextMap(o, 'k'),
+      (v) => v === null || (isJsonObjectValue(v) && Object.values(v).every((e) => typeof e === 'string')),
+    ],
+    [
+      'enum',
+      (o) => readEnum(o, 'k', Codec, { absent: Codec.UNKONW }),
+      (v) => v === null || ['h265', 'h264', 'UNKONW'].includes(v as string),
+    ],
+    [
+      'record',
+      (o) => readObject(o, 'k', mediaFileFromJson),
+      (v) => (v === null ? true : isJsonObjectValue(v) ? 'either' : false),
+    ],
+  ];
+
+  it('accept exactly their own kind and fail on anything else with a ModelReadError', () => {
+    fc.assert(
+      fc.property(anyValue, (v) => {
+        for (const [name, read, accepts] of readers) {
+          let accepted: boolean;
+          try {
+            read({ k: v });
+            accepted = true;
+          } catch (e) {
+            if (!(e instanceof ModelReadError)) throw e;
+            expect(e.path[0], name).toBe('k');
+            accepted = false;
+          }
+          // a record may still refuse what is inside the object
+          const expected = accepts(v);
+          if (expected !== 'either') expect(accepted, `${name} of ${encodeJson(v)}`).toBe(expected);
+        }
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  it('read whole records from any decoded text or fail with one of the typed errors', () => {
+    const keys = [
+      'episId',
+      'isLock',
+      'tags',
+      'cover',
+      'files',
+      'images',
+      'next',
+      'url',
+      'codec',
+      'bitrate',
+      'ratio',
+      'EPISID',
+      'positionid',
+      'PlanId',
+    ];
+    const record = fc.dictionary(fc.constantFrom(...keys), anyValue, { noNullPrototype: true });
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          record.map((r) => encodeJson(r)),
+          hostileText,
+        ),
+        (text) => {
+          for (const read of [episodeFromJson, operationFromJson]) {
+            try {
+              read(asObject(decodeJson(text)));
+            } catch (e) {
+              if (!(e instanceof ModelReadError || e instanceof JsonDecodeError)) throw e;
+            }
+          }
+        },
+      ),
+      { numRuns: 1500 },
+    );
+  });
+});
+
+function isJsonObjectValue(v: JsonValue): v is JsonObject {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    !(v instanceof JsonReal) &&
+    !(v instanceof JsonBigInt)
+  );
+}

@@ -1,2 +1,7 @@
+export * from './app-window';
+export * from './device-info';
 export * from './files';
+export * from './package-info';
+export * from './path-provider';
+export * from './system-chrome';
 export * from './view-metrics';

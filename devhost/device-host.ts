@@ -1,0 +1,294 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { WebSocket, WebSocketServer } from 'ws';
+import { decodeChannelValue, encodeChannelValue } from '../src/platform/channel/codec';
+import { CHANNEL_CLOSED } from '../src/platform/channel/platform-error';
+import { type CallMessage, isChannelMessage, type ResultMessage } from '../src/platform/channel/protocol';
+import { DeviceError, type DeviceModule, ModuleRegistry } from './module-registry';
+import { type ModuleContext, newPhoneState, type PhoneState, registerStandardModules } from './modules';
+import { type DeviceProfile, defaultProfile } from './profile';
+import { Sandbox } from './sandbox';
+import type { ServiceLink } from './service-link';
+import { serveStatic } from './static-files';
+
+export const CHANNEL_PATH = '/channel';
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** True for no origin (a local program) or a page served from this machine. */
+export function isLoopbackOrigin(origin: string | undefined): boolean {
+  if (origin === undefined || origin === '') return true;
+  try {
+    return LOOPBACK_NAMES.has(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
+}
+
+export interface DeviceHostOptions {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  readonly sandboxRoot?: string;
+  /** A built app to serve from the same origin as the channel socket. */
+  readonly staticDir?: string;
+  readonly service?: ServiceLink;
+  readonly profile?: Partial<DeviceProfile>;
+  /** Lines about connections and failures; silent when not given. */
+  readonly log?: (line: string) => void;
+}
+
+/** A call the app made, as the phone received it. */
+export interface ReceivedCall {
+  readonly connectionId: number;
+  readonly channel: string;
+  readonly method: string;
+  readonly args: unknown;
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+  timer: NodeJS.Timeout;
+}
+
+interface Waiter {
+  matches(call: ReceivedCall): boolean;
+  resolve(call: ReceivedCall): void;
+}
+
+class AppConnection {
+  private nextId = 1;
+  readonly pending = new Map<number, Pending>();
+
+  constructor(
+    readonly id: number,
+    readonly socket: WebSocket,
+  ) {}
+
+  send(msg: CallMessage | ResultMessage): void {
+    if (this.socket.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(msg));
+  }
+
+  call(channel: string, method: string, args: unknown, timeoutMs: number): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new DeviceError('Timeout', `The app did not answer ${channel}.${method}`));
+      }, timeoutMs);
+      this.pending.set(id, { resolve, reject, timer });
+      this.send({ type: 'call', id, channel, method, args: encodeChannelValue(args) });
+    });
+  }
+
+  settle(msg: ResultMessage): void {
+    const p = this.pending.get(msg.id);
+    if (!p) return;
+    this.pending.delete(msg.id);
+    clearTimeout(p.timer);
+    if (msg.ok) p.resolve(decodeChannelValue(msg.value));
+    else p.reject(new DeviceError(msg.code ?? 'error', msg.message ?? ''));
+  }
+
+  closed(): void {
+    for (const p of this.pending.values()) {
+      clearTimeout(p.timer);
+      p.reject(new DeviceError(CHANNEL_CLOSED, 'The app disconnected'));
+    }
+    this.pending.clear();
+  }
+}
+
+/** The simulated phone: answers the app's channel calls and makes calls into the app. */
+export class DeviceHost {
+  readonly registry = new ModuleRegistry();
+  readonly sandbox: Sandbox;
+  readonly profile: DeviceProfile;
+  readonly state: PhoneState = newPhoneState();
+  readonly service: ServiceLink | undefined;
+  /** Every call the app made, oldest first. */
+  readonly calls: ReceivedCall[] = [];
+  private readonly connections = new Map<number, AppConnection>();
+  private nextConnectionId = 1;
+  private readonly waiters = new Set<Waiter>();
+  private readonly connectionWaiters = new Set<() => void>();
+  private readonly server: Server;
+  private readonly wss: WebSocketServer;
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly options: DeviceHostOptions = {}) {
+    this.profile = { ...defaultProfile, ...options.profile };
+    this.sandbox = new Sandbox(options.sandboxRoot ?? '.tmp/devhost-sandbox').prepare();
+    this.service = options.service;
+    this.log = options.log ?? (() => {});
+    const ctx: ModuleContext = {
+      profile: this.profile,
+      sandbox: this.sandbox,
+      service: this.service,
+      state: this.state,
+    };
+    registerStandardModules(this.registry, ctx);
+
+    this.server = createServer((req, res) => {
+      if (options.staticDir) serveStatic(options.staticDir, req, res);
+      else res.writeHead(404).end();
+    });
+    this.wss = new WebSocketServer({
+      server: this.server,
+      path: CHANNEL_PATH,
+      // only pages served from this machine may drive the phone
+      verifyClient: ({ origin }: { origin?: string }) => isLoopbackOrigin(origin),
+    });
+    this.wss.on('connection', (socket) => this.accept(socket));
+  }
+
+  listen(port = this.options.port ?? 8790): Promise<this> {
+    return new Promise((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(port, '127.0.0.1', () => {
+        this.server.off('error', reject);
+        resolve(this);
+      });
+    });
+  }
+
+  get port(): number {
+    return (this.server.address() as AddressInfo).port;
+  }
+
+  /** The page's address when the host serves a built app. */
+  get url(): string {
+    return `http://127.0.0.1:${this.port}/`;
+  }
+
+  get channelUrl(): string {
+    return `ws://127.0.0.1:${this.port}${CHANNEL_PATH}`;
+  }
+
+  get connectionCount(): number {
+    return this.connections.size;
+  }
+
+  registerModule(channel: string, module: DeviceModule): this {
+    this.registry.registerModule(channel, module);
+    return this;
+  }
+
+  callsTo(channel: string, method?: string): ReceivedCall[] {
+    return this.calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));
+  }
+
+  clearCalls(): void {
+    this.calls.length = 0;
+  }
+
+  /** Resolves with the first call (already made or still to come) that matches. */
+  waitForCall(channel: string, method: string, timeoutMs = 10_000): Promise<ReceivedCall> {
+    const matches = (c: ReceivedCall) => c.channel === channel && c.method === method;
+    const seen = this.calls.find(matches);
+    if (seen) return Promise.resolve(seen);
+    return new Promise((resolve, reject) => {
+      const waiter: Waiter = {
+        matches,
+        resolve: (c) => {
+          clearTimeout(timer);
+          this.waiters.delete(waiter);
+          resolve(c);
+        },
+      };
+      const timer = setTimeout(() => {
+        this.waiters.delete(waiter);
+        reject(new Error(`No call of ${channel}.${method} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      this.waiters.add(waiter);
+    });
+  }
+
+  /** Resolves once an app is connected (at once when one already is). */
+  waitForConnection(timeoutMs = 10_000): Promise<void> {
+    if (this.connections.size > 0) return Promise.resolve();
+    return this.nextConnection(timeoutMs);
+  }
+
+  /** Resolves when the next app connects, e.g. after a page load. */
+  nextConnection(timeoutMs = 10_000): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.connectionWaiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        this.connectionWaiters.delete(done);
+        reject(new Error(`No app connected within ${timeoutMs} ms`));
+      }, timeoutMs);
+      this.connectionWaiters.add(done);
+    });
+  }
+
+  /**
+   * Sends a native → app call to the newest connection and resolves with the
+   * app's answer; rejects with the app's error code, or when nobody answers.
+   */
+  callApp(channel: string, method: string, args: unknown = null, timeoutMs = 10_000): Promise<unknown> {
+    const newest = [...this.connections.values()].at(-1);
+    if (!newest) return Promise.reject(new DeviceError(CHANNEL_CLOSED, 'No app is connected'));
+    return newest.call(channel, method, args, timeoutMs);
+  }
+
+  async close(): Promise<void> {
+    for (const c of this.connections.values()) c.socket.terminate();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private accept(socket: WebSocket): void {
+    const conn = new AppConnection(this.nextConnectionId++, socket);
+    this.connections.set(conn.id, conn);
+    this.log(`app connected (#${conn.id})`);
+    for (const w of [...this.connectionWaiters]) w();
+    socket.on('message', (data) => void this.receive(conn, data.toString()));
+    socket.on('close', () => {
+      this.connections.delete(conn.id);
+      conn.closed();
+      this.log(`app disconnected (#${conn.id})`);
+    });
+  }
+
+  private async receive(conn: AppConnection, text: string): Promise<void> {
+    let msg: unknown;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      this.log(`unreadable message from #${conn.id}`);
+      return;
+    }
+    if (!isChannelMessage(msg)) return;
+    if (msg.type === 'result') {
+      conn.settle(msg);
+      return;
+    }
+    const call: ReceivedCall = {
+      connectionId: conn.id,
+      channel: msg.channel,
+      method: msg.method,
+      args: decodeChannelValue(msg.args),
+    };
+    this.calls.push(call);
+    for (const w of [...this.waiters]) if (w.matches(call)) w.resolve(call);
+    const outcome = await this.registry.dispatch(call.channel, call.method, call.args, {
+      connectionId: conn.id,
+    });
+    if (outcome.ok) {
+      conn.send({ type: 'result', id: msg.id, ok: true, value: encodeChannelValue(outcome.value) });
+    } else {
+      this.log(`${call.channel}.${call.method} failed: ${outcome.code} ${outcome.message}`);
+      conn.send({ type: 'result', id: msg.id, ok: false, code: outcome.code, message: outcome.message });
+    }
+  }
+}
+
+export function startDeviceHost(options: DeviceHostOptions = {}): Promise<DeviceHost> {
+  return new DeviceHost(options).listen();
+}

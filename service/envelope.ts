@@ -1,0 +1,35 @@
+/** The body every endpoint of the service answers with. */
+export interface Envelope<T = unknown> {
+  readonly code: number;
+  readonly message: string;
+  readonly data: T | null;
+}
+
+/** An answer of a route: status, headers and body text. */
+export interface ServiceReply {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+export function envelope<T>(data: T | null, code = 200, message = ''): Envelope<T> {
+  return { code, message, data };
+}
+
+export function jsonReply(body: unknown, status = 200): ServiceReply {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(body),
+  };
+}
+
+/** A success envelope around `data`. */
+export function ok<T>(data: T): ServiceReply {
+  return jsonReply(envelope(data));
+}
+
+/** An envelope with a failure code and no data (HTTP status 200 unless told). */
+export function failure(code: number, message: string, status = 200): ServiceReply {
+  return jsonReply(envelope(null, code, message), status);
+}

@@ -1,0 +1,5 @@
+export * from './envelope';
+export * from './faults';
+export * from './fixtures';
+export * from './route-table';
+export * from './server';

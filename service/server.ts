@@ -1,0 +1,183 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { makeCertificate } from './certificate';
+import { failure, jsonReply, type ServiceReply } from './envelope';
+import { type Fault, FaultRegistry } from './faults';
+import { RouteTable, type ServiceRequest } from './route-table';
+import { registerRoutes } from './routes';
+
+/** Decides whether a request may reach its route: null lets it through, a reply refuses it. */
+export type RequestVerifier = (req: ServiceRequest) => ServiceReply | null | Promise<ServiceReply | null>;
+
+export const acceptAll: RequestVerifier = () => null;
+
+export interface ServiceOptions {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  /** Names the certificate is made for; 127.0.0.1 is always added. */
+  readonly hosts?: readonly string[];
+  readonly verifier?: RequestVerifier;
+  /** Lines about failures; silent when not given. */
+  readonly log?: (line: string) => void;
+}
+
+const MAX_BODY_BYTES = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BodyTooLarge());
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function headersOf(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+function send(res: ServerResponse, reply: ServiceReply): void {
+  res.writeHead(reply.status, { ...reply.headers, 'content-length': Buffer.byteLength(reply.body) });
+  res.end(reply.body);
+}
+
+/** The local sample service: the client's HTTPS API with fixture data and fault switches. */
+export class SampleService {
+  readonly routes = new RouteTable();
+  readonly faults = new FaultRegistry();
+  /** Every request received, oldest first. */
+  readonly requests: ServiceRequest[] = [];
+  private verifier: RequestVerifier;
+  private server: Server | null = null;
+  private certPem = '';
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly options: ServiceOptions = {}) {
+    this.verifier = options.verifier ?? acceptAll;
+    this.log = options.log ?? (() => {});
+    registerRoutes(this.routes);
+  }
+
+  /** The service's certificate (PEM); clients trust it for the service's host names. */
+  get cert(): string {
+    return this.certPem;
+  }
+
+  get port(): number {
+    if (!this.server) throw new Error('The service is not listening');
+    return (this.server.address() as AddressInfo).port;
+  }
+
+  get url(): string {
+    return `https://127.0.0.1:${this.port}`;
+  }
+
+  setVerifier(verifier: RequestVerifier | null): void {
+    this.verifier = verifier ?? acceptAll;
+  }
+
+  async listen(port = this.options.port ?? 0): Promise<this> {
+    const { key, cert } = await makeCertificate([...(this.options.hosts ?? []), '127.0.0.1', 'localhost']);
+    this.certPem = cert;
+    const server = createServer({ key, cert }, (req, res) => {
+      void this.handle(req, res).catch((e: unknown) => {
+        this.log(`request failed: ${e instanceof Error ? e.message : String(e)}`);
+        if (!res.headersSent) send(res, failure(500, 'Internal error', 500));
+        else res.destroy();
+      });
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    this.server = server;
+    return this;
+  }
+
+  async close(): Promise<void> {
+    const server = this.server;
+    if (!server) return;
+    this.server = null;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'https://service.invalid');
+    const method = (req.method ?? 'GET').toUpperCase();
+    let body: string;
+    try {
+      body = await readBody(req);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) send(res, failure(413, 'Body too large', 413));
+      return;
+    }
+    const request: ServiceRequest = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: headersOf(req),
+      body,
+    };
+    this.requests.push(request);
+
+    const fault = this.faults.take(method, url.pathname);
+    if (fault && (await this.applyFault(fault, req, res))) return;
+
+    const handler = this.routes.match(method, url.pathname);
+    if (!handler) {
+      send(res, failure(404, `No endpoint ${method} ${url.pathname}`, 404));
+      return;
+    }
+    const refused = await this.verifier(request);
+    send(res, refused ?? (await handler(request)));
+  }
+
+  /** True when the fault took the answer over; a delay lets the normal answer follow. */
+  private async applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    switch (fault.kind) {
+      case 'drop':
+        req.socket.destroy();
+        return true;
+      case 'delay':
+        await new Promise((r) => setTimeout(r, fault.ms));
+        return false;
+      case 'status':
+        send(res, failure(fault.status, 'Service unavailable', fault.status));
+        return true;
+      case 'code':
+        send(res, jsonReply({ code: fault.code, message: fault.message ?? 'token expired', data: null }));
+        return true;
+      case 'nonJson':
+        send(res, {
+          status: 200,
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+          body: '<html><body>Bad gateway</body></html>',
+        });
+        return true;
+    }
+  }
+}
+
+export function startService(options: ServiceOptions = {}): Promise<SampleService> {
+  return new SampleService(options).listen();
+}

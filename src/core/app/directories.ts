@@ -1,0 +1,34 @@
+import type { DirectoryProvider } from '../../platform';
+import { createLogger } from '../log';
+
+export const directoriesTag = '📁 Directories';
+const log = createLogger(directoriesTag);
+
+let temporaryDirectoryPath = '';
+let externalStorageDirectoryPath = '';
+
+/** Keeps the temporary and external storage paths; a path the phone cannot give stays "". */
+export async function loadDirectories(provider: DirectoryProvider): Promise<void> {
+  const [temp, external] = await Promise.allSettled([
+    provider.getTemporaryDirectory(),
+    provider.getExternalStorageDirectory(),
+  ]);
+  if (temp.status === 'fulfilled') temporaryDirectoryPath = temp.value;
+  else log.error('No temporary directory', temp.reason);
+  if (external.status === 'fulfilled') {
+    externalStorageDirectoryPath = external.value ?? '';
+    if (external.value === null) log.info('The phone has no external storage directory');
+  } else {
+    log.error('No external storage directory', external.reason);
+  }
+}
+
+/** Parent of the player cache, the open-screen image, watermarks and subtitles; "" before start-up. */
+export function getTemporaryDirectoryPath(): string {
+  return temporaryDirectoryPath;
+}
+
+/** Parent of the player's log folder; "" when the phone has none. */
+export function getExternalStorageDirectoryPath(): string {
+  return externalStorageDirectoryPath;
+}

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { getBuildConfig } from '../config';
+import { type LogRecord, setLogSinks } from '../log';
+import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
+import { loadFallbackHostMap } from './fallback-host-map';
+
+afterEach(() => closeBoxes());
+
+describe('fallback host map', () => {
+  it.each([
+    ['{"a":"b"}', { a: 'b' }],
+    ['{}', {}],
+    // an own entry, not the object's prototype
+    ['{"__proto__":"x.example"}', JSON.parse('{"__proto__":"x.example"}')],
+  ])('uses the stored map %s exactly, without the built-in entries', async (stored, expected) => {
+    await useMemoryBoxes();
+    await getAppBoxes().appCommon.put('fallbackHostMap', stored);
+    const map = loadFallbackHostMap();
+    expect(map).toStrictEqual(expected);
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+  });
+
+  it.each([['not json'], ['["a"]'], ['{"a":1}'], ['null'], ['"a"']])(
+    'falls back to the built-in map, and says so, when the stored text is %s',
+    async (stored) => {
+      const records: LogRecord[] = [];
+      setLogSinks([(r) => records.push(r)]);
+      await useMemoryBoxes();
+      await getAppBoxes().appCommon.put('fallbackHostMap', stored);
+      expect(loadFallbackHostMap()).toEqual(getBuildConfig().fallbackHostMap);
+      expect(records.map((r) => r.level)).toEqual(['SEVERE']);
+    },
+  );
+});

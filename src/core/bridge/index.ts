@@ -1,0 +1,2 @@
+export * from './app-state-bridge';
+export * from './device-ids';

@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeLayout } from '../../../../test/views-layout';
+import { LineCountingWrap, type LineCountingWrapHandle, LineLimitedWrap } from './line-limited-wrap';
+import { TextDirectionContext } from './text-direction';
+
+const chips = (n: number, w = 100) =>
+  Array.from({ length: n }, (_, i) => `chip ${i}`).map((name) => (
+    <span key={name} data-w={w}>
+      {name}
+    </span>
+  ));
+
+const shown = () =>
+  screen
+    .getAllByText(/chip/)
+    .filter((c) => (c.parentElement as HTMLElement).getAttribute('aria-hidden') === null);
+
+describe('wrap views', () => {
+  it('counting wrap publishes the lines all chips need while showing only its limit', () => {
+    const ref = createRef<LineCountingWrapHandle>();
+    const onLineCount = vi.fn();
+    render(
+      <FakeLayout width={220}>
+        <LineCountingWrap ref={ref} maxLines={2} onLineCount={onLineCount}>
+          {chips(9)}
+        </LineCountingWrap>
+      </FakeLayout>,
+    );
+    expect(ref.current?.lineCount).toBe(5);
+    expect(onLineCount).toHaveBeenLastCalledWith(5);
+    expect(shown()).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      'limited wrap with 0 lines shows nothing',
+      <LineLimitedWrap key="l" maxLines={0} spacing={7}>
+        {chips(3, 10)}
+      </LineLimitedWrap>,
+      0,
+    ],
+    [
+      'counting wrap with 0 lines shows everything',
+      <LineCountingWrap key="c" maxLines={0}>
+        {chips(9)}
+      </LineCountingWrap>,
+      9,
+    ],
+  ])('%s', (_, view, visible) => {
+    render(<FakeLayout width={220}>{view}</FakeLayout>);
+    expect(shown()).toHaveLength(visible);
+  });
+
+  it('places the first child at the right edge in right-to-left text', () => {
+    render(
+      <TextDirectionContext.Provider value="rtl">
+        <FakeLayout width={220}>
+          <LineLimitedWrap maxLines={1} spacing={7}>
+            {chips(3, 60)}
+          </LineLimitedWrap>
+        </FakeLayout>
+      </TextDirectionContext.Provider>,
+    );
+    const cells = screen.getAllByText(/chip/).map((c) => (c.parentElement as HTMLElement).style.transform);
+    expect(cells).toEqual(['translate(160px, 0px)', 'translate(93px, 0px)', 'translate(26px, 0px)']);
+  });
+});

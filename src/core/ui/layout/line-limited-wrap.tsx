@@ -1,0 +1,233 @@
+import {
+  Children,
+  type CSSProperties,
+  forwardRef,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useLayoutMeasure } from './layout-measure';
+import {
+  COUNTING_WRAP_RUN_SPACING,
+  COUNTING_WRAP_SPACING,
+  countingWrapLines,
+  countRuns,
+  layoutRuns,
+  limitedWrapLines,
+  type RunLayout,
+  type Size,
+} from './run-layout';
+import { useScreenMetrics } from './screen-metrics';
+import { observeSize } from './size-observer';
+import { useTextDirection } from './text-direction';
+
+interface RunWrapProps {
+  readonly children?: ReactNode;
+  /** Gaps in design units. */
+  readonly spacing: number;
+  readonly runSpacing: number;
+  /** null: no limit. */
+  readonly maxLines: number | null;
+  readonly countLines: boolean;
+  readonly onLineCount?: (lineCount: number) => void;
+  readonly lineCountRef?: { current: number };
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+function sameLayout(a: RunLayout | null, b: RunLayout): boolean {
+  if (!a || a.size.width !== b.size.width || a.size.height !== b.size.height) return false;
+  if (a.placements.length !== b.placements.length) return false;
+  return a.placements.every((p, i) => {
+    const q = b.placements[i];
+    return p.offset?.x === q?.offset?.x && p.offset?.y === q?.offset?.y;
+  });
+}
+
+/** Measures its children in the page and places them by `layoutRuns`. */
+function RunWrap({
+  children,
+  spacing,
+  runSpacing,
+  maxLines,
+  countLines,
+  onLineCount,
+  lineCountRef,
+  className,
+  style,
+}: RunWrapProps) {
+  const items = Children.toArray(children);
+  const rtl = useTextDirection() === 'rtl';
+  const measure = useLayoutMeasure();
+  const { unitPx } = useScreenMetrics();
+  const container = useRef<HTMLDivElement>(null);
+  const cells = useRef<(HTMLDivElement | null)[]>([]);
+  const [layout, setLayout] = useState<RunLayout | null>(null);
+  const reported = useRef<number | null>(null);
+  const latestOnLineCount = useRef(onLineCount);
+  latestOnLineCount.current = onLineCount;
+
+  const relayout = useCallback(() => {
+    const el = container.current;
+    if (!el) return;
+    const width = measure.boxSize(el).width;
+    const sizes: Size[] = [];
+    for (let i = 0; i < items.length; i++) {
+      const cell = cells.current[i];
+      sizes.push(cell ? measure.boxSize(cell) : { width: 0, height: 0 });
+    }
+    const gap = spacing * unitPx;
+    if (countLines) {
+      const n = countRuns(sizes, width, gap);
+      if (lineCountRef) lineCountRef.current = n;
+      if (reported.current !== n) {
+        reported.current = n;
+        latestOnLineCount.current?.(n);
+      }
+    }
+    const next = layoutRuns(
+      sizes,
+      { minWidth: width, maxWidth: width, minHeight: 0, maxHeight: Number.POSITIVE_INFINITY },
+      { spacing: gap, runSpacing: runSpacing * unitPx, maxLines, rtl },
+    );
+    setLayout((prev) => (sameLayout(prev, next) ? prev : next));
+  }, [measure, items.length, spacing, runSpacing, unitPx, maxLines, rtl, countLines, lineCountRef]);
+
+  // children may change without changing their count: measure after every render
+  useLayoutEffect(() => {
+    relayout();
+  });
+
+  useEffect(() => {
+    const stops: (() => void)[] = [];
+    if (container.current) stops.push(observeSize(container.current, relayout));
+    for (const cell of cells.current.slice(0, items.length))
+      if (cell) stops.push(observeSize(cell, relayout));
+    return () => {
+      for (const s of stops) s();
+    };
+  }, [relayout, items.length]);
+
+  return (
+    <div
+      ref={container}
+      className={className}
+      style={{ position: 'relative', width: '100%', height: layout ? layout.size.height : 0, ...style }}
+    >
+      {items.map((child, i) => {
+        const offset = layout?.placements[i]?.offset ?? null;
+        const cellStyle: CSSProperties = {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: 'max-content',
+          maxWidth: '100%',
+          transform: offset ? `translate(${offset.x}px, ${offset.y}px)` : undefined,
+          visibility: offset ? undefined : 'hidden',
+          pointerEvents: offset ? undefined : 'none',
+        };
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: cells follow the children's order
+            key={i}
+            ref={(el) => {
+              cells.current[i] = el;
+            }}
+            data-run={layout?.placements[i]?.runIndex ?? undefined}
+            aria-hidden={offset ? undefined : true}
+            style={cellStyle}
+          >
+            {child}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface LineLimitedWrapProps {
+  readonly children?: ReactNode;
+  /** Last line that may hold children, counted from 1; 0 shows none. */
+  readonly maxLines: number;
+  /** Gap between neighbours of a line, in design units. */
+  readonly spacing: number;
+  /** Gap between lines, in design units. */
+  readonly runSpacing?: number;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** Children in lines from the leading edge; those past the last allowed line are not shown. */
+export function LineLimitedWrap({
+  children,
+  maxLines,
+  spacing,
+  runSpacing = 0,
+  className,
+  style,
+}: LineLimitedWrapProps) {
+  return (
+    <RunWrap
+      spacing={spacing}
+      runSpacing={runSpacing}
+      maxLines={limitedWrapLines(maxLines)}
+      countLines={false}
+      className={className}
+      style={style}
+    >
+      {children}
+    </RunWrap>
+  );
+}
+
+/** What the owner of a counting wrap reads after a frame. */
+export interface LineCountingWrapHandle {
+  /** Lines that all children need without the limit. */
+  readonly lineCount: number;
+}
+
+export interface LineCountingWrapProps {
+  readonly children?: ReactNode;
+  /** 0 or less: no limit. */
+  readonly maxLines: number;
+  /** Told whenever the needed line count changes. */
+  readonly onLineCount?: (lineCount: number) => void;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** A wrap with fixed gaps (12 and 10) that publishes how many lines its children need. */
+export const LineCountingWrap = forwardRef(function LineCountingWrap(
+  { children, maxLines, onLineCount, className, style }: LineCountingWrapProps,
+  ref: Ref<LineCountingWrapHandle>,
+) {
+  const count = useRef(0);
+  useImperativeHandle(
+    ref,
+    () => ({
+      get lineCount() {
+        return count.current;
+      },
+    }),
+    [],
+  );
+  return (
+    <RunWrap
+      spacing={COUNTING_WRAP_SPACING}
+      runSpacing={COUNTING_WRAP_RUN_SPACING}
+      maxLines={countingWrapLines(maxLines)}
+      countLines
+      onLineCount={onLineCount}
+      lineCountRef={count}
+      className={className}
+      style={style}
+    >
+      {children}
+    </RunWrap>
+  );
+});

@@ -1,0 +1,22 @@
+import { createContext, useContext } from 'react';
+
+/** What a view needs of the display to size decoded images. */
+export interface ScreenMetrics {
+  /** CSS pixels per design unit (the phone width divided by 360). */
+  readonly unitPx: number;
+  readonly devicePixelRatio: number;
+}
+
+/** Mirrors the --u unit of global.css: the phone column is at most 480 px wide. */
+export function readScreenMetrics(): ScreenMetrics {
+  const g = globalThis as { innerWidth?: number; devicePixelRatio?: number };
+  const width = typeof g.innerWidth === 'number' && g.innerWidth > 0 ? Math.min(g.innerWidth, 480) : 360;
+  const dpr = typeof g.devicePixelRatio === 'number' && g.devicePixelRatio > 0 ? g.devicePixelRatio : 1;
+  return { unitPx: width / 360, devicePixelRatio: dpr };
+}
+
+export const ScreenMetricsContext = createContext<ScreenMetrics | null>(null);
+
+export function useScreenMetrics(): ScreenMetrics {
+  return useContext(ScreenMetricsContext) ?? readScreenMetrics();
+}

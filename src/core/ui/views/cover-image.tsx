@@ -1,0 +1,163 @@
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type Size, useLayoutMeasure, useScreenMetrics } from '../layout';
+import { observeSize } from '../layout/size-observer';
+import { u } from '../theme';
+import styles from './cover-image.module.css';
+import { lineClampCss, type TextStyle, textStyleCss } from './text-style';
+
+export type BoxFit = 'cover' | 'fill' | 'contain';
+
+export interface CoverImageProps {
+  readonly url: string;
+  /** Design units; absent (or not finite) takes the space the layout gives. */
+  readonly width?: number;
+  readonly height?: number;
+  readonly fit?: BoxFit;
+  /** Corner radius in design units, one for all corners or [top-left, top-right, bottom-right, bottom-left]. */
+  readonly borderRadius?: number | readonly [number, number, number, number];
+  /** Darkens the image with black at 60 %. */
+  readonly shade?: boolean;
+  /** Badge text at the top end corner; no badge when empty. */
+  readonly label?: string;
+  readonly labelStyle?: TextStyle;
+  readonly labelPaddingX?: number;
+  /** Factor on the decoded size when the size comes from the layout. */
+  readonly cacheScale?: number;
+  readonly alt?: string;
+  readonly className?: string;
+}
+
+const finite = (v: number | undefined): v is number => v !== undefined && Number.isFinite(v);
+
+/**
+ * The pixel size to decode an image at: the drawn size times the device pixel
+ * ratio; from the layout, also times cacheScale, and unlimited in a direction
+ * the layout leaves unbounded (null).
+ */
+export function coverDecodeSize(
+  form:
+    | { fixed: Size }
+    | { layout: { maxWidth: number; maxHeight: number }; width?: number; height?: number },
+  dpr: number,
+  cacheScale = 1,
+): { width: number | null; height: number | null } {
+  if ('fixed' in form) {
+    return {
+      width: Math.round(Math.round(form.fixed.width) * dpr),
+      height: Math.round(Math.round(form.fixed.height) * dpr),
+    };
+  }
+  const side = (given: number | undefined, max: number) => {
+    const d = finite(given) ? given : max;
+    return Number.isFinite(d) ? Math.round(cacheScale * d * dpr) : null;
+  };
+  return { width: side(form.width, form.layout.maxWidth), height: side(form.height, form.layout.maxHeight) };
+}
+
+function radiusCss(r: CoverImageProps['borderRadius']): string | undefined {
+  if (r === undefined) return undefined;
+  if (typeof r === 'number') return u(r);
+  return r.map(u).join(' ');
+}
+
+/** A series poster: the network image over a light grey box, optionally darkened and badged. */
+export function CoverImage({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  borderRadius,
+  shade = false,
+  label = '',
+  labelStyle,
+  labelPaddingX = 5,
+  cacheScale = 1,
+  alt = '',
+  className,
+}: CoverImageProps) {
+  const fixed = finite(width) && finite(height);
+  const { unitPx, devicePixelRatio } = useScreenMetrics();
+  const measure = useLayoutMeasure();
+  const box = useRef<HTMLDivElement>(null);
+  const [laidOut, setLaidOut] = useState<Size | null>(null);
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setStatus('loading');
+  }
+
+  useLayoutEffect(() => {
+    if (fixed || !box.current) return;
+    const el = box.current;
+    const read = () => {
+      // the box fills what the layout gives; a box without height of its own leaves it open
+      const s = measure.boxSize(el);
+      const h = finite(height) ? height * unitPx : s.height > 0 ? s.height : Number.POSITIVE_INFINITY;
+      setLaidOut({ width: s.width, height: h });
+    };
+    read();
+    return observeSize(el, read);
+  }, [fixed, measure, height, unitPx]);
+
+  const decode = fixed
+    ? coverDecodeSize({ fixed: { width: width * unitPx, height: height * unitPx } }, devicePixelRatio)
+    : laidOut
+      ? coverDecodeSize(
+          {
+            layout: { maxWidth: laidOut.width, maxHeight: laidOut.height },
+            width: finite(width) ? width * unitPx : undefined,
+            height: finite(height) ? height * unitPx : undefined,
+          },
+          devicePixelRatio,
+          cacheScale,
+        )
+      : null;
+
+  const rootStyle: CSSProperties = {
+    borderRadius: radiusCss(borderRadius),
+    width: finite(width) ? u(width) : '100%',
+    height: finite(height) ? u(height) : '100%',
+  };
+  const badgeStyle: CSSProperties = {
+    paddingLeft: u(labelPaddingX),
+    paddingRight: u(labelPaddingX),
+    maxWidth: `calc(100% - ${u(6)})`,
+    lineHeight: fixed ? undefined : 1.4,
+    ...textStyleCss(labelStyle),
+    ...lineClampCss(fixed ? 2 : 1),
+  };
+  const imgClass = [
+    styles.image,
+    status === 'loaded' ? styles.loaded : '',
+    status === 'failed' ? styles.failed : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div ref={box} className={className ? `${styles.root} ${className}` : styles.root} style={rootStyle}>
+      {url ? (
+        <img
+          className={imgClass}
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          width={decode?.width ?? undefined}
+          height={decode?.height ?? undefined}
+          data-decode-width={decode?.width ?? undefined}
+          data-decode-height={decode?.height ?? undefined}
+          style={{ objectFit: fit }}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      ) : null}
+      {shade ? <div className={styles.shade} /> : null}
+      {label ? (
+        <span className={styles.badge} style={badgeStyle}>
+          {label}
+        </span>
+      ) : null}
+    </div>
+  );
+}

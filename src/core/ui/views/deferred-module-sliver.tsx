@@ -1,0 +1,27 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { useVisibility } from '../visibility';
+
+/** How far ahead of the screen a deferred module is built, like a list's cache extent. */
+const BUILD_AHEAD = '250px';
+
+/**
+ * A module of a long list that is built only when the list reaches it: an
+ * empty box first, the child once it comes near the screen, then kept.
+ */
+export function DeferredModuleSliver({ children }: { children: ReactNode }) {
+  const marker = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState(false);
+  useVisibility(
+    marker,
+    (info) => {
+      if (info.visibleFraction > 0) setBuilt(true);
+    },
+    { margin: BUILD_AHEAD },
+  );
+  return (
+    <>
+      <div ref={marker} data-deferred={built ? 'built' : 'waiting'} style={{ height: built ? 0 : 1 }} />
+      {built ? children : null}
+    </>
+  );
+}

@@ -1,0 +1,292 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { logError } from '../../log';
+import { useListenable } from '../../state';
+import { useScreenMetrics } from '../layout';
+import type { IndicatorResult, IndicatorState, RefreshController } from '../page';
+import { u } from '../theme';
+import { LoadingAnimationView } from './loading-animation-view';
+import { pullDistance, RefreshFooter } from './refresh-footer';
+import styles from './refreshable-list.module.css';
+
+const HEADER_EXTENT = 60;
+const RESULT_SHOWN_MS = 400;
+
+// biome-ignore lint/suspicious/noConfusingVoidType: tasks that report nothing count as a success
+type Task = () => Promise<IndicatorResult | undefined | void> | IndicatorResult | undefined | void;
+
+/** What the footer draws for its state: the loading mark, a no-more mark or a retry button. */
+export function LoadMoreFooter({
+  state,
+  atEnd,
+  onRetry,
+}: {
+  state: IndicatorState;
+  atEnd: boolean;
+  onRetry: () => void;
+}) {
+  if (state.mode === 'processing') return <LoadingAnimationView />;
+  if (!atEnd) return null;
+  if (state.result === 'noMore') return <div className={styles.noMore} data-footer="noMore" />;
+  if (state.result === 'fail') {
+    return (
+      <button type="button" className={styles.retry} aria-label="retry" onClick={onRetry}>
+        <svg
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.4"
+          strokeLinecap="round"
+          aria-hidden="true"
+        >
+          <path d="M19 12a7 7 0 1 1-2.05-4.95" />
+          <path d="M19 4v4.5h-4.5" />
+        </svg>
+      </button>
+    );
+  }
+  return null;
+}
+
+function RefreshHeader({
+  state,
+  armed,
+  dragging,
+}: {
+  state: IndicatorState;
+  armed: boolean;
+  dragging: boolean;
+}) {
+  if (state.mode === 'processing') return <LoadingAnimationView />;
+  // after a refresh the header shows its result while it slides back
+  if (!dragging && (state.result === 'success' || state.result === 'noMore')) {
+    return (
+      <span className={styles.done} data-header="done">
+        <svg
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.4"
+          strokeLinecap="round"
+          aria-hidden="true"
+        >
+          <path d="M5 12.5l4.5 4.5L19 7.5" />
+        </svg>
+      </span>
+    );
+  }
+  return (
+    <svg
+      className={armed ? `${styles.arrow} ${styles.armed}` : styles.arrow}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.4"
+      strokeLinecap="round"
+      aria-hidden="true"
+    >
+      <path d="M12 5v14M6 13l6 6 6-6" />
+    </svg>
+  );
+}
+
+export interface RefreshableListProps {
+  readonly controller: RefreshController;
+  /** Pull-to-refresh; absent turns it off. */
+  readonly onRefresh?: Task;
+  /** Load-more at the end; absent turns it off. */
+  readonly onLoad?: Task;
+  readonly footer?: RefreshFooter;
+  /** The page model finishes refreshes and loads itself through the controller. */
+  readonly finishedByModel?: boolean;
+  readonly scrollRef?: RefObject<HTMLDivElement | null>;
+  readonly onScroll?: (scrollTop: number) => void;
+  readonly className?: string;
+  readonly contentStyle?: CSSProperties;
+  readonly children?: ReactNode;
+}
+
+/** A scrolling list with pull-to-refresh at the top and load-more near the end, for touch screens. */
+export function RefreshableList({
+  controller,
+  onRefresh,
+  onLoad,
+  footer: footerConfig,
+  finishedByModel = false,
+  scrollRef,
+  onScroll,
+  className,
+  contentStyle,
+  children,
+}: RefreshableListProps) {
+  useListenable(controller);
+  const footer = footerConfig ?? defaultFooter;
+  const { unitPx } = useScreenMetrics();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [pull, setPullState] = useState(0);
+  const pullRef = useRef(0);
+  const setPull = useCallback((p: number) => {
+    pullRef.current = p;
+    setPullState(p);
+  }, []);
+  const [dragging, setDragging] = useState(false);
+  const [atEnd, setAtEnd] = useState(false);
+  const drag = useRef<{ startY: number; active: boolean } | null>(null);
+  const headerPx = HEADER_EXTENT * unitPx;
+  const latest = useRef({ onRefresh, onLoad, finishedByModel });
+  latest.current = { onRefresh, onLoad, finishedByModel };
+
+  useEffect(() => {
+    if (scrollRef) scrollRef.current = scroller.current;
+  });
+
+  const runTask = useCallback(async (task: Task | undefined, finish: (r: IndicatorResult) => void) => {
+    let result: IndicatorResult = 'success';
+    try {
+      const r = await task?.();
+      if (r) result = r;
+    } catch (e) {
+      logError(e, 'RefreshableList', e);
+      result = 'fail';
+    }
+    if (!latest.current.finishedByModel) finish(result);
+  }, []);
+
+  const refresh = useCallback(() => {
+    if (!latest.current.onRefresh || !controller.startRefresh()) return;
+    setPull(headerPx);
+    void runTask(latest.current.onRefresh, (r) => controller.finishRefresh(r));
+  }, [controller, headerPx, runTask, setPull]);
+
+  const maybeLoad = useCallback(() => {
+    const el = scroller.current;
+    if (!el || !latest.current.onLoad) return;
+    const left = el.scrollHeight - el.scrollTop - el.clientHeight;
+    setAtEnd(left <= 1);
+    if (left > (footer.infiniteOffset + footer.extraOffset) * unitPx) return;
+    if (!controller.startLoad()) return;
+    void runTask(latest.current.onLoad, (r) => controller.finishLoad(r));
+  }, [controller, footer, unitPx, runTask]);
+
+  // the header goes back a moment after its refresh finished
+  const refreshing = controller.isRefreshing;
+  useEffect(() => {
+    if (refreshing || dragging) return;
+    const t = setTimeout(() => setPull(0), controller.header.result === 'none' ? 0 : RESULT_SHOWN_MS);
+    return () => clearTimeout(t);
+  }, [refreshing, dragging, controller, setPull]);
+
+  // a finished load whose new rows still do not fill the screen loads on
+  const loading = controller.isLoading;
+  useEffect(() => {
+    if (!loading && controller.footer.result !== 'fail') maybeLoad();
+  }, [loading, controller, maybeLoad]);
+
+  const request = controller.refreshRequest;
+  useEffect(() => {
+    if (request === 0) return;
+    scroller.current?.scrollTo({ top: 0 });
+    refresh();
+  }, [request, refresh]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const start = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (!t || e.touches.length > 1 || controller.isRefreshing || !latest.current.onRefresh) return;
+      drag.current = { startY: t.clientY, active: false };
+    };
+    const move = (e: TouchEvent) => {
+      const d = drag.current;
+      const t = e.touches[0];
+      if (!d || !t) return;
+      const dy = t.clientY - d.startY;
+      if (!d.active) {
+        // only a downward drag that starts with the list at its top pulls the header
+        if (dy <= 0 || el.scrollTop > 0) {
+          if (dy < 0) drag.current = null;
+          return;
+        }
+        d.active = true;
+        d.startY = t.clientY;
+        setDragging(true);
+      }
+      if (e.cancelable) e.preventDefault();
+      setPull(pullDistance(Math.max(0, t.clientY - d.startY), headerPx * 2.5));
+    };
+    const end = () => {
+      const d = drag.current;
+      drag.current = null;
+      if (!d?.active) return;
+      setDragging(false);
+      if (pullRef.current >= headerPx) {
+        setPull(headerPx);
+        refresh();
+      } else {
+        setPull(0);
+      }
+    };
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', move, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    return () => {
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+    };
+  }, [controller, headerPx, refresh, setPull]);
+
+  const armed = pull >= headerPx;
+  return (
+    <div className={className ? `${styles.root} ${className}` : styles.root}>
+      <div
+        ref={scroller}
+        className={footer.clamping ? styles.scroller : `${styles.scroller} ${styles.bounce}`}
+        onScroll={(e) => {
+          onScroll?.(e.currentTarget.scrollTop);
+          maybeLoad();
+        }}
+      >
+        <div
+          className={dragging ? styles.content : `${styles.content} ${styles.settling}`}
+          style={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined, ...contentStyle }}
+        >
+          {onRefresh ? (
+            <div className={styles.header} aria-hidden={pull === 0}>
+              <RefreshHeader state={controller.header} armed={armed} dragging={dragging} />
+            </div>
+          ) : null}
+          {children}
+        </div>
+      </div>
+      {onLoad ? (
+        <div className={styles.footer} style={{ bottom: u(footer.extraOffset) }}>
+          <LoadMoreFooter
+            state={controller.footer}
+            atEnd={atEnd}
+            onRetry={maybeLoadAfterFailure(controller, maybeLoad)}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const defaultFooter = new RefreshFooter({ clamping: true });
+
+function maybeLoadAfterFailure(controller: RefreshController, load: () => void): () => void {
+  return () => {
+    controller.resetFooter();
+    load();
+  };
+}

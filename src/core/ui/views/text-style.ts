@@ -1,0 +1,42 @@
+import type { CSSProperties } from 'react';
+import { argb, u } from '../theme';
+
+/** How a run of text looks; sizes are design units (360 across the phone), colours ARGB. */
+export interface TextStyle {
+  readonly fontSize?: number;
+  readonly color?: number;
+  readonly fontWeight?: number;
+  /** Line height as a multiple of the font size. */
+  readonly lineHeight?: number;
+  readonly fontStyle?: 'normal' | 'italic';
+  readonly letterSpacing?: number;
+  readonly fontFamily?: string;
+}
+
+export function textStyleCss(style: TextStyle | undefined): CSSProperties {
+  if (!style) return {};
+  const css: CSSProperties = {};
+  if (style.fontSize !== undefined) css.fontSize = u(style.fontSize);
+  if (style.color !== undefined) css.color = argb(style.color);
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.lineHeight !== undefined) css.lineHeight = style.lineHeight;
+  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
+  if (style.letterSpacing !== undefined) css.letterSpacing = u(style.letterSpacing);
+  if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
+  return css;
+}
+
+/** At most `maxLines` lines, the last one ending in an ellipsis; no limit when absent. */
+export function lineClampCss(maxLines: number | null | undefined): CSSProperties {
+  if (maxLines === null || maxLines === undefined || !Number.isFinite(maxLines) || maxLines <= 0) return {};
+  const lines = Math.floor(maxLines);
+  return {
+    // the custom property lets styles and checks read the limit back
+    ['--max-lines' as string]: lines,
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  };
+}

@@ -1,0 +1,2 @@
+export * from './use-visibility';
+export * from './visibility-detector';

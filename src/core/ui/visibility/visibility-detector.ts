@@ -1,0 +1,116 @@
+/**
+ * Reports how much of a watched element is on screen. The browser side is an
+ * IntersectionObserver behind `VisibilityBackend`, so tests can drive it.
+ */
+export interface VisibilityInfo {
+  /** 0 when nothing of the element is visible, 1 when all of it is. */
+  readonly visibleFraction: number;
+}
+
+export type VisibilityCallback = (info: VisibilityInfo) => void;
+
+export interface WatchOptions {
+  /** Grows the screen by this margin (CSS length list), e.g. to build ahead of scrolling. */
+  readonly margin?: string;
+}
+
+export interface VisibilityBackend {
+  observe(element: Element, report: (fraction: number) => void, options?: WatchOptions): () => void;
+  /** Makes every observed element report its current visibility again. */
+  refresh(): void;
+}
+
+const THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20)
+  .concat([0.01, 0.99])
+  .sort((a, b) => a - b);
+
+/** IntersectionObserver against the viewport: one observer per margin. */
+export function createIntersectionBackend(): VisibilityBackend {
+  const observers = new Map<string, IntersectionObserver>();
+  const reports = new Map<Element, Set<(fraction: number) => void>>();
+  const marginOf = new Map<Element, string>();
+
+  function observerFor(margin: string): IntersectionObserver {
+    let io = observers.get(margin);
+    if (!io) {
+      io = new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) {
+            const fraction = e.isIntersecting ? e.intersectionRatio : 0;
+            for (const r of [...(reports.get(e.target) ?? [])]) r(fraction);
+          }
+        },
+        { rootMargin: margin, threshold: THRESHOLDS },
+      );
+      observers.set(margin, io);
+    }
+    return io;
+  }
+
+  return {
+    observe(element, report, options) {
+      const margin = options?.margin ?? '0px';
+      let set = reports.get(element);
+      if (!set) {
+        set = new Set();
+        reports.set(element, set);
+        marginOf.set(element, margin);
+        observerFor(margin).observe(element);
+      }
+      set.add(report);
+      return () => {
+        const s = reports.get(element);
+        if (!s) return;
+        s.delete(report);
+        if (s.size === 0) {
+          reports.delete(element);
+          observers.get(marginOf.get(element) ?? '0px')?.unobserve(element);
+          marginOf.delete(element);
+        }
+      };
+    },
+    refresh() {
+      // observing again delivers a fresh first report for each element
+      for (const [element, margin] of marginOf) {
+        const io = observerFor(margin);
+        io.unobserve(element);
+        io.observe(element);
+      }
+    },
+  };
+}
+
+/** Watches elements and can make all of them report at once. */
+export class VisibilityDetectorController {
+  private backendValue: VisibilityBackend | null;
+
+  constructor(backend?: VisibilityBackend) {
+    this.backendValue = backend ?? null;
+  }
+
+  private get backend(): VisibilityBackend {
+    this.backendValue ??= createIntersectionBackend();
+    return this.backendValue;
+  }
+
+  watch(element: Element, callback: VisibilityCallback, options?: WatchOptions): () => void {
+    return this.backend.observe(element, (visibleFraction) => callback({ visibleFraction }), options);
+  }
+
+  /** Every watched view reports its current visibility (after a return to the app). */
+  notifyNow(): void {
+    this.backend.refresh();
+  }
+}
+
+let controller: VisibilityDetectorController | null = null;
+
+export function getVisibilityDetector(): VisibilityDetectorController {
+  controller ??= new VisibilityDetectorController();
+  return controller;
+}
+
+/** Tests put a controller over a fake backend; null goes back to the browser's. */
+export function setVisibilityDetectorForTest(next: VisibilityDetectorController | null): void {
+  controller = next;
+}

@@ -1,0 +1,67 @@
+import { setChannelTransport, WebSocketTransport } from './channel';
+import type { ChannelTransport } from './channel/transport';
+import {
+  BrowserErrorHost,
+  BrowserViewHost,
+  ChannelDeviceInfo,
+  ChannelDirectoryProvider,
+  ChannelPackageInfo,
+  ChannelSystemChrome,
+  type DeviceInfoSource,
+  type DirectoryProvider,
+  type PackageInfoSource,
+  type SystemChrome,
+  type UncaughtErrorHost,
+  type ViewHost,
+} from './device';
+
+export * from './channel';
+export * from './device';
+
+/** Everything outside the app's own code, one implementation per environment. */
+export interface Platform {
+  readonly transport: ChannelTransport;
+  readonly view: ViewHost;
+  readonly errors: UncaughtErrorHost;
+  readonly systemChrome: SystemChrome;
+  readonly packageInfo: PackageInfoSource;
+  readonly deviceInfo: DeviceInfoSource;
+  readonly directories: DirectoryProvider;
+}
+
+/** Channel-backed services over one transport; environments differ only in the rest. */
+export function channelServices(
+  transport: ChannelTransport,
+): Pick<Platform, 'systemChrome' | 'packageInfo' | 'deviceInfo' | 'directories'> {
+  return {
+    systemChrome: new ChannelSystemChrome(transport),
+    packageInfo: new ChannelPackageInfo(transport),
+    deviceInfo: new ChannelDeviceInfo(transport),
+    directories: new ChannelDirectoryProvider(transport),
+  };
+}
+
+/** The page in a browser, with the simulated phone behind the page's own origin. */
+export function createBrowserPlatform(win: Window = window): Platform {
+  const scheme = win.location.protocol === 'https:' ? 'wss:' : 'ws:';
+  const transport = new WebSocketTransport(`${scheme}//${win.location.host}/channel`);
+  return {
+    transport,
+    view: new BrowserViewHost(win.document),
+    errors: new BrowserErrorHost(win),
+    ...channelServices(transport),
+  } satisfies Platform;
+}
+
+let current: Platform | null = null;
+
+/** Installs the environment's platform; start-up does this first. */
+export function setPlatform(platform: Platform | null): void {
+  current = platform;
+  setChannelTransport(platform?.transport ?? null);
+}
+
+export function getPlatform(): Platform {
+  if (!current) throw new Error('The platform is not set up yet');
+  return current;
+}

@@ -1,0 +1,55 @@
+import { act } from '@testing-library/react';
+import {
+  setVisibilityDetectorForTest,
+  type VisibilityBackend,
+  VisibilityDetectorController,
+} from '../src/core/ui/visibility';
+
+/** A visibility backend the test moves by hand: elements start unreported. */
+export class FakeVisibilityBackend implements VisibilityBackend {
+  private readonly reports = new Map<Element, Set<(f: number) => void>>();
+  private readonly fractions = new Map<Element, number>();
+  refreshCount = 0;
+
+  observe(element: Element, report: (f: number) => void): () => void {
+    let set = this.reports.get(element);
+    if (!set) {
+      set = new Set();
+      this.reports.set(element, set);
+    }
+    set.add(report);
+    return () => set.delete(report);
+  }
+
+  refresh(): void {
+    this.refreshCount++;
+    for (const [el, set] of this.reports) {
+      const f = this.fractions.get(el);
+      if (f !== undefined) for (const r of set) r(f);
+    }
+  }
+
+  get watchedCount(): number {
+    let n = 0;
+    for (const s of this.reports.values()) n += s.size;
+    return n;
+  }
+
+  /** Reports the fraction for every watched element (or the one given). */
+  setFraction(fraction: number, element?: Element): void {
+    act(() => {
+      for (const [el, set] of this.reports) {
+        if (element && el !== element) continue;
+        this.fractions.set(el, fraction);
+        for (const r of set) r(fraction);
+      }
+    });
+  }
+}
+
+/** Installs a fake backend for the current test; call the result to restore. */
+export function installFakeVisibility(): { backend: FakeVisibilityBackend; restore(): void } {
+  const backend = new FakeVisibilityBackend();
+  setVisibilityDetectorForTest(new VisibilityDetectorController(backend));
+  return { backend, restore: () => setVisibilityDetectorForTest(null) };
+}
