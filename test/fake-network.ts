@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
 import { type EventProperties, setAnalyticsSink } from '../src/core/analytics/report';
+import { setFallbackHostMap } from '../src/core/app/fallback-host-map';
 import { decodeJson, type JsonValue } from '../src/core/json';
-import { ApiClient, setFallbackHostMap, setGatewayHostStore } from '../src/core/net';
+import { ApiClient, setGatewayHostStore } from '../src/core/net';
 import { resetClientEnvironment } from '../src/core/net/client-environment';
 import { setUserStoreForTest, type UserRecordStore, UserStore } from '../src/core/user/user-store';
 import { newUserInfo, type UserInfo, type UserInfoFields } from '../src/models/account-records';

@@ -8,12 +8,12 @@ import {
   tearDownNet,
 } from '../../../test/fake-network';
 import { UserInfo } from '../../models/account-records';
+import { setFallbackHostMap } from '../app/fallback-host-map';
 import { Method } from '../enums';
 import { setLogSinks } from '../log';
 import { ApiClient } from './api-client';
 import { sendApiRequest } from './api-request';
 import { ModelCastError, ModelParseError } from './api-response';
-import { setFallbackHostMap } from './fallback-hosts';
 import { CancelToken, HttpError } from './http';
 
 const PATH = '/video/app/series/detail';

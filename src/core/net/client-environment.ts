@@ -1,8 +1,13 @@
+import { getEventReporter } from '../analytics/event-reporter';
+import { getBuildTag } from '../app/build-tag';
+import { getPackageInfo } from '../app/package-info';
+import { getAdvertisingId, getAndroidId, getDeviceInfo } from '../bridge/device-ids';
+import { getCurrentLanguageId, getSystemLanguage } from '../i18n/language-setting';
+
 /**
- * The process-wide values that requests describe the device and app with.
- * Start-up fills them from the device, package, language, analytics,
- * attribution and ad services as each becomes known; every request reads
- * them afresh, so a later value is sent from the next request on.
+ * The process-wide values that requests describe the device and app with,
+ * read afresh by every request from the services that keep them, so a value
+ * learnt later is sent from the next request on.
  */
 export interface ClientEnvironment {
   /** Android build model, device and product names, release text and build id. */
@@ -29,23 +34,24 @@ export interface ClientEnvironment {
   adLowMemory(): boolean | undefined;
 }
 
-export const BUILD_TAG = 'flickvale-Android-GP';
+const device = () => getDeviceInfo();
 
+/** The values as start-up and the services keep them; attribution, activity link and ad flag come later. */
 const defaults: ClientEnvironment = {
-  deviceModel: () => '',
-  deviceName: () => '',
-  deviceProduct: () => '',
-  osRelease: () => '',
-  buildId: () => '',
-  androidId: () => '',
-  versionName: () => '',
-  buildTag: () => BUILD_TAG,
-  currentLanguageId: () => '',
-  systemLanguage: () => '',
-  sensorId: () => '',
+  deviceModel: () => device()?.model ?? '',
+  deviceName: () => device()?.device ?? '',
+  deviceProduct: () => device()?.product ?? '',
+  osRelease: () => device()?.release ?? '',
+  buildId: () => device()?.buildId ?? '',
+  androidId: getAndroidId,
+  versionName: () => getPackageInfo().version,
+  buildTag: getBuildTag,
+  currentLanguageId: getCurrentLanguageId,
+  systemLanguage: getSystemLanguage,
+  sensorId: () => getEventReporter().anonymousId,
   afuid: () => '',
   activityLink: () => '',
-  advertisingId: () => '',
+  advertisingId: getAdvertisingId,
   adLowMemory: () => undefined,
 };
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setFallbackHostMap } from './fallback-hosts';
+import { setFallbackHostMap } from '../app/fallback-host-map';
 import { HostRetryInterceptor } from './host-retry-interceptor';
 import { HttpClient, type HttpTransport, MultipartBody, type RequestOptions } from './http';
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { API_BASE, setUpNet, tearDownNet } from '../../../test/fake-network';
 import { setViewMetricsReader } from '../../platform/device';
+import { BUILD_TAG } from '../app/build-tag';
 import { configureClientEnvironment, utcOffsetSeconds } from './client-environment';
 import { RequestOptions } from './http';
 import { buildClientInfo, setRequestHeaders } from './request-headers';
@@ -103,7 +104,11 @@ describe('buildClientInfo', () => {
       topInset: 0,
       bottomInset: 0,
     }));
-    configureClientEnvironment({ deviceModel: () => 'Pixel 7', afuid: () => ' \u3000' });
+    configureClientEnvironment({
+      deviceModel: () => 'Pixel 7',
+      buildTag: () => BUILD_TAG,
+      afuid: () => ' \u3000',
+    });
     const info = JSON.parse(buildClientInfo());
     expect(Object.keys(info)).toEqual([
       'device',

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { fallbackFor, fallbackHostMap, setFallbackHostMap } from './fallback-hosts';
+import { describe, expect, it } from 'vitest';
+import { fallbackFor } from './fallback-hosts';
 import { isValidHostWithPort } from './service-hosts';
-
-afterEach(() => setFallbackHostMap({}));
 
 describe('isValidHostWithPort', () => {
   it.each([
@@ -28,15 +26,16 @@ describe('isValidHostWithPort', () => {
   });
 });
 
-describe('fallback host map', () => {
-  it('keeps only entries whose replacement is a host, matching hosts ignoring case', () => {
-    setFallbackHostMap({
+describe('fallbackFor', () => {
+  it('matches hosts ignoring case and ignores a replacement that is not a host', () => {
+    const map = {
       'API.flickvale.test': '127.0.0.1',
       'pay.flickvale.test': 'http://x/',
       other: 'alt.test:9443',
-    });
-    expect([...fallbackHostMap().keys()]).toEqual(['api.flickvale.test', 'other']);
-    expect(fallbackFor('api.FLICKVALE.test')).toBe('127.0.0.1');
-    expect(fallbackFor('pay.flickvale.test')).toBeUndefined();
+    };
+    expect(fallbackFor('api.FLICKVALE.test', map)).toBe('127.0.0.1');
+    expect(fallbackFor('other', map)).toBe('alt.test:9443');
+    expect(fallbackFor('pay.flickvale.test', map)).toBeUndefined();
+    expect(fallbackFor('unknown.test', map)).toBeUndefined();
   });
 });
