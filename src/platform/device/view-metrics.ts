@@ -43,15 +43,19 @@ function safeAreaInsets(): { top: number; bottom: number } {
   };
 }
 
+/** The app's view is the phone column: the page's width, at most 480 CSS pixels (as global.css lays it out). */
+const MAX_COLUMN_WIDTH = 480;
+
 const browserReader: Reader = () => {
   if (typeof window === 'undefined') return EMPTY;
   const ratio = window.devicePixelRatio || 1;
   const insets = safeAreaInsets();
+  const width = Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
   return {
-    physicalWidth: window.innerWidth * ratio,
+    physicalWidth: width * ratio,
     physicalHeight: window.innerHeight * ratio,
     devicePixelRatio: ratio,
-    logicalWidth: window.innerWidth,
+    logicalWidth: width,
     logicalHeight: window.innerHeight,
     topInset: insets.top * ratio,
     bottomInset: insets.bottom * ratio,
