@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   jsonAnswer,
   memoryUserRecords,
@@ -140,6 +140,24 @@ describe('refreshUserInfo', () => {
       email: 'kept@x',
     });
     expect(published).toEqual(['Bea']);
+  });
+
+  it('keeps a token renewed while the profile was asked for', async () => {
+    vi.useFakeTimers();
+    h = setUpNet({ user: { id: 9, token: 'old' } });
+    h.net.route = (r) => {
+      if (r.url.includes(REFRESH)) return jsonAnswer({ code: 200, data: { token: 'renewed' } });
+      if (r.url.includes(PROFILE)) {
+        return jsonAnswer(
+          r.headers.authorization === 'old' ? { code: 421 } : { code: 200, data: { nickName: 'Bea' } },
+        );
+      }
+      return jsonAnswer({ code: 200 });
+    };
+    const done = refreshUserInfo(h.store);
+    await vi.runAllTimersAsync();
+    await expect(done).resolves.toBe(true);
+    expect(h.store.currentUser).toMatchObject({ nickName: 'Bea', token: 'renewed' });
   });
 
   it('takes a new id and a registration time from the profile', async () => {

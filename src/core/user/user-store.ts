@@ -175,11 +175,12 @@ export async function refreshAccessToken(store: UserStore): Promise<boolean> {
 
 /** Takes the profile's values into the current user and publishes it. */
 export async function refreshUserInfo(store: UserStore): Promise<boolean> {
-  const user = store.currentUser;
-  if (user.id === 0) return false;
+  if (store.currentUser.id === 0) return false;
   const answer = await fetchAccountInfo();
   const profile = answer.data;
   if (answer.code !== 200 || profile === undefined) return false;
+  // read after the answer: a token renewed on the way must not be undone
+  const user = store.currentUser;
   const updated = copyUserInfo(user, {
     // a profile without an id must not sign the user out
     id: profile.id !== 0 ? profile.id : user.id,
