@@ -4,6 +4,7 @@ import { AccountInterceptor, ApiInterceptor, ResendInterceptor } from './api-int
 import { HostRetryInterceptor } from './host-retry-interceptor';
 import { type BaseOptions, HttpClient, type HttpTransport } from './http';
 import { NativeHttpAdapter } from './native-http-adapter';
+import { PlatformHttpAdapter } from './platform-http-adapter';
 import { TokenRenewer } from './token-renewal';
 
 export const API_TIMEOUT_MS = 15_000;
@@ -66,6 +67,25 @@ export function createApiClients(): void {
   ApiClient.resend = new HttpClient(options, ApiClient.nativeAdapter);
   addApiInterceptors();
   ApiClient.initialised = true;
+}
+
+/**
+ * A throw-away client for one multipart upload: the API base URL, the
+ * platform HTTP client instead of the phone's stack, and the API chain only
+ * (an upload with file parts cannot be retried).
+ */
+export function createUploadClient(transport: HttpTransport = new PlatformHttpAdapter()): HttpClient {
+  const client = new HttpClient(
+    {
+      baseUrl: ApiClient.baseUrl,
+      connectTimeout: API_TIMEOUT_MS,
+      receiveTimeout: API_TIMEOUT_MS,
+      sendTimeout: API_TIMEOUT_MS,
+    },
+    transport,
+  );
+  client.interceptors.push(new ApiInterceptor(ApiClient.baseUrl, () => ApiClient.resend, ApiClient.renewer));
+  return client;
 }
 
 export function addApiInterceptors(): void {

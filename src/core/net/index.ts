@@ -10,6 +10,7 @@ export * from './host-retry-interceptor';
 export * from './http';
 export * from './native-download';
 export * from './native-http-adapter';
+export * from './platform-http-adapter';
 export * from './request-headers';
 export * from './screen-metrics';
 export * from './service-hosts';
