@@ -20,13 +20,11 @@ describe('uploads through the platform HTTP client', () => {
         headers: { 'content-type': 'application/json' },
       });
     });
-    const form = new MultipartBody()
-      .addField('kind', 'avatar')
-      .addFile('imageFile', {
-        bytes: new Uint8Array([137, 80, 78, 71]),
-        filename: 'a.png',
-        contentType: 'image/png',
-      });
+    const form = new MultipartBody().addField('kind', 'avatar').addFile('imageFile', {
+      bytes: new Uint8Array([137, 80, 78, 71]),
+      filename: 'a.png',
+      contentType: 'image/png',
+    });
     const r = await createUploadClient().post('/account/app/account/uploadPic', {
       data: form,
       headers: { 'content-type': 'multipart/form-data' },
