@@ -59,7 +59,7 @@ describe('account endpoints', () => {
     expect((await call('/account/app/account/refreshTokenForNew', body)).code).toBe(code);
   });
 
-  it('refuses a device login without a device id', async () => {
-    expect((await service()('/account/app/account/getByDeviceId', { deviceId: '' })).code).toBe(400);
+  it('refuses a device login whose device id is not a text', async () => {
+    expect((await service()('/account/app/account/getByDeviceId', { deviceId: 5 })).code).toBe(400);
   });
 });

@@ -9,6 +9,12 @@ interface Account {
   refreshToken: string;
 }
 
+/** Endpoints that answer only for a known session (a refresh token or an access token). */
+export const SESSION_PATHS: readonly string[] = [
+  '/account/app/account/refreshTokenForNew',
+  '/account/app/account/getInfo',
+];
+
 /** The envelope codes of the account endpoints. */
 const TOKEN_EXPIRES = 421;
 const REFRESH_TOKEN_EXPIRES = 422;
@@ -50,9 +56,9 @@ export function registerAccountRoutes(table: RouteTable): void {
 
   table.add('POST', '/account/app/account/getByDeviceId', (req): ServiceReply => {
     const body = bodyOf(req);
-    const deviceId = body?.deviceId;
-    if (typeof deviceId !== 'string' || deviceId === '')
-      return failure(REQUEST_ERROR, 'deviceId is required');
+    // the app sends "" before it has read the Android ID
+    const deviceId = body?.deviceId ?? '';
+    if (!body || typeof deviceId !== 'string') return failure(REQUEST_ERROR, 'deviceId must be a text');
     let account = byDevice.get(deviceId);
     if (!account) {
       account = { id: nextId++, deviceId, refreshToken: `rt-${randomUUID()}` };

@@ -1,19 +1,7 @@
-import {
-  EMPTY_LIST,
-  type JsonNum,
-  type JsonObject,
-  type JsonReal,
-  readBool,
-  readInt,
-  readIntOrNull,
-  readList,
-  readNum,
-  readObject,
-  readObjectOrNull,
-  readText,
-} from '../core/json';
-import { type JsonModel, ValueRecord } from './model-base';
-import type { ModelReader } from './registry';
+import { EMPTY_LIST, type JsonNum, type JsonObject, type JsonReal } from '../core/json';
+import { type FieldsOf, optBool, optInt, optList, optNum, optObject, optText } from './field-read';
+import type { JsonModel } from './model-base';
+import { ValueRecord } from './model-base';
 
 export interface UserInfoFields {
   /** Account id; 0 means no user. */
@@ -40,7 +28,7 @@ export interface UserInfoFields {
 }
 
 /** The signed-in user. Built without arguments it is the empty user (id 0). */
-export class UserInfo implements UserInfoFields {
+export class UserInfo implements UserInfoFields, JsonModel {
   readonly id: number;
   readonly nickName: string;
   readonly account: string;
@@ -80,100 +68,126 @@ export class UserInfo implements UserInfoFields {
     this.registerTime = init.registerTime ?? 0;
     this.expireToken = init.expireToken ?? 0;
   }
+
+  static fromJson(json: JsonObject): UserInfo {
+    return new UserInfo({
+      id: optInt(json, 'id'),
+      nickName: optText(json, 'nickName'),
+      account: optText(json, 'account'),
+      gender: optBool(json, 'gender'),
+      avatar: optText(json, 'avatar'),
+      language: optInt(json, 'language'),
+      email: optText(json, 'email'),
+      level: optText(json, 'level'),
+      isDelete: optBool(json, 'isDelete'),
+      version: optInt(json, 'version'),
+      token: optText(json, 'token'),
+      refreshToken: optText(json, 'refreshToken'),
+      isCharge: optBool(json, 'isCharge'),
+      isOfficial: optBool(json, 'isOfficial'),
+      signNotify: optBool(json, 'signNotify'),
+      hasPwd: optBool(json, 'hasPwd'),
+      registerTime: optInt(json, 'registerTime'),
+      expireToken: optNum(json, 'expireToken'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      nickName: this.nickName,
+      account: this.account,
+      gender: this.gender,
+      avatar: this.avatar,
+      language: this.language,
+      email: this.email,
+      level: this.level,
+      isDelete: this.isDelete,
+      version: this.version,
+      token: this.token,
+      refreshToken: this.refreshToken,
+      isCharge: this.isCharge,
+      isOfficial: this.isOfficial,
+      signNotify: this.signNotify,
+      hasPwd: this.hasPwd,
+      registerTime: this.registerTime,
+      expireToken: this.expireToken,
+    };
+  }
 }
 
-export function newUserInfo(values: Partial<UserInfoFields> = {}): UserInfo {
-  return new UserInfo(values);
+/** A user from named values; every one left out takes the reader's default. */
+export function newUserInfo(fields: Partial<UserInfoFields> = {}): UserInfo {
+  return new UserInfo(fields);
 }
 
-/** The values a copy may replace; every other field is copied unchanged. */
-export type UserInfoChanges = Partial<
+/** The fields a token refresh or a user refresh may replace. */
+export type UserInfoReplacements = Partial<
   Pick<
     UserInfoFields,
     'id' | 'nickName' | 'account' | 'avatar' | 'token' | 'hasPwd' | 'registerTime' | 'expireToken'
   >
 >;
 
-/** A new user with some values replaced; it belongs to no box yet. */
-export function copyUserInfo(user: UserInfo, changes: UserInfoChanges): UserInfo {
-  const fields: Partial<UserInfoFields> = { ...user };
-  for (const [k, v] of Object.entries(changes)) {
-    if (v !== undefined) (fields as Record<string, unknown>)[k] = v;
-  }
-  return new UserInfo(fields);
-}
-
-/** The id as requests send it: "" for nobody. */
-export function userIdText(user: { readonly id: number }): string {
-  return user.id === 0 ? '' : String(user.id);
-}
-
-export function userInfoFromJson(json: JsonObject): UserInfo {
+/**
+ * A new user with the given fields replaced and all others copied. It is a
+ * new object held by no box; the caller stores it.
+ */
+export function copyUserInfo(user: UserInfo, replace: UserInfoReplacements = {}): UserInfo {
   return new UserInfo({
-    id: readInt(json, 'id'),
-    nickName: readText(json, 'nickName'),
-    account: readText(json, 'account'),
-    gender: readBool(json, 'gender'),
-    avatar: readText(json, 'avatar'),
-    language: readInt(json, 'language'),
-    email: readText(json, 'email'),
-    level: readText(json, 'level'),
-    isDelete: readBool(json, 'isDelete'),
-    version: readInt(json, 'version'),
-    token: readText(json, 'token'),
-    refreshToken: readText(json, 'refreshToken'),
-    isCharge: readBool(json, 'isCharge'),
-    isOfficial: readBool(json, 'isOfficial'),
-    signNotify: readBool(json, 'signNotify'),
-    hasPwd: readBool(json, 'hasPwd'),
-    registerTime: readInt(json, 'registerTime'),
-    expireToken: readNum(json, 'expireToken'),
+    id: replace.id ?? user.id,
+    nickName: replace.nickName ?? user.nickName,
+    account: replace.account ?? user.account,
+    gender: user.gender,
+    avatar: replace.avatar ?? user.avatar,
+    language: user.language,
+    email: user.email,
+    level: user.level,
+    isDelete: user.isDelete,
+    version: user.version,
+    token: replace.token ?? user.token,
+    refreshToken: user.refreshToken,
+    isCharge: user.isCharge,
+    isOfficial: user.isOfficial,
+    signNotify: user.signNotify,
+    hasPwd: replace.hasPwd ?? user.hasPwd,
+    registerTime: replace.registerTime ?? user.registerTime,
+    expireToken: replace.expireToken ?? user.expireToken,
   });
 }
 
-export function userInfoToJson(u: UserInfo): JsonObject {
-  return {
-    id: u.id,
-    nickName: u.nickName,
-    account: u.account,
-    gender: u.gender,
-    avatar: u.avatar,
-    language: u.language,
-    email: u.email,
-    level: u.level,
-    isDelete: u.isDelete,
-    version: u.version,
-    token: u.token,
-    refreshToken: u.refreshToken,
-    isCharge: u.isCharge,
-    isOfficial: u.isOfficial,
-    signNotify: u.signNotify,
-    hasPwd: u.hasPwd,
-    registerTime: u.registerTime,
-    expireToken: u.expireToken,
-  };
+/** The user's id as text for headers; empty for the empty user. */
+export function userIdText(user: UserInfo): string {
+  return user.id === 0 ? '' : String(user.id);
 }
 
-/** The lighter profile of the account. */
+/** The lighter profile of the signed-in account. */
 export class AccountProfile implements JsonModel {
-  constructor(
-    readonly id = 0,
-    readonly nickName = '',
-    readonly account = '',
-    readonly avatar = '',
-    readonly hasPwd = false,
-    readonly registerTime: number | null = null,
-  ) {}
+  readonly id: number;
+  readonly nickName: string;
+  readonly account: string;
+  readonly avatar: string;
+  readonly hasPwd: boolean;
+  readonly registerTime: number | null;
+
+  constructor(f: Partial<FieldsOf<AccountProfile>> = {}) {
+    this.id = f.id ?? 0;
+    this.nickName = f.nickName ?? '';
+    this.account = f.account ?? '';
+    this.avatar = f.avatar ?? '';
+    this.hasPwd = f.hasPwd ?? false;
+    this.registerTime = f.registerTime ?? null;
+  }
 
   static fromJson(json: JsonObject): AccountProfile {
-    return new AccountProfile(
-      readInt(json, 'id'),
-      readText(json, 'nickName'),
-      readText(json, 'account'),
-      readText(json, 'avatar'),
-      readBool(json, 'hasPwd'),
-      readIntOrNull(json, 'registerTime'),
-    );
+    return new AccountProfile({
+      id: optInt(json, 'id'),
+      nickName: optText(json, 'nickName'),
+      account: optText(json, 'account'),
+      avatar: optText(json, 'avatar'),
+      hasPwd: optBool(json, 'hasPwd'),
+      registerTime: optInt(json, 'registerTime'),
+    });
   }
 
   toJson(): JsonObject {
@@ -188,15 +202,25 @@ export class AccountProfile implements JsonModel {
   }
 }
 
+/** The user's VIP state. */
 export class VipInfo implements JsonModel {
-  constructor(
-    readonly isVip = false,
-    readonly status = 0,
-    readonly expireTime: JsonNum = 0,
-  ) {}
+  readonly isVip: boolean;
+  readonly status: number;
+  /** As sent: an integer or not. */
+  readonly expireTime: JsonNum;
+
+  constructor(f: Partial<FieldsOf<VipInfo>> = {}) {
+    this.isVip = f.isVip ?? false;
+    this.status = f.status ?? 0;
+    this.expireTime = f.expireTime ?? 0;
+  }
 
   static fromJson(json: JsonObject): VipInfo {
-    return new VipInfo(readBool(json, 'isVip'), readInt(json, 'status'), readNum(json, 'expireTime'));
+    return new VipInfo({
+      isVip: optBool(json, 'isVip'),
+      status: optInt(json, 'status'),
+      expireTime: optNum(json, 'expireTime'),
+    });
   }
 
   toJson(): JsonObject {
@@ -204,21 +228,27 @@ export class VipInfo implements JsonModel {
   }
 }
 
+/** A limited free card (also the free card of a watch record). */
 export class FreeCardInfo implements JsonModel {
-  constructor(
-    readonly cardType = 0,
-    readonly expireTime = 0,
-    readonly status = 0,
-    readonly effectiveTimeDesc = '',
-  ) {}
+  readonly cardType: number;
+  readonly expireTime: number;
+  readonly status: number;
+  readonly effectiveTimeDesc: string;
+
+  constructor(f: Partial<FieldsOf<FreeCardInfo>> = {}) {
+    this.cardType = f.cardType ?? 0;
+    this.expireTime = f.expireTime ?? 0;
+    this.status = f.status ?? 0;
+    this.effectiveTimeDesc = f.effectiveTimeDesc ?? '';
+  }
 
   static fromJson(json: JsonObject): FreeCardInfo {
-    return new FreeCardInfo(
-      readInt(json, 'cardType'),
-      readInt(json, 'expireTime'),
-      readInt(json, 'status'),
-      readText(json, 'effectiveTimeDesc'),
-    );
+    return new FreeCardInfo({
+      cardType: optInt(json, 'cardType'),
+      expireTime: optInt(json, 'expireTime'),
+      status: optInt(json, 'status'),
+      effectiveTimeDesc: optText(json, 'effectiveTimeDesc'),
+    });
   }
 
   toJson(): JsonObject {
@@ -231,23 +261,31 @@ export class FreeCardInfo implements JsonModel {
   }
 }
 
+/** A check-in card of the wallet. */
 export class SignInCardInfo implements JsonModel {
-  constructor(
-    readonly status = -1,
-    readonly signInCardType = 0,
-    readonly expireTime: JsonNum = 0,
-    readonly bonus = 0,
-    readonly statusStr = '',
-  ) {}
+  readonly status: number;
+  readonly signInCardType: number;
+  /** As sent: an integer or not. */
+  readonly expireTime: JsonNum;
+  readonly bonus: number;
+  readonly statusStr: string;
+
+  constructor(f: Partial<FieldsOf<SignInCardInfo>> = {}) {
+    this.status = f.status ?? -1;
+    this.signInCardType = f.signInCardType ?? 0;
+    this.expireTime = f.expireTime ?? 0;
+    this.bonus = f.bonus ?? 0;
+    this.statusStr = f.statusStr ?? '';
+  }
 
   static fromJson(json: JsonObject): SignInCardInfo {
-    return new SignInCardInfo(
-      readInt(json, 'status', -1),
-      readInt(json, 'signInCardType'),
-      readNum(json, 'expireTime'),
-      readInt(json, 'bonus'),
-      readText(json, 'statusStr'),
-    );
+    return new SignInCardInfo({
+      status: optInt(json, 'status'),
+      signInCardType: optInt(json, 'signInCardType'),
+      expireTime: optNum(json, 'expireTime'),
+      bonus: optInt(json, 'bonus'),
+      statusStr: optText(json, 'statusStr'),
+    });
   }
 
   toJson(): JsonObject {
@@ -261,28 +299,28 @@ export class SignInCardInfo implements JsonModel {
   }
 }
 
-/** Frozen balance that the user can activate. */
+/** A frozen balance the user can activate. */
 export class BalanceFreezeInfo extends ValueRecord {
-  constructor(
-    readonly title = '',
-    readonly button = '',
-    readonly freezeCoin = 0,
-    readonly freezeBonus = 0,
-  ) {
+  readonly title: string;
+  readonly button: string;
+  readonly freezeCoin: number;
+  readonly freezeBonus: number;
+
+  constructor(f: Partial<FieldsOf<BalanceFreezeInfo>> = {}) {
     super();
+    this.title = f.title ?? '';
+    this.button = f.button ?? '';
+    this.freezeCoin = f.freezeCoin ?? 0;
+    this.freezeBonus = f.freezeBonus ?? 0;
   }
 
   static fromJson(json: JsonObject): BalanceFreezeInfo {
-    return new BalanceFreezeInfo(
-      readText(json, 'title'),
-      readText(json, 'button'),
-      readInt(json, 'freezeCoin'),
-      readInt(json, 'freezeBonus'),
-    );
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [this.title, this.button, this.freezeCoin, this.freezeBonus];
+    return new BalanceFreezeInfo({
+      title: optText(json, 'title'),
+      button: optText(json, 'button'),
+      freezeCoin: optInt(json, 'freezeCoin'),
+      freezeBonus: optInt(json, 'freezeBonus'),
+    });
   }
 
   toJson(): JsonObject {
@@ -293,33 +331,52 @@ export class BalanceFreezeInfo extends ValueRecord {
       freezeBonus: this.freezeBonus,
     };
   }
+
+  protected equalityFields(): readonly unknown[] {
+    return [this.title, this.button, this.freezeCoin, this.freezeBonus];
+  }
 }
 
+const EMPTY_VIP = new VipInfo();
+const EMPTY_FREEZE = new BalanceFreezeInfo();
+
+/** The user's wallet. */
 export class WalletInfo implements JsonModel {
-  constructor(
-    readonly accountId = -1,
-    readonly bonus = 0,
-    readonly coin = 0,
-    readonly bonusStr = '',
-    readonly coinStr = '',
-    readonly vipInfo = new VipInfo(),
-    readonly limitFreeCardInfo: FreeCardInfo | null = null,
-    readonly signInCards: readonly SignInCardInfo[] = EMPTY_LIST,
-    readonly balanceFreezeInfo = new BalanceFreezeInfo(),
-  ) {}
+  /** -1 until a wallet was read. */
+  readonly accountId: number;
+  readonly bonus: number;
+  readonly coin: number;
+  readonly bonusStr: string;
+  readonly coinStr: string;
+  readonly vipInfo: VipInfo;
+  readonly limitFreeCardInfo: FreeCardInfo | null;
+  readonly signInCards: readonly SignInCardInfo[];
+  readonly balanceFreezeInfo: BalanceFreezeInfo;
+
+  constructor(f: Partial<FieldsOf<WalletInfo>> = {}) {
+    this.accountId = f.accountId ?? -1;
+    this.bonus = f.bonus ?? 0;
+    this.coin = f.coin ?? 0;
+    this.bonusStr = f.bonusStr ?? '';
+    this.coinStr = f.coinStr ?? '';
+    this.vipInfo = f.vipInfo ?? EMPTY_VIP;
+    this.limitFreeCardInfo = f.limitFreeCardInfo ?? null;
+    this.signInCards = f.signInCards ?? EMPTY_LIST;
+    this.balanceFreezeInfo = f.balanceFreezeInfo ?? EMPTY_FREEZE;
+  }
 
   static fromJson(json: JsonObject): WalletInfo {
-    return new WalletInfo(
-      readInt(json, 'accountId', -1),
-      readInt(json, 'bonus'),
-      readInt(json, 'coin'),
-      readText(json, 'bonusStr'),
-      readText(json, 'coinStr'),
-      readObject(json, 'vipInfo', VipInfo.fromJson),
-      readObjectOrNull(json, 'limitFreeCardInfo', FreeCardInfo.fromJson),
-      readList(json, 'signInCards', SignInCardInfo.fromJson),
-      readObject(json, 'balanceFreezeInfo', BalanceFreezeInfo.fromJson),
-    );
+    return new WalletInfo({
+      accountId: optInt(json, 'accountId'),
+      bonus: optInt(json, 'bonus'),
+      coin: optInt(json, 'coin'),
+      bonusStr: optText(json, 'bonusStr'),
+      coinStr: optText(json, 'coinStr'),
+      vipInfo: optObject(json, 'vipInfo', VipInfo.fromJson),
+      limitFreeCardInfo: optObject(json, 'limitFreeCardInfo', FreeCardInfo.fromJson),
+      signInCards: optList(json, 'signInCards', SignInCardInfo.fromJson),
+      balanceFreezeInfo: optObject(json, 'balanceFreezeInfo', BalanceFreezeInfo.fromJson),
+    });
   }
 
   toJson(): JsonObject {
@@ -337,9 +394,8 @@ export class WalletInfo implements JsonModel {
   }
 }
 
-/** The account family's readers, for the registry. */
-export const accountRecordReaders: Readonly<Record<string, ModelReader>> = {
-  UserInfo: userInfoFromJson,
+export const accountReaders = {
+  UserInfo: UserInfo.fromJson,
   AccountProfile: AccountProfile.fromJson,
   WalletInfo: WalletInfo.fromJson,
   VipInfo: VipInfo.fromJson,

@@ -1,18 +1,42 @@
 import type { JsonObject } from '../core/json';
-import { accountRecordReaders } from './account-records';
+import { accountReaders } from './account-records';
+import { batchReaders } from './batch-records';
+import { channelReaders } from './channel-records';
+import { episodeListReaders } from './episode-list-records';
+import { episodeReaders } from './episode-records';
+import type { JsonModel } from './model-base';
+import { operationReaders } from './operation-records';
+import { payConfigReaders } from './pay-config-records';
+import { payItemReaders } from './pay-item-records';
+import { payMethodReaders } from './pay-method-records';
 import { purchaseRecordReaders } from './purchase-records';
+import { seriesReaders } from './series-records';
+import { vipReaders } from './vip-records';
 
 /** Builds a record from a JSON object; throws a ModelReadError on a wrong kind. */
-export type ModelReader = (json: JsonObject) => unknown;
+export type ModelReader = (json: JsonObject) => JsonModel;
 
 /**
  * Every record family's readers, by record type name. A family file exports
- * its readers as one object; add it here.
+ * its readers as one object; add it here. Built inside a function because
+ * some families read others' records through this registry.
  */
-const families: ReadonlyArray<Readonly<Record<string, ModelReader>>> = [
-  accountRecordReaders,
-  purchaseRecordReaders,
-];
+function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
+  return [
+    seriesReaders,
+    episodeReaders,
+    episodeListReaders,
+    channelReaders,
+    accountReaders,
+    operationReaders,
+    payMethodReaders,
+    payItemReaders,
+    vipReaders,
+    batchReaders,
+    payConfigReaders,
+    purchaseRecordReaders,
+  ];
+}
 
 let factories: ReadonlyMap<string, ModelReader> | null = null;
 
@@ -20,7 +44,7 @@ let factories: ReadonlyMap<string, ModelReader> | null = null;
 export function dataModelFactories(): ReadonlyMap<string, ModelReader> {
   if (!factories) {
     const map = new Map<string, ModelReader>();
-    for (const family of families) {
+    for (const family of families()) {
       for (const [name, reader] of Object.entries(family)) map.set(name, reader);
     }
     factories = map;

@@ -6,7 +6,6 @@ import { getBuildConfig } from '../../../src/core/config';
 import { ApiClient } from '../../../src/core/net';
 import { useMemoryBoxes as openMemoryBoxes } from '../../../src/core/storage';
 import { fetchUserByDevice, refreshUserInfo, userStore } from '../../../src/core/user';
-import { userInfoToJson } from '../../../src/models/account-records';
 import { createBrowserPlatform, setPlatform } from '../../../src/platform';
 
 async function run(): Promise<unknown> {
@@ -17,14 +16,14 @@ async function run(): Promise<unknown> {
   setFallbackHostMap(getBuildConfig().fallbackHostMap);
   const store = userStore();
   const login = await fetchUserByDevice(store);
-  const loginUser = userInfoToJson(store.user);
+  const loginUser = store.user.toJson();
   const refreshed = await refreshUserInfo(store);
   return {
     login,
     refreshed,
     baseUrl: ApiClient.baseUrl,
     loginUser,
-    user: userInfoToJson(store.user),
+    user: store.user.toJson(),
     currentToken: store.currentUser.token,
   };
 }
