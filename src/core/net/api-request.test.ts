@@ -212,6 +212,16 @@ describe('failures, retries and fallback hosts', () => {
     expect(apiSends()).toHaveLength(3);
   });
 
+  it('lets a request marked as a download through with its body code unchecked', async () => {
+    vi.useFakeTimers();
+    h = setUpNet({ user: { id: 5, token: 'old' } });
+    h.net.route = (r) => (r.url.includes(PATH) ? jsonAnswer({ code: 421 }) : null);
+    await settle(sendApiRequest('/warm-up', Method.postJson));
+    const r = await settle(ApiClient.main!.post(PATH, { data: {}, extra: { isDownLoad: true } }));
+    expect(r.data).toEqual({ code: 421 });
+    expect(apiSends().filter((s) => s.url.includes(PATH))).toHaveLength(1);
+  });
+
   it('keeps answering 31002 on the base URL the clients were made with after a re-discovery moved the base', async () => {
     vi.useFakeTimers();
     h = setUpNet();

@@ -4,6 +4,7 @@ import { responseErrorText } from '../net/api-response';
 import { clientEnvironment } from '../net/client-environment';
 import { ChangeNotifier } from '../state';
 import { getAppBoxes, UserBoxKeys } from '../storage';
+import { showToast } from '../ui/feedback/toast';
 import { isNotBlank } from '../ui/text';
 import { fetchAccountInfo, fetchDeviceAccount, refreshToken } from './user-requests';
 
@@ -108,17 +109,10 @@ export const boxUserRecords: UserRecordStore = {
   save: (user) => getAppBoxes().user.put(UserBoxKeys.userInfo, user),
 };
 
-let toastSink: (text: string) => void = (text) => log.info(`toast: ${text}`);
-
-/** The toast host installs itself here. */
-export function setUserStoreToast(show: (text: string) => void): void {
-  toastSink = show;
-}
-
 function defaultDeps(): UserStoreDeps {
   return {
     records: boxUserRecords,
-    toast: (text) => toastSink(text),
+    toast: showToast,
     androidId: () => clientEnvironment().androidId(),
   };
 }
