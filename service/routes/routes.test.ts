@@ -4,6 +4,7 @@ import { okJsonText } from '../envelope';
 import { RouteTable, type ServiceRequest } from '../route-table';
 import { SESSION_PATHS } from './account';
 import { registerRoutes } from './index';
+import { LANGUAGE_FILES_PATH } from './language';
 
 function request(method: string, path: string): ServiceRequest {
   return { method, path, query: new URLSearchParams(), headers: {}, body: '{}' };
@@ -13,10 +14,13 @@ describe('service routes', () => {
   const table = new RouteTable();
   registerRoutes(table);
 
-  // endpoints behind a session have their own tests
-  const open = table.list().filter((key) => !SESSION_PATHS.some((p) => key.endsWith(` ${p}`)));
+  // endpoints behind a session have their own tests; language packs are files to download, not API answers
+  const apiRoutes = table
+    .list()
+    .filter((key) => !SESSION_PATHS.some((p) => key.endsWith(` ${p}`)))
+    .filter((key) => !key.split(' ')[1]?.startsWith(LANGUAGE_FILES_PATH));
 
-  it.each(open)('%s answers a success envelope', async (key) => {
+  it.each(apiRoutes)('%s answers a success envelope', async (key) => {
     const [method = '', path = ''] = key.split(' ');
     const reply = await table.match(method, path)!(request(method, path));
     expect(reply.status).toBe(200);

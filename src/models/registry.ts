@@ -4,6 +4,7 @@ import { batchReaders } from './batch-records';
 import { channelReaders } from './channel-records';
 import { episodeListReaders } from './episode-list-records';
 import { episodeReaders } from './episode-records';
+import { languageReaders } from './language-records';
 import type { JsonModel } from './model-base';
 import { operationReaders } from './operation-records';
 import { payConfigReaders } from './pay-config-records';
@@ -29,6 +30,7 @@ function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
     channelReaders,
     accountReaders,
     operationReaders,
+    languageReaders,
     payMethodReaders,
     payItemReaders,
     vipReaders,

@@ -2,7 +2,14 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useStat
 import type { ViewHost } from '../../platform';
 import { readSystemTextScale } from '../../platform/display';
 import { type BackButtonSource, browserBackButton } from '../../platform/history';
-import { createLogger } from '../log';
+import {
+  appLocaleByLanguageId,
+  currentLanguageId,
+  getLanguageHolder,
+  intlLocaleTag,
+  LocalizationsRoot,
+  setLanguageServices,
+} from '../i18n';
 import {
   type AppRouter,
   getAppRouter,
@@ -11,58 +18,16 @@ import {
   RouterRouteObserver,
   RouterView,
 } from '../routes';
+import { useListenable } from '../state';
 import { DialogHost, showToast, ToastHost } from '../ui/feedback';
 import { getDialogService } from '../ui/overlay';
 import { setViewToastPresenter } from '../ui/views';
 import styles from './app-root.module.css';
 import { switchMainTab } from './main-page/main-tab-holder';
-import {
-  FloatingOverlayObserver,
-  featureServices,
-  HomeRefreshObserver,
-  rememberSystemTextScale,
-} from './navigation';
-
-const log = createLogger('🌳 AppRoot');
+import { FloatingOverlayObserver, HomeRefreshObserver, rememberSystemTextScale } from './navigation';
 
 /** Every page draws its text at this scale, whatever the phone's own setting. */
 export const APP_TEXT_SCALE = 1.05;
-
-/** A locale of the language table: a language code and, for some, a country code. */
-export interface AppLocale {
-  readonly languageCode: string;
-  readonly countryCode?: string;
-}
-
-/** The localization delegate of the current language: what the root needs of it is its locale. */
-export interface LocaleDelegate {
-  readonly locale: AppLocale;
-}
-
-export type LocaleChangeHandler = (locale: AppLocale, refresh: boolean) => void;
-
-/** Holds the current language's delegate and the root's language change handler. */
-export class LanguageHolder {
-  delegate: LocaleDelegate | null = null;
-  onLocaleChanged: LocaleChangeHandler | null = null;
-}
-
-let languageHolder: LanguageHolder | null = null;
-
-export function getLanguageHolder(): LanguageHolder {
-  languageHolder ??= new LanguageHolder();
-  return languageHolder;
-}
-
-export function resetLanguageHolderForTest(): void {
-  languageHolder = null;
-}
-
-const ENGLISH: AppLocale = { languageCode: 'en' };
-
-export function localeTag(locale: AppLocale): string {
-  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
-}
 
 const RTL_LANGUAGES = new Set(['ar']);
 
@@ -72,9 +37,6 @@ let stateScopeAttached = false;
 export function hasStateScope(): boolean {
   return stateScopeAttached;
 }
-
-/** Pause before the stack is rebuilt on the new language. */
-const LANGUAGE_RESTACK_MS = 200;
 
 export interface AppRootProps {
   readonly router?: AppRouter;
@@ -93,14 +55,18 @@ export function AppRoot({
   readTextScale = readSystemTextScale,
 }: AppRootProps): ReactNode {
   const [backButton] = useState(() => givenBackButton ?? browserBackButton());
-  const holder = getLanguageHolder();
-  const [delegate, setDelegate] = useState(holder.delegate);
+  const holder = useListenable(getLanguageHolder());
   const [routeObserver] = useState(() => new RouterRouteObserver());
 
   // the first build remembers the phone's own text scale; the main page uploads it
   useState(() => {
     stateScopeAttached = true;
     setViewToastPresenter(showToast);
+    // a language change with refresh starts the stack over on the main page, on the home tab
+    setLanguageServices({
+      switchMainTab: (index) => switchMainTab(index),
+      replaceRouteStackWithMain: () => router.replaceAll([MainRoute]),
+    });
     rememberSystemTextScale(readTextScale());
     return null;
   });
@@ -114,21 +80,6 @@ export function AppRoot({
     ]);
   }, [router, routeObserver]);
 
-  useEffect(() => {
-    holder.onLocaleChanged = (locale, refresh) => {
-      holder.delegate = { locale };
-      setDelegate(holder.delegate);
-      if (!refresh) return;
-      switchMainTab(0);
-      try {
-        featureServices().reloadAfterLanguageChange();
-      } catch (e) {
-        log.error(e, e);
-      }
-      setTimeout(() => router.replaceAll([MainRoute]), LANGUAGE_RESTACK_MS);
-    };
-  }, [holder, router]);
-
   useEffect(() => bridgeDialogsToRouter(router), [router]);
 
   useEffect(
@@ -140,20 +91,24 @@ export function AppRoot({
     [backButton, router],
   );
 
-  const locale = delegate?.locale ?? ENGLISH;
+  const locale = holder.delegate?.locale ?? appLocaleByLanguageId(currentLanguageId());
   const style = { '--text-scale': APP_TEXT_SCALE } as CSSProperties;
   return (
     <div
       className={styles.root}
-      lang={localeTag(locale)}
+      lang={intlLocaleTag(locale)}
       dir={RTL_LANGUAGES.has(locale.languageCode) ? 'rtl' : 'ltr'}
       style={style}
       data-testid="app-root"
     >
-      <ToastHost>
-        <RouterView router={router} />
-        <DialogHost />
-      </ToastHost>
+      <LocalizationsRoot>
+        {() => (
+          <ToastHost>
+            <RouterView router={router} />
+            <DialogHost />
+          </ToastHost>
+        )}
+      </LocalizationsRoot>
     </div>
   );
 }

@@ -2,7 +2,8 @@ import { getEventReporter } from '../analytics/event-reporter';
 import { getBuildTag } from '../app/build-tag';
 import { getPackageInfo } from '../app/package-info';
 import { getAdvertisingId, getAndroidId, getDeviceInfo } from '../bridge/device-ids';
-import { getCurrentLanguageId, getSystemLanguage } from '../i18n/language-setting';
+import { currentLanguageId } from '../i18n/language-locales';
+import { systemLanguage } from '../i18n/language-setting';
 
 /**
  * The process-wide values that requests describe the device and app with,
@@ -46,8 +47,8 @@ const defaults: ClientEnvironment = {
   androidId: getAndroidId,
   versionName: () => getPackageInfo().version,
   buildTag: getBuildTag,
-  currentLanguageId: getCurrentLanguageId,
-  systemLanguage: getSystemLanguage,
+  currentLanguageId,
+  systemLanguage,
   sensorId: () => getEventReporter().anonymousId,
   afuid: () => '',
   activityLink: () => '',

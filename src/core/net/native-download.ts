@@ -1,5 +1,5 @@
 import type { MethodChannel } from '../../platform/channel';
-import { deleteFile, fileExists } from '../../platform/device';
+import { getPlatformFiles } from '../../platform/files';
 import { createLogger } from '../log';
 import { ApiClient } from './api-client';
 import { headerTexts, RequestOptions } from './http';
@@ -20,8 +20,8 @@ export interface DownloadDeps {
 
 const defaultDeps = (): DownloadDeps => ({
   channel: getNetworkChannel(),
-  exists: fileExists,
-  remove: deleteFile,
+  exists: (path) => getPlatformFiles().exists(path),
+  remove: (path) => getPlatformFiles().delete(path),
   apiBaseUrl: () => ApiClient.baseUrl,
 });
 

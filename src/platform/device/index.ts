@@ -1,6 +1,5 @@
 export * from './app-window';
 export * from './device-info';
-export * from './files';
 export * from './package-info';
 export * from './path-provider';
 export * from './system-chrome';

@@ -74,11 +74,6 @@ export interface FeatureServices {
   readonly chatUnreadText: ValueNotifier<string>;
   /** Counts an exposure or a click of an operation position on the server. */
   readonly reportPositionCount: (isExposure: boolean, operation: OperationInfo) => unknown;
-  /**
-   * After a language switch that asks for a refresh: the user's data, the home
-   * channels, the check-in data and the open-screen configuration are reloaded.
-   */
-  readonly reloadAfterLanguageChange: () => unknown;
 }
 
 function defaults(): FeatureServices {
@@ -125,7 +120,6 @@ function defaults(): FeatureServices {
     },
     chatUnreadText: new ValueNotifier(''),
     reportPositionCount: () => notWired('position count'),
-    reloadAfterLanguageChange: () => notWired('reload after a language change'),
   };
 }
 
