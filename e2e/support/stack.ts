@@ -20,6 +20,8 @@ export interface StackOptions {
   readonly profile?: Partial<DeviceProfile>;
   /** Modules that replace (or add to) the phone's own, by channel. */
   readonly modules?: Readonly<Record<string, DeviceModule>>;
+  /** The pages the phone serves; the built app in dist/ by default. */
+  readonly staticDir?: string;
 }
 
 /** One page of the app in a phone-sized browser, with what it wrote to the console. */
@@ -68,7 +70,7 @@ export class Stack {
     const devhost = await startDeviceHost({
       port: 0,
       sandboxRoot,
-      staticDir: join(root, 'dist'),
+      staticDir: options.staticDir ?? join(root, 'dist'),
       service: { port: service.port, hosts, caCert: service.cert },
       ...(options.profile ? { profile: options.profile } : {}),
     });

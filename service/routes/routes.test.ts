@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonReal } from '../../src/core/json';
 import { okJsonText } from '../envelope';
 import { RouteTable, type ServiceRequest } from '../route-table';
+import { SESSION_PATHS } from './account';
 import { registerRoutes } from './index';
 import { LANGUAGE_FILES_PATH } from './language';
 
@@ -13,8 +14,11 @@ describe('service routes', () => {
   const table = new RouteTable();
   registerRoutes(table);
 
-  // language packs are files to download, not API answers
-  const apiRoutes = table.list().filter((key) => !key.split(' ')[1]?.startsWith(LANGUAGE_FILES_PATH));
+  // endpoints behind a session have their own tests; language packs are files to download, not API answers
+  const apiRoutes = table
+    .list()
+    .filter((key) => !SESSION_PATHS.some((p) => key.endsWith(` ${p}`)))
+    .filter((key) => !key.split(' ')[1]?.startsWith(LANGUAGE_FILES_PATH));
 
   it.each(apiRoutes)('%s answers a success envelope', async (key) => {
     const [method = '', path = ''] = key.split(' ');

@@ -3,3 +3,4 @@ export * from './device-info';
 export * from './package-info';
 export * from './path-provider';
 export * from './system-chrome';
+export * from './view-metrics';
