@@ -1,4 +1,5 @@
 import type { JsonObject } from '../core/json';
+import { remoteConfigReaders } from './remote-config-records';
 
 /** Builds a record from a JSON object; throws a ModelReadError on a wrong kind. */
 export type ModelReader = (json: JsonObject) => unknown;
@@ -7,7 +8,7 @@ export type ModelReader = (json: JsonObject) => unknown;
  * Every record family's readers, by record type name. A family file exports
  * its readers as one object; add it here.
  */
-const families: ReadonlyArray<Readonly<Record<string, ModelReader>>> = [];
+const families: ReadonlyArray<Readonly<Record<string, ModelReader>>> = [remoteConfigReaders];
 
 let factories: ReadonlyMap<string, ModelReader> | null = null;
 
