@@ -108,7 +108,25 @@ const EXPECTED: Record<string, string[]> = {
 };
 
 /** Families whose records are not built yet; each is listed as a to-do until it lands. */
-const PENDING = new Set<string>(Object.keys(EXPECTED).filter((f) => !['remoteConfig'].includes(f)));
+const PENDING = new Set<string>(
+  Object.keys(EXPECTED).filter(
+    (f) =>
+      ![
+        'series',
+        'episode',
+        'episodeList',
+        'channel',
+        'account',
+        'operation',
+        'payMethod',
+        'payItem',
+        'vip',
+        'batch',
+        'payConfig',
+        'remoteConfig',
+      ].includes(f),
+  ),
+);
 
 describe('dataModelFactories', () => {
   const all = Object.values(EXPECTED).flat();

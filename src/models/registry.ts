@@ -1,14 +1,44 @@
 import type { JsonObject } from '../core/json';
+import { accountReaders } from './account-records';
+import { batchReaders } from './batch-records';
+import { channelReaders } from './channel-records';
+import { episodeListReaders } from './episode-list-records';
+import { episodeReaders } from './episode-records';
+import { languageReaders } from './language-records';
+import type { JsonModel } from './model-base';
+import { operationReaders } from './operation-records';
+import { payConfigReaders } from './pay-config-records';
+import { payItemReaders } from './pay-item-records';
+import { payMethodReaders } from './pay-method-records';
 import { remoteConfigReaders } from './remote-config-records';
+import { seriesReaders } from './series-records';
+import { vipReaders } from './vip-records';
 
 /** Builds a record from a JSON object; throws a ModelReadError on a wrong kind. */
-export type ModelReader = (json: JsonObject) => unknown;
+export type ModelReader = (json: JsonObject) => JsonModel;
 
 /**
  * Every record family's readers, by record type name. A family file exports
- * its readers as one object; add it here.
+ * its readers as one object; add it here. Built inside a function because
+ * some families read others' records through this registry.
  */
-const families: ReadonlyArray<Readonly<Record<string, ModelReader>>> = [remoteConfigReaders];
+function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
+  return [
+    seriesReaders,
+    episodeReaders,
+    episodeListReaders,
+    channelReaders,
+    accountReaders,
+    operationReaders,
+    languageReaders,
+    payMethodReaders,
+    payItemReaders,
+    vipReaders,
+    batchReaders,
+    payConfigReaders,
+    remoteConfigReaders,
+  ];
+}
 
 let factories: ReadonlyMap<string, ModelReader> | null = null;
 
@@ -16,7 +46,7 @@ let factories: ReadonlyMap<string, ModelReader> | null = null;
 export function dataModelFactories(): ReadonlyMap<string, ModelReader> {
   if (!factories) {
     const map = new Map<string, ModelReader>();
-    for (const family of families) {
+    for (const family of families()) {
       for (const [name, reader] of Object.entries(family)) map.set(name, reader);
     }
     factories = map;

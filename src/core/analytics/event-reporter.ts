@@ -2,7 +2,8 @@ import { UserInfo } from '../../models/account-records';
 import { type AnalyticsKit, type AnalyticsStartOptions, getPlatform } from '../../platform';
 import { getBuildTag } from '../app/build-tag';
 import { getBuildConfig } from '../config/build-config';
-import { getCurrentLanguageId, getSystemLanguage } from '../i18n/language-setting';
+import { currentLanguageId } from '../i18n/language-locales';
+import { systemLanguage } from '../i18n/language-setting';
 import { encodeJson, type JsonValue } from '../json';
 import { createLogger, isSecretKey, REDACTED, redactSecrets } from '../log';
 import { getAppBoxes, UserBoxKeys } from '../storage';
@@ -45,8 +46,8 @@ export function storedUserId(): number {
 /** Properties every event carries; login_id only with a signed-in user. */
 export function buildSuperProperties(userId: number = storedUserId()): Record<string, unknown> {
   return {
-    app_lang_id: getCurrentLanguageId(),
-    device_lang: getSystemLanguage(),
+    app_lang_id: currentLanguageId(),
+    device_lang: systemLanguage(),
     app_channel: getBuildTag(),
     ...(userId !== 0 ? { login_id: userId } : {}),
     product_id: '6833',

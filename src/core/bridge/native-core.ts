@@ -1,7 +1,7 @@
 import { MethodChannel } from '../../platform';
 import { getBuildTag } from '../app/build-tag';
 import { getPackageInfo } from '../app/package-info';
-import { getCurrentLanguageId } from '../i18n/language-setting';
+import { currentLanguageId } from '../i18n/language-locales';
 import { createLogger } from '../log';
 
 const log = createLogger('🧩 NativeCore');
@@ -106,7 +106,7 @@ export function getNativeCore(): NativeCore {
 export function initNativeAppParams(androidId: string, c: NativeCore = getNativeCore()): void {
   c.initAppParams(
     buildInitAppParams({
-      languageId: getCurrentLanguageId(),
+      languageId: currentLanguageId(),
       buildTag: getBuildTag(),
       versionName: getPackageInfo().version,
       androidId,

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeLayout } from '../../../../test/views-layout';
+import { FakeLayout, fakeMeasure } from '../../../../test/views-layout';
+import { LayoutMeasureContext } from './layout-measure';
 import { LineCountingWrap, type LineCountingWrapHandle, LineLimitedWrap } from './line-limited-wrap';
 import { TextDirectionContext } from './text-direction';
 
@@ -65,5 +66,31 @@ describe('wrap views', () => {
     );
     const cells = screen.getAllByText(/chip/).map((c) => (c.parentElement as HTMLElement).style.transform);
     expect(cells).toEqual(['translate(160px, 0px)', 'translate(93px, 0px)', 'translate(26px, 0px)']);
+  });
+
+  it('settles when the page reads sizes back a hair different after each move', () => {
+    const base = fakeMeasure(220);
+    // every layout pass (it reads the box first) sees sizes off by another hair
+    let pass = 0;
+    const jittery = {
+      ...base,
+      boxSize: (el: HTMLElement) => {
+        const s = base.boxSize(el);
+        if (!el.firstElementChild?.hasAttribute('data-w')) pass++;
+        return { width: s.width + (pass % 2) * 1e-5, height: s.height };
+      },
+    };
+    render(
+      <TextDirectionContext.Provider value="rtl">
+        <FakeLayout width={220}>
+          <LayoutMeasureContext.Provider value={jittery}>
+            <LineLimitedWrap maxLines={2} spacing={7}>
+              {chips(5, 33.3)}
+            </LineLimitedWrap>
+          </LayoutMeasureContext.Provider>
+        </FakeLayout>
+      </TextDirectionContext.Provider>,
+    );
+    expect(shown()).toHaveLength(5);
   });
 });

@@ -40,12 +40,22 @@ interface RunWrapProps {
   readonly style?: CSSProperties;
 }
 
+// positions of a cell moved by a fraction of a pixel read back a hair different;
+// measuring to the layout engine's 1/64 px keeps layout and measurement from chasing each other
+const snap = (v: number) => Math.round(v * 64) / 64;
+const near = (a: number | undefined, b: number | undefined) =>
+  a === b || (a !== undefined && b !== undefined && Math.abs(a - b) < 0.05);
+
 function sameLayout(a: RunLayout | null, b: RunLayout): boolean {
-  if (!a || a.size.width !== b.size.width || a.size.height !== b.size.height) return false;
+  if (!a || !near(a.size.width, b.size.width) || !near(a.size.height, b.size.height)) return false;
   if (a.placements.length !== b.placements.length) return false;
   return a.placements.every((p, i) => {
     const q = b.placements[i];
-    return p.offset?.x === q?.offset?.x && p.offset?.y === q?.offset?.y;
+    return (
+      (p.offset === null) === (q?.offset === null) &&
+      near(p.offset?.x, q?.offset?.x) &&
+      near(p.offset?.y, q?.offset?.y)
+    );
   });
 }
 
@@ -75,11 +85,12 @@ function RunWrap({
   const relayout = useCallback(() => {
     const el = container.current;
     if (!el) return;
-    const width = measure.boxSize(el).width;
+    const width = snap(measure.boxSize(el).width);
     const sizes: Size[] = [];
     for (let i = 0; i < items.length; i++) {
       const cell = cells.current[i];
-      sizes.push(cell ? measure.boxSize(cell) : { width: 0, height: 0 });
+      const s = cell ? measure.boxSize(cell) : { width: 0, height: 0 };
+      sizes.push({ width: snap(s.width), height: snap(s.height) });
     }
     const gap = spacing * unitPx;
     if (countLines) {

@@ -11,6 +11,7 @@ export * from './gap-box';
 export * from './keyboard-safe-tap';
 export * from './keyword-highlight-text';
 export * from './loading-animation-view';
+export * from './multi-value-listener';
 export * from './network-error-view';
 export * from './page-controller';
 export * from './pager-view';

@@ -20,7 +20,7 @@ const HEADER_EXTENT = 60;
 const RESULT_SHOWN_MS = 400;
 
 // biome-ignore lint/suspicious/noConfusingVoidType: tasks that report nothing count as a success
-type Task = () => Promise<IndicatorResult | undefined | void> | IndicatorResult | undefined | void;
+type Task = () => Promise<IndicatorResult | undefined | void>;
 
 /** What the footer draws for its state: the loading mark, a no-more mark or a retry button. */
 export function LoadMoreFooter({
@@ -183,11 +183,21 @@ export function RefreshableList({
     return () => clearTimeout(t);
   }, [refreshing, dragging, controller, setPull]);
 
-  // a finished load whose new rows still do not fill the screen loads on
+  // a load whose new rows still leave the end in reach loads on, but only when
+  // rows were added: an answer that adds none must not start a chain of requests
   const loading = controller.isLoading;
+  const heightAtLoad = useRef<number | null>(null);
   useEffect(() => {
-    if (!loading && controller.footer.result !== 'fail') maybeLoad();
-  }, [loading, controller, maybeLoad]);
+    const el = scroller.current;
+    if (!el) return;
+    if (loading) {
+      heightAtLoad.current = el.scrollHeight;
+      return;
+    }
+    const before = heightAtLoad.current;
+    heightAtLoad.current = null;
+    if (before === null || el.scrollHeight > before) maybeLoad();
+  }, [loading, maybeLoad]);
 
   const request = controller.refreshRequest;
   useEffect(() => {

@@ -1,0 +1,107 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeRouter, stackNames } from '../../../test/router-fakes';
+import { fakeOverlays } from '../../../test/router-overlays';
+import { ManualBackButton } from '../../platform/history';
+import { getLanguageHolder, resetLanguageHolder, resetLanguageServices, setLanguageServices } from '../i18n';
+import { MainRoute, WalletRoute } from '../routes/routes';
+import { resetToastServiceForTest, showToast } from '../ui/feedback';
+import { getDialogService, showDialog } from '../ui/overlay';
+import { APP_TEXT_SCALE, AppRoot } from './app-root';
+import { getMainTabHolder, resetMainTabHolderForTest } from './main-page/main-tab-holder';
+import { installFeatureServices, resetFeatureServicesForTest } from './navigation/feature-services';
+import { resetSystemTextScaleForTest, systemTextScale } from './navigation/system-text-scale';
+
+async function renderRoot(readTextScale = () => 1) {
+  const router = fakeRouter();
+  router.replaceAll([MainRoute]);
+  const back = new ManualBackButton();
+  const view = render(<AppRoot router={router} backButton={back} readTextScale={readTextScale} />);
+  // the pages appear once the texts of the language are loaded
+  await waitFor(() => expect(document.querySelector('[data-route="MainRoute"]')).not.toBeNull());
+  return { router, back, view, root: screen.getByTestId('app-root') };
+}
+
+beforeEach(() => {
+  resetSystemTextScaleForTest();
+  resetLanguageHolder();
+  resetLanguageServices();
+  resetMainTabHolderForTest();
+  resetFeatureServicesForTest();
+  resetToastServiceForTest();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  act(() => {
+    for (const e of [...getDialogService().entries]) getDialogService().close(e.id);
+  });
+});
+
+describe('AppRoot', () => {
+  it('draws text at its own scale and remembers the phone scale of the first build only', async () => {
+    const { root, view } = await renderRoot(() => 2);
+    expect(root.style.getPropertyValue('--text-scale')).toBe(String(APP_TEXT_SCALE));
+    view.unmount();
+    await renderRoot(() => 3);
+    expect(systemTextScale()).toBe(2);
+  });
+
+  it('takes the locale of the language delegate, English without one, and follows a language change', async () => {
+    const { root } = await renderRoot();
+    expect(root.getAttribute('lang')).toBe('en');
+    act(() => getLanguageHolder().onLocaleChanged?.({ languageCode: 'ar' }, false));
+    expect(root.getAttribute('lang')).toBe('ar');
+    expect(root.getAttribute('dir')).toBe('rtl');
+    expect(getLanguageHolder().delegate?.locale.languageCode).toBe('ar');
+  });
+
+  it('after a language switch with refresh goes home, reloads and rebuilds the stack on the main page', async () => {
+    const { router } = await renderRoot();
+    vi.useFakeTimers();
+    const reload = vi.fn(async () => {});
+    setLanguageServices({ refreshUserInfo: reload, loadChannelList: reload });
+    act(() => void router.push(WalletRoute));
+    getMainTabHolder().value = 3;
+    act(() => getLanguageHolder().onLocaleChanged?.({ languageCode: 'zh', countryCode: 'RTW' }, true));
+    expect(getMainTabHolder().value).toBe(0);
+    expect(reload).toHaveBeenCalledTimes(2);
+    expect(stackNames(router)).toEqual(['MainRoute', 'WalletRoute']);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(stackNames(router)).toEqual(['MainRoute']);
+    // the "RTW" region stays data; the page gets a tag the browser knows
+    expect(screen.getByTestId('app-root').getAttribute('lang')).toBe('zh-TW');
+  });
+
+  it('gives the back button to the top dialog first, then to the top page', async () => {
+    const { router, back } = await renderRoot();
+    act(() => void router.push(WalletRoute));
+    act(() => void showDialog({ tag: 'sheet', build: () => <p>sheet</p> }));
+    act(() => back.press());
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(stackNames(router)).toEqual(['MainRoute', 'WalletRoute']);
+    act(() => back.press());
+    expect(stackNames(router)).toEqual(['MainRoute']);
+    act(() => back.press());
+    expect(stackNames(router)).toEqual(['MainRoute']);
+  });
+
+  it('lets the navigator observers see dialogs as routes over the page', async () => {
+    const overlays = fakeOverlays();
+    overlays.retentionShown = true;
+    installFeatureServices({ overlays });
+    await renderRoot();
+    let handle: { close(): void } | undefined;
+    act(() => {
+      handle = showDialog({ build: () => <p>offer</p> });
+    });
+    expect(overlays.calls).toEqual(['hideRetention']);
+    act(() => handle?.close());
+    expect(overlays.calls).toEqual(['hideRetention', 'showRetention', 'showFloating']);
+  });
+
+  it('shows toasts above the pages', async () => {
+    await renderRoot();
+    act(() => showToast('Saved'));
+    expect(screen.getByRole('status').textContent).toBe('Saved');
+  });
+});

@@ -1,0 +1,83 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FakeLayout } from '../../../../test/views-layout';
+import { CoverImage, coverDecodeSize } from './cover-image';
+
+describe('coverDecodeSize', () => {
+  it.each([
+    [
+      'fixed: rounded size times the pixel ratio',
+      { fixed: { width: 97.4, height: 129.6 } },
+      3,
+      0.8,
+      [291, 390],
+    ],
+    [
+      'layout: missing sides from the maximum, times cacheScale',
+      { layout: { maxWidth: 200, maxHeight: 300 } },
+      2,
+      0.8,
+      [320, 480],
+    ],
+    [
+      'layout: a given side is kept',
+      { layout: { maxWidth: 200, maxHeight: 300 }, width: 100 },
+      2,
+      1,
+      [200, 600],
+    ],
+    [
+      'layout: no limit where the maximum is open',
+      { layout: { maxWidth: 200, maxHeight: Infinity } },
+      2,
+      1,
+      [400, null],
+    ],
+  ] as const)('%s', (_, form, dpr, scale, [w, h]) => {
+    expect(coverDecodeSize(form, dpr, scale)).toEqual({ width: w, height: h });
+  });
+});
+
+describe('CoverImage', () => {
+  const img = () => document.querySelector('img') as HTMLImageElement;
+
+  it('with both sizes decodes at them and ignores cacheScale', () => {
+    render(
+      <FakeLayout width={300}>
+        <CoverImage url="https://cdn.flickvale.test/a.jpg" width={90} height={120} cacheScale={0.5} />
+      </FakeLayout>,
+    );
+    expect([img().dataset.decodeWidth, img().dataset.decodeHeight]).toEqual(['180', '240']);
+  });
+
+  it('without a height lays out from the space given and uses cacheScale', () => {
+    render(
+      <FakeLayout width={300}>
+        <CoverImage url="https://cdn.flickvale.test/a.jpg" cacheScale={0.8} />
+      </FakeLayout>,
+    );
+    expect(img().dataset.decodeWidth).toBe('480');
+    expect(img().dataset.decodeHeight).toBeUndefined();
+  });
+
+  it.each([
+    ['', 90, 0],
+    ['New', 90, 2],
+    ['New', undefined, 1],
+  ])('label %j (width %s) shows a badge of %d lines', (label, width, lines) => {
+    render(
+      <FakeLayout width={300}>
+        <CoverImage url="u.jpg" width={width} height={width} label={label} />
+      </FakeLayout>,
+    );
+    const badge = label ? screen.getByText(label) : null;
+    expect(badge?.style.getPropertyValue('--max-lines') ?? '').toBe(lines ? String(lines) : '');
+  });
+
+  it('keeps the grey box up until the image loads, and when it fails', () => {
+    render(<CoverImage url="u.jpg" width={10} height={10} shade />);
+    expect(img().className).not.toMatch(/loaded/);
+    fireEvent.error(img());
+    expect(img().className).toMatch(/failed/);
+  });
+});

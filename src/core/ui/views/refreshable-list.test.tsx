@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { type IndicatorResult, RefreshController, resetRefreshNoMore } from '../page';
+import { RefreshableList } from './refreshable-list';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+function listBox(container: HTMLElement) {
+  return container.firstElementChild?.firstElementChild as HTMLElement;
+}
+
+describe('RefreshableList', () => {
+  it('loads more near the end until no more data are reported, then again after a reset', async () => {
+    const controller = new RefreshController();
+    const results: IndicatorResult[] = ['success', 'noMore', 'success'];
+    const onLoad = vi.fn(async () => results.shift());
+    const { container } = render(
+      <RefreshableList controller={controller} onLoad={onLoad}>
+        <p>row</p>
+      </RefreshableList>,
+    );
+    const box = listBox(container);
+    // a list shorter than the screen is at its end from the start
+    await act(async () => {});
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.scroll(box));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(controller.footer.result).toBe('noMore');
+    await act(async () => fireEvent.scroll(box));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+
+    resetRefreshNoMore(controller);
+    await act(async () => fireEvent.scroll(box));
+    expect(onLoad).toHaveBeenCalledTimes(3);
+  });
+
+  it('does not chain loads that add no rows', async () => {
+    const onLoad = vi.fn(async (): Promise<IndicatorResult> => 'success');
+    render(
+      <RefreshableList controller={new RefreshController()} onLoad={onLoad}>
+        <p>row</p>
+      </RefreshableList>,
+    );
+    await act(async () => {});
+    await act(async () => {});
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes when pulled past the header and holds it until the refresh finishes', async () => {
+    const controller = new RefreshController();
+    const done = deferred<IndicatorResult>();
+    const onRefresh = vi.fn(() => done.promise);
+    const { container } = render(
+      <RefreshableList controller={controller} onRefresh={onRefresh}>
+        <p>row</p>
+      </RefreshableList>,
+    );
+    const box = listBox(container);
+    fireEvent.touchStart(box, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(box, { touches: [{ clientY: 110 }] });
+    fireEvent.touchMove(box, { touches: [{ clientY: 130 }] });
+    fireEvent.touchEnd(box, { touches: [] });
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    fireEvent.touchStart(box, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(box, { touches: [{ clientY: 101 }] });
+    fireEvent.touchMove(box, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(box, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.isRefreshing).toBe(true);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => done.resolve('success'));
+    expect(controller.header.result).toBe('success');
+    expect(controller.isRefreshing).toBe(false);
+  });
+
+  it('leaves finishing to the model when asked to', async () => {
+    const controller = new RefreshController();
+    render(
+      <RefreshableList controller={controller} onLoad={async () => 'success'} finishedByModel>
+        <p>row</p>
+      </RefreshableList>,
+    );
+    await act(async () => {});
+    expect(controller.isLoading).toBe(true);
+    act(() => controller.finishLoad('noMore'));
+    expect(controller.canLoad).toBe(false);
+  });
+});
