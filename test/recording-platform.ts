@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
 import {
+  ANALYTICS_KIT_CHANNEL,
+  type AppLifecycle,
+  ATTRIBUTION_KIT_CHANNEL,
   channelServices,
   type FakeModule,
   InMemoryTransport,
+  type LifecycleState,
   PATH_PROVIDER_CHANNEL,
   type Platform,
   type UncaughtErrorHandler,
@@ -25,7 +29,22 @@ class RecordingTransport extends InMemoryTransport {
   }
 }
 
+/** The page's foreground and background, moved by the test. */
+export class FakeLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<(state: LifecycleState) => void>();
+
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(state: LifecycleState): void {
+    for (const l of [...this.listeners]) l(state);
+  }
+}
+
 export interface RecordingPlatform extends Platform {
+  readonly lifecycle: FakeLifecycle;
   readonly transport: InMemoryTransport;
   /** Platform calls and channel calls, in the order they were made. */
   readonly log: string[];
@@ -56,10 +75,27 @@ export function healthyPhoneModules(): Record<string, FakeModule> {
       getAndroidInfo: () => ({ device: 'fv_sim', model: 'Sim', release: '14', sdkInt: 34 }),
       getAndroidId: () => 'abcdef0123456789',
     },
-    zq_app_state_util: { getTotalMemByte: () => 4 * 1024 ** 3 },
+    zq_app_state_util: { getTotalMemByte: () => 4 * 1024 ** 3, checkMetaInstallReferrer: () => '' },
     zq_network: { init: () => null },
     zq_deep_link: { init: () => null },
     zq_core: { getSystemLanguage: () => 'en_US' },
+    [ANALYTICS_KIT_CHANNEL]: {
+      start: () => null,
+      getAnonymousId: () => 'anon-0001',
+      getSuperProperties: () => ({}),
+      registerSuperProperties: () => null,
+      unregisterSuperProperty: () => null,
+      track: () => null,
+      login: () => null,
+      trackAppInstall: () => null,
+    },
+    [ATTRIBUTION_KIT_CHANNEL]: {
+      initSdk: () => null,
+      setCustomerUserId: () => null,
+      getAppsFlyerUID: () => '1700000000000-4242424242424242424',
+      startSdk: () => null,
+      logEvent: () => null,
+    },
   };
 }
 
@@ -88,6 +124,7 @@ export function createRecordingPlatform(modules: Record<string, FakeModule> = {}
         attached.push(view);
       },
     },
+    lifecycle: new FakeLifecycle(),
     errors: {
       install: (handler) => {
         log.push('errors.install');

@@ -123,6 +123,7 @@ const PENDING = new Set<string>(
         'vip',
         'batch',
         'payConfig',
+        'remoteConfig',
       ].includes(f),
   ),
 );

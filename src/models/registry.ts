@@ -11,6 +11,7 @@ import { payConfigReaders } from './pay-config-records';
 import { payItemReaders } from './pay-item-records';
 import { payMethodReaders } from './pay-method-records';
 import { purchaseRecordReaders } from './purchase-records';
+import { remoteConfigReaders } from './remote-config-records';
 import { seriesReaders } from './series-records';
 import { vipReaders } from './vip-records';
 
@@ -37,6 +38,7 @@ function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
     batchReaders,
     payConfigReaders,
     purchaseRecordReaders,
+    remoteConfigReaders,
   ];
 }
 

@@ -1,7 +1,11 @@
+import { type AnalyticsKit, ChannelAnalyticsKit } from './analytics';
+import { type AttributionKitFactory, channelAttributionKits } from './attribution';
 import { setChannelTransport, WebSocketTransport } from './channel';
 import type { ChannelTransport } from './channel/transport';
 import {
+  type AppLifecycle,
   BrowserErrorHost,
+  BrowserLifecycle,
   BrowserViewHost,
   ChannelDeviceInfo,
   ChannelDirectoryProvider,
@@ -15,6 +19,8 @@ import {
   type ViewHost,
 } from './device';
 
+export * from './analytics';
+export * from './attribution';
 export * from './channel';
 export * from './device';
 
@@ -23,21 +29,30 @@ export interface Platform {
   readonly transport: ChannelTransport;
   readonly view: ViewHost;
   readonly errors: UncaughtErrorHost;
+  /** The app coming to the foreground and leaving it. */
+  readonly lifecycle: AppLifecycle;
   readonly systemChrome: SystemChrome;
   readonly packageInfo: PackageInfoSource;
   readonly deviceInfo: DeviceInfoSource;
   readonly directories: DirectoryProvider;
+  readonly analyticsKit: AnalyticsKit;
+  readonly attributionKits: AttributionKitFactory;
 }
 
 /** Channel-backed services over one transport; environments differ only in the rest. */
 export function channelServices(
   transport: ChannelTransport,
-): Pick<Platform, 'systemChrome' | 'packageInfo' | 'deviceInfo' | 'directories'> {
+): Pick<
+  Platform,
+  'systemChrome' | 'packageInfo' | 'deviceInfo' | 'directories' | 'analyticsKit' | 'attributionKits'
+> {
   return {
     systemChrome: new ChannelSystemChrome(transport),
     packageInfo: new ChannelPackageInfo(transport),
     deviceInfo: new ChannelDeviceInfo(transport),
     directories: new ChannelDirectoryProvider(transport),
+    analyticsKit: new ChannelAnalyticsKit(transport),
+    attributionKits: channelAttributionKits(transport),
   };
 }
 
@@ -49,6 +64,7 @@ export function createBrowserPlatform(win: Window = window): Platform {
     transport,
     view: new BrowserViewHost(win.document),
     errors: new BrowserErrorHost(win),
+    lifecycle: new BrowserLifecycle(win.document),
     ...channelServices(transport),
   } satisfies Platform;
 }

@@ -38,7 +38,21 @@ const fail = (message: string) => () => {
 describe('start-up', () => {
   it('runs the sixteen steps in their order, each doing its own work', async () => {
     const { platform, storage } = await start();
-    expect(platform.log).toEqual([
+    // the deep-link set-up runs on beside the later steps
+    const background = (l: string) =>
+      l.startsWith('zq_app_state_util.checkMetaInstallReferrer') || l.includes('attribution_kit');
+    await expect
+      .poll(() => platform.log.filter(background))
+      .toEqual([
+        'zq_app_state_util.checkMetaInstallReferrer',
+        'handler flickvale/attribution_kit',
+        'flickvale/attribution_kit.initSdk',
+        'flickvale/attribution_kit.setCustomerUserId',
+        'flickvale/attribution_kit.getAppsFlyerUID',
+        'flickvale/attribution_kit.startSdk',
+        'flickvale/attribution_kit.logEvent',
+      ]);
+    expect(platform.log.filter((l) => !background(l))).toEqual([
       'step 1 binding',
       'view.ensureBinding',
       'step 2 error handler',
@@ -55,6 +69,10 @@ describe('start-up', () => {
       'step 8 app-state bridge',
       'handler zq_app_state_util',
       'step 9 analytics',
+      'flickvale/analytics_kit.start',
+      'flickvale/analytics_kit.getAnonymousId',
+      'flickvale/analytics_kit.getSuperProperties',
+      'flickvale/analytics_kit.trackAppInstall',
       'step 10 device ids',
       'flickvale/device_info.getAndroidInfo',
       'flickvale/device_info.getAndroidId',
@@ -109,7 +127,8 @@ describe('start-up', () => {
       4 * 1024 ** 3,
       true,
     ]);
-    expect(analytics.getEventReporter().startOptions).toMatchObject({
+    expect(analytics.getAnalyticsAnonymousId()).toBe('anon-0001');
+    expect(platform.transport.callsTo('flickvale/analytics_kit', 'start')[0]?.args).toMatchObject({
       serverUrl: 'https://api.flickvale.test:8743/api/projectevent?project=zq_video&remark=online',
       flushInterval: 15000,
       flushBulkSize: 100,

@@ -1,4 +1,5 @@
-import { deepLinkTag, getDeepLinkState, initDeepLinks } from '../../links';
+import { getChatManager } from '../../account';
+import { deepLinkTag, getDeepLinkState, initDeepLinks, parseDeepLinkEvent } from '../../links';
 import { type Platform, setPlatform } from '../../platform';
 import { analyticsTag, getEventReporter, initAnalytics } from '../analytics';
 import {
@@ -89,7 +90,15 @@ function startupSteps(platform: Platform): StartupStep[] {
       name: 'app-state bridge',
       tag: appStateTag,
       awaited: true,
-      run: () => installAppStateHandler(getAppStateBridge()),
+      run: () => {
+        const bridge = getAppStateBridge();
+        bridge.installHooks({
+          pullChatMessages: () => getChatManager().pullChatMessages(),
+          handleDeepLink: (event) => getDeepLinkState().handleDeepLinkEvent(parseDeepLinkEvent(event)),
+        });
+        installAppStateHandler(bridge);
+        bridge.followLifecycle(platform.lifecycle);
+      },
     },
     { name: 'analytics', tag: analyticsTag, awaited: true, run: () => initAnalytics(getEventReporter()) },
     {

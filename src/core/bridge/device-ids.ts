@@ -1,12 +1,21 @@
 import { type AndroidDeviceInfo, type DeviceInfoSource, getPlatform } from '../../platform';
+import { reportBizEvent, storedUserId } from '../analytics/event-reporter';
+import { Method } from '../enums';
 import { createLogger, maskId } from '../log';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 import { type AppStateBridge, getAppStateBridge } from './app-state-bridge';
+import { getNativeCore, type NativeCore } from './native-core';
+import { serviceApi } from './service-api';
 
 export const deviceUtilTag = '⚙️ DeviceUtil';
 const log = createLogger(deviceUtilTag);
 
 const ADVERTISING_ID_KEY = AppCommonKeys.androidGaid;
+
+export const ADVERTISING_ID_POLL_MS = 100;
+/** The poll gives up at this tick (15 s). */
+export const ADVERTISING_ID_LAST_TICK = 150;
+export const UPLOAD_IDFA_PATH = '/account/app/account/uploadIdfa';
 
 let deviceInfo: AndroidDeviceInfo | null = null;
 let androidId = '';
@@ -37,12 +46,22 @@ export function isGaidTimingArmed(): boolean {
   return gaidTimingArmed;
 }
 
+/** A process without device values (tests). */
+export function resetDeviceIdsForTest(): void {
+  deviceInfo = null;
+  androidId = '';
+  totalMemory = 0;
+  advertisingId = '';
+  gaidTimingArmed = false;
+}
+
 export async function loadDeviceInfo(source: DeviceInfoSource): Promise<void> {
   const [info, id] = await Promise.all([source.getAndroidInfo(), source.getAndroidId()]);
   deviceInfo = info;
   androidId = id;
   log.info(`Device model: ${info.device}`);
-  log.info(`android id: ${maskId(id)}`);
+  // personal data: masked, and only in debug output
+  log.debug(`android id: ${maskId(id)}`);
 }
 
 export async function loadTotalMemory(bridge: AppStateBridge): Promise<void> {
@@ -63,4 +82,90 @@ export async function loadDeviceIds(
     gaidTimingArmed = true;
   }
   await Promise.all([loadDeviceInfo(source), loadTotalMemory(bridge)]);
+}
+
+function storeAdvertisingId(id: string): void {
+  try {
+    getAppBoxes()
+      .appCommon.put(ADVERTISING_ID_KEY, id)
+      .catch((e: unknown) => log.error(e, e));
+  } catch (e) {
+    log.error(e, e);
+  }
+}
+
+/** Reports once per run how long the phone took to find the advertising id; a phone that cannot say re-arms it. */
+export async function reportGaidLookupTime(core: NativeCore = getNativeCore()): Promise<void> {
+  if (!gaidTimingArmed) return;
+  gaidTimingArmed = false;
+  const ms = await core.getGaidTimeConsuming();
+  if (ms === -1) {
+    gaidTimingArmed = true;
+    return;
+  }
+  reportBizEvent('gaid', { bizMsg: 'getTotalTime', bizContent: String(ms) });
+}
+
+/** Asks the phone for the advertising id; a new one is kept, stored and its lookup time reported. */
+export async function refreshAdvertisingId(core: NativeCore = getNativeCore()): Promise<string> {
+  const id = await core.getGaid();
+  if (id !== '' && id !== advertisingId) {
+    advertisingId = id;
+    storeAdvertisingId(id);
+    void reportGaidLookupTime(core);
+  }
+  return advertisingId;
+}
+
+export interface PollHandle {
+  stop(): void;
+}
+
+/**
+ * Asks every 100 ms until the phone has an advertising id; lookups may overlap
+ * and the first id stops the poll. At tick 150 it gives up and stores "".
+ */
+export function pollAdvertisingId(core: NativeCore = getNativeCore()): PollHandle {
+  let ticks = 0;
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+    clearInterval(timer);
+  };
+  const timer = setInterval(() => {
+    ticks += 1;
+    if (ticks === ADVERTISING_ID_LAST_TICK) {
+      stop();
+      advertisingId = '';
+      storeAdvertisingId('');
+      return;
+    }
+    refreshAdvertisingId(core).then(
+      (id) => {
+        if (id !== '' && !stopped) stop();
+      },
+      (e: unknown) => log.error(e, e),
+    );
+  }, ADVERTISING_ID_POLL_MS);
+  return { stop };
+}
+
+export interface UploadAdvertisingIdDeps {
+  readonly core?: NativeCore;
+  readonly userId?: () => number;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Tells the server the advertising id once per run, a second later (two without a user). */
+export async function uploadAdvertisingId(deps: UploadAdvertisingIdDeps = {}): Promise<void> {
+  const userId = deps.userId ?? storedUserId;
+  await sleep(1000);
+  if (userId() === 0) await sleep(1000);
+  const id = advertisingId !== '' ? advertisingId : await refreshAdvertisingId(deps.core);
+  try {
+    await serviceApi().send(UPLOAD_IDFA_PATH, Method.postJson, id !== '' ? { idfa: id } : {}, 'dynamic');
+  } catch (e) {
+    log.error(e, e);
+  }
 }

@@ -1,1 +1,2 @@
 export * from './build-config';
+export * from './remote-config';

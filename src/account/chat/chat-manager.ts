@@ -1,0 +1,46 @@
+import { serviceApi } from '../../core/bridge/service-api';
+import { Method } from '../../core/enums';
+import { encodeJson, type JsonValue } from '../../core/json';
+import { createLogger } from '../../core/log';
+
+const log = createLogger('💬 Chat');
+
+export const RECEIVE_CHAT_PATH = '/message/app/customer/receiveChat';
+
+/** New messages of the customer-service chat as JSON text; "" when there are none or the request failed. */
+export async function fetchChatMessagesJson(): Promise<string> {
+  const answer = await serviceApi().send<JsonValue>(RECEIVE_CHAT_PATH, Method.postJson, {}, 'dynamic');
+  if (answer.code !== 200 || answer.data === undefined || answer.data === null) return '';
+  return encodeJson(answer.data);
+}
+
+/** The customer-service chat's polling; the open chat page listens for what a poll brings. */
+export class ChatManager {
+  /** Installed by the open chat page, cleared when it is released. */
+  messageListener: ((json: string) => void) | null = null;
+  chatPageOpen = false;
+  firstPullAfterOpen = true;
+
+  constructor(private readonly fetch: () => Promise<string> = fetchChatMessagesJson) {}
+
+  /** One poll: new messages go to the chat page when it is open. */
+  async pullChatMessages(): Promise<void> {
+    let json: string;
+    try {
+      json = await this.fetch();
+    } catch (e) {
+      log.error(e, e);
+      return;
+    }
+    if (json === '') return;
+    if (this.chatPageOpen) this.firstPullAfterOpen = false;
+    this.messageListener?.(json);
+  }
+}
+
+let manager: ChatManager | null = null;
+
+export function getChatManager(): ChatManager {
+  manager ??= new ChatManager();
+  return manager;
+}
