@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { CHANNEL_CLOSED, MethodChannel, MISSING_PLUGIN, WebSocketTransport } from '../src/platform/channel';
+import { ChannelConnectivity } from '../src/platform/device/connectivity';
 import { DeviceError, type DeviceHost, isLoopbackOrigin, startDeviceHost } from './index';
 
 // the app's own transport, over Node's socket client
@@ -120,6 +121,26 @@ describe('device host', () => {
       debug: false,
     });
     expect(host.state.networkInit).toEqual({ enableProxy: false, debug: false });
+  });
+
+  it('cuts the network off at its switch and tells the app of each change', async () => {
+    const connected = host.nextConnection();
+    const connectivity = new ChannelConnectivity(transport);
+    const heard: string[] = [];
+    const stop = connectivity.onChanged((r) => heard.push(r));
+    await connected;
+    await expect(connectivity.check()).resolves.toBe('wifi');
+
+    await host.setConnectivity('none');
+    await expect(connectivity.check()).resolves.toBe('none');
+    const network = new MethodChannel('zq_network', transport);
+    await expect(
+      network.invokeMethod('request', { url: 'https://127.0.0.1:1/x', method: 'GET', headers: {} }),
+    ).rejects.toMatchObject({ code: 'NETWORK_OFFLINE' });
+
+    await host.setConnectivity('mobile');
+    expect(heard).toEqual(['none', 'mobile']);
+    stop();
   });
 
   it('serves the built app but nothing outside it', async () => {

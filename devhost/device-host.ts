@@ -4,6 +4,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { decodeChannelValue, encodeChannelValue } from '../src/platform/channel/codec';
 import { CHANNEL_CLOSED } from '../src/platform/channel/platform-error';
 import { type CallMessage, isChannelMessage, type ResultMessage } from '../src/platform/channel/protocol';
+import { CONNECTIVITY_CHANNEL, type ConnectivityResult } from '../src/platform/device/connectivity';
 import { DeviceError, type DeviceModule, ModuleRegistry } from './module-registry';
 import { type ModuleContext, newPhoneState, type PhoneState, registerStandardModules } from './modules';
 import { type DeviceProfile, defaultProfile } from './profile';
@@ -104,7 +105,7 @@ export class DeviceHost {
   readonly registry = new ModuleRegistry();
   readonly sandbox: Sandbox;
   readonly profile: DeviceProfile;
-  readonly state: PhoneState = newPhoneState();
+  readonly state: PhoneState;
   readonly service: ServiceLink | undefined;
   /** Every call the app made, oldest first. */
   readonly calls: ReceivedCall[] = [];
@@ -118,6 +119,7 @@ export class DeviceHost {
 
   constructor(private readonly options: DeviceHostOptions = {}) {
     this.profile = { ...defaultProfile, ...options.profile };
+    this.state = newPhoneState(this.profile);
     this.sandbox = new Sandbox(options.sandboxRoot ?? '.tmp/devhost-sandbox').prepare();
     this.service = options.service;
     this.log = options.log ?? (() => {});
@@ -234,6 +236,17 @@ export class DeviceHost {
     const newest = [...this.connections.values()].at(-1);
     if (!newest) return Promise.reject(new DeviceError(CHANNEL_CLOSED, 'No app is connected'));
     return newest.call(channel, method, args, timeoutMs);
+  }
+
+  /**
+   * Flips the phone's network and tells every connected app, as the phone's
+   * connectivity broadcast would. Resolves once the apps have taken it.
+   */
+  async setConnectivity(result: ConnectivityResult): Promise<void> {
+    this.state.connectivity = result;
+    await Promise.allSettled(
+      [...this.connections.values()].map((c) => c.call(CONNECTIVITY_CHANNEL, 'changed', result, 10_000)),
+    );
   }
 
   async close(): Promise<void> {

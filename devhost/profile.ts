@@ -1,3 +1,6 @@
+import type { ConnectivityResult } from '../src/platform/device/connectivity';
+import type { DisplayMode } from '../src/platform/display/display-modes';
+
 /** What the simulated phone says about itself. */
 export interface DeviceProfile {
   readonly appName: string;
@@ -14,11 +17,18 @@ export interface DeviceProfile {
   readonly release: string;
   readonly sdkInt: number;
   readonly androidId: string;
+  /** "" for a phone without one (or before its lookup finished). */
+  readonly advertisingId: string;
   readonly totalMemBytes: number;
   /** Language, script and region joined by "_". */
   readonly systemLanguage: string;
   /** False simulates a phone without external storage. */
   readonly hasExternalStorage: boolean;
+  /** The network at start; the phone's switch changes it later. */
+  readonly connectivity: ConnectivityResult;
+  readonly notificationsEnabled: boolean;
+  /** Supported screen modes; the first is active at start. */
+  readonly displayModes: readonly DisplayMode[];
 }
 
 export const defaultProfile: DeviceProfile = {
@@ -35,7 +45,16 @@ export const defaultProfile: DeviceProfile = {
   release: '14',
   sdkInt: 34,
   androidId: '5f0c1a2b3c4d5e6f',
+  advertisingId: '38400000-8cf0-11bd-b23e-10b96e40000d',
   totalMemBytes: 6 * 1024 * 1024 * 1024,
   systemLanguage: 'en_US',
   hasExternalStorage: true,
+  connectivity: 'wifi',
+  notificationsEnabled: false,
+  displayModes: [
+    { id: 1, width: 1080, height: 2400, refreshRate: 60 },
+    { id: 2, width: 1080, height: 2400, refreshRate: 90 },
+    { id: 3, width: 1080, height: 2400, refreshRate: 120 },
+    { id: 4, width: 720, height: 1600, refreshRate: 120 },
+  ],
 };

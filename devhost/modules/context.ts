@@ -1,3 +1,4 @@
+import type { ConnectivityResult } from '../../src/platform/device/connectivity';
 import type { DeviceProfile } from '../profile';
 import type { Sandbox } from '../sandbox';
 import type { ServiceLink } from '../service-link';
@@ -8,6 +9,12 @@ export interface PhoneState {
   systemUiOverlayStyle: Record<string, unknown> | null;
   /** The arguments of the network module's last "init"; null before it. */
   networkInit: unknown;
+  /** The phone's network; "none" makes the network module refuse every exchange. */
+  connectivity: ConnectivityResult;
+  /** The user lets the app post notifications. */
+  notificationsEnabled: boolean;
+  /** Id of the display mode the screen runs in. */
+  activeDisplayModeId: number;
 }
 
 export interface ModuleContext {
@@ -17,6 +24,13 @@ export interface ModuleContext {
   readonly state: PhoneState;
 }
 
-export function newPhoneState(): PhoneState {
-  return { preferredOrientations: null, systemUiOverlayStyle: null, networkInit: null };
+export function newPhoneState(profile?: DeviceProfile): PhoneState {
+  return {
+    preferredOrientations: null,
+    systemUiOverlayStyle: null,
+    networkInit: null,
+    connectivity: profile?.connectivity ?? 'wifi',
+    notificationsEnabled: profile?.notificationsEnabled ?? false,
+    activeDisplayModeId: profile?.displayModes[0]?.id ?? 1,
+  };
 }

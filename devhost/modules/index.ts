@@ -4,6 +4,18 @@ import type { ModuleContext } from './context';
 import { FILES_CHANNEL, filesModule } from './files';
 import { zqAppStateUtilModule, zqCoreModule, zqDeepLinkModule, zqNetworkModule } from './maker-modules';
 import { PATH_PROVIDER_CHANNEL, pathProviderModule } from './path-provider';
+import {
+  CONNECTIVITY_CHANNEL,
+  connectivityModule,
+  DISPLAY_CHANNEL,
+  displayModule,
+  NOTIFICATIONS_CHANNEL,
+  notificationsModule,
+  offlineAware,
+  payManagerModule,
+  pushModule,
+  reportPluginModule,
+} from './phone-services';
 import { SYSTEM_CHROME_CHANNEL, systemChromeModule } from './system-chrome';
 
 export * from './context';
@@ -16,8 +28,14 @@ export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleCon
     .registerModule(PATH_PROVIDER_CHANNEL, pathProviderModule(ctx))
     .registerModule(FILES_CHANNEL, filesModule(ctx))
     .registerModule(SYSTEM_CHROME_CHANNEL, systemChromeModule(ctx))
-    .registerModule('zq_network', zqNetworkModule(ctx))
+    .registerModule('zq_network', offlineAware(zqNetworkModule(ctx), ctx))
     .registerModule('zq_app_state_util', zqAppStateUtilModule(ctx))
     .registerModule('zq_core', zqCoreModule(ctx))
-    .registerModule('zq_deep_link', zqDeepLinkModule(ctx));
+    .registerModule('zq_deep_link', zqDeepLinkModule(ctx))
+    .registerModule(CONNECTIVITY_CHANNEL, connectivityModule(ctx))
+    .registerModule(NOTIFICATIONS_CHANNEL, notificationsModule(ctx))
+    .registerModule(DISPLAY_CHANNEL, displayModule(ctx))
+    .registerModule('pay_manager', payManagerModule(ctx))
+    .registerModule('zq_report_plugin', reportPluginModule(ctx))
+    .registerModule('tavo_video_push', pushModule(ctx));
 }

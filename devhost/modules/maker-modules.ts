@@ -18,13 +18,23 @@ export function zqNetworkModule(ctx: ModuleContext): DeviceModule {
 export function zqAppStateUtilModule({ profile }: ModuleContext): DeviceModule {
   return {
     getTotalMemByte: () => profile.totalMemBytes,
+    // the phone answers later with "updateRemoteConfig"; this one has no remote configuration
+    getFirebaseRemoteConfig: () => null,
+    setFirebaseCrashlyticsUserId: () => null,
+    setFallbackHostMap: () => null,
+    initZQMems: () => null,
+    checkMetaInstallReferrer: () => '',
   };
 }
 
-/** zq_core: core parameters and the system language. */
+/** zq_core: core parameters, the system language and the advertising id. */
 export function zqCoreModule({ profile }: ModuleContext): DeviceModule {
   return {
     getSystemLanguage: () => profile.systemLanguage,
+    initAppParams: () => null,
+    setAppParams: () => null,
+    getGaid: () => profile.advertisingId,
+    getGaidTimeConsuming: () => (profile.advertisingId === '' ? -1 : 40),
   };
 }
 

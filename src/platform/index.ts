@@ -4,13 +4,19 @@ import { setChannelTransport, WebSocketTransport } from './channel';
 import type { ChannelTransport } from './channel/transport';
 import {
   type AppLifecycle,
+  type AppNotifications,
+  BrowserConnectivity,
   BrowserErrorHost,
   BrowserLifecycle,
   BrowserViewHost,
+  ChannelConnectivity,
   ChannelDeviceInfo,
   ChannelDirectoryProvider,
+  ChannelNotifications,
   ChannelPackageInfo,
   ChannelSystemChrome,
+  CombinedConnectivity,
+  type Connectivity,
   type DeviceInfoSource,
   type DirectoryProvider,
   type PackageInfoSource,
@@ -18,6 +24,7 @@ import {
   type UncaughtErrorHost,
   type ViewHost,
 } from './device';
+import { ChannelDisplayModes, type DisplayModes } from './display/display-modes';
 
 export * from './analytics';
 export * from './attribution';
@@ -37,6 +44,10 @@ export interface Platform {
   readonly directories: DirectoryProvider;
   readonly analyticsKit: AnalyticsKit;
   readonly attributionKits: AttributionKitFactory;
+  /** Whether and how the phone is connected, and its changes. */
+  readonly connectivity: Connectivity;
+  readonly notifications: AppNotifications;
+  readonly displayModes: DisplayModes;
 }
 
 /** Channel-backed services over one transport; environments differ only in the rest. */
@@ -44,7 +55,15 @@ export function channelServices(
   transport: ChannelTransport,
 ): Pick<
   Platform,
-  'systemChrome' | 'packageInfo' | 'deviceInfo' | 'directories' | 'analyticsKit' | 'attributionKits'
+  | 'systemChrome'
+  | 'packageInfo'
+  | 'deviceInfo'
+  | 'directories'
+  | 'analyticsKit'
+  | 'attributionKits'
+  | 'connectivity'
+  | 'notifications'
+  | 'displayModes'
 > {
   return {
     systemChrome: new ChannelSystemChrome(transport),
@@ -53,6 +72,9 @@ export function channelServices(
     directories: new ChannelDirectoryProvider(transport),
     analyticsKit: new ChannelAnalyticsKit(transport),
     attributionKits: channelAttributionKits(transport),
+    connectivity: new ChannelConnectivity(transport),
+    notifications: new ChannelNotifications(transport),
+    displayModes: new ChannelDisplayModes(transport),
   };
 }
 
@@ -66,6 +88,8 @@ export function createBrowserPlatform(win: Window = window): Platform {
     errors: new BrowserErrorHost(win),
     lifecycle: new BrowserLifecycle(win.document),
     ...channelServices(transport),
+    // the page's own online state counts too: a page cut off from the phone's network is offline
+    connectivity: new CombinedConnectivity(new BrowserConnectivity(win), new ChannelConnectivity(transport)),
   } satisfies Platform;
 }
 

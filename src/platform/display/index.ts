@@ -1,1 +1,2 @@
+export * from './display-modes';
 export * from './text-scale';

@@ -1,0 +1,84 @@
+import { CONNECTIVITY_CHANNEL } from '../../src/platform/device/connectivity';
+import { NOTIFICATIONS_CHANNEL } from '../../src/platform/device/notifications';
+import { DISPLAY_CHANNEL } from '../../src/platform/display/display-modes';
+import { DeviceError, type DeviceModule } from '../module-registry';
+import type { ModuleContext } from './context';
+
+export { CONNECTIVITY_CHANNEL, DISPLAY_CHANNEL, NOTIFICATIONS_CHANNEL };
+
+/** The phone's network state; the host's switch changes it and tells the app. */
+export function connectivityModule({ state }: ModuleContext): DeviceModule {
+  return { check: () => state.connectivity };
+}
+
+/** While the phone is offline every exchange of the network module fails, as on a real phone. */
+export function offlineAware(module: DeviceModule, { state }: ModuleContext): DeviceModule {
+  const out: Record<string, DeviceModule[string]> = { ...module };
+  for (const method of ['request', 'download']) {
+    const real = module[method];
+    if (!real) continue;
+    out[method] = (args, ctx) => {
+      if (state.connectivity === 'none') throw new DeviceError('NETWORK_OFFLINE', 'The phone has no network');
+      return real(args, ctx);
+    };
+  }
+  return out;
+}
+
+export function notificationsModule({ state }: ModuleContext): DeviceModule {
+  return {
+    areNotificationsEnabled: () => state.notificationsEnabled,
+    removeBadge: () => null,
+  };
+}
+
+/** Screen modes: the screen takes a preferred mode when the phone offers it. */
+export function displayModule({ profile, state }: ModuleContext): DeviceModule {
+  const active = () => profile.displayModes.find((m) => m.id === state.activeDisplayModeId) ?? null;
+  return {
+    getSupportedModes: () => profile.displayModes.map((m) => ({ ...m })),
+    getActiveMode: () => {
+      const m = active();
+      if (!m) throw new DeviceError('NoDisplay', 'No active display mode');
+      return { ...m };
+    },
+    setPreferredMode: (args) => {
+      if (!profile.displayModes.some((m) => m.id === args)) throw new DeviceError('BadArgs', 'Unknown mode');
+      state.activeDisplayModeId = args as number;
+      return null;
+    },
+  };
+}
+
+/** pay_manager: the store's billing. Prices come back for every product asked for. */
+export function payManagerModule(_ctx: ModuleContext): DeviceModule {
+  return {
+    setRechargeItemConfigVersion: () => null,
+    init: () => true,
+    checkPayStatus: () => null,
+    getAppLocalFormat: (args) => {
+      const m = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
+      const ids = (key: string) =>
+        Array.isArray(m[key]) ? (m[key] as unknown[]).filter((x) => typeof x === 'string') : [];
+      const entry = (itemId: string, isSubs: boolean, i: number) => ({
+        itemId,
+        formattedPrice: `US$${(0.99 + i).toFixed(2)}`,
+        isSubs,
+        priceAmountMicros: Math.round((0.99 + i) * 1_000_000),
+        priceCurrencyCode: 'USD',
+      });
+      return [
+        ...ids('inAppIds').map((id, i) => entry(id as string, false, i)),
+        ...ids('subsIds').map((id, i) => entry(id as string, true, i)),
+      ];
+    },
+  };
+}
+
+export function reportPluginModule(_ctx: ModuleContext): DeviceModule {
+  return { init: () => null, reportEvent: () => null, rechargeSuccess: () => null };
+}
+
+export function pushModule(_ctx: ModuleContext): DeviceModule {
+  return { setPushCallBack: () => null };
+}
