@@ -5,6 +5,7 @@ import { FILES_CHANNEL, filesModule } from './files';
 import { zqAppStateUtilModule, zqCoreModule, zqDeepLinkModule, zqNetworkModule } from './maker-modules';
 import { PATH_PROVIDER_CHANNEL, pathProviderModule } from './path-provider';
 import {
+  adConsentModule,
   CONNECTIVITY_CHANNEL,
   connectivityModule,
   DISPLAY_CHANNEL,
@@ -37,5 +38,6 @@ export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleCon
     .registerModule(DISPLAY_CHANNEL, displayModule(ctx))
     .registerModule('pay_manager', payManagerModule(ctx))
     .registerModule('zq_report_plugin', reportPluginModule(ctx))
-    .registerModule('tavo_video_push', pushModule(ctx));
+    .registerModule('tavo_video_push', pushModule(ctx))
+    .registerModule('flickvale/ad_consent', adConsentModule(ctx));
 }

@@ -29,7 +29,13 @@ export function notificationsModule({ state }: ModuleContext): DeviceModule {
   return {
     areNotificationsEnabled: () => state.notificationsEnabled,
     removeBadge: () => null,
+    openAppSettings: () => null,
   };
+}
+
+/** The ad kits' consent form: consent information is always up to date here. */
+export function adConsentModule(_ctx: ModuleContext): DeviceModule {
+  return { requestConsentInfoUpdate: () => true };
 }
 
 /** Screen modes: the screen takes a preferred mode when the phone offers it. */

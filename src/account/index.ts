@@ -1,1 +1,2 @@
+export * from './account-entry-points';
 export * from './chat';

@@ -7,3 +7,4 @@ export * from './package-info';
 export * from './path-provider';
 export * from './system-chrome';
 export * from './view-metrics';
+export * from './web-page';

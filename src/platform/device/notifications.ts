@@ -7,6 +7,8 @@ export interface AppNotifications {
   areNotificationsEnabled(): Promise<boolean>;
   /** Removes the number on the launcher icon. */
   removeBadge(): Promise<void>;
+  /** Opens the phone's settings page of the app, where the user grants its permissions. */
+  openAppSettings(): Promise<void>;
 }
 
 export const NOTIFICATIONS_CHANNEL = 'flickvale/notifications';
@@ -24,5 +26,9 @@ export class ChannelNotifications implements AppNotifications {
 
   async removeBadge(): Promise<void> {
     await this.channel.invokeMethod('removeBadge');
+  }
+
+  async openAppSettings(): Promise<void> {
+    await this.channel.invokeMethod('openAppSettings');
   }
 }

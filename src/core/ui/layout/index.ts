@@ -4,3 +4,4 @@ export * from './run-layout';
 export * from './screen-metrics';
 export * from './size-observer';
 export * from './text-direction';
+export * from './screen-width';

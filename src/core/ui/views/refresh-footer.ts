@@ -25,6 +25,17 @@ export class RefreshFooter {
   }
 }
 
+let defaultFooter = new RefreshFooter({ clamping: true });
+
+/** The footer of every list that brings none of its own. */
+export function defaultRefreshFooter(): RefreshFooter {
+  return defaultFooter;
+}
+
+export function setDefaultRefreshFooter(footer: RefreshFooter): void {
+  defaultFooter = footer;
+}
+
 /** How far (px) the content follows a pull of `drag` px: less and less the further it goes. */
 export function pullDistance(drag: number, limitPx: number): number {
   if (drag <= 0) return 0;

@@ -13,7 +13,7 @@ import { useScreenMetrics } from '../layout';
 import type { IndicatorResult, IndicatorState, RefreshController } from '../page';
 import { u } from '../theme';
 import { LoadingAnimationView } from './loading-animation-view';
-import { pullDistance, RefreshFooter } from './refresh-footer';
+import { defaultRefreshFooter, pullDistance, type RefreshFooter } from './refresh-footer';
 import styles from './refreshable-list.module.css';
 
 const HEADER_EXTENT = 60;
@@ -127,7 +127,7 @@ export function RefreshableList({
   children,
 }: RefreshableListProps) {
   useListenable(controller);
-  const footer = footerConfig ?? defaultFooter;
+  const footer = footerConfig ?? defaultRefreshFooter();
   const { unitPx } = useScreenMetrics();
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPullState] = useState(0);
@@ -291,8 +291,6 @@ export function RefreshableList({
     </div>
   );
 }
-
-const defaultFooter = new RefreshFooter({ clamping: true });
 
 function maybeLoadAfterFailure(controller: RefreshController, load: () => void): () => void {
   return () => {

@@ -80,9 +80,16 @@ export function createIntersectionBackend(): VisibilityBackend {
   };
 }
 
-/** Watches elements and can make all of them report at once. */
+/**
+ * Watches elements and can make all of them report at once. With an update
+ * interval, reports are held and delivered together at most that often, the
+ * newest per watcher, so fast scrolling does not flood the trackers.
+ */
 export class VisibilityDetectorController {
   private backendValue: VisibilityBackend | null;
+  private intervalMs = 0;
+  private readonly held = new Map<VisibilityCallback, number>();
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(backend?: VisibilityBackend) {
     this.backendValue = backend ?? null;
@@ -93,8 +100,41 @@ export class VisibilityDetectorController {
     return this.backendValue;
   }
 
+  get updateIntervalMs(): number {
+    return this.intervalMs;
+  }
+
+  /** 0 delivers every report at once. */
+  setUpdateInterval(ms: number): void {
+    this.intervalMs = Math.max(0, ms);
+    if (this.intervalMs === 0) this.flush();
+  }
+
+  private deliver(callback: VisibilityCallback, visibleFraction: number): void {
+    if (this.intervalMs === 0) {
+      callback({ visibleFraction });
+      return;
+    }
+    this.held.set(callback, visibleFraction);
+    this.flushTimer ??= setTimeout(() => this.flush(), this.intervalMs);
+  }
+
+  private flush(): void {
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    const due = [...this.held];
+    this.held.clear();
+    for (const [callback, visibleFraction] of due) callback({ visibleFraction });
+  }
+
   watch(element: Element, callback: VisibilityCallback, options?: WatchOptions): () => void {
-    return this.backend.observe(element, (visibleFraction) => callback({ visibleFraction }), options);
+    // one wrapper per watch, so two watches with the same callback keep their own report
+    const own: VisibilityCallback = (info) => callback(info);
+    const stop = this.backend.observe(element, (fraction) => this.deliver(own, fraction), options);
+    return () => {
+      this.held.delete(own);
+      stop();
+    };
   }
 
   /** Every watched view reports its current visibility (after a return to the app). */

@@ -1,0 +1,520 @@
+import { getChatBadgeStore, initCustomerChat } from '../../account';
+import { getADManager, updateConsentInfo } from '../../ads';
+import { loadChannelList, refreshChannelListIfChanged } from '../../discovery';
+import {
+  finishOpenScreen,
+  getPushManager,
+  initPush,
+  type OpenScreenState,
+  queryDeferredDeepLink,
+  refreshOpenScreenConfig,
+  startOpenScreenCountdown,
+  startupCompleted,
+} from '../../links';
+import type { UserInfo } from '../../models/account-records';
+import type { GoodsConfig } from '../../models/purchase-records';
+import { setPlayerKitUserId, setUpPlayerSdk } from '../../player';
+import { type Connectivity, type ConnectivityResult, getPlatform, readViewMetrics } from '../../platform';
+import { type DisplayModes, setPointerResampling } from '../../platform/display';
+import { setPlatformFetch } from '../../platform/http';
+import {
+  fetchGoodsConfig,
+  hidePayLoading,
+  initPaySdk,
+  loadLocalPrices,
+  refreshWallet,
+  showPayLoading,
+} from '../../store';
+import { analyticsLogin, getEventReporter, registerAnalyticsSuperProperties } from '../analytics';
+import {
+  type AppStateBridge,
+  getAdvertisingId,
+  getAndroidId,
+  getAppStateBridge,
+  getDeviceInfo,
+  getNativeCore,
+  getReportModule,
+  initNativeAppParams,
+  pollAdvertisingId,
+  uploadAdvertisingId,
+} from '../bridge';
+import { getRemoteConfig, type RemoteConfig } from '../config';
+import { checkLanguagePack, currentLanguageId, firstRunLanguageId, selectLanguage, systemLanguage } from '../i18n';
+import { encodeJson } from '../json';
+import { createLogger } from '../log';
+import { ApiClient, type ApiResponse, ensureGateway } from '../net';
+import { AppCommonKeys, getAppBoxes } from '../storage';
+import { captureScreenWidth } from '../ui/layout/screen-width';
+import { defaultFrameScheduler } from '../ui/lifecycle/frame-scheduler';
+import { getVisibilityDetector } from '../ui/visibility/visibility-detector';
+import { RefreshFooter, setDefaultRefreshFooter } from '../ui/views/refresh-footer';
+import { fetchUserByDevice, refreshUserInfo, type UserStore, userStore } from '../user';
+import { getMainTabHolder } from './main-page/main-tab-holder';
+import { homeRefreshFlags } from './navigation/home-refresh';
+import { getPackageInfo } from './package-info';
+
+export const firstInitTag = '🌱 FirstInit';
+const log = createLogger(firstInitTag);
+const displayLog = createLogger('📱 DisplayMode');
+
+/** What the first initialisation and its second pass call, so tests can put fakes in. */
+export interface FirstInitServices {
+  readonly now: () => number;
+  readonly connectivity: () => Connectivity;
+  readonly bridge: () => AppStateBridge;
+  readonly userStore: () => UserStore;
+  readonly remoteConfig: () => RemoteConfig;
+  readonly advertisingId: () => string;
+  readonly setUpPlayerSdk: () => Promise<void>;
+  readonly setPlayerKitUserId: (id: string) => void;
+  readonly updateConsentInfo: () => Promise<boolean>;
+  readonly initHttp: () => Promise<boolean>;
+  readonly isHttpInitialised: () => boolean;
+  readonly setVisibilityUpdateInterval: (ms: number) => void;
+  readonly installDefaultRefreshIndicators: () => void;
+  readonly initNativeAppParams: () => void;
+  readonly pollAdvertisingId: () => void;
+  readonly initReportModule: () => void;
+  readonly registerSuperProperties: () => void;
+  readonly analyticsLogin: (id: string) => void;
+  readonly setCrashUserId: (id: string) => void;
+  readonly setAppParams: (json: string) => void;
+  readonly fetchUserByDevice: (store: UserStore) => Promise<boolean>;
+  readonly refreshUserInfo: (store: UserStore) => Promise<boolean>;
+  readonly ensureEventReporter: () => void;
+  readonly startOpenScreenCountdown: (page: OpenScreenState) => void;
+  readonly finishOpenScreen: (page: OpenScreenState) => void;
+  readonly refreshWallet: () => Promise<unknown>;
+  readonly initPaySdk: (account: string, userId: string) => Promise<void>;
+  readonly fetchGoodsConfig: () => Promise<ApiResponse<GoodsConfig>>;
+  readonly loadLocalPrices: (inAppIds: readonly string[], subsIds: readonly string[]) => Promise<void>;
+  readonly initPush: () => Promise<void>;
+  readonly uploadAdvertisingId: () => Promise<void>;
+  readonly initCustomerChat: () => Promise<void>;
+  readonly updateAdLowMemoryFlag: () => void;
+  readonly refreshAdConfig: () => Promise<unknown>;
+  readonly systemLanguage: () => string;
+  readonly selectLanguage: (id: string) => Promise<void>;
+  readonly checkLanguagePack: (id: string) => Promise<void>;
+  readonly currentLanguageId: () => string;
+  readonly refreshOpenScreenConfig: () => Promise<void>;
+  readonly applyHighRefreshRate: () => Promise<void>;
+  readonly requestNativeRemoteConfig: () => void;
+  readonly listenMainTabReload: () => void;
+  readonly loadChannelList: () => Promise<unknown>;
+  readonly startupCompleted: () => Promise<void>;
+  readonly queryDeferredDeepLink: () => Promise<void>;
+}
+
+/** The platform HTTP client with its default settings (uploads and images), as the app installs it. */
+export function installAppHttpOverrides(): void {
+  setPlatformFetch(null);
+}
+
+/** Sets up the HTTP layer: the platform client's overrides, then the gateway under its lock. */
+export async function initHttp(): Promise<boolean> {
+  installAppHttpOverrides();
+  return ApiClient.gatewayLock.run(() => ensureGateway());
+}
+
+export function firstInitServices(): FirstInitServices {
+  return {
+    now: () => Date.now(),
+    connectivity: () => getPlatform().connectivity,
+    bridge: getAppStateBridge,
+    userStore,
+    remoteConfig: getRemoteConfig,
+    advertisingId: getAdvertisingId,
+    setUpPlayerSdk,
+    setPlayerKitUserId,
+    updateConsentInfo: () => updateConsentInfo(),
+    initHttp,
+    isHttpInitialised: () => ApiClient.initialised,
+    setVisibilityUpdateInterval: (ms) => getVisibilityDetector().setUpdateInterval(ms),
+    installDefaultRefreshIndicators: () => setDefaultRefreshFooter(new RefreshFooter({ clamping: true })),
+    initNativeAppParams: () => initNativeAppParams(getAndroidId()),
+    pollAdvertisingId: () => {
+      pollAdvertisingId();
+    },
+    initReportModule: () => getReportModule().init(),
+    registerSuperProperties: registerAnalyticsSuperProperties,
+    analyticsLogin,
+    setCrashUserId: (id) => getAppStateBridge().setCrashUserId(id),
+    setAppParams: (json) => getNativeCore().setAppParams(json),
+    fetchUserByDevice,
+    refreshUserInfo,
+    ensureEventReporter: () => {
+      getEventReporter();
+    },
+    startOpenScreenCountdown,
+    finishOpenScreen,
+    refreshWallet,
+    initPaySdk: (account, userId) =>
+      initPaySdk(
+        account,
+        getPushManager().deviceToken,
+        userId,
+        showPayLoading,
+        hidePayLoading,
+        getPackageInfo().packageName,
+      ),
+    fetchGoodsConfig,
+    loadLocalPrices: (inAppIds, subsIds) => loadLocalPrices(inAppIds, subsIds),
+    initPush: () => initPush(getPushManager()),
+    uploadAdvertisingId: () => uploadAdvertisingId(),
+    initCustomerChat: () => initCustomerChat(getChatBadgeStore()),
+    updateAdLowMemoryFlag: () => getADManager().updateAdLowMemoryFlag(),
+    refreshAdConfig: () => getADManager().refreshAdConfig(),
+    systemLanguage,
+    selectLanguage,
+    checkLanguagePack,
+    currentLanguageId,
+    refreshOpenScreenConfig: () => refreshOpenScreenConfig(false),
+    applyHighRefreshRate: () => applyHighRefreshRate(),
+    requestNativeRemoteConfig: () => getAppStateBridge().requestNativeRemoteConfig(),
+    listenMainTabReload,
+    loadChannelList,
+    startupCompleted,
+    queryDeferredDeepLink,
+  };
+}
+
+/** Runs work without waiting for it; its failure is logged. */
+function start(name: string, run: () => unknown): Promise<unknown> {
+  try {
+    const result = Promise.resolve(run());
+    result.catch((e: unknown) => log.error(`${name} failed: ${errorText(e)}`, e));
+    return result;
+  } catch (e) {
+    log.error(`${name} failed: ${errorText(e)}`, e);
+    return Promise.resolve();
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function incrementLaunchCount(): Promise<void> {
+  const common = getAppBoxes().appCommon;
+  return common.put(AppCommonKeys.appLaunchCount, common.getInt(AppCommonKeys.appLaunchCount, 0) + 1);
+}
+
+export function storeFirstOpenTime(ms: number): Promise<void> {
+  return getAppBoxes().appCommon.put(AppCommonKeys.firstOpenAppTime, ms);
+}
+
+function appParamsJson(user: UserInfo): string {
+  return encodeJson({
+    userId: user.id,
+    userNickName: user.nickName,
+    userHeadFrameUrl: '',
+    account: user.account,
+  });
+}
+
+/** Tells analytics, the crash reporter and the player kit each new signed-in user. */
+export function installUserIdListener(store: UserStore, s: FirstInitServices = firstInitServices()): () => void {
+  let lastId = store.user.id;
+  return store.listen(({ user }) => {
+    const id = user.id;
+    if (id === lastId) return;
+    lastId = id;
+    if (id === 0) return;
+    s.registerSuperProperties();
+    s.analyticsLogin(String(id));
+    s.setCrashUserId(String(id));
+    s.setPlayerKitUserId(String(id));
+  });
+}
+
+/** Hands the user to the phone's modules now and after every change of the store. */
+export function syncUserToNative(store: UserStore, s: FirstInitServices = firstInitServices()): () => void {
+  const user = store.user;
+  s.setAppParams(appParamsJson(user));
+  s.registerSuperProperties();
+  s.analyticsLogin(String(user.id));
+  if (user.id !== 0) {
+    s.setPlayerKitUserId(String(user.id));
+    s.setCrashUserId(String(user.id));
+  }
+  // the listener's run at subscription, then one run per published pair
+  s.setAppParams(appParamsJson(store.user));
+  return store.listen((pair) => s.setAppParams(appParamsJson(pair.user)));
+}
+
+function secondsOf(v: number | { valueOf(): number }): number {
+  return Number(v.valueOf());
+}
+
+/** Device login for a new install, a waited refresh for an expired token, else a refresh in the background. */
+async function refreshUser(store: UserStore, s: FirstInitServices): Promise<void> {
+  const user = store.currentUser;
+  try {
+    if (user.id === 0) {
+      await s.fetchUserByDevice(store);
+      return;
+    }
+    const expireToken = secondsOf(user.expireToken);
+    if (expireToken === 0 || s.now() / 1000 > expireToken) {
+      await s.refreshUserInfo(store);
+      return;
+    }
+    s.refreshUserInfo(store).catch((e: unknown) => log.debug(`user refresh: ${errorText(e)}`));
+  } catch (e) {
+    log.debug(`user refresh: ${errorText(e)}`);
+  }
+}
+
+function startGoodsAndPrices(s: FirstInitServices): Promise<unknown> {
+  return start('goods configuration', async () => {
+    const answer = await s.fetchGoodsConfig();
+    const goods = answer.data;
+    if (answer.code === 200 && goods !== undefined) await s.loadLocalPrices(goods.charge, goods.subscription);
+  });
+}
+
+/** The device's language for a first run: the table's id for it, or "" for the server's default. */
+async function chooseLanguage(page: OpenScreenState, s: FirstInitServices): Promise<void> {
+  try {
+    if (page.firstInit) await s.selectLanguage(firstRunLanguageId(s.systemLanguage()));
+    await s.checkLanguagePack(s.currentLanguageId());
+  } catch (e) {
+    log.debug(`language choice: ${errorText(e)}`);
+  }
+}
+
+/** The open screen's first initialisation, once per process. */
+export async function runFirstInit(page: OpenScreenState, s: FirstInitServices = firstInitServices()): Promise<void> {
+  const common = getAppBoxes().appCommon;
+  if (!common.containsKey(AppCommonKeys.firstOpenAppTime)) await storeFirstOpenTime(s.now());
+  await incrementLaunchCount();
+  const playerKit = s.setUpPlayerSdk();
+  start('consent update', () => s.updateConsentInfo());
+  const result = await s.connectivity().check();
+  page.connectivity = result;
+  const waits: Promise<unknown>[] = [playerKit];
+  if (result === 'none') waitForNetwork(s.bridge(), page, s);
+  else waits.push(s.initHttp());
+  await Promise.all(waits);
+  await common.put(AppCommonKeys.firstInit, false);
+  s.setVisibilityUpdateInterval(500);
+  s.installDefaultRefreshIndicators();
+  s.initNativeAppParams();
+  s.pollAdvertisingId();
+  s.remoteConfig().loadStoredServiceConfig();
+  s.initReportModule();
+  const store = s.userStore();
+  installUserIdListener(store, s);
+  syncUserToNative(store, s);
+  await refreshUser(store, s);
+  s.ensureEventReporter();
+  s.registerSuperProperties();
+  s.startOpenScreenCountdown(page);
+  start('wallet refresh', () => s.refreshWallet());
+  const user = store.currentUser;
+  start('pay module', async () => {
+    await s.initPaySdk(user.account, String(user.id));
+    await startGoodsAndPrices(s);
+  });
+  start('push', () => s.initPush());
+  start('advertising id upload', () => s.uploadAdvertisingId());
+  start('customer chat', () => s.initCustomerChat());
+  start('client configuration', () => s.remoteConfig().fetchClientConfig());
+  start('service configuration', async () => {
+    await s.remoteConfig().fetchServiceConfig();
+    s.updateAdLowMemoryFlag();
+    await s.refreshAdConfig();
+  });
+  await chooseLanguage(page, s);
+  start('open-screen configuration', () => s.refreshOpenScreenConfig());
+  start('refresh rate', () => s.applyHighRefreshRate());
+  s.requestNativeRemoteConfig();
+  s.listenMainTabReload();
+}
+
+/** Waits for the phone to come online; the first connected result runs the second pass. */
+export function waitForNetwork(
+  bridge: AppStateBridge,
+  page: OpenScreenState,
+  s: FirstInitServices = firstInitServices(),
+): void {
+  bridge.connectivitySubscription?.();
+  bridge.connectivitySubscription = s.connectivity().onChanged((result) => {
+    void onNetworkAvailable(result, page, s);
+  });
+}
+
+/** One step of the second pass: a failure is logged and the pass goes on. */
+async function passStep(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    log.error(`Second pass: ${name} failed: ${errorText(e)}`, e);
+  }
+}
+
+/**
+ * The reduced second pass when the phone was offline at the first
+ * initialisation; it runs on the first connected result only.
+ */
+export async function onNetworkAvailable(
+  result: ConnectivityResult,
+  page: OpenScreenState,
+  s: FirstInitServices = firstInitServices(),
+): Promise<void> {
+  if (result === 'none') return;
+  const bridge = s.bridge();
+  const cancel = bridge.connectivitySubscription;
+  if (!cancel) return;
+  bridge.connectivitySubscription = null;
+  cancel();
+  log.info(`network back (${result}): second pass`);
+  start('consent update', () => s.updateConsentInfo());
+  await passStep('HTTP set-up', async () => {
+    if (!s.isHttpInitialised()) await s.initHttp();
+  });
+  const store = s.userStore();
+  await passStep('device login', async () => {
+    if (store.currentUser.id === 0) await s.fetchUserByDevice(store);
+  });
+  await passStep('service configuration', () => s.remoteConfig().fetchServiceConfig());
+  await passStep('client configuration', () => s.remoteConfig().fetchClientConfig());
+  await passStep('ad configuration', () => {
+    s.updateAdLowMemoryFlag();
+    start('ad configuration', () => s.refreshAdConfig());
+  });
+  await passStep('home channels', () => {
+    start('home channels', () => s.loadChannelList());
+  });
+  await passStep('open-screen configuration', () => {
+    start('open-screen configuration', () => s.refreshOpenScreenConfig());
+  });
+  await passStep('deferred deep link', async () => {
+    await s.startupCompleted();
+    start('deferred deep link', () => s.queryDeferredDeepLink());
+  });
+  await passStep('goods configuration', () => {
+    startGoodsAndPrices(s);
+  });
+}
+
+export const ADVERTISING_ID_WAIT_MS = 100;
+const ADVERTISING_ID_WAIT_TICKS = 30;
+
+/** Completes at the first 100 ms tick that finds an advertising id, at the latest at the 30th. */
+export function waitForAdvertisingId(advertisingId: () => string = getAdvertisingId): Promise<void> {
+  return new Promise((resolve) => {
+    let ticks = 0;
+    const timer = setInterval(() => {
+      ticks += 1;
+      if (advertisingId() !== '' || ticks >= ADVERTISING_ID_WAIT_TICKS) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, ADVERTISING_ID_WAIT_MS);
+  });
+}
+
+/** The open screen shows at least this long. */
+export const OPEN_SCREEN_MIN_MS = 500;
+
+let firstInitStarted = false;
+
+/**
+ * The open screen's start hook: the first initialisation, the wait for the
+ * advertising id and the shortest showing run together; then the page is
+ * left, also when one of them fails, unless it shows a configured image
+ * (then its countdown or a tap leads on).
+ */
+export function startFirstInit(page: OpenScreenState, s: FirstInitServices = firstInitServices()): void {
+  defaultFrameScheduler.request(() => captureScreenWidth(readViewMetrics().logicalWidth));
+  if (firstInitStarted) return;
+  firstInitStarted = true;
+  const leave = () => {
+    if (page.config === null) s.finishOpenScreen(page);
+  };
+  Promise.all([
+    runFirstInit(page, s),
+    waitForAdvertisingId(s.advertisingId),
+    new Promise<void>((r) => setTimeout(r, OPEN_SCREEN_MIN_MS)),
+  ]).then(leave, (e: unknown) => {
+    log.error(`First initialisation failed: ${errorText(e)}`, e);
+    leave();
+  });
+}
+
+let mainTabListener: (() => void) | null = null;
+
+/** Refreshes the home channels at the next tab change (and now) when a refresh is pending. */
+export function listenMainTabReload(refresh: () => unknown = () => refreshChannelListIfChanged()): void {
+  const holder = getMainTabHolder();
+  if (mainTabListener) holder.removeListener(mainTabListener);
+  const listener = () => {
+    if (!homeRefreshFlags.homeRefreshPending) return;
+    homeRefreshFlags.homeRefreshPending = false;
+    start('home channel refresh', refresh);
+  };
+  mainTabListener = listener;
+  holder.addListener(listener);
+  listener();
+}
+
+export interface RefreshRateDeps {
+  readonly display: DisplayModes;
+  readonly sdkInt: () => number;
+  readonly delay: (ms: number) => Promise<void>;
+  readonly setPointerResampling: (on: boolean) => void;
+}
+
+let preferredMode: Awaited<ReturnType<DisplayModes['getActiveMode']>> | null | undefined;
+
+/** The fastest supported mode at the active size; on equal rates the later one. */
+function pickPreferredMode(
+  modes: Awaited<ReturnType<DisplayModes['getSupportedModes']>>,
+  active: Awaited<ReturnType<DisplayModes['getActiveMode']>>,
+) {
+  let best: (typeof modes)[number] | null = null;
+  for (const m of modes) {
+    if (m.width !== active.width || m.height !== active.height) continue;
+    if (best === null || m.refreshRate >= best.refreshRate) best = m;
+  }
+  return best;
+}
+
+/** Asks for the fastest refresh rate at the screen's size, and asks once more when it did not take. */
+export async function applyHighRefreshRate(
+  deps: RefreshRateDeps = {
+    display: getPlatform().displayModes,
+    sdkInt: () => getDeviceInfo()?.sdkInt ?? 0,
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    setPointerResampling,
+  },
+): Promise<void> {
+  if (deps.sdkInt() <= 22) return;
+  await deps.delay(1000);
+  const active = await deps.display.getActiveMode();
+  if (preferredMode === undefined) {
+    preferredMode = pickPreferredMode(await deps.display.getSupportedModes(), active);
+  }
+  const preferred = preferredMode;
+  if (!preferred) return;
+  const apply = async (current: typeof active) => {
+    if (preferred.refreshRate <= current.refreshRate) return;
+    displayLog.info(
+      `Refresh rate update: ${current.width}x${current.height} ${current.refreshRate}Hz → ${preferred.refreshRate}Hz`,
+    );
+    await deps.display.setPreferredMode(preferred.id);
+    const after = await deps.display.getActiveMode();
+    if (after.refreshRate > current.refreshRate) deps.setPointerResampling(true);
+  };
+  await apply(active);
+  if (deps.sdkInt() > 22) await apply(await deps.display.getActiveMode());
+}
+
+export function resetFirstInitForTest(): void {
+  firstInitStarted = false;
+  preferredMode = undefined;
+  if (mainTabListener) getMainTabHolder().removeListener(mainTabListener);
+  mainTabListener = null;
+}

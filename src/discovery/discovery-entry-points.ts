@@ -1,0 +1,135 @@
+/**
+ * The home channel list and the main tab's pop-up fetch, as start-up and the
+ * main page use them. The discovery subsystem adds the home page that shows
+ * the channels (and knows whether the current one is scrolled) and the offer
+ * pop-up and float window drawn from the fetched pop-up.
+ */
+import { getMainTabHolder } from '../core/app/main-page/main-tab-holder';
+import { Method } from '../core/enums';
+import { createLogger } from '../core/log';
+import { sendApiRequest } from '../core/net/api-request';
+import type { ApiResponse } from '../core/net/api-response';
+import { getAppRouter } from '../core/routes/app-router-instance';
+import { ChangeNotifier } from '../core/state';
+import { isLaunchedFromDeepLink, startupCompleted } from '../links/launch-state';
+import type { ChannelInfo, ChannelList } from '../models/channel-records';
+import type { OperationPopup } from '../models/operation-records';
+
+const log = createLogger('🏠 HomeChannels');
+
+export const CHANNEL_LIST_PATH = '/video/app/series/channelList';
+export const POP_UP_WIN_PATH = '/pay/app/activity/getPopUpWin';
+
+export type FetchChannelList = () => Promise<ApiResponse<ChannelList>>;
+
+const fetchChannelList: FetchChannelList = () =>
+  sendApiRequest<ChannelList>(CHANNEL_LIST_PATH, Method.postQuery, {}, 'ChannelList');
+
+/** The home page's channels as the server last listed them. */
+export class HomeChannelStore extends ChangeNotifier {
+  /** -1 until a list is loaded. */
+  schemeId = -1;
+  uniqueId = '';
+  channels: readonly ChannelInfo[] = [];
+  /** True while the user has scrolled the current channel away from its top. */
+  currentChannelScrolled = false;
+
+  constructor(private readonly fetch: FetchChannelList = fetchChannelList) {
+    super();
+  }
+
+  get loaded(): boolean {
+    return this.schemeId !== -1;
+  }
+
+  private install(list: ChannelList): void {
+    this.schemeId = list.schemeId;
+    this.uniqueId = list.uniqueId;
+    this.channels = list.channels;
+    this.notifyListeners();
+  }
+
+  /** Loads the list; true when one arrived. */
+  async loadChannelList(): Promise<boolean> {
+    const answer = await this.fetch();
+    if (answer.code !== 200 || answer.data === undefined) return false;
+    this.install(answer.data);
+    return true;
+  }
+
+  /**
+   * Fetches the list again once one is loaded and installs it when it is a
+   * different list; with `keepScrolledChannel` a new scheme alone leaves a
+   * scrolled channel as it is. True when the channels were reset.
+   */
+  async refreshChannelListIfChanged(keepScrolledChannel = false): Promise<boolean> {
+    if (!this.loaded) return false;
+    const answer = await this.fetch();
+    const list = answer.data;
+    if (answer.code !== 200 || list === undefined) return false;
+    const uniqueChanged = list.uniqueId !== this.uniqueId;
+    const schemeChanged = list.schemeId !== this.schemeId;
+    const reset = uniqueChanged || (schemeChanged && !(keepScrolledChannel && this.currentChannelScrolled));
+    if (!reset) return false;
+    log.info(`home channels changed (scheme ${this.schemeId} → ${list.schemeId})`);
+    this.install(list);
+    return true;
+  }
+}
+
+let store: HomeChannelStore | null = null;
+
+export function getHomeChannelStore(): HomeChannelStore {
+  store ??= new HomeChannelStore();
+  return store;
+}
+
+export function setHomeChannelStoreForTest(next: HomeChannelStore | null): void {
+  store = next;
+}
+
+export function loadChannelList(): Promise<boolean> {
+  return getHomeChannelStore().loadChannelList();
+}
+
+export function refreshChannelListIfChanged(keepScrolledChannel = false): Promise<boolean> {
+  return getHomeChannelStore().refreshChannelListIfChanged(keepScrolledChannel);
+}
+
+const STARTUP_WAIT_MS = 3000;
+
+/** The main tab's pop-up as last fetched; the discovery pages draw it. */
+export const mainTabPopUp: { current: OperationPopup | null } = { current: null };
+
+let popUpRequest: Promise<void> | null = null;
+
+function waitAtMost(p: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    p.then(() => undefined),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+async function fetchMainTabPopUp(): Promise<void> {
+  await waitAtMost(startupCompleted(), STARTUP_WAIT_MS);
+  const answer = await sendApiRequest<OperationPopup>(POP_UP_WIN_PATH, Method.postJson, {}, 'OperationPopup');
+  if (answer.code !== 200) return;
+  const top = getAppRouter().top?.name;
+  if (top !== 'MainRoute' || getMainTabHolder().value >= 4) return;
+  mainTabPopUp.current = answer.data ?? null;
+}
+
+/**
+ * The main tab's pop-up window; a call while one runs joins it. With
+ * `skipOnDeepLink` a launch from a deep link gets none.
+ */
+export function showMainTabPopUp(skipOnDeepLink: boolean): Promise<void> {
+  if (skipOnDeepLink && isLaunchedFromDeepLink()) return Promise.resolve();
+  popUpRequest ??= fetchMainTabPopUp().finally(() => {
+    popUpRequest = null;
+  });
+  return popUpRequest;
+}

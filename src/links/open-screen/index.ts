@@ -1,0 +1,2 @@
+export * from './open-screen-page';
+export * from './open-screen-state';

@@ -1,0 +1,52 @@
+/**
+ * The player kit's start-up settings and its user id. The player subsystem
+ * adds the kit itself (the web player over <video> and hls.js, loaded when a
+ * video page first opens), which reads these settings when it starts.
+ */
+import { getTemporaryDirectoryPath } from '../core/app/directories';
+import { createLogger } from '../core/log';
+
+const log = createLogger('🎬 PlayerKit');
+
+export interface PlayerKitSettings {
+  /** The licence environment the kit runs under. */
+  readonly environment: 'GDPR';
+  /** Most media kept in the cache. */
+  readonly maxCacheItems: number;
+  /** Folder of the media cache, under the temporary directory. */
+  readonly cacheFolder: string;
+}
+
+let settings: PlayerKitSettings | null = null;
+let userId = '';
+
+/** The settings the kit starts with; null before `setUpPlayerSdk`. */
+export function playerKitSettings(): PlayerKitSettings | null {
+  return settings;
+}
+
+/** The user id the kit reports its playback logs under; "" until one is known. */
+export function playerKitUserId(): string {
+  return userId;
+}
+
+/** The kit's start-up configuration; the first initialisation waits for it. */
+export async function setUpPlayerSdk(): Promise<void> {
+  const temp = getTemporaryDirectoryPath();
+  settings = {
+    environment: 'GDPR',
+    maxCacheItems: 400,
+    cacheFolder: temp === '' ? 'videoCache' : `${temp.replace(/\/+$/, '')}/videoCache`,
+  };
+  log.debug(`player kit set up, cache at ${settings.cacheFolder}`);
+}
+
+/** The kit's set-user-id call. */
+export function setPlayerKitUserId(id: string): void {
+  userId = id;
+}
+
+export function resetPlayerKitForTest(): void {
+  settings = null;
+  userId = '';
+}

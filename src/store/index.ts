@@ -1,0 +1,2 @@
+export * from './pay-requests';
+export * from './store-entry-points';

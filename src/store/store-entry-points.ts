@@ -1,0 +1,225 @@
+/**
+ * What start-up and the main page ask of payments: the wallet refresh, the
+ * pay module's start, the store's product ids and local prices, the pending
+ * purchase check, the web-payment wait, the position count and the tab
+ * recommendation. The store subsystem adds the pay module's callbacks (payment
+ * results, purchase history), the store pages and the offer pop-ups.
+ */
+import { getPackageInfo } from '../core/app/package-info';
+import { MAKER_APP_ID } from '../core/bridge/native-core';
+import { getBuildConfig } from '../core/config/build-config';
+import { Method } from '../core/enums';
+import { createLogger } from '../core/log';
+import { sendApiRequest } from '../core/net/api-request';
+import type { ApiResponse } from '../core/net/api-response';
+import { hideLoading, isLoadingShown, showLoading } from '../core/ui/feedback/loading-dialog';
+import { userStore } from '../core/user/user-store';
+import type { WalletInfo } from '../models/account-records';
+import { LocalPrice, setLocalPrices } from '../models/local-prices';
+import type { OperationInfo, OperationPopup } from '../models/operation-records';
+import type { GoodsConfig } from '../models/purchase-records';
+import { MethodChannel } from '../platform';
+import { NO_SOURCE_MARK, type SourceMark } from './pay-requests';
+
+const log = createLogger('💳 PayManager');
+
+export const PAY_CHANNEL = 'pay_manager';
+export const WALLET_PATH = '/account/app/wallet/getById';
+export const GOODS_CONFIG_PATH = '/pay/app/goods/getGoodsConfig';
+export const POSITION_COUNT_PATH = '/pay/app/activity/positionCount';
+export const TAB_RECOMMEND_PATH = '/pay/app/activity/getTabRecommend';
+
+let payChannel: MethodChannel | null = null;
+
+export function getPayChannel(): MethodChannel {
+  payChannel ??= new MethodChannel(PAY_CHANNEL);
+  return payChannel;
+}
+
+/** Fetches the wallet of the signed-in user and publishes it with the user. */
+export async function refreshWallet(): Promise<boolean> {
+  const store = userStore();
+  const answer = await sendApiRequest<WalletInfo>(
+    WALLET_PATH,
+    Method.postJson,
+    { accountId: store.currentUser.id },
+    'WalletInfo',
+  );
+  if (answer.code !== 200 || answer.data === undefined) return false;
+  store.publish({ user: store.user, wallet: answer.data });
+  return true;
+}
+
+export type PayHook = () => void;
+
+let prePaymentHook: PayHook | null = null;
+let postPaymentHook: PayHook | null = null;
+
+/** The hooks the pay flow runs around a payment; null before `initPaySdk`. */
+export function payHooks(): { pre: PayHook | null; post: PayHook | null } {
+  return { pre: prePaymentHook, post: postPaymentHook };
+}
+
+/**
+ * Starts the pay module for this user; completes once the module has
+ * answered. Calls from the module are answered with null until the store
+ * subsystem handles them.
+ */
+export async function initPaySdk(
+  account: string,
+  deviceToken: string | null,
+  userId: string,
+  prePayment: PayHook,
+  postPayment: PayHook,
+  packageName: string,
+  channel: MethodChannel = getPayChannel(),
+): Promise<void> {
+  prePaymentHook = prePayment;
+  postPaymentHook = postPayment;
+  channel.setMethodCallHandler((method) => {
+    log.debug(`pay module call ${method} not handled yet`);
+    return null;
+  });
+  const payBaseUrl = `https://${getBuildConfig().payHost}`;
+  await channel.invokeMethod('setRechargeItemConfigVersion', '2');
+  await channel.invokeMethod('init', {
+    appId: MAKER_APP_ID,
+    appVersion: getPackageInfo().version,
+    protocolVersion: 251,
+    // the store subsystem fills in what it sells and where purchase histories are reported
+    merchandise: '',
+    payBaseUrl,
+    core: '3',
+    userid: userId,
+    account,
+    appBundleId: packageName,
+    deviceToken: deviceToken ?? '',
+    purchaseHistoryCallbackUrl: '',
+  });
+}
+
+const PAY_LOADING = 'payLoadingDialog';
+let payLoadingShown = false;
+
+/** Before a payment: the loading dialog, unless one is already shown. */
+export function showPayLoading(): void {
+  if (payLoadingShown || isLoadingShown()) return;
+  payLoadingShown = true;
+  showLoading({
+    dismissible: false,
+    onDismiss: () => {
+      payLoadingShown = false;
+    },
+  });
+  log.debug(`${PAY_LOADING} shown`);
+}
+
+/** After a payment: closes the dialog the pre-payment hook showed, and no other. */
+export function hidePayLoading(): void {
+  if (!payLoadingShown) return;
+  payLoadingShown = false;
+  hideLoading();
+}
+
+/** The store's product ids: in-app products and subscriptions. */
+export function fetchGoodsConfig(): Promise<ApiResponse<GoodsConfig>> {
+  return sendApiRequest<GoodsConfig>(GOODS_CONFIG_PATH, Method.postJson, {}, 'GoodsConfig');
+}
+
+let resolvePricesReady: (() => void) | null = null;
+let pricesReady = new Promise<void>((resolve) => {
+  resolvePricesReady = resolve;
+});
+
+/** Completes once, when the first price list has been stored. */
+export function localPricesReady(): Promise<void> {
+  return pricesReady;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+async function askPrices(channel: MethodChannel, inAppIds: string[], subsIds: string[]): Promise<LocalPrice[]> {
+  const answer = await channel.invokeMethod('getAppLocalFormat', { inAppIds, subsIds });
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e))
+    .map((e) => LocalPrice.fromMap(e));
+}
+
+/** Asks the store for the local prices of the products (once more after 500 ms when it has none yet). */
+export async function loadLocalPrices(
+  inAppIds: readonly string[],
+  subsIds: readonly string[],
+  channel: MethodChannel = getPayChannel(),
+): Promise<void> {
+  let prices: LocalPrice[] = [];
+  try {
+    prices = await askPrices(channel, [...inAppIds], [...subsIds]);
+    if (prices.length === 0) {
+      await sleep(500);
+      prices = await askPrices(channel, [...inAppIds], [...subsIds]);
+    }
+  } catch (e) {
+    log.error(`local prices: ${e instanceof Error ? e.message : String(e)}`, e);
+    prices = [];
+  }
+  setLocalPrices(prices);
+  resolvePricesReady?.();
+  resolvePricesReady = null;
+}
+
+/** Asks the pay module to look at purchases that are still pending. */
+export function checkPayStatus(channel: MethodChannel = getPayChannel()): void {
+  channel.invokeMethod('checkPayStatus').catch((e: unknown) => log.debug(`checkPayStatus: ${String(e)}`));
+}
+
+let webPayment: { resolve: (ok: boolean) => void } | null = null;
+
+/** A payment opened outside the app waits here until the app comes back to the foreground. */
+export function waitForWebPayment(): Promise<boolean> {
+  webPayment?.resolve(false);
+  return new Promise((resolve) => {
+    webPayment = { resolve };
+  });
+}
+
+/** Back in the foreground: a waiting web payment goes on as successful. */
+export function completePendingWebPayment(): void {
+  const pending = webPayment;
+  webPayment = null;
+  try {
+    pending?.resolve(true);
+  } catch (e) {
+    log.debug(`web payment wait: ${String(e)}`);
+  }
+}
+
+/** Counts an exposure or a click of an operation position; nothing without a position id. */
+export async function reportPositionCount(isExposure: boolean, operation: OperationInfo): Promise<void> {
+  if (operation.positionId === '') return;
+  const body: Record<string, unknown> = {
+    positionId: operation.positionId,
+    exposeType: operation.exposeType,
+    eventType: isExposure ? 1 : 2,
+  };
+  if (operation.activityId !== '') body.activityId = operation.activityId;
+  if (operation.strategyId !== '') body.strategyId = operation.strategyId;
+  await sendApiRequest(POSITION_COUNT_PATH, Method.postJson, body, 'dynamic');
+}
+
+/** The main page's activity item. */
+export function fetchTabRecommend(mark: SourceMark = NO_SOURCE_MARK): Promise<ApiResponse<OperationPopup>> {
+  const body = mark.sourceMark !== '' ? { sourceMark: mark.sourceMark, emailAtcId: mark.emailAtcId } : {};
+  return sendApiRequest<OperationPopup>(TAB_RECOMMEND_PATH, Method.postJson, body, 'OperationPopup');
+}
+
+export function resetStoreEntryPointsForTest(): void {
+  prePaymentHook = null;
+  postPaymentHook = null;
+  payLoadingShown = false;
+  webPayment = null;
+  payChannel = null;
+  pricesReady = new Promise<void>((resolve) => {
+    resolvePricesReady = resolve;
+  });
+}
