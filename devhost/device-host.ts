@@ -6,6 +6,7 @@ import { CHANNEL_CLOSED } from '../src/platform/channel/platform-error';
 import { type CallMessage, isChannelMessage, type ResultMessage } from '../src/platform/channel/protocol';
 import { DeviceError, type DeviceModule, ModuleRegistry } from './module-registry';
 import { type ModuleContext, newPhoneState, type PhoneState, registerStandardModules } from './modules';
+import { stableAndroidId } from './modules/device-identity';
 import { type DeviceProfile, defaultProfile } from './profile';
 import { Sandbox } from './sandbox';
 import type { ServiceLink } from './service-link';
@@ -117,8 +118,12 @@ export class DeviceHost {
   private readonly log: (line: string) => void;
 
   constructor(private readonly options: DeviceHostOptions = {}) {
-    this.profile = { ...defaultProfile, ...options.profile };
     this.sandbox = new Sandbox(options.sandboxRoot ?? '.tmp/devhost-sandbox').prepare();
+    this.profile = {
+      ...defaultProfile,
+      androidId: options.profile?.androidId ?? stableAndroidId(this.sandbox),
+      ...options.profile,
+    };
     this.service = options.service;
     this.log = options.log ?? (() => {});
     const ctx: ModuleContext = {
@@ -126,6 +131,7 @@ export class DeviceHost {
       sandbox: this.sandbox,
       service: this.service,
       state: this.state,
+      callApp: (channel, method, args) => this.callApp(channel, method, args),
     };
     registerStandardModules(this.registry, ctx);
 

@@ -19,6 +19,16 @@ export interface DeviceProfile {
   readonly systemLanguage: string;
   /** False simulates a phone without external storage. */
   readonly hasExternalStorage: boolean;
+  /** The advertising id the phone finds; "" for a phone that never has one. */
+  readonly advertisingId: string;
+  /** How long the phone's advertising-id lookup takes, from the app's first ask. */
+  readonly advertisingIdDelayMs: number;
+  /** The remote configuration entries (texts; the phone sends each as UTF-8 bytes). */
+  readonly remoteConfig: Readonly<Record<string, string>>;
+  /** What the social network's install referrer says; "" for none. */
+  readonly installReferrer: string;
+  /** The attribution data of this install, delivered after the attribution kit starts; null for none. */
+  readonly attributionConversion: Readonly<Record<string, unknown>> | null;
 }
 
 export const defaultProfile: DeviceProfile = {
@@ -38,4 +48,14 @@ export const defaultProfile: DeviceProfile = {
   totalMemBytes: 6 * 1024 * 1024 * 1024,
   systemLanguage: 'en_US',
   hasExternalStorage: true,
+  advertisingId: '38400000-8cf0-11bd-b23e-10b96e40000d',
+  advertisingIdDelayMs: 800,
+  remoteConfig: {
+    httpRetryHost: JSON.stringify({
+      'api.flickvale.test': '127.0.0.1',
+      'pay.flickvale.test': 'pay2.flickvale.test',
+    }),
+  },
+  installReferrer: '',
+  attributionConversion: { af_status: 'Organic', is_first_launch: true },
 };

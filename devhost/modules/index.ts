@@ -1,12 +1,24 @@
 import type { ModuleRegistry } from '../module-registry';
+import { ANALYTICS_KIT_CHANNEL, analyticsKitModule } from './analytics-kit';
 import { DEVICE_INFO_CHANNEL, deviceInfoModule, PACKAGE_INFO_CHANNEL, packageInfoModule } from './app-info';
+import { APP_STATE_CHANNEL, appStateModule } from './app-state-module';
+import { ATTRIBUTION_KIT_CHANNEL, attributionKitModule } from './attribution-kit';
 import type { ModuleContext } from './context';
+import { CORE_CHANNEL, coreModule } from './core-module';
 import { FILES_CHANNEL, filesModule } from './files';
-import { zqAppStateUtilModule, zqCoreModule, zqDeepLinkModule, zqNetworkModule } from './maker-modules';
+import { zqDeepLinkModule, zqNetworkModule } from './maker-modules';
 import { PATH_PROVIDER_CHANNEL, pathProviderModule } from './path-provider';
+import { REPORT_CHANNEL, reportModule } from './report-module';
 import { SYSTEM_CHROME_CHANNEL, systemChromeModule } from './system-chrome';
 
+export * from './analytics-kit';
+export * from './app-state-module';
+export * from './attribution-kit';
 export * from './context';
+export * from './core-module';
+export * from './maker-state';
+export * from './phone-controls';
+export * from './report-module';
 
 /** Registers every module the simulated phone offers. */
 export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleContext): void {
@@ -17,7 +29,10 @@ export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleCon
     .registerModule(FILES_CHANNEL, filesModule(ctx))
     .registerModule(SYSTEM_CHROME_CHANNEL, systemChromeModule(ctx))
     .registerModule('zq_network', zqNetworkModule(ctx))
-    .registerModule('zq_app_state_util', zqAppStateUtilModule(ctx))
-    .registerModule('zq_core', zqCoreModule(ctx))
+    .registerModule(APP_STATE_CHANNEL, appStateModule(ctx))
+    .registerModule(CORE_CHANNEL, coreModule(ctx))
+    .registerModule(REPORT_CHANNEL, reportModule(ctx))
+    .registerModule(ANALYTICS_KIT_CHANNEL, analyticsKitModule(ctx))
+    .registerModule(ATTRIBUTION_KIT_CHANNEL, attributionKitModule(ctx))
     .registerModule('zq_deep_link', zqDeepLinkModule(ctx));
 }

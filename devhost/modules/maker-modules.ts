@@ -11,20 +11,6 @@ export function zqNetworkModule({ state }: ModuleContext): DeviceModule {
   };
 }
 
-/** zq_app_state_util: app state and memory. */
-export function zqAppStateUtilModule({ profile }: ModuleContext): DeviceModule {
-  return {
-    getTotalMemByte: () => profile.totalMemBytes,
-  };
-}
-
-/** zq_core: core parameters and the system language. */
-export function zqCoreModule({ profile }: ModuleContext): DeviceModule {
-  return {
-    getSystemLanguage: () => profile.systemLanguage,
-  };
-}
-
 /** zq_deep_link: links that opened the app. */
 export function zqDeepLinkModule(_ctx: ModuleContext): DeviceModule {
   return {

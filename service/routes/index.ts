@@ -1,5 +1,7 @@
 import { ok } from '../envelope';
 import type { RouteTable } from '../route-table';
+import { registerCollectionRoutes } from './collection';
+import { registerConfigRoutes } from './config';
 import { registerLanguageRoutes } from './language';
 import { registerPayRoutes } from './pay';
 
@@ -8,4 +10,6 @@ export function registerRoutes(table: RouteTable): void {
   table.add('GET', '/health', () => ok({ status: 'up' }));
   registerPayRoutes(table);
   registerLanguageRoutes(table);
+  registerConfigRoutes(table);
+  registerCollectionRoutes(table);
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonReal } from '../../src/core/json';
 import { okJsonText } from '../envelope';
 import { RouteTable, type ServiceRequest } from '../route-table';
+import { COLLECTION_PATH } from './collection';
 import { registerRoutes } from './index';
 import { LANGUAGE_FILES_PATH } from './language';
 
@@ -13,8 +14,11 @@ describe('service routes', () => {
   const table = new RouteTable();
   registerRoutes(table);
 
-  // language packs are files to download, not API answers
-  const apiRoutes = table.list().filter((key) => !key.split(' ')[1]?.startsWith(LANGUAGE_FILES_PATH));
+  // language packs are files to download and analytics batches go to the collector, not API answers
+  const apiRoutes = table.list().filter((key) => {
+    const path = key.split(' ')[1] ?? '';
+    return !path.startsWith(LANGUAGE_FILES_PATH) && path !== COLLECTION_PATH;
+  });
 
   it.each(apiRoutes)('%s answers a success envelope', async (key) => {
     const [method = '', path = ''] = key.split(' ');
