@@ -1,5 +1,10 @@
 import './core/ui/global.css';
 import { main } from './core/app';
+import { maybeMountGallery } from './dev/gallery';
 import { createBrowserPlatform } from './platform';
 
-void main(createBrowserPlatform());
+const rootElement = document.getElementById('root');
+// development builds can show the view gallery instead of the app (/?gallery=1)
+if (!rootElement || !(await maybeMountGallery(rootElement))) {
+  void main(createBrowserPlatform());
+}
