@@ -1,1 +1,2 @@
 export * from './event-reporter';
+export * from './report';
