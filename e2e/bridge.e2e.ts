@@ -16,9 +16,9 @@ describe('the app and the phone in the browser', () => {
     await app.page.getByTestId('open-screen').waitFor();
     const phone = stack.devhost;
 
-    await expect.poll(() => attributionKitOf(phone)?.events.map((e) => e.eventName)).toEqual([
-      'af_complete_registration',
-    ]);
+    await expect
+      .poll(() => attributionKitOf(phone)?.events.map((e) => e.eventName))
+      .toEqual(['af_complete_registration']);
     expect(attributionKitOf(phone)).toMatchObject({ started: true, customerUserId: phone.profile.androidId });
     expect(analyticsKitOf(phone)?.started).toBe(true);
 
@@ -44,7 +44,9 @@ describe('the app and the phone in the browser', () => {
     const controls = new PhoneControls(phone);
 
     await controls.updateRemoteConfig({ httpRetryHost: '{"api.flickvale.test":"127.0.0.1:8743"}' });
-    await expect.poll(() => makerStateOf(phone).fallbackHostMap).toEqual({ 'api.flickvale.test': '127.0.0.1:8743' });
+    await expect
+      .poll(() => makerStateOf(phone).fallbackHostMap)
+      .toEqual({ 'api.flickvale.test': '127.0.0.1:8743' });
 
     await controls.updateRemoteConfig({ httpRetryHost: new Uint8Array([0x7b, 0xff, 0x7d]) });
     await controls.handleDeepLink('not a map');

@@ -1,19 +1,13 @@
 /**
- * Opens the view gallery in Chromium at a phone's size, checks that the views
- * render and keeps a screenshot of each section under e2e/artifacts/ for a
- * person to judge. Uses E2E_BASE_URL when a harness serves the app; otherwise
- * it starts the development server itself.
- *
- *   npx tsx e2e/gallery.e2e.ts
+ * Opens the view gallery of the development build in Chromium at a phone's
+ * size, checks that the views render and behave on touch, and keeps a
+ * screenshot of each section under e2e/artifacts/ for a person to judge.
  */
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Locator, type Page } from 'playwright-core';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const artifacts = path.join(root, 'e2e', 'artifacts');
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { type AppPage, ARTIFACTS_DIR, Stack } from './support/stack';
 
 const SECTIONS = [
   'page-states',
@@ -28,20 +22,6 @@ const SECTIONS = [
   'watermark',
   'taps',
 ];
-
-async function startDevServer(): Promise<{ url: string; close(): Promise<void> }> {
-  const { createServer } = await import('vite');
-  const server = await createServer({
-    root,
-    mode: 'development',
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'warn',
-  });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0];
-  assert.ok(url, 'the development server has no address');
-  return { url, close: () => server.close() };
-}
 
 /** A finger drag from one point to another, in small steps like a real swipe. */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
@@ -64,19 +44,20 @@ async function centre(locator: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 }
 
-export async function checkGallery(baseUrl: string): Promise<void> {
-  await mkdir(artifacts, { recursive: true });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(new URL('/?gallery=1', baseUrl).href);
+describe('view gallery', () => {
+  let stack: Stack;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    stack = await Stack.start();
+    app = await stack.openApp('/?gallery=1');
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('shows the shared views in their states and they follow touch', async () => {
+    const page = app.page;
     await page.getByTestId('gallery').waitFor();
 
     // a few views a person would look for first
@@ -86,12 +67,12 @@ export async function checkGallery(baseUrl: string): Promise<void> {
     assert.equal((await page.getByText('62:0').count()) > 0, true, 'no countdown text');
     assert.equal(await page.locator('[data-watermark]').count(), 2, 'one watermark must be hidden');
 
-    await page.screenshot({ path: path.join(artifacts, 'gallery-top.png') });
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'gallery-top.png') });
     // each section as the phone shows it, scrolled to its top (some are taller than the screen)
     for (const id of SECTIONS) {
       await page.getByTestId(`gallery-${id}`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
       await page.waitForTimeout(400);
-      await page.screenshot({ path: path.join(artifacts, `gallery-${id}.png`) });
+      await page.screenshot({ path: path.join(ARTIFACTS_DIR, `gallery-${id}.png`) });
     }
 
     // the rolling price after a change, part-way and at rest
@@ -99,7 +80,7 @@ export async function checkGallery(baseUrl: string): Promise<void> {
     await timers.evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await timers.getByRole('button', { name: 'next price' }).tap();
     await page.waitForTimeout(300);
-    await timers.screenshot({ path: path.join(artifacts, 'gallery-timers-rolling.png') });
+    await timers.screenshot({ path: path.join(ARTIFACTS_DIR, 'gallery-timers-rolling.png') });
     await page.waitForTimeout(700);
     assert.match((await timers.innerText()).replace(/\s+/g, ''), /\$12\.99/);
 
@@ -108,7 +89,7 @@ export async function checkGallery(baseUrl: string): Promise<void> {
     await texts.evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await texts.locator('[aria-expanded="false"]').tap();
     await texts.locator('[aria-expanded="true"]').waitFor();
-    await texts.screenshot({ path: path.join(artifacts, 'gallery-texts-expanded.png') });
+    await texts.screenshot({ path: path.join(ARTIFACTS_DIR, 'gallery-texts-expanded.png') });
 
     // the feed pager follows a swipe up by one page
     const pagers = page.getByTestId('gallery-pagers');
@@ -117,7 +98,7 @@ export async function checkGallery(baseUrl: string): Promise<void> {
     await swipe(page, { x: feed.x, y: feed.y + 100 }, { x: feed.x, y: feed.y - 120 });
     await pagers.getByText('page 1').waitFor();
     await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, 'gallery-pagers-swiped.png') });
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'gallery-pagers-swiped.png') });
 
     // pull-to-refresh shows its header, then the list refreshes
     const lists = page.getByTestId('gallery-lists');
@@ -125,29 +106,15 @@ export async function checkGallery(baseUrl: string): Promise<void> {
     const list = await centre(lists.getByText('Row 1', { exact: true }));
     await swipe(page, { x: list.x, y: list.y }, { x: list.x, y: list.y + 260 }, 16);
     await page.waitForTimeout(150);
-    await page.screenshot({ path: path.join(artifacts, 'gallery-lists-refreshing.png') });
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'gallery-lists-refreshing.png') });
     await lists.getByText('pull down to refresh (1)').waitFor();
 
     // scrolling to the end loads more rows, the footer showing while it loads
     await lists.getByText('Row 12', { exact: true }).evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await page.waitForTimeout(200);
-    await page.screenshot({ path: path.join(artifacts, 'gallery-lists-loading.png') });
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'gallery-lists-loading.png') });
     await lists.getByText('Row 18', { exact: true }).waitFor();
 
-    assert.deepEqual(errors, []);
-  } finally {
-    await browser.close();
-  }
-}
-
-const direct = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
-if (direct) {
-  const given = process.env.E2E_BASE_URL;
-  const server = given ? null : await startDevServer();
-  try {
-    await checkGallery(given ?? server?.url ?? '');
-    console.log(`gallery ok; screenshots in ${path.relative(root, artifacts)}`);
-  } finally {
-    await server?.close();
-  }
-}
+    assert.deepEqual(app.pageErrors, []);
+  });
+});

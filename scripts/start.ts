@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { startDeviceHost } from '../devhost';
 import { startService } from '../service';
+import { signatureVerifier } from '../service/request-verifier';
 import { serviceHostsFromEnv } from './stack-config';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,7 +32,7 @@ const say = (tag: string) => (line: string) => console.log(`[${tag}] ${line}`);
 
 const hosts = serviceHostsFromEnv(root);
 const service = await withFreePortFallback(
-  (port) => startService({ port, hosts, log: say('service') }),
+  (port) => startService({ port, hosts, log: say('service'), verifier: signatureVerifier() }),
   portFrom('SERVICE_PORT', 8743),
 );
 const devhost = await withFreePortFallback(

@@ -1,9 +1,12 @@
 import type { DeviceModule } from '../module-registry';
 import type { ModuleContext } from './context';
+import { zqNetworkExchangeModule } from './zq-network';
 
 /** zq_network: the phone's network stack. */
-export function zqNetworkModule({ state }: ModuleContext): DeviceModule {
+export function zqNetworkModule(ctx: ModuleContext): DeviceModule {
+  const { state } = ctx;
   return {
+    ...zqNetworkExchangeModule(ctx),
     init: (args) => {
       state.networkInit = args;
       return null;

@@ -12,6 +12,7 @@ import {
 } from '../../devhost';
 import { serviceHostsFromEnv } from '../../scripts/stack-config';
 import { type SampleService, startService } from '../../service';
+import { signatureVerifier } from '../../service/request-verifier';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const ARTIFACTS_DIR = join(root, 'e2e', 'artifacts');
@@ -20,6 +21,8 @@ export interface StackOptions {
   readonly profile?: Partial<DeviceProfile>;
   /** Modules that replace (or add to) the phone's own, by channel. */
   readonly modules?: Readonly<Record<string, DeviceModule>>;
+  /** The pages the phone serves; the built app in dist/ by default. */
+  readonly staticDir?: string;
 }
 
 /** One page of the app in a phone-sized browser, with what it wrote to the console. */
@@ -62,13 +65,13 @@ export class Stack {
 
   static async start(options: StackOptions = {}): Promise<Stack> {
     const hosts = serviceHostsFromEnv(root);
-    const service = await startService({ port: 0, hosts });
+    const service = await startService({ port: 0, hosts, verifier: signatureVerifier() });
     mkdirSync(join(root, '.tmp'), { recursive: true });
     const sandboxRoot = mkdtempSync(join(root, '.tmp', 'e2e-phone-'));
     const devhost = await startDeviceHost({
       port: 0,
       sandboxRoot,
-      staticDir: join(root, 'dist'),
+      staticDir: options.staticDir ?? join(root, 'dist'),
       service: { port: service.port, hosts, caCert: service.cert },
       ...(options.profile ? { profile: options.profile } : {}),
     });

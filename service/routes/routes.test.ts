@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonReal } from '../../src/core/json';
 import { okJsonText } from '../envelope';
 import { RouteTable, type ServiceRequest } from '../route-table';
+import { SESSION_PATHS } from './account';
 import { COLLECTION_PATH } from './collection';
 import { registerRoutes } from './index';
 import { LANGUAGE_FILES_PATH } from './language';
@@ -14,11 +15,15 @@ describe('service routes', () => {
   const table = new RouteTable();
   registerRoutes(table);
 
-  // language packs are files to download and analytics batches go to the collector, not API answers
-  const apiRoutes = table.list().filter((key) => {
-    const path = key.split(' ')[1] ?? '';
-    return !path.startsWith(LANGUAGE_FILES_PATH) && path !== COLLECTION_PATH;
-  });
+  // endpoints behind a session have their own tests; language packs are files to download and
+  // analytics batches go to the collector, not API answers
+  const apiRoutes = table
+    .list()
+    .filter((key) => !SESSION_PATHS.some((p) => key.endsWith(` ${p}`)))
+    .filter((key) => {
+      const path = key.split(' ')[1] ?? '';
+      return !path.startsWith(LANGUAGE_FILES_PATH) && path !== COLLECTION_PATH;
+    });
 
   it.each(apiRoutes)('%s answers a success envelope', async (key) => {
     const [method = '', path = ''] = key.split(' ');

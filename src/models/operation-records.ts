@@ -1,8 +1,10 @@
-import { ignoreKeyCase, type JsonObject, ModelReadError } from '../core/json';
-import { type FieldsOf, optInt, optList, optObject, optText } from './field-read';
+import { ignoreKeyCase, type JsonObject } from '../core/json';
+import { asInt, asList, asRecord, asText, type FieldsOf, optInt, optText } from './field-read';
 import { frozenList, type JsonModel, ValueRecord } from './model-base';
+import { RechargeItem } from './pay-item-records';
+import { PayMethodInfo } from './pay-method-records';
 import { nowMillis } from './receive-time';
-import { findModelReader } from './registry';
+import { VipItem } from './vip-records';
 
 /**
  * The tracking ids of a server-driven placement. Carriers read it from their
@@ -126,21 +128,9 @@ export abstract class OperationHolder implements JsonModel {
   }
 }
 
-/**
- * Reads a record of another family through the registry, so that this family
- * does not depend on the pay records' module.
- */
-function registered(typeName: string): (json: JsonObject) => JsonModel {
-  return (json) => {
-    const reader = findModelReader(typeName);
-    if (!reader) throw new ModelReadError(`No reader is registered for ${typeName}`);
-    return reader(json);
-  };
-}
-
-const readRechargeItem = registered('RechargeItem');
-const readVipItem = registered('VipItem');
-const readPayMethodInfo = registered('PayMethodInfo');
+const readRechargeItem = (json: JsonObject): RechargeItem => RechargeItem.fromJson(json);
+const readVipItem = (json: JsonObject): VipItem => VipItem.fromJson(json);
+const readPayMethodInfo = (json: JsonObject): PayMethodInfo => PayMethodInfo.fromJson(json);
 
 /** The image of an operation pop-up and of its floating entry. */
 export class OperationMaterial extends ValueRecord {
@@ -160,10 +150,10 @@ export class OperationMaterial extends ValueRecord {
 
   static fromJson(json: JsonObject): OperationMaterial {
     return new OperationMaterial({
-      imgSrc: optText(json, 'imgSrc'),
-      href: optText(json, 'href'),
-      isShrink: optInt(json, 'isShrink'),
-      shrinkMaterial: optText(json, 'shrinkMaterial'),
+      imgSrc: asText(json.imgSrc, json, 'imgSrc'),
+      href: asText(json.href, json, 'href'),
+      isShrink: asInt(json.isShrink, json, 'isShrink'),
+      shrinkMaterial: asText(json.shrinkMaterial, json, 'shrinkMaterial'),
     });
   }
 
@@ -183,13 +173,13 @@ export class OperationMaterial extends ValueRecord {
 
 /** What an operation pop-up offers: a coin item, a VIP item, its image and the pay methods. */
 export class OperationResource extends ValueRecord {
-  /** A RechargeItem (compared by identity). */
-  readonly item: JsonModel | null;
-  /** A VipItem (compared by identity). */
-  readonly vipItem: JsonModel | null;
+  /** Compared by identity. */
+  readonly item: RechargeItem | null;
+  /** Compared by identity. */
+  readonly vipItem: VipItem | null;
   readonly activityItem: OperationMaterial | null;
   /** PayMethodInfo records; null when the answer had none (not even an empty list). */
-  readonly payInfoList: readonly JsonModel[] | null;
+  readonly payInfoList: readonly PayMethodInfo[] | null;
 
   constructor(f: Partial<FieldsOf<OperationResource>> = {}) {
     super();
@@ -201,10 +191,10 @@ export class OperationResource extends ValueRecord {
 
   static fromJson(json: JsonObject): OperationResource {
     return new OperationResource({
-      item: optObject(json, 'item', readRechargeItem),
-      vipItem: optObject(json, 'vipItem', readVipItem),
-      activityItem: optObject(json, 'activityItem', OperationMaterial.fromJson),
-      payInfoList: optList(json, 'payInfoList', readPayMethodInfo),
+      item: asRecord(json.item, json, 'item', readRechargeItem),
+      vipItem: asRecord(json.vipItem, json, 'vipItem', readVipItem),
+      activityItem: asRecord(json.activityItem, json, 'activityItem', OperationMaterial.fromJson),
+      payInfoList: asList(json.payInfoList, json, 'payInfoList', readPayMethodInfo),
     });
   }
 
@@ -252,13 +242,13 @@ export class OperationPopup extends ValueRecord {
   static fromJson(json: JsonObject): OperationPopup {
     return new OperationPopup({
       operationItem: OperationInfo.fromJson(json),
-      paySource: optText(json, 'paySource'),
-      startTime: optText(json, 'startTime'),
-      endTime: optText(json, 'endTime'),
-      seriesId: optInt(json, 'seriesId'),
-      title: optText(json, 'title'),
-      expireTime: optInt(json, 'expireTime'),
-      activityResource: optObject(json, 'activityResource', OperationResource.fromJson),
+      paySource: asText(json.paySource, json, 'paySource'),
+      startTime: asText(json.startTime, json, 'startTime'),
+      endTime: asText(json.endTime, json, 'endTime'),
+      seriesId: asInt(json.seriesId, json, 'seriesId'),
+      title: asText(json.title, json, 'title'),
+      expireTime: asInt(json.expireTime, json, 'expireTime'),
+      activityResource: asRecord(json.activityResource, json, 'activityResource', OperationResource.fromJson),
       receivedAtMs: nowMillis(),
     });
   }

@@ -10,6 +10,7 @@ import { operationReaders } from './operation-records';
 import { payConfigReaders } from './pay-config-records';
 import { payItemReaders } from './pay-item-records';
 import { payMethodReaders } from './pay-method-records';
+import { purchaseRecordReaders } from './purchase-records';
 import { remoteConfigReaders } from './remote-config-records';
 import { seriesReaders } from './series-records';
 import { vipReaders } from './vip-records';
@@ -36,6 +37,7 @@ function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
     vipReaders,
     batchReaders,
     payConfigReaders,
+    purchaseRecordReaders,
     remoteConfigReaders,
   ];
 }

@@ -1,4 +1,5 @@
 import { Method } from '../core/enums';
+import { sendApiRequest } from '../core/net';
 import type { BatchPurchaseConfig } from '../models/batch-records';
 import type { PayChargeConfig, PayPageConfig } from '../models/pay-config-records';
 
@@ -117,4 +118,14 @@ export function createPayRequests(
         batchPurchase.typeName,
       ),
   };
+}
+
+let payRequests: PayRequests | null = null;
+
+/** The pay configuration requests over the app's request helper. */
+export function getPayRequests(): PayRequests {
+  payRequests ??= createPayRequests((path, method, params, typeName) =>
+    sendApiRequest(path, method, params, typeName),
+  );
+  return payRequests;
 }

@@ -21,6 +21,7 @@ import {
 import { useListenable } from '../state';
 import { DialogHost, showToast, ToastHost } from '../ui/feedback';
 import { getDialogService } from '../ui/overlay';
+import { TextDirectionContext } from '../ui/text';
 import { setViewToastPresenter } from '../ui/views';
 import styles from './app-root.module.css';
 import { switchMainTab } from './main-page/main-tab-holder';
@@ -92,23 +93,26 @@ export function AppRoot({
   );
 
   const locale = holder.delegate?.locale ?? appLocaleByLanguageId(currentLanguageId());
+  const rtl = RTL_LANGUAGES.has(locale.languageCode);
   const style = { '--text-scale': APP_TEXT_SCALE } as CSSProperties;
   return (
     <div
       className={styles.root}
       lang={intlLocaleTag(locale)}
-      dir={RTL_LANGUAGES.has(locale.languageCode) ? 'rtl' : 'ltr'}
+      dir={rtl ? 'rtl' : 'ltr'}
       style={style}
       data-testid="app-root"
     >
-      <LocalizationsRoot>
-        {() => (
-          <ToastHost>
-            <RouterView router={router} />
-            <DialogHost />
-          </ToastHost>
-        )}
-      </LocalizationsRoot>
+      <TextDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
+        <LocalizationsRoot>
+          {() => (
+            <ToastHost>
+              <RouterView router={router} />
+              <DialogHost />
+            </ToastHost>
+          )}
+        </LocalizationsRoot>
+      </TextDirectionContext.Provider>
     </div>
   );
 }

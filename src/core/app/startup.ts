@@ -19,6 +19,7 @@ import { directoriesTag, loadDirectories } from './directories';
 import { fallbackHostTag, loadFallbackHostMap, setFallbackHostMap } from './fallback-host-map';
 import { initNativeNetwork, nativeNetworkTag } from './native-network';
 import { loadPackageInfo, packageInfoTag } from './package-info';
+import { wireCoreServices } from './service-wiring';
 import { ignorePlatformError } from './uncaught-errors';
 
 export const startupTag = '🚀 Startup';
@@ -157,6 +158,7 @@ export interface StartupHooks {
 
 /** The program's entry: prepares the process-wide services in their fixed order, then attaches the root view. */
 export async function main(platform: Platform, hooks: StartupHooks = {}): Promise<void> {
+  wireCoreServices();
   const steps = startupSteps(platform);
   for (const [i, step] of steps.entries()) {
     const n = i + 1;

@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useEffect } from 'react';
 import { argb, colors } from '../ui/theme';
+import { PlaceholderPage } from './placeholder-page';
 import type {
   CommentInfo,
   EpisodeInfo,
@@ -13,8 +14,7 @@ import type {
   ReportReason,
   SeriesInfo,
   SeriesType,
-} from './pending-record-types';
-import { PlaceholderPage } from './placeholder-page';
+} from './record-types';
 import type { EpisodeAdsConfig, Pair, RunningPlayer, SettingRowItem, TrackPair } from './route-args';
 import { useAppRouter } from './router-view';
 import { MainRoute } from './routes';

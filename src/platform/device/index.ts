@@ -4,3 +4,4 @@ export * from './lifecycle';
 export * from './package-info';
 export * from './path-provider';
 export * from './system-chrome';
+export * from './view-metrics';

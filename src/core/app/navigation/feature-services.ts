@@ -6,7 +6,7 @@
  */
 import { type AppStateListener, getAppStateBridge } from '../../bridge';
 import { logDebug } from '../../log';
-import type { OperationInfo } from '../../routes/pending-record-types';
+import type { OperationInfo } from '../../routes/record-types';
 import { ValueNotifier } from '../../state';
 
 const reported = new Set<string>();

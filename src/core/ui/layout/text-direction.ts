@@ -1,9 +1,7 @@
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
+import { type TextDirection, TextDirectionContext } from '../text';
 
-export type TextDirection = 'ltr' | 'rtl';
-
-/** The surrounding text direction; the app root provides the language's. */
-export const TextDirectionContext = createContext<TextDirection>('ltr');
+export { type TextDirection, TextDirectionContext };
 
 export function useTextDirection(): TextDirection {
   return useContext(TextDirectionContext);

@@ -16,7 +16,9 @@ export interface TextStyle {
 export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   const css: CSSProperties = {};
-  if (style.fontSize !== undefined) css.fontSize = u(style.fontSize);
+  // the root sets --text-scale so every page draws text at the app's own scale
+  if (style.fontSize !== undefined)
+    css.fontSize = `calc(${style.fontSize} * var(--u) * var(--text-scale, 1))`;
   if (style.color !== undefined) css.color = argb(style.color);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.lineHeight !== undefined) css.lineHeight = style.lineHeight;

@@ -1,0 +1,41 @@
+// A page that runs the app's own request code against the simulated phone:
+// device login and profile refresh through the signed clients.
+import { setFallbackHostMap } from '../../../src/core/app/fallback-host-map';
+import { getAppStateBridge, loadDeviceIds } from '../../../src/core/bridge';
+import { getBuildConfig } from '../../../src/core/config';
+import { ApiClient } from '../../../src/core/net';
+import { useMemoryBoxes as openMemoryBoxes } from '../../../src/core/storage';
+import { fetchUserByDevice, refreshUserInfo, userStore } from '../../../src/core/user';
+import { createBrowserPlatform, setPlatform } from '../../../src/platform';
+
+async function run(): Promise<unknown> {
+  const platform = createBrowserPlatform();
+  setPlatform(platform);
+  await openMemoryBoxes();
+  await loadDeviceIds(platform.deviceInfo, getAppStateBridge());
+  setFallbackHostMap(getBuildConfig().fallbackHostMap);
+  const store = userStore();
+  const login = await fetchUserByDevice(store);
+  const loginUser = store.user.toJson();
+  const refreshed = await refreshUserInfo(store);
+  return {
+    login,
+    refreshed,
+    baseUrl: ApiClient.baseUrl,
+    loginUser,
+    user: store.user.toJson(),
+    currentToken: store.currentUser.token,
+  };
+}
+
+const out = document.getElementById('result') as HTMLElement;
+run().then(
+  (result) => {
+    out.textContent = JSON.stringify(result);
+    out.dataset.state = 'done';
+  },
+  (e: unknown) => {
+    out.textContent = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+    out.dataset.state = 'failed';
+  },
+);

@@ -1,0 +1,314 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  API_BASE,
+  connectionFailure,
+  jsonAnswer,
+  type NetHarness,
+  setUpNet,
+  tearDownNet,
+} from '../../../test/fake-network';
+import { UserInfo } from '../../models/account-records';
+import { setFallbackHostMap } from '../app/fallback-host-map';
+import { Method } from '../enums';
+import { setLogSinks } from '../log';
+import { ApiClient } from './api-client';
+import { sendApiRequest } from './api-request';
+import { ModelCastError, ModelParseError } from './api-response';
+import { CancelToken, HttpError } from './http';
+
+const PATH = '/video/app/series/detail';
+const REFRESH = '/account/app/account/refreshTokenForNew';
+
+let h: NetHarness;
+
+afterEach(() => tearDownNet());
+
+/** Runs the call while the fake clock passes the retry waits. */
+async function settle<T>(p: Promise<T>): Promise<T> {
+  const caught = p.catch((e: unknown) => ({ thrown: e }));
+  await vi.runAllTimersAsync();
+  const r = await caught;
+  if (r !== null && typeof r === 'object' && 'thrown' in r) throw (r as { thrown: unknown }).thrown;
+  return r as T;
+}
+
+function apiSends(): { url: string; headers: Record<string, string> }[] {
+  return h.net.requests.filter((r) => !r.url.includes('/center/app/belong/query'));
+}
+
+describe('sendApiRequest on the main client', () => {
+  it('sends POST JSON and GET query bodies as the native map expects, and reads the envelope', async () => {
+    h = setUpNet({ user: { id: 7, token: 'tok-7' } });
+    h.net.route = (r) =>
+      r.url.includes(PATH)
+        ? jsonAnswer({ code: 200, message: 'ok', data: { token: 'x', id: 9 } })
+        : jsonAnswer({ code: 200 });
+    const post = await sendApiRequest<UserInfo>(PATH, Method.postJson, { seriesId: 3, ids: [1] }, 'UserInfo');
+    expect(post.code).toBe(200);
+    expect(post.message).toBe('ok');
+    expect(post.data).toBeInstanceOf(UserInfo);
+    expect(post.data?.id).toBe(9);
+    const get = await sendApiRequest('/account/app/nacos/client/config', Method.get, { a: 'b c' });
+    const [p, g] = apiSends();
+    expect(p).toMatchObject({ method: 'POST', url: `${API_BASE}${PATH}`, args: '{"seriesId":3,"ids":[1]}' });
+    expect(p?.headers['content-type']).toBe('application/json');
+    expect(g).toMatchObject({
+      method: 'GET',
+      url: `${API_BASE}/account/app/nacos/client/config?a=b%20c`,
+      args: 'null',
+    });
+    expect(get.code).toBe(200);
+  });
+
+  it('gives 30012 for an answer without code, and no data, reader or event for "data": null', async () => {
+    h = setUpNet();
+    h.net.route = (r) => (r.url.includes(PATH) ? jsonAnswer({ message: 'no code here', data: null }) : null);
+    const r = await sendApiRequest(PATH, Method.postJson, {}, 'UserInfo');
+    expect(r).toMatchObject({ code: 30012, message: 'no code here' });
+    expect(r.hasData).toBe(false);
+    expect(h.events).toEqual([]);
+  });
+
+  it.each([
+    ['a body that is not an object', '[1,2]'],
+    ['a text code', '{"code":"200"}'],
+    ['a numeric message', '{"code":200,"message":5}'],
+  ])('throws a type error for %s', async (_n, body) => {
+    h = setUpNet();
+    h.net.route = (r) => (r.url.includes(PATH) ? jsonAnswer(body) : null);
+    await expect(sendApiRequest(PATH, Method.postJson)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('reports unreadable data once, redacted, with a log line, and throws the parse errors', async () => {
+    h = setUpNet();
+    const logs: string[] = [];
+    setLogSinks([
+      (rec) =>
+        logs.push(`${rec.loggerName}|${String(rec.error ?? rec.message)}|${rec.stackTrace ? 'stack' : ''}`),
+    ]);
+    try {
+      h.net.route = (r) =>
+        r.url.includes('record')
+          ? jsonAnswer({ code: 200, data: [{ token: 'secret-t', refreshToken: 'r1', email: 'a@b.c', n: 1 }] })
+          : r.url.includes('ints')
+            ? jsonAnswer({ code: 200, data: [1, '2'] })
+            : null;
+      await expect(sendApiRequest('/record', Method.postJson, {}, 'UserInfo')).rejects.toBeInstanceOf(
+        ModelParseError,
+      );
+      await expect(sendApiRequest('/ints', Method.postJson, {}, 'List<int>')).rejects.toBeInstanceOf(
+        ModelCastError,
+      );
+    } finally {
+      setLogSinks([]);
+    }
+    expect(h.events.map((e) => e.props.bizType)).toEqual(['DataParsingFailed', 'DataParsingFailed']);
+    const content = String(h.events[0]?.props.bizContent);
+    expect(content).toBe('[{token: ***, refreshToken: ***, email: ***, n: 1}]');
+    const lines = logs.filter((l) => l.startsWith('🏭 DataModel'));
+    expect(lines).toHaveLength(2);
+    expect(lines.join('\n')).not.toMatch(/secret-t|a@b\.c/);
+    expect(lines[0]).toMatch(/UserInfo type: .*\nThe raw data which make this error is: \[\n {2}\{/s);
+    expect(lines[0]?.endsWith('stack')).toBe(true);
+    expect(lines[1]?.endsWith('|')).toBe(true);
+  });
+});
+
+describe('failures, retries and fallback hosts', () => {
+  it('retries a connection failure twice 100 ms apart with fresh headers, then answers 31002', async () => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    const times: number[] = [];
+    h.net.route = (r) => {
+      if (!r.url.includes(PATH)) return null;
+      times.push(Date.now());
+      return connectionFailure();
+    };
+    const r = await settle(sendApiRequest(PATH, Method.postJson, { a: 1 }));
+    expect(r).toMatchObject({ code: 31002, message: '' });
+    expect(r.hasData).toBe(false);
+    expect(times.map((t) => t - (times[0] ?? 0))).toEqual([0, 100, 200]);
+    const sends = apiSends();
+    expect(new Set(sends.map((s) => s.headers.nonce)).size).toBe(3);
+    expect(new Set(sends.map((s) => s.headers['x-sign'])).size).toBe(3);
+  });
+
+  it.each([
+    ['an HTTP 503', () => jsonAnswer({ code: 500 }, 503)],
+    ['a native answer without code', () => ({ header: {}, body: [] })],
+    [
+      'a non-JSON body',
+      () => ({ header: { 'content-type': 'application/json' }, body: [60, 104], code: 200 }),
+    ],
+  ])('treats %s like a failed exchange: three sends, then 31002', async (_n, answer) => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    h.net.route = (r) => (r.url.includes(PATH) ? answer() : null);
+    const r = await settle(sendApiRequest(PATH, Method.postJson));
+    expect(r.code).toBe(31002);
+    expect(apiSends()).toHaveLength(3);
+  });
+
+  it('moves to the fallback host with the original Host, reports it once, and throws the last error', async () => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    setFallbackHostMap({ 'api.flickvale.test': '127.0.0.1' });
+    h.net.route = (r, i) => {
+      if (!r.url.includes(PATH)) return null;
+      if (r.url.includes('127.0.0.1')) throw new Error(`down ${i}`);
+      return connectionFailure();
+    };
+    const err = await settle(sendApiRequest(PATH, Method.postJson, { a: 1 })).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(HttpError);
+    const sends = apiSends();
+    expect(sends.map((s) => s.url)).toEqual([
+      `${API_BASE}${PATH}`,
+      `https://127.0.0.1:8743${PATH}`,
+      `https://127.0.0.1:8743${PATH}`,
+    ]);
+    expect(sends.map((s) => s.headers.Host)).toEqual([
+      undefined,
+      'api.flickvale.test:8743',
+      'api.flickvale.test:8743',
+    ]);
+    expect((err as HttpError).requestOptions.uri).toBe(`https://127.0.0.1:8743${PATH}`);
+    const last = h.net.requests.findLastIndex((r) => r.url.includes(PATH));
+    expect((err as HttpError).message).toContain(`down ${last}`);
+    const retries = h.events.filter(
+      (e) => e.props.bizType === 'retryHost' && String(e.props.bizContent).includes(PATH),
+    );
+    expect(retries.map((e) => JSON.parse(String(e.props.bizContent)))).toEqual([
+      { url: `https://127.0.0.1:8743${PATH}`, method: 'POST' },
+    ]);
+  });
+
+  it('ignores a fallback entry that is not a host', async () => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    setFallbackHostMap({ 'api.flickvale.test': 'evil.example/x?' });
+    h.net.route = (r) => (r.url.includes(PATH) ? connectionFailure() : null);
+    const r = await settle(sendApiRequest(PATH, Method.postJson));
+    expect(r.code).toBe(31002);
+    expect(apiSends().every((s) => s.url.startsWith(API_BASE))).toBe(true);
+  });
+
+  it('answers 31002 for a cancelled request after one send and one wait', async () => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    const token = new CancelToken();
+    h.net.route = (r) => (r.url.includes(PATH) ? new Promise(() => token.cancel('left')) : null);
+    const r = await settle(sendApiRequest(PATH, Method.postJson, {}, 'dynamic', { cancelToken: token }));
+    expect(r.code).toBe(31002);
+    expect(apiSends()).toHaveLength(1);
+  });
+
+  it('throws every final failure of the account client', async () => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    h.net.route = (r) => (r.url.includes(PATH) ? connectionFailure() : null);
+    await expect(
+      settle(sendApiRequest(PATH, Method.postJson, {}, 'dynamic', { client: 'account' })),
+    ).rejects.toBeInstanceOf(HttpError);
+    expect(apiSends()).toHaveLength(3);
+  });
+
+  it('lets a request marked as a download through with its body code unchecked', async () => {
+    vi.useFakeTimers();
+    h = setUpNet({ user: { id: 5, token: 'old' } });
+    h.net.route = (r) => (r.url.includes(PATH) ? jsonAnswer({ code: 421 }) : null);
+    await settle(sendApiRequest('/warm-up', Method.postJson));
+    const r = await settle(ApiClient.main!.post(PATH, { data: {}, extra: { isDownLoad: true } }));
+    expect(r.data).toEqual({ code: 421 });
+    expect(apiSends().filter((s) => s.url.includes(PATH))).toHaveLength(1);
+  });
+
+  it('keeps answering 31002 on the base URL the clients were made with after a re-discovery moved the base', async () => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    h.net.route = (r) =>
+      r.url.includes('/center/app/belong/query')
+        ? jsonAnswer({ code: 200, data: { center: 'api2.flickvale.test' } })
+        : connectionFailure();
+    const r = await settle(sendApiRequest(PATH, Method.postJson));
+    expect(ApiClient.baseUrl).toBe('https://api2.flickvale.test');
+    expect(r.code).toBe(31002);
+  });
+});
+
+describe('expired tokens', () => {
+  it.each([421, 420])(
+    'body code %i: three sends with the old token, one renewal, one re-send with the new',
+    async (code) => {
+      vi.useFakeTimers();
+      h = setUpNet({ user: { id: 5, token: 'old', refreshToken: 'rt' } });
+      h.net.route = (r) => {
+        if (r.url.includes(REFRESH))
+          return jsonAnswer({ code: 200, data: { token: 'new', expireToken: 99 } });
+        if (!r.url.includes(PATH)) return null;
+        return r.headers.authorization === 'old'
+          ? jsonAnswer({ code })
+          : jsonAnswer({ code: 200, data: { ok: true } });
+      };
+      const r = await settle(sendApiRequest(PATH, Method.postJson, { x: 1 }));
+      expect(r.code).toBe(200);
+      expect(r.data).toEqual({ ok: true });
+      expect(h.net.to(PATH).map((s) => s.headers.authorization)).toEqual(['old', 'old', 'old', 'new']);
+      expect(h.net.to(REFRESH)).toHaveLength(1);
+      expect(h.net.to(REFRESH)[0]?.body).toEqual({ deviceId: 'android-1', refreshToken: 'rt' });
+    },
+  );
+
+  it('returns a 421 answer of the re-send unchanged, and 31002 when the re-send fails', async () => {
+    vi.useFakeTimers();
+    h = setUpNet({ user: { id: 5, token: 'old' } });
+    h.net.route = (r) => {
+      if (r.url.includes(REFRESH)) return jsonAnswer({ code: 200, data: { token: 'new' } });
+      if (r.url.includes('/again')) return jsonAnswer({ code: 421, message: 'still expired' });
+      if (r.url.includes('/broken'))
+        return r.headers.authorization === 'old' ? jsonAnswer({ code: 421 }) : connectionFailure();
+      return null;
+    };
+    const again = await settle(sendApiRequest('/again', Method.postJson));
+    expect(again).toMatchObject({ code: 421, message: 'still expired' });
+    expect(h.net.to('/again')).toHaveLength(4);
+    const broken = await settle(sendApiRequest('/broken', Method.postJson));
+    expect(broken.code).toBe(31002);
+  });
+
+  it('renews once for two requests that meet an expired token together', async () => {
+    vi.useFakeTimers();
+    h = setUpNet({ user: { id: 5, token: 'old', refreshToken: 'rt-1' } });
+    h.net.route = async (r) => {
+      if (r.url.includes(REFRESH)) {
+        await new Promise((res) => setTimeout(res, 50));
+        return jsonAnswer({ code: 200, data: { token: 'new' } });
+      }
+      if (!r.url.includes('/a') && !r.url.includes('/b')) return null;
+      return r.headers.authorization === 'old' ? jsonAnswer({ code: 421 }) : jsonAnswer({ code: 200 });
+    };
+    const [a, b] = await settle(
+      Promise.all([sendApiRequest('/a', Method.postJson), sendApiRequest('/b', Method.postJson)]),
+    );
+    expect([a.code, b.code]).toEqual([200, 200]);
+    expect(h.net.to(REFRESH)).toHaveLength(1);
+    expect(h.net.to('/a').at(-1)?.headers.authorization).toBe('new');
+    expect(h.net.to('/b').at(-1)?.headers.authorization).toBe('new');
+  });
+
+  it('falls back to the device login when the refresh is refused, and renews only once on a fallback host', async () => {
+    vi.useFakeTimers();
+    h = setUpNet({ user: { id: 5, token: 'old' } });
+    setFallbackHostMap({ 'api.flickvale.test': '127.0.0.1' });
+    h.net.route = (r) => {
+      if (r.url.includes(REFRESH)) return jsonAnswer({ code: 500 });
+      if (r.url.includes('getByDeviceId'))
+        return jsonAnswer({ code: 200, data: { id: 6, token: 'device-token' } });
+      if (!r.url.includes(PATH)) return null;
+      return r.headers.authorization === 'device-token' ? connectionFailure() : jsonAnswer({ code: 421 });
+    };
+    await expect(settle(sendApiRequest(PATH, Method.postJson))).rejects.toBeInstanceOf(HttpError);
+    expect(h.net.to(REFRESH)).toHaveLength(1);
+    expect(h.net.to('getByDeviceId')).toHaveLength(1);
+    expect(h.store.currentUser.token).toBe('device-token');
+  });
+});

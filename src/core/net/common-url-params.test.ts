@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { API_BASE, setUpNet, tearDownNet } from '../../../test/fake-network';
+import { setViewMetricsReader } from '../../platform/device';
+import { ApiClient } from './api-client';
+import { configureClientEnvironment } from './client-environment';
+import { buildCommonUrlParams, decorateWebUrl } from './common-url-params';
+
+afterEach(() => {
+  tearDownNet();
+  setViewMetricsReader(null);
+});
+
+const KEYS = [
+  'ver',
+  'mt',
+  'device',
+  'sysreleasever',
+  'UniqueLumoraId',
+  'AndroidIdForDeviceGUID',
+  'sw',
+  'sh',
+  'chl',
+  'xguid',
+  'appver',
+  'coreVer',
+  'UniqueAppId',
+  'LangId',
+  'configVer',
+  'syslanguage',
+  'notchscreen',
+  'naviBarHeight',
+  'userid',
+  'uid',
+  'nickname',
+  'UtcOffset',
+  'idfa',
+  'productId',
+  'appChannel',
+  'sensorid',
+  'token',
+];
+
+describe('buildCommonUrlParams', () => {
+  it('gives the 27 keys in order for an https service address', () => {
+    setUpNet({ user: { id: 0, token: 'default-token', nickName: '' } });
+    ApiClient.baseUrl = API_BASE;
+    setViewMetricsReader(() => ({
+      physicalWidth: 1080.9,
+      physicalHeight: 2400,
+      devicePixelRatio: 3,
+      logicalWidth: 360,
+      logicalHeight: 800,
+      topInset: 0,
+      bottomInset: 72.5,
+    }));
+    configureClientEnvironment({ androidId: () => 'aid', advertisingId: () => '' });
+    const p = buildCommonUrlParams('https://pay.flickvale.test/checkout');
+    expect(Object.keys(p)).toEqual(KEYS);
+    expect(p).toMatchObject({
+      ver: '251',
+      UniqueLumoraId: 'aid',
+      AndroidIdForDeviceGUID: 'aid',
+      sw: '1080',
+      notchscreen: '0.0',
+      naviBarHeight: '72.5',
+      userid: '0',
+      uid: '0',
+      token: 'default-token',
+      productId: '6833',
+      idfa: '',
+    });
+  });
+
+  it.each([
+    ['plain http on a service host', 'http://pay.flickvale.test/checkout'],
+    ['https on another host', 'https://evil.example/checkout'],
+    ['a text that is no address', 'javascript:alert(1)'],
+  ])('leaves the user values out for %s', (_n, address) => {
+    setUpNet({ user: { id: 5, token: 'secret', nickName: 'Ann' } });
+    const p = buildCommonUrlParams(address);
+    expect(Object.keys(p)).toEqual(KEYS.filter((k) => !['userid', 'uid', 'nickname', 'token'].includes(k)));
+    expect(Object.values(p)).not.toContain('secret');
+  });
+});
+
+describe('decorateWebUrl', () => {
+  it('asks the web module and answers "" when it fails', async () => {
+    const h = setUpNet();
+    h.net.transport.registerModule('zq_webview', {
+      parseHtmlUrl: (a) => {
+        const { url, extraParamsMap } = a as { url: string; extraParamsMap: Record<string, string> };
+        if (url.includes('fail')) throw new Error('bad url');
+        return `${url}?ver=${extraParamsMap.ver}`;
+      },
+    });
+    await expect(decorateWebUrl('https://pay.flickvale.test/p')).resolves.toBe(
+      'https://pay.flickvale.test/p?ver=251',
+    );
+    await expect(decorateWebUrl('https://pay.flickvale.test/fail')).resolves.toBe('');
+  });
+});

@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  connectionFailure,
+  jsonAnswer,
+  type NativeAnswer,
+  type NetHarness,
+  setUpNet,
+  tearDownNet,
+} from '../../../test/fake-network';
+import { Method } from '../enums';
+import { ApiClient } from './api-client';
+import { sendApiRequest } from './api-request';
+import { configureClientEnvironment } from './client-environment';
+import { discoveryUrl, ensureGateway } from './gateway';
+
+const DISCOVERY = '/center/app/belong/query';
+let h: NetHarness;
+
+afterEach(() => tearDownNet());
+
+describe('ensureGateway', () => {
+  it('uses a stored base URL at once and re-discovers exactly once in the background', async () => {
+    h = setUpNet({ gateway: 'https://api.flickvale.test:8743' });
+    let answer!: (a: NativeAnswer) => void;
+    h.net.route = (r) =>
+      r.url.includes(DISCOVERY)
+        ? new Promise((res) => {
+            answer = res;
+          })
+        : jsonAnswer({ code: 200 });
+    await expect(ensureGateway()).resolves.toBe(true);
+    expect(ApiClient.initialised).toBe(true);
+    expect(ApiClient.main?.options.baseUrl).toBe('https://api.flickvale.test:8743');
+    await vi.waitFor(() => expect(h.net.to(DISCOVERY)).toHaveLength(1));
+    answer(jsonAnswer({ code: 200, data: { center: 'api2.flickvale.test' } }));
+    await vi.waitFor(() => expect(h.stored.value).toBe('https://api2.flickvale.test'));
+    expect(ApiClient.main?.options.baseUrl).toBe('https://api.flickvale.test:8743');
+    await ensureGateway();
+    expect(h.net.to(DISCOVERY)).toHaveLength(1);
+  });
+
+  it('discovers on a fresh install with the signed device id and stores the center', async () => {
+    h = setUpNet({ gateway: '' });
+    configureClientEnvironment({ androidId: () => 'and-42' });
+    h.net.route = (r) =>
+      r.url.includes(DISCOVERY)
+        ? jsonAnswer({ code: 200, data: { center: 'gw.flickvale.test:9443' } })
+        : null;
+    await expect(ensureGateway()).resolves.toBe(true);
+    const [d] = h.net.to(DISCOVERY);
+    expect(d?.url).toBe(discoveryUrl());
+    expect(d?.body).toEqual({ deviceId: 'and-42' });
+    expect(d?.headers['x-sign']).toMatch(/^[0-9a-f]{32}$/);
+    expect(ApiClient.baseUrl).toBe('https://gw.flickvale.test:9443');
+    expect(h.stored.value).toBe('https://gw.flickvale.test:9443');
+  });
+
+  it.each([
+    ['an empty center', { code: 200, data: { center: '' } }],
+    ['a center that is not a host', { code: 200, data: { center: 'evil.example/x?' } }],
+    ['a center with a scheme', { code: 200, data: { center: 'https://evil.example' } }],
+    ['a failed code', { code: 500, data: { center: 'api.flickvale.test' } }],
+    ['no data', { code: 200 }],
+  ])('leaves the app without clients for %s, and the next call tries again', async (_n, body) => {
+    h = setUpNet({ gateway: '' });
+    h.net.route = (r) => (r.url.includes(DISCOVERY) ? jsonAnswer(body) : jsonAnswer({ code: 200 }));
+    const first = await sendApiRequest('/video/app/x', Method.postJson);
+    expect(first).toMatchObject({ code: 502, message: '' });
+    expect(ApiClient.initialised).toBe(false);
+    expect(h.stored.value).toBe('');
+    await sendApiRequest('/video/app/x', Method.postJson);
+    expect(h.net.to(DISCOVERY)).toHaveLength(2);
+    expect(h.net.to('/video/app/x')).toHaveLength(0);
+  });
+
+  it('gives 502 with nothing sent when discovery cannot reach the network', async () => {
+    vi.useFakeTimers();
+    h = setUpNet({ gateway: '' });
+    h.net.route = () => connectionFailure();
+    const pending = sendApiRequest('/video/app/x', Method.postJson);
+    await vi.runAllTimersAsync();
+    expect((await pending).code).toBe(502);
+    expect(h.net.to(DISCOVERY)).toHaveLength(3);
+    expect(h.net.to('/video/app/x')).toHaveLength(0);
+  });
+
+  it('runs one discovery for two callers that find no clients', async () => {
+    h = setUpNet({ gateway: '' });
+    h.net.route = async (r) => {
+      if (!r.url.includes(DISCOVERY)) return jsonAnswer({ code: 200, message: r.url });
+      await new Promise((res) => setTimeout(res, 5));
+      return jsonAnswer({ code: 200, data: { center: 'api.flickvale.test:8743' } });
+    };
+    const [a, b] = await Promise.all([
+      sendApiRequest('/video/app/a', Method.postJson),
+      sendApiRequest('/video/app/b', Method.postJson),
+    ]);
+    expect([a.code, b.code]).toEqual([200, 200]);
+    expect(h.net.to(DISCOVERY)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,80 @@
+import type { MethodChannel } from '../../platform/channel';
+import { getPlatformFiles } from '../../platform/files';
+import { createLogger } from '../log';
+import { ApiClient } from './api-client';
+import { headerTexts, RequestOptions } from './http';
+import { getNetworkChannel } from './native-http-adapter';
+import { setRequestHeaders } from './request-headers';
+
+const log = createLogger('⬇️ Download');
+
+export const DOWNLOAD_ATTEMPTS = 3;
+
+export interface DownloadDeps {
+  readonly channel: MethodChannel;
+  readonly exists: (path: string) => Promise<boolean>;
+  readonly remove: (path: string) => Promise<void>;
+  /** The API base URL whose host counts as the service's own. */
+  readonly apiBaseUrl: () => string;
+}
+
+const defaultDeps = (): DownloadDeps => ({
+  channel: getNetworkChannel(),
+  exists: (path) => getPlatformFiles().exists(path),
+  remove: (path) => getPlatformFiles().delete(path),
+  apiBaseUrl: () => ApiClient.baseUrl,
+});
+
+/** Asks the phone to store the URL's content at `filePath`; false on any failure. */
+export async function nativeDownload(
+  url: string,
+  filePath: string,
+  headers: Record<string, unknown>,
+  channel: MethodChannel = getNetworkChannel(),
+): Promise<boolean> {
+  try {
+    const answer = await channel.invokeMethod<unknown>('download', {
+      url,
+      headers: headerTexts(headers),
+      savedFilePath: filePath,
+    });
+    return answer === true;
+  } catch (e) {
+    log.error(`Download failed: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}
+
+/**
+ * Downloads with the request header set, up to three attempts, each with a
+ * fresh nonce and time; a partial file is removed before each attempt. The
+ * token and identity go only to the service's own hosts.
+ */
+export async function downloadWithSignedHeaders(
+  url: string,
+  filePath: string,
+  deps: DownloadDeps = defaultDeps(),
+): Promise<boolean> {
+  for (let attempt = 0; attempt < DOWNLOAD_ATTEMPTS; attempt++) {
+    let options: RequestOptions;
+    try {
+      options = new RequestOptions({ method: 'DOWNLOAD', path: url, headers: {} });
+      setRequestHeaders(options, deps.apiBaseUrl());
+    } catch (e) {
+      log.error('Preparing the download headers failed', e);
+      return false;
+    }
+    try {
+      if (await deps.exists(filePath)) await deps.remove(filePath);
+    } catch (e) {
+      log.debug(`Removing the partial file failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    try {
+      if (await nativeDownload(url, filePath, options.headers, deps.channel)) return true;
+    } catch (e) {
+      log.error('Download failed', e);
+      return false;
+    }
+  }
+  return false;
+}

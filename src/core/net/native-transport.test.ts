@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { API_BASE, type NetHarness, setUpNet, tearDownNet } from '../../../test/fake-network';
+import { JsonReal } from '../json';
+import { RequestOptions } from './http';
+import { downloadWithSignedHeaders } from './native-download';
+import { getNetworkChannel, NativeHttpAdapter } from './native-http-adapter';
+
+let h: NetHarness;
+
+afterEach(() => tearDownNet());
+
+describe('NativeHttpAdapter', () => {
+  it('hands method, full URL, text headers and the JSON body to "request" and rebuilds the answer', async () => {
+    h = setUpNet();
+    h.net.route = () => ({
+      header: { 'content-type': 'application/json', 'x-n': 5 as never },
+      body: [123, 125],
+      code: 201,
+    });
+    const o = new RequestOptions({
+      method: 'POST',
+      baseUrl: API_BASE,
+      path: '/a',
+      queryParameters: { q: 1 },
+      headers: { list: ['x', 2], real: new JsonReal(1) },
+      data: { price: new JsonReal(5), n: 3 },
+    });
+    const r = await new NativeHttpAdapter().fetch(o);
+    expect(h.net.requests[0]).toMatchObject({
+      method: 'POST',
+      url: `${API_BASE}/a?q=1`,
+      headers: { list: '[x, 2]', real: '1.0' },
+      args: '{"price":5.0,"n":3}',
+    });
+    expect(r.status).toBe(201);
+    expect(r.headers).toEqual({ 'content-type': ['application/json'], 'x-n': ['5'] });
+    expect([...r.body]).toEqual([123, 125]);
+  });
+
+  it.each([
+    ['no answer', null, /no response/],
+    ['no code', { header: {}, body: [] }, /integer "code"/],
+    ['a real code', { body: [], code: 200.5 }, /integer "code"/],
+    ['a body that is not bytes', { body: [1, 300], code: 200 }, /list of bytes/],
+  ])('fails for %s', async (_n, answer, message) => {
+    h = setUpNet();
+    h.net.route = () => answer as never;
+    await expect(
+      new NativeHttpAdapter().fetch(new RequestOptions({ method: 'GET', path: 'https://x.test/' })),
+    ).rejects.toThrow(message);
+  });
+
+  it('reads a missing body as empty', async () => {
+    h = setUpNet();
+    h.net.route = () => ({ code: 204 });
+    const r = await new NativeHttpAdapter().fetch(
+      new RequestOptions({ method: 'GET', path: 'https://x.test/' }),
+    );
+    expect(r.body).toHaveLength(0);
+    expect(h.net.requests[0]?.args).toBe('null');
+  });
+});
+
+describe('downloadWithSignedHeaders', () => {
+  function deps(existing: Set<string>) {
+    const removed: string[] = [];
+    return {
+      removed,
+      deps: {
+        channel: getNetworkChannel(),
+        exists: async (p: string) => existing.has(p),
+        remove: async (p: string) => {
+          removed.push(p);
+          existing.delete(p);
+        },
+        apiBaseUrl: () => API_BASE,
+      },
+    };
+  }
+
+  it('tries three times with fresh unsigned headers, removing the partial file first each time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    h = setUpNet({ user: { id: 4, token: 'tok' } });
+    const files = new Set<string>(['/sandbox/tmp/pack.json']);
+    h.net.download = (a) => {
+      files.add(String(a.savedFilePath));
+      vi.advanceTimersByTime(1000);
+      return false;
+    };
+    const d = deps(files);
+    await expect(
+      downloadWithSignedHeaders('https://cdn.flickvale.test/pack.json', '/sandbox/tmp/pack.json', d.deps),
+    ).resolves.toBe(false);
+    expect(h.net.downloads).toHaveLength(3);
+    expect(d.removed).toEqual(['/sandbox/tmp/pack.json', '/sandbox/tmp/pack.json', '/sandbox/tmp/pack.json']);
+    const headers = h.net.downloads.map((x) => x.headers as Record<string, string>);
+    expect(new Set(headers.map((x) => x.nonce)).size).toBe(3);
+    expect(new Set(headers.map((x) => x.ts)).size).toBe(3);
+    expect(headers.map((x) => x['x-sign'])).toEqual(['', '', '']);
+    expect(headers[0]).toMatchObject({
+      authorization: 'tok',
+      accountId: '4',
+      'x-verid': '251',
+      descent: 'false',
+    });
+    expect(h.net.downloads[0]).toMatchObject({
+      url: 'https://cdn.flickvale.test/pack.json',
+      savedFilePath: '/sandbox/tmp/pack.json',
+    });
+  });
+
+  it('stops at the first success, and a download from another host carries no identity', async () => {
+    h = setUpNet({ user: { id: 4, token: 'tok' } });
+    const d = deps(new Set());
+    await expect(
+      downloadWithSignedHeaders('https://images.example/a.png', '/sandbox/a.png', d.deps),
+    ).resolves.toBe(true);
+    expect(h.net.downloads).toHaveLength(1);
+    const headers = h.net.downloads[0]?.headers as Record<string, string>;
+    expect(headers).toMatchObject({ authorization: '', accountId: '' });
+    expect(JSON.parse(headers.clientinfo ?? '{}').userid).toBe('');
+  });
+
+  it('counts a failing native call as a false answer, and ignores a failing delete', async () => {
+    h = setUpNet();
+    h.net.download = () => {
+      throw new Error('disk full');
+    };
+    const d = deps(new Set(['/sandbox/x']));
+    d.deps.remove = async () => {
+      throw new Error('busy');
+    };
+    await expect(
+      downloadWithSignedHeaders('https://cdn.flickvale.test/x', '/sandbox/x', d.deps),
+    ).resolves.toBe(false);
+    expect(h.net.downloads).toHaveLength(3);
+  });
+});

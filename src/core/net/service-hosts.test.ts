@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { fallbackFor } from './fallback-hosts';
+import { isValidHostWithPort } from './service-hosts';
+
+describe('isValidHostWithPort', () => {
+  it.each([
+    ['api.flickvale.test', true],
+    ['api.flickvale.test:8743', true],
+    ['127.0.0.1', true],
+    ['127.0.0.1:443', true],
+    ['[::1]:8443', true],
+    ['localhost', true],
+    ['', false],
+    ['evil.example/x?', false],
+    ['https://evil.example', false],
+    ['user@evil.example', false],
+    ['evil.example:0', false],
+    ['evil.example:70000', false],
+    ['a b.example', false],
+    ['-bad.example', false],
+    ['999.1.1.1', false],
+    ['::1', false],
+    ['[zz::1]', false],
+  ])('%j → %s', (text, valid) => {
+    expect(isValidHostWithPort(text)).toBe(valid);
+  });
+});
+
+describe('fallbackFor', () => {
+  it('matches hosts ignoring case and ignores a replacement that is not a host', () => {
+    const map = {
+      'API.flickvale.test': '127.0.0.1',
+      'pay.flickvale.test': 'http://x/',
+      other: 'alt.test:9443',
+    };
+    expect(fallbackFor('api.FLICKVALE.test', map)).toBe('127.0.0.1');
+    expect(fallbackFor('other', map)).toBe('alt.test:9443');
+    expect(fallbackFor('pay.flickvale.test', map)).toBeUndefined();
+    expect(fallbackFor('unknown.test', map)).toBeUndefined();
+  });
+});

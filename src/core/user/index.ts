@@ -1,0 +1,2 @@
+export * from './user-requests';
+export * from './user-store';

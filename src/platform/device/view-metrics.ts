@@ -1,0 +1,74 @@
+/** The main view's size and its system areas, as the page sees them now. */
+export interface ViewMetrics {
+  /** Device pixels. */
+  readonly physicalWidth: number;
+  readonly physicalHeight: number;
+  readonly devicePixelRatio: number;
+  /** CSS pixels. */
+  readonly logicalWidth: number;
+  readonly logicalHeight: number;
+  /** Heights of the system areas at the top (status bar, notch) and bottom edge, in device pixels. */
+  readonly topInset: number;
+  readonly bottomInset: number;
+}
+
+type Reader = () => ViewMetrics;
+
+const EMPTY: ViewMetrics = {
+  physicalWidth: 0,
+  physicalHeight: 0,
+  devicePixelRatio: 1,
+  logicalWidth: 0,
+  logicalHeight: 0,
+  topInset: 0,
+  bottomInset: 0,
+};
+
+let probe: HTMLElement | null = null;
+
+function safeAreaInsets(): { top: number; bottom: number } {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
+  if (!probe) {
+    probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;' +
+      'padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
+    document.body.appendChild(probe);
+  }
+  const style = getComputedStyle(probe);
+  return {
+    top: Number.parseFloat(style.paddingTop) || 0,
+    bottom: Number.parseFloat(style.paddingBottom) || 0,
+  };
+}
+
+/** The app's view is the phone column: the page's width, at most 480 CSS pixels (as global.css lays it out). */
+const MAX_COLUMN_WIDTH = 480;
+
+const browserReader: Reader = () => {
+  if (typeof window === 'undefined') return EMPTY;
+  const ratio = window.devicePixelRatio || 1;
+  const insets = safeAreaInsets();
+  const width = Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
+  return {
+    physicalWidth: width * ratio,
+    physicalHeight: window.innerHeight * ratio,
+    devicePixelRatio: ratio,
+    logicalWidth: width,
+    logicalHeight: window.innerHeight,
+    topInset: insets.top * ratio,
+    bottomInset: insets.bottom * ratio,
+  };
+};
+
+let reader: Reader = browserReader;
+
+export function readViewMetrics(): ViewMetrics {
+  return reader();
+}
+
+/** Tests and the web-view shell give their own values; null goes back to the page's. */
+export function setViewMetricsReader(next: Reader | null): void {
+  reader = next ?? browserReader;
+}

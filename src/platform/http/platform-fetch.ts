@@ -1,0 +1,19 @@
+/**
+ * The platform's own HTTP client (the browser's fetch): used where the
+ * phone's network stack is not, for multipart uploads. Certificates are
+ * checked the platform's usual way.
+ */
+export type PlatformFetch = (url: string, init: RequestInit) => Promise<Response>;
+
+const browserFetch: PlatformFetch = (url, init) => globalThis.fetch(url, init);
+
+let current: PlatformFetch = browserFetch;
+
+export function platformFetch(url: string, init: RequestInit): Promise<Response> {
+  return current(url, init);
+}
+
+/** Tests and shells install their own client; null goes back to the platform's. */
+export function setPlatformFetch(next: PlatformFetch | null): void {
+  current = next ?? browserFetch;
+}

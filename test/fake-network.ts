@@ -1,0 +1,157 @@
+import { vi } from 'vitest';
+import {
+  type EventProperties,
+  EventReporter,
+  setEventReporterForTest,
+} from '../src/core/analytics/event-reporter';
+import { setFallbackHostMap } from '../src/core/app/fallback-host-map';
+import { decodeJson, type JsonValue } from '../src/core/json';
+import { ApiClient, setGatewayHostStore } from '../src/core/net';
+import { resetClientEnvironment } from '../src/core/net/client-environment';
+import { setUserStoreForTest, type UserRecordStore, UserStore } from '../src/core/user/user-store';
+import { newUserInfo, type UserInfo, type UserInfoFields } from '../src/models/account-records';
+import { InMemoryTransport, PlatformError, setChannelTransport } from '../src/platform/channel';
+import { FakeAnalyticsKit } from './fake-analytics-kit';
+
+/** One exchange the app handed to zq_network "request". */
+export interface NativeRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  /** The "args" text as sent. */
+  readonly args: string;
+  readonly body: JsonValue;
+}
+
+export interface NativeAnswer {
+  header?: Record<string, string>;
+  body?: Uint8Array | number[];
+  code?: unknown;
+}
+
+export type Route = (req: NativeRequest, index: number) => NativeAnswer | null | Promise<NativeAnswer | null>;
+
+/** A JSON answer as the native stack returns it. */
+export function jsonAnswer(body: unknown, code = 200): NativeAnswer {
+  return {
+    header: { 'content-type': 'application/json; charset=utf-8' },
+    body: new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)),
+    code,
+  };
+}
+
+/** A failed native exchange (connection refused, reset …). */
+export function connectionFailure(): never {
+  throw new PlatformError('NETWORK', 'connection refused');
+}
+
+export const API_BASE = 'https://api.flickvale.test:8743';
+
+/**
+ * The phone's network module for unit tests: records every request and
+ * answers through `route` (by default a 200 envelope without data).
+ */
+export class FakeNetwork {
+  readonly requests: NativeRequest[] = [];
+  readonly downloads: Record<string, unknown>[] = [];
+  route: Route = () => jsonAnswer({ code: 200 });
+  download: (args: Record<string, unknown>) => unknown = () => true;
+  readonly transport = new InMemoryTransport();
+
+  constructor() {
+    this.transport.registerModule('zq_network', {
+      request: async (raw) => {
+        const a = raw as Record<string, unknown>;
+        const args = String(a.args);
+        const req: NativeRequest = {
+          method: String(a.method),
+          url: String(a.url),
+          headers: a.headers as Record<string, string>,
+          args,
+          body: decodeJson(args),
+        };
+        this.requests.push(req);
+        return this.route(req, this.requests.length - 1);
+      },
+      download: async (raw) => {
+        this.downloads.push(raw as Record<string, unknown>);
+        return this.download(raw as Record<string, unknown>);
+      },
+    });
+  }
+
+  to(pathPart: string): NativeRequest[] {
+    return this.requests.filter((r) => r.url.includes(pathPart));
+  }
+}
+
+export function memoryUserRecords(initial: UserInfo | null = null): UserRecordStore & { saved: UserInfo[] } {
+  let kept = initial;
+  const saved: UserInfo[] = [];
+  return {
+    saved,
+    load: () => kept,
+    save: async (u) => {
+      kept = u;
+      saved.push(u);
+    },
+  };
+}
+
+export interface NetHarness {
+  readonly net: FakeNetwork;
+  readonly store: UserStore;
+  readonly records: ReturnType<typeof memoryUserRecords>;
+  readonly toasts: string[];
+  readonly events: { name: string; props: EventProperties }[];
+  /** The stored "gateWayHost". */
+  stored: { value: string };
+}
+
+/**
+ * A process without API clients on a fake phone: stored gateway (unless
+ * `gateway` is ""), a user store on memory records, an empty fallback map
+ * and a recording analytics sink.
+ */
+export function setUpNet(
+  opts: { gateway?: string; user?: Partial<UserInfoFields> | null; androidId?: string } = {},
+): NetHarness {
+  const net = new FakeNetwork();
+  setChannelTransport(net.transport);
+  ApiClient.resetForTest();
+  resetClientEnvironment();
+  setFallbackHostMap({});
+  const stored = { value: opts.gateway ?? API_BASE };
+  setGatewayHostStore({
+    read: () => stored.value,
+    write: async (v) => {
+      stored.value = v;
+    },
+  });
+  const records = memoryUserRecords(opts.user ? newUserInfo(opts.user) : null);
+  const toasts: string[] = [];
+  const store = new UserStore({
+    records,
+    toast: (t) => toasts.push(t),
+    androidId: () => opts.androidId ?? 'android-1',
+  });
+  setUserStoreForTest(store);
+  const events: { name: string; props: EventProperties }[] = [];
+  const kit = new FakeAnalyticsKit();
+  kit.track = async (name, props) => {
+    events.push({ name, props });
+  };
+  setEventReporterForTest(new EventReporter(() => kit));
+  return { net, store, records, toasts, events, stored };
+}
+
+export function tearDownNet(): void {
+  vi.useRealTimers();
+  setChannelTransport(null);
+  setUserStoreForTest(null);
+  setGatewayHostStore(null);
+  setEventReporterForTest(null);
+  setFallbackHostMap({});
+  resetClientEnvironment();
+  ApiClient.resetForTest();
+}
