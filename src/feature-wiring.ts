@@ -1,4 +1,9 @@
+import { getChatManager } from './account';
+import { getADManager } from './ads';
 import { setFetchTabRecommendation } from './core/app/navigation/tab-recommend-state';
+import { getAppStateBridge } from './core/bridge/app-state-bridge';
+import { configureClientEnvironment } from './core/net/client-environment';
+import { getDeepLinkState, parseDeepLinkEvent } from './links';
 import { fetchTabRecommend } from './store/tab-recommend-request';
 /**
  * Hands the feature subsystems' services to the core's seams. The core never
@@ -7,4 +12,9 @@ import { fetchTabRecommend } from './store/tab-recommend-request';
  */
 export function installFeatures(): void {
   setFetchTabRecommendation(() => fetchTabRecommend());
+  configureClientEnvironment({ adLowMemory: () => getADManager().lowMemoryFlag });
+  getAppStateBridge().installHooks({
+    pullChatMessages: () => getChatManager().pullChatMessages(),
+    handleDeepLink: (event) => getDeepLinkState().handleDeepLinkEvent(parseDeepLinkEvent(event)),
+  });
 }

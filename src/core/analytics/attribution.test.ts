@@ -173,3 +173,13 @@ describe('initAppsFlyer', () => {
     expect(conversions).toEqual(['{"af_status":"Organic"}']);
   });
 });
+
+describe('what requests carry', () => {
+  it('the kit id once the kit gave one', async () => {
+    const { clientEnvironment, resetClientEnvironment } = await import('../net/client-environment');
+    resetClientEnvironment();
+    expect(clientEnvironment().afuid()).toBe('');
+    await setUp(new ScriptedKit(['uid-7'])).run();
+    expect(clientEnvironment().afuid()).toBe('uid-7');
+  });
+});

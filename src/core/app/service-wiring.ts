@@ -1,6 +1,8 @@
 import type { LanguageList } from '../../models/language-records';
+import { registerAnalyticsSuperProperties } from '../analytics/event-reporter';
+import { setServiceApi } from '../bridge/service-api';
 import { setLanguageServices } from '../i18n';
-import { downloadWithSignedHeaders, sendApiRequest } from '../net';
+import { ApiClient, downloadWithSignedHeaders, sendApiRequest } from '../net';
 import { refreshUserInfo, userStore } from '../user';
 
 /**
@@ -9,7 +11,12 @@ import { refreshUserInfo, userStore } from '../user';
  * Runs once, before the start-up steps.
  */
 export function wireCoreServices(): void {
+  setServiceApi({
+    send: (path, method, params, type) => sendApiRequest(path, method, params, type),
+    isInitialised: () => ApiClient.initialised,
+  });
   setLanguageServices({
+    registerAnalyticsSuperProperties,
     sendApiRequest: async (path, method, params, type) => {
       const r = await sendApiRequest<LanguageList>(path, method, { ...params }, type);
       return { code: r.code, message: r.message, data: r.data ?? null };

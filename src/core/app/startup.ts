@@ -1,5 +1,4 @@
-import { getChatManager } from '../../account';
-import { deepLinkTag, getDeepLinkState, initDeepLinks, parseDeepLinkEvent } from '../../links';
+import { deepLinkTag, getDeepLinkState, initDeepLinks } from '../../links';
 import { type Platform, setPlatform } from '../../platform';
 import { analyticsTag, getEventReporter, initAnalytics } from '../analytics';
 import {
@@ -93,10 +92,6 @@ function startupSteps(platform: Platform): StartupStep[] {
       awaited: true,
       run: () => {
         const bridge = getAppStateBridge();
-        bridge.installHooks({
-          pullChatMessages: () => getChatManager().pullChatMessages(),
-          handleDeepLink: (event) => getDeepLinkState().handleDeepLinkEvent(parseDeepLinkEvent(event)),
-        });
         installAppStateHandler(bridge);
         bridge.followLifecycle(platform.lifecycle);
       },
