@@ -3,6 +3,8 @@ import { analyticsKitOf, attributionKitOf, makerStateOf, PhoneControls } from '.
 import { collectedEvents } from '../service';
 import { Stack } from './support/stack';
 
+const TAB_RECOMMEND = '/pay/app/activity/getTabRecommend';
+
 describe('the app and the phone in the browser', () => {
   let stack: Stack | null = null;
   afterEach(async () => {
@@ -59,5 +61,34 @@ describe('the app and the phone in the browser', () => {
     await controls.updateRemoteConfig({});
     await expect.poll(() => makerStateOf(phone).fallbackHostMap).toEqual({});
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('hears the page going to the background and back as the app doing so, and sends the kit ids with requests', async () => {
+    stack = await Stack.start();
+    const app = await stack.openApp();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    const service = stack.service;
+    const recommendations = () => service.requests.filter((r) => r.path === TAB_RECOMMEND);
+    await expect.poll(() => recommendations().length).toBeGreaterThan(0);
+    const before = recommendations().length;
+
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      app.page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    // the main page refreshes its recommendation when the app comes back
+    await expect.poll(() => recommendations().length).toBe(before + 1);
+
+    const headers = recommendations().at(-1)?.headers ?? {};
+    expect(headers['x-sensorid']).toBe(analyticsKitOf(stack.devhost)?.anonymousId);
+    expect(headers.descent).toBe('false');
+    const info = JSON.parse(headers.clientinfo ?? '{}') as Record<string, unknown>;
+    expect(info).toMatchObject({
+      androidid: stack.devhost.profile.androidId,
+      afuid: attributionKitOf(stack.devhost)?.uid,
+    });
   });
 });
