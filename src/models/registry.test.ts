@@ -108,7 +108,11 @@ const EXPECTED: Record<string, string[]> = {
 };
 
 /** Families whose records are not built yet; each is listed as a to-do until it lands. */
-const PENDING = new Set<string>(Object.keys(EXPECTED));
+const PENDING = new Set<string>(
+  Object.keys(EXPECTED).filter(
+    (f) => !['operation', 'payMethod', 'payItem', 'vip', 'batch', 'payConfig'].includes(f),
+  ),
+);
 
 describe('dataModelFactories', () => {
   const all = Object.values(EXPECTED).flat();

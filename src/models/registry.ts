@@ -1,13 +1,23 @@
 import type { JsonObject } from '../core/json';
+import { batchReaders } from './batch-records';
+import type { JsonModel } from './model-base';
+import { operationReaders } from './operation-records';
+import { payConfigReaders } from './pay-config-records';
+import { payItemReaders } from './pay-item-records';
+import { payMethodReaders } from './pay-method-records';
+import { vipReaders } from './vip-records';
 
 /** Builds a record from a JSON object; throws a ModelReadError on a wrong kind. */
-export type ModelReader = (json: JsonObject) => unknown;
+export type ModelReader = (json: JsonObject) => JsonModel;
 
 /**
  * Every record family's readers, by record type name. A family file exports
- * its readers as one object; add it here.
+ * its readers as one object; add it here. Built inside a function because
+ * some families read others' records through this registry.
  */
-const families: ReadonlyArray<Readonly<Record<string, ModelReader>>> = [];
+function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
+  return [operationReaders, payMethodReaders, payItemReaders, vipReaders, batchReaders, payConfigReaders];
+}
 
 let factories: ReadonlyMap<string, ModelReader> | null = null;
 
@@ -15,7 +25,7 @@ let factories: ReadonlyMap<string, ModelReader> | null = null;
 export function dataModelFactories(): ReadonlyMap<string, ModelReader> {
   if (!factories) {
     const map = new Map<string, ModelReader>();
-    for (const family of families) {
+    for (const family of families()) {
       for (const [name, reader] of Object.entries(family)) map.set(name, reader);
     }
     factories = map;

@@ -1,0 +1,453 @@
+import { asObject, decodeJson, type JsonObject, jsonReal } from '../core/json';
+import { createLogger } from '../core/log';
+import { type FieldsOf, optBool, optInt, optList, optObject, optReal, optText } from './field-read';
+import { formatItemTitle } from './item-titles';
+import type { JsonModel } from './model-base';
+import { nowMillis } from './receive-time';
+
+const log = createLogger('🛒 BatchItem');
+
+/** The decoded custom data of a batch item. */
+export class BatchItemCustomData implements JsonModel {
+  readonly endEpisNum: number;
+  readonly goodsOptionId: number;
+  readonly goodsType: number;
+  readonly payConfigId: number;
+  readonly sendId: string;
+  readonly seriesId: number;
+  readonly startEpisNum: number;
+  readonly strategyId: number;
+  readonly groupId: string;
+
+  constructor(f: Partial<FieldsOf<BatchItemCustomData>> = {}) {
+    this.endEpisNum = f.endEpisNum ?? 0;
+    this.goodsOptionId = f.goodsOptionId ?? 0;
+    this.goodsType = f.goodsType ?? 0;
+    this.payConfigId = f.payConfigId ?? 0;
+    this.sendId = f.sendId ?? '';
+    this.seriesId = f.seriesId ?? 0;
+    this.startEpisNum = f.startEpisNum ?? 0;
+    this.strategyId = f.strategyId ?? 0;
+    this.groupId = f.groupId ?? '';
+  }
+
+  static fromJson(json: JsonObject): BatchItemCustomData {
+    return new BatchItemCustomData({
+      endEpisNum: optInt(json, 'endEpisNum'),
+      goodsOptionId: optInt(json, 'goodsOptionId'),
+      goodsType: optInt(json, 'goodsType'),
+      payConfigId: optInt(json, 'payConfigId'),
+      sendId: optText(json, 'sendId'),
+      seriesId: optInt(json, 'seriesId'),
+      startEpisNum: optInt(json, 'startEpisNum'),
+      strategyId: optInt(json, 'strategyId'),
+      groupId: optText(json, 'groupId'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      endEpisNum: this.endEpisNum,
+      goodsOptionId: this.goodsOptionId,
+      goodsType: this.goodsType,
+      payConfigId: this.payConfigId,
+      sendId: this.sendId,
+      seriesId: this.seriesId,
+      startEpisNum: this.startEpisNum,
+      strategyId: this.strategyId,
+      groupId: this.groupId,
+    };
+  }
+}
+
+/** The decoded custom data of a coin, ladder, VIP or channel item; order events take their ids from it. */
+export class ItemCustomData implements JsonModel {
+  readonly endEpisNum: number;
+  readonly goodsOptionId: number;
+  readonly goodsType: number;
+  readonly payConfigId: number;
+  readonly sendId: string;
+  readonly seriesId: number;
+  readonly startEpisNum: number;
+  readonly strategyId: number;
+  readonly activityId: number;
+  readonly groupId: string;
+  readonly endTime: number;
+  readonly positionId: number;
+
+  constructor(f: Partial<FieldsOf<ItemCustomData>> = {}) {
+    this.endEpisNum = f.endEpisNum ?? 0;
+    this.goodsOptionId = f.goodsOptionId ?? 0;
+    this.goodsType = f.goodsType ?? 0;
+    this.payConfigId = f.payConfigId ?? 0;
+    this.sendId = f.sendId ?? '';
+    this.seriesId = f.seriesId ?? 0;
+    this.startEpisNum = f.startEpisNum ?? 0;
+    this.strategyId = f.strategyId ?? 0;
+    this.activityId = f.activityId ?? 0;
+    this.groupId = f.groupId ?? '';
+    this.endTime = f.endTime ?? 0;
+    this.positionId = f.positionId ?? 0;
+  }
+
+  static fromJson(json: JsonObject): ItemCustomData {
+    return new ItemCustomData({
+      endEpisNum: optInt(json, 'endEpisNum'),
+      goodsOptionId: optInt(json, 'goodsOptionId'),
+      goodsType: optInt(json, 'goodsType'),
+      payConfigId: optInt(json, 'payConfigId'),
+      sendId: optText(json, 'sendId'),
+      seriesId: optInt(json, 'seriesId'),
+      startEpisNum: optInt(json, 'startEpisNum'),
+      strategyId: optInt(json, 'strategyId'),
+      activityId: optInt(json, 'activityId'),
+      groupId: optText(json, 'groupId'),
+      endTime: optInt(json, 'endTime'),
+      positionId: optInt(json, 'positionId'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      endEpisNum: this.endEpisNum,
+      goodsOptionId: this.goodsOptionId,
+      goodsType: this.goodsType,
+      payConfigId: this.payConfigId,
+      sendId: this.sendId,
+      seriesId: this.seriesId,
+      startEpisNum: this.startEpisNum,
+      strategyId: this.strategyId,
+      activityId: this.activityId,
+      groupId: this.groupId,
+      endTime: this.endTime,
+      positionId: this.positionId,
+    };
+  }
+}
+
+export const parseBatchItemCustomData = BatchItemCustomData.fromJson;
+export const parseItemCustomData = ItemCustomData.fromJson;
+
+/** A range of episodes of one series sold at once, with gift episodes on top. */
+export class BatchItem implements JsonModel {
+  readonly startEpisNum: number;
+  readonly endEpisNum: number;
+  readonly originalEpisCount: number;
+  readonly nowEipsCount: number;
+  readonly plusGiftEpisCount: number;
+  readonly planRatio: number;
+  readonly id: number;
+  readonly code: number;
+  readonly uniqueId: string;
+  readonly price: number;
+  /** The display title, priced when read. */
+  readonly title: string;
+  readonly formatTitle: string | null;
+  readonly itemId: string;
+  readonly sendId: string;
+  /** JSON text of the item's custom data. */
+  readonly customData: string;
+  readonly serial: number;
+  readonly isDefault: boolean;
+  readonly totalValue: string;
+  readonly coinValue: string;
+  readonly bonusNumber: number;
+  readonly extStr: string;
+  readonly priceMoney: number;
+  readonly codeValue: string;
+  readonly shopItemId: number;
+  readonly detail: string;
+  readonly sumCoin: number;
+  readonly couponId: number;
+  readonly tipStr: string;
+  readonly needExpose: boolean;
+  readonly costKey: string;
+  readonly couponRemark: string;
+  readonly extIcon: string;
+  readonly canUseCoupon: boolean;
+  readonly trackPosition: string;
+  readonly extBlackIcon: string;
+  readonly shopItemType: number;
+  readonly isFirstCharge: boolean;
+  readonly isBanned: number;
+  readonly actLeftTime: number;
+  readonly couponExtIcon: string;
+  readonly couponExtBlackIcon: string;
+  readonly customDataEntity: BatchItemCustomData | null;
+  readonly receivedAtMs: number;
+
+  constructor(f: Partial<FieldsOf<BatchItem>> = {}) {
+    this.startEpisNum = f.startEpisNum ?? 0;
+    this.endEpisNum = f.endEpisNum ?? 0;
+    this.originalEpisCount = f.originalEpisCount ?? 0;
+    this.nowEipsCount = f.nowEipsCount ?? 0;
+    this.plusGiftEpisCount = f.plusGiftEpisCount ?? 0;
+    this.planRatio = f.planRatio ?? 0;
+    this.id = f.id ?? 0;
+    this.code = f.code ?? 0;
+    this.uniqueId = f.uniqueId ?? '';
+    this.price = f.price ?? 0;
+    this.title = f.title ?? '';
+    this.formatTitle = f.formatTitle ?? null;
+    this.itemId = f.itemId ?? '';
+    this.sendId = f.sendId ?? '';
+    this.customData = f.customData ?? '';
+    this.serial = f.serial ?? 0;
+    this.isDefault = f.isDefault ?? false;
+    this.totalValue = f.totalValue ?? '';
+    this.coinValue = f.coinValue ?? '';
+    this.bonusNumber = f.bonusNumber ?? 0;
+    this.extStr = f.extStr ?? '';
+    this.priceMoney = f.priceMoney ?? 0;
+    this.codeValue = f.codeValue ?? '';
+    this.shopItemId = f.shopItemId ?? 0;
+    this.detail = f.detail ?? '';
+    this.sumCoin = f.sumCoin ?? 0;
+    this.couponId = f.couponId ?? 0;
+    this.tipStr = f.tipStr ?? '';
+    this.needExpose = f.needExpose ?? false;
+    this.costKey = f.costKey ?? '';
+    this.couponRemark = f.couponRemark ?? '';
+    this.extIcon = f.extIcon ?? '';
+    this.canUseCoupon = f.canUseCoupon ?? false;
+    this.trackPosition = f.trackPosition ?? '';
+    this.extBlackIcon = f.extBlackIcon ?? '';
+    this.shopItemType = f.shopItemType ?? 0;
+    this.isFirstCharge = f.isFirstCharge ?? false;
+    this.isBanned = f.isBanned ?? 0;
+    this.actLeftTime = f.actLeftTime ?? 0;
+    this.couponExtIcon = f.couponExtIcon ?? '';
+    this.couponExtBlackIcon = f.couponExtBlackIcon ?? '';
+    this.customDataEntity = f.customDataEntity ?? null;
+    this.receivedAtMs = f.receivedAtMs ?? 0;
+  }
+
+  /** The item as its keys give it, without decoding "customData"; see `parseBatchItem`. */
+  static fromJson(json: JsonObject): BatchItem {
+    return new BatchItem({
+      startEpisNum: optInt(json, 'startEpisNum'),
+      endEpisNum: optInt(json, 'endEpisNum'),
+      originalEpisCount: optInt(json, 'originalEpisCount'),
+      nowEipsCount: optInt(json, 'nowEipsCount'),
+      plusGiftEpisCount: optInt(json, 'plusGiftEpisCount'),
+      planRatio: optInt(json, 'planRatio'),
+      id: optInt(json, 'id'),
+      code: optInt(json, 'code'),
+      uniqueId: optText(json, 'uniqueId'),
+      price: optInt(json, 'price'),
+      title: formatItemTitle(json, 'title'),
+      itemId: optText(json, 'itemId'),
+      sendId: optText(json, 'sendId'),
+      customData: optText(json, 'customData'),
+      serial: optInt(json, 'serial'),
+      isDefault: optBool(json, 'isDefault'),
+      totalValue: optText(json, 'totalValue'),
+      coinValue: optText(json, 'coinValue'),
+      bonusNumber: optReal(json, 'bonusNumber'),
+      extStr: optText(json, 'extStr'),
+      priceMoney: optInt(json, 'priceMoney'),
+      codeValue: optText(json, 'codeValue'),
+      shopItemId: optInt(json, 'shopItemId'),
+      detail: optText(json, 'detail'),
+      sumCoin: optInt(json, 'sumCoin'),
+      couponId: optInt(json, 'couponId'),
+      tipStr: optText(json, 'tipStr'),
+      needExpose: optBool(json, 'needExpose'),
+      costKey: optText(json, 'costKey'),
+      couponRemark: optText(json, 'couponRemark'),
+      extIcon: optText(json, 'extIcon'),
+      canUseCoupon: optBool(json, 'canUseCoupon'),
+      trackPosition: optText(json, 'trackPosition'),
+      extBlackIcon: optText(json, 'extBlackIcon'),
+      shopItemType: optInt(json, 'shopItemType'),
+      isFirstCharge: optBool(json, 'isFirstCharge'),
+      isBanned: optInt(json, 'isBanned'),
+      actLeftTime: optInt(json, 'actLeftTime'),
+      couponExtIcon: optText(json, 'couponExtIcon'),
+      couponExtBlackIcon: optText(json, 'couponExtBlackIcon'),
+      receivedAtMs: nowMillis(),
+      formatTitle: optText(json, 'formatTitle'),
+      customDataEntity: optObject(json, 'customDataEntity', BatchItemCustomData.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      startEpisNum: this.startEpisNum,
+      endEpisNum: this.endEpisNum,
+      originalEpisCount: this.originalEpisCount,
+      nowEipsCount: this.nowEipsCount,
+      plusGiftEpisCount: this.plusGiftEpisCount,
+      planRatio: this.planRatio,
+      id: this.id,
+      code: this.code,
+      uniqueId: this.uniqueId,
+      price: this.price,
+      title: this.title,
+      formatTitle: this.formatTitle,
+      itemId: this.itemId,
+      sendId: this.sendId,
+      customData: this.customData,
+      serial: this.serial,
+      isDefault: this.isDefault,
+      totalValue: this.totalValue,
+      coinValue: this.coinValue,
+      bonusNumber: jsonReal(this.bonusNumber),
+      extStr: this.extStr,
+      priceMoney: this.priceMoney,
+      codeValue: this.codeValue,
+      shopItemId: this.shopItemId,
+      detail: this.detail,
+      sumCoin: this.sumCoin,
+      couponId: this.couponId,
+      tipStr: this.tipStr,
+      needExpose: this.needExpose,
+      costKey: this.costKey,
+      couponRemark: this.couponRemark,
+      extIcon: this.extIcon,
+      canUseCoupon: this.canUseCoupon,
+      trackPosition: this.trackPosition,
+      extBlackIcon: this.extBlackIcon,
+      shopItemType: this.shopItemType,
+      isFirstCharge: this.isFirstCharge,
+      isBanned: this.isBanned,
+      actLeftTime: this.actLeftTime,
+      couponExtIcon: this.couponExtIcon,
+      couponExtBlackIcon: this.couponExtBlackIcon,
+      customDataEntity: this.customDataEntity?.toJson() ?? null,
+      ignore: this.receivedAtMs,
+    };
+  }
+}
+
+/** The custom data held in a batch item's text, or null when the text gives none. */
+function decodedCustomData(text: string): BatchItemCustomData | null {
+  if (text.trim() === '') return null;
+  try {
+    return BatchItemCustomData.fromJson(asObject(decodeJson(text)));
+  } catch (e) {
+    // the server's own "customDataEntity" (if any) stands
+    log.debug(`customData not used: ${e instanceof Error ? e.name : typeof e}`);
+    return null;
+  }
+}
+
+/**
+ * Reads a batch item and decodes its "customData" text into its custom data
+ * entity. A custom data text that cannot be read never fails the item; a
+ * wrongly typed key of the item itself does.
+ */
+export function parseBatchItem(json: JsonObject): BatchItem {
+  const item = BatchItem.fromJson(json);
+  const decoded = decodedCustomData(item.customData);
+  return decoded ? new BatchItem({ ...item, customDataEntity: decoded }) : item;
+}
+
+/** The expiry that marks an offer the answer did not carry. */
+export const NO_OFFER = -2;
+
+/** What the batch-purchase offer and the back-step offer both hold. */
+abstract class BatchOffer implements JsonModel {
+  readonly title: string;
+  readonly paySource: string;
+  /** -2: no offer. */
+  readonly expireTime: number;
+  readonly groupId: string;
+  readonly strategyId: string;
+  readonly seriesId: string;
+  readonly activityId: string;
+  readonly normalItems: BatchItem[];
+  readonly activityLink: string;
+
+  constructor(f: Partial<FieldsOf<BatchOffer>> = {}) {
+    this.title = f.title ?? '';
+    this.paySource = f.paySource ?? '';
+    this.expireTime = f.expireTime ?? NO_OFFER;
+    this.groupId = f.groupId ?? '';
+    this.strategyId = f.strategyId ?? '';
+    this.seriesId = f.seriesId ?? '';
+    this.activityId = f.activityId ?? '';
+    this.normalItems = f.normalItems ?? [];
+    this.activityLink = f.activityLink ?? '';
+  }
+
+  protected static fields(json: JsonObject): Partial<FieldsOf<BatchOffer>> {
+    return {
+      title: optText(json, 'title'),
+      paySource: optText(json, 'paySource'),
+      expireTime: optInt(json, 'expireTime'),
+      groupId: optText(json, 'groupId'),
+      strategyId: optText(json, 'strategyId'),
+      seriesId: optText(json, 'seriesId'),
+      activityId: optText(json, 'activityId'),
+      normalItems: optList(json, 'normalItems', parseBatchItem),
+      activityLink: optText(json, 'activityLink'),
+    };
+  }
+
+  toJson(): JsonObject {
+    return {
+      title: this.title,
+      paySource: this.paySource,
+      expireTime: this.expireTime,
+      groupId: this.groupId,
+      strategyId: this.strategyId,
+      seriesId: this.seriesId,
+      activityId: this.activityId,
+      normalItems: this.normalItems.map((i) => i.toJson()),
+      activityLink: this.activityLink,
+    };
+  }
+}
+
+/** The batch-purchase offer of the unlock panel. */
+export class BatchPurchaseOffer extends BatchOffer {
+  static fromJson(json: JsonObject): BatchPurchaseOffer {
+    return new BatchPurchaseOffer(BatchOffer.fields(json));
+  }
+}
+
+/** The offer shown when the user steps back from the unlock panel. */
+export class BackStepOffer extends BatchOffer {
+  static fromJson(json: JsonObject): BackStepOffer {
+    return new BackStepOffer(BatchOffer.fields(json));
+  }
+}
+
+/** The batch offers of one series at one episode. */
+export class BatchPurchaseConfig implements JsonModel {
+  readonly bpBatchNormalItems: BatchPurchaseOffer;
+  readonly backStepNormalItems: BackStepOffer;
+  readonly activityLink: string;
+
+  constructor(f: Partial<FieldsOf<BatchPurchaseConfig>> = {}) {
+    this.bpBatchNormalItems = f.bpBatchNormalItems ?? new BatchPurchaseOffer();
+    this.backStepNormalItems = f.backStepNormalItems ?? new BackStepOffer();
+    this.activityLink = f.activityLink ?? '';
+  }
+
+  static fromJson(json: JsonObject): BatchPurchaseConfig {
+    return new BatchPurchaseConfig({
+      bpBatchNormalItems: optObject(json, 'bpBatchNormalItems', BatchPurchaseOffer.fromJson),
+      backStepNormalItems: optObject(json, 'backStepNormalItems', BackStepOffer.fromJson),
+      activityLink: optText(json, 'activityLink'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      bpBatchNormalItems: this.bpBatchNormalItems.toJson(),
+      backStepNormalItems: this.backStepNormalItems.toJson(),
+      activityLink: this.activityLink,
+    };
+  }
+}
+
+export const batchReaders = {
+  BatchPurchaseConfig: BatchPurchaseConfig.fromJson,
+  BatchPurchaseOffer: BatchPurchaseOffer.fromJson,
+  BackStepOffer: BackStepOffer.fromJson,
+  BatchItem: parseBatchItem,
+  BatchItemCustomData: parseBatchItemCustomData,
+  ItemCustomData: parseItemCustomData,
+};

@@ -1,0 +1,325 @@
+import { ignoreKeyCase, type JsonObject, ModelReadError } from '../core/json';
+import { type FieldsOf, optInt, optList, optObject, optText } from './field-read';
+import { frozenList, type JsonModel, ValueRecord } from './model-base';
+import { nowMillis } from './receive-time';
+import { findModelReader } from './registry';
+
+/**
+ * The tracking ids of a server-driven placement. Carriers read it from their
+ * own object (never from a nested one), matching its keys without letter case.
+ */
+export class OperationInfo extends ValueRecord {
+  readonly positionId: string;
+  readonly strategyId: string;
+  readonly activityId: string;
+  readonly groupId: string;
+  readonly sendId: string;
+  readonly activityType: number;
+  readonly exposeType: number;
+  readonly startTime: string;
+  readonly endTime: string;
+  readonly goodsOptionId: string;
+  readonly sfStrategyId: string;
+  readonly activityLink: string;
+
+  constructor(f: Partial<FieldsOf<OperationInfo>> = {}) {
+    super();
+    this.positionId = f.positionId ?? '';
+    this.strategyId = f.strategyId ?? '';
+    this.activityId = f.activityId ?? '';
+    this.groupId = f.groupId ?? '';
+    this.sendId = f.sendId ?? '';
+    this.activityType = f.activityType ?? 0;
+    this.exposeType = f.exposeType ?? 0;
+    this.startTime = f.startTime ?? '';
+    this.endTime = f.endTime ?? '';
+    this.goodsOptionId = f.goodsOptionId ?? '';
+    this.sfStrategyId = f.sfStrategyId ?? '';
+    this.activityLink = f.activityLink ?? '';
+  }
+
+  static fromJson(json: JsonObject): OperationInfo {
+    const o = ignoreKeyCase(json);
+    return new OperationInfo({
+      positionId: optText(o, 'positionId'),
+      strategyId: optText(o, 'strategyId'),
+      activityId: optText(o, 'activityId'),
+      groupId: optText(o, 'groupId'),
+      sendId: optText(o, 'sendId'),
+      activityType: optInt(o, 'activityType'),
+      exposeType: optInt(o, 'exposeType'),
+      startTime: optText(o, 'startTime'),
+      endTime: optText(o, 'endTime'),
+      goodsOptionId: optText(o, 'goodsOptionId'),
+      sfStrategyId: optText(o, 'sfStrategyId'),
+      activityLink: optText(o, 'activityLink'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      positionId: this.positionId,
+      strategyId: this.strategyId,
+      activityId: this.activityId,
+      groupId: this.groupId,
+      sendId: this.sendId,
+      activityType: this.activityType,
+      exposeType: this.exposeType,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      goodsOptionId: this.goodsOptionId,
+      sfStrategyId: this.sfStrategyId,
+      activityLink: this.activityLink,
+    };
+  }
+
+  protected equalityFields(): readonly unknown[] {
+    return [
+      this.positionId,
+      this.strategyId,
+      this.activityId,
+      this.groupId,
+      this.sendId,
+      this.activityType,
+      this.exposeType,
+      this.startTime,
+      this.endTime,
+      this.goodsOptionId,
+      this.sfStrategyId,
+      this.activityLink,
+    ];
+  }
+}
+
+/**
+ * Base of the records that carry one OperationInfo; features read the
+ * placement's ids through these accessors.
+ */
+export abstract class OperationHolder implements JsonModel {
+  abstract readonly operationItem: OperationInfo;
+
+  abstract toJson(): JsonObject;
+
+  get operationPositionId(): string {
+    return this.operationItem.positionId;
+  }
+  get operationStrategyId(): string {
+    return this.operationItem.strategyId;
+  }
+  get operationActivityId(): string {
+    return this.operationItem.activityId;
+  }
+  get operationExposeType(): number {
+    return this.operationItem.exposeType;
+  }
+  get operationGroupId(): string {
+    return this.operationItem.groupId;
+  }
+  get operationStartTime(): string {
+    return this.operationItem.startTime;
+  }
+  get operationEndTime(): string {
+    return this.operationItem.endTime;
+  }
+  get operationSfStrategyId(): string {
+    return this.operationItem.sfStrategyId;
+  }
+}
+
+/**
+ * Reads a record of another family through the registry, so that this family
+ * does not depend on the pay records' module.
+ */
+function registered(typeName: string): (json: JsonObject) => JsonModel {
+  return (json) => {
+    const reader = findModelReader(typeName);
+    if (!reader) throw new ModelReadError(`No reader is registered for ${typeName}`);
+    return reader(json);
+  };
+}
+
+const readRechargeItem = registered('RechargeItem');
+const readVipItem = registered('VipItem');
+const readPayMethodInfo = registered('PayMethodInfo');
+
+/** The image of an operation pop-up and of its floating entry. */
+export class OperationMaterial extends ValueRecord {
+  readonly imgSrc: string;
+  readonly href: string;
+  /** 1: the pop-up shrinks into a floating entry. */
+  readonly isShrink: number;
+  readonly shrinkMaterial: string;
+
+  constructor(f: Partial<FieldsOf<OperationMaterial>> = {}) {
+    super();
+    this.imgSrc = f.imgSrc ?? '';
+    this.href = f.href ?? '';
+    this.isShrink = f.isShrink ?? 0;
+    this.shrinkMaterial = f.shrinkMaterial ?? '';
+  }
+
+  static fromJson(json: JsonObject): OperationMaterial {
+    return new OperationMaterial({
+      imgSrc: optText(json, 'imgSrc'),
+      href: optText(json, 'href'),
+      isShrink: optInt(json, 'isShrink'),
+      shrinkMaterial: optText(json, 'shrinkMaterial'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      imgSrc: this.imgSrc,
+      href: this.href,
+      isShrink: this.isShrink,
+      shrinkMaterial: this.shrinkMaterial,
+    };
+  }
+
+  protected equalityFields(): readonly unknown[] {
+    return [this.imgSrc, this.href, this.isShrink, this.shrinkMaterial];
+  }
+}
+
+/** What an operation pop-up offers: a coin item, a VIP item, its image and the pay methods. */
+export class OperationResource extends ValueRecord {
+  /** A RechargeItem (compared by identity). */
+  readonly item: JsonModel | null;
+  /** A VipItem (compared by identity). */
+  readonly vipItem: JsonModel | null;
+  readonly activityItem: OperationMaterial | null;
+  /** PayMethodInfo records; null when the answer had none (not even an empty list). */
+  readonly payInfoList: readonly JsonModel[] | null;
+
+  constructor(f: Partial<FieldsOf<OperationResource>> = {}) {
+    super();
+    this.item = f.item ?? null;
+    this.vipItem = f.vipItem ?? null;
+    this.activityItem = f.activityItem ?? null;
+    this.payInfoList = f.payInfoList ? frozenList(f.payInfoList) : null;
+  }
+
+  static fromJson(json: JsonObject): OperationResource {
+    return new OperationResource({
+      item: optObject(json, 'item', readRechargeItem),
+      vipItem: optObject(json, 'vipItem', readVipItem),
+      activityItem: optObject(json, 'activityItem', OperationMaterial.fromJson),
+      payInfoList: optList(json, 'payInfoList', readPayMethodInfo),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      item: this.item?.toJson() ?? null,
+      vipItem: this.vipItem?.toJson() ?? null,
+      activityItem: this.activityItem?.toJson() ?? null,
+      payInfoList: this.payInfoList?.map((p) => p.toJson()) ?? null,
+    };
+  }
+
+  protected equalityFields(): readonly unknown[] {
+    return [this.item, this.vipItem, this.activityItem, this.payInfoList ?? null];
+  }
+}
+
+/** A pop-up, floating ball or tab recommendation placed by the server. */
+export class OperationPopup extends ValueRecord {
+  readonly operationItem: OperationInfo;
+  readonly paySource: string;
+  readonly startTime: string;
+  readonly endTime: string;
+  readonly seriesId: number;
+  readonly title: string;
+  /** Seconds the offer lasts; above 0 a countdown ends it. */
+  readonly expireTime: number;
+  readonly activityResource: OperationResource | null;
+  /** When the record was read; neither written nor compared. */
+  readonly receivedAtMs: number;
+
+  constructor(f: Partial<FieldsOf<OperationPopup, OperationPopupAccessor>> = {}) {
+    super();
+    this.operationItem = f.operationItem ?? new OperationInfo();
+    this.paySource = f.paySource ?? '';
+    this.startTime = f.startTime ?? '';
+    this.endTime = f.endTime ?? '';
+    this.seriesId = f.seriesId ?? 0;
+    this.title = f.title ?? '';
+    this.expireTime = f.expireTime ?? -1;
+    this.activityResource = f.activityResource ?? null;
+    this.receivedAtMs = f.receivedAtMs ?? nowMillis();
+  }
+
+  static fromJson(json: JsonObject): OperationPopup {
+    return new OperationPopup({
+      operationItem: OperationInfo.fromJson(json),
+      paySource: optText(json, 'paySource'),
+      startTime: optText(json, 'startTime'),
+      endTime: optText(json, 'endTime'),
+      seriesId: optInt(json, 'seriesId'),
+      title: optText(json, 'title'),
+      expireTime: optInt(json, 'expireTime'),
+      activityResource: optObject(json, 'activityResource', OperationResource.fromJson),
+      receivedAtMs: nowMillis(),
+    });
+  }
+
+  get operationPositionId(): string {
+    return this.operationItem.positionId;
+  }
+  get operationStrategyId(): string {
+    return this.operationItem.strategyId;
+  }
+  get operationActivityId(): string {
+    return this.operationItem.activityId;
+  }
+  get operationExposeType(): number {
+    return this.operationItem.exposeType;
+  }
+  get operationActivityType(): number {
+    return this.operationItem.activityType;
+  }
+  get operationSendId(): string {
+    return this.operationItem.sendId;
+  }
+
+  toJson(): JsonObject {
+    return {
+      operationItem: this.operationItem.toJson(),
+      paySource: this.paySource,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      seriesId: this.seriesId,
+      title: this.title,
+      expireTime: this.expireTime,
+      activityResource: this.activityResource?.toJson() ?? null,
+    };
+  }
+
+  protected equalityFields(): readonly unknown[] {
+    return [
+      this.operationItem,
+      this.paySource,
+      this.startTime,
+      this.endTime,
+      this.seriesId,
+      this.title,
+      this.expireTime,
+      this.activityResource,
+    ];
+  }
+}
+
+type OperationPopupAccessor =
+  | 'operationPositionId'
+  | 'operationStrategyId'
+  | 'operationActivityId'
+  | 'operationExposeType'
+  | 'operationActivityType'
+  | 'operationSendId';
+
+export const operationReaders = {
+  OperationInfo: OperationInfo.fromJson,
+  OperationPopup: OperationPopup.fromJson,
+  OperationResource: OperationResource.fromJson,
+  OperationMaterial: OperationMaterial.fromJson,
+};

@@ -1,0 +1,217 @@
+import type { JsonObject } from '../core/json';
+import { type FieldsOf, optInt, optList, optObject, optText } from './field-read';
+import type { JsonModel } from './model-base';
+import { type OperationHolder, OperationInfo } from './operation-records';
+import { RechargeItem } from './pay-item-records';
+import { ExternalChargeEntry, MixItem, PayMethodInfo } from './pay-method-records';
+import { VipItem } from './vip-records';
+
+/** The holder's accessors over its OperationInfo: derived, never given. */
+type HolderAccessor = Exclude<keyof OperationHolder, 'operationItem' | 'toJson'>;
+
+/**
+ * The operation holder's accessors for the pay configurations. It implements
+ * the holder's shape rather than extending it: the operation records' module
+ * reads the registry, which loads this one, so that class may not exist yet
+ * when this module is evaluated.
+ */
+abstract class PayOperationHolder implements OperationHolder {
+  abstract readonly operationItem: OperationInfo;
+
+  abstract toJson(): JsonObject;
+
+  get operationPositionId(): string {
+    return this.operationItem.positionId;
+  }
+  get operationStrategyId(): string {
+    return this.operationItem.strategyId;
+  }
+  get operationActivityId(): string {
+    return this.operationItem.activityId;
+  }
+  get operationExposeType(): number {
+    return this.operationItem.exposeType;
+  }
+  get operationGroupId(): string {
+    return this.operationItem.groupId;
+  }
+  get operationStartTime(): string {
+    return this.operationItem.startTime;
+  }
+  get operationEndTime(): string {
+    return this.operationItem.endTime;
+  }
+  get operationSfStrategyId(): string {
+    return this.operationItem.sfStrategyId;
+  }
+}
+
+/** The recharge store's configuration: balances, items on sale and the ways to pay. */
+export class PayChargeConfig extends PayOperationHolder {
+  readonly BalancePrompt: string;
+  readonly CoinsBalance: number;
+  readonly BonusBalance: number;
+  readonly EpisValue: string;
+  readonly Items: RechargeItem[];
+  readonly VipItems: VipItem[];
+  /** Pay source handed to the purchases made on the page. */
+  readonly PaySource: string;
+  /** Read flat from the config's own keys, ignoring case. */
+  readonly operationItem: OperationInfo;
+  readonly ZFChargeInfo: ExternalChargeEntry | null;
+  readonly PayInfoList: PayMethodInfo[];
+  readonly ActivityLink: string;
+  readonly StrategyId: string;
+
+  constructor(f: Partial<FieldsOf<PayChargeConfig, HolderAccessor>> = {}) {
+    super();
+    this.BalancePrompt = f.BalancePrompt ?? '';
+    this.CoinsBalance = f.CoinsBalance ?? 0;
+    this.BonusBalance = f.BonusBalance ?? 0;
+    this.EpisValue = f.EpisValue ?? '';
+    this.Items = f.Items ?? [];
+    this.VipItems = f.VipItems ?? [];
+    this.PaySource = f.PaySource ?? '';
+    this.operationItem = f.operationItem ?? new OperationInfo();
+    this.ZFChargeInfo = f.ZFChargeInfo ?? null;
+    this.PayInfoList = f.PayInfoList ?? [];
+    this.ActivityLink = f.ActivityLink ?? '';
+    this.StrategyId = f.StrategyId ?? '';
+  }
+
+  static fromJson(json: JsonObject): PayChargeConfig {
+    return new PayChargeConfig({
+      BalancePrompt: optText(json, 'BalancePrompt'),
+      CoinsBalance: optInt(json, 'CoinsBalance'),
+      BonusBalance: optInt(json, 'BonusBalance'),
+      EpisValue: optText(json, 'EpisValue'),
+      Items: optList(json, 'Items', RechargeItem.fromJson),
+      VipItems: optList(json, 'VipItems', VipItem.fromJson),
+      PaySource: optText(json, 'PaySource'),
+      operationItem: OperationInfo.fromJson(json),
+      ZFChargeInfo: optObject(json, 'ZFChargeInfo', ExternalChargeEntry.fromJson),
+      PayInfoList: optList(json, 'PayInfoList', PayMethodInfo.fromJson),
+      ActivityLink: optText(json, 'ActivityLink'),
+      StrategyId: optText(json, 'StrategyId'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      BalancePrompt: this.BalancePrompt,
+      CoinsBalance: this.CoinsBalance,
+      BonusBalance: this.BonusBalance,
+      EpisValue: this.EpisValue,
+      Items: this.Items.map((i) => i.toJson()),
+      VipItems: this.VipItems.map((i) => i.toJson()),
+      PaySource: this.PaySource,
+      operationItem: this.operationItem.toJson(),
+      ZFChargeInfo: this.ZFChargeInfo?.toJson() ?? null,
+      PayInfoList: this.PayInfoList.map((p) => p.toJson()),
+      ActivityLink: this.ActivityLink,
+      StrategyId: this.StrategyId,
+    };
+  }
+}
+
+/** One section of the half-screen pay panel. */
+export class PayPageModule implements JsonModel {
+  readonly Style: number;
+  readonly VipItems: VipItem[];
+  readonly Items: RechargeItem[];
+  readonly MixItems: MixItem[];
+  readonly Title: string;
+  readonly Seconds: number;
+
+  constructor(f: Partial<FieldsOf<PayPageModule>> = {}) {
+    this.Style = f.Style ?? -1;
+    this.VipItems = f.VipItems ?? [];
+    this.Items = f.Items ?? [];
+    this.MixItems = f.MixItems ?? [];
+    this.Title = f.Title ?? '';
+    this.Seconds = f.Seconds ?? -1;
+  }
+
+  static fromJson(json: JsonObject): PayPageModule {
+    return new PayPageModule({
+      Style: optInt(json, 'Style'),
+      VipItems: optList(json, 'VipItems', VipItem.fromJson),
+      Items: optList(json, 'Items', RechargeItem.fromJson),
+      MixItems: optList(json, 'MixItems', MixItem.fromJson),
+      Title: optText(json, 'Title'),
+      Seconds: optInt(json, 'Seconds'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      Style: this.Style,
+      VipItems: this.VipItems.map((i) => i.toJson()),
+      Items: this.Items.map((i) => i.toJson()),
+      MixItems: this.MixItems.map((i) => i.toJson()),
+      Title: this.Title,
+      Seconds: this.Seconds,
+    };
+  }
+}
+
+/** The half-screen pay panel's configuration for the episode being bought. */
+export class PayPageConfig extends PayOperationHolder {
+  readonly BalancePrompt: string;
+  readonly CoinsBalance: number;
+  readonly BonusBalance: number;
+  readonly EpisValue: string;
+  readonly PaySource: string;
+  /** Read flat from the config's own keys, ignoring case. */
+  readonly operationItem: OperationInfo;
+  readonly PayInfoList: PayMethodInfo[];
+  readonly PayItems: PayPageModule[];
+  readonly activityLink: string;
+
+  constructor(f: Partial<FieldsOf<PayPageConfig, HolderAccessor>> = {}) {
+    super();
+    this.BalancePrompt = f.BalancePrompt ?? '';
+    this.CoinsBalance = f.CoinsBalance ?? 0;
+    this.BonusBalance = f.BonusBalance ?? 0;
+    this.EpisValue = f.EpisValue ?? '';
+    this.PaySource = f.PaySource ?? '';
+    this.operationItem = f.operationItem ?? new OperationInfo();
+    this.PayInfoList = f.PayInfoList ?? [];
+    this.PayItems = f.PayItems ?? [];
+    this.activityLink = f.activityLink ?? '';
+  }
+
+  static fromJson(json: JsonObject): PayPageConfig {
+    return new PayPageConfig({
+      BalancePrompt: optText(json, 'BalancePrompt'),
+      CoinsBalance: optInt(json, 'CoinsBalance'),
+      BonusBalance: optInt(json, 'BonusBalance'),
+      EpisValue: optText(json, 'EpisValue'),
+      PaySource: optText(json, 'PaySource'),
+      operationItem: OperationInfo.fromJson(json),
+      PayInfoList: optList(json, 'PayInfoList', PayMethodInfo.fromJson),
+      PayItems: optList(json, 'PayItems', PayPageModule.fromJson),
+      activityLink: optText(json, 'activityLink'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      BalancePrompt: this.BalancePrompt,
+      CoinsBalance: this.CoinsBalance,
+      BonusBalance: this.BonusBalance,
+      EpisValue: this.EpisValue,
+      PaySource: this.PaySource,
+      operationItem: this.operationItem.toJson(),
+      PayInfoList: this.PayInfoList.map((p) => p.toJson()),
+      PayItems: this.PayItems.map((m) => m.toJson()),
+      activityLink: this.activityLink,
+    };
+  }
+}
+
+export const payConfigReaders = {
+  PayChargeConfig: PayChargeConfig.fromJson,
+  PayPageConfig: PayPageConfig.fromJson,
+  PayPageModule: PayPageModule.fromJson,
+};
