@@ -93,6 +93,7 @@ describe('app start in the browser', () => {
       void Promise.reject(new Error('stray rejection'));
     });
     await expect.poll(() => app.console.filter((l) => l.startsWith('[🧯 Uncaught ❌]')).length).toBe(2);
-    await expect(app.page.getByTestId('open-screen').isVisible()).resolves.toBe(true);
+    // the app still runs: the root view stays attached (the open screen may have left by now)
+    await expect(app.page.getByTestId('app-root').isVisible()).resolves.toBe(true);
   });
 });

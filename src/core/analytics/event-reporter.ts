@@ -1,7 +1,7 @@
 import { UserInfo } from '../../models/account-records';
 import { getBuildTag } from '../app/build-tag';
 import { getBuildConfig } from '../config';
-import { getCurrentLanguageId, getSystemLanguage } from '../i18n/language-setting';
+import { currentLanguageId, systemLanguage } from '../i18n';
 import { getAppBoxes, UserBoxKeys } from '../storage';
 
 export const analyticsTag = '📊 Analytics';
@@ -41,8 +41,8 @@ function storedUserId(): number {
 export function buildSuperProperties(): Record<string, unknown> {
   const loginId = storedUserId();
   return {
-    app_lang_id: getCurrentLanguageId(),
-    device_lang: getSystemLanguage(),
+    app_lang_id: currentLanguageId(),
+    device_lang: systemLanguage(),
     app_channel: getBuildTag(),
     ...(loginId !== 0 ? { login_id: loginId } : {}),
     product_id: '6833',

@@ -115,7 +115,7 @@ describe('start-up', () => {
       flushBulkSize: 100,
       globalProperties: { app_channel: 'flickvale-Android-GP', app_lang_id: '3', device_lang: '' },
     });
-    expect([i18n.getCurrentLanguageId(), i18n.getSystemLanguage()]).toEqual(['3', 'en_US']);
+    expect([i18n.currentLanguageId(), i18n.systemLanguage()]).toEqual(['3', 'en_US']);
     expect([app.getTemporaryDirectoryPath(), app.getExternalStorageDirectoryPath()]).toEqual([
       '/phone/tmp',
       '/phone/external',

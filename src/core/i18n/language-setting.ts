@@ -1,38 +1,65 @@
-import { MethodChannel } from '../../platform';
 import { createLogger } from '../log';
 import { AppCommonKeys, getAppBoxes } from '../storage';
+import { AppLocalizationsDelegate, getLanguageHolder } from './language-holder';
+import {
+  type AppLocale,
+  appLocaleByLanguageId,
+  currentLanguageId,
+  setCurrentLanguageId,
+} from './language-locales';
+import { languageServices } from './language-services';
+import { getSystemLanguage, languageTag } from './native-core';
 
-export const languageTag = '🌍 Language';
 const log = createLogger(languageTag);
 
-/** The language until one is stored: English. */
-export const DEFAULT_LANGUAGE_ID = '3';
+let systemLanguageText = '';
 
-let currentLanguageId = DEFAULT_LANGUAGE_ID;
-let systemLanguage = '';
-
-export function getCurrentLanguageId(): string {
-  return currentLanguageId;
+/** The phone's language as last reported ("zh_Hant_TW"); "" until start-up asked for it. */
+export function systemLanguage(): string {
+  return systemLanguageText;
 }
 
-export function setCurrentLanguageId(id: string): void {
-  currentLanguageId = id;
+/** Forgets the system language (tests). */
+export function forgetSystemLanguage(): void {
+  systemLanguageText = '';
 }
 
-/** The phone's language as language, script and region joined by "_"; "" until known. */
-export function getSystemLanguage(): string {
-  return systemLanguage;
-}
-
-/** Restores the stored language id (else keeps the default) and learns the phone's language. */
-export async function loadLanguageSetting(core = new MethodChannel('zq_core')): Promise<void> {
-  currentLanguageId = getAppBoxes().appCommon.getString(AppCommonKeys.langId, currentLanguageId);
-  if (systemLanguage === '') {
-    try {
-      const v = await core.invokeMethod('getSystemLanguage');
-      systemLanguage = typeof v === 'string' ? v : '';
-    } catch (e) {
-      log.error(e);
-    }
+/** Start-up step: the stored language becomes current and the root's delegate carries its locale. */
+export async function loadLanguageSetting(): Promise<void> {
+  const stored = getAppBoxes().appCommon.get(AppCommonKeys.langId);
+  if (stored !== undefined && stored !== null && typeof stored !== 'string') {
+    // the app only ever writes a text here
+    throw new TypeError('Stored langId is not a text');
   }
+  const id = stored ?? currentLanguageId();
+  setCurrentLanguageId(id);
+  getLanguageHolder().delegate = new AppLocalizationsDelegate(appLocaleByLanguageId(id));
+  if (systemLanguageText === '') systemLanguageText = await getSystemLanguage();
+}
+
+function start(name: string, run: () => unknown): void {
+  try {
+    Promise.resolve(run()).catch((e) =>
+      log.error(`${name} after the language change failed: ${String(e)}`, e),
+    );
+  } catch (e) {
+    log.error(`${name} after the language change failed: ${String(e)}`, e);
+  }
+}
+
+/**
+ * The root's language change: a new delegate, so every text is drawn again in
+ * the new language. With refresh the pages whose content depends on the
+ * language are reloaded and the route stack starts over on the main page.
+ */
+export function applyAppLocale(locale: AppLocale, refresh: boolean): void {
+  getLanguageHolder().delegate = new AppLocalizationsDelegate(locale);
+  if (!refresh) return;
+  const s = languageServices();
+  start('switchMainTab', () => s.switchMainTab(0));
+  start('refreshUserInfo', () => s.refreshUserInfo());
+  start('loadChannelList', () => s.loadChannelList());
+  start('loadSignInInfo', () => s.loadSignInInfo());
+  start('refreshOpenScreenConfig', () => s.refreshOpenScreenConfig(true));
+  setTimeout(() => start('replaceRouteStackWithMain', () => s.replaceRouteStackWithMain()), 200);
 }

@@ -1,0 +1,48 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DeviceError } from '../module-registry';
+import { defaultProfile } from '../profile';
+import { Sandbox } from '../sandbox';
+import { newPhoneState } from './context';
+import { filesModule } from './files';
+
+describe('files module', () => {
+  const base = mkdtempSync(join(tmpdir(), 'files-'));
+  const sandbox = new Sandbox(join(base, 'phone')).prepare();
+  const pack = join(sandbox.temporary, 'lang_resource', 'string-4.json');
+  mkdirSync(join(sandbox.temporary, 'lang_resource'));
+  writeFileSync(pack, '{"retry": "Reintentar"}');
+  writeFileSync(join(sandbox.temporary, 'bad.json'), Buffer.from([0x7b, 0xff, 0x7d]));
+  writeFileSync(join(base, 'outside.txt'), 'secret');
+  afterAll(() => rmSync(base, { recursive: true, force: true }));
+  const files = filesModule({ sandbox, profile: defaultProfile, service: undefined, state: newPhoneState() });
+  const ctx = { connectionId: 1 };
+
+  it('reads, tells and deletes files in the sandbox', async () => {
+    expect(await files.exists!({ path: pack }, ctx)).toBe(true);
+    expect(await files.exists!({ path: sandbox.temporary }, ctx)).toBe(false);
+    expect(await files.readAsString!({ path: pack }, ctx)).toBe('{"retry": "Reintentar"}');
+    expect(await files.readAsBytes!({ path: pack }, ctx)).toEqual(
+      new Uint8Array(Buffer.from('{"retry": "Reintentar"}')),
+    );
+    await files.delete!({ path: pack }, ctx);
+    expect(await files.exists!({ path: pack }, ctx)).toBe(false);
+    // deleting what is not there is fine
+    await files.delete!({ path: pack }, ctx);
+  });
+
+  it('fails to read malformed UTF-8 as text', async () => {
+    await expect(files.readAsString!({ path: join(sandbox.temporary, 'bad.json') }, ctx)).rejects.toThrow();
+  });
+
+  it.each(['exists', 'readAsBytes', 'readAsString', 'delete'])(
+    '%s refuses a path outside the sandbox',
+    async (m) => {
+      await expect(
+        Promise.resolve(files[m]!({ path: join(base, 'outside.txt') }, ctx)),
+      ).rejects.toBeInstanceOf(DeviceError);
+    },
+  );
+});

@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureEvents } from '../../../../test/router-events';
+import { fakeOverlays } from '../../../../test/router-overlays';
+import { AppRouter } from '../../routes/app-router';
+import type { OperationPopup } from '../../routes/pending-record-types';
+import { pageBuilders } from '../../routes/route-pages';
+import { RouterView } from '../../routes/router-view';
+import { MainRoute } from '../../routes/routes';
+import { ValueNotifier } from '../../state';
+import { installFeatureServices, resetFeatureServicesForTest } from '../navigation/feature-services';
+import {
+  getTabRecommendState,
+  resetTabRecommendStateForTest,
+  setFetchTabRecommendation,
+} from '../navigation/tab-recommend-state';
+import { LazyTabStack } from './lazy-tab-stack';
+import { resetMainTabHolderForTest, switchMainTab } from './main-tab-holder';
+
+const recommendation: OperationPopup = {
+  operationItem: {
+    positionId: 'pos-1',
+    strategyId: 'st-2',
+    activityId: 'act-3',
+    groupId: '',
+    exposeType: 1,
+    activityLink: 'link-4',
+  },
+  expireTime: -1,
+  activityResource: { activityItem: { imgSrc: 'https://cdn.example/tab.png', href: 'jxaction:openWeb(x)' } },
+};
+
+let capture: ReturnType<typeof captureEvents>;
+
+function renderMain() {
+  const router = new AppRouter(pageBuilders);
+  router.replaceAll([MainRoute]);
+  render(<RouterView router={router} />);
+  return router;
+}
+
+const tab = (name: string) => document.querySelector(`[data-tab="${name}"]`) as HTMLElement;
+const bar = () => screen.getByRole('tablist');
+
+beforeEach(() => {
+  resetMainTabHolderForTest();
+  resetFeatureServicesForTest();
+  resetTabRecommendStateForTest();
+  capture = captureEvents();
+});
+afterEach(() => {
+  capture.stop();
+  resetTabRecommendStateForTest();
+});
+
+describe('MainPage', () => {
+  it('builds the home body only, builds me on its first tap and keeps home when switching back', () => {
+    renderMain();
+    const home = screen.getByTestId('tab-body-HomePage');
+    expect(screen.queryByTestId('tab-body-MinePage')).toBeNull();
+    expect(screen.queryByTestId('tab-body-ForYouTab')).toBeNull();
+    fireEvent.click(tab('me'));
+    expect(screen.getByTestId('tab-body-MinePage')).toBeTruthy();
+    fireEvent.click(tab('home'));
+    expect(screen.getByTestId('tab-body-HomePage')).toBe(home);
+    expect(screen.getByTestId('tab-body-MinePage')).toBeTruthy();
+    expect(tab('home').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('reports "viewScreen" when shown and on a change to a tab with a page record', () => {
+    renderMain();
+    expect(capture.events).toEqual([
+      { name: 'viewScreen', properties: { page_id: '200100', page_name: '追剧页' } },
+    ]);
+    capture.events.length = 0;
+    act(() => void switchMainTab(3));
+    expect(capture.events).toEqual([
+      { name: 'viewScreen', properties: { page_id: '200300', page_name: '我的' } },
+    ]);
+    act(() => void switchMainTab(2));
+    act(() => void switchMainTab(7));
+    expect(capture.events).toHaveLength(1);
+  });
+
+  it('darkens the bar and the other icons while for you is selected', () => {
+    renderMain();
+    fireEvent.click(tab('forYou'));
+    expect(bar().dataset.dark).toBe('true');
+    expect(bar().style.background).toBe('rgb(17, 17, 17)');
+    const variants = ['home', 'forYou', 'explore', 'me'].map((t) =>
+      tab(t).querySelector('[data-variant]')?.getAttribute('data-variant'),
+    );
+    expect(variants).toEqual(['dark', 'active', 'dark', 'dark']);
+    fireEvent.click(tab('explore'));
+    expect(bar().dataset.dark).toBeUndefined();
+  });
+
+  it.each([
+    ['home', ['showRetention', 'showFloating']],
+    ['forYou', ['hideRetention', 'showFloating']],
+    ['explore', ['showRetention', 'showFloating']],
+    ['me', ['hideRetention', 'hideFloating']],
+  ])('moves the floating overlays on a tap of %s', (name, calls) => {
+    const overlays = fakeOverlays();
+    installFeatureServices({ overlays });
+    renderMain();
+    fireEvent.click(tab(name));
+    expect(overlays.calls).toEqual(calls);
+  });
+
+  it('shows the chat dot on me while there is unread text', () => {
+    const unread = new ValueNotifier('3');
+    installFeatureServices({ chatUnreadText: unread });
+    renderMain();
+    expect(screen.getByTestId('chat-dot')).toBeTruthy();
+    act(() => {
+      unread.value = '';
+    });
+    expect(screen.queryByTestId('chat-dot')).toBeNull();
+  });
+
+  it('shows the activity item while the recommendation has a link, reports it and runs its link', async () => {
+    const counted: string[] = [];
+    const run = vi.fn(async () => undefined);
+    installFeatureServices({
+      reportPositionCount: (isExposure, op) =>
+        counted.push(`${isExposure ? 'exposure' : 'click'} ${op.positionId}`),
+      jumpLinks: { parseJumpLink: (text) => ({ parsed: text }), runJumpAction: run },
+    });
+    const fetch = vi.fn(async () => ({ code: 200, data: recommendation }));
+    setFetchTabRecommendation(fetch);
+    renderMain();
+    await act(() => getTabRecommendState().refresh());
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    const item = tab('activity');
+    expect(item.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/tab.png');
+    const expected = {
+      element_id: '204000',
+      element_name: 'TAB栏',
+      activity_id: 'act-3',
+      event_strategy_id: 'st-2',
+      send_id: '204000_0_0',
+      element_type: 0,
+      activity_link: 'link-4',
+    };
+    expect(capture.events.filter((e) => e.name.startsWith('operationPosition'))).toEqual([
+      { name: 'operationPositionExposure', properties: expected },
+    ]);
+    fetch.mockClear();
+    await act(async () => {
+      fireEvent.click(item);
+    });
+    expect(capture.events.at(-1)).toEqual({ name: 'operationPositionClick', properties: expected });
+    expect(run).toHaveBeenCalledWith({ parsed: 'jxaction:openWeb(x)' });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(counted).toEqual(['exposure pos-1', 'click pos-1']);
+    act(() => {
+      getTabRecommendState().link.value = '';
+    });
+    expect(document.querySelector('[data-tab="activity"]')).toBeNull();
+  });
+});
+
+function Counter({ name }: { name: string }): ReactNode {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n}
+    </button>
+  );
+}
+
+describe('LazyTabStack', () => {
+  it('builds a child when first selected and keeps its state while hidden', () => {
+    const children = ['a', 'b', 'c'].map((n) => <Counter key={n} name={n} />);
+    const { rerender } = render(<LazyTabStack index={1}>{children}</LazyTabStack>);
+    expect(screen.queryByText('a 0')).toBeNull();
+    fireEvent.click(screen.getByText('b 0'));
+    rerender(<LazyTabStack index={2}>{children}</LazyTabStack>);
+    rerender(<LazyTabStack index={1}>{children}</LazyTabStack>);
+    expect(screen.getByText('b 1')).toBeTruthy();
+    expect(screen.getByText('c 0')).toBeTruthy();
+    expect(screen.queryByText('a 0')).toBeNull();
+    rerender(<LazyTabStack index={-1}>{children}</LazyTabStack>);
+    expect(screen.queryByText('a 0')).toBeNull();
+  });
+});

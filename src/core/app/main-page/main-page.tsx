@@ -1,0 +1,80 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { trackEvent } from '../../analytics/track';
+import { useIsTopPage, useRouteAware } from '../../routes/router-view';
+import { useListenable } from '../../state';
+import { type AppStateListener, featureServices } from '../navigation/feature-services';
+import { runMainPageShownAgain, runMainPageStartWork } from '../navigation/main-page-start-work';
+import { refreshTabRecommend } from '../navigation/tab-recommend-state';
+import { BottomNavBar } from './bottom-nav-bar';
+import { LazyTabStack } from './lazy-tab-stack';
+import styles from './main-page.module.css';
+import { currentTabPageRecord, getMainTabHolder } from './main-tab-holder';
+import { mainTabBodies } from './tab-bodies';
+
+/** The "viewScreen" properties of the current tab; an empty map for explore. */
+function tabPageProperties(): Record<string, string> {
+  const record = currentTabPageRecord();
+  return record ? { page_id: record.first, page_name: record.second } : {};
+}
+
+/** Sends "viewScreen" each time the page becomes the one shown (first show, return from a page above). */
+function useViewScreenWhenShown(extraProperties: () => Record<string, unknown>): void {
+  const shown = useIsTopPage();
+  const extra = useRef(extraProperties);
+  extra.current = extraProperties;
+  useEffect(() => {
+    if (shown) trackEvent('viewScreen', { ...extra.current() });
+  }, [shown]);
+}
+
+/** The page of MainRoute: the four tab bodies, kept alive, over the bottom bar. */
+export function MainPage(): ReactNode {
+  const tab = useListenable(getMainTabHolder()).value;
+  useViewScreenWhenShown(tabPageProperties);
+
+  useEffect(() => {
+    const holder = getMainTabHolder();
+    const onTabChange = () => {
+      const properties = tabPageProperties();
+      if (properties.page_id !== undefined) trackEvent('viewScreen', properties);
+    };
+    holder.addListener(onTabChange);
+    return () => holder.removeListener(onTabChange);
+  }, []);
+
+  useEffect(() => {
+    const events = featureServices().appEvents;
+    const listener: AppStateListener = {
+      onResume: () => {
+        void refreshTabRecommend();
+        events.mainPageResumed();
+      },
+      onBack: () => events.mainPageBackgrounded(),
+    };
+    events.addAppStateListener(listener);
+    return () => events.removeAppStateListener(listener);
+  }, []);
+
+  const started = useRef(false);
+  useEffect(() => {
+    // once per page, after its first frame
+    if (started.current) return;
+    started.current = true;
+    void runMainPageStartWork();
+  }, []);
+
+  useRouteAware({ didPopNext: () => void runMainPageShownAgain() });
+
+  return (
+    <div className={styles.page} data-testid="main-page">
+      <div className={styles.body}>
+        <LazyTabStack index={tab}>
+          {mainTabBodies.map((Body) => (
+            <Body key={Body.name} />
+          ))}
+        </LazyTabStack>
+      </div>
+      <BottomNavBar />
+    </div>
+  );
+}

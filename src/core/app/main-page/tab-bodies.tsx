@@ -1,0 +1,101 @@
+/**
+ * The four tab bodies of the main page. Their screens belong to later work;
+ * until then each shows its name over the skeleton of its content.
+ */
+import type { ReactNode } from 'react';
+import type { PageRouteInfo } from '../../routes/route-table';
+import { useAppRouter } from '../../routes/router-view';
+import {
+  ContactRoute,
+  LanguageSetRoute,
+  MineMyCommentsRoute,
+  SearchRoute,
+  SettingRoute,
+  WalletRoute,
+} from '../../routes/routes';
+import styles from './tab-bodies.module.css';
+
+/** Rows to the pages the real body will lead to. */
+function RouteLinks({ routes }: { routes: readonly PageRouteInfo[] }): ReactNode {
+  const router = useAppRouter();
+  return (
+    <ul className={styles.links}>
+      {routes.map((route) => (
+        <li key={route.name}>
+          <button type="button" className={styles.link} onClick={() => void router.push(route)}>
+            <span>{route.name}</span>
+            <svg viewBox="0 0 24 24" className={styles.chevron} aria-hidden="true">
+              <path d="m9 5.5 6.5 6.5L9 18.5" fill="none" stroke="currentColor" strokeWidth="2" />
+            </svg>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Skeleton({
+  name,
+  dark = false,
+  rows,
+  links = [],
+}: {
+  name: string;
+  dark?: boolean;
+  rows: number;
+  links?: readonly PageRouteInfo[];
+}): ReactNode {
+  return (
+    <div className={`${styles.body} ${dark ? styles.dark : ''}`} data-testid={`tab-body-${name}`}>
+      <header className={styles.header}>
+        <span className={styles.name}>{name}</span>
+      </header>
+      <div className={styles.scroll} data-scroll="">
+        {links.length > 0 ? <RouteLinks routes={links} /> : <div className={styles.banner} />}
+        {Array.from({ length: rows }, (_, r) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: static skeleton rows
+          <div key={r} className={styles.row}>
+            <div className={styles.poster} />
+            <div className={styles.poster} />
+            <div className={styles.poster} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function HomePage(): ReactNode {
+  return <Skeleton name="HomePage" rows={8} links={[SearchRoute]} />;
+}
+
+export function ForYouTab(): ReactNode {
+  return (
+    <div className={`${styles.body} ${styles.dark}`} data-testid="tab-body-ForYouTab">
+      <div className={styles.feed}>
+        <svg viewBox="0 0 48 48" className={styles.play} aria-hidden="true">
+          <circle cx="24" cy="24" r="22" fill="#fff" fillOpacity="0.14" />
+          <path d="M19 15v18l15-9z" fill="#fff" fillOpacity="0.9" />
+        </svg>
+        <span className={styles.name}>ForYouTab</span>
+      </div>
+    </div>
+  );
+}
+
+export function BingePage(): ReactNode {
+  return <Skeleton name="BingePage" rows={6} />;
+}
+
+export function MinePage(): ReactNode {
+  return (
+    <Skeleton
+      name="MinePage"
+      rows={2}
+      links={[WalletRoute, MineMyCommentsRoute, LanguageSetRoute, ContactRoute, SettingRoute]}
+    />
+  );
+}
+
+/** Tab bodies in bar order: home, for you, explore, me. */
+export const mainTabBodies: readonly (() => ReactNode)[] = [HomePage, ForYouTab, BingePage, MinePage];

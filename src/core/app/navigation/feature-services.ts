@@ -1,0 +1,146 @@
+/**
+ * What the navigation observers and the main page ask of later features
+ * (overlays, home channels, start-up calls, jump links, the chat badge).
+ * Each feature installs its part; until then the parts here do nothing and
+ * say so once in the debug log.
+ */
+import { type AppStateListener, getAppStateBridge } from '../../bridge';
+import { logDebug } from '../../log';
+import type { OperationInfo } from '../../routes/pending-record-types';
+import { ValueNotifier } from '../../state';
+
+const reported = new Set<string>();
+
+function notWired(what: string): void {
+  if (reported.has(what)) return;
+  reported.add(what);
+  logDebug(`${what} is not wired yet`, '🧩 Features');
+}
+
+/** The retention overlay and the operation floating window over the main page. */
+export interface FloatingOverlays {
+  isRetentionOverlayShown(): boolean;
+  maybeShowRetentionOverlay(): void;
+  hideFloatOverlay(): void;
+  isFloatingWindowShown(): boolean;
+  isFloatingEntryEnabled(): boolean;
+  showFloatingEntry(): void;
+  hideFloatWindow(): void;
+}
+
+export interface HomeChannels {
+  /** Scheme id of the loaded home channel list; -1 until one is loaded. */
+  schemeId(): number;
+  /** With `keepScrolledChannel` a scheme change leaves a scrolled channel as it is. */
+  refreshChannelListIfChanged(keepScrolledChannel: boolean): unknown;
+}
+
+/** The calls of the main page's first-frame work, in the order they run. */
+export interface MainPageStartServices {
+  loadSignInInfo(): unknown;
+  maybePromptNotificationPermission(skipOnDeepLink: boolean): Promise<unknown>;
+  clearServerBadge(): unknown;
+  areNotificationsPermitted(): Promise<boolean>;
+  reportAppNotify(granted: boolean): unknown;
+  removeAppBadge(): unknown;
+  showMainTabPopUp(skipOnDeepLink: boolean): unknown;
+  loadFollowedSeriesPage(firstPage: boolean): unknown;
+  uploadFontSizePreference(fontSize: number): unknown;
+}
+
+export interface JumpLinks {
+  /** A parsed action, or null for an empty or malformed link. */
+  parseJumpLink(text: string): unknown | null;
+  runJumpAction(action: unknown): Promise<unknown>;
+}
+
+export type { AppStateListener };
+
+export interface AppEvents {
+  addAppStateListener(listener: AppStateListener): void;
+  removeAppStateListener(listener: AppStateListener): void;
+  /** The main page's own resume and background work. */
+  mainPageResumed(): void;
+  mainPageBackgrounded(): void;
+}
+
+export interface FeatureServices {
+  readonly overlays: FloatingOverlays;
+  readonly homeChannels: HomeChannels;
+  readonly startWork: MainPageStartServices;
+  readonly jumpLinks: JumpLinks;
+  readonly appEvents: AppEvents;
+  /** The chat's unread text; "" when nothing is unread. */
+  readonly chatUnreadText: ValueNotifier<string>;
+  /** Counts an exposure or a click of an operation position on the server. */
+  readonly reportPositionCount: (isExposure: boolean, operation: OperationInfo) => unknown;
+  /**
+   * After a language switch that asks for a refresh: the user's data, the home
+   * channels, the check-in data and the open-screen configuration are reloaded.
+   */
+  readonly reloadAfterLanguageChange: () => unknown;
+}
+
+function defaults(): FeatureServices {
+  return {
+    overlays: {
+      isRetentionOverlayShown: () => false,
+      maybeShowRetentionOverlay: () => notWired('retention overlay'),
+      hideFloatOverlay: () => notWired('retention overlay'),
+      isFloatingWindowShown: () => false,
+      isFloatingEntryEnabled: () => false,
+      showFloatingEntry: () => notWired('floating entry'),
+      hideFloatWindow: () => notWired('floating entry'),
+    },
+    homeChannels: {
+      schemeId: () => -1,
+      refreshChannelListIfChanged: () => notWired('home channel refresh'),
+    },
+    startWork: {
+      loadSignInInfo: () => notWired('check-in data'),
+      maybePromptNotificationPermission: async () => notWired('notification prompt'),
+      clearServerBadge: () => notWired('server badge'),
+      areNotificationsPermitted: async () => {
+        notWired('notification permission');
+        return false;
+      },
+      reportAppNotify: () => notWired('notification report'),
+      removeAppBadge: () => notWired('launcher badge'),
+      showMainTabPopUp: () => notWired('main tab pop-up'),
+      loadFollowedSeriesPage: () => notWired('followed series'),
+      uploadFontSizePreference: () => notWired('font size upload'),
+    },
+    jumpLinks: {
+      parseJumpLink: () => {
+        notWired('jump links');
+        return null;
+      },
+      runJumpAction: async () => notWired('jump links'),
+    },
+    appEvents: {
+      addAppStateListener: (l) => getAppStateBridge().addAppStateListener(l),
+      removeAppStateListener: (l) => getAppStateBridge().removeAppStateListener(l),
+      mainPageResumed: () => undefined,
+      mainPageBackgrounded: () => undefined,
+    },
+    chatUnreadText: new ValueNotifier(''),
+    reportPositionCount: () => notWired('position count'),
+    reloadAfterLanguageChange: () => notWired('reload after a language change'),
+  };
+}
+
+let services: FeatureServices = defaults();
+
+export function featureServices(): FeatureServices {
+  return services;
+}
+
+/** A feature puts its part in place of the inert default. */
+export function installFeatureServices(parts: Partial<FeatureServices>): void {
+  services = { ...services, ...parts };
+}
+
+export function resetFeatureServicesForTest(): void {
+  services = defaults();
+  reported.clear();
+}

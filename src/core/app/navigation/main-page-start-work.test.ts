@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MainPageStartServices } from './feature-services';
+import { runMainPageShownAgain, runMainPageStartWork } from './main-page-start-work';
+import { rememberSystemTextScale, resetSystemTextScaleForTest } from './system-text-scale';
+import {
+  getTabRecommendState,
+  resetTabRecommendStateForTest,
+  setFetchTabRecommendation,
+} from './tab-recommend-state';
+
+function recordingServices(options: { granted: boolean; failing?: keyof MainPageStartServices }) {
+  const calls: string[] = [];
+  let releasePrompt!: () => void;
+  const prompt = new Promise<void>((r) => (releasePrompt = r));
+  const record =
+    (name: keyof MainPageStartServices, result?: unknown) =>
+    (...args: unknown[]) => {
+      calls.push(args.length > 0 ? `${name}(${args.join(',')})` : name);
+      if (options.failing === name) throw new Error(`${name} failed`);
+      return result;
+    };
+  const services: MainPageStartServices = {
+    loadSignInInfo: record('loadSignInInfo'),
+    maybePromptNotificationPermission: (skip) => {
+      calls.push(`maybePromptNotificationPermission(${skip})`);
+      return prompt;
+    },
+    clearServerBadge: record('clearServerBadge'),
+    areNotificationsPermitted: async () => {
+      calls.push('areNotificationsPermitted');
+      return options.granted;
+    },
+    reportAppNotify: record('reportAppNotify'),
+    removeAppBadge: record('removeAppBadge'),
+    showMainTabPopUp: record('showMainTabPopUp'),
+    loadFollowedSeriesPage: record('loadFollowedSeriesPage'),
+    uploadFontSizePreference: record('uploadFontSizePreference'),
+  };
+  return { calls, services, releasePrompt };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetSystemTextScaleForTest();
+  resetTabRecommendStateForTest();
+});
+afterEach(() => {
+  resetTabRecommendStateForTest();
+  vi.useRealTimers();
+});
+
+describe('main page start work', () => {
+  it('runs its steps in order, waiting only for the notification prompt', async () => {
+    const fetch = vi.fn(async () => ({ code: 200, data: null }));
+    setFetchTabRecommendation(fetch);
+    rememberSystemTextScale(2);
+    const { calls, services, releasePrompt } = recordingServices({ granted: true });
+    const done = runMainPageStartWork(services);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['loadSignInInfo', 'maybePromptNotificationPermission(true)']);
+    releasePrompt();
+    await done;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([
+      'loadSignInInfo',
+      'maybePromptNotificationPermission(true)',
+      'clearServerBadge',
+      'areNotificationsPermitted',
+      'showMainTabPopUp(true)',
+      'loadFollowedSeriesPage(true)',
+      'uploadFontSizePreference(2)',
+      'reportAppNotify(true)',
+      'removeAppBadge',
+    ]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(getTabRecommendState().timer).not.toBeNull();
+  });
+
+  it('goes on after a failing step, uploads 1 without a remembered scale, keeps the badge when not granted', async () => {
+    const { calls, services, releasePrompt } = recordingServices({
+      granted: false,
+      failing: 'showMainTabPopUp',
+    });
+    releasePrompt();
+    await runMainPageStartWork(services);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toContain('uploadFontSizePreference(1)');
+    expect(calls).toContain('reportAppNotify(false)');
+    expect(calls).not.toContain('removeAppBadge');
+  });
+
+  it('on return to the main page prompts and shows the pop-up without forcing, then refreshes the item', async () => {
+    const fetch = vi.fn(async () => ({ code: 200, data: null }));
+    setFetchTabRecommendation(fetch);
+    const { calls, services, releasePrompt } = recordingServices({ granted: true });
+    releasePrompt();
+    await runMainPageShownAgain(services);
+    expect(calls).toEqual(['maybePromptNotificationPermission(false)', 'showMainTabPopUp(false)']);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});

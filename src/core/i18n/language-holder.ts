@@ -1,0 +1,46 @@
+import { ChangeNotifier } from '../state';
+import type { AppLocale } from './language-locales';
+import { loadLocalizations } from './language-packs';
+import type { AppLocalizations } from './translate';
+
+/** Loads the tables for the root view; it carries the locale the root shows. */
+export class AppLocalizationsDelegate {
+  constructor(readonly locale: AppLocale) {}
+
+  load(): Promise<AppLocalizations> {
+    return loadLocalizations();
+  }
+}
+
+export type LocaleChangeHandler = (locale: AppLocale, refresh: boolean) => void;
+
+/**
+ * The root view's language state: the delegate it loads its tables with, and
+ * the handler through which a language change reaches the root.
+ */
+export class LanguageHolder extends ChangeNotifier {
+  private current: AppLocalizationsDelegate | null = null;
+  onLocaleChanged: LocaleChangeHandler | null = null;
+
+  get delegate(): AppLocalizationsDelegate | null {
+    return this.current;
+  }
+
+  /** A new delegate makes the root load the tables again and redraw. */
+  set delegate(next: AppLocalizationsDelegate | null) {
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
+let holder: LanguageHolder | null = null;
+
+export function getLanguageHolder(): LanguageHolder {
+  holder ??= new LanguageHolder();
+  return holder;
+}
+
+/** Drops the holder so the next use starts fresh (tests). */
+export function resetLanguageHolder(): void {
+  holder = null;
+}

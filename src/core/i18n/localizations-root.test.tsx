@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react';
+import { memo } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFiles, packEntry, packPath } from '../../../test/i18n-fakes';
+import { InMemoryTransport, setChannelTransport } from '../../platform/channel';
+import { setPlatformFiles } from '../../platform/files';
+import { setLogSinks } from '../log';
+import { closeBoxes, useMemoryBoxes } from '../storage';
+import { getLanguageHolder, resetLanguageHolder } from './language-holder';
+import { appLocaleByLanguageId, setCurrentLanguageId } from './language-locales';
+import { applyLanguagePack, forgetTemporaryDirectory, loadTranslations } from './language-packs';
+import { resetLanguageServices, setLanguageServices } from './language-services';
+import { LocalizationsRoot, useLocalizations } from './localizations-root';
+import { setTranslationTables, translate } from './translate';
+
+function Label() {
+  return <p>{translate('main_label_home')}</p>;
+}
+
+// a view that does not redraw with its parent reads the localizations to follow a change
+const MemoLabel = memo(function MemoLabel() {
+  useLocalizations();
+  return <span>{translate('retry')}</span>;
+});
+
+function App() {
+  return (
+    <LocalizationsRoot>
+      {() => (
+        <main>
+          <Label />
+          <MemoLabel />
+        </main>
+      )}
+    </LocalizationsRoot>
+  );
+}
+
+let files: MemoryFiles;
+
+beforeEach(async () => {
+  setLogSinks([]);
+  files = new MemoryFiles();
+  setPlatformFiles(files);
+  forgetTemporaryDirectory();
+  setChannelTransport(new InMemoryTransport().registerModule('zq_core', { setAppParams: () => null }));
+  await useMemoryBoxes();
+  resetLanguageHolder();
+  setTranslationTables(null, null);
+  setCurrentLanguageId('3');
+});
+
+afterEach(async () => {
+  resetLanguageServices();
+  setPlatformFiles(null);
+  setChannelTransport(null);
+  await closeBoxes();
+});
+
+describe('LocalizationsRoot', () => {
+  it('draws the tree once the tables are loaded and takes the texts away with it', async () => {
+    const view = render(<App />);
+    expect(view.container.innerHTML).toBe('');
+    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    view.unmount();
+    expect(translate('retry')).toBe('');
+  });
+
+  it('shows every text in the new language after a pack switch', async () => {
+    const pack = '{"main_label_home": "Portada"}';
+    const entry = packEntry(4, pack);
+    setLanguageServices({
+      downloadWithSignedHeaders: async (_url, path) => {
+        files.write(path, pack);
+        return true;
+      },
+    });
+    render(<App />);
+    await screen.findByText('Home');
+
+    // what the language page does
+    expect(await applyLanguagePack(entry)).toBe(true);
+    act(() => getLanguageHolder().onLocaleChanged?.(appLocaleByLanguageId('4'), false));
+
+    expect(await screen.findByText('Portada')).toBeTruthy();
+    // the pack lacks this key: the Spanish built-in text
+    expect(await screen.findByText('Reintentar')).toBeTruthy();
+    expect(getLanguageHolder().delegate?.locale.languageCode).toBe('es');
+  });
+
+  it('redraws when a reload replaces the tables', async () => {
+    render(<App />);
+    await screen.findByText('Home');
+    files.write(packPath(3), '{"main_label_home": "Start", "retry": "Again"}');
+    await act(() => loadTranslations());
+    expect(screen.getByText('Start')).toBeTruthy();
+    expect(screen.getByText('Again')).toBeTruthy();
+  });
+
+  it('keeps showing the tree when a load fails', async () => {
+    const failing = vi.spyOn(files, 'exists').mockRejectedValue(new Error('disk gone'));
+    render(<App />);
+    // the fallback table loaded before the failure still gives texts
+    expect(await screen.findByText('Home')).toBeTruthy();
+    failing.mockRestore();
+  });
+});

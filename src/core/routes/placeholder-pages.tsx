@@ -1,0 +1,176 @@
+/**
+ * The pages of routes whose screens belong to later work. Each keeps the name
+ * and the props its real page takes, so the route table does not change when
+ * the real page replaces it.
+ */
+import { type ReactNode, useEffect } from 'react';
+import { argb, colors } from '../ui/theme';
+import type {
+  CommentInfo,
+  EpisodeInfo,
+  EpisodeLockItem,
+  RankingTab,
+  ReportReason,
+  SeriesInfo,
+  SeriesType,
+} from './pending-record-types';
+import { PlaceholderPage } from './placeholder-page';
+import type { EpisodeAdsConfig, Pair, RunningPlayer, SettingRowItem, TrackPair } from './route-args';
+import { useAppRouter } from './router-view';
+import { MainRoute } from './routes';
+import styles from './splash-placeholder.module.css';
+
+function fieldsOf(props: object): ReadonlyArray<readonly [string, unknown]> {
+  return Object.entries(props);
+}
+
+/** How long the open screen shows before it leaves for the main page. */
+const OPEN_SCREEN_MS = 500;
+
+export function OpenScreenPage(): ReactNode {
+  const router = useAppRouter();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (router.top?.name === 'SplashRoute') void router.replace(MainRoute);
+    }, OPEN_SCREEN_MS);
+    return () => clearTimeout(timer);
+  }, [router]);
+  return (
+    <div className={styles.splash} data-testid="open-screen">
+      <svg viewBox="0 0 72 72" className={styles.logo} aria-hidden="true">
+        <rect width="72" height="72" rx="18" fill={argb(colors.accent)} />
+        <path d="M29 22 L51 36 L29 50 Z" fill={argb(colors.white)} />
+      </svg>
+      <span className={styles.name}>Flickvale</span>
+    </div>
+  );
+}
+
+export function SearchPage(): ReactNode {
+  return <PlaceholderPage routeName="SearchRoute" />;
+}
+
+export interface VideoPageProps {
+  readonly videoCell: SeriesInfo;
+  readonly startPlayIndex: number | null;
+  readonly startProgress: number;
+  readonly startEpisId: number | null;
+  readonly commentEntity: CommentInfo | null;
+  readonly sourcePage: TrackPair;
+  readonly sourceWidget: TrackPair;
+  readonly showCommentDialog: Pair<boolean, boolean>;
+  readonly initController: RunningPlayer | null;
+  readonly videoItemList: readonly EpisodeLockItem[];
+  readonly initEpisDetail: EpisodeInfo | null;
+  readonly adsConfigEntity: EpisodeAdsConfig | null;
+  readonly sendId: string;
+}
+
+export function VideoPage(props: VideoPageProps): ReactNode {
+  return <PlaceholderPage routeName="VideoRoute" fields={fieldsOf(props)} dark />;
+}
+
+export function WalletPage(): ReactNode {
+  return <PlaceholderPage routeName="WalletRoute" />;
+}
+
+export function BaseSettingPage(props: { dataList: readonly SettingRowItem[] }): ReactNode {
+  return (
+    <PlaceholderPage
+      routeName="BaseSettingRoute"
+      fields={[['dataList', props.dataList.map((r) => r.title)]]}
+    />
+  );
+}
+
+export function LanguageSetPage(): ReactNode {
+  return <PlaceholderPage routeName="LanguageSetRoute" />;
+}
+
+export function ContactPage(): ReactNode {
+  return <PlaceholderPage routeName="ContactRoute" />;
+}
+
+export function RechargeStorePage(): ReactNode {
+  return <PlaceholderPage routeName="RechargeRoute" />;
+}
+
+export function ReportPage(props: {
+  seriesId: number;
+  reasonsList: readonly ReportReason[];
+  episId: number;
+}): ReactNode {
+  return <PlaceholderPage routeName="ReportRoute" fields={fieldsOf(props)} />;
+}
+
+export function WebViewPage(props: { showAppbar: boolean; url: string; appbarTitle: string }): ReactNode {
+  return <PlaceholderPage routeName="WebViewRoute" fields={fieldsOf(props)} />;
+}
+
+export function SignInPage(props: { canPop: boolean }): ReactNode {
+  return <PlaceholderPage routeName="SignInRoute" fields={fieldsOf(props)} canPop={props.canPop} />;
+}
+
+export function UserInfoSettingPage(): ReactNode {
+  return <PlaceholderPage routeName="UserInfoSettingRoute" />;
+}
+
+export function ImageEditPage(props: { filePath: string }): ReactNode {
+  return <PlaceholderPage routeName="ImageEditRoute" fields={fieldsOf(props)} />;
+}
+
+export function ChangeNickNamePage(): ReactNode {
+  return <PlaceholderPage routeName="ChangeNickNameRoute" />;
+}
+
+export function HotListPage(props: {
+  channelId: number;
+  selectIndex: number;
+  titleModelArr: readonly RankingTab[];
+}): ReactNode {
+  return <PlaceholderPage routeName="HomeRankRoute" fields={fieldsOf(props)} />;
+}
+
+export function MinePlaySettingPage(): ReactNode {
+  return <PlaceholderPage routeName="MinePlaySettingRoute" />;
+}
+
+export function MyCommentsPage(): ReactNode {
+  return <PlaceholderPage routeName="MineMyCommentsRoute" />;
+}
+
+export function AccountLoginPage(): ReactNode {
+  return <PlaceholderPage routeName="AccountLoginRoute" />;
+}
+
+export function SetPasswordPage(props: { isFromSetting: boolean }): ReactNode {
+  return <PlaceholderPage routeName="SetPasswordRoute" fields={fieldsOf(props)} />;
+}
+
+export function SetEmailPage(props: { isResetPassword: boolean; isFromSetting: boolean }): ReactNode {
+  return <PlaceholderPage routeName="SetEmailRoute" fields={fieldsOf(props)} />;
+}
+
+export function VerifyEmailPage(props: { emailAddress: string; isFromSetting: boolean }): ReactNode {
+  return <PlaceholderPage routeName="VerifyEmailRoute" fields={fieldsOf(props)} />;
+}
+
+export function ChangePasswordPage(): ReactNode {
+  return <PlaceholderPage routeName="ChangePasswordRoute" />;
+}
+
+export function SettingPage(): ReactNode {
+  return <PlaceholderPage routeName="SettingRoute" />;
+}
+
+export function AccountServicePage(): ReactNode {
+  return <PlaceholderPage routeName="AccountServiceRoute" />;
+}
+
+export function TypeListPage(props: { typeModel: SeriesType }): ReactNode {
+  return <PlaceholderPage routeName="TypeListRoute" fields={fieldsOf(props)} />;
+}
+
+export function LoginPage(): ReactNode {
+  return <PlaceholderPage routeName="LoginRoute" />;
+}

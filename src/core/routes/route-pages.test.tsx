@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppRouter, MissingRouteArgumentsError } from './app-router';
+import { pageBuilders } from './route-pages';
+import { routeNames } from './route-table';
+import { RouterView } from './router-view';
+import { MainRoute, routeOf, SignInRoute } from './routes';
+
+const needArguments = [
+  'VideoRoute',
+  'BaseSettingRoute',
+  'ReportRoute',
+  'WebViewRoute',
+  'ImageEditRoute',
+  'HomeRankRoute',
+  'SetPasswordRoute',
+  'SetEmailRoute',
+  'VerifyEmailRoute',
+  'TypeListRoute',
+];
+
+describe('route pages', () => {
+  it('has a page for every route of the table', () => {
+    expect(Object.keys(pageBuilders).sort()).toEqual([...routeNames].sort());
+  });
+
+  it.each(needArguments)('refuses %s without its argument record, leaving the stack alone', (name) => {
+    const router = new AppRouter(pageBuilders);
+    expect(() => router.push(routeOf(name))).toThrow(MissingRouteArgumentsError);
+    expect(() => router.push(routeOf(name))).toThrow(name);
+    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute']);
+  });
+
+  it('shows the check-in page with canPop true when it comes without a record', () => {
+    const router = new AppRouter(pageBuilders);
+    router.replaceAll([MainRoute, routeOf('SignInRoute')]);
+    render(<RouterView router={router} />);
+    expect(screen.getByText('canPop').nextElementSibling?.textContent).toBe('true');
+    expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
+    act(() => void router.replace(SignInRoute({ canPop: false })));
+    expect(screen.getByText('canPop').nextElementSibling?.textContent).toBe('false');
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+  });
+});

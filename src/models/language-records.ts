@@ -1,0 +1,63 @@
+import { type JsonObject, readInt, readList, readText } from '../core/json';
+import { fieldsEqual, hashFields, type JsonModel, type ValueEquatable } from './model-base';
+
+/** One downloadable language pack of the language list. */
+export class LanguageResource implements JsonModel, ValueEquatable {
+  constructor(
+    /** MD5 of the pack file, as 32 lower-case hex digits. */
+    readonly fileMD5: string = '',
+    readonly langId: number = -1,
+    /** Display name of the language. */
+    readonly name: string = '',
+    readonly resourceUrl: string = '',
+  ) {}
+
+  static fromJson(json: JsonObject): LanguageResource {
+    return new LanguageResource(
+      readText(json, 'fileMD5'),
+      readInt(json, 'langId', -1),
+      readText(json, 'name'),
+      readText(json, 'resourceUrl'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { fileMD5: this.fileMD5, langId: this.langId, name: this.name, resourceUrl: this.resourceUrl };
+  }
+
+  private fields(): readonly unknown[] {
+    return [this.fileMD5, this.langId, this.name, this.resourceUrl];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof LanguageResource && fieldsEqual(this.fields(), other.fields());
+  }
+
+  hashCode(): number {
+    return hashFields(this.fields());
+  }
+}
+
+/** The server's language list: its default language and the packs it offers. */
+export class LanguageList implements JsonModel {
+  constructor(
+    readonly defaultLangId: number = -1,
+    readonly list: readonly LanguageResource[] = [],
+  ) {}
+
+  static fromJson(json: JsonObject): LanguageList {
+    return new LanguageList(
+      readInt(json, 'defaultLangId', -1),
+      readList(json, 'list', LanguageResource.fromJson),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { defaultLangId: this.defaultLangId, list: this.list.map((r) => r.toJson()) };
+  }
+}
+
+export const languageReaders = {
+  LanguageList: LanguageList.fromJson,
+  LanguageResource: LanguageResource.fromJson,
+} as const;
