@@ -145,7 +145,10 @@ export class ReplyPageData implements JsonModel {
   }
 
   static fromJson(json: JsonObject): ReplyPageData {
-    return new ReplyPageData({ rows: optList(json, 'rows', ReplyInfo.fromJson), total: optInt(json, 'total') });
+    return new ReplyPageData({
+      rows: optList(json, 'rows', ReplyInfo.fromJson),
+      total: optInt(json, 'total'),
+    });
   }
 
   toJson(): JsonObject {

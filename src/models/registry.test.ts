@@ -110,7 +110,21 @@ const EXPECTED: Record<string, string[]> = {
 /** Families whose records are not built yet; each is listed as a to-do until it lands. */
 const PENDING = new Set<string>(
   Object.keys(EXPECTED).filter(
-    (f) => !['operation', 'payMethod', 'payItem', 'vip', 'batch', 'payConfig'].includes(f),
+    (f) =>
+      ![
+        'operation',
+        'payMethod',
+        'payItem',
+        'vip',
+        'batch',
+        'payConfig',
+        'comment',
+        'walletHistory',
+        'push',
+        'resourceBit',
+        'misc',
+        'purchase',
+      ].includes(f),
   ),
 );
 

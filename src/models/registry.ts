@@ -1,11 +1,18 @@
 import type { JsonObject } from '../core/json';
 import { batchReaders } from './batch-records';
+import { commentReaders } from './comment-records';
+import { languageReaders } from './language-records';
+import { linkReaders } from './link-records';
 import type { JsonModel } from './model-base';
 import { operationReaders } from './operation-records';
 import { payConfigReaders } from './pay-config-records';
 import { payItemReaders } from './pay-item-records';
 import { payMethodReaders } from './pay-method-records';
+import { purchaseRecordReaders } from './purchase-records';
+import { pushReaders } from './push-records';
+import { resourceBitReaders } from './resource-bit-records';
 import { vipReaders } from './vip-records';
+import { walletHistoryReaders } from './wallet-history-records';
 
 /** Builds a record from a JSON object; throws a ModelReadError on a wrong kind. */
 export type ModelReader = (json: JsonObject) => JsonModel;
@@ -16,7 +23,21 @@ export type ModelReader = (json: JsonObject) => JsonModel;
  * some families read others' records through this registry.
  */
 function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
-  return [operationReaders, payMethodReaders, payItemReaders, vipReaders, batchReaders, payConfigReaders];
+  return [
+    operationReaders,
+    payMethodReaders,
+    payItemReaders,
+    vipReaders,
+    batchReaders,
+    payConfigReaders,
+    commentReaders,
+    walletHistoryReaders,
+    pushReaders,
+    resourceBitReaders,
+    linkReaders,
+    languageReaders,
+    purchaseRecordReaders,
+  ];
 }
 
 let factories: ReadonlyMap<string, ModelReader> | null = null;

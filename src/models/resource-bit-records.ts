@@ -1,7 +1,7 @@
 import type { JsonObject } from '../core/json';
 import { type FieldsOf, optInt, optObject, optText } from './field-read';
 import type { JsonModel } from './model-base';
-import { OperationHolder, OperationInfo } from './operation-records';
+import { type OperationHolder, OperationInfo } from './operation-records';
 import { nowMillis } from './receive-time';
 
 /** The image of a resource bit. */
@@ -59,6 +59,42 @@ export class ActivityResource implements JsonModel {
   }
 }
 
+/**
+ * The operation holder's accessors, implemented here rather than inherited:
+ * the operation records' module reads the registry, which loads this one, so
+ * that module's classes may not exist yet while this one is evaluated.
+ */
+export abstract class OperationHolderBase implements OperationHolder {
+  abstract readonly operationItem: OperationInfo;
+
+  abstract toJson(): JsonObject;
+
+  get operationPositionId(): string {
+    return this.operationItem.positionId;
+  }
+  get operationStrategyId(): string {
+    return this.operationItem.strategyId;
+  }
+  get operationActivityId(): string {
+    return this.operationItem.activityId;
+  }
+  get operationExposeType(): number {
+    return this.operationItem.exposeType;
+  }
+  get operationGroupId(): string {
+    return this.operationItem.groupId;
+  }
+  get operationStartTime(): string {
+    return this.operationItem.startTime;
+  }
+  get operationEndTime(): string {
+    return this.operationItem.endTime;
+  }
+  get operationSfStrategyId(): string {
+    return this.operationItem.sfStrategyId;
+  }
+}
+
 /** Validity that never runs out. */
 export const NO_EXPIRY = -1;
 
@@ -72,7 +108,7 @@ type ResourceBitFields = Partial<
  * the open screen is stored as this record's JSON and read back with the same
  * reader, keeping the time base it was stored with.
  */
-export class ResourceBit extends OperationHolder {
+export class ResourceBit extends OperationHolderBase {
   /** Seconds from customTime; NO_EXPIRY never runs out, 0 is expired at once. */
   readonly expireTime: number;
   readonly activityResource: ActivityResource | null;
