@@ -1,5 +1,5 @@
 import { asObject, decodeJson, encodeJson, type JsonObject } from '../src/core/json';
-import { useMemoryBoxes } from '../src/core/storage';
+import { useMemoryBoxes as openMemoryBoxes } from '../src/core/storage';
 import { getFollowedSeriesSet, resetFollowedSeriesSetForTest } from '../src/core/user/followed-series';
 
 /** A JSON object from its text, decoded as the app decodes answers (3.0 stays a real). */
@@ -14,7 +14,7 @@ export function written(record: { toJson(): JsonObject }): string {
 
 /** Starts each test with empty boxes and a followed-series set read from them. */
 export async function freshFollowedSeries(): Promise<void> {
-  await useMemoryBoxes();
+  await openMemoryBoxes();
   resetFollowedSeriesSetForTest();
 }
 
