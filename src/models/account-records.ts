@@ -1,4 +1,7 @@
-import type { JsonReal } from '../core/json';
+import { EMPTY_LIST, type JsonNum, type JsonObject, type JsonReal } from '../core/json';
+import { type FieldsOf, optBool, optInt, optList, optNum, optObject, optText } from './field-read';
+import type { JsonModel } from './model-base';
+import { ValueRecord } from './model-base';
 
 export interface UserInfoFields {
   /** Account id; 0 means no user. */
@@ -25,7 +28,7 @@ export interface UserInfoFields {
 }
 
 /** The signed-in user. Built without arguments it is the empty user (id 0). */
-export class UserInfo implements UserInfoFields {
+export class UserInfo implements UserInfoFields, JsonModel {
   readonly id: number;
   readonly nickName: string;
   readonly account: string;
@@ -65,4 +68,338 @@ export class UserInfo implements UserInfoFields {
     this.registerTime = init.registerTime ?? 0;
     this.expireToken = init.expireToken ?? 0;
   }
+
+  static fromJson(json: JsonObject): UserInfo {
+    return new UserInfo({
+      id: optInt(json, 'id'),
+      nickName: optText(json, 'nickName'),
+      account: optText(json, 'account'),
+      gender: optBool(json, 'gender'),
+      avatar: optText(json, 'avatar'),
+      language: optInt(json, 'language'),
+      email: optText(json, 'email'),
+      level: optText(json, 'level'),
+      isDelete: optBool(json, 'isDelete'),
+      version: optInt(json, 'version'),
+      token: optText(json, 'token'),
+      refreshToken: optText(json, 'refreshToken'),
+      isCharge: optBool(json, 'isCharge'),
+      isOfficial: optBool(json, 'isOfficial'),
+      signNotify: optBool(json, 'signNotify'),
+      hasPwd: optBool(json, 'hasPwd'),
+      registerTime: optInt(json, 'registerTime'),
+      expireToken: optNum(json, 'expireToken'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      nickName: this.nickName,
+      account: this.account,
+      gender: this.gender,
+      avatar: this.avatar,
+      language: this.language,
+      email: this.email,
+      level: this.level,
+      isDelete: this.isDelete,
+      version: this.version,
+      token: this.token,
+      refreshToken: this.refreshToken,
+      isCharge: this.isCharge,
+      isOfficial: this.isOfficial,
+      signNotify: this.signNotify,
+      hasPwd: this.hasPwd,
+      registerTime: this.registerTime,
+      expireToken: this.expireToken,
+    };
+  }
 }
+
+/** A user from named values; every one left out takes the reader's default. */
+export function newUserInfo(fields: Partial<UserInfoFields> = {}): UserInfo {
+  return new UserInfo(fields);
+}
+
+/** The fields a token refresh or a user refresh may replace. */
+export type UserInfoReplacements = Partial<
+  Pick<
+    UserInfoFields,
+    'id' | 'nickName' | 'account' | 'avatar' | 'token' | 'hasPwd' | 'registerTime' | 'expireToken'
+  >
+>;
+
+/**
+ * A new user with the given fields replaced and all others copied. It is a
+ * new object held by no box; the caller stores it.
+ */
+export function copyUserInfo(user: UserInfo, replace: UserInfoReplacements = {}): UserInfo {
+  return new UserInfo({
+    id: replace.id ?? user.id,
+    nickName: replace.nickName ?? user.nickName,
+    account: replace.account ?? user.account,
+    gender: user.gender,
+    avatar: replace.avatar ?? user.avatar,
+    language: user.language,
+    email: user.email,
+    level: user.level,
+    isDelete: user.isDelete,
+    version: user.version,
+    token: replace.token ?? user.token,
+    refreshToken: user.refreshToken,
+    isCharge: user.isCharge,
+    isOfficial: user.isOfficial,
+    signNotify: user.signNotify,
+    hasPwd: replace.hasPwd ?? user.hasPwd,
+    registerTime: replace.registerTime ?? user.registerTime,
+    expireToken: replace.expireToken ?? user.expireToken,
+  });
+}
+
+/** The user's id as text for headers; empty for the empty user. */
+export function userIdText(user: UserInfo): string {
+  return user.id === 0 ? '' : String(user.id);
+}
+
+/** The lighter profile of the signed-in account. */
+export class AccountProfile implements JsonModel {
+  readonly id: number;
+  readonly nickName: string;
+  readonly account: string;
+  readonly avatar: string;
+  readonly hasPwd: boolean;
+  readonly registerTime: number | null;
+
+  constructor(f: Partial<FieldsOf<AccountProfile>> = {}) {
+    this.id = f.id ?? 0;
+    this.nickName = f.nickName ?? '';
+    this.account = f.account ?? '';
+    this.avatar = f.avatar ?? '';
+    this.hasPwd = f.hasPwd ?? false;
+    this.registerTime = f.registerTime ?? null;
+  }
+
+  static fromJson(json: JsonObject): AccountProfile {
+    return new AccountProfile({
+      id: optInt(json, 'id'),
+      nickName: optText(json, 'nickName'),
+      account: optText(json, 'account'),
+      avatar: optText(json, 'avatar'),
+      hasPwd: optBool(json, 'hasPwd'),
+      registerTime: optInt(json, 'registerTime'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      nickName: this.nickName,
+      account: this.account,
+      avatar: this.avatar,
+      hasPwd: this.hasPwd,
+      registerTime: this.registerTime,
+    };
+  }
+}
+
+/** The user's VIP state. */
+export class VipInfo implements JsonModel {
+  readonly isVip: boolean;
+  readonly status: number;
+  /** As sent: an integer or not. */
+  readonly expireTime: JsonNum;
+
+  constructor(f: Partial<FieldsOf<VipInfo>> = {}) {
+    this.isVip = f.isVip ?? false;
+    this.status = f.status ?? 0;
+    this.expireTime = f.expireTime ?? 0;
+  }
+
+  static fromJson(json: JsonObject): VipInfo {
+    return new VipInfo({
+      isVip: optBool(json, 'isVip'),
+      status: optInt(json, 'status'),
+      expireTime: optNum(json, 'expireTime'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { isVip: this.isVip, status: this.status, expireTime: this.expireTime };
+  }
+}
+
+/** A limited free card (also the free card of a watch record). */
+export class FreeCardInfo implements JsonModel {
+  readonly cardType: number;
+  readonly expireTime: number;
+  readonly status: number;
+  readonly effectiveTimeDesc: string;
+
+  constructor(f: Partial<FieldsOf<FreeCardInfo>> = {}) {
+    this.cardType = f.cardType ?? 0;
+    this.expireTime = f.expireTime ?? 0;
+    this.status = f.status ?? 0;
+    this.effectiveTimeDesc = f.effectiveTimeDesc ?? '';
+  }
+
+  static fromJson(json: JsonObject): FreeCardInfo {
+    return new FreeCardInfo({
+      cardType: optInt(json, 'cardType'),
+      expireTime: optInt(json, 'expireTime'),
+      status: optInt(json, 'status'),
+      effectiveTimeDesc: optText(json, 'effectiveTimeDesc'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      cardType: this.cardType,
+      expireTime: this.expireTime,
+      status: this.status,
+      effectiveTimeDesc: this.effectiveTimeDesc,
+    };
+  }
+}
+
+/** A check-in card of the wallet. */
+export class SignInCardInfo implements JsonModel {
+  readonly status: number;
+  readonly signInCardType: number;
+  /** As sent: an integer or not. */
+  readonly expireTime: JsonNum;
+  readonly bonus: number;
+  readonly statusStr: string;
+
+  constructor(f: Partial<FieldsOf<SignInCardInfo>> = {}) {
+    this.status = f.status ?? -1;
+    this.signInCardType = f.signInCardType ?? 0;
+    this.expireTime = f.expireTime ?? 0;
+    this.bonus = f.bonus ?? 0;
+    this.statusStr = f.statusStr ?? '';
+  }
+
+  static fromJson(json: JsonObject): SignInCardInfo {
+    return new SignInCardInfo({
+      status: optInt(json, 'status'),
+      signInCardType: optInt(json, 'signInCardType'),
+      expireTime: optNum(json, 'expireTime'),
+      bonus: optInt(json, 'bonus'),
+      statusStr: optText(json, 'statusStr'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      status: this.status,
+      signInCardType: this.signInCardType,
+      expireTime: this.expireTime,
+      bonus: this.bonus,
+      statusStr: this.statusStr,
+    };
+  }
+}
+
+/** A frozen balance the user can activate. */
+export class BalanceFreezeInfo extends ValueRecord {
+  readonly title: string;
+  readonly button: string;
+  readonly freezeCoin: number;
+  readonly freezeBonus: number;
+
+  constructor(f: Partial<FieldsOf<BalanceFreezeInfo>> = {}) {
+    super();
+    this.title = f.title ?? '';
+    this.button = f.button ?? '';
+    this.freezeCoin = f.freezeCoin ?? 0;
+    this.freezeBonus = f.freezeBonus ?? 0;
+  }
+
+  static fromJson(json: JsonObject): BalanceFreezeInfo {
+    return new BalanceFreezeInfo({
+      title: optText(json, 'title'),
+      button: optText(json, 'button'),
+      freezeCoin: optInt(json, 'freezeCoin'),
+      freezeBonus: optInt(json, 'freezeBonus'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      title: this.title,
+      button: this.button,
+      freezeCoin: this.freezeCoin,
+      freezeBonus: this.freezeBonus,
+    };
+  }
+
+  protected equalityFields(): readonly unknown[] {
+    return [this.title, this.button, this.freezeCoin, this.freezeBonus];
+  }
+}
+
+const EMPTY_VIP = new VipInfo();
+const EMPTY_FREEZE = new BalanceFreezeInfo();
+
+/** The user's wallet. */
+export class WalletInfo implements JsonModel {
+  /** -1 until a wallet was read. */
+  readonly accountId: number;
+  readonly bonus: number;
+  readonly coin: number;
+  readonly bonusStr: string;
+  readonly coinStr: string;
+  readonly vipInfo: VipInfo;
+  readonly limitFreeCardInfo: FreeCardInfo | null;
+  readonly signInCards: readonly SignInCardInfo[];
+  readonly balanceFreezeInfo: BalanceFreezeInfo;
+
+  constructor(f: Partial<FieldsOf<WalletInfo>> = {}) {
+    this.accountId = f.accountId ?? -1;
+    this.bonus = f.bonus ?? 0;
+    this.coin = f.coin ?? 0;
+    this.bonusStr = f.bonusStr ?? '';
+    this.coinStr = f.coinStr ?? '';
+    this.vipInfo = f.vipInfo ?? EMPTY_VIP;
+    this.limitFreeCardInfo = f.limitFreeCardInfo ?? null;
+    this.signInCards = f.signInCards ?? EMPTY_LIST;
+    this.balanceFreezeInfo = f.balanceFreezeInfo ?? EMPTY_FREEZE;
+  }
+
+  static fromJson(json: JsonObject): WalletInfo {
+    return new WalletInfo({
+      accountId: optInt(json, 'accountId'),
+      bonus: optInt(json, 'bonus'),
+      coin: optInt(json, 'coin'),
+      bonusStr: optText(json, 'bonusStr'),
+      coinStr: optText(json, 'coinStr'),
+      vipInfo: optObject(json, 'vipInfo', VipInfo.fromJson),
+      limitFreeCardInfo: optObject(json, 'limitFreeCardInfo', FreeCardInfo.fromJson),
+      signInCards: optList(json, 'signInCards', SignInCardInfo.fromJson),
+      balanceFreezeInfo: optObject(json, 'balanceFreezeInfo', BalanceFreezeInfo.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      accountId: this.accountId,
+      bonus: this.bonus,
+      coin: this.coin,
+      bonusStr: this.bonusStr,
+      coinStr: this.coinStr,
+      vipInfo: this.vipInfo.toJson(),
+      limitFreeCardInfo: this.limitFreeCardInfo?.toJson() ?? null,
+      signInCards: this.signInCards.map((c) => c.toJson()),
+      balanceFreezeInfo: this.balanceFreezeInfo.toJson(),
+    };
+  }
+}
+
+export const accountReaders = {
+  UserInfo: UserInfo.fromJson,
+  AccountProfile: AccountProfile.fromJson,
+  WalletInfo: WalletInfo.fromJson,
+  VipInfo: VipInfo.fromJson,
+  FreeCardInfo: FreeCardInfo.fromJson,
+  SignInCardInfo: SignInCardInfo.fromJson,
+  BalanceFreezeInfo: BalanceFreezeInfo.fromJson,
+};

@@ -1,5 +1,7 @@
 import {
   boolValue,
+  type EnumDef,
+  enumFromWire,
   intValue,
   type JsonNum,
   type JsonObject,
@@ -43,3 +45,8 @@ export type FieldsOf<T, Except extends keyof T = never> = Omit<
   { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] },
   Except
 >;
+
+/** An enum key: absent or null gives undefined; an unmatched value gives `other`, or fails without one. */
+export function optEnum<M>(o: JsonObject, k: string, def: EnumDef<M>, other?: M): M | undefined {
+  return readValue(o, k, (v) => enumFromWire(def, v, other === undefined ? undefined : { other }), undefined);
+}

@@ -246,7 +246,7 @@ export class OperationPopup extends ValueRecord {
     this.title = f.title ?? '';
     this.expireTime = f.expireTime ?? -1;
     this.activityResource = f.activityResource ?? null;
-    this.receivedAtMs = f.receivedAtMs ?? nowMillis();
+    this.receivedAtMs = f.receivedAtMs ?? 0;
   }
 
   static fromJson(json: JsonObject): OperationPopup {

@@ -1,42 +1,74 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { channelPageJson } from '../../test/channel-fixture';
 import {
   asObject,
   encodeJson,
+  isJsonObject,
   JsonBigInt,
   type JsonObject,
   JsonReal,
   type JsonValue,
   ModelReadError,
 } from '../core/json';
+import { useMemoryBoxes } from '../core/storage';
+import { FreeCardInfo, SignInCardInfo, WalletInfo } from './account-records';
+import {
+  EpisodeAdsConfig,
+  EpisodeFreeInfo,
+  EpisodeLockItem,
+  EpisodeLockList,
+  FullScreenAdConfig,
+  InStoryAdConfig,
+} from './episode-list-records';
+import { OperationMaterial, OperationPopup, OperationResource } from './operation-records';
 import { dataModelFactories } from './registry';
+import { ContentRatingInfo } from './series-records';
 
-// Every registered reader, fed objects built from the keys the records
-// really use (so that nested readers run too) with values of any kind,
-// either reads a record that writes back cleanly or fails with a ModelReadError.
+// Every registered reader is fed objects shaped like its own written form
+// (nested records included), with values of the right kind most of the time
+// and of any other kind now and then. It must either read a record that
+// writes back to encodable JSON or fail with a ModelReadError.
 
-function keysOf(json: JsonValue, into: Set<string>): void {
-  if (Array.isArray(json)) {
-    for (const v of json) keysOf(v, into);
-  } else if (
-    json !== null &&
-    typeof json === 'object' &&
-    !(json instanceof JsonReal) &&
-    !(json instanceof JsonBigInt)
-  ) {
-    for (const [k, v] of Object.entries(json)) {
-      into.add(k);
-      keysOf(v, into);
+const readers = [...dataModelFactories()];
+
+// Written forms of well-filled records: they show the shape behind keys that
+// an empty record writes as null or [].
+const page = channelPageJson({ modules: 1, entriesPerModule: 1, filesPerEpisode: 2 });
+const SAMPLES: JsonValue[] = [
+  page,
+  { rows: [(page.seriesList as JsonObject[])[0]!.series as JsonValue] },
+  new WalletInfo({ limitFreeCardInfo: new FreeCardInfo(), signInCards: [new SignInCardInfo()] }).toJson(),
+  new OperationPopup({
+    activityResource: new OperationResource({ activityItem: new OperationMaterial() }),
+  }).toJson(),
+  new EpisodeLockList({
+    items: [new EpisodeLockItem()],
+    freeInfoVo: new EpisodeFreeInfo(),
+    adsConfigVO: new EpisodeAdsConfig({
+      fullScreenAdsConfigVO: new FullScreenAdConfig(),
+      inStoryAdsConfig: new InStoryAdConfig(),
+    }),
+    seriesKrLevelVO: new ContentRatingInfo(),
+  }).toJson(),
+];
+
+const sampleByKey = new Map<string, JsonValue>();
+function collect(v: JsonValue): void {
+  if (Array.isArray(v)) v.forEach(collect);
+  else if (isJsonObject(v)) {
+    for (const [k, x] of Object.entries(v)) {
+      const known = sampleByKey.get(k);
+      if (known === undefined || known === null || (Array.isArray(known) && known.length === 0)) {
+        sampleByKey.set(k, x);
+      }
+      collect(x);
     }
   }
 }
+SAMPLES.forEach(collect);
 
-const readers = [...dataModelFactories()];
-const keys = new Set<string>(['__proto__', 'constructor', 'toString']);
-for (const [, read] of readers) keysOf(read({}).toJson(), keys);
-const keyPool = [...keys].flatMap((k) => [k, k.toUpperCase()]);
-
-const scalar: fc.Arbitrary<JsonValue> = fc.oneof(
+const hostileScalar: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.constant(null),
   fc.boolean(),
   fc.integer({ min: -5, max: 1100 }),
@@ -46,38 +78,71 @@ const scalar: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.bigInt({ min: 2n ** 53n, max: 2n ** 64n }).map((b) => new JsonBigInt(b)),
   fc.constantFrom('', '3', 'h264', 'h265', 'mp4', 'hls', 'UNKONW', 'unKnow', 'true'),
   fc.string(),
+  fc.constant([] as JsonValue[]),
+  fc.constant({} as JsonObject),
 );
 
-const { value } = fc.letrec<{ value: JsonValue; object: JsonObject }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    scalar,
-    fc.array(tie('value'), { maxLength: 4 }),
-    tie('object'),
-  ),
-  object: fc.array(fc.tuple(fc.constantFrom(...keyPool), tie('value')), { maxLength: 8 }).map((entries) => {
+const text = fc.oneof(fc.string(), fc.constantFrom('', 'h264', 'h265', 'mp4', 'hls', 'UNKONW', 'unKnow'));
+const int = fc.oneof(fc.integer({ min: -2, max: 2000 }), fc.maxSafeInteger());
+
+function like(key: string, template: JsonValue, depth: number): fc.Arbitrary<JsonValue> {
+  let shape = template;
+  if (shape === null || (Array.isArray(shape) && shape.length === 0)) shape = sampleByKey.get(key) ?? shape;
+  let right: fc.Arbitrary<JsonValue>;
+  if (typeof shape === 'string') right = text;
+  else if (typeof shape === 'number') right = int;
+  else if (typeof shape === 'boolean') right = fc.boolean();
+  else if (Array.isArray(shape))
+    right =
+      depth > 0 && shape.length > 0
+        ? fc.array(like(key, shape[0]!, depth - 1), { maxLength: 3 })
+        : fc.constant([]);
+  else if (isJsonObject(shape)) right = depth > 0 ? shaped(shape, depth - 1) : fc.constant({});
+  else right = hostileScalar;
+  return fc.oneof({ arbitrary: right, weight: 8 }, { arbitrary: hostileScalar, weight: 1 });
+}
+
+function shaped(template: JsonObject, depth: number): fc.Arbitrary<JsonObject> {
+  const entries = Object.entries(template).map(([k, t]) =>
+    fc.option(fc.tuple(fc.constantFrom(k, k.toUpperCase()), like(k, t, depth)), { nil: undefined, freq: 4 }),
+  );
+  const extra = fc.array(fc.tuple(fc.constantFrom('__proto__', 'constructor', 'ignore'), hostileScalar), {
+    maxLength: 2,
+  });
+  return fc.tuple(fc.tuple(...entries), extra).map(([own, more]) => {
     const o: JsonObject = {};
-    for (const [k, v] of entries)
-      Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
+    for (const entry of [...own, ...more]) {
+      if (entry === undefined) continue;
+      Object.defineProperty(o, entry[0], {
+        value: entry[1],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
     return o;
-  }),
-}));
+  });
+}
 
 function readsOrFailsTyped(read: (json: JsonObject) => { toJson(): JsonObject }, input: JsonValue): void {
   let record: { toJson(): JsonObject };
   try {
     record = read(asObject(input));
   } catch (e) {
-    if (!(e instanceof ModelReadError)) throw e;
-    return;
+    if (e instanceof ModelReadError) return;
+    throw e;
   }
   encodeJson(record.toJson());
 }
 
 describe('registered readers fed hostile JSON', () => {
+  beforeAll(async () => {
+    await useMemoryBoxes();
+  });
+
   it.skipIf(readers.length === 0).each(readers)('%s fails only with a ModelReadError', (_name, read) => {
     fc.assert(
-      fc.property(value, (input) => {
+      fc.property(shaped(read({}).toJson(), 3), (input) => {
         readsOrFailsTyped(read, input);
       }),
       { numRuns: 300 },

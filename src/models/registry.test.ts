@@ -112,6 +112,11 @@ const PENDING = new Set<string>(
   Object.keys(EXPECTED).filter(
     (f) =>
       ![
+        'series',
+        'episode',
+        'episodeList',
+        'channel',
+        'account',
         'operation',
         'payMethod',
         'payItem',

@@ -1,6 +1,10 @@
 import type { JsonObject } from '../core/json';
+import { accountReaders } from './account-records';
 import { batchReaders } from './batch-records';
+import { channelReaders } from './channel-records';
 import { commentReaders } from './comment-records';
+import { episodeListReaders } from './episode-list-records';
+import { episodeReaders } from './episode-records';
 import { languageReaders } from './language-records';
 import { linkReaders } from './link-records';
 import type { JsonModel } from './model-base';
@@ -11,6 +15,7 @@ import { payMethodReaders } from './pay-method-records';
 import { purchaseRecordReaders } from './purchase-records';
 import { pushReaders } from './push-records';
 import { resourceBitReaders } from './resource-bit-records';
+import { seriesReaders } from './series-records';
 import { vipReaders } from './vip-records';
 import { walletHistoryReaders } from './wallet-history-records';
 
@@ -24,6 +29,11 @@ export type ModelReader = (json: JsonObject) => JsonModel;
  */
 function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
   return [
+    seriesReaders,
+    episodeReaders,
+    episodeListReaders,
+    channelReaders,
+    accountReaders,
     operationReaders,
     payMethodReaders,
     payItemReaders,

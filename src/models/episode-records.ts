@@ -1,0 +1,414 @@
+import { Codec, MediumFormat } from '../core/enums';
+import { EMPTY_LIST, type JsonNum, type JsonObject } from '../core/json';
+import { AdSlotConfig } from './episode-list-records';
+import { type FieldsOf, optBool, optEnum, optInt, optList, optNum, optObject, optText } from './field-read';
+import { fieldsEqual, hashFields, type JsonModel, type ValueEquatable } from './model-base';
+import { nowMillis, remainingSeconds } from './receive-time';
+import { ContentRatingInfo } from './series-parts';
+
+/** One playable file of an episode. */
+export class MediaFile implements JsonModel {
+  readonly resolution: number;
+  readonly codec: Codec;
+  readonly fileFormat: MediumFormat;
+  readonly mediaUrl: string;
+
+  constructor(f: Partial<FieldsOf<MediaFile>> = {}) {
+    this.resolution = f.resolution ?? 1080;
+    this.codec = f.codec ?? Codec.UNKONW;
+    this.fileFormat = f.fileFormat ?? MediumFormat.UNKONW;
+    this.mediaUrl = f.mediaUrl ?? '';
+  }
+
+  static fromJson(json: JsonObject): MediaFile {
+    return new MediaFile({
+      resolution: optInt(json, 'resolution'),
+      codec: optEnum(json, 'codec', Codec),
+      fileFormat: optEnum(json, 'fileFormat', MediumFormat),
+      mediaUrl: optText(json, 'mediaUrl'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      resolution: this.resolution,
+      codec: Codec.toWire(this.codec),
+      fileFormat: MediumFormat.toWire(this.fileFormat),
+      mediaUrl: this.mediaUrl,
+    };
+  }
+}
+
+type Mp4Index = ReadonlyMap<number, readonly MediaFile[]>;
+
+interface SortedMedia {
+  /** The files, highest resolution first; equal resolutions keep their order. */
+  readonly files: readonly MediaFile[];
+  /** MP4 files by resolution, in descending order. */
+  readonly mp4: ReadonlyMap<number, MediaFile[]>;
+  /** The last HLS file of the sorted list: the lowest resolution. */
+  readonly hls: MediaFile | null;
+}
+
+function sortMedia(list: readonly MediaFile[]): SortedMedia {
+  const mp4 = new Map<number, MediaFile[]>();
+  if (list.length === 0) return { files: EMPTY_LIST, mp4, hls: null };
+  // the record owns its list; a caller's array is never reordered
+  const files = [...list].sort((a, b) => b.resolution - a.resolution);
+  let hls: MediaFile | null = null;
+  for (const file of files) {
+    if (file.fileFormat === MediumFormat.MP4) {
+      const same = mp4.get(file.resolution);
+      if (same) same.push(file);
+      else mp4.set(file.resolution, [file]);
+    } else if (file.fileFormat === MediumFormat.HLS) {
+      hls = file;
+    }
+  }
+  return { files, mp4, hls };
+}
+
+const offers = (files: readonly MediaFile[], codec: Codec) => files.some((f) => f.codec === codec);
+
+function freezeIndex(map: ReadonlyMap<number, MediaFile[]>): Mp4Index {
+  for (const list of map.values()) Object.freeze(list);
+  return map;
+}
+
+/** The media of one episode, indexed for the player at construction. */
+export class EpisodeMedia implements JsonModel {
+  readonly episId: number;
+  /** Sorted by resolution, highest first. */
+  readonly episMedia: readonly MediaFile[];
+  readonly subtitles: string;
+  /** MP4 files by resolution, highest first; only resolutions offering H.264 unless none does. */
+  readonly mp4ByResolution: Mp4Index;
+  readonly hlsFile: MediaFile | null;
+
+  constructor(f: Partial<FieldsOf<EpisodeMedia, 'mp4ByResolution' | 'hlsFile'>> = {}) {
+    this.episId = f.episId ?? 0;
+    this.subtitles = f.subtitles ?? '';
+    const sorted = sortMedia(f.episMedia ?? EMPTY_LIST);
+    this.episMedia = sorted.files;
+    this.hlsFile = sorted.hls;
+    const index = new Map<number, MediaFile[]>();
+    for (const [resolution, files] of sorted.mp4) {
+      if (offers(files, Codec.H264)) index.set(resolution, files);
+    }
+    this.mp4ByResolution = freezeIndex(index.size > 0 ? index : sorted.mp4);
+  }
+
+  static fromJson(json: JsonObject): EpisodeMedia {
+    return new EpisodeMedia({
+      episId: optInt(json, 'episId'),
+      episMedia: optList(json, 'episMedia', MediaFile.fromJson),
+      subtitles: optText(json, 'subtitles'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      episId: this.episId,
+      episMedia: this.episMedia.map((m) => m.toJson()),
+      subtitles: this.subtitles,
+    };
+  }
+}
+
+/** A small episode reference of a series. */
+export class EpisodeRef implements JsonModel {
+  /** As sent: an integer or not. */
+  readonly episId: JsonNum;
+  readonly episNum: number;
+
+  constructor(f: Partial<FieldsOf<EpisodeRef>> = {}) {
+    this.episId = f.episId ?? 0;
+    this.episNum = f.episNum ?? 0;
+  }
+
+  static fromJson(json: JsonObject): EpisodeRef {
+    return new EpisodeRef({ episId: optNum(json, 'episId'), episNum: optInt(json, 'episNum') });
+  }
+
+  toJson(): JsonObject {
+    return { episId: this.episId, episNum: this.episNum };
+  }
+}
+
+/** The unlock offer that comes with a locked episode. */
+export class EpisodeUnlockInfo implements JsonModel {
+  readonly unlockTip: string;
+  readonly isEnough: boolean;
+  readonly coinStr: string;
+  readonly bonusStr: string;
+  readonly isVip: boolean;
+  readonly showFreeUnlock: boolean;
+  readonly canfreeUnlock: boolean;
+  readonly watchCountDesc: string;
+  readonly unlockCountDesc: string;
+  readonly isPlayAhead: boolean;
+  readonly platformAdConfig: readonly AdSlotConfig[];
+  readonly packageSaleUrl: string;
+  readonly packageSaleButtonWord: string;
+
+  constructor(f: Partial<FieldsOf<EpisodeUnlockInfo>> = {}) {
+    this.unlockTip = f.unlockTip ?? '';
+    this.isEnough = f.isEnough ?? false;
+    this.coinStr = f.coinStr ?? '';
+    this.bonusStr = f.bonusStr ?? '';
+    this.isVip = f.isVip ?? false;
+    this.showFreeUnlock = f.showFreeUnlock ?? false;
+    this.canfreeUnlock = f.canfreeUnlock ?? false;
+    this.watchCountDesc = f.watchCountDesc ?? '';
+    this.unlockCountDesc = f.unlockCountDesc ?? '';
+    this.isPlayAhead = f.isPlayAhead ?? false;
+    this.platformAdConfig = f.platformAdConfig ?? EMPTY_LIST;
+    this.packageSaleUrl = f.packageSaleUrl ?? '';
+    this.packageSaleButtonWord = f.packageSaleButtonWord ?? '';
+  }
+
+  static fromJson(json: JsonObject): EpisodeUnlockInfo {
+    return new EpisodeUnlockInfo({
+      unlockTip: optText(json, 'unlockTip'),
+      isEnough: optBool(json, 'isEnough'),
+      coinStr: optText(json, 'coinStr'),
+      bonusStr: optText(json, 'bonusStr'),
+      isVip: optBool(json, 'isVip'),
+      showFreeUnlock: optBool(json, 'showFreeUnlock'),
+      canfreeUnlock: optBool(json, 'canfreeUnlock'),
+      watchCountDesc: optText(json, 'watchCountDesc'),
+      unlockCountDesc: optText(json, 'unlockCountDesc'),
+      isPlayAhead: optBool(json, 'isPlayAhead'),
+      platformAdConfig: optList(json, 'platformAdConfig', AdSlotConfig.fromJson),
+      packageSaleUrl: optText(json, 'packageSaleUrl'),
+      packageSaleButtonWord: optText(json, 'packageSaleButtonWord'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      unlockTip: this.unlockTip,
+      isEnough: this.isEnough,
+      coinStr: this.coinStr,
+      bonusStr: this.bonusStr,
+      isVip: this.isVip,
+      showFreeUnlock: this.showFreeUnlock,
+      canfreeUnlock: this.canfreeUnlock,
+      watchCountDesc: this.watchCountDesc,
+      unlockCountDesc: this.unlockCountDesc,
+      isPlayAhead: this.isPlayAhead,
+      platformAdConfig: this.platformAdConfig.map((a) => a.toJson()),
+      packageSaleUrl: this.packageSaleUrl,
+      packageSaleButtonWord: this.packageSaleButtonWord,
+    };
+  }
+}
+
+type EpisodeInfoDerived = 'mp4ByResolution' | 'hlsFile' | 'resolutionsWithoutH264' | 'resolutionsWithoutH265';
+
+/** One episode with its media, lock state and unlock offer. */
+export class EpisodeInfo implements JsonModel, ValueEquatable {
+  readonly coverUrl: string;
+  readonly duration: number;
+  readonly episDescription: string;
+  readonly episId: number;
+  readonly episNum: number;
+  readonly episIndex: number | null;
+  readonly userLikeCount: string;
+  readonly viewAndLikeCount: string;
+  readonly viewCount: string;
+  readonly fileId: string;
+  readonly isFree: boolean;
+  readonly isLike: boolean;
+  readonly isLock: boolean;
+  readonly status: number;
+  readonly titleContent: string;
+  readonly watchStamp: number;
+  readonly appUnLockVO: EpisodeUnlockInfo | null;
+  readonly price: number;
+  readonly expireTime: number;
+  readonly subtitles: string;
+  readonly commentCount: number;
+  readonly isFirstWatch: boolean;
+  readonly resolution: number;
+  /** Sorted by resolution, highest first. */
+  readonly episMedia: readonly MediaFile[];
+  readonly seriesKrLevelVO: ContentRatingInfo | null;
+  /** Seconds of the VIP-free period left when the record was read; -1 when there is none. */
+  readonly vipFreeCountDown: number;
+  readonly receivedAtMs: number;
+  readonly vipFreeRule: string;
+  readonly vipFreeDaysTip: string;
+  /** MP4 files of the resolutions that offer H.264 (all of them when none does), highest first. */
+  readonly mp4ByResolution: Mp4Index;
+  readonly hlsFile: MediaFile | null;
+  readonly resolutionsWithoutH264: readonly number[];
+  /** Among the resolutions that offer H.264, those without H.265. */
+  readonly resolutionsWithoutH265: readonly number[];
+
+  constructor(f: Partial<FieldsOf<EpisodeInfo, EpisodeInfoDerived>> = {}) {
+    this.coverUrl = f.coverUrl ?? '';
+    this.duration = f.duration ?? 0;
+    this.episDescription = f.episDescription ?? '';
+    this.episId = f.episId ?? 0;
+    this.episNum = f.episNum ?? 0;
+    this.episIndex = f.episIndex ?? null;
+    this.userLikeCount = f.userLikeCount ?? '';
+    this.viewAndLikeCount = f.viewAndLikeCount ?? '';
+    this.viewCount = f.viewCount ?? '';
+    this.fileId = f.fileId ?? '';
+    this.isFree = f.isFree ?? false;
+    this.isLike = f.isLike ?? false;
+    this.isLock = f.isLock ?? true;
+    this.status = f.status ?? 1;
+    this.titleContent = f.titleContent ?? '';
+    this.watchStamp = f.watchStamp ?? 0;
+    this.appUnLockVO = f.appUnLockVO ?? null;
+    this.price = f.price ?? 0;
+    this.expireTime = f.expireTime ?? 0;
+    this.subtitles = f.subtitles ?? '';
+    this.commentCount = f.commentCount ?? 0;
+    this.isFirstWatch = f.isFirstWatch ?? true;
+    this.resolution = f.resolution ?? 1080;
+    this.seriesKrLevelVO = f.seriesKrLevelVO ?? null;
+    this.vipFreeCountDown = f.vipFreeCountDown ?? -1;
+    this.receivedAtMs = f.receivedAtMs ?? 0;
+    this.vipFreeRule = f.vipFreeRule ?? '';
+    this.vipFreeDaysTip = f.vipFreeDaysTip ?? '';
+
+    const sorted = sortMedia(f.episMedia ?? EMPTY_LIST);
+    this.episMedia = sorted.files;
+    this.hlsFile = sorted.hls;
+    const index = new Map<number, MediaFile[]>();
+    const withoutH264: number[] = [];
+    const withoutH265: number[] = [];
+    for (const [resolution, files] of sorted.mp4) {
+      if (!offers(files, Codec.H264)) {
+        withoutH264.push(resolution);
+        continue;
+      }
+      index.set(resolution, files);
+      if (!offers(files, Codec.H265)) withoutH265.push(resolution);
+    }
+    this.mp4ByResolution = freezeIndex(index.size > 0 ? index : sorted.mp4);
+    this.resolutionsWithoutH264 = Object.freeze(withoutH264);
+    this.resolutionsWithoutH265 = Object.freeze(withoutH265);
+  }
+
+  static fromJson(json: JsonObject): EpisodeInfo {
+    return new EpisodeInfo({
+      coverUrl: optText(json, 'coverUrl'),
+      duration: optInt(json, 'duration'),
+      episDescription: optText(json, 'episDescription'),
+      episId: optInt(json, 'episId'),
+      episNum: optInt(json, 'episNum'),
+      episIndex: optInt(json, 'episIndex'),
+      userLikeCount: optText(json, 'userLikeCount'),
+      viewAndLikeCount: optText(json, 'viewAndLikeCount'),
+      viewCount: optText(json, 'viewCount'),
+      fileId: optText(json, 'fileId'),
+      isFree: optBool(json, 'isFree'),
+      isLike: optBool(json, 'isLike'),
+      isLock: optBool(json, 'isLock'),
+      status: optInt(json, 'status'),
+      titleContent: optText(json, 'titleContent'),
+      watchStamp: optInt(json, 'watchStamp'),
+      appUnLockVO: optObject(json, 'appUnLockVO', EpisodeUnlockInfo.fromJson),
+      price: optInt(json, 'price'),
+      expireTime: optInt(json, 'expireTime'),
+      subtitles: optText(json, 'subtitles'),
+      commentCount: optInt(json, 'commentCount'),
+      isFirstWatch: optBool(json, 'isFirstWatch'),
+      resolution: optInt(json, 'resolution'),
+      episMedia: optList(json, 'episMedia', MediaFile.fromJson),
+      seriesKrLevelVO: optObject(json, 'seriesKrLevelVO', ContentRatingInfo.fromJson),
+      vipFreeCountDown: optInt(json, 'vipFreeCountDown'),
+      receivedAtMs: nowMillis(),
+      vipFreeRule: optText(json, 'vipFreeRule'),
+      vipFreeDaysTip: optText(json, 'vipFreeDaysTip'),
+    });
+  }
+
+  /** Seconds of the VIP-free period left now (0 when there is none). */
+  remainingSeconds(now: number = nowMillis()): number {
+    return remainingSeconds(this.vipFreeCountDown, this.receivedAtMs, now);
+  }
+
+  toJson(): JsonObject {
+    return {
+      coverUrl: this.coverUrl,
+      duration: this.duration,
+      episDescription: this.episDescription,
+      episId: this.episId,
+      episNum: this.episNum,
+      episIndex: this.episIndex,
+      userLikeCount: this.userLikeCount,
+      viewAndLikeCount: this.viewAndLikeCount,
+      viewCount: this.viewCount,
+      fileId: this.fileId,
+      isFree: this.isFree,
+      isLike: this.isLike,
+      isLock: this.isLock,
+      status: this.status,
+      titleContent: this.titleContent,
+      watchStamp: this.watchStamp,
+      appUnLockVO: this.appUnLockVO?.toJson() ?? null,
+      price: this.price,
+      expireTime: this.expireTime,
+      subtitles: this.subtitles,
+      commentCount: this.commentCount,
+      isFirstWatch: this.isFirstWatch,
+      resolution: this.resolution,
+      episMedia: this.episMedia.map((m) => m.toJson()),
+      seriesKrLevelVO: this.seriesKrLevelVO?.toJson() ?? null,
+      vipFreeCountDown: this.vipFreeCountDown,
+      ignore: this.receivedAtMs,
+      vipFreeRule: this.vipFreeRule,
+      vipFreeDaysTip: this.vipFreeDaysTip,
+    };
+  }
+
+  /** The fields that equality covers; the media elements compare by identity. */
+  private compared(): readonly unknown[] {
+    return [
+      this.coverUrl,
+      this.duration,
+      this.episDescription,
+      this.episId,
+      this.episNum,
+      this.userLikeCount,
+      this.viewAndLikeCount,
+      this.fileId,
+      this.isFree,
+      this.isLike,
+      this.isLock,
+      this.status,
+      this.titleContent,
+      this.watchStamp,
+      this.expireTime,
+      this.episIndex,
+      this.subtitles,
+      this.commentCount,
+      this.price,
+      this.isFirstWatch,
+      this.episMedia,
+    ];
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return other instanceof EpisodeInfo && fieldsEqual(this.compared(), other.compared());
+  }
+
+  hashCode(): number {
+    return hashFields(this.compared());
+  }
+}
+
+export const episodeReaders = {
+  EpisodeInfo: EpisodeInfo.fromJson,
+  EpisodeUnlockInfo: EpisodeUnlockInfo.fromJson,
+  EpisodeRef: EpisodeRef.fromJson,
+  EpisodeMedia: EpisodeMedia.fromJson,
+  MediaFile: MediaFile.fromJson,
+};
