@@ -1,5 +1,6 @@
 import type { JsonObject } from '../core/json';
 import { accountReaders } from './account-records';
+import { adConfigReaders } from './ad-config-records';
 import { batchReaders } from './batch-records';
 import { channelReaders } from './channel-records';
 import { commentReaders } from './comment-records';
@@ -14,8 +15,12 @@ import { payItemReaders } from './pay-item-records';
 import { payMethodReaders } from './pay-method-records';
 import { purchaseRecordReaders } from './purchase-records';
 import { pushReaders } from './push-records';
+import { rankingReaders } from './ranking-records';
 import { resourceBitReaders } from './resource-bit-records';
+import { retentionReaders } from './retention-records';
+import { searchReaders } from './search-records';
 import { seriesReaders } from './series-records';
+import { taskReaders } from './task-records';
 import { vipReaders } from './vip-records';
 import { walletHistoryReaders } from './wallet-history-records';
 
@@ -42,10 +47,15 @@ function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
     payConfigReaders,
     commentReaders,
     walletHistoryReaders,
+    taskReaders,
+    searchReaders,
+    retentionReaders,
     pushReaders,
     resourceBitReaders,
+    rankingReaders,
     linkReaders,
     languageReaders,
+    adConfigReaders,
     purchaseRecordReaders,
   ];
 }

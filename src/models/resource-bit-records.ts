@@ -1,6 +1,7 @@
 import type { JsonObject } from '../core/json';
 import { type FieldsOf, optInt, optObject, optText } from './field-read';
 import type { JsonModel } from './model-base';
+import { OperationHolderBase } from './operation-holder-base';
 import { type OperationHolder, OperationInfo } from './operation-records';
 import { nowMillis } from './receive-time';
 
@@ -56,42 +57,6 @@ export class ActivityResource implements JsonModel {
 
   toJson(): JsonObject {
     return { activityItem: this.activityItem?.toJson() ?? null };
-  }
-}
-
-/**
- * The operation holder's accessors, implemented here rather than inherited:
- * the operation records' module reads the registry, which loads this one, so
- * that module's classes may not exist yet while this one is evaluated.
- */
-export abstract class OperationHolderBase implements OperationHolder {
-  abstract readonly operationItem: OperationInfo;
-
-  abstract toJson(): JsonObject;
-
-  get operationPositionId(): string {
-    return this.operationItem.positionId;
-  }
-  get operationStrategyId(): string {
-    return this.operationItem.strategyId;
-  }
-  get operationActivityId(): string {
-    return this.operationItem.activityId;
-  }
-  get operationExposeType(): number {
-    return this.operationItem.exposeType;
-  }
-  get operationGroupId(): string {
-    return this.operationItem.groupId;
-  }
-  get operationStartTime(): string {
-    return this.operationItem.startTime;
-  }
-  get operationEndTime(): string {
-    return this.operationItem.endTime;
-  }
-  get operationSfStrategyId(): string {
-    return this.operationItem.sfStrategyId;
   }
 }
 
