@@ -1,9 +1,27 @@
 import { ok } from '../envelope';
 import type { RouteTable } from '../route-table';
+import { registerAccountRoutes } from './account';
+import { registerAdRoutes } from './ads';
+import { registerCommentRoutes } from './comments';
+import { registerDiscoveryRoutes } from './discovery';
 import { registerLanguageRoutes } from './language';
+import { registerLinkRoutes } from './links';
+import { registerPlayerRoutes } from './player';
+import { registerRewardRoutes } from './rewards';
+import { registerStoreRoutes } from './store';
+import { registerUnlockRoutes } from './unlock';
 
 /** Every endpoint the service answers. Each feature adds its own here, with its fixtures. */
 export function registerRoutes(table: RouteTable): void {
   table.add('GET', '/health', () => ok({ status: 'up' }));
   registerLanguageRoutes(table);
+  registerCommentRoutes(table);
+  registerStoreRoutes(table);
+  registerRewardRoutes(table);
+  registerAdRoutes(table);
+  registerDiscoveryRoutes(table);
+  registerAccountRoutes(table);
+  registerLinkRoutes(table);
+  registerPlayerRoutes(table);
+  registerUnlockRoutes(table);
 }

@@ -1,1 +1,2 @@
+export * from './api-send';
 export * from './signature';

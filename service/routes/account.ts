@@ -1,0 +1,10 @@
+import type { RouteTable } from '../route-table';
+import { addFixtureRoutes } from './fixture-routes';
+
+export function registerAccountRoutes(table: RouteTable): void {
+  addFixtureRoutes(table, [
+    { path: '/account/app/latestWatch/page', fixture: 'account/latest-watch-page' },
+    { path: '/account/app/followSeries/page', fixture: 'account/follow-series-page' },
+    { path: '/account/app/account/uploadPic', fixture: 'account/upload-pic' },
+  ]);
+}
