@@ -1,6 +1,6 @@
 import { ADScene, AdsPlatform } from '../core/enums';
 import { EMPTY_LIST, intValue, type JsonObject, readValue } from '../core/json';
-import { type FieldsOf, optBool, optEnum, optInt, optList, optObject, optText } from './field-read';
+import { asBool, asEnum, asInt, asList, asRecord, asText, enumField, type FieldsOf } from './field-read';
 import { hashFields, type JsonModel, type ValueEquatable, ValueRecord } from './model-base';
 import { nowMillis, remainingSeconds } from './receive-time';
 import { ContentRatingInfo } from './series-parts';
@@ -36,6 +36,9 @@ export function adSlotToJson(slot: AdSlotFields): JsonObject {
   };
 }
 
+const SCENE = enumField(ADScene, ADScene.unKnow);
+const PLATFORM = enumField(AdsPlatform, AdsPlatform.admob);
+
 /** One ad placement. */
 export class AdSlotConfig implements JsonModel, AdSlotFields {
   readonly adId: string;
@@ -56,12 +59,12 @@ export class AdSlotConfig implements JsonModel, AdSlotFields {
 
   static fromJson(json: JsonObject): AdSlotConfig {
     return new AdSlotConfig({
-      adId: optText(json, 'adId'),
-      scene: optEnum(json, 'scene', ADScene, ADScene.unKnow),
+      adId: asText(json.adId, json, 'adId'),
+      scene: asEnum(json.scene, json, 'scene', SCENE),
       serviceScene: readServiceScene(json),
-      position: optInt(json, 'position'),
-      adsPlatform: optEnum(json, 'adsPlatform', AdsPlatform, AdsPlatform.admob),
-      isUploadRevenue: optBool(json, 'isUploadRevenue'),
+      position: asInt(json.position, json, 'position'),
+      adsPlatform: asEnum(json.adsPlatform, json, 'adsPlatform', PLATFORM),
+      isUploadRevenue: asBool(json.isUploadRevenue, json, 'isUploadRevenue'),
     });
   }
 
@@ -99,13 +102,13 @@ export class EpisodeLockItem implements JsonModel, ValueEquatable {
 
   static fromJson(json: JsonObject): EpisodeLockItem {
     return new EpisodeLockItem({
-      episId: optInt(json, 'episId'),
-      episNum: optInt(json, 'episNum'),
-      isFree: optBool(json, 'isFree'),
-      isLock: optBool(json, 'isLock'),
-      price: optInt(json, 'price'),
-      isRedLock: optBool(json, 'isRedLock'),
-      isPlayAhead: optBool(json, 'isPlayAhead'),
+      episId: asInt(json.episId, json, 'episId'),
+      episNum: asInt(json.episNum, json, 'episNum'),
+      isFree: asBool(json.isFree, json, 'isFree'),
+      isLock: asBool(json.isLock, json, 'isLock'),
+      price: asInt(json.price, json, 'price'),
+      isRedLock: asBool(json.isRedLock, json, 'isRedLock'),
+      isPlayAhead: asBool(json.isPlayAhead, json, 'isPlayAhead'),
     });
   }
 
@@ -159,8 +162,8 @@ export class EpisodeFreeInfo extends ValueRecord {
 
   static fromJson(json: JsonObject): EpisodeFreeInfo {
     return new EpisodeFreeInfo({
-      episodesFreeText: optText(json, 'episodesFreeText'),
-      countDown: optInt(json, 'countDown'),
+      episodesFreeText: asText(json.episodesFreeText, json, 'episodesFreeText'),
+      countDown: asInt(json.countDown, json, 'countDown'),
       receivedAtMs: nowMillis(),
     });
   }
@@ -201,13 +204,13 @@ export class FullScreenAdConfig implements JsonModel {
 
   static fromJson(json: JsonObject): FullScreenAdConfig {
     return new FullScreenAdConfig({
-      adsId: optText(json, 'adsId'),
-      startEpis: optInt(json, 'startEpis'),
-      adEpisCount: optInt(json, 'adEpisCount'),
-      isPark: optBool(json, 'isPark'),
-      parkTimes: optInt(json, 'parkTimes'),
-      adsParkCount: optInt(json, 'adsParkCount'),
-      adPosition: optInt(json, 'adPosition'),
+      adsId: asText(json.adsId, json, 'adsId'),
+      startEpis: asInt(json.startEpis, json, 'startEpis'),
+      adEpisCount: asInt(json.adEpisCount, json, 'adEpisCount'),
+      isPark: asBool(json.isPark, json, 'isPark'),
+      parkTimes: asInt(json.parkTimes, json, 'parkTimes'),
+      adsParkCount: asInt(json.adsParkCount, json, 'adsParkCount'),
+      adPosition: asInt(json.adPosition, json, 'adPosition'),
     });
   }
 
@@ -238,9 +241,9 @@ export class InStoryAdConfig implements JsonModel {
 
   static fromJson(json: JsonObject): InStoryAdConfig {
     return new InStoryAdConfig({
-      adsId: optText(json, 'adsId'),
-      refreshCount: optInt(json, 'refreshCount'),
-      adPosition: optInt(json, 'adPosition'),
+      adsId: asText(json.adsId, json, 'adsId'),
+      refreshCount: asInt(json.refreshCount, json, 'refreshCount'),
+      adPosition: asInt(json.adPosition, json, 'adPosition'),
     });
   }
 
@@ -261,8 +264,13 @@ export class EpisodeAdsConfig implements JsonModel {
 
   static fromJson(json: JsonObject): EpisodeAdsConfig {
     return new EpisodeAdsConfig({
-      fullScreenAdsConfigVO: optObject(json, 'fullScreenAdsConfigVO', FullScreenAdConfig.fromJson),
-      inStoryAdsConfig: optObject(json, 'inStoryAdsConfig', InStoryAdConfig.fromJson),
+      fullScreenAdsConfigVO: asRecord(
+        json.fullScreenAdsConfigVO,
+        json,
+        'fullScreenAdsConfigVO',
+        FullScreenAdConfig.fromJson,
+      ),
+      inStoryAdsConfig: asRecord(json.inStoryAdsConfig, json, 'inStoryAdsConfig', InStoryAdConfig.fromJson),
     });
   }
 
@@ -301,15 +309,15 @@ export class EpisodeLockList implements JsonModel {
 
   static fromJson(json: JsonObject): EpisodeLockList {
     return new EpisodeLockList({
-      items: optList(json, 'items', EpisodeLockItem.fromJson),
-      total: optInt(json, 'total'),
-      isVip: optBool(json, 'isVip'),
-      maxLockIndex: optInt(json, 'maxLockIndex'),
-      level: optInt(json, 'level'),
-      maxFreeCardIndex: optInt(json, 'maxFreeCardIndex'),
-      freeInfoVo: optObject(json, 'freeInfoVo', EpisodeFreeInfo.fromJson),
-      adsConfigVO: optObject(json, 'adsConfigVO', EpisodeAdsConfig.fromJson),
-      seriesKrLevelVO: optObject(json, 'seriesKrLevelVO', ContentRatingInfo.fromJson),
+      items: asList(json.items, json, 'items', EpisodeLockItem.fromJson),
+      total: asInt(json.total, json, 'total'),
+      isVip: asBool(json.isVip, json, 'isVip'),
+      maxLockIndex: asInt(json.maxLockIndex, json, 'maxLockIndex'),
+      level: asInt(json.level, json, 'level'),
+      maxFreeCardIndex: asInt(json.maxFreeCardIndex, json, 'maxFreeCardIndex'),
+      freeInfoVo: asRecord(json.freeInfoVo, json, 'freeInfoVo', EpisodeFreeInfo.fromJson),
+      adsConfigVO: asRecord(json.adsConfigVO, json, 'adsConfigVO', EpisodeAdsConfig.fromJson),
+      seriesKrLevelVO: asRecord(json.seriesKrLevelVO, json, 'seriesKrLevelVO', ContentRatingInfo.fromJson),
     });
   }
 

@@ -122,14 +122,15 @@ describe('media index', () => {
     expect(e.hlsFile?.mediaUrl).toBe('540-h264-hls');
   });
 
-  it('does not reorder a list handed to the constructor', () => {
-    const given = [
+  it('sorts a frozen list handed to the constructor into a copy', () => {
+    const given = Object.freeze([
       MediaFile.fromJson(file(540, 'h264', 'mp4')),
       MediaFile.fromJson(file(1080, 'h264', 'mp4')),
-    ];
+    ]);
     const e = new EpisodeMedia({ episMedia: given });
     expect(urls(given)).toEqual(['540-h264-mp4', '1080-h264-mp4']);
     expect(urls(e.episMedia)).toEqual(['1080-h264-mp4', '540-h264-mp4']);
+    expect([...e.mp4ByResolution.keys()]).toEqual([1080, 540]);
   });
 });
 

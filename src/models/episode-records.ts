@@ -1,10 +1,23 @@
 import { Codec, MediumFormat } from '../core/enums';
 import { EMPTY_LIST, type JsonNum, type JsonObject } from '../core/json';
 import { AdSlotConfig } from './episode-list-records';
-import { type FieldsOf, optBool, optEnum, optInt, optList, optNum, optObject, optText } from './field-read';
+import {
+  asBool,
+  asEnum,
+  asInt,
+  asList,
+  asNum,
+  asRecord,
+  asText,
+  enumField,
+  type FieldsOf,
+} from './field-read';
 import { fieldsEqual, hashFields, type JsonModel, type ValueEquatable } from './model-base';
 import { nowMillis, remainingSeconds } from './receive-time';
 import { ContentRatingInfo } from './series-parts';
+
+const CODEC = enumField(Codec);
+const FORMAT = enumField(MediumFormat);
 
 /** One playable file of an episode. */
 export class MediaFile implements JsonModel {
@@ -22,10 +35,10 @@ export class MediaFile implements JsonModel {
 
   static fromJson(json: JsonObject): MediaFile {
     return new MediaFile({
-      resolution: optInt(json, 'resolution'),
-      codec: optEnum(json, 'codec', Codec),
-      fileFormat: optEnum(json, 'fileFormat', MediumFormat),
-      mediaUrl: optText(json, 'mediaUrl'),
+      resolution: asInt(json.resolution, json, 'resolution'),
+      codec: asEnum(json.codec, json, 'codec', CODEC),
+      fileFormat: asEnum(json.fileFormat, json, 'fileFormat', FORMAT),
+      mediaUrl: asText(json.mediaUrl, json, 'mediaUrl'),
     });
   }
 
@@ -41,22 +54,31 @@ export class MediaFile implements JsonModel {
 
 type Mp4Index = ReadonlyMap<number, readonly MediaFile[]>;
 
-interface SortedMedia {
-  /** The files, highest resolution first; equal resolutions keep their order. */
-  readonly files: readonly MediaFile[];
+/**
+ * Orders the files by resolution, highest first, keeping the order of equal
+ * ones; the list is sorted where it is (a frozen one is copied first).
+ */
+function sortByResolution(list: readonly MediaFile[]): readonly MediaFile[] {
+  for (let i = 1; i < list.length; i++) {
+    if (list[i - 1]!.resolution < list[i]!.resolution) {
+      const files = Object.isFrozen(list) ? [...list] : (list as MediaFile[]);
+      return files.sort((a, b) => b.resolution - a.resolution);
+    }
+  }
+  return list;
+}
+
+interface MediaIndex {
   /** MP4 files by resolution, in descending order. */
-  readonly mp4: ReadonlyMap<number, MediaFile[]>;
+  readonly mp4: Map<number, MediaFile[]>;
   /** The last HLS file of the sorted list: the lowest resolution. */
   readonly hls: MediaFile | null;
 }
 
-function sortMedia(list: readonly MediaFile[]): SortedMedia {
+function groupMedia(sorted: readonly MediaFile[]): MediaIndex {
   const mp4 = new Map<number, MediaFile[]>();
-  if (list.length === 0) return { files: EMPTY_LIST, mp4, hls: null };
-  // the record owns its list; a caller's array is never reordered
-  const files = [...list].sort((a, b) => b.resolution - a.resolution);
   let hls: MediaFile | null = null;
-  for (const file of files) {
+  for (const file of sorted) {
     if (file.fileFormat === MediumFormat.MP4) {
       const same = mp4.get(file.resolution);
       if (same) same.push(file);
@@ -65,7 +87,7 @@ function sortMedia(list: readonly MediaFile[]): SortedMedia {
       hls = file;
     }
   }
-  return { files, mp4, hls };
+  return { mp4, hls };
 }
 
 const offers = (files: readonly MediaFile[], codec: Codec) => files.some((f) => f.codec === codec);
@@ -75,34 +97,90 @@ function freezeIndex(map: ReadonlyMap<number, MediaFile[]>): Mp4Index {
   return map;
 }
 
+interface EpisodeMediaIndex {
+  readonly mp4ByResolution: Mp4Index;
+  readonly hlsFile: MediaFile | null;
+}
+
+/** The player's index: MP4 resolutions offering H.264 (all of them when none does) and the HLS file. */
+function indexEpisodeMedia(sorted: readonly MediaFile[]): EpisodeMediaIndex {
+  const { mp4, hls } = groupMedia(sorted);
+  const index = new Map<number, MediaFile[]>();
+  for (const [resolution, files] of mp4) {
+    if (offers(files, Codec.H264)) index.set(resolution, files);
+  }
+  return { mp4ByResolution: freezeIndex(index.size > 0 ? index : mp4), hlsFile: hls };
+}
+
+interface EpisodeInfoIndex extends EpisodeMediaIndex {
+  readonly resolutionsWithoutH264: readonly number[];
+  readonly resolutionsWithoutH265: readonly number[];
+}
+
+/** As above, also noting the resolutions that lack H.264 (left out) or, among the rest, H.265. */
+function indexEpisodeInfoMedia(sorted: readonly MediaFile[]): EpisodeInfoIndex {
+  const { mp4, hls } = groupMedia(sorted);
+  const index = new Map<number, MediaFile[]>();
+  const withoutH264: number[] = [];
+  const withoutH265: number[] = [];
+  for (const [resolution, files] of mp4) {
+    if (!offers(files, Codec.H264)) {
+      withoutH264.push(resolution);
+      continue;
+    }
+    index.set(resolution, files);
+    if (!offers(files, Codec.H265)) withoutH265.push(resolution);
+  }
+  return {
+    mp4ByResolution: freezeIndex(index.size > 0 ? index : mp4),
+    hlsFile: hls,
+    resolutionsWithoutH264: Object.freeze(withoutH264),
+    resolutionsWithoutH265: Object.freeze(withoutH265),
+  };
+}
+
+const NO_INDEX: EpisodeInfoIndex = {
+  mp4ByResolution: new Map(),
+  hlsFile: null,
+  resolutionsWithoutH264: EMPTY_LIST,
+  resolutionsWithoutH265: EMPTY_LIST,
+};
+
 /** The media of one episode, indexed for the player at construction. */
 export class EpisodeMedia implements JsonModel {
   readonly episId: number;
   /** Sorted by resolution, highest first. */
   readonly episMedia: readonly MediaFile[];
   readonly subtitles: string;
-  /** MP4 files by resolution, highest first; only resolutions offering H.264 unless none does. */
-  readonly mp4ByResolution: Mp4Index;
-  readonly hlsFile: MediaFile | null;
+  // built on first use: the files never change once sorted
+  #index: EpisodeMediaIndex | undefined;
 
   constructor(f: Partial<FieldsOf<EpisodeMedia, 'mp4ByResolution' | 'hlsFile'>> = {}) {
     this.episId = f.episId ?? 0;
+    this.episMedia = sortByResolution(f.episMedia ?? EMPTY_LIST);
     this.subtitles = f.subtitles ?? '';
-    const sorted = sortMedia(f.episMedia ?? EMPTY_LIST);
-    this.episMedia = sorted.files;
-    this.hlsFile = sorted.hls;
-    const index = new Map<number, MediaFile[]>();
-    for (const [resolution, files] of sorted.mp4) {
-      if (offers(files, Codec.H264)) index.set(resolution, files);
-    }
-    this.mp4ByResolution = freezeIndex(index.size > 0 ? index : sorted.mp4);
+  }
+
+  private get index(): EpisodeMediaIndex {
+    this.#index ??= this.episMedia.length === 0 ? NO_INDEX : indexEpisodeMedia(this.episMedia);
+    return this.#index;
+  }
+
+  /** MP4 files by resolution, highest first; only resolutions offering H.264 unless none does. */
+  get mp4ByResolution(): Mp4Index {
+    return this.index.mp4ByResolution;
+  }
+
+  /** The HLS stream: the one of the lowest resolution. */
+  get hlsFile(): MediaFile | null {
+    return this.index.hlsFile;
   }
 
   static fromJson(json: JsonObject): EpisodeMedia {
     return new EpisodeMedia({
-      episId: optInt(json, 'episId'),
-      episMedia: optList(json, 'episMedia', MediaFile.fromJson),
-      subtitles: optText(json, 'subtitles'),
+      episId: asInt(json.episId, json, 'episId'),
+      episMedia: asList(json.episMedia, json, 'episMedia', MediaFile.fromJson),
+      subtitles: asText(json.subtitles, json, 'subtitles'),
     });
   }
 
@@ -127,7 +205,10 @@ export class EpisodeRef implements JsonModel {
   }
 
   static fromJson(json: JsonObject): EpisodeRef {
-    return new EpisodeRef({ episId: optNum(json, 'episId'), episNum: optInt(json, 'episNum') });
+    return new EpisodeRef({
+      episId: asNum(json.episId, json, 'episId'),
+      episNum: asInt(json.episNum, json, 'episNum'),
+    });
   }
 
   toJson(): JsonObject {
@@ -169,19 +250,19 @@ export class EpisodeUnlockInfo implements JsonModel {
 
   static fromJson(json: JsonObject): EpisodeUnlockInfo {
     return new EpisodeUnlockInfo({
-      unlockTip: optText(json, 'unlockTip'),
-      isEnough: optBool(json, 'isEnough'),
-      coinStr: optText(json, 'coinStr'),
-      bonusStr: optText(json, 'bonusStr'),
-      isVip: optBool(json, 'isVip'),
-      showFreeUnlock: optBool(json, 'showFreeUnlock'),
-      canfreeUnlock: optBool(json, 'canfreeUnlock'),
-      watchCountDesc: optText(json, 'watchCountDesc'),
-      unlockCountDesc: optText(json, 'unlockCountDesc'),
-      isPlayAhead: optBool(json, 'isPlayAhead'),
-      platformAdConfig: optList(json, 'platformAdConfig', AdSlotConfig.fromJson),
-      packageSaleUrl: optText(json, 'packageSaleUrl'),
-      packageSaleButtonWord: optText(json, 'packageSaleButtonWord'),
+      unlockTip: asText(json.unlockTip, json, 'unlockTip'),
+      isEnough: asBool(json.isEnough, json, 'isEnough'),
+      coinStr: asText(json.coinStr, json, 'coinStr'),
+      bonusStr: asText(json.bonusStr, json, 'bonusStr'),
+      isVip: asBool(json.isVip, json, 'isVip'),
+      showFreeUnlock: asBool(json.showFreeUnlock, json, 'showFreeUnlock'),
+      canfreeUnlock: asBool(json.canfreeUnlock, json, 'canfreeUnlock'),
+      watchCountDesc: asText(json.watchCountDesc, json, 'watchCountDesc'),
+      unlockCountDesc: asText(json.unlockCountDesc, json, 'unlockCountDesc'),
+      isPlayAhead: asBool(json.isPlayAhead, json, 'isPlayAhead'),
+      platformAdConfig: asList(json.platformAdConfig, json, 'platformAdConfig', AdSlotConfig.fromJson),
+      packageSaleUrl: asText(json.packageSaleUrl, json, 'packageSaleUrl'),
+      packageSaleButtonWord: asText(json.packageSaleButtonWord, json, 'packageSaleButtonWord'),
     });
   }
 
@@ -239,12 +320,8 @@ export class EpisodeInfo implements JsonModel, ValueEquatable {
   readonly receivedAtMs: number;
   readonly vipFreeRule: string;
   readonly vipFreeDaysTip: string;
-  /** MP4 files of the resolutions that offer H.264 (all of them when none does), highest first. */
-  readonly mp4ByResolution: Mp4Index;
-  readonly hlsFile: MediaFile | null;
-  readonly resolutionsWithoutH264: readonly number[];
-  /** Among the resolutions that offer H.264, those without H.265. */
-  readonly resolutionsWithoutH265: readonly number[];
+  // built on first use: the files never change once sorted
+  #index: EpisodeInfoIndex | undefined;
 
   constructor(f: Partial<FieldsOf<EpisodeInfo, EpisodeInfoDerived>> = {}) {
     this.coverUrl = f.coverUrl ?? '';
@@ -275,57 +352,65 @@ export class EpisodeInfo implements JsonModel, ValueEquatable {
     this.receivedAtMs = f.receivedAtMs ?? 0;
     this.vipFreeRule = f.vipFreeRule ?? '';
     this.vipFreeDaysTip = f.vipFreeDaysTip ?? '';
+    this.episMedia = sortByResolution(f.episMedia ?? EMPTY_LIST);
+  }
 
-    const sorted = sortMedia(f.episMedia ?? EMPTY_LIST);
-    this.episMedia = sorted.files;
-    this.hlsFile = sorted.hls;
-    const index = new Map<number, MediaFile[]>();
-    const withoutH264: number[] = [];
-    const withoutH265: number[] = [];
-    for (const [resolution, files] of sorted.mp4) {
-      if (!offers(files, Codec.H264)) {
-        withoutH264.push(resolution);
-        continue;
-      }
-      index.set(resolution, files);
-      if (!offers(files, Codec.H265)) withoutH265.push(resolution);
-    }
-    this.mp4ByResolution = freezeIndex(index.size > 0 ? index : sorted.mp4);
-    this.resolutionsWithoutH264 = Object.freeze(withoutH264);
-    this.resolutionsWithoutH265 = Object.freeze(withoutH265);
+  private get index(): EpisodeInfoIndex {
+    this.#index ??= this.episMedia.length === 0 ? NO_INDEX : indexEpisodeInfoMedia(this.episMedia);
+    return this.#index;
+  }
+
+  /** MP4 files of the resolutions that offer H.264 (all of them when none does), highest first. */
+  get mp4ByResolution(): Mp4Index {
+    return this.index.mp4ByResolution;
+  }
+
+  /** The HLS stream: the one of the lowest resolution. */
+  get hlsFile(): MediaFile | null {
+    return this.index.hlsFile;
+  }
+
+  /** MP4 resolutions without an H.264 file; the player reports them. */
+  get resolutionsWithoutH264(): readonly number[] {
+    return this.index.resolutionsWithoutH264;
+  }
+
+  /** Among the resolutions that offer H.264, those without H.265. */
+  get resolutionsWithoutH265(): readonly number[] {
+    return this.index.resolutionsWithoutH265;
   }
 
   static fromJson(json: JsonObject): EpisodeInfo {
     return new EpisodeInfo({
-      coverUrl: optText(json, 'coverUrl'),
-      duration: optInt(json, 'duration'),
-      episDescription: optText(json, 'episDescription'),
-      episId: optInt(json, 'episId'),
-      episNum: optInt(json, 'episNum'),
-      episIndex: optInt(json, 'episIndex'),
-      userLikeCount: optText(json, 'userLikeCount'),
-      viewAndLikeCount: optText(json, 'viewAndLikeCount'),
-      viewCount: optText(json, 'viewCount'),
-      fileId: optText(json, 'fileId'),
-      isFree: optBool(json, 'isFree'),
-      isLike: optBool(json, 'isLike'),
-      isLock: optBool(json, 'isLock'),
-      status: optInt(json, 'status'),
-      titleContent: optText(json, 'titleContent'),
-      watchStamp: optInt(json, 'watchStamp'),
-      appUnLockVO: optObject(json, 'appUnLockVO', EpisodeUnlockInfo.fromJson),
-      price: optInt(json, 'price'),
-      expireTime: optInt(json, 'expireTime'),
-      subtitles: optText(json, 'subtitles'),
-      commentCount: optInt(json, 'commentCount'),
-      isFirstWatch: optBool(json, 'isFirstWatch'),
-      resolution: optInt(json, 'resolution'),
-      episMedia: optList(json, 'episMedia', MediaFile.fromJson),
-      seriesKrLevelVO: optObject(json, 'seriesKrLevelVO', ContentRatingInfo.fromJson),
-      vipFreeCountDown: optInt(json, 'vipFreeCountDown'),
+      coverUrl: asText(json.coverUrl, json, 'coverUrl'),
+      duration: asInt(json.duration, json, 'duration'),
+      episDescription: asText(json.episDescription, json, 'episDescription'),
+      episId: asInt(json.episId, json, 'episId'),
+      episNum: asInt(json.episNum, json, 'episNum'),
+      episIndex: asInt(json.episIndex, json, 'episIndex'),
+      userLikeCount: asText(json.userLikeCount, json, 'userLikeCount'),
+      viewAndLikeCount: asText(json.viewAndLikeCount, json, 'viewAndLikeCount'),
+      viewCount: asText(json.viewCount, json, 'viewCount'),
+      fileId: asText(json.fileId, json, 'fileId'),
+      isFree: asBool(json.isFree, json, 'isFree'),
+      isLike: asBool(json.isLike, json, 'isLike'),
+      isLock: asBool(json.isLock, json, 'isLock'),
+      status: asInt(json.status, json, 'status'),
+      titleContent: asText(json.titleContent, json, 'titleContent'),
+      watchStamp: asInt(json.watchStamp, json, 'watchStamp'),
+      appUnLockVO: asRecord(json.appUnLockVO, json, 'appUnLockVO', EpisodeUnlockInfo.fromJson),
+      price: asInt(json.price, json, 'price'),
+      expireTime: asInt(json.expireTime, json, 'expireTime'),
+      subtitles: asText(json.subtitles, json, 'subtitles'),
+      commentCount: asInt(json.commentCount, json, 'commentCount'),
+      isFirstWatch: asBool(json.isFirstWatch, json, 'isFirstWatch'),
+      resolution: asInt(json.resolution, json, 'resolution'),
+      episMedia: asList(json.episMedia, json, 'episMedia', MediaFile.fromJson),
+      seriesKrLevelVO: asRecord(json.seriesKrLevelVO, json, 'seriesKrLevelVO', ContentRatingInfo.fromJson),
+      vipFreeCountDown: asInt(json.vipFreeCountDown, json, 'vipFreeCountDown'),
       receivedAtMs: nowMillis(),
-      vipFreeRule: optText(json, 'vipFreeRule'),
-      vipFreeDaysTip: optText(json, 'vipFreeDaysTip'),
+      vipFreeRule: asText(json.vipFreeRule, json, 'vipFreeRule'),
+      vipFreeDaysTip: asText(json.vipFreeDaysTip, json, 'vipFreeDaysTip'),
     });
   }
 

@@ -1,11 +1,15 @@
 import {
   boolValue,
   type EnumDef,
+  type EnumFallbacks,
   enumFromWire,
   intValue,
+  isJsonObject,
   type JsonNum,
   type JsonObject,
+  type JsonValue,
   listValue,
+  ModelReadError,
   numValue,
   type RecordReader,
   readValue,
@@ -13,22 +17,72 @@ import {
   recordValue,
   textValue,
   type ValueReader,
+  type WireValue,
 } from '../core/json';
 
 // Key readers that check the kind and leave the default to the record's
 // constructor: absent or null gives undefined. One place per field holds its
 // default, whether the record is read or built in code.
+//
+// Each first tries the plain property read for a value of the right kind
+// (no inherited property of a plain object is a text, number, bool or array,
+// so such a value is the object's own); anything else goes the careful way of
+// `readValue`, which handles absent, null, case-free objects and the errors.
 
-export const optInt = (o: JsonObject, k: string): number | undefined => readValue(o, k, intValue, undefined);
-export const optNum = (o: JsonObject, k: string): JsonNum | undefined => readValue(o, k, numValue, undefined);
-export const optReal = (o: JsonObject, k: string): number | undefined =>
-  readValue(o, k, realValue, undefined);
-export const optText = (o: JsonObject, k: string): string | undefined =>
-  readValue(o, k, textValue, undefined);
-export const optBool = (o: JsonObject, k: string): boolean | undefined =>
-  readValue(o, k, boolValue, undefined);
+export function optInt(o: JsonObject, k: string): number | undefined {
+  const v = o[k];
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  return readValue(o, k, intValue, undefined);
+}
+
+export function optNum(o: JsonObject, k: string): JsonNum | undefined {
+  const v = o[k];
+  if (typeof v === 'number') return v;
+  return readValue(o, k, numValue, undefined);
+}
+
+export function optReal(o: JsonObject, k: string): number | undefined {
+  const v = o[k];
+  if (typeof v === 'number') return v;
+  return readValue(o, k, realValue, undefined);
+}
+
+export function optText(o: JsonObject, k: string): string | undefined {
+  const v = o[k];
+  if (typeof v === 'string') return v;
+  return readValue(o, k, textValue, undefined);
+}
+
+export function optBool(o: JsonObject, k: string): boolean | undefined {
+  const v = o[k];
+  if (typeof v === 'boolean') return v;
+  return readValue(o, k, boolValue, undefined);
+}
+
+/** A JSON object; plain ones (as decoded) are told apart without the wrapper checks. */
+function isObjectValue(v: unknown): v is JsonObject {
+  if (typeof v !== 'object' || v === null) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null || isJsonObject(v);
+}
+
+function withinKey(e: unknown, k: string, i?: number): unknown {
+  if (e instanceof ModelReadError) {
+    if (i !== undefined) e.within(i);
+    return e.within(k);
+  }
+  return e;
+}
 
 export function optObject<R>(o: JsonObject, k: string, reader: RecordReader<R>): R | undefined {
+  const v = o[k];
+  if (k !== '__proto__' && isObjectValue(v)) {
+    try {
+      return reader(v);
+    } catch (e) {
+      throw withinKey(e, k);
+    }
+  }
   return readValue(o, k, recordValue(reader), undefined);
 }
 
@@ -36,8 +90,59 @@ export function optListOf<T>(o: JsonObject, k: string, element: ValueReader<T>):
   return readValue(o, k, listValue(element), undefined);
 }
 
+/** A list of texts: a present array is copied once its elements are all texts. */
+export function optTextList(o: JsonObject, k: string): string[] | undefined {
+  const v: JsonValue | undefined = o[k];
+  if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v.slice() as string[];
+  return readValue(o, k, listValue(textValue), undefined);
+}
+
 export function optList<R>(o: JsonObject, k: string, reader: RecordReader<R>): R[] | undefined {
-  return readValue(o, k, listValue(recordValue(reader)), undefined);
+  const v: JsonValue | undefined = o[k];
+  if (!Array.isArray(v)) return readValue(o, k, listValue(recordValue(reader)), undefined);
+  return readEach(v, o, k, reader);
+}
+
+/** Reads the elements of `o[k]`, an array; an element that is not an object fails the careful way. */
+function readEach<R>(v: readonly JsonValue[], o: JsonObject, k: string, reader: RecordReader<R>): R[] {
+  const out = new Array<R>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const e = v[i]!;
+    if (!isObjectValue(e)) return readValue(o, k, listValue(recordValue(reader)), []);
+    try {
+      out[i] = reader(e);
+    } catch (err) {
+      throw withinKey(err, k, i);
+    }
+  }
+  return out;
+}
+
+/** How a record field reads an enum: its members by wire value, and what an unmatched value gives. */
+export interface EnumField<M> {
+  readonly def: EnumDef<M>;
+  readonly byWire: ReadonlyMap<WireValue, M>;
+  readonly fallbacks: EnumFallbacks<M> | undefined;
+}
+
+/** Made once per field kind; an unmatched value gives `other`, or fails without one. */
+export function enumField<M>(def: EnumDef<M>, other?: M): EnumField<M> {
+  const byWire = new Map<WireValue, M>();
+  for (const m of def.values) {
+    const w = def.toWire(m);
+    if (!byWire.has(w)) byWire.set(w, m);
+  }
+  return { def, byWire, fallbacks: other === undefined ? undefined : { other } };
+}
+
+/** An enum key: absent or null gives undefined. */
+export function optEnum<M>(o: JsonObject, k: string, field: EnumField<M>): M | undefined {
+  const v = o[k];
+  if (typeof v === 'string' || typeof v === 'number') {
+    const m = field.byWire.get(v);
+    if (m !== undefined) return m;
+  }
+  return readValue(o, k, (x) => enumFromWire(field.def, x, field.fallbacks), undefined);
 }
 
 /** Fields of a record class that its constructor takes: the data, not the methods. */
@@ -46,7 +151,71 @@ export type FieldsOf<T, Except extends keyof T = never> = Omit<
   Except
 >;
 
-/** An enum key: absent or null gives undefined; an unmatched value gives `other`, or fails without one. */
-export function optEnum<M>(o: JsonObject, k: string, def: EnumDef<M>, other?: M): M | undefined {
-  return readValue(o, k, (v) => enumFromWire(def, v, other === undefined ? undefined : { other }), undefined);
+// The same readers for a value the caller has already fetched with a plain
+// property access (`json.coverUrl`), which the engine serves much faster than
+// a lookup by a key held in a variable. A value of the right kind is taken as
+// it is; anything else (absent, null, inherited, wrong kind) goes to the key
+// reader above, so `v` must be `o[k]`.
+
+export function asInt(v: JsonValue | undefined, o: JsonObject, k: string): number | undefined {
+  return typeof v === 'number' && Number.isInteger(v) ? v : optInt(o, k);
+}
+
+export function asNum(v: JsonValue | undefined, o: JsonObject, k: string): JsonNum | undefined {
+  return typeof v === 'number' ? v : optNum(o, k);
+}
+
+export function asReal(v: JsonValue | undefined, o: JsonObject, k: string): number | undefined {
+  return typeof v === 'number' ? v : optReal(o, k);
+}
+
+export function asText(v: JsonValue | undefined, o: JsonObject, k: string): string | undefined {
+  return typeof v === 'string' ? v : optText(o, k);
+}
+
+export function asBool(v: JsonValue | undefined, o: JsonObject, k: string): boolean | undefined {
+  return typeof v === 'boolean' ? v : optBool(o, k);
+}
+
+export function asRecord<R>(
+  v: JsonValue | undefined,
+  o: JsonObject,
+  k: string,
+  reader: RecordReader<R>,
+): R | undefined {
+  if (isObjectValue(v)) {
+    try {
+      return reader(v);
+    } catch (e) {
+      throw withinKey(e, k);
+    }
+  }
+  return optObject(o, k, reader);
+}
+
+export function asList<R>(
+  v: JsonValue | undefined,
+  o: JsonObject,
+  k: string,
+  reader: RecordReader<R>,
+): R[] | undefined {
+  return Array.isArray(v) ? readEach(v, o, k, reader) : optList(o, k, reader);
+}
+
+export function asTextList(v: JsonValue | undefined, o: JsonObject, k: string): string[] | undefined {
+  if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v.slice() as string[];
+  return optTextList(o, k);
+}
+
+export function asEnum<M>(
+  v: JsonValue | undefined,
+  o: JsonObject,
+  k: string,
+  field: EnumField<M>,
+): M | undefined {
+  if (typeof v === 'string' || typeof v === 'number') {
+    const m = field.byWire.get(v);
+    if (m !== undefined) return m;
+  }
+  return optEnum(o, k, field);
 }

@@ -1,5 +1,5 @@
 import { ignoreKeyCase, type JsonObject, ModelReadError } from '../core/json';
-import { type FieldsOf, optInt, optList, optObject, optText } from './field-read';
+import { asInt, asList, asRecord, asText, type FieldsOf, optInt, optText } from './field-read';
 import { frozenList, type JsonModel, ValueRecord } from './model-base';
 import { nowMillis } from './receive-time';
 import { findModelReader } from './registry';
@@ -160,10 +160,10 @@ export class OperationMaterial extends ValueRecord {
 
   static fromJson(json: JsonObject): OperationMaterial {
     return new OperationMaterial({
-      imgSrc: optText(json, 'imgSrc'),
-      href: optText(json, 'href'),
-      isShrink: optInt(json, 'isShrink'),
-      shrinkMaterial: optText(json, 'shrinkMaterial'),
+      imgSrc: asText(json.imgSrc, json, 'imgSrc'),
+      href: asText(json.href, json, 'href'),
+      isShrink: asInt(json.isShrink, json, 'isShrink'),
+      shrinkMaterial: asText(json.shrinkMaterial, json, 'shrinkMaterial'),
     });
   }
 
@@ -201,10 +201,10 @@ export class OperationResource extends ValueRecord {
 
   static fromJson(json: JsonObject): OperationResource {
     return new OperationResource({
-      item: optObject(json, 'item', readRechargeItem),
-      vipItem: optObject(json, 'vipItem', readVipItem),
-      activityItem: optObject(json, 'activityItem', OperationMaterial.fromJson),
-      payInfoList: optList(json, 'payInfoList', readPayMethodInfo),
+      item: asRecord(json.item, json, 'item', readRechargeItem),
+      vipItem: asRecord(json.vipItem, json, 'vipItem', readVipItem),
+      activityItem: asRecord(json.activityItem, json, 'activityItem', OperationMaterial.fromJson),
+      payInfoList: asList(json.payInfoList, json, 'payInfoList', readPayMethodInfo),
     });
   }
 
@@ -252,13 +252,13 @@ export class OperationPopup extends ValueRecord {
   static fromJson(json: JsonObject): OperationPopup {
     return new OperationPopup({
       operationItem: OperationInfo.fromJson(json),
-      paySource: optText(json, 'paySource'),
-      startTime: optText(json, 'startTime'),
-      endTime: optText(json, 'endTime'),
-      seriesId: optInt(json, 'seriesId'),
-      title: optText(json, 'title'),
-      expireTime: optInt(json, 'expireTime'),
-      activityResource: optObject(json, 'activityResource', OperationResource.fromJson),
+      paySource: asText(json.paySource, json, 'paySource'),
+      startTime: asText(json.startTime, json, 'startTime'),
+      endTime: asText(json.endTime, json, 'endTime'),
+      seriesId: asInt(json.seriesId, json, 'seriesId'),
+      title: asText(json.title, json, 'title'),
+      expireTime: asInt(json.expireTime, json, 'expireTime'),
+      activityResource: asRecord(json.activityResource, json, 'activityResource', OperationResource.fromJson),
       receivedAtMs: nowMillis(),
     });
   }

@@ -12,18 +12,21 @@ import {
   ModelReadError,
 } from '../core/json';
 import { useMemoryBoxes } from '../core/storage';
-import { FreeCardInfo, SignInCardInfo, WalletInfo } from './account-records';
+import { accountReaders, FreeCardInfo, SignInCardInfo, WalletInfo } from './account-records';
+import { channelReaders } from './channel-records';
 import {
   EpisodeAdsConfig,
   EpisodeFreeInfo,
   EpisodeLockItem,
   EpisodeLockList,
+  episodeListReaders,
   FullScreenAdConfig,
   InStoryAdConfig,
 } from './episode-list-records';
-import { OperationMaterial, OperationPopup, OperationResource } from './operation-records';
+import { episodeReaders } from './episode-records';
+import { OperationMaterial, OperationPopup, OperationResource, operationReaders } from './operation-records';
 import { dataModelFactories } from './registry';
-import { ContentRatingInfo } from './series-records';
+import { ContentRatingInfo, seriesReaders } from './series-records';
 
 // Every registered reader is fed objects shaped like its own written form
 // (nested records included), with values of the right kind most of the time
@@ -151,5 +154,27 @@ describe('registered readers fed hostile JSON', () => {
 
   it.each(readers)('%s refuses an array as its object', (_name, read) => {
     expect(() => read(asObject([{}]))).toThrow(ModelReadError);
+  });
+});
+
+describe('written keys are read back with their kind checked', () => {
+  // keys only the writers emit, and the one key whose every value has a meaning
+  const notRead = new Set(['ignore', 'serviceScene', 'operationItem', 'adsPlatform']);
+  const families = {
+    ...seriesReaders,
+    ...episodeReaders,
+    ...episodeListReaders,
+    ...channelReaders,
+    ...accountReaders,
+    ...operationReaders,
+  };
+  const cases = Object.entries(families).flatMap(([name, read]) =>
+    Object.entries((read as (j: JsonObject) => { toJson(): JsonObject })({}).toJson())
+      .filter(([k]) => !notRead.has(k))
+      .map(([k, written]) => [name, k, typeof written === 'string' ? 7 : 'x', read] as const),
+  );
+
+  it.each(cases)('%s fails on key %s holding %j', (_name, key, wrong, read) => {
+    expect(() => (read as (j: JsonObject) => unknown)({ [key]: wrong })).toThrow(ModelReadError);
   });
 });

@@ -1,0 +1,10 @@
+export * from './account-records';
+export * from './channel-records';
+export * from './episode-list-records';
+export * from './episode-records';
+export type { FieldsOf } from './field-read';
+export * from './model-base';
+export * from './operation-records';
+export * from './receive-time';
+export * from './registry';
+export * from './series-records';
