@@ -1,11 +1,8 @@
 import { asObject, decodeJson, type JsonObject, jsonReal } from '../core/json';
-import { createLogger } from '../core/log';
 import { type FieldsOf, optBool, optInt, optList, optObject, optReal, optText } from './field-read';
 import { formatItemTitle } from './item-titles';
 import type { JsonModel } from './model-base';
 import { nowMillis } from './receive-time';
-
-const log = createLogger('🛒 BatchItem');
 
 /** The decoded custom data of a batch item. */
 export class BatchItemCustomData implements JsonModel {
@@ -325,9 +322,8 @@ function decodedCustomData(text: string): BatchItemCustomData | null {
   if (text.trim() === '') return null;
   try {
     return BatchItemCustomData.fromJson(asObject(decodeJson(text)));
-  } catch (e) {
-    // the server's own "customDataEntity" (if any) stands
-    log.debug(`customData not used: ${e instanceof Error ? e.name : typeof e}`);
+  } catch {
+    // an unreadable text is not an error of the item: its own "customDataEntity" stands
     return null;
   }
 }

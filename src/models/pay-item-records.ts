@@ -1,5 +1,6 @@
 import { ADScene, AdsPlatform } from '../core/enums';
 import { ignoreKeyCase, type JsonObject, jsonReal, readEnum } from '../core/json';
+import { type AdSlotFields, adSlotToJson } from './episode-list-records';
 import { type FieldsOf, optBool, optInt, optList, optObject, optReal, optText } from './field-read';
 import { formatItemTitle, formatOriginalTitle } from './item-titles';
 import { fieldsEqual, hashFields, type JsonModel, type ValueEquatable } from './model-base';
@@ -12,7 +13,7 @@ const realOrNull = (n: number | null) => (n === null ? null : jsonReal(n));
  * One ad placement of a ladder item. Keys are matched without letter case,
  * except the raw scene number, which only "Scene" or "scene" give.
  */
-export class ItemAdSlotConfig implements JsonModel {
+export class ItemAdSlotConfig implements JsonModel, AdSlotFields {
   readonly adId: string;
   readonly scene: ADScene;
   /** The scene number as the server sent it; -1 when it sent none. */
@@ -21,7 +22,7 @@ export class ItemAdSlotConfig implements JsonModel {
   readonly adsPlatform: AdsPlatform;
   readonly isUploadRevenue: boolean;
 
-  constructor(f: Partial<FieldsOf<ItemAdSlotConfig>> = {}) {
+  constructor(f: Partial<AdSlotFields> = {}) {
     this.adId = f.adId ?? '';
     this.scene = f.scene ?? ADScene.unKnow;
     this.serviceScene = f.serviceScene ?? -1;
@@ -46,16 +47,7 @@ export class ItemAdSlotConfig implements JsonModel {
   }
 
   toJson(): JsonObject {
-    return {
-      adId: this.adId,
-      // "unKnow" under "scene" would not read back as the raw scene number,
-      // so an unknown scene is written as that number
-      scene: this.scene === ADScene.unKnow ? this.serviceScene : ADScene.toWire(this.scene),
-      serviceScene: this.serviceScene,
-      position: this.position,
-      adsPlatform: AdsPlatform.toWire(this.adsPlatform),
-      isUploadRevenue: this.isUploadRevenue,
-    };
+    return adSlotToJson(this);
   }
 }
 

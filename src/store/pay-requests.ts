@@ -1,0 +1,120 @@
+import { Method } from '../core/enums';
+import type { BatchPurchaseConfig } from '../models/batch-records';
+import type { PayChargeConfig, PayPageConfig } from '../models/pay-config-records';
+
+/** What a request helper answers: the server's code and message, and the data read as the record asked for. */
+export interface ApiEnvelope<T> {
+  readonly code: number;
+  readonly message: string;
+  readonly data?: T;
+}
+
+/** The request helper these calls go through: path, method, parameters and the record type of the data. */
+export type ApiSend = <T>(
+  path: string,
+  method: Method,
+  params: Record<string, unknown>,
+  typeName: string,
+) => Promise<ApiEnvelope<T>>;
+
+/** Where the user came from, as the last jump link told it; sent with pay configurations. */
+export interface SourceMark {
+  readonly sourceMark: string;
+  readonly emailAtcId: string;
+}
+
+export const NO_SOURCE_MARK: SourceMark = Object.freeze({ sourceMark: '', emailAtcId: '' });
+
+/** One pay endpoint: where it is, how it is sent, the record its data is read as, and its body. */
+export interface PayEndpoint<A extends unknown[]> {
+  readonly path: string;
+  readonly method: Method;
+  readonly typeName: string;
+  readonly body: (mark: SourceMark, ...args: A) => Record<string, unknown>;
+}
+
+/** The mark travels only when there is one. */
+function withMark(body: Record<string, unknown>, mark: SourceMark): Record<string, unknown> {
+  if (mark.sourceMark !== '') {
+    body.sourceMark = mark.sourceMark;
+    body.emailAtcId = mark.emailAtcId;
+  }
+  return body;
+}
+
+export interface PayPageQuery {
+  /** Price of the episode being bought. */
+  readonly episValue: number;
+  readonly episNum: number;
+  readonly isPlayAhead: boolean;
+  readonly seriesId: number;
+}
+
+export const payEndpoints = {
+  payChargeConfig: {
+    path: '/pay/app/pay/getPayChargeConfig',
+    method: Method.postJson,
+    typeName: 'PayChargeConfig',
+    body: (mark: SourceMark) => withMark({}, mark),
+  },
+  payPageConfig: {
+    path: '/pay/app/pay/getPayPageConfig',
+    method: Method.postJson,
+    typeName: 'PayPageConfig',
+    body: (mark: SourceMark, q: PayPageQuery) => {
+      const body: Record<string, unknown> = {
+        episValue: q.episValue,
+        seriesId: q.seriesId,
+        episNum: q.episNum,
+      };
+      if (q.isPlayAhead) body.isPlayAhead = true;
+      return withMark(body, mark);
+    },
+  },
+  batchPurchase: {
+    path: '/pay/app/fixed/getBatchPurchas',
+    method: Method.postJson,
+    typeName: 'BatchPurchaseConfig',
+    body: (mark: SourceMark, episNum: number, seriesId: string) => withMark({ seriesId, episNum }, mark),
+  },
+} satisfies Record<string, PayEndpoint<never[]>>;
+
+export interface PayRequests {
+  /** The recharge store's configuration. */
+  fetchPayChargeConfig(): Promise<ApiEnvelope<PayChargeConfig>>;
+  /** The half-screen pay panel's configuration for one episode. */
+  fetchPayPageConfig(query: PayPageQuery): Promise<ApiEnvelope<PayPageConfig>>;
+  /** The batch offers of a series at an episode (the series id as text). */
+  fetchBatchPurchase(episNum: number, seriesId: string): Promise<ApiEnvelope<BatchPurchaseConfig>>;
+}
+
+/** The pay calls over a request helper; `sourceMark` is asked at each call. */
+export function createPayRequests(
+  send: ApiSend,
+  sourceMark: () => SourceMark = () => NO_SOURCE_MARK,
+): PayRequests {
+  const { payChargeConfig, payPageConfig, batchPurchase } = payEndpoints;
+  return {
+    fetchPayChargeConfig: () =>
+      send<PayChargeConfig>(
+        payChargeConfig.path,
+        payChargeConfig.method,
+        payChargeConfig.body(sourceMark()),
+        payChargeConfig.typeName,
+      ),
+    fetchPayPageConfig: (query) =>
+      send<PayPageConfig>(
+        payPageConfig.path,
+        payPageConfig.method,
+        payPageConfig.body(sourceMark(), query),
+        payPageConfig.typeName,
+      ),
+    fetchBatchPurchase: (episNum, seriesId) =>
+      send<BatchPurchaseConfig>(
+        batchPurchase.path,
+        batchPurchase.method,
+        batchPurchase.body(sourceMark(), episNum, seriesId),
+        batchPurchase.typeName,
+      ),
+  };
+}
