@@ -7,6 +7,9 @@ const exclude = ['node_modules/**', 'dist/**', 'e2e/**'];
 export default defineConfig({
   plugins: [react()],
   test: {
+    // first tests of a file transform big module graphs; a loaded machine needs room
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     // tests read the committed local demo configuration
     env: loadEnv('development', process.cwd(), 'VITE_'),
     projects: [

@@ -33,3 +33,13 @@ export function ok<T>(data: T): ServiceReply {
 export function failure(code: number, message: string, status = 200): ServiceReply {
   return jsonReply(envelope(null, code, message), status);
 }
+
+/** A success envelope whose data is JSON text sent as it stands (fixtures keep 3.0 apart from 3). */
+export function okJsonText(dataJson: string): ServiceReply {
+  JSON.parse(dataJson); // a broken fixture fails here, not in the client
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: `{"code":200,"message":"","data":${dataJson.trim()}}`,
+  };
+}

@@ -6,6 +6,7 @@ import { registerCommentRoutes } from './comments';
 import { registerDiscoveryRoutes } from './discovery';
 import { registerLanguageRoutes } from './language';
 import { registerLinkRoutes } from './links';
+import { registerPayRoutes } from './pay';
 import { registerPlayerRoutes } from './player';
 import { registerRewardRoutes } from './rewards';
 import { registerStoreRoutes } from './store';
@@ -14,6 +15,7 @@ import { registerUnlockRoutes } from './unlock';
 /** Every endpoint the service answers. Each feature adds its own here, with its fixtures. */
 export function registerRoutes(table: RouteTable): void {
   table.add('GET', '/health', () => ok({ status: 'up' }));
+  registerPayRoutes(table);
   registerLanguageRoutes(table);
   registerCommentRoutes(table);
   registerStoreRoutes(table);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asObject, decodeJson, encodeJson, type JsonObject, ModelReadError } from '../core/json';
-import { LocalPrice, setLocalPrices } from '../store/local-prices';
 import {
   BackStepOffer,
   BatchItem,
@@ -11,6 +10,7 @@ import {
   parseBatchItem,
   parseItemCustomData,
 } from './batch-records';
+import { LocalPrice, setLocalPrices } from './local-prices';
 
 const NOW = 1_767_000_000_000;
 const read = (text: string) => asObject(decodeJson(text));

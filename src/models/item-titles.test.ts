@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type JsonObject, ModelReadError } from '../core/json';
-import { LocalPrice, setLocalPrices } from '../store/local-prices';
 import {
   formatCoinTitle,
   formatItemTitle,
@@ -8,6 +7,7 @@ import {
   formatVipItemTitle,
   formatVipTitle,
 } from './item-titles';
+import { LocalPrice, setLocalPrices } from './local-prices';
 
 function caught(f: () => unknown): unknown {
   try {

@@ -1,5 +1,5 @@
 import { type JsonObject, lookup, readText } from '../core/json';
-import { findLocalPrice, findLocalSubscriptionPrice } from '../store/local-prices';
+import { findLocalPrice, findLocalSubscriptionPrice } from './local-prices';
 
 // A pay item's title may carry the store's price in the user's currency: the
 // server sends a format holding "{0}" and the product id, and a plain title

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADScene, AdsPlatform } from '../core/enums';
 import { asObject, decodeJson, encodeJson, type JsonObject, ModelReadError } from '../core/json';
-import { LocalPrice, setLocalPrices } from '../store/local-prices';
+import { LocalPrice, setLocalPrices } from './local-prices';
 import {
   defaultLadderItem,
   ItemAdSlotConfig,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asObject, decodeJson, encodeJson, ModelReadError } from '../core/json';
-import { LocalPrice, setLocalPrices } from '../store/local-prices';
+import { LocalPrice, setLocalPrices } from './local-prices';
 import { defaultLadderItem, RechargeItem } from './pay-item-records';
 import { ActivityItem, PayMethodInfo } from './pay-method-records';
 import { CardItemGroup, newVipItem, VipItem } from './vip-records';

@@ -1,0 +1,12 @@
+import { okJsonText } from '../envelope';
+import { loadFixtureText } from '../fixtures';
+import type { RouteTable } from '../route-table';
+
+/** Pay configuration endpoints, answered from service/fixtures/pay/. */
+export function registerPayRoutes(table: RouteTable): void {
+  const fixture = (name: string) => () => okJsonText(loadFixtureText(`pay/${name}`));
+  table
+    .add('POST', '/pay/app/pay/getPayChargeConfig', fixture('get-pay-charge-config'))
+    .add('POST', '/pay/app/pay/getPayPageConfig', fixture('get-pay-page-config'))
+    .add('POST', '/pay/app/fixed/getBatchPurchas', fixture('get-batch-purchas'));
+}
