@@ -1,5 +1,5 @@
-import { failure, ok } from '../envelope';
-import { FIXTURES_DIR, loadFixture } from '../fixtures';
+import { failure, ok, okJsonText } from '../envelope';
+import { FIXTURES_DIR, loadFixture, loadFixtureText } from '../fixtures';
 import type { HttpMethod, RouteTable, ServiceRequest } from '../route-table';
 
 /** An endpoint answered with the data of one fixture file. */
@@ -32,8 +32,9 @@ export function addFixtureRoutes(
 ): void {
   for (const route of routes) {
     table.add(route.method ?? 'POST', route.path, (req) => {
+      // sent as written, so that a real such as 5.0 stays a real
+      if (!route.echo) return okJsonText(loadFixtureText(route.fixture, dir));
       const data = loadFixture(route.fixture, dir);
-      if (!route.echo) return ok(data);
       const body = bodyOf(req);
       if (body === null) return failure(400, 'The body is not a JSON object');
       const echoed: Record<string, unknown> = { ...(data as Record<string, unknown>) };

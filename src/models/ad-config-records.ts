@@ -1,8 +1,11 @@
 import { AdsPlatform } from '../core/enums';
 import type { JsonObject } from '../core/json';
 import { AdSlotConfig } from './episode-list-records';
-import { type FieldsOf, optEnum, optInt, optList, optObject } from './field-read';
+import { enumField, type FieldsOf, optEnum, optInt, optList, optObject } from './field-read';
 import type { JsonModel } from './model-base';
+
+/** No fallback: a platform value that names no member fails the read. */
+const PLATFORM = enumField(AdsPlatform);
 
 /** Global ad settings: the preload-report window and the mediation platform. */
 export class AdGlobalConfig implements JsonModel {
@@ -18,12 +21,11 @@ export class AdGlobalConfig implements JsonModel {
     this.platform = f.platform ?? AdsPlatform.admob;
   }
 
-  /** A platform value that names no member fails the read: there is no fallback for it. */
   static fromJson(json: JsonObject): AdGlobalConfig {
     return new AdGlobalConfig({
       seconds: optInt(json, 'seconds'),
       collectNum: optInt(json, 'collectNum'),
-      platform: optEnum(json, 'platform', AdsPlatform),
+      platform: optEnum(json, 'platform', PLATFORM),
     });
   }
 

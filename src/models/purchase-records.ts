@@ -27,6 +27,11 @@ export class TokenInfo extends ValueRecord {
   }
 }
 
+/** The one writer of the two unlock outcome records. */
+function unlockResultToJson(record: { readonly unlockResult: boolean }): JsonObject {
+  return { unlockResult: record.unlockResult };
+}
+
 /** Whether a package or cross-episode purchase has unlocked its episodes yet. */
 export class UnlockStatusResult extends ValueRecord {
   constructor(readonly unlockResult = false) {
@@ -42,7 +47,7 @@ export class UnlockStatusResult extends ValueRecord {
   }
 
   toJson(): JsonObject {
-    return { unlockResult: this.unlockResult };
+    return unlockResultToJson(this);
   }
 }
 
@@ -61,7 +66,7 @@ export class CrossBuyResult extends ValueRecord {
   }
 
   toJson(): JsonObject {
-    return { unlockResult: this.unlockResult };
+    return unlockResultToJson(this);
   }
 }
 
