@@ -1,7 +1,7 @@
 import { beforeEach, describe } from 'vitest';
 import { checkRequests } from '../../test/api-send-fakes';
 import { freshFollowedSeries } from '../../test/model-checks';
-import { WatchRecordPageData } from '../models/ranking-records';
+import { WatchRecordPageData } from '../models';
 import { fetchFollowedSeriesPage, fetchWatchHistoryPage } from './watch-record-requests';
 
 beforeEach(freshFollowedSeries);

@@ -1,6 +1,6 @@
 import { Method } from '../core/enums';
 import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
-import type { WatchRecordPageData } from '../models/ranking-records';
+import type { WatchRecordPageData } from '../models';
 
 /** History and my-list pages hold twenty series. */
 export const WATCH_RECORD_PAGE_SIZE = 20;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkRequests, sentBy } from '../../test/api-send-fakes';
-import { AdConfigs } from '../models/ad-config-records';
-import { AdUnlockReportResult } from '../models/task-records';
+import { AdConfigs, AdUnlockReportResult } from '../models';
 import { fetchAdConfigs, reportAdsUnlock } from './ad-requests';
 
 describe('ad requests', () => {

@@ -1,7 +1,6 @@
 import { Method } from '../core/enums';
 import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
-import type { AdConfigs } from '../models/ad-config-records';
-import type { AdUnlockReportResult } from '../models/task-records';
+import type { AdConfigs, AdUnlockReportResult } from '../models';
 
 /** The ad placements and the mediation settings, for an app first opened at that time (Unix seconds). */
 export function fetchAdConfigs(

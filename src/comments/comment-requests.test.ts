@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { checkRequests, type RequestCase, sentBy, serviceSend } from '../../test/api-send-fakes';
 import { freshFollowedSeries } from '../../test/model-checks';
-import { CommentInfo, MyCommentSummary, ReplyInfo } from '../models/comment-records';
-import { CommentListResult, ReplyPageData } from '../models/link-records';
+import { CommentInfo, CommentListResult, MyCommentSummary, ReplyInfo, ReplyPageData } from '../models';
 import {
   fetchCommentPage,
   fetchCommentReplies,

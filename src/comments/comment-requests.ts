@@ -1,7 +1,6 @@
 import { Method } from '../core/enums';
 import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
-import type { CommentInfo, MyCommentSummary, ReplyInfo } from '../models/comment-records';
-import type { CommentListResult, ReplyPageData } from '../models/link-records';
+import type { CommentInfo, CommentListResult, MyCommentSummary, ReplyInfo, ReplyPageData } from '../models';
 
 /** Comment pages always hold ten comments. */
 export const COMMENT_PAGE_SIZE = 10;

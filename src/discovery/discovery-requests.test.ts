@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { checkRequests, serviceSend } from '../../test/api-send-fakes';
 import { freshFollowedSeries } from '../../test/model-checks';
-import { HotListData, RankingTabList } from '../models/ranking-records';
-import { readSearchSuggestions, SearchKeywords, SearchResult } from '../models/search-records';
+import { HotListData, RankingTabList, readSearchSuggestions, SearchKeywords, SearchResult } from '../models';
 import { fetchHotList, fetchSubChannelList } from './ranking-requests';
 import { fetchSearchHotList, fetchSearchSuggestions, SearchType, searchSeries } from './search-requests';
 

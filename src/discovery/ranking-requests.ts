@@ -1,6 +1,6 @@
 import { Method } from '../core/enums';
 import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
-import type { HotListData, RankingTabList } from '../models/ranking-records';
+import type { HotListData, RankingTabList } from '../models';
 
 /** The ranking tabs of a channel. */
 export function fetchSubChannelList(

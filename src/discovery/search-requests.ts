@@ -1,7 +1,7 @@
 import { Method } from '../core/enums';
 import type { JsonValue } from '../core/json';
 import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
-import type { SearchKeywords, SearchResult } from '../models/search-records';
+import type { SearchKeywords, SearchResult } from '../models';
 
 /** Which result lists a search fills. */
 export const SearchType = { both: 0, main: 1, subtitles: 2 } as const;

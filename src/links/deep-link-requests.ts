@@ -1,6 +1,6 @@
 import { Method } from '../core/enums';
 import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
-import type { ClipboardLinkResult, DeepLinkQueryResult, DeepLinkUploadResult } from '../models/link-records';
+import type { ClipboardLinkResult, DeepLinkQueryResult, DeepLinkUploadResult } from '../models';
 
 /** Link channels whose uploads carry a flag of their own. */
 const SDK_FACEBOOK_DEFERRED = 1;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkRequests, sentBy } from '../../test/api-send-fakes';
-import { ClipboardLinkResult, DeepLinkQueryResult, DeepLinkUploadResult } from '../models/link-records';
-import { ResourceBit } from '../models/resource-bit-records';
+import { ClipboardLinkResult, DeepLinkQueryResult, DeepLinkUploadResult, ResourceBit } from '../models';
 import {
   fetchAdsDeferredDeepLink,
   fetchClipboardLink,

@@ -6,7 +6,7 @@ import {
   type CampaignSource,
   withCampaignSource,
 } from '../core/net';
-import type { ResourceBit } from '../models/resource-bit-records';
+import type { ResourceBit } from '../models';
 
 /** The open-screen placement; a set campaign source goes with it. */
 export function fetchOpenScreenConfig(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkRequests, sentBy } from '../../test/api-send-fakes';
-import { ResourceBit } from '../models/resource-bit-records';
+import { ResourceBit } from '../models';
 import { fetchPlayPageResourceBit } from './play-page-requests';
 
 describe('play page requests', () => {

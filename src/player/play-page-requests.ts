@@ -6,7 +6,7 @@ import {
   type CampaignSource,
   withCampaignSource,
 } from '../core/net';
-import type { ResourceBit } from '../models/resource-bit-records';
+import type { ResourceBit } from '../models';
 
 /** The resource bit of the play page of a series; a set campaign source goes with it. */
 export function fetchPlayPageResourceBit(

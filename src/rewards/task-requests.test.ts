@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkRequests, sentBy } from '../../test/api-send-fakes';
-import { SignInInfo, SignInResult, WatchReportResult } from '../models/task-records';
+import { SignInInfo, SignInResult, WatchReportResult } from '../models';
 import { fetchSignInList, postExtraTaskReport, postSignIn, postWatchReport } from './task-requests';
 
 describe('check-in and task requests', () => {

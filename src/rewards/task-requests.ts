@@ -1,6 +1,6 @@
 import { Method } from '../core/enums';
 import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
-import type { SignInInfo, SignInResult, WatchReportResult } from '../models/task-records';
+import type { SignInInfo, SignInResult, WatchReportResult } from '../models';
 
 /** The whole check-in state. */
 export function fetchSignInList(send: ApiSend = apiSend): Promise<ApiEnvelope<SignInInfo>> {

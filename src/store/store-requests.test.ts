@@ -1,8 +1,7 @@
 import { beforeEach, describe } from 'vitest';
 import { checkRequests } from '../../test/api-send-fakes';
 import { freshFollowedSeries } from '../../test/model-checks';
-import { GoodsConfig } from '../models/purchase-records';
-import { BonusRecordPageData, UnlockRecordPageData } from '../models/wallet-history-records';
+import { BonusRecordPageData, GoodsConfig, UnlockRecordPageData } from '../models';
 import { BonusRecordType, fetchBonusRecords, fetchGoodsConfig, fetchUnlockRecords } from './store-requests';
 
 beforeEach(freshFollowedSeries);

@@ -1,7 +1,6 @@
 import { Method } from '../core/enums';
 import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
-import type { GoodsConfig } from '../models/purchase-records';
-import type { BonusRecordPageData, UnlockRecordPageData } from '../models/wallet-history-records';
+import type { BonusRecordPageData, GoodsConfig, UnlockRecordPageData } from '../models';
 
 /** Wallet history pages hold twenty records. */
 export const WALLET_PAGE_SIZE = 20;

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { checkRequests, sentBy } from '../../test/api-send-fakes';
 import {
+  BackRecommendOffer,
   BulkBuyStatus,
   CrossBuyResult,
   CrossEpisodeBatchConfig,
   FreeCardLimit,
+  RetainConfig,
   UnlockStatusResult,
-} from '../models/purchase-records';
-import { BackRecommendOffer, RetainConfig } from '../models/retention-records';
+} from '../models';
 import {
   fetchBackRecommend,
   fetchBulkBuyStatus,

@@ -7,13 +7,14 @@ import {
   withCampaignSource,
 } from '../core/net';
 import type {
+  BackRecommendOffer,
   BulkBuyStatus,
   CrossBuyResult,
   CrossEpisodeBatchConfig,
   FreeCardLimit,
+  RetainConfig,
   UnlockStatusResult,
-} from '../models/purchase-records';
-import type { BackRecommendOffer, RetainConfig } from '../models/retention-records';
+} from '../models';
 
 /** Whether the package bought for a series has unlocked its episodes. */
 export function fetchPackageSaleStatus(
