@@ -1,8 +1,17 @@
 import { ok } from '../envelope';
 import type { RouteTable } from '../route-table';
 import { registerAccountRoutes } from './account';
+import { registerAccountPageRoutes } from './account-pages';
+import { registerAdRoutes } from './ads';
+import { registerCommentRoutes } from './comments';
+import { registerDiscoveryRoutes } from './discovery';
 import { registerLanguageRoutes } from './language';
+import { registerLinkRoutes } from './links';
 import { registerPayRoutes } from './pay';
+import { registerPlayerRoutes } from './player';
+import { registerRewardRoutes } from './rewards';
+import { registerStoreRoutes } from './store';
+import { registerUnlockRoutes } from './unlock';
 
 /** Every endpoint the service answers. Each feature adds its own here, with its fixtures. */
 export function registerRoutes(table: RouteTable): void {
@@ -10,4 +19,13 @@ export function registerRoutes(table: RouteTable): void {
   registerAccountRoutes(table);
   registerPayRoutes(table);
   registerLanguageRoutes(table);
+  registerCommentRoutes(table);
+  registerStoreRoutes(table);
+  registerRewardRoutes(table);
+  registerAdRoutes(table);
+  registerDiscoveryRoutes(table);
+  registerAccountPageRoutes(table);
+  registerLinkRoutes(table);
+  registerPlayerRoutes(table);
+  registerUnlockRoutes(table);
 }
