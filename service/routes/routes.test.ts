@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, JsonReal } from '../../src/core/json';
+import { decodeJson, type JsonObject, JsonReal } from '../../src/core/json';
+import { findModelReader } from '../../src/models/registry';
 import { okJsonText } from '../envelope';
+import { loadFixtureText } from '../fixtures';
 import { RouteTable, type ServiceRequest } from '../route-table';
 import { SESSION_PATHS } from './account';
 import { COLLECTION_PATH } from './collection';
@@ -31,6 +33,17 @@ describe('service routes', () => {
     expect(reply.status).toBe(200);
     const body = decodeJson(reply.body) as Record<string, unknown>;
     expect(body.code).toBe(200);
+  });
+
+  it.each([
+    ['pay/get-tab-recommend', 'OperationPopup'],
+    ['pay/get-pay-charge-config', 'PayChargeConfig'],
+    ['pay/get-pay-page-config', 'PayPageConfig'],
+    ['pay/get-batch-purchas', 'BatchPurchaseConfig'],
+  ])('fixture %s reads as a %s', (fixture, typeName) => {
+    const reader = findModelReader(typeName);
+    expect(reader).toBeDefined();
+    expect(() => reader!(decodeJson(loadFixtureText(fixture)) as JsonObject)).not.toThrow();
   });
 
   it('sends fixture text as written, so a real 3.0 stays a real', () => {

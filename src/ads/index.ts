@@ -1,1 +1,2 @@
 export * from './ad-manager';
+export * from './ad-requests';

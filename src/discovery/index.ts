@@ -1,0 +1,2 @@
+export * from './ranking-requests';
+export * from './search-requests';
