@@ -1,8 +1,7 @@
 import type { LanguageList } from '../../models/language-records';
 import { registerAnalyticsSuperProperties } from '../analytics/event-reporter';
-import { setServiceApi } from '../bridge/service-api';
 import { setLanguageServices } from '../i18n';
-import { ApiClient, downloadWithSignedHeaders, sendApiRequest } from '../net';
+import { downloadWithSignedHeaders, sendApiRequest } from '../net';
 import { refreshUserInfo, userStore } from '../user';
 
 /**
@@ -11,10 +10,6 @@ import { refreshUserInfo, userStore } from '../user';
  * Runs once, before the start-up steps.
  */
 export function wireCoreServices(): void {
-  setServiceApi({
-    send: (path, method, params, type) => sendApiRequest(path, method, params, type),
-    isInitialised: () => ApiClient.initialised,
-  });
   setLanguageServices({
     registerAnalyticsSuperProperties,
     sendApiRequest: async (path, method, params, type) => {
