@@ -17,6 +17,7 @@ export * from './attribution-kit';
 export * from './context';
 export * from './core-module';
 export * from './maker-state';
+export * from './phone-commands';
 export * from './phone-controls';
 export * from './report-module';
 
