@@ -1,107 +1,28 @@
 /**
  * The client's own cost per API request: headers with client info, signature,
- * the interceptor chains, the native adapter over the in-memory channel and
- * the envelope read, with the phone answering at once from memory.
+ * the interceptor chains, the native adapter and the envelope read, with the
+ * phone answering at once from memory.
  * Run: npx tsx bench/request-pipeline.bench.ts   (target: at most 0.1 ms per request)
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadEnv } from 'vite';
-import { readBuildConfig, setBuildConfigForTest } from '../src/core/config';
-import { Method } from '../src/core/enums';
-import { setLogSinks } from '../src/core/log';
-import {
-  ApiClient,
-  RequestOptions,
-  sendApiRequest,
-  setGatewayHostStore,
-  setRequestHeaders,
-  signOptions,
-} from '../src/core/net';
-import { setUserStoreForTest, UserStore } from '../src/core/user';
-import { newUserInfo } from '../src/models/account-records';
-import { type ChannelTransport, setChannelTransport } from '../src/platform/channel';
+import { createServer } from 'vite';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-setBuildConfigForTest(readBuildConfig(loadEnv('development', root, 'VITE_')));
-setLogSinks([]);
 
-const BASE = 'https://api.flickvale.test:8743';
-const answer = {
-  header: { 'content-type': 'application/json; charset=utf-8' },
-  body: new TextEncoder().encode(
-    JSON.stringify({
-      code: 200,
-      message: '',
-      data: { id: 10001, nickName: 'Mia', token: 'tok', expireToken: 7200 },
-    }),
-  ),
-  code: 200,
-};
-// the phone answers at once and keeps no record of the calls (a test transport's log would be measured too)
-const instantPhone: ChannelTransport = {
-  invoke: async (channel, method) => {
-    if (channel === 'zq_network' && method === 'request') return answer;
-    throw new Error(`${channel}.${method} is not part of this benchmark`);
-  },
-  setHandler: () => {},
-};
-setChannelTransport(instantPhone);
-setGatewayHostStore({ read: () => BASE, write: async () => {} });
-setUserStoreForTest(
-  new UserStore({
-    records: { load: () => newUserInfo({ id: 10001, token: 'tok-0123456789abcdef' }), save: async () => {} },
-    toast: () => {},
-    androidId: () => 'a1b2c3d4e5f60718',
-  }),
-);
-
-const body = { seriesId: 1024, episNum: 3, sourceMark: '', ids: [1, 2], language: 'en' };
-const ROUNDS = 15;
-const PER_ROUND = 2000;
-
-async function perCall(run: () => unknown): Promise<{ median: number; min: number }> {
-  const times: number[] = [];
-  for (let round = -3; round < ROUNDS; round++) {
-    const t0 = performance.now();
-    for (let i = 0; i < PER_ROUND; i++) await run();
-    const dt = (performance.now() - t0) / PER_ROUND;
-    if (round >= 0) times.push(dt);
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)] as number, min: times[0] as number };
+// the app's modules use Vite's import.meta features, so Vite loads them
+const vite = await createServer({
+  configFile: false,
+  root,
+  mode: 'development',
+  logLevel: 'error',
+  appType: 'custom',
+  server: { middlewareMode: true, hmr: false, ws: false },
+  optimizeDeps: { noDiscovery: true, include: [] },
+});
+try {
+  const bench = (await vite.ssrLoadModule('/bench/support/request-pipeline.ts')) as { run(): Promise<void> };
+  await bench.run();
+} finally {
+  await vite.close();
 }
-
-const fmt = (ms: number) => `${(ms * 1000).toFixed(1).padStart(7)} µs`;
-
-// the clients exist from the stored gateway on; the background discovery is answered like any request
-await sendApiRequest('/warm-up', Method.postJson, body);
-const main = ApiClient.main;
-if (!main) throw new Error('no API client');
-
-const rows: [string, { median: number; min: number }][] = [
-  [
-    'signature only',
-    await perCall(() => signOptions(new RequestOptions({ method: 'POST', path: '/x', data: body }), 'n', 1)),
-  ],
-  [
-    'ten headers (client info, signature)',
-    await perCall(() =>
-      setRequestHeaders(new RequestOptions({ method: 'POST', path: `${BASE}/x`, data: body }), BASE),
-    ),
-  ],
-  ['chain + native adapter (client.post)', await perCall(() => main.post('/video/app/x', { data: body }))],
-  [
-    'sendApiRequest → UserInfo record',
-    await perCall(() => sendApiRequest('/video/app/x', Method.postJson, body, 'UserInfo')),
-  ],
-];
-
-console.log(
-  `Per-request cost, median and min of ${ROUNDS} rounds of ${PER_ROUND} requests (the phone answers at once from memory)\n`,
-);
-for (const [name, s] of rows) console.log(`${name.padEnd(40)} median ${fmt(s.median)}   min ${fmt(s.min)}`);
-const full = rows.at(-1)?.[1].median ?? 0;
-console.log(
-  `\nfull request: ${(full).toFixed(4)} ms per request (target ≤ 0.1 ms): ${full <= 0.1 ? 'met' : 'NOT met'}`,
-);

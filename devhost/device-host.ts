@@ -7,6 +7,7 @@ import { type CallMessage, isChannelMessage, type ResultMessage } from '../src/p
 import { CONNECTIVITY_CHANNEL, type ConnectivityResult } from '../src/platform/device/connectivity';
 import { DeviceError, type DeviceModule, ModuleRegistry } from './module-registry';
 import { type ModuleContext, newPhoneState, type PhoneState, registerStandardModules } from './modules';
+import { stableAndroidId } from './modules/device-identity';
 import { type DeviceProfile, defaultProfile } from './profile';
 import { Sandbox } from './sandbox';
 import type { ServiceLink } from './service-link';
@@ -118,9 +119,13 @@ export class DeviceHost {
   private readonly log: (line: string) => void;
 
   constructor(private readonly options: DeviceHostOptions = {}) {
-    this.profile = { ...defaultProfile, ...options.profile };
-    this.state = newPhoneState(this.profile);
     this.sandbox = new Sandbox(options.sandboxRoot ?? '.tmp/devhost-sandbox').prepare();
+    this.profile = {
+      ...defaultProfile,
+      androidId: options.profile?.androidId ?? stableAndroidId(this.sandbox),
+      ...options.profile,
+    };
+    this.state = newPhoneState(this.profile);
     this.service = options.service;
     this.log = options.log ?? (() => {});
     const ctx: ModuleContext = {
@@ -128,6 +133,7 @@ export class DeviceHost {
       sandbox: this.sandbox,
       service: this.service,
       state: this.state,
+      callApp: (channel, method, args) => this.callApp(channel, method, args),
     };
     registerStandardModules(this.registry, ctx);
 

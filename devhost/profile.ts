@@ -17,8 +17,6 @@ export interface DeviceProfile {
   readonly release: string;
   readonly sdkInt: number;
   readonly androidId: string;
-  /** "" for a phone without one (or before its lookup finished). */
-  readonly advertisingId: string;
   readonly totalMemBytes: number;
   /** Language, script and region joined by "_". */
   readonly systemLanguage: string;
@@ -29,6 +27,16 @@ export interface DeviceProfile {
   readonly notificationsEnabled: boolean;
   /** Supported screen modes; the first is active at start. */
   readonly displayModes: readonly DisplayMode[];
+  /** The advertising id the phone finds; "" for a phone that never has one. */
+  readonly advertisingId: string;
+  /** How long the phone's advertising-id lookup takes, from the app's first ask. */
+  readonly advertisingIdDelayMs: number;
+  /** The remote configuration entries (texts; the phone sends each as UTF-8 bytes). */
+  readonly remoteConfig: Readonly<Record<string, string>>;
+  /** What the social network's install referrer says; "" for none. */
+  readonly installReferrer: string;
+  /** The attribution data of this install, delivered after the attribution kit starts; null for none. */
+  readonly attributionConversion: Readonly<Record<string, unknown>> | null;
 }
 
 export const defaultProfile: DeviceProfile = {
@@ -45,7 +53,6 @@ export const defaultProfile: DeviceProfile = {
   release: '14',
   sdkInt: 34,
   androidId: '5f0c1a2b3c4d5e6f',
-  advertisingId: '38400000-8cf0-11bd-b23e-10b96e40000d',
   totalMemBytes: 6 * 1024 * 1024 * 1024,
   systemLanguage: 'en_US',
   hasExternalStorage: true,
@@ -57,4 +64,14 @@ export const defaultProfile: DeviceProfile = {
     { id: 3, width: 1080, height: 2400, refreshRate: 120 },
     { id: 4, width: 720, height: 1600, refreshRate: 120 },
   ],
+  advertisingId: '38400000-8cf0-11bd-b23e-10b96e40000d',
+  advertisingIdDelayMs: 800,
+  remoteConfig: {
+    httpRetryHost: JSON.stringify({
+      'api.flickvale.test': '127.0.0.1',
+      'pay.flickvale.test': 'pay2.flickvale.test',
+    }),
+  },
+  installReferrer: '',
+  attributionConversion: { af_status: 'Organic', is_first_launch: true },
 };

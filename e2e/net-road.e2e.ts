@@ -4,8 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { failure, type ServiceRequest } from '../service';
-import { verifySignature } from '../service/signature';
+import { signatureVerifier } from '../service/request-verifier';
 import { type AppPage, Stack } from './support/stack';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,18 +23,6 @@ interface RoadResult {
   loginUser: Record<string, unknown>;
   user: Record<string, unknown>;
   currentToken: string;
-}
-
-/** Refuses every request whose "x-sign" the service does not compute the same way. */
-function checkSignature(req: ServiceRequest) {
-  const query = req.query.toString();
-  const check = verifySignature({
-    method: req.method,
-    url: query ? `${req.path}?${query}` : req.path,
-    headers: req.headers,
-    body: req.body,
-  });
-  return check.ok ? null : failure(check.envelope.code, check.envelope.message);
 }
 
 async function runRoad(stack: Stack): Promise<{ app: AppPage; result: RoadResult }> {
@@ -70,7 +57,7 @@ describe('the request road in the browser', () => {
 
   it('goes page → channel → phone → HTTPS → service (signature checked) → envelope → record', async () => {
     stack = await Stack.start({ staticDir: pageDir });
-    stack.service.setVerifier(checkSignature);
+    stack.service.setVerifier(signatureVerifier());
     const { app, result } = await runRoad(stack);
 
     expect(result).toMatchObject({
@@ -102,7 +89,7 @@ describe('the request road in the browser', () => {
 
   it('survives a dropped login on the fallback host and an expired token with one renewal', async () => {
     stack = await Stack.start({ staticDir: pageDir });
-    stack.service.setVerifier(checkSignature);
+    stack.service.setVerifier(signatureVerifier());
     stack.service.faults.set('POST', LOGIN, { kind: 'drop' }, 'once');
     stack.service.faults.set('POST', PROFILE, { kind: 'code', code: 421 }, 3);
     const { result } = await runRoad(stack);

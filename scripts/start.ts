@@ -4,10 +4,12 @@
  * with SERVICE_PORT, DEVHOST_PORT and APP_PORT; a busy port falls back to a free one.
  */
 import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { startDeviceHost } from '../devhost';
+import { PhoneControls, runPhoneCommand, startDeviceHost } from '../devhost';
 import { startService } from '../service';
+import { signatureVerifier } from '../service/request-verifier';
 import { serviceHostsFromEnv } from './stack-config';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,7 +33,7 @@ const say = (tag: string) => (line: string) => console.log(`[${tag}] ${line}`);
 
 const hosts = serviceHostsFromEnv(root);
 const service = await withFreePortFallback(
-  (port) => startService({ port, hosts, log: say('service') }),
+  (port) => startService({ port, hosts, log: say('service'), verifier: signatureVerifier() }),
   portFrom('SERVICE_PORT', 8743),
 );
 const devhost = await withFreePortFallback(
@@ -61,6 +63,20 @@ console.log(`  simulated phone ${devhost.channelUrl}`);
 console.log(`  app             ${appUrl}`);
 console.log('');
 console.log(`  Open ${appUrl} in a browser (phone size: 390 × 844). Ctrl-C stops everything.`);
+console.log(
+  '  Type "help" for what the phone can do to the app (resume, back, remote configuration, links).',
+);
+
+// the phone's side, driven by hand
+if (process.stdin.isTTY) {
+  const controls = new PhoneControls(devhost);
+  const lines = createInterface({ input: process.stdin });
+  lines.on('line', (line) => {
+    void runPhoneCommand(controls, line).then((answer) => {
+      if (answer) console.log(`[phone] ${answer}`);
+    });
+  });
+}
 
 let stopping = false;
 async function stop(): Promise<void> {

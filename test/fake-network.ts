@@ -1,5 +1,9 @@
 import { vi } from 'vitest';
-import { type EventProperties, setAnalyticsSink } from '../src/core/analytics/report';
+import {
+  type EventProperties,
+  EventReporter,
+  setEventReporterForTest,
+} from '../src/core/analytics/event-reporter';
 import { setFallbackHostMap } from '../src/core/app/fallback-host-map';
 import { decodeJson, type JsonValue } from '../src/core/json';
 import { ApiClient, setGatewayHostStore } from '../src/core/net';
@@ -7,6 +11,7 @@ import { resetClientEnvironment } from '../src/core/net/client-environment';
 import { setUserStoreForTest, type UserRecordStore, UserStore } from '../src/core/user/user-store';
 import { newUserInfo, type UserInfo, type UserInfoFields } from '../src/models/account-records';
 import { InMemoryTransport, PlatformError, setChannelTransport } from '../src/platform/channel';
+import { FakeAnalyticsKit } from './fake-analytics-kit';
 
 /** One exchange the app handed to zq_network "request". */
 export interface NativeRequest {
@@ -132,7 +137,11 @@ export function setUpNet(
   });
   setUserStoreForTest(store);
   const events: { name: string; props: EventProperties }[] = [];
-  setAnalyticsSink((name, props) => events.push({ name, props }));
+  const kit = new FakeAnalyticsKit();
+  kit.track = async (name, props) => {
+    events.push({ name, props });
+  };
+  setEventReporterForTest(new EventReporter(() => kit));
   return { net, store, records, toasts, events, stored };
 }
 
@@ -141,7 +150,7 @@ export function tearDownNet(): void {
   setChannelTransport(null);
   setUserStoreForTest(null);
   setGatewayHostStore(null);
-  setAnalyticsSink(null);
+  setEventReporterForTest(null);
   setFallbackHostMap({});
   resetClientEnvironment();
   ApiClient.resetForTest();

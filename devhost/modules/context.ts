@@ -22,6 +22,8 @@ export interface ModuleContext {
   readonly sandbox: Sandbox;
   readonly service: ServiceLink | undefined;
   readonly state: PhoneState;
+  /** A native → app call to the newest page; rejects when no app answers. Absent outside a device host. */
+  readonly callApp?: (channel: string, method: string, args?: unknown) => Promise<unknown>;
 }
 
 export function newPhoneState(profile?: DeviceProfile): PhoneState {

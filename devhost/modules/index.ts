@@ -1,8 +1,12 @@
 import type { ModuleRegistry } from '../module-registry';
+import { ANALYTICS_KIT_CHANNEL, analyticsKitModule } from './analytics-kit';
 import { DEVICE_INFO_CHANNEL, deviceInfoModule, PACKAGE_INFO_CHANNEL, packageInfoModule } from './app-info';
+import { APP_STATE_CHANNEL, appStateModule } from './app-state-module';
+import { ATTRIBUTION_KIT_CHANNEL, attributionKitModule } from './attribution-kit';
 import type { ModuleContext } from './context';
+import { CORE_CHANNEL, coreModule } from './core-module';
 import { FILES_CHANNEL, filesModule } from './files';
-import { zqAppStateUtilModule, zqCoreModule, zqDeepLinkModule, zqNetworkModule } from './maker-modules';
+import { zqDeepLinkModule, zqNetworkModule } from './maker-modules';
 import { PATH_PROVIDER_CHANNEL, pathProviderModule } from './path-provider';
 import {
   adConsentModule,
@@ -15,11 +19,19 @@ import {
   offlineAware,
   payManagerModule,
   pushModule,
-  reportPluginModule,
 } from './phone-services';
+import { REPORT_CHANNEL, reportModule } from './report-module';
 import { SYSTEM_CHROME_CHANNEL, systemChromeModule } from './system-chrome';
 
+export * from './analytics-kit';
+export * from './app-state-module';
+export * from './attribution-kit';
 export * from './context';
+export * from './core-module';
+export * from './maker-state';
+export * from './phone-commands';
+export * from './phone-controls';
+export * from './report-module';
 
 /** Registers every module the simulated phone offers. */
 export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleContext): void {
@@ -30,14 +42,16 @@ export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleCon
     .registerModule(FILES_CHANNEL, filesModule(ctx))
     .registerModule(SYSTEM_CHROME_CHANNEL, systemChromeModule(ctx))
     .registerModule('zq_network', offlineAware(zqNetworkModule(ctx), ctx))
-    .registerModule('zq_app_state_util', zqAppStateUtilModule(ctx))
-    .registerModule('zq_core', zqCoreModule(ctx))
+    .registerModule(APP_STATE_CHANNEL, appStateModule(ctx))
+    .registerModule(CORE_CHANNEL, coreModule(ctx))
+    .registerModule(REPORT_CHANNEL, reportModule(ctx))
+    .registerModule(ANALYTICS_KIT_CHANNEL, analyticsKitModule(ctx))
+    .registerModule(ATTRIBUTION_KIT_CHANNEL, attributionKitModule(ctx))
     .registerModule('zq_deep_link', zqDeepLinkModule(ctx))
     .registerModule(CONNECTIVITY_CHANNEL, connectivityModule(ctx))
     .registerModule(NOTIFICATIONS_CHANNEL, notificationsModule(ctx))
     .registerModule(DISPLAY_CHANNEL, displayModule(ctx))
     .registerModule('pay_manager', payManagerModule(ctx))
-    .registerModule('zq_report_plugin', reportPluginModule(ctx))
     .registerModule('tavo_video_push', pushModule(ctx))
     .registerModule('flickvale/ad_consent', adConsentModule(ctx));
 }

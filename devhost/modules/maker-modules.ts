@@ -14,30 +14,6 @@ export function zqNetworkModule(ctx: ModuleContext): DeviceModule {
   };
 }
 
-/** zq_app_state_util: app state and memory. */
-export function zqAppStateUtilModule({ profile }: ModuleContext): DeviceModule {
-  return {
-    getTotalMemByte: () => profile.totalMemBytes,
-    // the phone answers later with "updateRemoteConfig"; this one has no remote configuration
-    getFirebaseRemoteConfig: () => null,
-    setFirebaseCrashlyticsUserId: () => null,
-    setFallbackHostMap: () => null,
-    initZQMems: () => null,
-    checkMetaInstallReferrer: () => '',
-  };
-}
-
-/** zq_core: core parameters, the system language and the advertising id. */
-export function zqCoreModule({ profile }: ModuleContext): DeviceModule {
-  return {
-    getSystemLanguage: () => profile.systemLanguage,
-    initAppParams: () => null,
-    setAppParams: () => null,
-    getGaid: () => profile.advertisingId,
-    getGaidTimeConsuming: () => (profile.advertisingId === '' ? -1 : 40),
-  };
-}
-
 /** zq_deep_link: links that opened the app. */
 export function zqDeepLinkModule(_ctx: ModuleContext): DeviceModule {
   return {

@@ -12,6 +12,7 @@ import {
 } from '../../devhost';
 import { serviceHostsFromEnv } from '../../scripts/stack-config';
 import { type SampleService, startService } from '../../service';
+import { signatureVerifier } from '../../service/request-verifier';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const ARTIFACTS_DIR = join(root, 'e2e', 'artifacts');
@@ -64,7 +65,7 @@ export class Stack {
 
   static async start(options: StackOptions = {}): Promise<Stack> {
     const hosts = serviceHostsFromEnv(root);
-    const service = await startService({ port: 0, hosts });
+    const service = await startService({ port: 0, hosts, verifier: signatureVerifier() });
     mkdirSync(join(root, '.tmp'), { recursive: true });
     const sandboxRoot = mkdtempSync(join(root, '.tmp', 'e2e-phone-'));
     const devhost = await startDeviceHost({

@@ -1,8 +1,19 @@
 import { ok } from '../envelope';
 import type { RouteTable } from '../route-table';
 import { registerAccountRoutes } from './account';
+import { registerAccountPageRoutes } from './account-pages';
+import { registerAdRoutes } from './ads';
+import { registerCollectionRoutes } from './collection';
+import { registerCommentRoutes } from './comments';
+import { registerConfigRoutes } from './config';
+import { registerDiscoveryRoutes } from './discovery';
 import { registerLanguageRoutes } from './language';
+import { registerLinkRoutes } from './links';
 import { registerPayRoutes } from './pay';
+import { registerPlayerRoutes } from './player';
+import { registerRewardRoutes } from './rewards';
+import { registerStoreRoutes } from './store';
+import { registerUnlockRoutes } from './unlock';
 
 /** Every endpoint the service answers. Each feature adds its own here, with its fixtures. */
 export function registerRoutes(table: RouteTable): void {
@@ -10,4 +21,15 @@ export function registerRoutes(table: RouteTable): void {
   registerAccountRoutes(table);
   registerPayRoutes(table);
   registerLanguageRoutes(table);
+  registerCommentRoutes(table);
+  registerStoreRoutes(table);
+  registerRewardRoutes(table);
+  registerAdRoutes(table);
+  registerDiscoveryRoutes(table);
+  registerAccountPageRoutes(table);
+  registerLinkRoutes(table);
+  registerPlayerRoutes(table);
+  registerUnlockRoutes(table);
+  registerConfigRoutes(table);
+  registerCollectionRoutes(table);
 }

@@ -8,5 +8,6 @@ export function registerPayRoutes(table: RouteTable): void {
   table
     .add('POST', '/pay/app/pay/getPayChargeConfig', fixture('get-pay-charge-config'))
     .add('POST', '/pay/app/pay/getPayPageConfig', fixture('get-pay-page-config'))
-    .add('POST', '/pay/app/fixed/getBatchPurchas', fixture('get-batch-purchas'));
+    .add('POST', '/pay/app/fixed/getBatchPurchas', fixture('get-batch-purchas'))
+    .add('POST', '/pay/app/activity/getTabRecommend', fixture('get-tab-recommend'));
 }

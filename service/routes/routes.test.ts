@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, JsonReal } from '../../src/core/json';
+import { decodeJson, type JsonObject, JsonReal } from '../../src/core/json';
+import { findModelReader } from '../../src/models/registry';
 import { okJsonText } from '../envelope';
+import { loadFixtureText } from '../fixtures';
 import { RouteTable, type ServiceRequest } from '../route-table';
 import { SESSION_PATHS } from './account';
+import { COLLECTION_PATH } from './collection';
 import { registerRoutes } from './index';
 import { LANGUAGE_FILES_PATH } from './language';
 
@@ -14,11 +17,15 @@ describe('service routes', () => {
   const table = new RouteTable();
   registerRoutes(table);
 
-  // endpoints behind a session have their own tests; language packs are files to download, not API answers
+  // endpoints behind a session have their own tests; language packs are files to download and
+  // analytics batches go to the collector, not API answers
   const apiRoutes = table
     .list()
     .filter((key) => !SESSION_PATHS.some((p) => key.endsWith(` ${p}`)))
-    .filter((key) => !key.split(' ')[1]?.startsWith(LANGUAGE_FILES_PATH));
+    .filter((key) => {
+      const path = key.split(' ')[1] ?? '';
+      return !path.startsWith(LANGUAGE_FILES_PATH) && path !== COLLECTION_PATH;
+    });
 
   it.each(apiRoutes)('%s answers a success envelope', async (key) => {
     const [method = '', path = ''] = key.split(' ');
@@ -26,6 +33,17 @@ describe('service routes', () => {
     expect(reply.status).toBe(200);
     const body = decodeJson(reply.body) as Record<string, unknown>;
     expect(body.code).toBe(200);
+  });
+
+  it.each([
+    ['pay/get-tab-recommend', 'OperationPopup'],
+    ['pay/get-pay-charge-config', 'PayChargeConfig'],
+    ['pay/get-pay-page-config', 'PayPageConfig'],
+    ['pay/get-batch-purchas', 'BatchPurchaseConfig'],
+  ])('fixture %s reads as a %s', (fixture, typeName) => {
+    const reader = findModelReader(typeName);
+    expect(reader).toBeDefined();
+    expect(() => reader!(decodeJson(loadFixtureText(fixture)) as JsonObject)).not.toThrow();
   });
 
   it('sends fixture text as written, so a real 3.0 stays a real', () => {

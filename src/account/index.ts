@@ -1,2 +1,3 @@
 export * from './account-entry-points';
 export * from './chat';
+export * from './watch-record-requests';

@@ -1,1 +1,3 @@
 export * from './ad-entry-points';
+export * from './ad-manager';
+export * from './ad-requests';

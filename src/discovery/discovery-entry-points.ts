@@ -7,8 +7,7 @@
 import { getMainTabHolder } from '../core/app/main-page/main-tab-holder';
 import { Method } from '../core/enums';
 import { createLogger } from '../core/log';
-import { sendApiRequest } from '../core/net/api-request';
-import type { ApiResponse } from '../core/net/api-response';
+import { type ApiEnvelope, apiSend } from '../core/net/api-send';
 import { getAppRouter } from '../core/routes/app-router-instance';
 import { ChangeNotifier } from '../core/state';
 import { isLaunchedFromDeepLink, startupCompleted } from '../links/launch-state';
@@ -20,10 +19,10 @@ const log = createLogger('🏠 HomeChannels');
 export const CHANNEL_LIST_PATH = '/video/app/series/channelList';
 export const POP_UP_WIN_PATH = '/pay/app/activity/getPopUpWin';
 
-export type FetchChannelList = () => Promise<ApiResponse<ChannelList>>;
+export type FetchChannelList = () => Promise<ApiEnvelope<ChannelList>>;
 
 const fetchChannelList: FetchChannelList = () =>
-  sendApiRequest<ChannelList>(CHANNEL_LIST_PATH, Method.postQuery, {}, 'ChannelList');
+  apiSend<ChannelList>(CHANNEL_LIST_PATH, Method.postQuery, {}, 'ChannelList');
 
 /** The home page's channels as the server last listed them. */
 export class HomeChannelStore extends ChangeNotifier {
@@ -115,7 +114,7 @@ function waitAtMost(p: Promise<unknown>, ms: number): Promise<void> {
 
 async function fetchMainTabPopUp(): Promise<void> {
   await waitAtMost(startupCompleted(), STARTUP_WAIT_MS);
-  const answer = await sendApiRequest<OperationPopup>(POP_UP_WIN_PATH, Method.postJson, {}, 'OperationPopup');
+  const answer = await apiSend<OperationPopup>(POP_UP_WIN_PATH, Method.postJson, {}, 'OperationPopup');
   if (answer.code !== 200) return;
   const top = getAppRouter().top?.name;
   if (top !== 'MainRoute' || getMainTabHolder().value >= 4) return;

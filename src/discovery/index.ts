@@ -1,1 +1,3 @@
 export * from './discovery-entry-points';
+export * from './ranking-requests';
+export * from './search-requests';

@@ -7,7 +7,7 @@
  */
 import { Method } from '../core/enums';
 import { createLogger } from '../core/log';
-import { sendApiRequest } from '../core/net/api-request';
+import { apiSend } from '../core/net/api-send';
 import { AppCommonKeys, getAppBoxes } from '../core/storage';
 import { getPlatform, MethodChannel, webViewUserAgent } from '../platform';
 import { isLaunchedFromDeepLink } from './launch-state';
@@ -60,7 +60,7 @@ export async function initPush(manager: PushManager): Promise<void> {
 
 /** Clears the unread count the server keeps for the launcher badge. */
 export async function clearServerBadge(): Promise<boolean> {
-  const answer = await sendApiRequest(BADGE_CLEAR_PATH, Method.postQuery, {}, 'dynamic');
+  const answer = await apiSend(BADGE_CLEAR_PATH, Method.postQuery, {}, 'dynamic');
   return answer.code === 200;
 }
 
@@ -83,7 +83,7 @@ export async function areNotificationsPermitted(): Promise<boolean> {
 }
 
 export async function reportAppNotify(granted: boolean): Promise<void> {
-  await sendApiRequest(APP_NOTIFY_PATH, Method.postJson, { appNotify: granted }, 'dynamic');
+  await apiSend(APP_NOTIFY_PATH, Method.postJson, { appNotify: granted }, 'dynamic');
 }
 
 /**

@@ -85,7 +85,7 @@ describe('channel pages', () => {
     vi.setSystemTime(1_000_000 + 600_000);
     expect(first.seriesList[0]!.header.remainingSeconds()).toBe(3000);
     resetFollowedSeriesSetForTest();
-    getFollowedSeriesSet().replace(new Set());
+    getFollowedSeriesSet().replaceAll([]);
     const restored = ChannelDetailData.fromJson(obj(stored));
     expect(restored.seriesList[0]!.header.receivedAtMs).toBe(1_600_000);
     expect(restored.seriesList[0]!.header.remainingSeconds()).toBe(3600);

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, encodeJson, type JsonObject, ModelReadError } from '../core/json';
-import type { JsonModel } from './model-base';
 import {
   OperationHolder,
   OperationInfo,
@@ -8,6 +7,8 @@ import {
   OperationPopup,
   OperationResource,
 } from './operation-records';
+import { RechargeItem } from './pay-item-records';
+import { PayMethodInfo } from './pay-method-records';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
 
@@ -144,7 +145,7 @@ describe('OperationPopup', () => {
 });
 
 describe('OperationResource', () => {
-  const payMethod = (): JsonModel => ({ toJson: () => ({ id: 1 }) });
+  const payMethod = () => PayMethodInfo.fromJson({ Id: 1 });
 
   it('keeps an absent pay-method list null and an empty one empty', () => {
     const none = OperationResource.fromJson({});
@@ -160,10 +161,12 @@ describe('OperationResource', () => {
     expect(a.equals(new OperationResource({ payInfoList: [shared] }))).toBe(true);
     expect(a.equals(new OperationResource({ payInfoList: [payMethod()] }))).toBe(false);
     expect(
-      new OperationResource({ item: payMethod() }).equals(new OperationResource({ item: payMethod() })),
+      new OperationResource({ item: RechargeItem.fromJson({}) }).equals(
+        new OperationResource({ item: RechargeItem.fromJson({}) }),
+      ),
     ).toBe(false);
-    expect(() => (a.payInfoList as JsonModel[]).push(shared)).toThrow(TypeError);
-    expect(a.toJson().payInfoList).toEqual([{ id: 1 }]);
+    expect(() => (a.payInfoList as PayMethodInfo[]).push(shared)).toThrow(TypeError);
+    expect(a.toJson().payInfoList).toEqual([shared.toJson()]);
   });
 
   it('fails on material of the wrong kind', () => {

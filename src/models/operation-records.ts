@@ -1,8 +1,10 @@
-import { ignoreKeyCase, type JsonObject, ModelReadError } from '../core/json';
+import { ignoreKeyCase, type JsonObject } from '../core/json';
 import { asInt, asList, asRecord, asText, type FieldsOf, optInt, optText } from './field-read';
 import { frozenList, type JsonModel, ValueRecord } from './model-base';
+import { RechargeItem } from './pay-item-records';
+import { PayMethodInfo } from './pay-method-records';
 import { nowMillis } from './receive-time';
-import { findModelReader } from './registry';
+import { VipItem } from './vip-records';
 
 /**
  * The tracking ids of a server-driven placement. Carriers read it from their
@@ -126,21 +128,9 @@ export abstract class OperationHolder implements JsonModel {
   }
 }
 
-/**
- * Reads a record of another family through the registry, so that this family
- * does not depend on the pay records' module.
- */
-function registered(typeName: string): (json: JsonObject) => JsonModel {
-  return (json) => {
-    const reader = findModelReader(typeName);
-    if (!reader) throw new ModelReadError(`No reader is registered for ${typeName}`);
-    return reader(json);
-  };
-}
-
-const readRechargeItem = registered('RechargeItem');
-const readVipItem = registered('VipItem');
-const readPayMethodInfo = registered('PayMethodInfo');
+const readRechargeItem = (json: JsonObject): RechargeItem => RechargeItem.fromJson(json);
+const readVipItem = (json: JsonObject): VipItem => VipItem.fromJson(json);
+const readPayMethodInfo = (json: JsonObject): PayMethodInfo => PayMethodInfo.fromJson(json);
 
 /** The image of an operation pop-up and of its floating entry. */
 export class OperationMaterial extends ValueRecord {
@@ -183,13 +173,13 @@ export class OperationMaterial extends ValueRecord {
 
 /** What an operation pop-up offers: a coin item, a VIP item, its image and the pay methods. */
 export class OperationResource extends ValueRecord {
-  /** A RechargeItem (compared by identity). */
-  readonly item: JsonModel | null;
-  /** A VipItem (compared by identity). */
-  readonly vipItem: JsonModel | null;
+  /** Compared by identity. */
+  readonly item: RechargeItem | null;
+  /** Compared by identity. */
+  readonly vipItem: VipItem | null;
   readonly activityItem: OperationMaterial | null;
   /** PayMethodInfo records; null when the answer had none (not even an empty list). */
-  readonly payInfoList: readonly JsonModel[] | null;
+  readonly payInfoList: readonly PayMethodInfo[] | null;
 
   constructor(f: Partial<FieldsOf<OperationResource>> = {}) {
     super();

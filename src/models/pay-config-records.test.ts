@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asObject, decodeJson, encodeJson, type JsonObject, ModelReadError } from '../core/json';
-import { OperationInfo } from './operation-records';
+import { OperationHolder, OperationInfo } from './operation-records';
 import { PayChargeConfig, PayPageConfig, PayPageModule } from './pay-config-records';
 import { RechargeItem } from './pay-item-records';
 import { ExternalChargeEntry, MixItem, PayMethodInfo } from './pay-method-records';
@@ -49,6 +49,7 @@ describe('PayChargeConfig', () => {
     expect([c.StrategyId, c.operationItem.strategyId, c.operationStrategyId]).toEqual(['s1', 's1', 's1']);
     expect([c.ActivityLink, c.operationItem.activityLink]).toEqual(['l', 'l']);
     expect([c.operationPositionId, c.operationSfStrategyId]).toEqual(['p', 'sf']);
+    expect(c).toBeInstanceOf(OperationHolder);
   });
 
   it.each<[string, JsonObject]>([

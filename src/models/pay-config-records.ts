@@ -1,53 +1,17 @@
 import type { JsonObject } from '../core/json';
 import { type FieldsOf, optInt, optList, optObject, optText } from './field-read';
 import type { JsonModel } from './model-base';
-import { type OperationHolder, OperationInfo } from './operation-records';
+import { OperationHolder, OperationInfo } from './operation-records';
+
+/** The holder's accessors over its OperationInfo: derived, never given. */
+type OperationAccessor = Exclude<keyof OperationHolder, 'operationItem' | 'toJson'>;
+
 import { RechargeItem } from './pay-item-records';
 import { ExternalChargeEntry, MixItem, PayMethodInfo } from './pay-method-records';
 import { VipItem } from './vip-records';
 
-/** The holder's accessors over its OperationInfo: derived, never given. */
-type HolderAccessor = Exclude<keyof OperationHolder, 'operationItem' | 'toJson'>;
-
-/**
- * The operation holder's accessors for the pay configurations. It implements
- * the holder's shape rather than extending it: the operation records' module
- * reads the registry, which loads this one, so that class may not exist yet
- * when this module is evaluated.
- */
-abstract class PayOperationHolder implements OperationHolder {
-  abstract readonly operationItem: OperationInfo;
-
-  abstract toJson(): JsonObject;
-
-  get operationPositionId(): string {
-    return this.operationItem.positionId;
-  }
-  get operationStrategyId(): string {
-    return this.operationItem.strategyId;
-  }
-  get operationActivityId(): string {
-    return this.operationItem.activityId;
-  }
-  get operationExposeType(): number {
-    return this.operationItem.exposeType;
-  }
-  get operationGroupId(): string {
-    return this.operationItem.groupId;
-  }
-  get operationStartTime(): string {
-    return this.operationItem.startTime;
-  }
-  get operationEndTime(): string {
-    return this.operationItem.endTime;
-  }
-  get operationSfStrategyId(): string {
-    return this.operationItem.sfStrategyId;
-  }
-}
-
 /** The recharge store's configuration: balances, items on sale and the ways to pay. */
-export class PayChargeConfig extends PayOperationHolder {
+export class PayChargeConfig extends OperationHolder {
   readonly BalancePrompt: string;
   readonly CoinsBalance: number;
   readonly BonusBalance: number;
@@ -63,7 +27,7 @@ export class PayChargeConfig extends PayOperationHolder {
   readonly ActivityLink: string;
   readonly StrategyId: string;
 
-  constructor(f: Partial<FieldsOf<PayChargeConfig, HolderAccessor>> = {}) {
+  constructor(f: Partial<FieldsOf<PayChargeConfig, OperationAccessor>> = {}) {
     super();
     this.BalancePrompt = f.BalancePrompt ?? '';
     this.CoinsBalance = f.CoinsBalance ?? 0;
@@ -156,7 +120,7 @@ export class PayPageModule implements JsonModel {
 }
 
 /** The half-screen pay panel's configuration for the episode being bought. */
-export class PayPageConfig extends PayOperationHolder {
+export class PayPageConfig extends OperationHolder {
   readonly BalancePrompt: string;
   readonly CoinsBalance: number;
   readonly BonusBalance: number;
@@ -168,7 +132,7 @@ export class PayPageConfig extends PayOperationHolder {
   readonly PayItems: PayPageModule[];
   readonly activityLink: string;
 
-  constructor(f: Partial<FieldsOf<PayPageConfig, HolderAccessor>> = {}) {
+  constructor(f: Partial<FieldsOf<PayPageConfig, OperationAccessor>> = {}) {
     super();
     this.BalancePrompt = f.BalancePrompt ?? '';
     this.CoinsBalance = f.CoinsBalance ?? 0;

@@ -1,19 +1,29 @@
 import type { JsonObject } from '../core/json';
 import { accountReaders } from './account-records';
+import { adConfigReaders } from './ad-config-records';
 import { batchReaders } from './batch-records';
 import { channelReaders } from './channel-records';
+import { commentReaders } from './comment-records';
 import { episodeListReaders } from './episode-list-records';
 import { episodeReaders } from './episode-records';
 import { languageReaders } from './language-records';
+import { linkReaders } from './link-records';
 import type { JsonModel } from './model-base';
 import { operationReaders } from './operation-records';
 import { payConfigReaders } from './pay-config-records';
 import { payItemReaders } from './pay-item-records';
 import { payMethodReaders } from './pay-method-records';
 import { purchaseRecordReaders } from './purchase-records';
+import { pushReaders } from './push-records';
+import { rankingReaders } from './ranking-records';
 import { remoteConfigReaders } from './remote-config-records';
+import { resourceBitReaders } from './resource-bit-records';
+import { retentionReaders } from './retention-records';
+import { searchReaders } from './search-records';
 import { seriesReaders } from './series-records';
+import { taskReaders } from './task-records';
 import { vipReaders } from './vip-records';
+import { walletHistoryReaders } from './wallet-history-records';
 
 /** Builds a record from a JSON object; throws a ModelReadError on a wrong kind. */
 export type ModelReader = (json: JsonObject) => JsonModel;
@@ -37,6 +47,16 @@ function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
     vipReaders,
     batchReaders,
     payConfigReaders,
+    commentReaders,
+    walletHistoryReaders,
+    taskReaders,
+    searchReaders,
+    retentionReaders,
+    pushReaders,
+    resourceBitReaders,
+    rankingReaders,
+    linkReaders,
+    adConfigReaders,
     purchaseRecordReaders,
     remoteConfigReaders,
   ];

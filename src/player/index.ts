@@ -1,1 +1,2 @@
+export * from './play-page-requests';
 export * from './player-entry-points';

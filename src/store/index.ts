@@ -1,2 +1,2 @@
-export * from './pay-requests';
 export * from './store-entry-points';
+export * from './store-requests';

@@ -3,10 +3,11 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { Method } from '../core/enums';
 import { asObject, decodeJson } from '../core/json';
+import type { ApiSend } from '../core/net';
 import { BatchPurchaseConfig } from '../models/batch-records';
 import { PayChargeConfig, PayPageConfig } from '../models/pay-config-records';
 import { findModelReader } from '../models/registry';
-import { type ApiSend, createPayRequests, payEndpoints, type SourceMark } from './pay-requests';
+import { createPayRequests, payEndpoints, type SourceMark } from './pay-requests';
 
 function recordingSend() {
   const send = vi.fn(async () => ({ code: 200, message: '' }));

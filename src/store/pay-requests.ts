@@ -1,21 +1,7 @@
 import { Method } from '../core/enums';
+import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
 import type { BatchPurchaseConfig } from '../models/batch-records';
 import type { PayChargeConfig, PayPageConfig } from '../models/pay-config-records';
-
-/** What a request helper answers: the server's code and message, and the data read as the record asked for. */
-export interface ApiEnvelope<T> {
-  readonly code: number;
-  readonly message: string;
-  readonly data?: T;
-}
-
-/** The request helper these calls go through: path, method, parameters and the record type of the data. */
-export type ApiSend = <T>(
-  path: string,
-  method: Method,
-  params: Record<string, unknown>,
-  typeName: string,
-) => Promise<ApiEnvelope<T>>;
 
 /** Where the user came from, as the last jump link told it; sent with pay configurations. */
 export interface SourceMark {
@@ -117,4 +103,12 @@ export function createPayRequests(
         batchPurchase.typeName,
       ),
   };
+}
+
+let payRequests: PayRequests | null = null;
+
+/** The pay configuration requests over the app's request helper. */
+export function getPayRequests(): PayRequests {
+  payRequests ??= createPayRequests(apiSend);
+  return payRequests;
 }

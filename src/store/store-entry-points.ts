@@ -1,8 +1,7 @@
 /**
  * What start-up and the main page ask of payments: the wallet refresh, the
- * pay module's start, the store's product ids and local prices, the pending
- * purchase check, the web-payment wait, the position count and the tab
- * recommendation. The store subsystem adds the pay module's callbacks (payment
+ * pay module's start, the store's local prices, the pending purchase check,
+ * the web-payment wait and the position count. The store subsystem adds the pay module's callbacks (payment
  * results, purchase history), the store pages and the offer pop-ups.
  */
 import { getPackageInfo } from '../core/app/package-info';
@@ -10,24 +9,19 @@ import { MAKER_APP_ID } from '../core/bridge/native-core';
 import { getBuildConfig } from '../core/config/build-config';
 import { Method } from '../core/enums';
 import { createLogger } from '../core/log';
-import { sendApiRequest } from '../core/net/api-request';
-import type { ApiResponse } from '../core/net/api-response';
+import { apiSend } from '../core/net/api-send';
 import { hideLoading, isLoadingShown, showLoading } from '../core/ui/feedback/loading-dialog';
 import { userStore } from '../core/user/user-store';
 import type { WalletInfo } from '../models/account-records';
 import { LocalPrice, setLocalPrices } from '../models/local-prices';
-import type { OperationInfo, OperationPopup } from '../models/operation-records';
-import type { GoodsConfig } from '../models/purchase-records';
+import type { OperationInfo } from '../models/operation-records';
 import { MethodChannel } from '../platform';
-import { NO_SOURCE_MARK, type SourceMark } from './pay-requests';
 
 const log = createLogger('💳 PayManager');
 
 export const PAY_CHANNEL = 'pay_manager';
 export const WALLET_PATH = '/account/app/wallet/getById';
-export const GOODS_CONFIG_PATH = '/pay/app/goods/getGoodsConfig';
 export const POSITION_COUNT_PATH = '/pay/app/activity/positionCount';
-export const TAB_RECOMMEND_PATH = '/pay/app/activity/getTabRecommend';
 
 let payChannel: MethodChannel | null = null;
 
@@ -39,7 +33,7 @@ export function getPayChannel(): MethodChannel {
 /** Fetches the wallet of the signed-in user and publishes it with the user. */
 export async function refreshWallet(): Promise<boolean> {
   const store = userStore();
-  const answer = await sendApiRequest<WalletInfo>(
+  const answer = await apiSend<WalletInfo>(
     WALLET_PATH,
     Method.postJson,
     { accountId: store.currentUser.id },
@@ -121,11 +115,6 @@ export function hidePayLoading(): void {
   hideLoading();
 }
 
-/** The store's product ids: in-app products and subscriptions. */
-export function fetchGoodsConfig(): Promise<ApiResponse<GoodsConfig>> {
-  return sendApiRequest<GoodsConfig>(GOODS_CONFIG_PATH, Method.postJson, {}, 'GoodsConfig');
-}
-
 let resolvePricesReady: (() => void) | null = null;
 let pricesReady = new Promise<void>((resolve) => {
   resolvePricesReady = resolve;
@@ -138,7 +127,11 @@ export function localPricesReady(): Promise<void> {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-async function askPrices(channel: MethodChannel, inAppIds: string[], subsIds: string[]): Promise<LocalPrice[]> {
+async function askPrices(
+  channel: MethodChannel,
+  inAppIds: string[],
+  subsIds: string[],
+): Promise<LocalPrice[]> {
   const answer = await channel.invokeMethod('getAppLocalFormat', { inAppIds, subsIds });
   if (!Array.isArray(answer)) return [];
   return answer
@@ -204,13 +197,7 @@ export async function reportPositionCount(isExposure: boolean, operation: Operat
   };
   if (operation.activityId !== '') body.activityId = operation.activityId;
   if (operation.strategyId !== '') body.strategyId = operation.strategyId;
-  await sendApiRequest(POSITION_COUNT_PATH, Method.postJson, body, 'dynamic');
-}
-
-/** The main page's activity item. */
-export function fetchTabRecommend(mark: SourceMark = NO_SOURCE_MARK): Promise<ApiResponse<OperationPopup>> {
-  const body = mark.sourceMark !== '' ? { sourceMark: mark.sourceMark, emailAtcId: mark.emailAtcId } : {};
-  return sendApiRequest<OperationPopup>(TAB_RECOMMEND_PATH, Method.postJson, body, 'OperationPopup');
+  await apiSend(POSITION_COUNT_PATH, Method.postJson, body, 'dynamic');
 }
 
 export function resetStoreEntryPointsForTest(): void {

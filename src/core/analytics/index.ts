@@ -3,3 +3,4 @@ export * from './attribution';
 export * from './event-reporter';
 export * from './exposure-wrapper';
 export * from './operation-position';
+export * from './report';

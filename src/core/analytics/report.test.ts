@@ -1,24 +1,25 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { type EventProperties, reportBizEvent, setAnalyticsSink, trackEvent } from './report';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type FakeAnalyticsKit, installFakeAnalytics } from '../../../test/fake-analytics-kit';
+import { reportBizEvent, trackEvent } from './report';
 
-afterEach(() => setAnalyticsSink(null));
+let kit: FakeAnalyticsKit;
+let restore: () => void;
 
-function record(): { name: string; props: EventProperties }[] {
-  const seen: { name: string; props: EventProperties }[] = [];
-  setAnalyticsSink((name, props) => seen.push({ name, props }));
-  return seen;
-}
+beforeEach(() => {
+  ({ kit, restore } = installFakeAnalytics());
+});
+
+afterEach(() => restore());
 
 describe('event report', () => {
   it('puts the business fields first and prefixes extras with "biz" unless they have it', () => {
-    const seen = record();
     reportBizEvent('retryHost', {
       bizContent: '{"url":"u"}',
       extras: { url: 'x', bizExtra: 'y', bizType: 'z' },
     });
-    expect(seen).toHaveLength(1);
-    expect(seen[0]?.name).toBe('ZqAppClientBiz');
-    expect(Object.entries(seen[0]?.props ?? {})).toEqual([
+    expect(kit.events).toHaveLength(1);
+    expect(kit.events[0]?.name).toBe('ZqAppClientBiz');
+    expect(Object.entries(kit.events[0]?.properties ?? {})).toEqual([
       ['bizType', 'z'],
       ['bizMsg', ''],
       ['bizContent', '{"url":"u"}'],
@@ -30,9 +31,8 @@ describe('event report', () => {
   });
 
   it('drops blank names and sends map values as JSON text, lists as they are', () => {
-    const seen = record();
     trackEvent('  ', { a: 1 });
     trackEvent('open', { m: { a: 1 }, l: [1] });
-    expect(seen).toEqual([{ name: 'open', props: { m: '{"a":1}', l: [1] } }]);
+    expect(kit.events).toEqual([{ name: 'open', properties: { m: '{"a":1}', l: [1] } }]);
   });
 });

@@ -1,30 +1,7 @@
-import { getChatBadgeStore, initCustomerChat } from '../../account';
-import { getADManager, updateConsentInfo } from '../../ads';
-import { loadChannelList, refreshChannelListIfChanged } from '../../discovery';
-import {
-  finishOpenScreen,
-  getPushManager,
-  initPush,
-  type OpenScreenState,
-  queryDeferredDeepLink,
-  refreshOpenScreenConfig,
-  startOpenScreenCountdown,
-  startupCompleted,
-} from '../../links';
-import type { UserInfo } from '../../models/account-records';
-import type { GoodsConfig } from '../../models/purchase-records';
-import { setPlayerKitUserId, setUpPlayerSdk } from '../../player';
+import type { GoodsConfig, UserInfo } from '../../models';
 import { type Connectivity, type ConnectivityResult, getPlatform, readViewMetrics } from '../../platform';
 import { type DisplayModes, setPointerResampling } from '../../platform/display';
 import { setPlatformFetch } from '../../platform/http';
-import {
-  fetchGoodsConfig,
-  hidePayLoading,
-  initPaySdk,
-  loadLocalPrices,
-  refreshWallet,
-  showPayLoading,
-} from '../../store';
 import { analyticsLogin, getEventReporter, registerAnalyticsSuperProperties } from '../analytics';
 import {
   type AppStateBridge,
@@ -39,35 +16,75 @@ import {
   uploadAdvertisingId,
 } from '../bridge';
 import { getRemoteConfig, type RemoteConfig } from '../config';
-import { checkLanguagePack, currentLanguageId, firstRunLanguageId, selectLanguage, systemLanguage } from '../i18n';
+import {
+  checkLanguagePack,
+  currentLanguageId,
+  firstRunLanguageId,
+  selectLanguage,
+  systemLanguage,
+} from '../i18n';
 import { encodeJson } from '../json';
 import { createLogger } from '../log';
-import { ApiClient, type ApiResponse, ensureGateway } from '../net';
+import { ApiClient, type ApiEnvelope, ensureGateway } from '../net';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 import { captureScreenWidth } from '../ui/layout/screen-width';
 import { defaultFrameScheduler } from '../ui/lifecycle/frame-scheduler';
-import { getVisibilityDetector } from '../ui/visibility/visibility-detector';
 import { RefreshFooter, setDefaultRefreshFooter } from '../ui/views/refresh-footer';
+import { getVisibilityDetector } from '../ui/visibility/visibility-detector';
 import { fetchUserByDevice, refreshUserInfo, type UserStore, userStore } from '../user';
 import { getMainTabHolder } from './main-page/main-tab-holder';
 import { homeRefreshFlags } from './navigation/home-refresh';
-import { getPackageInfo } from './package-info';
 
 export const firstInitTag = '🌱 FirstInit';
 const log = createLogger(firstInitTag);
 const displayLog = createLogger('📱 DisplayMode');
 
-/** What the first initialisation and its second pass call, so tests can put fakes in. */
-export interface FirstInitServices {
+/** What the first initialisation reads and writes of the open-screen page. */
+export interface OpenScreenHost {
+  /** app_common "firstInit" as the page found it. */
+  readonly firstInit: boolean;
+  /** The connectivity the first initialisation found. */
+  connectivity: ConnectivityResult;
+  /** True while the page shows a configured image (its countdown or a tap leads on). */
+  readonly hasOpenScreenConfig: boolean;
+  startOpenScreenCountdown(): void;
+  finishOpenScreen(): void;
+}
+
+/**
+ * The calls of later subsystems that the first initialisation makes. The
+ * entry installs them (`installFirstInitFeatures`); until then each does
+ * nothing and says so once in the debug log.
+ */
+export interface FirstInitFeatures {
+  readonly setUpPlayerSdk: () => Promise<void>;
+  readonly setPlayerKitUserId: (id: string) => void;
+  readonly updateConsentInfo: () => Promise<boolean>;
+  readonly updateAdLowMemoryFlag: () => void;
+  readonly refreshAdConfig: () => Promise<unknown>;
+  readonly refreshWallet: () => Promise<unknown>;
+  /** The pay module's start for this user (the hooks, push token and package come from the wiring). */
+  readonly initPaySdk: (account: string, userId: string) => Promise<void>;
+  readonly fetchGoodsConfig: () => Promise<ApiEnvelope<GoodsConfig>>;
+  readonly loadLocalPrices: (inAppIds: readonly string[], subsIds: readonly string[]) => Promise<void>;
+  readonly initPush: () => Promise<void>;
+  readonly initCustomerChat: () => Promise<void>;
+  readonly refreshOpenScreenConfig: () => Promise<void>;
+  readonly queryDeferredDeepLink: () => Promise<void>;
+  /** Completes when the open screen has been left. */
+  readonly startupCompleted: () => Promise<void>;
+  readonly loadChannelList: () => Promise<unknown>;
+  readonly refreshChannelListIfChanged: () => Promise<unknown>;
+}
+
+/** Everything the first initialisation and its second pass call, so tests can put fakes in. */
+export interface FirstInitServices extends FirstInitFeatures {
   readonly now: () => number;
   readonly connectivity: () => Connectivity;
   readonly bridge: () => AppStateBridge;
   readonly userStore: () => UserStore;
   readonly remoteConfig: () => RemoteConfig;
   readonly advertisingId: () => string;
-  readonly setUpPlayerSdk: () => Promise<void>;
-  readonly setPlayerKitUserId: (id: string) => void;
-  readonly updateConsentInfo: () => Promise<boolean>;
   readonly initHttp: () => Promise<boolean>;
   readonly isHttpInitialised: () => boolean;
   readonly setVisibilityUpdateInterval: (ms: number) => void;
@@ -82,28 +99,57 @@ export interface FirstInitServices {
   readonly fetchUserByDevice: (store: UserStore) => Promise<boolean>;
   readonly refreshUserInfo: (store: UserStore) => Promise<boolean>;
   readonly ensureEventReporter: () => void;
-  readonly startOpenScreenCountdown: (page: OpenScreenState) => void;
-  readonly finishOpenScreen: (page: OpenScreenState) => void;
-  readonly refreshWallet: () => Promise<unknown>;
-  readonly initPaySdk: (account: string, userId: string) => Promise<void>;
-  readonly fetchGoodsConfig: () => Promise<ApiResponse<GoodsConfig>>;
-  readonly loadLocalPrices: (inAppIds: readonly string[], subsIds: readonly string[]) => Promise<void>;
-  readonly initPush: () => Promise<void>;
   readonly uploadAdvertisingId: () => Promise<void>;
-  readonly initCustomerChat: () => Promise<void>;
-  readonly updateAdLowMemoryFlag: () => void;
-  readonly refreshAdConfig: () => Promise<unknown>;
   readonly systemLanguage: () => string;
   readonly selectLanguage: (id: string) => Promise<void>;
   readonly checkLanguagePack: (id: string) => Promise<void>;
   readonly currentLanguageId: () => string;
-  readonly refreshOpenScreenConfig: () => Promise<void>;
   readonly applyHighRefreshRate: () => Promise<void>;
   readonly requestNativeRemoteConfig: () => void;
   readonly listenMainTabReload: () => void;
-  readonly loadChannelList: () => Promise<unknown>;
-  readonly startupCompleted: () => Promise<void>;
-  readonly queryDeferredDeepLink: () => Promise<void>;
+}
+
+const unwired = new Set<string>();
+
+function notWired(what: string): void {
+  if (unwired.has(what)) return;
+  unwired.add(what);
+  log.debug(`${what} is not wired yet`);
+}
+
+function inertFeatures(): FirstInitFeatures {
+  const nothing = (what: string) => async () => notWired(what);
+  return {
+    setUpPlayerSdk: nothing('player kit'),
+    setPlayerKitUserId: () => notWired('player kit user'),
+    updateConsentInfo: async () => {
+      notWired('consent update');
+      return false;
+    },
+    updateAdLowMemoryFlag: () => notWired('ad low-memory flag'),
+    refreshAdConfig: nothing('ad configuration'),
+    refreshWallet: nothing('wallet'),
+    initPaySdk: nothing('pay module'),
+    fetchGoodsConfig: async () => {
+      notWired('goods configuration');
+      return { code: 502, message: '' };
+    },
+    loadLocalPrices: nothing('local prices'),
+    initPush: nothing('push'),
+    initCustomerChat: nothing('customer chat'),
+    refreshOpenScreenConfig: nothing('open-screen configuration'),
+    queryDeferredDeepLink: nothing('deferred deep link'),
+    startupCompleted: async () => undefined,
+    loadChannelList: nothing('home channels'),
+    refreshChannelListIfChanged: nothing('home channel refresh'),
+  };
+}
+
+let features: FirstInitFeatures = inertFeatures();
+
+/** The entry puts the subsystems' calls in place of the inert defaults. */
+export function installFirstInitFeatures(parts: Partial<FirstInitFeatures>): void {
+  features = { ...features, ...parts };
 }
 
 /** The platform HTTP client with its default settings (uploads and images), as the app installs it. */
@@ -119,15 +165,13 @@ export async function initHttp(): Promise<boolean> {
 
 export function firstInitServices(): FirstInitServices {
   return {
+    ...features,
     now: () => Date.now(),
     connectivity: () => getPlatform().connectivity,
     bridge: getAppStateBridge,
     userStore,
     remoteConfig: getRemoteConfig,
     advertisingId: getAdvertisingId,
-    setUpPlayerSdk,
-    setPlayerKitUserId,
-    updateConsentInfo: () => updateConsentInfo(),
     initHttp,
     isHttpInitialised: () => ApiClient.initialised,
     setVisibilityUpdateInterval: (ms) => getVisibilityDetector().setUpdateInterval(ms),
@@ -146,36 +190,14 @@ export function firstInitServices(): FirstInitServices {
     ensureEventReporter: () => {
       getEventReporter();
     },
-    startOpenScreenCountdown,
-    finishOpenScreen,
-    refreshWallet,
-    initPaySdk: (account, userId) =>
-      initPaySdk(
-        account,
-        getPushManager().deviceToken,
-        userId,
-        showPayLoading,
-        hidePayLoading,
-        getPackageInfo().packageName,
-      ),
-    fetchGoodsConfig,
-    loadLocalPrices: (inAppIds, subsIds) => loadLocalPrices(inAppIds, subsIds),
-    initPush: () => initPush(getPushManager()),
     uploadAdvertisingId: () => uploadAdvertisingId(),
-    initCustomerChat: () => initCustomerChat(getChatBadgeStore()),
-    updateAdLowMemoryFlag: () => getADManager().updateAdLowMemoryFlag(),
-    refreshAdConfig: () => getADManager().refreshAdConfig(),
     systemLanguage,
     selectLanguage,
     checkLanguagePack,
     currentLanguageId,
-    refreshOpenScreenConfig: () => refreshOpenScreenConfig(false),
     applyHighRefreshRate: () => applyHighRefreshRate(),
     requestNativeRemoteConfig: () => getAppStateBridge().requestNativeRemoteConfig(),
-    listenMainTabReload,
-    loadChannelList,
-    startupCompleted,
-    queryDeferredDeepLink,
+    listenMainTabReload: () => listenMainTabReload(() => features.refreshChannelListIfChanged()),
   };
 }
 
@@ -214,7 +236,10 @@ function appParamsJson(user: UserInfo): string {
 }
 
 /** Tells analytics, the crash reporter and the player kit each new signed-in user. */
-export function installUserIdListener(store: UserStore, s: FirstInitServices = firstInitServices()): () => void {
+export function installUserIdListener(
+  store: UserStore,
+  s: FirstInitServices = firstInitServices(),
+): () => void {
   let lastId = store.user.id;
   return store.listen(({ user }) => {
     const id = user.id;
@@ -275,7 +300,7 @@ function startGoodsAndPrices(s: FirstInitServices): Promise<unknown> {
 }
 
 /** The device's language for a first run: the table's id for it, or "" for the server's default. */
-async function chooseLanguage(page: OpenScreenState, s: FirstInitServices): Promise<void> {
+async function chooseLanguage(page: OpenScreenHost, s: FirstInitServices): Promise<void> {
   try {
     if (page.firstInit) await s.selectLanguage(firstRunLanguageId(s.systemLanguage()));
     await s.checkLanguagePack(s.currentLanguageId());
@@ -285,7 +310,10 @@ async function chooseLanguage(page: OpenScreenState, s: FirstInitServices): Prom
 }
 
 /** The open screen's first initialisation, once per process. */
-export async function runFirstInit(page: OpenScreenState, s: FirstInitServices = firstInitServices()): Promise<void> {
+export async function runFirstInit(
+  page: OpenScreenHost,
+  s: FirstInitServices = firstInitServices(),
+): Promise<void> {
   const common = getAppBoxes().appCommon;
   if (!common.containsKey(AppCommonKeys.firstOpenAppTime)) await storeFirstOpenTime(s.now());
   await incrementLaunchCount();
@@ -310,7 +338,7 @@ export async function runFirstInit(page: OpenScreenState, s: FirstInitServices =
   await refreshUser(store, s);
   s.ensureEventReporter();
   s.registerSuperProperties();
-  s.startOpenScreenCountdown(page);
+  page.startOpenScreenCountdown();
   start('wallet refresh', () => s.refreshWallet());
   const user = store.currentUser;
   start('pay module', async () => {
@@ -336,7 +364,7 @@ export async function runFirstInit(page: OpenScreenState, s: FirstInitServices =
 /** Waits for the phone to come online; the first connected result runs the second pass. */
 export function waitForNetwork(
   bridge: AppStateBridge,
-  page: OpenScreenState,
+  page: OpenScreenHost,
   s: FirstInitServices = firstInitServices(),
 ): void {
   bridge.connectivitySubscription?.();
@@ -360,7 +388,7 @@ async function passStep(name: string, run: () => unknown): Promise<void> {
  */
 export async function onNetworkAvailable(
   result: ConnectivityResult,
-  page: OpenScreenState,
+  page: OpenScreenHost,
   s: FirstInitServices = firstInitServices(),
 ): Promise<void> {
   if (result === 'none') return;
@@ -427,12 +455,12 @@ let firstInitStarted = false;
  * left, also when one of them fails, unless it shows a configured image
  * (then its countdown or a tap leads on).
  */
-export function startFirstInit(page: OpenScreenState, s: FirstInitServices = firstInitServices()): void {
+export function startFirstInit(page: OpenScreenHost, s: FirstInitServices = firstInitServices()): void {
   defaultFrameScheduler.request(() => captureScreenWidth(readViewMetrics().logicalWidth));
   if (firstInitStarted) return;
   firstInitStarted = true;
   const leave = () => {
-    if (page.config === null) s.finishOpenScreen(page);
+    if (!page.hasOpenScreenConfig) page.finishOpenScreen();
   };
   Promise.all([
     runFirstInit(page, s),
@@ -447,7 +475,9 @@ export function startFirstInit(page: OpenScreenState, s: FirstInitServices = fir
 let mainTabListener: (() => void) | null = null;
 
 /** Refreshes the home channels at the next tab change (and now) when a refresh is pending. */
-export function listenMainTabReload(refresh: () => unknown = () => refreshChannelListIfChanged()): void {
+export function listenMainTabReload(
+  refresh: () => unknown = () => features.refreshChannelListIfChanged(),
+): void {
   const holder = getMainTabHolder();
   if (mainTabListener) holder.removeListener(mainTabListener);
   const listener = () => {
@@ -515,6 +545,8 @@ export async function applyHighRefreshRate(
 export function resetFirstInitForTest(): void {
   firstInitStarted = false;
   preferredMode = undefined;
+  features = inertFeatures();
+  unwired.clear();
   if (mainTabListener) getMainTabHolder().removeListener(mainTabListener);
   mainTabListener = null;
 }

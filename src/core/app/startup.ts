@@ -1,5 +1,4 @@
-import { getChatManager } from '../../account';
-import { deepLinkTag, getDeepLinkState, initDeepLinks, parseDeepLinkEvent } from '../../links';
+import { deepLinkTag, getDeepLinkState, initDeepLinks } from '../../links';
 import { type Platform, setPlatform } from '../../platform';
 import { analyticsTag, getEventReporter, initAnalytics } from '../analytics';
 import {
@@ -19,6 +18,7 @@ import { directoriesTag, loadDirectories } from './directories';
 import { fallbackHostTag, loadFallbackHostMap, setFallbackHostMap } from './fallback-host-map';
 import { initNativeNetwork, nativeNetworkTag } from './native-network';
 import { loadPackageInfo, packageInfoTag } from './package-info';
+import { wireCoreServices } from './service-wiring';
 import { ignorePlatformError } from './uncaught-errors';
 
 export const startupTag = '🚀 Startup';
@@ -92,10 +92,6 @@ function startupSteps(platform: Platform): StartupStep[] {
       awaited: true,
       run: () => {
         const bridge = getAppStateBridge();
-        bridge.installHooks({
-          pullChatMessages: () => getChatManager().pullChatMessages(),
-          handleDeepLink: (event) => getDeepLinkState().handleDeepLinkEvent(parseDeepLinkEvent(event)),
-        });
         installAppStateHandler(bridge);
         bridge.followLifecycle(platform.lifecycle);
       },
@@ -157,6 +153,7 @@ export interface StartupHooks {
 
 /** The program's entry: prepares the process-wide services in their fixed order, then attaches the root view. */
 export async function main(platform: Platform, hooks: StartupHooks = {}): Promise<void> {
+  wireCoreServices();
   const steps = startupSteps(platform);
   for (const [i, step] of steps.entries()) {
     const n = i + 1;

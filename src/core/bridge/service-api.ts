@@ -1,4 +1,6 @@
 import type { Method } from '../enums';
+import { ApiClient } from '../net/api-client';
+import { apiSend } from '../net/api-send';
 
 /** The part of an API answer these services read. */
 export interface ApiAnswer<T> {
@@ -18,19 +20,19 @@ export interface ServiceApi {
   isInitialised(): boolean;
 }
 
-/** 502: the network layer is not initialised. */
-const NOT_READY: ServiceApi = {
-  send: async () => ({ code: 502 }),
-  isInitialised: () => false,
+/** The app's request helper (read when called: the network layer imports these services too). */
+const APP_API: ServiceApi = {
+  send: (path, method, params, typeName) => apiSend(path, method, params, typeName),
+  isInitialised: () => ApiClient.initialised,
 };
 
-let api: ServiceApi = NOT_READY;
+let api: ServiceApi = APP_API;
 
 export function serviceApi(): ServiceApi {
   return api;
 }
 
-/** Start-up puts the HTTP layer here; tests put fakes (null: not ready). */
+/** Tests put fakes here; null goes back to the app's request helper. */
 export function setServiceApi(next: ServiceApi | null): void {
-  api = next ?? NOT_READY;
+  api = next ?? APP_API;
 }

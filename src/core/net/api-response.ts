@@ -1,7 +1,7 @@
 import { findModelReader } from '../../models/registry';
 import { reportBizEvent } from '../analytics/report';
 import { ResponseStatus } from '../enums';
-import { translate } from '../i18n';
+import { translate } from '../i18n/translate';
 import { encodeJson, isJsonInt, isJsonObject, isJsonReal, type JsonObject, type JsonValue } from '../json';
 import { capLength, isSecretKey, logError, REDACTED } from '../log';
 import { plainText } from './http';

@@ -1,3 +1,5 @@
+import { currentActivityLink } from '../analytics/activity-link';
+import { getAfuid } from '../analytics/attribution';
 import { getEventReporter } from '../analytics/event-reporter';
 import { getBuildTag } from '../app/build-tag';
 import { getPackageInfo } from '../app/package-info';
@@ -37,7 +39,7 @@ export interface ClientEnvironment {
 
 const device = () => getDeviceInfo();
 
-/** The values as start-up and the services keep them; attribution, activity link and ad flag come later. */
+/** The values as start-up and the services keep them; the ad flag comes from the ads. */
 const defaults: ClientEnvironment = {
   deviceModel: () => device()?.model ?? '',
   deviceName: () => device()?.device ?? '',
@@ -50,8 +52,8 @@ const defaults: ClientEnvironment = {
   currentLanguageId,
   systemLanguage,
   sensorId: () => getEventReporter().anonymousId,
-  afuid: () => '',
-  activityLink: () => '',
+  afuid: getAfuid,
+  activityLink: currentActivityLink,
   advertisingId: getAdvertisingId,
   adLowMemory: () => undefined,
 };

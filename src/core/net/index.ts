@@ -2,6 +2,7 @@ export * from './api-client';
 export * from './api-interceptors';
 export * from './api-request';
 export * from './api-response';
+export * from './api-send';
 export * from './client-environment';
 export * from './common-url-params';
 export * from './fallback-hosts';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeRouter, nameBuilders, recordingObserver, stackNames } from '../../../test/router-fakes';
+import { parseSeriesInfo } from '../../models/series-records';
 import { MissingRouteArgumentsError, UnknownRouteError } from './app-router';
 import { type RouteAware, RouterRouteObserver } from './navigator-observer';
 import { trackPair } from './route-args';
@@ -8,7 +9,7 @@ import { MainRoute, routeOf, SearchRoute, SplashRoute, VideoRoute, WalletRoute }
 
 const video = (seriesId: number, skipAnimation = false) =>
   VideoRoute({
-    videoCell: { seriesId },
+    videoCell: parseSeriesInfo({ seriesId }),
     sourcePage: trackPair('200200', '首页'),
     sourceWidget: trackPair('', ''),
     sendId: `200200_0_0_0_${seriesId}`,

@@ -1,9 +1,10 @@
 export * from './app-router';
 export * from './app-router-instance';
 export * from './navigator-observer';
-export type * from './pending-record-types';
 export * from './player-opener';
+export type * from './record-types';
 export * from './route-args';
+export { installPageBuilders } from './route-pages';
 export * from './route-table';
 export * from './router-view';
 export * from './routes';

@@ -3,8 +3,8 @@
  * and the props its real page takes, so the route table does not change when
  * the real page replaces it.
  */
-import { type ReactNode, useEffect } from 'react';
-import { argb, colors } from '../ui/theme';
+import type { ReactNode } from 'react';
+import { PlaceholderPage } from './placeholder-page';
 import type {
   CommentInfo,
   EpisodeInfo,
@@ -13,37 +13,16 @@ import type {
   ReportReason,
   SeriesInfo,
   SeriesType,
-} from './pending-record-types';
-import { PlaceholderPage } from './placeholder-page';
+} from './record-types';
 import type { EpisodeAdsConfig, Pair, RunningPlayer, SettingRowItem, TrackPair } from './route-args';
-import { useAppRouter } from './router-view';
-import { MainRoute } from './routes';
-import styles from './splash-placeholder.module.css';
 
 function fieldsOf(props: object): ReadonlyArray<readonly [string, unknown]> {
   return Object.entries(props);
 }
 
-/** How long the open screen shows before it leaves for the main page. */
-const OPEN_SCREEN_MS = 500;
-
+/** The open screen until the links subsystem puts its page in (the entry does, before start-up). */
 export function OpenScreenPage(): ReactNode {
-  const router = useAppRouter();
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (router.top?.name === 'SplashRoute') void router.replace(MainRoute);
-    }, OPEN_SCREEN_MS);
-    return () => clearTimeout(timer);
-  }, [router]);
-  return (
-    <div className={styles.splash} data-testid="open-screen">
-      <svg viewBox="0 0 72 72" className={styles.logo} aria-hidden="true">
-        <rect width="72" height="72" rx="18" fill={argb(colors.accent)} />
-        <path d="M29 22 L51 36 L29 50 Z" fill={argb(colors.white)} />
-      </svg>
-      <span className={styles.name}>Flickvale</span>
-    </div>
-  );
+  return <PlaceholderPage routeName="SplashRoute" dark />;
 }
 
 export function SearchPage(): ReactNode {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeRouter } from '../../../test/router-fakes';
+import { parseSeriesInfo } from '../../models/series-records';
 import { resetAppRouterForTest } from './app-router-instance';
 import {
   buildSendId,
@@ -29,7 +30,7 @@ describe('player opener', () => {
     router.replaceAll([MainRoute]);
     const open = (seriesId: number) =>
       openPlayer({
-        videoCell: { seriesId },
+        videoCell: parseSeriesInfo({ seriesId }),
         sourcePage: playerSourcePages.video,
         sourceWidget: playerSourceWidgets.popup,
         sendId: buildSendId('202100', [4, 0, 0], seriesId),
@@ -48,12 +49,16 @@ describe('player opener', () => {
     resetAppRouterForTest(router);
     router.replaceAll([MainRoute]);
     void openPlayer({
-      videoCell: { seriesId: 1 },
+      videoCell: parseSeriesInfo({ seriesId: 1 }),
       sourcePage: playerSourcePages.home,
       sourceWidget: playerSourceWidgets.rankingSet,
       sendId: 'a',
     });
-    void openPlayerFromUnlockRecords({ videoCell: { seriesId: 2 }, startEpisId: 30, sendId: 'b' });
+    void openPlayerFromUnlockRecords({
+      videoCell: parseSeriesInfo({ seriesId: 2 }),
+      startEpisId: 30,
+      sendId: 'b',
+    });
     expect(router.stack.map((e) => e.name)).toEqual(['MainRoute', 'VideoRoute', 'VideoRoute']);
     const args = router.top?.route.args as VideoRouteArgs;
     expect([args.sourcePage.first, args.sourcePage.second]).toEqual(['201500', '剧集解锁记录']);

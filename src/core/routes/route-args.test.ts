@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseSeriesInfo } from '../../models/series-records';
 import {
   Pair,
   SignInRouteArgs,
@@ -11,7 +12,7 @@ import {
 describe('argument records', () => {
   it('writes the video arguments with their fifteen fields in order', () => {
     const args = new VideoRouteArgs({
-      videoCell: { seriesId: 42 },
+      videoCell: parseSeriesInfo({ seriesId: 42 }),
       startProgress: 12,
       startEpisId: 7,
       sourcePage: trackPair('200700', '搜索页面'),
@@ -47,7 +48,7 @@ describe('argument records', () => {
 
   it('fills the defaults of the optional video fields', () => {
     const args = new VideoRouteArgs({
-      videoCell: { seriesId: 1 },
+      videoCell: parseSeriesInfo({ seriesId: 1 }),
       sourcePage: trackPair('201000', '签到页'),
       sourceWidget: trackPair('', ''),
       showCommentDialog: new Pair(true, true),

@@ -7,7 +7,7 @@ import type {
   ReportReason,
   SeriesInfo,
   SeriesType,
-} from './pending-record-types';
+} from './record-types';
 
 /** An ordered pair, written "(first, second)" in logs. */
 export class Pair<A, B> {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nameBuilders } from '../../../test/router-fakes';
+import { parseSeriesInfo } from '../../models/series-records';
 import { AppRouter, type PageBuilders } from './app-router';
 import { RouterRouteObserver } from './navigator-observer';
 import { trackPair } from './route-args';
@@ -87,7 +88,7 @@ describe('RouterView', () => {
     const router = setUp();
     const video = (skipAnimation: boolean) =>
       VideoRoute({
-        videoCell: { seriesId: 1 },
+        videoCell: parseSeriesInfo({ seriesId: 1 }),
         sourcePage: trackPair('200200', '首页'),
         sourceWidget: trackPair('', ''),
         sendId: 's',

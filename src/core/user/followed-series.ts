@@ -1,27 +1,45 @@
 import { createLogger } from '../log';
-import { ValueNotifier } from '../state';
+import { ChangeNotifier } from '../state';
 import { getAppBoxes } from '../storage';
 
 const log = createLogger('⭐ FollowedSeries');
 
 /**
  * The ids of the series the user follows, kept in the series-follow box
- * (key = value = id) and mirrored here for views. Every change replaces the
- * set, so listeners are told even when the id was already in it.
+ * (key = value = id) and mirrored here for views. Listeners are told on every
+ * sync, also when the id was already in (or out of) the set. The set is
+ * changed in place: a page of rows syncs each of its series, and copying the
+ * set per row would make reading a page quadratic.
  */
-export class FollowedSeriesSet extends ValueNotifier<ReadonlySet<number>> {
+export class FollowedSeriesSet extends ChangeNotifier {
+  private readonly ids: Set<number>;
+
   constructor(initial: Iterable<number> = []) {
-    super(new Set(initial));
+    super();
+    this.ids = new Set(initial);
+  }
+
+  /** The current ids (a live, read-only view). */
+  get value(): ReadonlySet<number> {
+    return this.ids;
   }
 
   has(seriesId: number): boolean {
-    return this.value.has(seriesId);
+    return this.ids.has(seriesId);
   }
 
-  /** Replaces the set and tells the listeners, also when nothing changed. */
-  replace(next: ReadonlySet<number>): void {
-    if (next === this.value) next = new Set(next);
-    this.value = next;
+  /** Adds or removes one id and tells the listeners. */
+  sync(seriesId: number, follow: boolean): void {
+    if (follow) this.ids.add(seriesId);
+    else this.ids.delete(seriesId);
+    this.notifyListeners();
+  }
+
+  /** Replaces every id (a fresh followed-series page) and tells the listeners. */
+  replaceAll(next: Iterable<number>): void {
+    this.ids.clear();
+    for (const id of next) this.ids.add(id);
+    this.notifyListeners();
   }
 }
 
@@ -51,11 +69,7 @@ export function resetFollowedSeriesSetForTest(): void {
 
 /** Follows the server's flag for one series: in memory at once, in the box in the background. */
 export function syncFollowedSeriesId(seriesId: number, follow: boolean): void {
-  const set = getFollowedSeriesSet();
-  const next = new Set(set.value);
-  if (follow) next.add(seriesId);
-  else next.delete(seriesId);
-  set.replace(next);
+  getFollowedSeriesSet().sync(seriesId, follow);
   try {
     const box = getAppBoxes().seriesFollow;
     const write = follow ? box.put(seriesId, seriesId) : box.delete(seriesId);

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { startFirstInit } from '../../core/app/first-init';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { createLogger } from '../../core/log';
 import { useAppRouter } from '../../core/routes/router-view';
@@ -12,8 +13,8 @@ import { finishOpenScreen, OpenScreenState, openScreenImagePath, openScreenTag }
 const log = createLogger(openScreenTag);
 
 export interface OpenScreenPageProps {
-  /** The page's start work, run once when it is first shown. */
-  readonly onStart: (page: OpenScreenState) => void;
+  /** The page's start work, run when it is first shown: the first initialisation by default. */
+  readonly onStart?: (page: OpenScreenState) => void;
 }
 
 /** The configured image, read from the phone while it is shown. */
@@ -40,7 +41,7 @@ function useImageUrl(shown: boolean): string | null {
 }
 
 /** The page of SplashRoute: the launch screen, or the configured image with its countdown. */
-export function OpenScreenPage({ onStart }: OpenScreenPageProps): ReactNode {
+export function OpenScreenPage({ onStart = startFirstInit }: OpenScreenPageProps): ReactNode {
   const router = useAppRouter();
   const [page] = useState(() => new OpenScreenState(router));
   useListenable(page);

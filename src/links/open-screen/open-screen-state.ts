@@ -1,9 +1,8 @@
 import { getTemporaryDirectoryPath } from '../../core/app/directories';
-import { Method } from '../../core/enums';
+import type { OpenScreenHost } from '../../core/app/first-init';
 import { asObject, decodeJson, encodeJson } from '../../core/json';
 import { createLogger } from '../../core/log';
-import { sendApiRequest } from '../../core/net/api-request';
-import type { ApiResponse } from '../../core/net/api-response';
+import type { ApiEnvelope } from '../../core/net/api-send';
 import { downloadWithSignedHeaders } from '../../core/net/native-download';
 import type { AppRouter } from '../../core/routes/app-router';
 import { MainRoute } from '../../core/routes/routes';
@@ -15,11 +14,11 @@ import type { ConnectivityResult } from '../../platform';
 import { getPlatformFiles } from '../../platform/files';
 import { completeStartup } from '../launch-state';
 import { queryDeferredDeepLink } from '../links-entry-points';
+import { fetchOpenScreenConfig } from '../open-screen-requests';
 
 export const openScreenTag = '🌅 OpenScreen';
 const log = createLogger(openScreenTag);
 
-export const OPEN_SCREEN_PATH = '/pay/app/activity/getOpenScreen';
 /** After leaving, the deferred deep link is asked for this much later. */
 const DEFERRED_LINK_DELAY_MS = 500;
 const TICK_MS = 1000;
@@ -49,7 +48,7 @@ export function readStoredOpenScreenConfig(now: number = nowMillis()): ResourceB
  * connectivity of the first initialisation, and the configured image with its
  * countdown when one is stored.
  */
-export class OpenScreenState extends ChangeNotifier {
+export class OpenScreenState extends ChangeNotifier implements OpenScreenHost {
   /** app_common "firstInit" when the page was created. */
   readonly firstInit: boolean;
   connectivity: ConnectivityResult = 'none';
@@ -90,12 +89,24 @@ export class OpenScreenState extends ChangeNotifier {
     return this.finished;
   }
 
+  get hasOpenScreenConfig(): boolean {
+    return this.config !== null;
+  }
+
+  startOpenScreenCountdown(): void {
+    startOpenScreenCountdown(this);
+  }
+
+  finishOpenScreen(): void {
+    finishOpenScreen(this);
+  }
+
   get countdownRunning(): boolean {
     return this.timer !== null;
   }
 
   /** Starts the countdown once; each tick notifies, the last one leaves the page. */
-  startCountdown(seconds: number): void {
+  runCountdown(seconds: number): void {
     if (this.timer !== null) return;
     this.countdown = seconds;
     this.notifyListeners();
@@ -146,7 +157,7 @@ export function finishOpenScreen(page: OpenScreenState): void {
 export function startOpenScreenCountdown(page: OpenScreenState): void {
   const config = page.config;
   if (!config || page.countdownRunning || page.isFinished) return;
-  page.startCountdown(config.material?.duration ?? 3);
+  page.runCountdown(config.material?.duration ?? 3);
 }
 
 async function removeStoredConfig(): Promise<void> {
@@ -158,10 +169,9 @@ async function removeStoredConfig(): Promise<void> {
   }
 }
 
-export type FetchOpenScreen = () => Promise<ApiResponse<ResourceBit>>;
+export type FetchOpenScreen = () => Promise<ApiEnvelope<ResourceBit>>;
 
-const fetchOpenScreen: FetchOpenScreen = () =>
-  sendApiRequest<ResourceBit>(OPEN_SCREEN_PATH, Method.postJson, {}, 'ResourceBit');
+const fetchOpenScreen: FetchOpenScreen = () => fetchOpenScreenConfig();
 
 /**
  * Fetches the open-screen configuration for the next start: stores it with

@@ -1,6 +1,6 @@
 import { trackEvent } from '../../analytics/track';
 import { logError } from '../../log';
-import type { OperationPopup } from '../../routes/pending-record-types';
+import type { OperationPopup } from '../../routes/record-types';
 import { featureServices } from '../navigation/feature-services';
 
 const ELEMENT = { id: '204000', name: 'TAB栏' } as const;

@@ -3,8 +3,9 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureEvents } from '../../../../test/router-events';
 import { fakeOverlays } from '../../../../test/router-overlays';
+import { OperationPopup } from '../../../models/operation-records';
+import { ApiResponse } from '../../net';
 import { AppRouter } from '../../routes/app-router';
-import type { OperationPopup } from '../../routes/pending-record-types';
 import { pageBuilders } from '../../routes/route-pages';
 import { RouterView } from '../../routes/router-view';
 import { MainRoute } from '../../routes/routes';
@@ -18,18 +19,16 @@ import {
 import { LazyTabStack } from './lazy-tab-stack';
 import { resetMainTabHolderForTest, switchMainTab } from './main-tab-holder';
 
-const recommendation: OperationPopup = {
-  operationItem: {
-    positionId: 'pos-1',
-    strategyId: 'st-2',
-    activityId: 'act-3',
-    groupId: '',
-    exposeType: 1,
-    activityLink: 'link-4',
-  },
+const recommendation = OperationPopup.fromJson({
+  positionId: 'pos-1',
+  strategyId: 'st-2',
+  activityId: 'act-3',
+  groupId: '',
+  exposeType: 1,
+  activityLink: 'link-4',
   expireTime: -1,
   activityResource: { activityItem: { imgSrc: 'https://cdn.example/tab.png', href: 'jxaction:openWeb(x)' } },
-};
+});
 
 let capture: ReturnType<typeof captureEvents>;
 
@@ -128,7 +127,7 @@ describe('MainPage', () => {
         counted.push(`${isExposure ? 'exposure' : 'click'} ${op.positionId}`),
       jumpLinks: { parseJumpLink: (text) => ({ parsed: text }), runJumpAction: run },
     });
-    const fetch = vi.fn(async () => ({ code: 200, data: recommendation }));
+    const fetch = vi.fn(async () => new ApiResponse(200, '', recommendation));
     setFetchTabRecommendation(fetch);
     renderMain();
     await act(() => getTabRecommendState().refresh());

@@ -3,8 +3,8 @@ import { trackEvent } from '../../analytics/track';
 import { useIsTopPage, useRouteAware } from '../../routes/router-view';
 import { useListenable } from '../../state';
 import { type AppStateListener, featureServices } from '../navigation/feature-services';
+import { runMainPageBack, runMainPageResume } from '../navigation/main-page-app-state';
 import { runMainPageShownAgain, runMainPageStartWork } from '../navigation/main-page-start-work';
-import { refreshTabRecommend } from '../navigation/tab-recommend-state';
 import { BottomNavBar } from './bottom-nav-bar';
 import { LazyTabStack } from './lazy-tab-stack';
 import styles from './main-page.module.css';
@@ -45,11 +45,8 @@ export function MainPage(): ReactNode {
   useEffect(() => {
     const events = featureServices().appEvents;
     const listener: AppStateListener = {
-      onResume: () => {
-        void refreshTabRecommend();
-        events.mainPageResumed();
-      },
-      onBack: () => events.mainPageBackgrounded(),
+      onResume: () => runMainPageResume(),
+      onBack: () => runMainPageBack(),
     };
     events.addAppStateListener(listener);
     return () => events.removeAppStateListener(listener);

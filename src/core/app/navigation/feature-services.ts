@@ -6,7 +6,7 @@
  */
 import { type AppStateListener, getAppStateBridge } from '../../bridge';
 import { logDebug } from '../../log';
-import type { OperationInfo } from '../../routes/pending-record-types';
+import type { OperationInfo } from '../../routes/record-types';
 import { ValueNotifier } from '../../state';
 
 const reported = new Set<string>();
@@ -59,9 +59,14 @@ export type { AppStateListener };
 export interface AppEvents {
   addAppStateListener(listener: AppStateListener): void;
   removeAppStateListener(listener: AppStateListener): void;
-  /** The main page's own resume and background work. */
-  mainPageResumed(): void;
-  mainPageBackgrounded(): void;
+}
+
+/** The pay module's part of the main page's return to the foreground. */
+export interface PaymentResume {
+  /** Lets the pay module re-check purchases still pending. */
+  checkPayStatus(): unknown;
+  /** A payment made outside the app goes on as successful. */
+  completePendingWebPayment(): unknown;
 }
 
 export interface FeatureServices {
@@ -70,6 +75,7 @@ export interface FeatureServices {
   readonly startWork: MainPageStartServices;
   readonly jumpLinks: JumpLinks;
   readonly appEvents: AppEvents;
+  readonly payments: PaymentResume;
   /** The chat's unread text; "" when nothing is unread. */
   readonly chatUnreadText: ValueNotifier<string>;
   /** Counts an exposure or a click of an operation position on the server. */
@@ -115,8 +121,10 @@ function defaults(): FeatureServices {
     appEvents: {
       addAppStateListener: (l) => getAppStateBridge().addAppStateListener(l),
       removeAppStateListener: (l) => getAppStateBridge().removeAppStateListener(l),
-      mainPageResumed: () => undefined,
-      mainPageBackgrounded: () => undefined,
+    },
+    payments: {
+      checkPayStatus: () => notWired('pending purchase check'),
+      completePendingWebPayment: () => notWired('web payment wait'),
     },
     chatUnreadText: new ValueNotifier(''),
     reportPositionCount: () => notWired('position count'),

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OperationPopup } from '../../../models/operation-records';
+import { ApiResponse } from '../../net';
 import type { MainPageStartServices } from './feature-services';
 import { runMainPageShownAgain, runMainPageStartWork } from './main-page-start-work';
 import { rememberSystemTextScale, resetSystemTextScaleForTest } from './system-text-scale';
@@ -51,7 +53,7 @@ afterEach(() => {
 
 describe('main page start work', () => {
   it('runs its steps in order, waiting only for the notification prompt', async () => {
-    const fetch = vi.fn(async () => ({ code: 200, data: null }));
+    const fetch = vi.fn(async () => new ApiResponse<OperationPopup>(200));
     setFetchTabRecommendation(fetch);
     rememberSystemTextScale(2);
     const { calls, services, releasePrompt } = recordingServices({ granted: true });
@@ -90,7 +92,7 @@ describe('main page start work', () => {
   });
 
   it('on return to the main page prompts and shows the pop-up without forcing, then refreshes the item', async () => {
-    const fetch = vi.fn(async () => ({ code: 200, data: null }));
+    const fetch = vi.fn(async () => new ApiResponse<OperationPopup>(200));
     setFetchTabRecommendation(fetch);
     const { calls, services, releasePrompt } = recordingServices({ granted: true });
     releasePrompt();

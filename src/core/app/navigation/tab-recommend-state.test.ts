@@ -1,23 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponse, OperationPopup } from '../../routes/pending-record-types';
+import { OperationPopup } from '../../../models/operation-records';
+import { ApiResponse } from '../../net';
 import { TabRecommendState } from './tab-recommend-state';
 
 function popup(expireTime: number, href: string): OperationPopup {
-  return {
-    operationItem: {
-      positionId: 'p',
-      strategyId: 's',
-      activityId: 'a',
-      groupId: 'g',
-      exposeType: 0,
-      activityLink: '',
-    },
+  return OperationPopup.fromJson({
+    positionId: 'p',
+    strategyId: 's',
+    activityId: 'a',
+    groupId: 'g',
+    exposeType: 0,
     expireTime,
     activityResource: { activityItem: { imgSrc: 'https://cdn.example/tab.png', href } },
-  };
+  });
 }
 
-const answer = (data: OperationPopup | null, code = 200): ApiResponse<OperationPopup> => ({ code, data });
+const answer = (data: OperationPopup | null, code = 200): ApiResponse<OperationPopup> =>
+  new ApiResponse(code, '', data ?? undefined);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,5 +1,6 @@
 import { createLogger } from '../../log';
-import type { ApiResponse, OperationPopup } from '../../routes/pending-record-types';
+import { ApiResponse } from '../../net';
+import type { OperationPopup } from '../../routes/record-types';
 import { ValueNotifier } from '../../state';
 
 const log = createLogger('🎁 TabRecommend');
@@ -13,7 +14,7 @@ const unwiredFetch: FetchTabRecommendation = async () => {
     notWiredLogged = true;
     log.debug('the tab recommendation service call is not wired yet');
   }
-  return { code: 200, data: null };
+  return new ApiResponse<OperationPopup>(200);
 };
 
 let fetchTabRecommendation: FetchTabRecommendation = unwiredFetch;

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { runPhoneCommand } from './phone-commands';
+import type { PhoneControls } from './phone-controls';
+
+function recorder() {
+  const seen: unknown[][] = [];
+  const rec =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      seen.push([name, ...args]);
+    };
+  const controls = {
+    resume: rec('resume'),
+    back: rec('back'),
+    updateRemoteConfig: rec('updateRemoteConfig'),
+    handleDeepLink: rec('handleDeepLink'),
+    conversionData: rec('conversionData'),
+    attributionDeepLink: rec('attributionDeepLink'),
+    flushAnalytics: rec('flushAnalytics'),
+  } as unknown as PhoneControls;
+  return { seen, controls };
+}
+
+describe('phone commands', () => {
+  it('turn typed lines into phone actions', async () => {
+    const { seen, controls } = recorder();
+    await runPhoneCommand(controls, 'resume');
+    await runPhoneCommand(controls, '  back ');
+    await runPhoneCommand(controls, 'remote-config {"httpRetryHost":"{}"}');
+    await runPhoneCommand(controls, 'remote-config');
+    await runPhoneCommand(controls, 'deeplink {"referrerStr":"https://x.test/s/1","channel":12}');
+    await runPhoneCommand(controls, 'af-deeplink {"deep_link_value":"s-1"}');
+    expect(seen).toEqual([
+      ['resume'],
+      ['back'],
+      ['updateRemoteConfig', { httpRetryHost: '{}' }],
+      ['updateRemoteConfig', {}],
+      ['handleDeepLink', { referrerStr: 'https://x.test/s/1', channel: 12 }],
+      ['attributionDeepLink', 'FOUND', { deep_link_value: 's-1' }],
+    ]);
+  });
+
+  it.each([
+    ['remote-config {"httpRetryHost":1}', 'remote-config failed: "httpRetryHost" must be a text'],
+    ['deeplink [1]', 'deeplink failed: Expected a JSON object'],
+    ['shake', 'unknown command "shake"; try help'],
+  ])('answers %j with a message and sends nothing', async (line, answer) => {
+    const { seen, controls } = recorder();
+    expect(await runPhoneCommand(controls, line)).toBe(answer);
+    expect(seen).toEqual([]);
+  });
+});

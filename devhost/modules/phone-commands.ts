@@ -1,0 +1,64 @@
+import type { PhoneControls } from './phone-controls';
+
+export const PHONE_COMMANDS_HELP = [
+  'resume                      the app comes back to the foreground',
+  'back                        the app goes to the background (the analytics kit sends its events)',
+  'remote-config {"k":"text"}  new remote configuration, e.g. {"httpRetryHost":"{\\"api.flickvale.test\\":\\"127.0.0.1\\"}"}',
+  'deeplink {…}                a link opened the app, e.g. {"referrerStr":"https://…","channel":12}',
+  'conversion {…}              the attribution kit reports the install data',
+  'af-deeplink {…}             the attribution kit found a deep link',
+  'flush                       the analytics kit sends what it holds',
+].join('\n');
+
+function jsonObject(text: string): Record<string, unknown> {
+  const v: unknown = JSON.parse(text);
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error('Expected a JSON object');
+  return v as Record<string, unknown>;
+}
+
+function textMap(text: string): Record<string, string> {
+  const m = jsonObject(text);
+  for (const [k, v] of Object.entries(m)) if (typeof v !== 'string') throw new Error(`"${k}" must be a text`);
+  return m as Record<string, string>;
+}
+
+/** Runs one typed command against the phone; answers what to print. */
+export async function runPhoneCommand(controls: PhoneControls, line: string): Promise<string> {
+  const trimmed = line.trim();
+  const space = trimmed.indexOf(' ');
+  const name = space < 0 ? trimmed : trimmed.slice(0, space);
+  const rest = space < 0 ? '' : trimmed.slice(space + 1).trim();
+  try {
+    switch (name) {
+      case '':
+        return '';
+      case 'resume':
+        await controls.resume();
+        return 'sent onResume';
+      case 'back':
+        await controls.back();
+        return 'sent onBack';
+      case 'remote-config':
+        await controls.updateRemoteConfig(textMap(rest || '{}'));
+        return 'sent updateRemoteConfig';
+      case 'deeplink':
+        await controls.handleDeepLink(jsonObject(rest));
+        return 'sent handleDeepLink';
+      case 'conversion':
+        await controls.conversionData(jsonObject(rest));
+        return 'sent the install data';
+      case 'af-deeplink':
+        await controls.attributionDeepLink('FOUND', jsonObject(rest));
+        return 'sent the deep link';
+      case 'flush':
+        await controls.flushAnalytics();
+        return 'flushed the analytics kit';
+      case 'help':
+        return PHONE_COMMANDS_HELP;
+      default:
+        return `unknown command "${name}"; try help`;
+    }
+  } catch (e) {
+    return `${name} failed: ${e instanceof Error ? e.message : String(e)}`;
+  }
+}

@@ -1,0 +1,55 @@
+import type { DeviceHost } from '../device-host';
+import { analyticsKitOf } from './analytics-kit';
+import { APP_STATE_CHANNEL, remoteConfigBytes } from './app-state-module';
+import { ATTRIBUTION_KIT_CHANNEL } from './attribution-kit';
+
+/** What a person or the phone's own services do to the app, on demand. */
+export class PhoneControls {
+  constructor(private readonly host: DeviceHost) {}
+
+  /** The app comes back to the foreground. */
+  async resume(): Promise<void> {
+    analyticsKitOf(this.host)?.appResume();
+    await this.host.callApp(APP_STATE_CHANNEL, 'onResume');
+  }
+
+  /** The app goes to the background; the analytics kit sends what it holds. */
+  async back(): Promise<void> {
+    await this.host.callApp(APP_STATE_CHANNEL, 'onBack');
+    await analyticsKitOf(this.host)?.appEnd();
+  }
+
+  /** New remote configuration; entries are texts, sent as UTF-8 bytes. Raw bytes can be given too. */
+  async updateRemoteConfig(entries: Readonly<Record<string, string | Uint8Array>>): Promise<void> {
+    const update: Record<string, Uint8Array> = {};
+    for (const [k, v] of Object.entries(entries)) {
+      update[k] = typeof v === 'string' ? (remoteConfigBytes({ [k]: v })[k] as Uint8Array) : v;
+    }
+    await this.host.callApp(APP_STATE_CHANNEL, 'updateRemoteConfig', update);
+  }
+
+  /** A link opened the app (the phone's deep-link map). */
+  async handleDeepLink(event: unknown): Promise<void> {
+    await this.host.callApp(APP_STATE_CHANNEL, 'handleDeepLink', event);
+  }
+
+  async conversionData(payload: Readonly<Record<string, unknown>> | null, status = 'success'): Promise<void> {
+    await this.host.callApp(
+      ATTRIBUTION_KIT_CHANNEL,
+      'onInstallConversionData',
+      payload === null ? null : { status, payload },
+    );
+  }
+
+  async attributionDeepLink(
+    status: 'FOUND' | 'NOT_FOUND' | 'ERROR',
+    deepLink: Readonly<Record<string, unknown>> | null = null,
+  ): Promise<void> {
+    await this.host.callApp(ATTRIBUTION_KIT_CHANNEL, 'onDeepLinking', { status, deepLink, error: '' });
+  }
+
+  /** Sends the analytics kit's queue now, as at the flush interval. */
+  async flushAnalytics(): Promise<void> {
+    await analyticsKitOf(this.host)?.flush();
+  }
+}

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { analyticsKitOf, attributionKitOf, makerStateOf, PhoneControls } from '../devhost';
+import { collectedEvents } from '../service';
+import { Stack } from './support/stack';
+
+const TAB_RECOMMEND = '/pay/app/activity/getTabRecommend';
+
+describe('the app and the phone in the browser', () => {
+  let stack: Stack | null = null;
+  afterEach(async () => {
+    await stack?.close();
+    stack = null;
+  });
+
+  it('starts the analytics and attribution kits, and the kit sends its batch when the app goes to the background', async () => {
+    stack = await Stack.start();
+    const app = await stack.openApp();
+    await app.page.getByTestId('open-screen').waitFor();
+    const phone = stack.devhost;
+
+    await expect
+      .poll(() => attributionKitOf(phone)?.events.map((e) => e.eventName))
+      .toEqual(['af_complete_registration']);
+    expect(attributionKitOf(phone)).toMatchObject({ started: true, customerUserId: phone.profile.androidId });
+    expect(analyticsKitOf(phone)?.started).toBe(true);
+
+    await new PhoneControls(phone).back();
+    const events = collectedEvents(stack.service);
+    expect(events.map((e) => e.event)).toEqual(
+      expect.arrayContaining(['$AppStart', '$AppViewScreen', '$AppInstall', '$AppEnd']),
+    );
+    expect(events[0]?.properties).toMatchObject({
+      app_channel: 'flickvale-Android-GP',
+      product_id: '6833',
+      server_protocol_version: 251,
+    });
+    expect(app.pageErrors).toEqual([]);
+    expect(app.console.filter((l) => l.includes(' ❌]'))).toEqual([]);
+  });
+
+  it('takes fallback hosts from the phone, keeps them for the next run and ignores unreadable ones', async () => {
+    stack = await Stack.start();
+    const app = await stack.openApp();
+    await app.page.getByTestId('open-screen').waitFor();
+    const phone = stack.devhost;
+    const controls = new PhoneControls(phone);
+
+    await controls.updateRemoteConfig({ httpRetryHost: '{"api.flickvale.test":"127.0.0.1:8743"}' });
+    await expect
+      .poll(() => makerStateOf(phone).fallbackHostMap)
+      .toEqual({ 'api.flickvale.test': '127.0.0.1:8743' });
+
+    await controls.updateRemoteConfig({ httpRetryHost: new Uint8Array([0x7b, 0xff, 0x7d]) });
+    await controls.handleDeepLink('not a map');
+    await controls.resume();
+    expect(stack.calls('zq_app_state_util', 'setFallbackHostMap')).toHaveLength(1);
+
+    // the next run reads the stored map, and answers an empty update with no fallbacks at all
+    await app.page.reload();
+    await app.page.getByTestId('open-screen').waitFor();
+    await controls.updateRemoteConfig({});
+    await expect.poll(() => makerStateOf(phone).fallbackHostMap).toEqual({});
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('hears the page going to the background and back as the app doing so, and sends the kit ids with requests', async () => {
+    stack = await Stack.start();
+    const app = await stack.openApp();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    const service = stack.service;
+    const recommendations = () => service.requests.filter((r) => r.path === TAB_RECOMMEND);
+    await expect.poll(() => recommendations().length).toBeGreaterThan(0);
+    const before = recommendations().length;
+
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      app.page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    // the main page refreshes its recommendation when the app comes back
+    await expect.poll(() => recommendations().length).toBe(before + 1);
+
+    const headers = recommendations().at(-1)?.headers ?? {};
+    expect(headers['x-sensorid']).toBe(analyticsKitOf(stack.devhost)?.anonymousId);
+    expect(headers.descent).toBe('false');
+    const info = JSON.parse(headers.clientinfo ?? '{}') as Record<string, unknown>;
+    expect(info).toMatchObject({
+      androidid: stack.devhost.profile.androidId,
+      afuid: attributionKitOf(stack.devhost)?.uid,
+    });
+  });
+});

@@ -1,0 +1,34 @@
+import { getTotalMemory } from '../core/bridge/device-ids';
+import { getRemoteConfig } from '../core/config/remote-config';
+import type { AdDownRankConfig } from '../models/remote-config-records';
+
+const GIB = 1073741824;
+
+/** The process-wide ad manager; so far it decides whether ads treat the phone as low on memory. */
+export class ADManager {
+  private lowMemory: boolean | undefined = undefined;
+
+  /** Unset until decided; requests send it as the "descent" header. */
+  get lowMemoryFlag(): boolean | undefined {
+    return this.lowMemory;
+  }
+
+  /**
+   * Decides once: low on memory when the low-memory mode is on and the phone has
+   * at most the threshold (a phone that gave no figure counts as low).
+   */
+  updateAdLowMemoryFlag(
+    config: AdDownRankConfig = getRemoteConfig().service.adDownRank,
+    totalMemory: number = getTotalMemory(),
+  ): void {
+    if (this.lowMemory !== undefined) return;
+    this.lowMemory = config.enable === true && totalMemory <= config.threshold * GIB;
+  }
+}
+
+let manager: ADManager | null = null;
+
+export function getADManager(): ADManager {
+  manager ??= new ADManager();
+  return manager;
+}

@@ -1,0 +1,321 @@
+import type { JsonObject } from '../core/json';
+import { syncFollowedSeriesId } from '../core/user/followed-series';
+import { type FieldsOf, optBool, optInt, optList, optObject, optText } from './field-read';
+import type { JsonModel } from './model-base';
+
+/** One reply to a comment. Its like state follows the user's taps. */
+export class ReplyInfo implements JsonModel {
+  readonly id: number;
+  readonly accountId: number;
+  readonly accountName: string;
+  likeCount: number;
+  readonly content: string;
+  readonly seriesId: number;
+  readonly episId: number;
+  readonly createTime: string;
+  readonly me: boolean;
+  like: boolean;
+  readonly toAccountId: number;
+  readonly toAccountName: string;
+  /** Milliseconds since the epoch. */
+  readonly createTimestamp: number;
+  readonly replyCount: number;
+  readonly avatar: string;
+  readonly coverUrl: string;
+  /** As received; a like does not change it. */
+  readonly likeCountStr: string;
+  readonly name: string;
+
+  constructor(f: Partial<FieldsOf<ReplyInfo>> = {}) {
+    this.id = f.id ?? 0;
+    this.accountId = f.accountId ?? 0;
+    this.accountName = f.accountName ?? '';
+    this.likeCount = f.likeCount ?? 0;
+    this.content = f.content ?? '';
+    this.seriesId = f.seriesId ?? 0;
+    this.episId = f.episId ?? 0;
+    this.createTime = f.createTime ?? '';
+    this.me = f.me ?? false;
+    this.like = f.like ?? false;
+    this.toAccountId = f.toAccountId ?? 0;
+    this.toAccountName = f.toAccountName ?? '';
+    this.createTimestamp = f.createTimestamp ?? 0;
+    this.replyCount = f.replyCount ?? 0;
+    this.avatar = f.avatar ?? '';
+    this.coverUrl = f.coverUrl ?? '';
+    this.likeCountStr = f.likeCountStr ?? '';
+    this.name = f.name ?? '';
+  }
+
+  static fromJson(json: JsonObject): ReplyInfo {
+    return new ReplyInfo({
+      id: optInt(json, 'id'),
+      accountId: optInt(json, 'accountId'),
+      accountName: optText(json, 'accountName'),
+      likeCount: optInt(json, 'likeCount'),
+      content: optText(json, 'content'),
+      seriesId: optInt(json, 'seriesId'),
+      episId: optInt(json, 'episId'),
+      createTime: optText(json, 'createTime'),
+      me: optBool(json, 'me'),
+      like: optBool(json, 'like'),
+      toAccountId: optInt(json, 'toAccountId'),
+      toAccountName: optText(json, 'toAccountName'),
+      createTimestamp: optInt(json, 'createTimestamp'),
+      replyCount: optInt(json, 'replyCount'),
+      avatar: optText(json, 'avatar'),
+      coverUrl: optText(json, 'coverUrl'),
+      likeCountStr: optText(json, 'likeCountStr'),
+      name: optText(json, 'name'),
+    });
+  }
+
+  /** The server confirmed a like or an unlike. */
+  setLiked(liked: boolean): void {
+    this.like = liked;
+    this.likeCount += liked ? 1 : -1;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      accountId: this.accountId,
+      accountName: this.accountName,
+      toAccountId: this.toAccountId,
+      toAccountName: this.toAccountName,
+      likeCount: this.likeCount,
+      content: this.content,
+      seriesId: this.seriesId,
+      episId: this.episId,
+      createTime: this.createTime,
+      me: this.me,
+      like: this.like,
+      createTimestamp: this.createTimestamp,
+      replyCount: this.replyCount,
+      avatar: this.avatar,
+      coverUrl: this.coverUrl,
+      name: this.name,
+      likeCountStr: this.likeCountStr,
+    };
+  }
+}
+
+export type CommentInfoFields = Partial<Omit<FieldsOf<CommentInfo>, 'replies'>> & {
+  readonly replies?: readonly ReplyInfo[];
+};
+
+/**
+ * One comment with its first replies and the data of its series. The replies
+ * belong to the comment (a posted reply goes to their head), so every comment
+ * holds a list of its own, also when it was read without any.
+ */
+export class CommentInfo implements JsonModel {
+  readonly id: number;
+  readonly accountId: number;
+  readonly accountName: string;
+  likeCount: number;
+  readonly replyCount: number;
+  readonly content: string;
+  readonly seriesId: number;
+  readonly episId: number;
+  readonly createTime: string;
+  /** Milliseconds since the epoch. */
+  readonly createTimestamp: number;
+  readonly me: boolean;
+  like: boolean;
+  /** 2: a row of the user's own comments that stands for their reply, the first of `replies`. */
+  readonly type: number;
+  readonly replies: ReplyInfo[];
+  readonly avatar: string;
+  /** As received; a like does not change it. */
+  readonly likeCountStr: string;
+  readonly coverUrl: string;
+  readonly name: string;
+  readonly episNum: number;
+  /** The episode the comment was posted on; the player opens there. */
+  readonly submitEpisId: number;
+  readonly submitSeriesId: number;
+  readonly isFollow: boolean;
+  readonly discountText: string;
+  readonly activityLink: string;
+
+  constructor(f: CommentInfoFields = {}) {
+    this.id = f.id ?? 0;
+    this.accountId = f.accountId ?? 0;
+    this.accountName = f.accountName ?? '';
+    this.likeCount = f.likeCount ?? 0;
+    this.replyCount = f.replyCount ?? 0;
+    this.content = f.content ?? '';
+    this.seriesId = f.seriesId ?? 0;
+    this.episId = f.episId ?? 0;
+    this.createTime = f.createTime ?? '';
+    this.createTimestamp = f.createTimestamp ?? 0;
+    this.me = f.me ?? false;
+    this.like = f.like ?? false;
+    this.type = f.type ?? 0;
+    this.replies = f.replies ? [...f.replies] : [];
+    this.avatar = f.avatar ?? '';
+    this.likeCountStr = f.likeCountStr ?? '';
+    this.coverUrl = f.coverUrl ?? '';
+    this.name = f.name ?? '';
+    this.episNum = f.episNum ?? 0;
+    this.submitEpisId = f.submitEpisId ?? 0;
+    this.submitSeriesId = f.submitSeriesId ?? 0;
+    this.isFollow = f.isFollow ?? false;
+    this.discountText = f.discountText ?? '';
+    this.activityLink = f.activityLink ?? '';
+  }
+
+  /** Reads the comment only; `readCommentInfoSynced` also follows its series' flag. */
+  static fromJson(json: JsonObject): CommentInfo {
+    return new CommentInfo({
+      id: optInt(json, 'id'),
+      accountId: optInt(json, 'accountId'),
+      accountName: optText(json, 'accountName'),
+      likeCount: optInt(json, 'likeCount'),
+      replyCount: optInt(json, 'replyCount'),
+      content: optText(json, 'content'),
+      seriesId: optInt(json, 'seriesId'),
+      episId: optInt(json, 'episId'),
+      createTime: optText(json, 'createTime'),
+      createTimestamp: optInt(json, 'createTimestamp'),
+      me: optBool(json, 'me'),
+      like: optBool(json, 'like'),
+      type: optInt(json, 'type'),
+      replies: optList(json, 'replies', ReplyInfo.fromJson),
+      avatar: optText(json, 'avatar'),
+      likeCountStr: optText(json, 'likeCountStr'),
+      coverUrl: optText(json, 'coverUrl'),
+      name: optText(json, 'name'),
+      episNum: optInt(json, 'episNum'),
+      submitEpisId: optInt(json, 'submitEpisId'),
+      submitSeriesId: optInt(json, 'submitSeriesId'),
+      isFollow: optBool(json, 'isFollow'),
+      discountText: optText(json, 'discountText'),
+      activityLink: optText(json, 'activityLink'),
+    });
+  }
+
+  /** A copy with some fields replaced; the copy's replies are its own list. */
+  copyWith(changes: CommentInfoFields): CommentInfo {
+    const fields: CommentInfoFields = { ...this, ...changes };
+    return new CommentInfo(fields);
+  }
+
+  /** The server confirmed a like or an unlike. */
+  setLiked(liked: boolean): void {
+    this.like = liked;
+    this.likeCount += liked ? 1 : -1;
+  }
+
+  /** A reply the user just posted goes first. */
+  addReply(reply: ReplyInfo): void {
+    this.replies.unshift(reply);
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      accountId: this.accountId,
+      accountName: this.accountName,
+      likeCount: this.likeCount,
+      replyCount: this.replyCount,
+      content: this.content,
+      seriesId: this.seriesId,
+      episId: this.episId,
+      createTime: this.createTime,
+      createTimestamp: this.createTimestamp,
+      me: this.me,
+      like: this.like,
+      replies: this.replies.map((r) => r.toJson()),
+      type: this.type,
+      avatar: this.avatar,
+      coverUrl: this.coverUrl,
+      name: this.name,
+      likeCountStr: this.likeCountStr,
+      episNum: this.episNum,
+      submitSeriesId: this.submitSeriesId,
+      submitEpisId: this.submitEpisId,
+      isFollow: this.isFollow,
+      discountText: this.discountText,
+      activityLink: this.activityLink,
+    };
+  }
+}
+
+/** Reads a comment and hands its series' follow flag to the followed-series set. */
+export function readCommentInfoSynced(json: JsonObject): CommentInfo {
+  const comment = CommentInfo.fromJson(json);
+  syncFollowedSeriesId(comment.seriesId, comment.isFollow);
+  return comment;
+}
+
+/** One page of comments; reading it follows every row's series flag, in row order. */
+export class CommentPageData implements JsonModel {
+  readonly rows: readonly CommentInfo[];
+  readonly total: number;
+
+  constructor(f: Partial<FieldsOf<CommentPageData>> = {}) {
+    this.rows = f.rows ?? [];
+    this.total = f.total ?? 0;
+  }
+
+  static fromJson(json: JsonObject): CommentPageData {
+    return new CommentPageData({
+      rows: optList(json, 'rows', readCommentInfoSynced),
+      total: optInt(json, 'total'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { rows: this.rows.map((r) => r.toJson()), total: this.total };
+  }
+}
+
+/** The user's comment totals with one page of their comments. */
+export class MyCommentSummary implements JsonModel {
+  readonly accountId: number;
+  readonly submitTotal: number;
+  readonly likeTotal: number;
+  readonly submitTotalStr: string;
+  readonly likeTotalStr: string;
+  readonly comments: CommentPageData;
+
+  constructor(f: Partial<FieldsOf<MyCommentSummary>> = {}) {
+    this.accountId = f.accountId ?? 0;
+    this.submitTotal = f.submitTotal ?? 0;
+    this.likeTotal = f.likeTotal ?? 0;
+    this.submitTotalStr = f.submitTotalStr ?? '0';
+    this.likeTotalStr = f.likeTotalStr ?? '0';
+    this.comments = f.comments ?? new CommentPageData();
+  }
+
+  static fromJson(json: JsonObject): MyCommentSummary {
+    return new MyCommentSummary({
+      accountId: optInt(json, 'accountId'),
+      submitTotal: optInt(json, 'submitTotal'),
+      likeTotal: optInt(json, 'likeTotal'),
+      submitTotalStr: optText(json, 'submitTotalStr'),
+      likeTotalStr: optText(json, 'likeTotalStr'),
+      comments: optObject(json, 'comments', CommentPageData.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      accountId: this.accountId,
+      submitTotal: this.submitTotal,
+      likeTotal: this.likeTotal,
+      submitTotalStr: this.submitTotalStr,
+      likeTotalStr: this.likeTotalStr,
+      comments: this.comments.toJson(),
+    };
+  }
+}
+
+export const commentReaders = {
+  MyCommentSummary: MyCommentSummary.fromJson,
+  CommentPageData: CommentPageData.fromJson,
+  CommentInfo: readCommentInfoSynced,
+  ReplyInfo: ReplyInfo.fromJson,
+};

@@ -1,0 +1,205 @@
+import type { JsonObject } from '../core/json';
+import { AdSlotConfig } from './episode-list-records';
+import { type FieldsOf, optInt, optList, optObject, optText } from './field-read';
+import type { JsonModel } from './model-base';
+import { OperationHolderBase } from './operation-holder-base';
+import { OperationInfo } from './operation-records';
+import { RechargeItem } from './pay-item-records';
+import { ActivityItem, PayMethodInfo } from './pay-method-records';
+import { AdUnlockConfig } from './task-records';
+import { VipItem } from './vip-records';
+
+/** A set of ad placements with its strategy id. */
+export class AdStrategy implements JsonModel {
+  readonly adConfigs: readonly AdSlotConfig[];
+  readonly adsStrategyId: string;
+
+  constructor(f: Partial<FieldsOf<AdStrategy>> = {}) {
+    this.adConfigs = f.adConfigs ?? [];
+    this.adsStrategyId = f.adsStrategyId ?? '';
+  }
+
+  static fromJson(json: JsonObject): AdStrategy {
+    return new AdStrategy({
+      adConfigs: optList(json, 'adConfigs', AdSlotConfig.fromJson),
+      adsStrategyId: optText(json, 'adsStrategyId'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { adConfigs: this.adConfigs.map((s) => s.toJson()), adsStrategyId: this.adsStrategyId };
+  }
+}
+
+/** What the offer sells. */
+export const OFFER_COIN_ITEM = 1;
+export const OFFER_VIP_ITEM = 2;
+/** The countdown of an offer that sent none. */
+export const NO_COUNTDOWN = -2;
+
+type OfferFields = Partial<
+  Omit<FieldsOf<BackRecommendOffer>, keyof OperationHolderBase> & { operationItem: OperationInfo }
+>;
+
+/**
+ * The offer made to a viewer about to leave a paid episode or the pay panel.
+ * Its tracking ids are read flat from its own keys (without letter case) and
+ * written nested, so a written offer read again keeps only their link.
+ */
+export class BackRecommendOffer extends OperationHolderBase {
+  /** OFFER_COIN_ITEM sells `item`, OFFER_VIP_ITEM `vipItem`; otherwise the activity or the ad unlock. */
+  readonly itemType: number;
+  readonly title: string;
+  readonly item: RechargeItem | null;
+  readonly vipItem: VipItem | null;
+  /** Seconds; only above 0 does the offer stay in its retention state. */
+  readonly countdown: number;
+  readonly paySource: string;
+  readonly operationItem: OperationInfo;
+  readonly activityItem: ActivityItem | null;
+  readonly adsUnlockItem: AdUnlockConfig | null;
+  readonly payInfoList: readonly PayMethodInfo[];
+  readonly activityLink: string;
+  readonly quitInterScreenAdsConfigVO: AdStrategy | null;
+  /** Set by the unlock flow when it shows the offer: it is shown once at most. */
+  offerShown: boolean;
+  /** Set by the fetchers from the pay plugin's pre-discount price of the VIP item; never written. */
+  preDiscountPriceText: string | null;
+
+  constructor(f: OfferFields = {}) {
+    super();
+    this.itemType = f.itemType ?? 0;
+    this.title = f.title ?? '';
+    this.item = f.item ?? null;
+    this.vipItem = f.vipItem ?? null;
+    this.countdown = f.countdown ?? NO_COUNTDOWN;
+    this.paySource = f.paySource ?? '';
+    this.operationItem = f.operationItem ?? new OperationInfo();
+    this.activityItem = f.activityItem ?? null;
+    this.adsUnlockItem = f.adsUnlockItem ?? null;
+    this.payInfoList = f.payInfoList ?? [];
+    this.activityLink = f.activityLink ?? '';
+    this.quitInterScreenAdsConfigVO = f.quitInterScreenAdsConfigVO ?? null;
+    this.offerShown = f.offerShown ?? false;
+    this.preDiscountPriceText = f.preDiscountPriceText ?? null;
+  }
+
+  static fromJson(json: JsonObject): BackRecommendOffer {
+    const itemType = optInt(json, 'itemType');
+    const item = optObject(json, 'item', RechargeItem.fromJson);
+    const vipItem = optObject(json, 'vipItem', VipItem.fromJson);
+    const paySource = optText(json, 'paySource');
+    const title = optText(json, 'title');
+    const countdown = optInt(json, 'countdown');
+    const operationItem = OperationInfo.fromJson(json);
+    const activityItem = optObject(json, 'activityItem', ActivityItem.fromJson);
+    const payInfoList = optList(json, 'payInfoList', PayMethodInfo.fromJson);
+    const activityLink = optText(json, 'activityLink');
+    const adsUnlockItem = optObject(json, 'adsUnlockItem', AdUnlockConfig.fromJson);
+    const quitInterScreenAdsConfigVO = optObject(json, 'quitInterScreenAdsConfigVO', AdStrategy.fromJson);
+    return new BackRecommendOffer({
+      itemType,
+      title,
+      item,
+      vipItem,
+      countdown,
+      paySource,
+      operationItem,
+      activityItem,
+      adsUnlockItem,
+      payInfoList,
+      activityLink,
+      quitInterScreenAdsConfigVO,
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      itemType: this.itemType,
+      title: this.title,
+      item: this.item?.toJson() ?? null,
+      vipItem: this.vipItem?.toJson() ?? null,
+      countdown: this.countdown,
+      paySource: this.paySource,
+      operationItem: this.operationItem.toJson(),
+      activityItem: this.activityItem?.toJson() ?? null,
+      adsUnlockItem: this.adsUnlockItem?.toJson() ?? null,
+      payInfoList: this.payInfoList.map((p) => p.toJson()),
+      activityLink: this.activityLink,
+      quitInterScreenAdsConfigVO: this.quitInterScreenAdsConfigVO?.toJson() ?? null,
+    };
+  }
+}
+
+/** The texts of the retention welfare offer. */
+export class RetainWelfareItem implements JsonModel {
+  readonly href: string;
+  readonly title: string;
+  readonly explain: string;
+  readonly btnText: string;
+  readonly cancelText: string;
+
+  constructor(f: Partial<FieldsOf<RetainWelfareItem>> = {}) {
+    this.href = f.href ?? '';
+    this.title = f.title ?? '';
+    this.explain = f.explain ?? '';
+    this.btnText = f.btnText ?? '';
+    this.cancelText = f.cancelText ?? '';
+  }
+
+  static fromJson(json: JsonObject): RetainWelfareItem {
+    return new RetainWelfareItem({
+      href: optText(json, 'href'),
+      title: optText(json, 'title'),
+      explain: optText(json, 'explain'),
+      btnText: optText(json, 'btnText'),
+      cancelText: optText(json, 'cancelText'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      href: this.href,
+      title: this.title,
+      explain: this.explain,
+      btnText: this.btnText,
+      cancelText: this.cancelText,
+    };
+  }
+}
+
+/** The last retention offer when there is no purchase offer; its keys are matched exactly. */
+export class RetainConfig implements JsonModel {
+  readonly welfareItem: RetainWelfareItem;
+  readonly positionId: string;
+  readonly exposeType: number;
+
+  constructor(f: Partial<FieldsOf<RetainConfig>> = {}) {
+    this.welfareItem = f.welfareItem ?? new RetainWelfareItem();
+    this.positionId = f.positionId ?? '';
+    this.exposeType = f.exposeType ?? 0;
+  }
+
+  static fromJson(json: JsonObject): RetainConfig {
+    return new RetainConfig({
+      welfareItem: optObject(json, 'welfareItem', RetainWelfareItem.fromJson),
+      positionId: optText(json, 'positionId'),
+      exposeType: optInt(json, 'exposeType'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      welfareItem: this.welfareItem.toJson(),
+      positionId: this.positionId,
+      exposeType: this.exposeType,
+    };
+  }
+}
+
+export const retentionReaders = {
+  BackRecommendOffer: BackRecommendOffer.fromJson,
+  AdStrategy: AdStrategy.fromJson,
+  RetainConfig: RetainConfig.fromJson,
+  RetainWelfareItem: RetainWelfareItem.fromJson,
+};

@@ -1,0 +1,609 @@
+import type { JsonNum, JsonObject } from '../core/json';
+import { jsonNumber } from '../core/json';
+import { AdSlotConfig } from './episode-list-records';
+import { type FieldsOf, optBool, optInt, optList, optNum, optObject, optText } from './field-read';
+import type { JsonModel } from './model-base';
+import { nowMillis } from './receive-time';
+
+const EMPTY_SLOTS: readonly AdSlotConfig[] = Object.freeze([]);
+
+const slotsToJson = (slots: readonly AdSlotConfig[]) => slots.map((s) => s.toJson());
+
+/**
+ * An extra task: one more ad to watch or a page to browse, offered after a
+ * check-in, attached to a task or returned by a watch report.
+ */
+export class AdditionTask implements JsonModel {
+  /** Extra runs still open; above 0 the next run is offered. */
+  readonly addtionLimitCount: number;
+  readonly addtionMaxCount: number;
+  readonly bonus: number;
+  readonly description: string;
+  readonly subDescription: string;
+  readonly taskId: number;
+  /** 10: watch an ad, 19: browse a page. */
+  readonly watchTaskType: number;
+  readonly platformAdConfig: readonly AdSlotConfig[];
+  /** Sent with the extra-task report once the task is done. */
+  readonly detailId: number;
+  readonly href: string;
+  readonly taskSecond: number;
+  readonly relationId: string;
+  readonly detail: string;
+  readonly positionId: number;
+
+  constructor(f: Partial<FieldsOf<AdditionTask>> = {}) {
+    this.addtionLimitCount = f.addtionLimitCount ?? 0;
+    this.addtionMaxCount = f.addtionMaxCount ?? 0;
+    this.bonus = f.bonus ?? 0;
+    this.description = f.description ?? '';
+    this.subDescription = f.subDescription ?? '';
+    this.taskId = f.taskId ?? 0;
+    this.watchTaskType = f.watchTaskType ?? 0;
+    this.platformAdConfig = f.platformAdConfig ?? EMPTY_SLOTS;
+    this.detailId = f.detailId ?? 0;
+    this.href = f.href ?? '';
+    this.taskSecond = f.taskSecond ?? 0;
+    this.relationId = f.relationId ?? '';
+    this.detail = f.detail ?? '';
+    this.positionId = f.positionId ?? 0;
+  }
+
+  static fromJson(json: JsonObject): AdditionTask {
+    return new AdditionTask({
+      addtionLimitCount: optInt(json, 'addtionLimitCount'),
+      addtionMaxCount: optInt(json, 'addtionMaxCount'),
+      bonus: optInt(json, 'bonus'),
+      description: optText(json, 'description'),
+      subDescription: optText(json, 'subDescription'),
+      taskId: optInt(json, 'taskId'),
+      watchTaskType: optInt(json, 'watchTaskType'),
+      platformAdConfig: optList(json, 'platformAdConfig', AdSlotConfig.fromJson),
+      detailId: optInt(json, 'detailId'),
+      href: optText(json, 'href'),
+      taskSecond: optInt(json, 'taskSecond'),
+      relationId: optText(json, 'relationId'),
+      detail: optText(json, 'detail'),
+      positionId: optInt(json, 'positionId'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      addtionLimitCount: this.addtionLimitCount,
+      addtionMaxCount: this.addtionMaxCount,
+      bonus: this.bonus,
+      description: this.description,
+      subDescription: this.subDescription,
+      taskId: this.taskId,
+      watchTaskType: this.watchTaskType,
+      platformAdConfig: slotsToJson(this.platformAdConfig),
+      detailId: this.detailId,
+      href: this.href,
+      taskSecond: this.taskSecond,
+      relationId: this.relationId,
+      detail: this.detail,
+      positionId: this.positionId,
+    };
+  }
+}
+
+/** The task that is not there: every field at its default. Shared, and unchangeable. */
+export const EMPTY_ADDITION_TASK: AdditionTask = Object.freeze(new AdditionTask());
+
+/** One day of the check-in cycle. */
+export class SignInDay implements JsonModel {
+  /** Day number within the cycle, from 1. */
+  readonly index: number;
+  readonly bonus: number;
+  /** Sent back with this day's check-in. */
+  readonly version: number;
+
+  constructor(f: Partial<FieldsOf<SignInDay>> = {}) {
+    this.index = f.index ?? 0;
+    this.bonus = f.bonus ?? 0;
+    this.version = f.version ?? 0;
+  }
+
+  static fromJson(json: JsonObject): SignInDay {
+    return new SignInDay({
+      index: optInt(json, 'index'),
+      bonus: optInt(json, 'bonus'),
+      version: optInt(json, 'version'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { index: this.index, bonus: this.bonus, version: this.version };
+  }
+}
+
+/** One progress step of a watch-video task. */
+export class WatchBonusRule implements JsonModel {
+  readonly watchedCount: number;
+  readonly watchedGetBonus: number;
+  /** 1 ahead, 2 reached and waiting to be claimed, 3 claimed. */
+  readonly claimStatus: number;
+
+  constructor(f: Partial<FieldsOf<WatchBonusRule>> = {}) {
+    this.watchedCount = f.watchedCount ?? 0;
+    this.watchedGetBonus = f.watchedGetBonus ?? 0;
+    this.claimStatus = f.claimStatus ?? 0;
+  }
+
+  static fromJson(json: JsonObject): WatchBonusRule {
+    return new WatchBonusRule({
+      watchedCount: optInt(json, 'watchedCount'),
+      watchedGetBonus: optInt(json, 'watchedGetBonus'),
+      claimStatus: optInt(json, 'claimStatus'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      watchedCount: this.watchedCount,
+      watchedGetBonus: this.watchedGetBonus,
+      claimStatus: this.claimStatus,
+    };
+  }
+}
+
+/** Watch progress of a watch-video task. Without "bonusRules" it has no step list at all. */
+export class WatchCountDetail implements JsonModel {
+  readonly watchedCount: number;
+  readonly maxWatchCount: number;
+  readonly bonusRules: readonly WatchBonusRule[] | null;
+
+  constructor(f: Partial<FieldsOf<WatchCountDetail>> = {}) {
+    this.watchedCount = f.watchedCount ?? 0;
+    this.maxWatchCount = f.maxWatchCount ?? 0;
+    this.bonusRules = f.bonusRules ?? null;
+  }
+
+  static fromJson(json: JsonObject): WatchCountDetail {
+    return new WatchCountDetail({
+      watchedCount: optInt(json, 'watchedCount'),
+      maxWatchCount: optInt(json, 'maxWatchCount'),
+      bonusRules: optList(json, 'bonusRules', WatchBonusRule.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      watchedCount: this.watchedCount,
+      maxWatchCount: this.maxWatchCount,
+      bonusRules: this.bonusRules?.map((r) => r.toJson()) ?? null,
+    };
+  }
+}
+
+/** One task of the task list. */
+export class WelfareTask implements JsonModel {
+  readonly maxGetBonus: number;
+  readonly maxGetBonusStr: string;
+  /** 1 to do, 2 done and waiting to be claimed, any other value claimed. */
+  readonly claimStatus: number;
+  readonly title: string;
+  readonly description: string;
+  /** Reported for the task; link tasks: 7 bind an e-mail address, 8 rate the app, 9 browse a page. */
+  readonly watchTaskType: number;
+  readonly platformAdConfig: readonly AdSlotConfig[];
+  readonly watchCountDetail: WatchCountDetail | null;
+  readonly mostDescription: string;
+  readonly btnTitle: string;
+  readonly href: string;
+  readonly taskId: string;
+  /** Row kind: 1 watch an ad, 2 log in, 3 watch episodes, 6 first comment, 99 link task. */
+  readonly styleType: number;
+  readonly addtionTask: AdditionTask;
+  readonly taskSecond: number;
+  readonly relationId: string;
+  /** 1 once, 2 daily, 3 over seven days. */
+  readonly taskCycle: number;
+
+  constructor(f: Partial<FieldsOf<WelfareTask>> = {}) {
+    this.maxGetBonus = f.maxGetBonus ?? 0;
+    this.maxGetBonusStr = f.maxGetBonusStr ?? '';
+    this.claimStatus = f.claimStatus ?? 0;
+    this.title = f.title ?? '';
+    this.description = f.description ?? '';
+    this.watchTaskType = f.watchTaskType ?? 0;
+    this.platformAdConfig = f.platformAdConfig ?? EMPTY_SLOTS;
+    this.watchCountDetail = f.watchCountDetail ?? null;
+    this.mostDescription = f.mostDescription ?? '';
+    this.btnTitle = f.btnTitle ?? '';
+    this.href = f.href ?? '';
+    this.taskId = f.taskId ?? '';
+    this.styleType = f.styleType ?? 0;
+    this.addtionTask = f.addtionTask ?? EMPTY_ADDITION_TASK;
+    this.taskSecond = f.taskSecond ?? 0;
+    this.relationId = f.relationId ?? '';
+    this.taskCycle = f.taskCycle ?? 0;
+  }
+
+  static fromJson(json: JsonObject): WelfareTask {
+    return new WelfareTask({
+      maxGetBonus: optInt(json, 'maxGetBonus'),
+      maxGetBonusStr: optText(json, 'maxGetBonusStr'),
+      claimStatus: optInt(json, 'claimStatus'),
+      title: optText(json, 'title'),
+      description: optText(json, 'description'),
+      watchTaskType: optInt(json, 'watchTaskType'),
+      platformAdConfig: optList(json, 'platformAdConfig', AdSlotConfig.fromJson),
+      watchCountDetail: optObject(json, 'watchCountDetail', WatchCountDetail.fromJson),
+      mostDescription: optText(json, 'mostDescription'),
+      btnTitle: optText(json, 'btnTitle'),
+      href: optText(json, 'href'),
+      taskId: optText(json, 'taskId'),
+      styleType: optInt(json, 'styleType'),
+      addtionTask: optObject(json, 'addtionTask', AdditionTask.fromJson),
+      taskSecond: optInt(json, 'taskSecond'),
+      relationId: optText(json, 'relationId'),
+      taskCycle: optInt(json, 'taskCycle'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      maxGetBonus: this.maxGetBonus,
+      maxGetBonusStr: this.maxGetBonusStr,
+      claimStatus: this.claimStatus,
+      title: this.title,
+      description: this.description,
+      watchCountDetail: this.watchCountDetail?.toJson() ?? null,
+      watchTaskType: this.watchTaskType,
+      styleType: this.styleType,
+      taskCycle: this.taskCycle,
+      taskSecond: this.taskSecond,
+      relationId: this.relationId,
+      mostDescription: this.mostDescription,
+      btnTitle: this.btnTitle,
+      href: this.href,
+      taskId: this.taskId,
+      platformAdConfig: slotsToJson(this.platformAdConfig),
+      addtionTask: this.addtionTask.toJson(),
+    };
+  }
+}
+
+/**
+ * The whole check-in state. It is valid for expireTime milliseconds from the
+ * moment it was built (read or made by code), which it does not write.
+ */
+export class SignInInfo implements JsonModel {
+  /** Days of the current cycle already done. */
+  readonly index: number;
+  readonly indexStr: string;
+  readonly welfareList: readonly SignInDay[];
+  readonly rule: string;
+  readonly isSignIn: boolean;
+  readonly bonusStr: string;
+  /** Milliseconds of validity, kept as sent (an integer or a real). */
+  readonly expireTime: JsonNum;
+  readonly signNotify: boolean;
+  readonly signInCardStr: string;
+  readonly watchBonusTitle: string;
+  readonly watchBonusDesc: string;
+  readonly watchTaskType: number;
+  readonly platformAdConfig: readonly AdSlotConfig[];
+  /** No list at all when the answer has none. */
+  readonly taskList: readonly WelfareTask[] | null;
+  readonly addtionTask: AdditionTask;
+  readonly taskId: string;
+  /** Sent as "mould_id" with task events. */
+  readonly welfareId: string;
+  readonly receivedAtMs: number;
+
+  constructor(f: Partial<Omit<FieldsOf<SignInInfo>, 'receivedAtMs'>> = {}) {
+    this.index = f.index ?? 0;
+    this.indexStr = f.indexStr ?? '';
+    this.welfareList = f.welfareList ?? [];
+    this.rule = f.rule ?? '';
+    this.isSignIn = f.isSignIn ?? false;
+    this.bonusStr = f.bonusStr ?? '';
+    this.expireTime = f.expireTime ?? 0;
+    this.signNotify = f.signNotify ?? false;
+    this.signInCardStr = f.signInCardStr ?? '';
+    this.watchBonusTitle = f.watchBonusTitle ?? '';
+    this.watchBonusDesc = f.watchBonusDesc ?? '';
+    this.watchTaskType = f.watchTaskType ?? 0;
+    this.platformAdConfig = f.platformAdConfig ?? EMPTY_SLOTS;
+    this.taskList = f.taskList ?? null;
+    this.addtionTask = f.addtionTask ?? EMPTY_ADDITION_TASK;
+    this.taskId = f.taskId ?? '';
+    this.welfareId = f.welfareId ?? '';
+    this.receivedAtMs = nowMillis();
+  }
+
+  static fromJson(json: JsonObject): SignInInfo {
+    return new SignInInfo({
+      index: optInt(json, 'index'),
+      indexStr: optText(json, 'indexStr'),
+      welfareList: optList(json, 'welfareList', SignInDay.fromJson),
+      rule: optText(json, 'rule'),
+      isSignIn: optBool(json, 'isSignIn'),
+      bonusStr: optText(json, 'bonusStr'),
+      expireTime: optNum(json, 'expireTime'),
+      signNotify: optBool(json, 'signNotify'),
+      signInCardStr: optText(json, 'signInCardStr'),
+      watchBonusTitle: optText(json, 'watchBonusTitle'),
+      watchBonusDesc: optText(json, 'watchBonusDesc'),
+      watchTaskType: optInt(json, 'watchTaskType'),
+      platformAdConfig: optList(json, 'platformAdConfig', AdSlotConfig.fromJson),
+      taskList: optList(json, 'taskList', WelfareTask.fromJson),
+      addtionTask: optObject(json, 'addtionTask', AdditionTask.fromJson),
+      taskId: optText(json, 'taskId'),
+      welfareId: optText(json, 'welfareId'),
+    });
+  }
+
+  /** More milliseconds than expireTime have passed since the state was built: load it again. */
+  isStale(now: number = nowMillis()): boolean {
+    return now - this.receivedAtMs > jsonNumber(this.expireTime);
+  }
+
+  toJson(): JsonObject {
+    return {
+      index: this.index,
+      indexStr: this.indexStr,
+      welfareList: this.welfareList.map((d) => d.toJson()),
+      rule: this.rule,
+      isSignIn: this.isSignIn,
+      signNotify: this.signNotify,
+      signInCardStr: this.signInCardStr,
+      taskList: this.taskList?.map((t) => t.toJson()) ?? null,
+      watchBonusTitle: this.watchBonusTitle,
+      watchBonusDesc: this.watchBonusDesc,
+      platformAdConfig: slotsToJson(this.platformAdConfig),
+      watchTaskType: this.watchTaskType,
+      bonusStr: this.bonusStr,
+      expireTime: this.expireTime,
+      addtionTask: this.addtionTask.toJson(),
+      taskId: this.taskId,
+      welfareId: this.welfareId,
+    };
+  }
+}
+
+/** The extra watch-ad task offered with a check-in. */
+export class WatchAdTaskInfo implements JsonModel {
+  readonly platformAdConfig: readonly AdSlotConfig[];
+  readonly taskId: string;
+
+  constructor(f: Partial<FieldsOf<WatchAdTaskInfo>> = {}) {
+    this.platformAdConfig = f.platformAdConfig ?? EMPTY_SLOTS;
+    this.taskId = f.taskId ?? '';
+  }
+
+  static fromJson(json: JsonObject): WatchAdTaskInfo {
+    return new WatchAdTaskInfo({
+      platformAdConfig: optList(json, 'platformAdConfig', AdSlotConfig.fromJson),
+      taskId: optText(json, 'taskId'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { taskId: this.taskId, platformAdConfig: slotsToJson(this.platformAdConfig) };
+  }
+}
+
+/** The extra browse task offered with a check-in. */
+export class BrowseTaskInfo implements JsonModel {
+  readonly href: string;
+  /** Seconds away on the page that make the task count. */
+  readonly taskSecond: number;
+  readonly relationId: string;
+  readonly positionId: number;
+
+  constructor(f: Partial<FieldsOf<BrowseTaskInfo>> = {}) {
+    this.href = f.href ?? '';
+    this.taskSecond = f.taskSecond ?? 0;
+    this.relationId = f.relationId ?? '';
+    this.positionId = f.positionId ?? 0;
+  }
+
+  static fromJson(json: JsonObject): BrowseTaskInfo {
+    return new BrowseTaskInfo({
+      href: optText(json, 'href'),
+      taskSecond: optInt(json, 'taskSecond'),
+      relationId: optText(json, 'relationId'),
+      positionId: optInt(json, 'positionId'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      taskSecond: this.taskSecond,
+      relationId: this.relationId,
+      href: this.href,
+      positionId: this.positionId,
+    };
+  }
+}
+
+/** The answer to a check-in or to an extra-task report. */
+export class SignInResult implements JsonModel {
+  /** Sent with the extra-task report once the extra task offered here is done. */
+  readonly detailId: number;
+  readonly bonus: number;
+  readonly bonusStr: string;
+  readonly taskBonus: number;
+  readonly taskBonusTitle: string;
+  readonly taskBonusDesc: string;
+  readonly taskBonusSubDesc: string;
+  readonly claimStatus: number;
+  readonly platformAdConfig: readonly AdSlotConfig[];
+  readonly taskType: number;
+  readonly extraTaskBrowser: BrowseTaskInfo | null;
+  readonly extraTaskWatch: WatchAdTaskInfo | null;
+
+  constructor(f: Partial<FieldsOf<SignInResult>> = {}) {
+    this.detailId = f.detailId ?? 0;
+    this.bonus = f.bonus ?? 0;
+    this.bonusStr = f.bonusStr ?? '';
+    this.taskBonus = f.taskBonus ?? 0;
+    this.taskBonusTitle = f.taskBonusTitle ?? '';
+    this.taskBonusDesc = f.taskBonusDesc ?? '';
+    this.taskBonusSubDesc = f.taskBonusSubDesc ?? '';
+    this.claimStatus = f.claimStatus ?? 0;
+    this.platformAdConfig = f.platformAdConfig ?? EMPTY_SLOTS;
+    this.taskType = f.taskType ?? 0;
+    this.extraTaskBrowser = f.extraTaskBrowser ?? null;
+    this.extraTaskWatch = f.extraTaskWatch ?? null;
+  }
+
+  static fromJson(json: JsonObject): SignInResult {
+    return new SignInResult({
+      detailId: optInt(json, 'detailId'),
+      bonus: optInt(json, 'bonus'),
+      bonusStr: optText(json, 'bonusStr'),
+      taskBonus: optInt(json, 'taskBonus'),
+      taskBonusTitle: optText(json, 'taskBonusTitle'),
+      taskBonusDesc: optText(json, 'taskBonusDesc'),
+      taskBonusSubDesc: optText(json, 'taskBonusSubDesc'),
+      claimStatus: optInt(json, 'claimStatus'),
+      platformAdConfig: optList(json, 'platformAdConfig', AdSlotConfig.fromJson),
+      taskType: optInt(json, 'taskType'),
+      extraTaskBrowser: optObject(json, 'extraTaskBrowser', BrowseTaskInfo.fromJson),
+      extraTaskWatch: optObject(json, 'extraTaskWatch', WatchAdTaskInfo.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      bonus: this.bonus,
+      bonusStr: this.bonusStr,
+      detailId: this.detailId,
+      taskBonus: this.taskBonus,
+      taskBonusTitle: this.taskBonusTitle,
+      taskBonusDesc: this.taskBonusDesc,
+      taskBonusSubDesc: this.taskBonusSubDesc,
+      claimStatus: this.claimStatus,
+      platformAdConfig: slotsToJson(this.platformAdConfig),
+      taskType: this.taskType,
+      extraTaskBrowser: this.extraTaskBrowser?.toJson() ?? null,
+      extraTaskWatch: this.extraTaskWatch?.toJson() ?? null,
+    };
+  }
+}
+
+/** The answer to a watch report, with the next extra task. */
+export class WatchReportResult implements JsonModel {
+  readonly status: number;
+  /** Shown as a highlight toast. */
+  readonly description: string;
+  /** Bonus dialog text; its square brackets are taken out before it is shown. */
+  readonly bonusNumDescription: string;
+  readonly addtionTask: AdditionTask;
+
+  constructor(f: Partial<FieldsOf<WatchReportResult>> = {}) {
+    this.status = f.status ?? 0;
+    this.description = f.description ?? '';
+    this.bonusNumDescription = f.bonusNumDescription ?? '';
+    this.addtionTask = f.addtionTask ?? EMPTY_ADDITION_TASK;
+  }
+
+  static fromJson(json: JsonObject): WatchReportResult {
+    return new WatchReportResult({
+      status: optInt(json, 'status'),
+      description: optText(json, 'description'),
+      bonusNumDescription: optText(json, 'bonusNumDescription'),
+      addtionTask: optObject(json, 'addtionTask', AdditionTask.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      status: this.status,
+      description: this.description,
+      bonusNumDescription: this.bonusNumDescription,
+      addtionTask: this.addtionTask.toJson(),
+    };
+  }
+}
+
+/** The state of a watch-ads-to-unlock offer. */
+export class AdUnlockConfig implements JsonModel {
+  readonly watchCountDesc: string;
+  readonly unlockCountDesc: string;
+  /** Sent back with each ad report. */
+  readonly adsStrategyId: string;
+  readonly adConfigs: readonly AdSlotConfig[];
+
+  constructor(f: Partial<FieldsOf<AdUnlockConfig>> = {}) {
+    this.watchCountDesc = f.watchCountDesc ?? '';
+    this.unlockCountDesc = f.unlockCountDesc ?? '';
+    this.adsStrategyId = f.adsStrategyId ?? '';
+    this.adConfigs = f.adConfigs ?? EMPTY_SLOTS;
+  }
+
+  static fromJson(json: JsonObject): AdUnlockConfig {
+    return new AdUnlockConfig({
+      watchCountDesc: optText(json, 'watchCountDesc'),
+      unlockCountDesc: optText(json, 'unlockCountDesc'),
+      adsStrategyId: optText(json, 'adsStrategyId'),
+      adConfigs: optList(json, 'adConfigs', AdSlotConfig.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      watchCountDesc: this.watchCountDesc,
+      unlockCountDesc: this.unlockCountDesc,
+      adsStrategyId: this.adsStrategyId,
+      adConfigs: slotsToJson(this.adConfigs),
+    };
+  }
+}
+
+/** The offer with nothing in it; the offer dialog starts from it. Shared, and unchangeable. */
+export const EMPTY_AD_UNLOCK_CONFIG: AdUnlockConfig = Object.freeze(new AdUnlockConfig());
+
+/** Report outcomes of a rewarded ad watched to unlock an episode. */
+export const AD_UNLOCK_DONE = 0;
+export const AD_UNLOCK_MORE_ADS = 4;
+
+/** The answer to the report of a rewarded ad watched to unlock an episode. */
+export class AdUnlockReportResult implements JsonModel {
+  /** AD_UNLOCK_DONE, AD_UNLOCK_MORE_ADS, or anything else: closed without unlock. */
+  readonly status: number;
+  readonly description: string;
+  readonly watchUnLockRespVO: AdUnlockConfig;
+
+  constructor(f: Partial<FieldsOf<AdUnlockReportResult>> = {}) {
+    this.status = f.status ?? -1;
+    this.description = f.description ?? '';
+    this.watchUnLockRespVO = f.watchUnLockRespVO ?? EMPTY_AD_UNLOCK_CONFIG;
+  }
+
+  static fromJson(json: JsonObject): AdUnlockReportResult {
+    return new AdUnlockReportResult({
+      status: optInt(json, 'status'),
+      description: optText(json, 'description'),
+      watchUnLockRespVO: optObject(json, 'watchUnLockRespVO', AdUnlockConfig.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      status: this.status,
+      description: this.description,
+      watchUnLockRespVO: this.watchUnLockRespVO.toJson(),
+    };
+  }
+}
+
+export const taskReaders = {
+  SignInInfo: SignInInfo.fromJson,
+  SignInDay: SignInDay.fromJson,
+  WelfareTask: WelfareTask.fromJson,
+  WatchCountDetail: WatchCountDetail.fromJson,
+  WatchBonusRule: WatchBonusRule.fromJson,
+  AdditionTask: AdditionTask.fromJson,
+  WatchReportResult: WatchReportResult.fromJson,
+  AdUnlockReportResult: AdUnlockReportResult.fromJson,
+  SignInResult: SignInResult.fromJson,
+  BrowseTaskInfo: BrowseTaskInfo.fromJson,
+  WatchAdTaskInfo: WatchAdTaskInfo.fromJson,
+  AdUnlockConfig: AdUnlockConfig.fromJson,
+};

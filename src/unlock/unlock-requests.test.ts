@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { checkRequests, sentBy } from '../../test/api-send-fakes';
+import {
+  BackRecommendOffer,
+  BulkBuyStatus,
+  CrossBuyResult,
+  CrossEpisodeBatchConfig,
+  FreeCardLimit,
+  RetainConfig,
+  UnlockStatusResult,
+} from '../models';
+import {
+  fetchBackRecommend,
+  fetchBulkBuyStatus,
+  fetchCrossBuyStatus,
+  fetchCrossEpisodeBatch,
+  fetchPackageSaleStatus,
+  fetchRetainConfig,
+  postCrossBuy,
+  queryFreeCardLimit,
+} from './unlock-requests';
+
+const SOURCE = { sourceMark: 'mail-june', emailAtcId: 'e-9' };
+
+describe('unlock requests', () => {
+  checkRequests([
+    [
+      'fetchPackageSaleStatus',
+      (s) => fetchPackageSaleStatus(10041, s),
+      '/account/app/wallet/packageSaleStatus',
+      { seriesId: '10041' },
+      'UnlockStatusResult',
+      UnlockStatusResult,
+    ],
+    [
+      'fetchCrossBuyStatus',
+      (s) => fetchCrossBuyStatus('pc-10041-5-14', s),
+      '/account/app/wallet/crossBuyStatus',
+      { preCacheKey: 'pc-10041-5-14' },
+      'UnlockStatusResult',
+      UnlockStatusResult,
+    ],
+    [
+      'postCrossBuy',
+      (s) => postCrossBuy('pc-10041-5-14', s),
+      '/account/app/seriesUnlock/crossBuy',
+      { preCacheKey: 'pc-10041-5-14' },
+      'CrossBuyResult',
+      CrossBuyResult,
+    ],
+    [
+      'fetchBulkBuyStatus',
+      (s) => fetchBulkBuyStatus(10041, 5, 14, 61, s),
+      '/account/app/wallet/bulkBuyingEpisStatus',
+      { seriesId: '10041', startEpisNum: '5', endEpisNum: '14', goodsOptionId: '61' },
+      'BulkBuyStatus',
+      BulkBuyStatus,
+    ],
+    [
+      'queryFreeCardLimit',
+      (s) => queryFreeCardLimit(10041, s),
+      '/account/app/account/queryAccountMaxLimitFreeCard',
+      { seriesId: 10041 },
+      'FreeCardLimit',
+      FreeCardLimit,
+    ],
+    [
+      'fetchCrossEpisodeBatch',
+      (s) => fetchCrossEpisodeBatch(10041, 14, SOURCE, s),
+      '/pay/app/fixed/getCrossEpisBatch',
+      { seriesId: 10041, episNum: 14, sourceMark: 'mail-june', emailAtcId: 'e-9' },
+      'CrossEpisodeBatchConfig',
+      CrossEpisodeBatchConfig,
+    ],
+    [
+      'fetchBackRecommend',
+      (s) => fetchBackRecommend(10041, null, s),
+      '/pay/app/pay/getBackRecommend',
+      { seriesId: 10041 },
+      'BackRecommendOffer',
+      BackRecommendOffer,
+    ],
+    [
+      'fetchRetainConfig',
+      (s) => fetchRetainConfig(s),
+      '/pay/app/welfare/getRetainConfig',
+      {},
+      'RetainConfig',
+      RetainConfig,
+    ],
+  ]);
+
+  it('adds the campaign source to the back-recommend body only when a source mark is set', async () => {
+    expect((await sentBy((s) => fetchBackRecommend(1, SOURCE, s))).params).toEqual({
+      seriesId: 1,
+      ...SOURCE,
+    });
+    const unset = await sentBy((s) => fetchBackRecommend(1, { sourceMark: '', emailAtcId: 'e-9' }, s));
+    expect(unset.params).toEqual({ seriesId: 1 });
+  });
+});

@@ -1,0 +1,114 @@
+import { Method } from '../core/enums';
+import {
+  type ApiEnvelope,
+  type ApiSend,
+  apiSend,
+  type CampaignSource,
+  withCampaignSource,
+} from '../core/net';
+import type {
+  BackRecommendOffer,
+  BulkBuyStatus,
+  CrossBuyResult,
+  CrossEpisodeBatchConfig,
+  FreeCardLimit,
+  RetainConfig,
+  UnlockStatusResult,
+} from '../models';
+
+/** Whether the package bought for a series has unlocked its episodes. */
+export function fetchPackageSaleStatus(
+  seriesId: number,
+  send: ApiSend = apiSend,
+): Promise<ApiEnvelope<UnlockStatusResult>> {
+  return send(
+    '/account/app/wallet/packageSaleStatus',
+    Method.postJson,
+    { seriesId: String(seriesId) },
+    'UnlockStatusResult',
+  );
+}
+
+/** Whether the cross-episode purchase of that offer has unlocked its episodes. */
+export function fetchCrossBuyStatus(
+  preCacheKey: string,
+  send: ApiSend = apiSend,
+): Promise<ApiEnvelope<UnlockStatusResult>> {
+  return send('/account/app/wallet/crossBuyStatus', Method.postJson, { preCacheKey }, 'UnlockStatusResult');
+}
+
+/** Buys the episodes of a cross-episode offer with coins. */
+export function postCrossBuy(
+  preCacheKey: string,
+  send: ApiSend = apiSend,
+): Promise<ApiEnvelope<CrossBuyResult>> {
+  return send('/account/app/seriesUnlock/crossBuy', Method.postJson, { preCacheKey }, 'CrossBuyResult');
+}
+
+/** The state of a bulk purchase of a run of episodes; every value travels as decimal text. */
+export function fetchBulkBuyStatus(
+  seriesId: number,
+  startEpisNum: number,
+  endEpisNum: number,
+  goodsOptionId: number,
+  send: ApiSend = apiSend,
+): Promise<ApiEnvelope<BulkBuyStatus>> {
+  return send(
+    '/account/app/wallet/bulkBuyingEpisStatus',
+    Method.postJson,
+    {
+      seriesId: String(seriesId),
+      startEpisNum: String(startEpisNum),
+      endEpisNum: String(endEpisNum),
+      goodsOptionId: String(goodsOptionId),
+    },
+    'BulkBuyStatus',
+  );
+}
+
+/** The limited free card the account may use on a series. */
+export function queryFreeCardLimit(
+  seriesId: number,
+  send: ApiSend = apiSend,
+): Promise<ApiEnvelope<FreeCardLimit>> {
+  return send(
+    '/account/app/account/queryAccountMaxLimitFreeCard',
+    Method.postJson,
+    { seriesId },
+    'FreeCardLimit',
+  );
+}
+
+/** The offer to unlock every episode up to the tapped one; a set campaign source goes with it. */
+export function fetchCrossEpisodeBatch(
+  seriesId: number,
+  episNum: number,
+  source: CampaignSource | null = null,
+  send: ApiSend = apiSend,
+): Promise<ApiEnvelope<CrossEpisodeBatchConfig>> {
+  return send(
+    '/pay/app/fixed/getCrossEpisBatch',
+    Method.postJson,
+    withCampaignSource({ seriesId, episNum }, source),
+    'CrossEpisodeBatchConfig',
+  );
+}
+
+/** The offer made to a viewer about to leave; a set campaign source goes with it. */
+export function fetchBackRecommend(
+  seriesId: number,
+  source: CampaignSource | null = null,
+  send: ApiSend = apiSend,
+): Promise<ApiEnvelope<BackRecommendOffer>> {
+  return send(
+    '/pay/app/pay/getBackRecommend',
+    Method.postJson,
+    withCampaignSource({ seriesId }, source),
+    'BackRecommendOffer',
+  );
+}
+
+/** The retention welfare offer shown when there is no purchase offer. */
+export function fetchRetainConfig(send: ApiSend = apiSend): Promise<ApiEnvelope<RetainConfig>> {
+  return send('/pay/app/welfare/getRetainConfig', Method.postJson, {}, 'RetainConfig');
+}

@@ -1,0 +1,24 @@
+import { asObject, decodeJson, encodeJson, type JsonObject } from '../src/core/json';
+import { useMemoryBoxes as openMemoryBoxes } from '../src/core/storage';
+import { getFollowedSeriesSet, resetFollowedSeriesSetForTest } from '../src/core/user/followed-series';
+
+/** A JSON object from its text, decoded as the app decodes answers (3.0 stays a real). */
+export function obj(text: string): JsonObject {
+  return asObject(decodeJson(text));
+}
+
+/** The compact JSON text a record writes. */
+export function written(record: { toJson(): JsonObject }): string {
+  return encodeJson(record.toJson());
+}
+
+/** Starts each test with empty boxes and a followed-series set read from them. */
+export async function freshFollowedSeries(): Promise<void> {
+  await openMemoryBoxes();
+  resetFollowedSeriesSetForTest();
+}
+
+/** The followed series ids, sorted. */
+export function followedIds(): number[] {
+  return [...getFollowedSeriesSet().value].sort((a, b) => a - b);
+}
