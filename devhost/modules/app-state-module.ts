@@ -17,16 +17,22 @@ export function remoteConfigBytes(entries: Readonly<Record<string, string>>): Re
 }
 
 /**
- * The phone's subtitle cipher: AES in ECB mode with PKCS#7 padding, the key's
- * UTF-8 bytes (16, 24 or 32 of them), the content in base64, the plain text in UTF-8.
+ * The phone's subtitle cipher: AES-GCM with the key's UTF-8 bytes (16, 24 or
+ * 32 of them); the content is base64 of the 12-byte nonce, the cipher text
+ * and the 16-byte tag; the plain text is UTF-8.
  */
 export function nativeAesDecode(key: string, content: string): string {
   const keyBytes = Buffer.from(key, 'utf8');
-  const algorithm = { 16: 'aes-128-ecb', 24: 'aes-192-ecb', 32: 'aes-256-ecb' }[keyBytes.length];
+  const algorithm = ({ 16: 'aes-128-gcm', 24: 'aes-192-gcm', 32: 'aes-256-gcm' } as const)[
+    keyBytes.length as 16 | 24 | 32
+  ];
   if (!algorithm) throw new DeviceError('BadKey', 'The key must be 16, 24 or 32 bytes');
+  const data = Buffer.from(content, 'base64');
+  if (data.length < 12 + 16) throw new DeviceError('DecodeFailed', 'The content is too short');
   try {
-    const decipher = createDecipheriv(algorithm, keyBytes, null);
-    return Buffer.concat([decipher.update(Buffer.from(content, 'base64')), decipher.final()]).toString(
+    const decipher = createDecipheriv(algorithm, keyBytes, data.subarray(0, 12));
+    decipher.setAuthTag(data.subarray(data.length - 16));
+    return Buffer.concat([decipher.update(data.subarray(12, data.length - 16)), decipher.final()]).toString(
       'utf8',
     );
   } catch {

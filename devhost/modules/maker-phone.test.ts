@@ -1,4 +1,4 @@
-import { createCipheriv } from 'node:crypto';
+import { createCipheriv, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -106,16 +106,19 @@ describe('the maker modules over the channel', () => {
     await vi.waitFor(() => expect(makerStateOf(host).fallbackHostMap).toEqual({}));
   });
 
-  it('decrypts with the key it is given and refuses a key of the wrong size', async () => {
+  it('decrypts with the key it is given and refuses a wrong key or one of the wrong size', async () => {
     const key = '0123456789abcdef';
-    const cipher = createCipheriv('aes-128-ecb', Buffer.from(key), null);
-    const content = Buffer.concat([
+    const nonce = randomBytes(12);
+    const cipher = createCipheriv('aes-128-gcm', Buffer.from(key), nonce);
+    const text = Buffer.concat([
       cipher.update('1\n00:00:01,000 --> 00:00:02,000\nHola', 'utf8'),
       cipher.final(),
     ]);
+    const content = Buffer.concat([nonce, text, cipher.getAuthTag()]).toString('base64');
     const bridge = new AppStateBridge(new MethodChannel('zq_app_state_util', transport));
-    await expect(bridge.nativeAesDecode(key, content.toString('base64'))).resolves.toContain('Hola');
-    await expect(bridge.nativeAesDecode('short', content.toString('base64'))).rejects.toThrow(/16, 24 or 32/);
+    await expect(bridge.nativeAesDecode(key, content)).resolves.toContain('Hola');
+    await expect(bridge.nativeAesDecode('fedcba9876543210', content)).rejects.toThrow(/cannot be decrypted/);
+    await expect(bridge.nativeAesDecode('short', content)).rejects.toThrow(/16, 24 or 32/);
   });
 
   it('starts the attribution kit only with a vendor key and then delivers the install data', async () => {

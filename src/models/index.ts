@@ -7,7 +7,6 @@ export * from './episode-records';
 export type { FieldsOf } from './field-read';
 export * from './link-records';
 export * from './model-base';
-export * from './operation-holder-base';
 export * from './operation-records';
 export * from './purchase-records';
 export * from './push-records';

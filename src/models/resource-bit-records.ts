@@ -1,8 +1,7 @@
 import type { JsonObject } from '../core/json';
 import { type FieldsOf, optInt, optObject, optText } from './field-read';
 import type { JsonModel } from './model-base';
-import { OperationHolderBase } from './operation-holder-base';
-import { type OperationHolder, OperationInfo } from './operation-records';
+import { OperationHolder, OperationInfo } from './operation-records';
 import { nowMillis } from './receive-time';
 
 /** The image of a resource bit. */
@@ -73,7 +72,7 @@ type ResourceBitFields = Partial<
  * the open screen is stored as this record's JSON and read back with the same
  * reader, keeping the time base it was stored with.
  */
-export class ResourceBit extends OperationHolderBase {
+export class ResourceBit extends OperationHolder {
   /** Seconds from customTime; NO_EXPIRY never runs out, 0 is expired at once. */
   readonly expireTime: number;
   readonly activityResource: ActivityResource | null;

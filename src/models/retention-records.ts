@@ -2,8 +2,7 @@ import type { JsonObject } from '../core/json';
 import { AdSlotConfig } from './episode-list-records';
 import { type FieldsOf, optInt, optList, optObject, optText } from './field-read';
 import type { JsonModel } from './model-base';
-import { OperationHolderBase } from './operation-holder-base';
-import { OperationInfo } from './operation-records';
+import { OperationHolder, OperationInfo } from './operation-records';
 import { RechargeItem } from './pay-item-records';
 import { ActivityItem, PayMethodInfo } from './pay-method-records';
 import { AdUnlockConfig } from './task-records';
@@ -38,7 +37,7 @@ export const OFFER_VIP_ITEM = 2;
 export const NO_COUNTDOWN = -2;
 
 type OfferFields = Partial<
-  Omit<FieldsOf<BackRecommendOffer>, keyof OperationHolderBase> & { operationItem: OperationInfo }
+  Omit<FieldsOf<BackRecommendOffer>, keyof OperationHolder> & { operationItem: OperationInfo }
 >;
 
 /**
@@ -46,7 +45,7 @@ type OfferFields = Partial<
  * Its tracking ids are read flat from its own keys (without letter case) and
  * written nested, so a written offer read again keeps only their link.
  */
-export class BackRecommendOffer extends OperationHolderBase {
+export class BackRecommendOffer extends OperationHolder {
   /** OFFER_COIN_ITEM sells `item`, OFFER_VIP_ITEM `vipItem`; otherwise the activity or the ad unlock. */
   readonly itemType: number;
   readonly title: string;
