@@ -12,6 +12,7 @@ import { registerLinkRoutes } from './links';
 import { registerPayRoutes } from './pay';
 import { registerPlayerRoutes } from './player';
 import { registerRewardRoutes } from './rewards';
+import { registerStartUpRoutes } from './start-up';
 import { registerStoreRoutes } from './store';
 import { registerUnlockRoutes } from './unlock';
 
@@ -32,4 +33,5 @@ export function registerRoutes(table: RouteTable): void {
   registerUnlockRoutes(table);
   registerConfigRoutes(table);
   registerCollectionRoutes(table);
+  registerStartUpRoutes(table);
 }

@@ -40,6 +40,9 @@ describe('service routes', () => {
     ['pay/get-pay-charge-config', 'PayChargeConfig'],
     ['pay/get-pay-page-config', 'PayPageConfig'],
     ['pay/get-batch-purchas', 'BatchPurchaseConfig'],
+    ['pay/get-pop-up-win', 'OperationPopup'],
+    ['store/wallet', 'WalletInfo'],
+    ['discovery/channel-list', 'ChannelList'],
   ])('fixture %s reads as a %s', (fixture, typeName) => {
     const reader = findModelReader(typeName);
     expect(reader).toBeDefined();
