@@ -22,7 +22,8 @@ export const POP_UP_WIN_PATH = '/pay/app/activity/getPopUpWin';
 export type FetchChannelList = () => Promise<ApiEnvelope<ChannelList>>;
 
 const fetchChannelList: FetchChannelList = () =>
-  apiSend<ChannelList>(CHANNEL_LIST_PATH, Method.postQuery, {}, 'ChannelList');
+  // an empty object: a POST is signed over its JSON body, so it needs one
+  apiSend<ChannelList>(CHANNEL_LIST_PATH, Method.postJson, {}, 'ChannelList');
 
 /** The home page's channels as the server last listed them. */
 export class HomeChannelStore extends ChangeNotifier {

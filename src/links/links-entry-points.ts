@@ -60,7 +60,8 @@ export async function initPush(manager: PushManager): Promise<void> {
 
 /** Clears the unread count the server keeps for the launcher badge. */
 export async function clearServerBadge(): Promise<boolean> {
-  const answer = await apiSend(BADGE_CLEAR_PATH, Method.postQuery, {}, 'dynamic');
+  // an empty object: a POST is signed over its JSON body, so it needs one
+  const answer = await apiSend(BADGE_CLEAR_PATH, Method.postJson, {}, 'dynamic');
   return answer.code === 200;
 }
 
