@@ -37,7 +37,14 @@ describe('first initialisation in the browser', () => {
     await app.page.locator('[data-route="SplashRoute"]').waitFor({ state: 'detached' });
     await app.screenshot('first-init-02-main-page');
 
-    for (const path of [DISCOVERY, DEVICE_LOGIN, CLIENT_CONFIG, SERVICE_CONFIG, GOODS_CONFIG, LANGUAGE_LIST]) {
+    for (const path of [
+      DISCOVERY,
+      DEVICE_LOGIN,
+      CLIENT_CONFIG,
+      SERVICE_CONFIG,
+      GOODS_CONFIG,
+      LANGUAGE_LIST,
+    ]) {
       await expect.poll(() => seenAtService(stack!, path), { timeout: 10_000 }).toBeGreaterThan(0);
     }
     const sent = sentPaths(stack);
@@ -60,7 +67,10 @@ describe('first initialisation in the browser', () => {
       .map((c) => JSON.parse(String(c.args)) as Record<string, unknown>)
       .filter((p) => 'userId' in p);
     expect(users[0]).toEqual({ userId: 0, userNickName: '', userHeadFrameUrl: '', account: '' });
-    expect(users.at(-1)).toMatchObject({ userHeadFrameUrl: '', userNickName: expect.stringMatching(/^Guest /) });
+    expect(users.at(-1)).toMatchObject({
+      userHeadFrameUrl: '',
+      userNickName: expect.stringMatching(/^Guest /),
+    });
     expect(users.at(-1)?.userId).not.toBe(0);
     expect(stack.calls('pay_manager', 'init')).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
@@ -77,7 +87,9 @@ describe('first initialisation in the browser', () => {
     await stack.devhost.setConnectivity('wifi');
     await expect.poll(() => seenAtService(stack!, GOODS_CONFIG), { timeout: 10_000 }).toBe(1);
     const sent = sentPaths(stack);
-    const pass = [DISCOVERY, DEVICE_LOGIN, SERVICE_CONFIG, CLIENT_CONFIG, GOODS_CONFIG].map((p) => sent.indexOf(p));
+    const pass = [DISCOVERY, DEVICE_LOGIN, SERVICE_CONFIG, CLIENT_CONFIG, GOODS_CONFIG].map((p) =>
+      sent.indexOf(p),
+    );
     expect(pass.every((i) => i >= 0)).toBe(true);
     expect([...pass].sort((a, b) => a - b)).toEqual(pass);
     await app.screenshot('first-init-03-back-online');

@@ -322,7 +322,7 @@ export async function runFirstInit(
   const result = await s.connectivity().check();
   page.connectivity = result;
   const waits: Promise<unknown>[] = [playerKit];
-  if (result === 'none') waitForNetwork(s.bridge(), page, s);
+  if (result === 'none') waitForNetwork(s.bridge(), s);
   else waits.push(s.initHttp());
   await Promise.all(waits);
   await common.put(AppCommonKeys.firstInit, false);
@@ -362,14 +362,10 @@ export async function runFirstInit(
 }
 
 /** Waits for the phone to come online; the first connected result runs the second pass. */
-export function waitForNetwork(
-  bridge: AppStateBridge,
-  page: OpenScreenHost,
-  s: FirstInitServices = firstInitServices(),
-): void {
+export function waitForNetwork(bridge: AppStateBridge, s: FirstInitServices = firstInitServices()): void {
   bridge.connectivitySubscription?.();
   bridge.connectivitySubscription = s.connectivity().onChanged((result) => {
-    void onNetworkAvailable(result, page, s);
+    void onNetworkAvailable(result, s);
   });
 }
 
@@ -388,7 +384,6 @@ async function passStep(name: string, run: () => unknown): Promise<void> {
  */
 export async function onNetworkAvailable(
   result: ConnectivityResult,
-  page: OpenScreenHost,
   s: FirstInitServices = firstInitServices(),
 ): Promise<void> {
   if (result === 'none') return;
