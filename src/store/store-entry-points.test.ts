@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingSend, serviceSend } from '../../test/api-send-fakes';
+import { memoryUserRecords } from '../../test/fake-network';
+import { freshFollowedSeries } from '../../test/model-checks';
+import { setApiSend } from '../core/net/api-send';
+import { setUserStoreForTest, UserStore } from '../core/user/user-store';
+import { newUserInfo } from '../models/account-records';
+import { getLocalPrices, setLocalPrices } from '../models/local-prices';
+import { OperationInfo } from '../models/operation-records';
+import { InMemoryTransport, MethodChannel } from '../platform';
+import {
+  completePendingWebPayment,
+  initPaySdk,
+  loadLocalPrices,
+  localPricesReady,
+  payHooks,
+  refreshWallet,
+  reportPositionCount,
+  resetStoreEntryPointsForTest,
+  waitForWebPayment,
+} from './store-entry-points';
+
+function payChannel(getAppLocalFormat: (args: unknown) => unknown) {
+  const transport = new InMemoryTransport();
+  transport.registerModule('pay_manager', {
+    setRechargeItemConfigVersion: () => null,
+    init: () => true,
+    getAppLocalFormat,
+  });
+  return { transport, channel: new MethodChannel('pay_manager', transport) };
+}
+
+beforeEach(() => {
+  resetStoreEntryPointsForTest();
+  setLocalPrices([]);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setApiSend(null);
+  setUserStoreForTest(null);
+});
+
+describe('local prices', () => {
+  it('asks once more after 500 ms when the store has none yet, then signals ready', async () => {
+    vi.useFakeTimers();
+    let asks = 0;
+    const { channel, transport } = payChannel(() =>
+      ++asks === 1 ? [] : [{ itemId: 'coins_99', formattedPrice: 'US$0.99', isSubs: false }, 'junk'],
+    );
+    let ready = false;
+    void localPricesReady().then(() => {
+      ready = true;
+    });
+    const load = loadLocalPrices(['coins_99'], ['vip_week'], channel);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(asks).toBe(1);
+    expect(ready).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await load;
+    expect(transport.callsTo('pay_manager', 'getAppLocalFormat')[0]?.args).toEqual({
+      inAppIds: ['coins_99'],
+      subsIds: ['vip_week'],
+    });
+    expect(getLocalPrices().map((p) => [p.itemId, p.formattedPrice])).toEqual([['coins_99', 'US$0.99']]);
+    expect(ready).toBe(true);
+  });
+
+  it('stores an empty list when the pay module fails', async () => {
+    setLocalPrices([]);
+    const { channel } = payChannel(() => {
+      throw new Error('billing unavailable');
+    });
+    await loadLocalPrices(['coins_99'], [], channel);
+    expect(getLocalPrices()).toEqual([]);
+    await expect(localPricesReady()).resolves.toBeUndefined();
+  });
+});
+
+describe('pay module', () => {
+  it('sets the item version, then starts with the user and keeps the hooks', async () => {
+    const { channel, transport } = payChannel(() => []);
+    const pre = () => {};
+    const post = () => {};
+    await initPaySdk('g501', null, '501', pre, post, 'com.flickvale.app', channel);
+    expect(transport.calls.map((c) => c.method)).toEqual(['setRechargeItemConfigVersion', 'init']);
+    expect(transport.calls[0]?.args).toBe('2');
+    expect(transport.calls[1]?.args).toMatchObject({
+      userid: '501',
+      account: 'g501',
+      appBundleId: 'com.flickvale.app',
+      deviceToken: '',
+    });
+    expect(payHooks()).toEqual({ pre, post });
+  });
+
+  it('lets a web payment go on as successful on return, and a newer wait replace an older one', async () => {
+    const older = waitForWebPayment();
+    const newer = waitForWebPayment();
+    await expect(older).resolves.toBe(false);
+    completePendingWebPayment();
+    await expect(newer).resolves.toBe(true);
+    expect(() => completePendingWebPayment()).not.toThrow();
+  });
+});
+
+describe('wallet and position count', () => {
+  it('publishes the wallet of the signed-in user with the user', async () => {
+    freshFollowedSeries();
+    const store = new UserStore({
+      records: memoryUserRecords(newUserInfo({ id: 501 })),
+      toast: () => {},
+      androidId: () => 'a',
+    });
+    setUserStoreForTest(store);
+    const recorded = recordingSend();
+    const service = serviceSend();
+    setApiSend((path, method, params, type) => {
+      void recorded.send(path, method, params, type);
+      return service(path, method, params, type);
+    });
+    await expect(refreshWallet()).resolves.toBe(true);
+    expect(recorded.calls[0]).toMatchObject({
+      path: '/account/app/wallet/getById',
+      params: { accountId: 501 },
+    });
+    expect(store.wallet.accountId).toBe(501);
+    expect(store.wallet.coin).toBe(300);
+    expect(store.user.id).toBe(501);
+  });
+
+  it.each([
+    [
+      'an exposure with its ids',
+      true,
+      new OperationInfo({ positionId: 'p1', exposeType: 1, activityId: 'a1', strategyId: 's1' }),
+      { positionId: 'p1', exposeType: 1, eventType: 1, activityId: 'a1', strategyId: 's1' },
+    ],
+    [
+      'a click without ids',
+      false,
+      new OperationInfo({ positionId: 'p2' }),
+      { positionId: 'p2', exposeType: 0, eventType: 2 },
+    ],
+    ['no position', true, new OperationInfo({ activityId: 'a1' }), null],
+  ])('counts %s', async (_case, isExposure, operation, body) => {
+    const { send, calls } = recordingSend();
+    setApiSend(send);
+    await reportPositionCount(isExposure, operation);
+    expect(calls.map((c) => c.params)).toEqual(body === null ? [] : [body]);
+  });
+});
