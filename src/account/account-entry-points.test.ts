@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryUserRecords } from '../../test/fake-network';
+import { addLogSink } from '../core/log';
+import { ValueNotifier } from '../core/state';
+import { UserStore } from '../core/user/user-store';
+import { newUserInfo } from '../models/account-records';
+import {
+  ChatBadgeStore,
+  chatConfiguration,
+  initCustomerChat,
+  resetCustomerChatForTest,
+  unreadBadgeText,
+} from './account-entry-points';
+import { getChatManager } from './chat/chat-manager';
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 1_766_000_000_000 });
+});
+
+afterEach(() => {
+  resetCustomerChatForTest();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('customer chat start', () => {
+  it.each([
+    [0, ''],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [-3, ''],
+  ])('shows %i unread as "%s"', (count, text) => {
+    expect(unreadBadgeText(count)).toBe(text);
+  });
+
+  it('pulls at once and every 60 s, for the signed-in user and each new one', async () => {
+    const pull = vi.spyOn(getChatManager(), 'pullChatMessages').mockResolvedValue();
+    const lines: string[] = [];
+    const stopLog = addLogSink((r) => lines.push(r.message));
+    const store = new UserStore({
+      records: memoryUserRecords(newUserInfo({ id: 7, avatar: 'a7.png' })),
+      toast: () => {},
+      androidId: () => 'x',
+    });
+    const badges = new ChatBadgeStore(new ValueNotifier(''));
+    await initCustomerChat(badges, store);
+    expect(pull).toHaveBeenCalledTimes(1);
+    expect(chatConfiguration()).toMatchObject({ userId: '7', avatar: 'a7.png' });
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(pull).toHaveBeenCalledTimes(2);
+    expect(lines.filter((l) => l.endsWith(` - 单例执行完拉取数据接口 -- ${Date.now()}`))).toHaveLength(1);
+
+    chatConfiguration().callbacks?.setChatUnreadBadge(120);
+    expect(badges.unreadText.value).toBe('99+');
+
+    store.publish({ user: newUserInfo({ id: 8, avatar: 'a8.png' }), wallet: store.wallet });
+    store.publish({ user: newUserInfo(), wallet: store.wallet });
+    expect(chatConfiguration()).toMatchObject({ userId: '8', avatar: 'a8.png' });
+    stopLog();
+  });
+});
