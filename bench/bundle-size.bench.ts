@@ -1,0 +1,61 @@
+/**
+ * The JavaScript a fresh start loads before the main page's first frame,
+ * gzipped, file by file, with the npm packages inside; heavy kits (video,
+ * RSA, animations, the chat database, carousels, HTML sanitising) must not be
+ * among them: they load when first needed.
+ * Run: npx tsx bench/bundle-size.bench.ts   (target: at most 200 KB gzipped)
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { buildApp, freshPhonePage, mainPageFrameMs, startPhoneBrowser } from './support/app-build';
+
+const TARGET_KB = 200;
+const HEAVY_KITS = ['hls.js', 'node-forge', 'lottie-web', 'dexie', 'swiper', 'dompurify'];
+
+const app = await buildApp();
+const phone = await startPhoneBrowser(app);
+try {
+  const { context, page } = await freshPhonePage(phone.browser, 1);
+  const scripts: string[] = [];
+  let mainShown = false;
+  page.on('response', (r) => {
+    if (mainShown || r.request().resourceType() !== 'script') return;
+    const path = new URL(r.url()).pathname.replace(/^\/+/, '');
+    if (!scripts.includes(path)) scripts.push(path);
+  });
+  await page.goto(phone.stack.devhost.url);
+  await mainPageFrameMs(page);
+  mainShown = true;
+  await context.close();
+
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  let raw = 0;
+  let gzipped = 0;
+  const heavy = new Set<string>();
+  console.log('JavaScript loaded before the main page (fresh start):');
+  for (const file of scripts) {
+    const bytes = readFileSync(join(app.outDir, file));
+    const gz = gzipSync(bytes, { level: 9 }).length;
+    raw += bytes.length;
+    gzipped += gz;
+    const packages = app.chunks.get(file)?.packages ?? [];
+    for (const p of packages) if (HEAVY_KITS.includes(p)) heavy.add(p);
+    console.log(
+      `  ${file.padEnd(40)} ${kb(bytes.length).padStart(9)} raw ${kb(gz).padStart(9)} gzip  ${packages.join(', ')}`,
+    );
+  }
+  console.log(
+    `  total: ${kb(raw)} raw, ${kb(gzipped)} gzipped   (target ≤ ${TARGET_KB} KB: ${gzipped <= TARGET_KB * 1024 ? 'met' : 'missed'})`,
+  );
+  const lazy = [...app.chunks.values()].filter(
+    (c) => !scripts.includes(c.fileName) && c.packages.some((p) => HEAVY_KITS.includes(p)),
+  );
+  console.log(`  heavy kits in the initial load: ${heavy.size === 0 ? 'none' : [...heavy].join(', ')}`);
+  console.log(
+    `  heavy kits in later chunks: ${lazy.map((c) => `${c.fileName} (${c.packages.filter((p) => HEAVY_KITS.includes(p)).join(', ')})`).join('; ') || 'none built yet'}`,
+  );
+} finally {
+  await phone.close();
+  app.remove();
+}

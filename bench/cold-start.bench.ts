@@ -1,0 +1,72 @@
+/**
+ * Cold start of the built app on a fresh profile, in Chromium as a 390 × 844
+ * touch phone with its CPU slowed down 4 times (DevTools protocol): from
+ * navigation to the main page's first frame, through the open screen and the
+ * first initialisation (discovery, device login, configurations, language)
+ * against the local service.
+ *
+ * The open screen also waits (at most 3 s) for the phone's advertising id.
+ * The simulated phone takes 800 ms to find it, counted from the app's first
+ * ask, so the figure is given twice: with that phone, and with a phone that
+ * has the id at once (the app's own cost).
+ * Run: npx tsx bench/cold-start.bench.ts   (target: median at most 1.5 s)
+ */
+import type { DeviceProfile } from '../devhost';
+import {
+  type BuiltApp,
+  buildApp,
+  freshPhonePage,
+  mainPageFrameMs,
+  median,
+  quantile,
+  startPhoneBrowser,
+} from './support/app-build';
+
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const TARGET_MS = 1500;
+
+async function coldStarts(app: BuiltApp, profile: Partial<DeviceProfile>): Promise<number[]> {
+  const phone = await startPhoneBrowser(app, profile);
+  try {
+    // one unthrottled load first, so that the service and the phone are warm
+    const warm = await freshPhonePage(phone.browser, 1);
+    await warm.page.goto(phone.stack.devhost.url);
+    await mainPageFrameMs(warm.page);
+    await warm.context.close();
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
+      await page.goto(phone.stack.devhost.url, { waitUntil: 'commit' });
+      times.push(await mainPageFrameMs(page));
+      await context.close();
+    }
+    return times;
+  } finally {
+    await phone.close();
+  }
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`;
+
+function report(title: string, times: readonly number[]): void {
+  const mid = median(times);
+  console.log(title);
+  console.log(`  runs:   ${times.map(ms).join(', ')}`);
+  console.log(`  median: ${ms(mid)}   (target ≤ ${ms(TARGET_MS)}: ${mid <= TARGET_MS ? 'met' : 'missed'})`);
+  console.log(
+    `  spread: min ${ms(Math.min(...times))}, p25 ${ms(quantile(times, 0.25))}, ` +
+      `p75 ${ms(quantile(times, 0.75))}, max ${ms(Math.max(...times))}`,
+  );
+}
+
+const app = await buildApp();
+try {
+  console.log(
+    `cold start to the main page's first frame (fresh profile, CPU ×${CPU_SLOWDOWN}, ${RUNS} runs each)`,
+  );
+  report('phone finding its advertising id in 800 ms:', await coldStarts(app, {}));
+  report('phone having its advertising id at once:', await coldStarts(app, { advertisingIdDelayMs: 0 }));
+} finally {
+  app.remove();
+}

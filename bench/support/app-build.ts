@@ -1,0 +1,134 @@
+/**
+ * What the browser benchmarks share: a production build of the app in a
+ * temporary folder (with the packages each chunk holds), the local service
+ * and the simulated phone serving it, and Debian's Chromium.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import type { OutputChunk, RolldownOutput } from 'rolldown';
+import { build } from 'vite';
+import type { DeviceProfile } from '../../devhost';
+import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
+import { Stack } from '../../e2e/support/stack';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface BuiltChunk {
+  readonly fileName: string;
+  /** npm packages with code in the chunk. */
+  readonly packages: readonly string[];
+}
+
+export interface BuiltApp {
+  readonly outDir: string;
+  readonly chunks: ReadonlyMap<string, BuiltChunk>;
+  remove(): void;
+}
+
+function packagesOf(chunk: OutputChunk): string[] {
+  const names = new Set<string>();
+  for (const id of Object.keys(chunk.modules)) {
+    const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id.replaceAll('\\', '/'));
+    if (m?.[1]) names.add(m[1]);
+  }
+  return [...names].sort();
+}
+
+/** The app as `npm run test:e2e` builds it, into a folder of its own. */
+export async function buildApp(): Promise<BuiltApp> {
+  process.env.NODE_ENV = 'production';
+  const outDir = mkdtempSync(join(tmpdir(), 'flickvale-bench-'));
+  const result = (await build({
+    root,
+    mode: 'development',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  })) as RolldownOutput | RolldownOutput[];
+  const outputs = Array.isArray(result) ? result : [result];
+  const chunks = new Map<string, BuiltChunk>();
+  for (const out of outputs) {
+    for (const item of out.output) {
+      if (item.type === 'chunk')
+        chunks.set(item.fileName, { fileName: item.fileName, packages: packagesOf(item) });
+    }
+  }
+  return { outDir, chunks, remove: () => rmSync(outDir, { recursive: true, force: true }) };
+}
+
+export interface PhoneBrowser {
+  readonly stack: Stack;
+  readonly browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startPhoneBrowser(
+  app: BuiltApp,
+  profile: Partial<DeviceProfile> = {},
+): Promise<PhoneBrowser> {
+  const stack = await Stack.start({ staticDir: app.outDir, profile });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  return {
+    stack,
+    browser,
+    close: async () => {
+      await browser.close();
+      await stack.close();
+    },
+  };
+}
+
+/** A fresh profile (no storage) in a 390 × 844 touch phone, its CPU slowed down `cpuSlowdown` times. */
+export async function freshPhonePage(
+  browser: Browser,
+  cpuSlowdown: number,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  // the main page's first frame, in ms since navigation start (a text: the page gets no bundler helpers)
+  await page.addInitScript(`
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="main-page"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__mainPageFrameMs = performance.now(); });
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  return { context, page, cdp };
+}
+
+/** Waits for the main page's first frame and answers its time since navigation start. */
+export async function mainPageFrameMs(page: Page, timeoutMs = 30_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __mainPageFrameMs?: number }).__mainPageFrameMs,
+    undefined,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+export function quantile(values: readonly number[], q: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  const pos = (s.length - 1) * q;
+  const lo = Math.floor(pos);
+  const hi = Math.ceil(pos);
+  return s[lo]! + (s[hi]! - s[lo]!) * (pos - lo);
+}
