@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PhoneControls } from '../devhost';
+import { collectedEvents } from '../service';
 import { Stack } from './support/stack';
 
 const DISCOVERY = '/center/app/belong/query';
@@ -28,7 +29,7 @@ describe('first initialisation in the browser', () => {
     stack = null;
   });
 
-  it('takes a fresh install from the open screen to the main page, asking the service in order', async () => {
+  it('takes a fresh install from the open screen to the main page, asking the service in order, then runs the resume and back hooks', async () => {
     stack = await Stack.start({ profile: { systemLanguage: 'es_MX' } });
     const app = await stack.openApp();
     await app.page.getByTestId('open-screen').waitFor();
@@ -73,6 +74,21 @@ describe('first initialisation in the browser', () => {
     });
     expect(users.at(-1)?.userId).not.toBe(0);
     expect(stack.calls('pay_manager', 'init')).toHaveLength(1);
+
+    // back in the foreground, then away: the main page's hooks
+    const controls = new PhoneControls(stack.devhost);
+    const badgeClears = seenAtService(stack, '/message/app/badge/clear');
+    await controls.resume();
+    await expect.poll(() => stack!.calls('pay_manager', 'checkPayStatus').length).toBe(1);
+    await expect.poll(() => seenAtService(stack!, '/message/app/badge/clear')).toBe(badgeClears + 1);
+    await controls.back();
+    const appState = collectedEvents(stack.service)
+      .filter((e) => e.event === 'ZqAppClientBiz' && e.properties.bizType === 'AppState')
+      .map((e) => [e.properties.bizMsg, e.properties.bizContent]);
+    expect(appState).toEqual([
+      ['onResume', 'APP回到前台'],
+      ['onBack', 'APP退到后台'],
+    ]);
     expect(app.pageErrors).toEqual([]);
     expect(app.console.filter((l) => l.includes(' ❌]'))).toEqual([]);
   });

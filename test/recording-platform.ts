@@ -89,6 +89,17 @@ export function healthyPhoneModules(): Record<string, FakeModule> {
       login: () => null,
       trackAppInstall: () => null,
     },
+    'flickvale/connectivity': { check: () => 'wifi' },
+    'flickvale/notifications': {
+      areNotificationsEnabled: () => false,
+      removeBadge: () => null,
+      openAppSettings: () => null,
+    },
+    'flickvale/display': {
+      getSupportedModes: () => [{ id: 1, width: 1080, height: 2400, refreshRate: 60 }],
+      getActiveMode: () => ({ id: 1, width: 1080, height: 2400, refreshRate: 60 }),
+      setPreferredMode: () => null,
+    },
     [ATTRIBUTION_KIT_CHANNEL]: {
       initSdk: () => null,
       setCustomerUserId: () => null,
