@@ -8,6 +8,8 @@ export interface PhoneState {
   systemUiOverlayStyle: Record<string, unknown> | null;
   /** The arguments of the network module's last "init"; null before it. */
   networkInit: unknown;
+  /** The core parameters the app handed zq_core "setAppParams", merged; later values win. */
+  appParams: Record<string, unknown>;
 }
 
 export interface ModuleContext {
@@ -18,5 +20,5 @@ export interface ModuleContext {
 }
 
 export function newPhoneState(): PhoneState {
-  return { preferredOrientations: null, systemUiOverlayStyle: null, networkInit: null };
+  return { preferredOrientations: null, systemUiOverlayStyle: null, networkInit: null, appParams: {} };
 }

@@ -1,4 +1,4 @@
-import type { DeviceModule } from '../module-registry';
+import { DeviceError, type DeviceModule } from '../module-registry';
 import type { ModuleContext } from './context';
 import { zqNetworkExchangeModule } from './zq-network';
 
@@ -21,10 +21,27 @@ export function zqAppStateUtilModule({ profile }: ModuleContext): DeviceModule {
   };
 }
 
+/** The one argument of "setAppParams": a JSON text of an object. */
+function appParamsOf(args: unknown): Record<string, unknown> {
+  if (typeof args === 'string') {
+    try {
+      const v: unknown = JSON.parse(args);
+      if (v !== null && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
+    } catch {
+      // answered below
+    }
+  }
+  throw new DeviceError('INVALID_ARGUMENT', 'setAppParams takes the JSON text of an object');
+}
+
 /** zq_core: core parameters and the system language. */
-export function zqCoreModule({ profile }: ModuleContext): DeviceModule {
+export function zqCoreModule({ profile, state }: ModuleContext): DeviceModule {
   return {
     getSystemLanguage: () => profile.systemLanguage,
+    setAppParams: (args) => {
+      state.appParams = { ...state.appParams, ...appParamsOf(args) };
+      return null;
+    },
   };
 }
 

@@ -4,6 +4,7 @@ export * from './navigator-observer';
 export type * from './pending-record-types';
 export * from './player-opener';
 export * from './route-args';
+export * from './route-page-registry';
 export * from './route-table';
 export * from './router-view';
 export * from './routes';
