@@ -20,6 +20,9 @@ const log = createLogger('👤 Account');
 /** After a switch the success toast waits this long, until the texts have been redrawn. */
 export const SUCCESS_TOAST_DELAY_MS = 500;
 
+/** A list slower than this gives way to the built-in table, so the page is not left empty. */
+export const BUILT_IN_ROWS_AFTER_MS = 600;
+
 export interface LanguageRow {
   /** Language id ("1" … "22"). */
   readonly id: string;
@@ -53,12 +56,13 @@ function serverRows(list: LanguageList): LanguageRow[] {
 
 /**
  * The language page: the languages to choose from, and the switch to one of
- * them. The built-in table shows at once; the server's list replaces it when
- * it answers.
+ * them. The rows are the server's list; the built-in table stands in when the
+ * list fails or is slow, and a late list still replaces it.
  */
 export class LanguageSetModel extends BasePageModel {
-  private rowList: readonly LanguageRow[] = builtInRows();
+  private rowList: readonly LanguageRow[] = [];
   private switching = false;
+  private slowListTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly goBack: () => void) {
     super();
@@ -72,17 +76,38 @@ export class LanguageSetModel extends BasePageModel {
     return currentLanguageId();
   }
 
+  private show(rows: readonly LanguageRow[]): void {
+    if (this.disposed) return;
+    this.rowList = rows;
+    this.notifyModel();
+  }
+
+  private showBuiltInUnlessListed(): void {
+    if (this.rowList.length === 0) this.show(builtInRows());
+  }
+
   async load(): Promise<void> {
+    this.slowListTimer ??= setTimeout(() => this.showBuiltInUnlessListed(), BUILT_IN_ROWS_AFTER_MS);
+    let rows: LanguageRow[] = [];
     try {
       const answer = await fetchLanguageList();
-      if (answer.code !== 200 || !answer.data) return;
-      const rows = serverRows(answer.data);
-      if (rows.length === 0 || this.disposed) return;
-      this.rowList = rows;
-      this.notifyModel();
+      if (answer.code === 200 && answer.data) rows = serverRows(answer.data);
     } catch (e) {
       log.error(`Loading the language list failed: ${String(e)}`, e);
     }
+    this.clearSlowListTimer();
+    if (rows.length > 0) this.show(rows);
+    else this.showBuiltInUnlessListed();
+  }
+
+  private clearSlowListTimer(): void {
+    if (this.slowListTimer !== null) clearTimeout(this.slowListTimer);
+    this.slowListTimer = null;
+  }
+
+  override dispose(): void {
+    this.clearSlowListTimer();
+    super.dispose();
   }
 
   /** A tap on a row: the current language only goes back; another one is switched to. */

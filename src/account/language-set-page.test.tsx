@@ -5,6 +5,7 @@ import { nameBuilders } from '../../test/router-fakes';
 import {
   currentLanguageId,
   forgetTemporaryDirectory,
+  getCurrentTranslations,
   getLanguageHolder,
   type LanguageListResponse,
   loadBuiltInTranslations,
@@ -24,6 +25,7 @@ import { getDialogService } from '../core/ui/overlay';
 import { LanguageResource } from '../models/language-records';
 import { InMemoryTransport, setChannelTransport } from '../platform/channel';
 import { setPlatformFiles } from '../platform/files';
+import { BUILT_IN_ROWS_AFTER_MS } from './language-set-model';
 import { LanguageSetPage } from './language-set-page';
 import { setAppLanguageId } from './language-settings';
 
@@ -69,8 +71,14 @@ function openPage() {
 /** Lets the list request and file work (promises only) finish under fake timers. */
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
+/** Waits in real time for work the fake clock does not drive (a built-in file's import). */
+async function untilReal(done: () => boolean): Promise<void> {
+  const end = performance.now() + 5000;
+  while (!done() && performance.now() < end) await new Promise((r) => setImmediate(r));
+}
+
 beforeEach(async () => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   setLogSinks([]);
   files = new MemoryFiles();
   setPlatformFiles(files);
@@ -82,8 +90,6 @@ beforeEach(async () => {
   setLanguageServices({ sendApiRequest, downloadWithSignedHeaders, setAppLanguageId });
   setCurrentLanguageId('3');
   english = JSON.parse(await loadBuiltInTranslations('3'));
-  // the Spanish file is its own chunk: load it once so the fake clock need not wait for the import
-  await loadBuiltInTranslations('4');
   setTranslationTables(english, english);
   resetLanguageHolder();
   getLanguageHolder().onLocaleChanged = onLocaleChanged;
@@ -104,7 +110,7 @@ afterEach(async () => {
 });
 
 describe('language page', () => {
-  it('shows the built-in languages at once, checks the current one, and takes the server list', async () => {
+  it('lists the languages of the server list the app has, each once, and checks the current one', async () => {
     answers = [
       languageListAnswer([
         spanish,
@@ -116,23 +122,34 @@ describe('language page', () => {
     ];
     openPage();
     expect(screen.getByRole('heading').textContent).toBe('Language');
-    expect(rowNames()).toHaveLength(20);
-    expect(rowNames().slice(0, 4)).toEqual(['简体中文', '繁體中文', 'English', 'Español']);
-    expect(row('English').getAttribute('aria-current')).toBe('true');
-    expect(screen.getAllByTestId('language-check')).toHaveLength(1);
-
     await settle();
-    // the server's order, each once, its names, the app's own name where it gave none
+    // the server's order and names, the app's own name where it gave none
     expect(rowNames()).toEqual(['lang 4', 'lang 3', '日本語']);
+    expect(row('lang 3').getAttribute('aria-current')).toBe('true');
     expect(screen.getAllByTestId('language-check')).toHaveLength(1);
   });
 
-  it('keeps the built-in table when the list cannot be had', async () => {
+  it('shows the built-in table when the list fails', async () => {
     answers = [{ code: 502, message: '', data: null }];
     openPage();
     await settle();
     expect(rowNames()).toHaveLength(20);
+    expect(rowNames().slice(0, 4)).toEqual(['简体中文', '繁體中文', 'English', 'Español']);
     expect(rowNames().at(-1)).toBe('Türkçe');
+    expect(row('English').getAttribute('aria-current')).toBe('true');
+  });
+
+  it('shows the built-in table while the list is slow, and the list once it comes', async () => {
+    let answer: (r: LanguageListResponse) => void = () => {};
+    sendApiRequest.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    openPage();
+    await act(() => vi.advanceTimersByTimeAsync(BUILT_IN_ROWS_AFTER_MS - 1));
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(rowNames()).toHaveLength(20);
+    answer(languageListAnswer([chinese, spanish]));
+    await settle();
+    expect(rowNames()).toEqual(['lang 2', 'lang 4']);
   });
 
   it.each<[string, LanguageListResponse[], string]>([
@@ -168,6 +185,8 @@ describe('language page', () => {
         true,
       );
 
+      // the reload of the tables the switch started
+      await untilReal(() => getCurrentTranslations()?.language_change_success === '¡Idioma listo!');
       await act(() => vi.advanceTimersByTimeAsync(499));
       expect(toastText()).toBeNull();
       await act(() => vi.advanceTimersByTimeAsync(1));
