@@ -41,6 +41,7 @@ import {
   VideoRouteArgs,
   WebViewRouteArgs,
 } from './route-args';
+import { withRegisteredPages } from './route-page-registry';
 import type { PageRouteInfo } from './route-table';
 
 function requireArgs<T>(route: PageRouteInfo, record: abstract new (...args: never[]) => T): T {
@@ -48,8 +49,11 @@ function requireArgs<T>(route: PageRouteInfo, record: abstract new (...args: nev
   throw new MissingRouteArgumentsError(route.name);
 }
 
-/** Route name → page; the builders read the argument record and fail without a required one. */
-export const pageBuilders: PageBuilders = {
+/**
+ * Route name → page; the builders read the argument record and fail without a
+ * required one. Features replace stand-ins through `registerRoutePage`.
+ */
+export const pageBuilders: PageBuilders = withRegisteredPages({
   AccountLoginRoute: () => <AccountLoginPage />,
   AccountServiceRoute: () => <AccountServicePage />,
   BaseSettingRoute: (r) => <BaseSettingPage dataList={requireArgs(r, BaseSettingRouteArgs).dataList} />,
@@ -118,4 +122,4 @@ export const pageBuilders: PageBuilders = {
     const a = requireArgs(r, WebViewRouteArgs);
     return <WebViewPage showAppbar={a.showAppbar} url={a.url} appbarTitle={a.appbarTitle} />;
   },
-};
+});
