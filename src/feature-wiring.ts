@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { getChatBadgeStore, getChatManager, initCustomerChat } from './account';
+import { getChatBadgeStore, getChatManager, initCustomerChat, installAccountFeature } from './account';
 import { getADManager, refreshAdConfig, updateConsentInfo } from './ads';
 import { installFirstInitFeatures } from './core/app/first-init';
 import { featureServices, installFeatureServices } from './core/app/navigation/feature-services';
@@ -7,7 +7,7 @@ import { setFetchTabRecommendation } from './core/app/navigation/tab-recommend-s
 import { getPackageInfo } from './core/app/package-info';
 import { getAppStateBridge } from './core/bridge/app-state-bridge';
 import { configureClientEnvironment } from './core/net/client-environment';
-import { installPageBuilders } from './core/routes';
+import { registerRoutePage } from './core/routes';
 import {
   getHomeChannelStore,
   loadChannelList,
@@ -55,7 +55,8 @@ export function installFeatures(): void {
     pullChatMessages: () => getChatManager().pullChatMessages(),
     handleDeepLink: (event) => getDeepLinkState().handleDeepLinkEvent(parseDeepLinkEvent(event)),
   });
-  installPageBuilders({ SplashRoute: () => createElement(OpenScreenPage) });
+  installAccountFeature();
+  registerRoutePage('SplashRoute', () => createElement(OpenScreenPage));
   installFirstInitFeatures({
     setUpPlayerSdk,
     setPlayerKitUserId,

@@ -13,6 +13,7 @@ interface Account {
 export const SESSION_PATHS: readonly string[] = [
   '/account/app/account/refreshTokenForNew',
   '/account/app/account/getInfo',
+  '/account/app/account/uploadInfo',
 ];
 
 /** The envelope codes of the account endpoints. */
@@ -29,12 +30,18 @@ function bodyOf(req: ServiceRequest): Record<string, unknown> | null {
   }
 }
 
+/** Who a request is signed in as, for the endpoints of other files. */
+export interface AccountSessions {
+  /** The account of the request's access token; null without a valid one. */
+  signedIn(req: ServiceRequest): { readonly id: number } | null;
+}
+
 /**
  * Gateway discovery, device login, token refresh and the profile. Accounts
  * live as long as the service: one per device id; an access token is valid
  * until the next refresh of its account replaces it.
  */
-export function registerAccountRoutes(table: RouteTable): void {
+export function registerAccountRoutes(table: RouteTable): AccountSessions {
   const byDevice = new Map<string, Account>();
   const tokens = new Map<string, Account>();
   let nextId = 10001;
@@ -87,4 +94,6 @@ export function registerAccountRoutes(table: RouteTable): void {
     if (!account) return failure(TOKEN_EXPIRES, 'Token expired');
     return ok({ ...loadFixture<Record<string, unknown>>('account/profile'), id: account.id });
   });
+
+  return { signedIn };
 }

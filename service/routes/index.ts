@@ -2,6 +2,7 @@ import { ok } from '../envelope';
 import type { RouteTable } from '../route-table';
 import { registerAccountRoutes } from './account';
 import { registerAccountPageRoutes } from './account-pages';
+import { registerAccountSettingsRoutes } from './account-settings';
 import { registerAdRoutes } from './ads';
 import { registerCollectionRoutes } from './collection';
 import { registerCommentRoutes } from './comments';
@@ -19,7 +20,7 @@ import { registerUnlockRoutes } from './unlock';
 /** Every endpoint the service answers. Each feature adds its own here, with its fixtures. */
 export function registerRoutes(table: RouteTable): void {
   table.add('GET', '/health', () => ok({ status: 'up' }));
-  registerAccountRoutes(table);
+  registerAccountSettingsRoutes(table, registerAccountRoutes(table));
   registerPayRoutes(table);
   registerLanguageRoutes(table);
   registerCommentRoutes(table);

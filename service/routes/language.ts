@@ -10,7 +10,7 @@ export const LANGUAGE_LIST_PATH = '/account/app/langResourceFile/langList';
 export const LANGUAGE_FILES_PATH = '/lang/';
 
 /** Each language's name as its speakers write it. */
-const LANGUAGE_NAMES: Readonly<Record<number, string>> = {
+export const LANGUAGE_NAMES: Readonly<Record<number, string>> = {
   1: '简体中文',
   2: '繁體中文',
   3: 'English',

@@ -4,7 +4,7 @@ export * from './navigator-observer';
 export * from './player-opener';
 export type * from './record-types';
 export * from './route-args';
-export { installPageBuilders } from './route-pages';
+export * from './route-page-registry';
 export * from './route-table';
 export * from './router-view';
 export * from './routes';

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter, MissingRouteArgumentsError } from './app-router';
+import { registerRoutePage, resetRegisteredRoutePages } from './route-page-registry';
 import { pageBuilders } from './route-pages';
 import { routeNames } from './route-table';
 import { RouterView } from './router-view';
-import { MainRoute, routeOf, SignInRoute } from './routes';
+import { ContactRoute, LanguageSetRoute, MainRoute, routeOf, SignInRoute } from './routes';
 
 const needArguments = [
   'VideoRoute',
@@ -40,5 +41,23 @@ describe('route pages', () => {
     act(() => void router.replace(SignInRoute({ canPop: false })));
     expect(screen.getByText('canPop').nextElementSibling?.textContent).toBe('false');
     expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+  });
+
+  describe('registered by a feature', () => {
+    afterEach(() => resetRegisteredRoutePages());
+
+    it('replaces the stand-in, also for a router made before, and leaves other routes alone', () => {
+      const router = new AppRouter(pageBuilders);
+      registerRoutePage('LanguageSetRoute', () => <p>languages</p>);
+      router.replaceAll([MainRoute, LanguageSetRoute]);
+      render(<RouterView router={router} />);
+      expect(screen.getByText('languages')).toBeTruthy();
+      act(() => void router.push(ContactRoute));
+      expect(screen.getByText('ContactRoute')).toBeTruthy();
+
+      resetRegisteredRoutePages();
+      act(() => void router.replace(LanguageSetRoute));
+      expect(screen.getByText('LanguageSetRoute')).toBeTruthy();
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { MainPage } from '../app/main-page/main-page';
-import { MissingRouteArgumentsError, type PageBuilder, type PageBuilders } from './app-router';
+import { MissingRouteArgumentsError, type PageBuilders } from './app-router';
 import {
   AccountLoginPage,
   AccountServicePage,
@@ -41,14 +41,19 @@ import {
   VideoRouteArgs,
   WebViewRouteArgs,
 } from './route-args';
-import type { PageRouteInfo, RouteName } from './route-table';
+import { withRegisteredPages } from './route-page-registry';
+import type { PageRouteInfo } from './route-table';
 
 function requireArgs<T>(route: PageRouteInfo, record: abstract new (...args: never[]) => T): T {
   if (route.args instanceof record) return route.args;
   throw new MissingRouteArgumentsError(route.name);
 }
 
-const builders: Record<RouteName, PageBuilder> = {
+/**
+ * Route name → page; the builders read the argument record and fail without a
+ * required one. Features replace stand-ins through `registerRoutePage`.
+ */
+export const pageBuilders: PageBuilders = withRegisteredPages({
   AccountLoginRoute: () => <AccountLoginPage />,
   AccountServiceRoute: () => <AccountServicePage />,
   BaseSettingRoute: (r) => <BaseSettingPage dataList={requireArgs(r, BaseSettingRouteArgs).dataList} />,
@@ -117,12 +122,4 @@ const builders: Record<RouteName, PageBuilder> = {
     const a = requireArgs(r, WebViewRouteArgs);
     return <WebViewPage showAppbar={a.showAppbar} url={a.url} appbarTitle={a.appbarTitle} />;
   },
-};
-
-/** Route name → page; the builders read the argument record and fail without a required one. */
-export const pageBuilders: PageBuilders = builders;
-
-/** A subsystem puts its real page in place of the placeholder; pages built later use it. */
-export function installPageBuilders(parts: Partial<Record<RouteName, PageBuilder>>): void {
-  Object.assign(builders, parts);
-}
+});

@@ -3,6 +3,7 @@
  * until then each shows its name over the skeleton of its content.
  */
 import type { ReactNode } from 'react';
+import { translate } from '../../i18n/translate';
 import type { PageRouteInfo } from '../../routes/route-table';
 import { useAppRouter } from '../../routes/router-view';
 import {
@@ -15,21 +16,27 @@ import {
 } from '../../routes/routes';
 import styles from './tab-bodies.module.css';
 
+/** A row to a page: its route, shown by name unless it has a label already. */
+type RouteLink = PageRouteInfo | { readonly route: PageRouteInfo; readonly label: string };
+
 /** Rows to the pages the real body will lead to. */
-function RouteLinks({ routes }: { routes: readonly PageRouteInfo[] }): ReactNode {
+function RouteLinks({ routes }: { routes: readonly RouteLink[] }): ReactNode {
   const router = useAppRouter();
   return (
     <ul className={styles.links}>
-      {routes.map((route) => (
-        <li key={route.name}>
-          <button type="button" className={styles.link} onClick={() => void router.push(route)}>
-            <span>{route.name}</span>
-            <svg viewBox="0 0 24 24" className={styles.chevron} aria-hidden="true">
-              <path d="m9 5.5 6.5 6.5L9 18.5" fill="none" stroke="currentColor" strokeWidth="2" />
-            </svg>
-          </button>
-        </li>
-      ))}
+      {routes.map((link) => {
+        const route = 'route' in link ? link.route : link;
+        return (
+          <li key={route.name}>
+            <button type="button" className={styles.link} onClick={() => void router.push(route)}>
+              <span>{'label' in link ? link.label : route.name}</span>
+              <svg viewBox="0 0 24 24" className={styles.chevron} aria-hidden="true">
+                <path d="m9 5.5 6.5 6.5L9 18.5" fill="none" stroke="currentColor" strokeWidth="2" />
+              </svg>
+            </button>
+          </li>
+        );
+      })}
     </ul>
   );
 }
@@ -43,7 +50,7 @@ function Skeleton({
   name: string;
   dark?: boolean;
   rows: number;
-  links?: readonly PageRouteInfo[];
+  links?: readonly RouteLink[];
 }): ReactNode {
   return (
     <div className={`${styles.body} ${dark ? styles.dark : ''}`} data-testid={`tab-body-${name}`}>
@@ -92,7 +99,13 @@ export function MinePage(): ReactNode {
     <Skeleton
       name="MinePage"
       rows={2}
-      links={[WalletRoute, MineMyCommentsRoute, LanguageSetRoute, ContactRoute, SettingRoute]}
+      links={[
+        WalletRoute,
+        MineMyCommentsRoute,
+        { route: LanguageSetRoute, label: translate('language') },
+        ContactRoute,
+        SettingRoute,
+      ]}
     />
   );
 }

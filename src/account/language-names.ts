@@ -1,0 +1,23 @@
+/** Each language of the app by its own name, as its speakers write it. */
+export const languageNativeNames: ReadonlyMap<string, string> = new Map([
+  ['1', '简体中文'],
+  ['2', '繁體中文'],
+  ['3', 'English'],
+  ['4', 'Español'],
+  ['5', 'Português'],
+  ['6', 'Français'],
+  ['7', 'Русский'],
+  ['8', 'Italiano'],
+  ['9', '日本語'],
+  ['10', 'العربية'],
+  ['11', 'Bahasa Indonesia'],
+  ['12', 'ไทย'],
+  ['13', 'Tiếng Việt'],
+  ['14', '한국어'],
+  ['15', 'Filipino'],
+  ['16', 'Deutsch'],
+  ['17', 'हिन्दी'],
+  ['18', 'বাংলা'],
+  ['21', 'Bahasa Melayu'],
+  ['22', 'Türkçe'],
+]);

@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { languageListAnswer, MemoryFiles, packEntry, packPath } from '../../test/i18n-fakes';
+import { nameBuilders } from '../../test/router-fakes';
+import {
+  currentLanguageId,
+  forgetTemporaryDirectory,
+  getCurrentTranslations,
+  getLanguageHolder,
+  type LanguageListResponse,
+  loadBuiltInTranslations,
+  resetLanguageHolder,
+  resetLanguageServices,
+  setCurrentLanguageId,
+  setLanguageServices,
+  setTranslationTables,
+} from '../core/i18n';
+import { setLogSinks } from '../core/log';
+import { AppRouter } from '../core/routes/app-router';
+import { RouterView } from '../core/routes/router-view';
+import { LanguageSetRoute, MainRoute } from '../core/routes/routes';
+import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../core/storage';
+import { DialogHost, getToastService, isLoadingShown, resetToastServiceForTest } from '../core/ui/feedback';
+import { getDialogService } from '../core/ui/overlay';
+import { LanguageResource } from '../models/language-records';
+import { InMemoryTransport, setChannelTransport } from '../platform/channel';
+import { setPlatformFiles } from '../platform/files';
+import { BUILT_IN_ROWS_AFTER_MS } from './language-set-model';
+import { LanguageSetPage } from './language-set-page';
+import { setAppLanguageId } from './language-settings';
+
+let english: Record<string, string>;
+
+const SPANISH_PACK = '{"language_change_success": "¡Idioma listo!", "main_label_home": "Inicio"}';
+const spanish = packEntry(4, SPANISH_PACK);
+const chinese = packEntry(2, '{"retry": "重試"}');
+
+let files: MemoryFiles;
+/** The list answers, one per request, the last one repeated. */
+let answers: LanguageListResponse[];
+let releaseDownload: () => void;
+const sendApiRequest = vi.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0]!));
+const downloadWithSignedHeaders = vi.fn(async (url: string, path: string) => {
+  await new Promise<void>((r) => {
+    releaseDownload = r;
+  });
+  if (url !== spanish.resourceUrl) return false;
+  files.write(path, SPANISH_PACK);
+  return true;
+});
+const onLocaleChanged = vi.fn();
+
+const toastText = () => getToastService().current?.text ?? null;
+const rowNames = () => screen.getAllByRole('listitem').map((li) => li.textContent);
+const row = (name: string) => screen.getByRole('button', { name });
+
+const builders = { ...nameBuilders(), LanguageSetRoute: () => <LanguageSetPage /> };
+
+function openPage() {
+  const router = new AppRouter(builders);
+  router.replaceAll([MainRoute, LanguageSetRoute]);
+  render(
+    <>
+      <RouterView router={router} />
+      <DialogHost />
+    </>,
+  );
+  return router;
+}
+
+/** Lets the list request and file work (promises only) finish under fake timers. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+/** Waits in real time for work the fake clock does not drive (a built-in file's import). */
+async function untilReal(done: () => boolean): Promise<void> {
+  const end = performance.now() + 5000;
+  while (!done() && performance.now() < end) await new Promise((r) => setImmediate(r));
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  setLogSinks([]);
+  files = new MemoryFiles();
+  setPlatformFiles(files);
+  forgetTemporaryDirectory();
+  setChannelTransport(new InMemoryTransport().registerModule('zq_core', { setAppParams: () => null }));
+  await useMemoryBoxes();
+  vi.clearAllMocks();
+  answers = [languageListAnswer([chinese, spanish])];
+  setLanguageServices({ sendApiRequest, downloadWithSignedHeaders, setAppLanguageId });
+  setCurrentLanguageId('3');
+  english = JSON.parse(await loadBuiltInTranslations('3'));
+  setTranslationTables(english, english);
+  resetLanguageHolder();
+  getLanguageHolder().onLocaleChanged = onLocaleChanged;
+});
+
+afterEach(async () => {
+  act(() => {
+    for (const e of [...getDialogService().entries]) getDialogService().close(e.id);
+  });
+  resetToastServiceForTest();
+  vi.useRealTimers();
+  resetLanguageServices();
+  resetLanguageHolder();
+  setTranslationTables(null, null);
+  setPlatformFiles(null);
+  setChannelTransport(null);
+  await closeBoxes();
+});
+
+describe('language page', () => {
+  it('lists the languages of the server list the app has, each once, and checks the current one', async () => {
+    answers = [
+      languageListAnswer([
+        spanish,
+        packEntry(19, '{}'), // not a language of the app
+        packEntry(3, '{}'),
+        spanish,
+        new LanguageResource('x', 9, '', 'https://cdn.test/9.json'),
+      ]),
+    ];
+    openPage();
+    expect(screen.getByRole('heading').textContent).toBe('Language');
+    await settle();
+    // the server's order and names, the app's own name where it gave none
+    expect(rowNames()).toEqual(['lang 4', 'lang 3', '日本語']);
+    expect(row('lang 3').getAttribute('aria-current')).toBe('true');
+    expect(screen.getAllByTestId('language-check')).toHaveLength(1);
+  });
+
+  it('shows the built-in table when the list fails', async () => {
+    answers = [{ code: 502, message: '', data: null }];
+    openPage();
+    await settle();
+    expect(rowNames()).toHaveLength(20);
+    expect(rowNames().slice(0, 4)).toEqual(['简体中文', '繁體中文', 'English', 'Español']);
+    expect(rowNames().at(-1)).toBe('Türkçe');
+    expect(row('English').getAttribute('aria-current')).toBe('true');
+  });
+
+  it('shows the built-in table while the list is slow, and the list once it comes', async () => {
+    let answer: (r: LanguageListResponse) => void = () => {};
+    sendApiRequest.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    openPage();
+    await act(() => vi.advanceTimersByTimeAsync(BUILT_IN_ROWS_AFTER_MS - 1));
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(rowNames()).toHaveLength(20);
+    answer(languageListAnswer([chinese, spanish]));
+    await settle();
+    expect(rowNames()).toEqual(['lang 2', 'lang 4']);
+  });
+
+  it.each<[string, LanguageListResponse[], string]>([
+    ['a language of the server list', [languageListAnswer([chinese, spanish])], 'lang 4'],
+    [
+      'a language of the built-in table, asking the server for its pack',
+      [{ code: 502, message: '', data: null }, languageListAnswer([chinese, spanish])],
+      'Español',
+    ],
+  ])(
+    'switches to %s under the loading dialog, then toasts in the new language',
+    async (_case, list, name) => {
+      answers = list;
+      openPage();
+      await settle();
+      fireEvent.click(row(name));
+      await settle();
+      expect(isLoadingShown()).toBe(true);
+      expect(screen.getByRole('status').textContent).toBe('Switching language...');
+      // a second tap while switching is not a second switch
+      fireEvent.click(document.querySelector('[data-lang-id="2"]')!);
+      await settle();
+      releaseDownload();
+      await settle();
+
+      expect(downloadWithSignedHeaders).toHaveBeenCalledTimes(1);
+      expect(files.text(packPath(4))).toBe(SPANISH_PACK);
+      expect(isLoadingShown()).toBe(false);
+      expect(currentLanguageId()).toBe('4');
+      expect(getAppBoxes().appCommon.get('langId')).toBe('4');
+      expect(onLocaleChanged).toHaveBeenCalledExactlyOnceWith(
+        { languageCode: 'es', countryCode: null },
+        true,
+      );
+
+      // the reload of the tables the switch started
+      await untilReal(() => getCurrentTranslations()?.language_change_success === '¡Idioma listo!');
+      await act(() => vi.advanceTimersByTimeAsync(499));
+      expect(toastText()).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(toastText()).toBe('¡Idioma listo!');
+    },
+  );
+
+  it('shows the network error and changes nothing when the pack cannot be had', async () => {
+    openPage();
+    await settle();
+    fireEvent.click(row('lang 2'));
+    await settle();
+    releaseDownload();
+    await settle();
+
+    expect(isLoadingShown()).toBe(false);
+    expect(toastText()).toBe(english.network_error);
+    expect(currentLanguageId()).toBe('3');
+    expect(getAppBoxes().appCommon.get('langId')).toBeUndefined();
+    expect(onLocaleChanged).not.toHaveBeenCalled();
+  });
+
+  it('goes back on a tap on the current language', async () => {
+    answers = [languageListAnswer([packEntry(3, '{}'), spanish])];
+    const router = openPage();
+    await settle();
+    fireEvent.click(row('lang 3'));
+    await settle();
+    expect(router.stack.map((e) => e.name)).toEqual(['MainRoute']);
+    expect(downloadWithSignedHeaders).not.toHaveBeenCalled();
+    expect(isLoadingShown()).toBe(false);
+  });
+});
