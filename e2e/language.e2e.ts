@@ -27,6 +27,11 @@ describe('switching the language in the browser', () => {
     await stack?.close();
   });
 
+  const packDownloads = () =>
+    stack
+      .calls('zq_network', 'download')
+      .map((c) => c.args as { url: string; savedFilePath: string })
+      .filter((d) => new URL(d.url).pathname === PACK_PATH);
   const barLabels = () => app.page.locator('[role="tablist"] [data-tab]').allTextContents();
   const languageRows = () => app.page.locator('[data-testid="language-set-page"] [data-lang-id]');
 
@@ -78,9 +83,8 @@ describe('switching the language in the browser', () => {
   });
 
   it('downloaded the pack into the sandbox, matching its listed MD5, and told the phone', async () => {
-    const downloads = stack
-      .calls('zq_network', 'download')
-      .map((c) => c.args as { url: string; savedFilePath: string });
+    // the first start also fetched the English pack it chose from the phone's language
+    const downloads = packDownloads();
     expect(downloads).toHaveLength(1);
     expect(new URL(downloads[0]!.url).pathname).toBe(PACK_PATH);
     const saved = downloads[0]!.savedFilePath;
@@ -90,8 +94,9 @@ describe('switching the language in the browser', () => {
 
     expect(stack.calls('zq_core', 'setAppParams').map((c) => c.args)).toContain('{"langId":"4"}');
     expect(makerStateOf(stack.devhost).appParams.langId).toBe('4');
-    // nobody is signed in yet on this phone, so the profile keeps its language
-    expect(stack.service.requests.filter((r) => r.path === UPLOAD_INFO)).toEqual([]);
+    // the device user signed in at the first start, so the profile takes the language
+    const uploads = stack.service.requests.filter((r) => r.path === UPLOAD_INFO);
+    expect(uploads.map((r) => JSON.parse(r.body))).toEqual([{ langId: 4 }]);
   });
 
   it('keeps Spanish after a reload', async () => {
@@ -100,7 +105,7 @@ describe('switching the language in the browser', () => {
     expect(await barLabels()).toEqual(SPANISH_BAR);
     expect(await app.page.getByTestId('app-root').getAttribute('lang')).toBe('es');
     // the stored pack is read, not fetched again
-    expect(stack.calls('zq_network', 'download')).toHaveLength(1);
+    expect(packDownloads()).toHaveLength(1);
     await app.page.locator('[role="tablist"] [data-tab="me"]').tap();
     expect(await app.page.getByRole('button', { name: 'Idioma' }).count()).toBe(1);
     await app.screenshot('language-04-reloaded');
