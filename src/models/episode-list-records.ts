@@ -39,10 +39,11 @@ export function adSlotToJson(slot: AdSlotFields): JsonObject {
 const SCENE = enumField(ADScene, ADScene.unKnow);
 const PLATFORM = enumField(AdsPlatform, AdsPlatform.admob);
 
-/** One ad placement. */
-export class AdSlotConfig implements JsonModel, AdSlotFields {
+/** The fields, defaults and writer shared by the two ad placement records. */
+export abstract class AdSlotBase implements JsonModel, AdSlotFields {
   readonly adId: string;
   readonly scene: ADScene;
+  /** The scene number as the server sent it; -1 when it sent none. */
   readonly serviceScene: number;
   readonly position: number;
   readonly adsPlatform: AdsPlatform;
@@ -57,6 +58,13 @@ export class AdSlotConfig implements JsonModel, AdSlotFields {
     this.isUploadRevenue = f.isUploadRevenue ?? false;
   }
 
+  toJson(): JsonObject {
+    return adSlotToJson(this);
+  }
+}
+
+/** One ad placement. */
+export class AdSlotConfig extends AdSlotBase {
   static fromJson(json: JsonObject): AdSlotConfig {
     return new AdSlotConfig({
       adId: asText(json.adId, json, 'adId'),
@@ -66,10 +74,6 @@ export class AdSlotConfig implements JsonModel, AdSlotFields {
       adsPlatform: asEnum(json.adsPlatform, json, 'adsPlatform', PLATFORM),
       isUploadRevenue: asBool(json.isUploadRevenue, json, 'isUploadRevenue'),
     });
-  }
-
-  toJson(): JsonObject {
-    return adSlotToJson(this);
   }
 }
 

@@ -1,6 +1,6 @@
 import { ADScene, AdsPlatform } from '../core/enums';
 import { ignoreKeyCase, type JsonObject, jsonReal, readEnum } from '../core/json';
-import { type AdSlotFields, adSlotToJson } from './episode-list-records';
+import { AdSlotBase } from './episode-list-records';
 import { type FieldsOf, optBool, optInt, optList, optObject, optReal, optText } from './field-read';
 import { formatItemTitle, formatOriginalTitle } from './item-titles';
 import { fieldsEqual, hashFields, type JsonModel, type ValueEquatable } from './model-base';
@@ -13,24 +13,7 @@ const realOrNull = (n: number | null) => (n === null ? null : jsonReal(n));
  * One ad placement of a ladder item. Keys are matched without letter case,
  * except the raw scene number, which only "Scene" or "scene" give.
  */
-export class ItemAdSlotConfig implements JsonModel, AdSlotFields {
-  readonly adId: string;
-  readonly scene: ADScene;
-  /** The scene number as the server sent it; -1 when it sent none. */
-  readonly serviceScene: number;
-  readonly position: number;
-  readonly adsPlatform: AdsPlatform;
-  readonly isUploadRevenue: boolean;
-
-  constructor(f: Partial<AdSlotFields> = {}) {
-    this.adId = f.adId ?? '';
-    this.scene = f.scene ?? ADScene.unKnow;
-    this.serviceScene = f.serviceScene ?? -1;
-    this.position = f.position ?? -1;
-    this.adsPlatform = f.adsPlatform ?? AdsPlatform.admob;
-    this.isUploadRevenue = f.isUploadRevenue ?? false;
-  }
-
+export class ItemAdSlotConfig extends AdSlotBase {
   static fromJson(json: JsonObject): ItemAdSlotConfig {
     const anyCase = ignoreKeyCase(json);
     return new ItemAdSlotConfig({
@@ -44,10 +27,6 @@ export class ItemAdSlotConfig implements JsonModel, AdSlotFields {
       }),
       isUploadRevenue: optBool(anyCase, 'isUploadRevenue'),
     });
-  }
-
-  toJson(): JsonObject {
-    return adSlotToJson(this);
   }
 }
 
