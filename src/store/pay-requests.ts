@@ -1,13 +1,16 @@
 import { Method } from '../core/enums';
-import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
+import {
+  type ApiEnvelope,
+  type ApiSend,
+  apiSend,
+  type CampaignSource,
+  withCampaignSource,
+} from '../core/net';
 import type { BatchPurchaseConfig } from '../models/batch-records';
 import type { PayChargeConfig, PayPageConfig } from '../models/pay-config-records';
 
 /** Where the user came from, as the last jump link told it; sent with pay configurations. */
-export interface SourceMark {
-  readonly sourceMark: string;
-  readonly emailAtcId: string;
-}
+export type SourceMark = CampaignSource;
 
 export const NO_SOURCE_MARK: SourceMark = Object.freeze({ sourceMark: '', emailAtcId: '' });
 
@@ -20,13 +23,7 @@ export interface PayEndpoint<A extends unknown[]> {
 }
 
 /** The mark travels only when there is one. */
-function withMark(body: Record<string, unknown>, mark: SourceMark): Record<string, unknown> {
-  if (mark.sourceMark !== '') {
-    body.sourceMark = mark.sourceMark;
-    body.emailAtcId = mark.emailAtcId;
-  }
-  return body;
-}
+const withMark = withCampaignSource;
 
 export interface PayPageQuery {
   /** Price of the episode being bought. */
