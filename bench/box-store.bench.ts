@@ -4,8 +4,8 @@
  * Run: npx tsx bench/box-store.bench.ts
  */
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { JsonReal } from '../src/core/json';
-import { setLogSinks } from '../src/core/log';
+import { JsonReal } from '../src/base/json';
+import { setLogSinks } from '../src/base/log';
 import { registerRecordAdapters } from '../src/core/storage';
 import { UserInfo } from '../src/models/account-records';
 import {

@@ -3,7 +3,7 @@
  * without ambiguous literals (fast path) and on one with them (exact parser).
  * Run: npx tsx bench/json-decode.bench.ts   (add --expose-gc for steadier figures)
  */
-import { decodeJson, isJsonReal, needsExactParse } from '../src/core/json';
+import { decodeJson, isJsonReal, needsExactParse } from '../src/base/json';
 import { makeSeriesAnswer } from './fixtures/series-answer';
 
 const TARGET_BYTES = 1_500_000;

@@ -5,8 +5,8 @@
  * Run: npx tsx bench/model-read.bench.ts
  */
 import { z } from 'zod';
-import { asObject, decodeJson, encodeJson } from '../src/core/json';
-import { setLogSinks } from '../src/core/log';
+import { asObject, decodeJson, encodeJson } from '../src/base/json';
+import { setLogSinks } from '../src/base/log';
 import { initBoxes } from '../src/core/storage';
 import { findModelReader } from '../src/models/registry';
 import { MemoryBoxBackend } from '../src/platform/storage';

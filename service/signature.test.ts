@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { JsonReal } from '../src/core/json';
+import { JsonReal } from '../src/base/json';
 import { type SignableRequest, signRequest } from '../src/core/net';
 import { loadSignSalt, type ReceivedRequest, SIGNATURE_ERROR_CODE, verifySignature } from './signature';
 

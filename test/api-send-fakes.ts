@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
 import { RouteTable, type ServiceRequest } from '../service/route-table';
 import { registerRoutes } from '../service/routes';
-import { Method } from '../src/core/enums';
-import { asObject, decodeJson, type JsonValue } from '../src/core/json';
+import { Method } from '../src/base/enums';
+import { asObject, decodeJson, type JsonValue } from '../src/base/json';
 import type { ApiEnvelope, ApiSend } from '../src/core/net';
 import { findModelReader } from '../src/models/registry';
 

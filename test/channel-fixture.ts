@@ -1,4 +1,4 @@
-import type { JsonObject } from '../src/core/json';
+import type { JsonObject } from '../src/base/json';
 
 /** Sizes of a generated channel page. */
 export interface ChannelPageSize {

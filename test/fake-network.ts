@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
+import { decodeJson, type JsonValue } from '../src/base/json';
 import {
   type EventProperties,
   EventReporter,
   setEventReporterForTest,
 } from '../src/core/analytics/event-reporter';
 import { setFallbackHostMap } from '../src/core/app/fallback-host-map';
-import { decodeJson, type JsonValue } from '../src/core/json';
 import { ApiClient, setGatewayHostStore } from '../src/core/net';
 import { resetClientEnvironment } from '../src/core/net/client-environment';
 import { setUserStoreForTest, type UserRecordStore, UserStore } from '../src/core/user/user-store';

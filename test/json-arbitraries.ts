@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { JsonBigInt, JsonReal, type JsonValue } from '../src/core/json';
+import { JsonBigInt, JsonReal, type JsonValue } from '../src/base/json';
 
 /** Keys, including the ones that trip up naive object handling. */
 export const jsonKey = fc.oneof(

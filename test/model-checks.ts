@@ -1,4 +1,4 @@
-import { asObject, decodeJson, encodeJson, type JsonObject } from '../src/core/json';
+import { asObject, decodeJson, encodeJson, type JsonObject } from '../src/base/json';
 import { useMemoryBoxes as openMemoryBoxes } from '../src/core/storage';
 import { getFollowedSeriesSet, resetFollowedSeriesSetForTest } from '../src/core/user/followed-series';
 

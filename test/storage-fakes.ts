@@ -1,6 +1,6 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { vi } from 'vitest';
-import { addLogSink } from '../src/core/log';
+import { addLogSink } from '../src/base/log';
 import {
   type BoxKey,
   boxDatabaseName,

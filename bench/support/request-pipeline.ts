@@ -1,7 +1,7 @@
 // The measured part of bench/request-pipeline.bench.ts, loaded through Vite
 // so that the app's modules see the build configuration as in the app.
-import { Method } from '../../src/core/enums';
-import { setLogSinks } from '../../src/core/log';
+import { Method } from '../../src/base/enums';
+import { setLogSinks } from '../../src/base/log';
 import {
   ApiClient,
   RequestOptions,

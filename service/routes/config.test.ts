@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asObject, decodeJson, JsonReal } from '../../src/core/json';
+import { asObject, decodeJson, JsonReal } from '../../src/base/json';
 import { AppConfig, RemoteClientConfig } from '../../src/models/remote-config-records';
 import { RouteTable, type ServiceRequest } from '../route-table';
 import { batchOf, COLLECTION_PATH, collectedEvents, registerCollectionRoutes } from './collection';

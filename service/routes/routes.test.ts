@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject, JsonReal } from '../../src/core/json';
+import { decodeJson, type JsonObject, JsonReal } from '../../src/base/json';
 import { findModelReader } from '../../src/models/registry';
 import { okJsonText } from '../envelope';
 import { loadFixtureText } from '../fixtures';

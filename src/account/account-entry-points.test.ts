@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryUserRecords } from '../../test/fake-network';
-import { addLogSink } from '../core/log';
-import { ValueNotifier } from '../core/state';
+import { addLogSink } from '../base/log';
+import { ValueNotifier } from '../base/state';
 import { UserStore } from '../core/user/user-store';
 import { newUserInfo } from '../models/account-records';
 import {

@@ -4,10 +4,11 @@
  * subsystem adds the chat page, the chat database (opened and cleared for a
  * new user here later) and the send-message endpoint.
  */
+
+import { isJsonObject } from '../base/json';
+import { createLogger } from '../base/log';
 import { featureServices } from '../core/app/navigation/feature-services';
 import { translate } from '../core/i18n/translate';
-import { isJsonObject } from '../core/json';
-import { createLogger } from '../core/log';
 import { createUploadClient } from '../core/net/api-client';
 import { type FilePart, MultipartBody } from '../core/net/http';
 import { type UserStore, userStore } from '../core/user/user-store';

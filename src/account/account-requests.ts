@@ -1,4 +1,4 @@
-import { Method } from '../core/enums';
+import { Method } from '../base/enums';
 import { type ApiResponse, sendApiRequest } from '../core/net';
 
 export const UPLOAD_INFO_PATH = '/account/app/account/uploadInfo';

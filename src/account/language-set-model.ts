@@ -1,3 +1,4 @@
+import { createLogger } from '../base/log';
 import {
   appLocaleByLanguageId,
   applyAppLocale,
@@ -9,7 +10,6 @@ import {
   switchLanguage,
   translate,
 } from '../core/i18n';
-import { createLogger } from '../core/log';
 import { hideLoading, showLoading, showToast } from '../core/ui/feedback';
 import { BasePageModel } from '../core/ui/page';
 import type { LanguageList, LanguageResource } from '../models/language-records';

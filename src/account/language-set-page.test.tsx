@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { languageListAnswer, MemoryFiles, packEntry, packPath } from '../../test/i18n-fakes';
 import { nameBuilders } from '../../test/router-fakes';
+import { setLogSinks } from '../base/log';
 import {
   currentLanguageId,
   forgetTemporaryDirectory,
@@ -15,7 +16,6 @@ import {
   setLanguageServices,
   setTranslationTables,
 } from '../core/i18n';
-import { setLogSinks } from '../core/log';
 import { AppRouter } from '../core/routes/app-router';
 import { RouterView } from '../core/routes/router-view';
 import { LanguageSetRoute, MainRoute } from '../core/routes/routes';

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
+import { useListenable } from '../base/state';
 import { appLocaleByLanguageId, intlLocaleTag, translate } from '../core/i18n';
 import { useAppRouter } from '../core/routes';
-import { useListenable } from '../core/state';
 import { useOwnedModel } from '../core/ui/page';
 import { argb, colors } from '../core/ui/theme';
 import { type LanguageRow, LanguageSetModel } from './language-set-model';

@@ -6,13 +6,13 @@ import {
   setUpNet,
   tearDownNet,
 } from '../../test/fake-network';
+import { type LogRecord, setLogSinks } from '../base/log';
 import {
   currentLanguageId,
   resetLanguageServices,
   setCurrentLanguageId,
   setLanguageServices,
 } from '../core/i18n';
-import { type LogRecord, setLogSinks } from '../core/log';
 import { ensureGateway } from '../core/net';
 import { UPLOAD_INFO_PATH } from './account-requests';
 import { setAppLanguageId } from './language-settings';

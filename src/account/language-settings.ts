@@ -1,5 +1,5 @@
+import { createLogger } from '../base/log';
 import { currentLanguageId, languageServices, sendAppParams, setCurrentLanguageId } from '../core/i18n';
-import { createLogger } from '../core/log';
 import { ApiClient } from '../core/net';
 import { currentUserOrDefault } from '../core/user';
 import { uploadAccountInfo } from './account-requests';

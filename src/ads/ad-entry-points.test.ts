@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serviceSend } from '../../test/api-send-fakes';
-import { Method } from '../core/enums';
+import { Method } from '../base/enums';
 import { AppCommonKeys, getAppBoxes, useMemoryBoxes } from '../core/storage';
 import { AdConfigs } from '../models';
 import { InMemoryTransport, MethodChannel } from '../platform';

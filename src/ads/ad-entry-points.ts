@@ -4,7 +4,7 @@
  * initialisation with the fetched configuration and the rewarded-ad preload
  * that follows the first successful fetch.
  */
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 import type { ApiEnvelope } from '../core/net';
 import { AppCommonKeys, getAppBoxes } from '../core/storage';
 import type { AdConfigs } from '../models';

@@ -4,12 +4,13 @@
  * the channels (and knows whether the current one is scrolled) and the offer
  * pop-up and float window drawn from the fetched pop-up.
  */
+
+import { Method } from '../base/enums';
+import { createLogger } from '../base/log';
+import { ChangeNotifier } from '../base/state';
 import { getMainTabHolder } from '../core/app/main-page/main-tab-holder';
-import { Method } from '../core/enums';
-import { createLogger } from '../core/log';
 import { type ApiEnvelope, apiSend } from '../core/net/api-send';
 import { getAppRouter } from '../core/routes/app-router-instance';
-import { ChangeNotifier } from '../core/state';
 import { isLaunchedFromDeepLink, startupCompleted } from '../links/launch-state';
 import type { ChannelInfo, ChannelList } from '../models/channel-records';
 import type { OperationPopup } from '../models/operation-records';

@@ -1,5 +1,5 @@
-import { Method } from '../core/enums';
-import type { JsonValue } from '../core/json';
+import { Method } from '../base/enums';
+import type { JsonValue } from '../base/json';
 import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
 import type { SearchKeywords, SearchResult } from '../models';
 

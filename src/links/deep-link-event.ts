@@ -1,5 +1,5 @@
-import { Channel } from '../core/enums';
-import { enumFromWire, type JsonValue } from '../core/json';
+import { Channel } from '../base/enums';
+import { enumFromWire, type JsonValue } from '../base/json';
 
 /** One link the phone reported: the link or referrer text, where it came from and how long it took. */
 export interface DeepLinkEvent {

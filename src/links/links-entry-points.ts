@@ -5,8 +5,8 @@
  * notification prompt with its daily and per-run counters, and the deferred
  * deep link's clipboard check, server query and release of waiting links.
  */
-import { Method } from '../core/enums';
-import { createLogger } from '../core/log';
+import { Method } from '../base/enums';
+import { createLogger } from '../base/log';
 import { apiSend } from '../core/net/api-send';
 import { AppCommonKeys, getAppBoxes } from '../core/storage';
 import { getPlatform, MethodChannel, webViewUserAgent } from '../platform';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject, ModelReadError } from '../core/json';
+import { decodeJson, encodeJson, type JsonObject, ModelReadError } from '../base/json';
 import {
   AccountProfile,
   BalanceFreezeInfo,

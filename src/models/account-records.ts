@@ -1,4 +1,4 @@
-import { EMPTY_LIST, type JsonNum, type JsonObject, type JsonReal } from '../core/json';
+import { EMPTY_LIST, type JsonNum, type JsonObject, type JsonReal } from '../base/json';
 import { asBool, asInt, asList, asNum, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { ValueRecord } from './model-base';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { obj, written } from '../../test/model-checks';
-import { AdsPlatform } from '../core/enums';
-import { ModelReadError } from '../core/json';
+import { AdsPlatform } from '../base/enums';
+import { ModelReadError } from '../base/json';
 import { AdConfigs, AdGlobalConfig } from './ad-config-records';
 
 describe('ad configuration records', () => {

@@ -1,5 +1,5 @@
-import { AdsPlatform } from '../core/enums';
-import type { JsonObject } from '../core/json';
+import { AdsPlatform } from '../base/enums';
+import type { JsonObject } from '../base/json';
 import { AdSlotConfig } from './episode-list-records';
 import { enumField, type FieldsOf, optEnum, optInt, optList, optObject } from './field-read';
 import type { JsonModel } from './model-base';

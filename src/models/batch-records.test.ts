@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { asObject, decodeJson, encodeJson, type JsonObject, ModelReadError } from '../core/json';
+import { asObject, decodeJson, encodeJson, type JsonObject, ModelReadError } from '../base/json';
 import {
   BackStepOffer,
   BatchItem,

@@ -1,4 +1,4 @@
-import { asObject, decodeJson, type JsonObject, jsonReal } from '../core/json';
+import { asObject, decodeJson, type JsonObject, jsonReal } from '../base/json';
 import { type FieldsOf, optBool, optInt, optList, optObject, optReal, optText } from './field-read';
 import { formatItemTitle } from './item-titles';
 import type { JsonModel } from './model-base';

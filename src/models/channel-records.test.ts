@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelPageJson } from '../../test/channel-fixture';
-import { decodeJson, encodeJson, type JsonObject, type JsonValue, ModelReadError } from '../core/json';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue, ModelReadError } from '../base/json';
 import { useMemoryBoxes } from '../core/storage';
 import { getFollowedSeriesSet, resetFollowedSeriesSetForTest } from '../core/user/followed-series';
 import {

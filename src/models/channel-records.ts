@@ -1,4 +1,4 @@
-import { EMPTY_LIST, type JsonObject } from '../core/json';
+import { EMPTY_LIST, type JsonObject } from '../base/json';
 import { asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { nowMillis, remainingSeconds } from './receive-time';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { followedIds, freshFollowedSeries, obj, written } from '../../test/model-checks';
-import { ModelReadError } from '../core/json';
+import { ModelReadError } from '../base/json';
 import { CommentInfo, CommentPageData, MyCommentSummary, ReplyInfo } from './comment-records';
 import { findModelReader } from './registry';
 

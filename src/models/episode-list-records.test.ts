@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ADScene, AdsPlatform } from '../core/enums';
-import { decodeJson, encodeJson, type JsonObject, ModelReadError } from '../core/json';
+import { ADScene, AdsPlatform } from '../base/enums';
+import { decodeJson, encodeJson, type JsonObject, ModelReadError } from '../base/json';
 import {
   AdSlotConfig,
   EpisodeFreeInfo,

@@ -1,5 +1,5 @@
-import { ADScene, AdsPlatform } from '../core/enums';
-import { EMPTY_LIST, intValue, type JsonObject, readValue } from '../core/json';
+import { ADScene, AdsPlatform } from '../base/enums';
+import { EMPTY_LIST, intValue, type JsonObject, readValue } from '../base/json';
 import { asBool, asEnum, asInt, asList, asRecord, asText, enumField, type FieldsOf } from './field-read';
 import { hashFields, type JsonModel, type ValueEquatable, ValueRecord } from './model-base';
 import { nowMillis, remainingSeconds } from './receive-time';

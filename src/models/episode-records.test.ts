@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Codec, MediumFormat } from '../core/enums';
-import { decodeJson, encodeJson, type JsonObject, JsonReal, ModelReadError } from '../core/json';
+import { Codec, MediumFormat } from '../base/enums';
+import { decodeJson, encodeJson, type JsonObject, JsonReal, ModelReadError } from '../base/json';
 import { EpisodeInfo, EpisodeMedia, EpisodeRef, EpisodeUnlockInfo, MediaFile } from './episode-records';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;

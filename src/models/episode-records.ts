@@ -1,5 +1,5 @@
-import { Codec, MediumFormat } from '../core/enums';
-import { EMPTY_LIST, type JsonNum, type JsonObject } from '../core/json';
+import { Codec, MediumFormat } from '../base/enums';
+import { EMPTY_LIST, type JsonNum, type JsonObject } from '../base/json';
 import { AdSlotConfig } from './episode-list-records';
 import {
   asBool,

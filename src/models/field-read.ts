@@ -18,7 +18,7 @@ import {
   textValue,
   type ValueReader,
   type WireValue,
-} from '../core/json';
+} from '../base/json';
 
 // Key readers that check the kind and leave the default to the record's
 // constructor: absent or null gives undefined. One place per field holds its

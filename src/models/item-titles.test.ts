@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type JsonObject, ModelReadError } from '../core/json';
+import { type JsonObject, ModelReadError } from '../base/json';
 import {
   formatCoinTitle,
   formatItemTitle,

@@ -1,4 +1,4 @@
-import { type JsonObject, lookup, readText } from '../core/json';
+import { type JsonObject, lookup, readText } from '../base/json';
 import { findLocalPrice, findLocalSubscriptionPrice } from './local-prices';
 
 // A pay item's title may carry the store's price in the user's currency: the

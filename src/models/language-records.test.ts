@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject, ModelReadError } from '../core/json';
+import { decodeJson, type JsonObject, ModelReadError } from '../base/json';
 import { LanguageList, LanguageResource, languageReaders } from './language-records';
 
 function read(text: string): LanguageList {

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readList, readText } from '../core/json';
+import { type JsonObject, readInt, readList, readText } from '../base/json';
 import { fieldsEqual, hashFields, type JsonModel, type ValueEquatable } from './model-base';
 
 /** One downloadable language pack of the language list. */

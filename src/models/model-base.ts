@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReal } from '../core/json';
+import { type JsonObject, JsonReal } from '../base/json';
 
 /** Every record of the API: it can write itself back as a JSON object. */
 export interface JsonModel {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject, ModelReadError } from '../core/json';
+import { decodeJson, encodeJson, type JsonObject, ModelReadError } from '../base/json';
 import {
   OperationHolder,
   OperationInfo,

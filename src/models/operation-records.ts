@@ -1,4 +1,4 @@
-import { ignoreKeyCase, type JsonObject } from '../core/json';
+import { ignoreKeyCase, type JsonObject } from '../base/json';
 import { asInt, asList, asRecord, asText, type FieldsOf, optInt, optText } from './field-read';
 import { frozenList, type JsonModel, ValueRecord } from './model-base';
 import { RechargeItem } from './pay-item-records';

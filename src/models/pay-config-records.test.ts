@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asObject, decodeJson, encodeJson, type JsonObject, ModelReadError } from '../core/json';
+import { asObject, decodeJson, encodeJson, type JsonObject, ModelReadError } from '../base/json';
 import { OperationHolder, OperationInfo } from './operation-records';
 import { PayChargeConfig, PayPageConfig, PayPageModule } from './pay-config-records';
 import { RechargeItem } from './pay-item-records';

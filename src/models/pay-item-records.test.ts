@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ADScene, AdsPlatform } from '../core/enums';
-import { asObject, decodeJson, encodeJson, type JsonObject, ModelReadError } from '../core/json';
+import { ADScene, AdsPlatform } from '../base/enums';
+import { asObject, decodeJson, encodeJson, type JsonObject, ModelReadError } from '../base/json';
 import { LocalPrice, setLocalPrices } from './local-prices';
 import {
   defaultLadderItem,

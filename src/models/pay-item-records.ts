@@ -1,5 +1,5 @@
-import { ADScene, AdsPlatform } from '../core/enums';
-import { ignoreKeyCase, type JsonObject, jsonReal, readEnum } from '../core/json';
+import { ADScene, AdsPlatform } from '../base/enums';
+import { ignoreKeyCase, type JsonObject, jsonReal, readEnum } from '../base/json';
 import { AdSlotBase } from './episode-list-records';
 import { type FieldsOf, optBool, optInt, optList, optObject, optReal, optText } from './field-read';
 import { formatItemTitle, formatOriginalTitle } from './item-titles';

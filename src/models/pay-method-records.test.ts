@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asObject, decodeJson, encodeJson, type JsonObject, ModelReadError } from '../core/json';
+import { asObject, decodeJson, encodeJson, type JsonObject, ModelReadError } from '../base/json';
 import { RechargeItem } from './pay-item-records';
 import { ActivityItem, ExternalChargeEntry, MixItem, PayMethodInfo } from './pay-method-records';
 import { VipItem } from './vip-records';

@@ -1,4 +1,4 @@
-import { type JsonObject, jsonReal, textValue } from '../core/json';
+import { type JsonObject, jsonReal, textValue } from '../base/json';
 import { type FieldsOf, optInt, optListOf, optObject, optReal, optText } from './field-read';
 import type { JsonModel } from './model-base';
 import { RechargeItem } from './pay-item-records';

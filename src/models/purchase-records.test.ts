@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { obj, written } from '../../test/model-checks';
-import { JsonReal, ModelReadError } from '../core/json';
+import { JsonReal, ModelReadError } from '../base/json';
 import {
   BulkBuyStatus,
   CrossBuyResult,

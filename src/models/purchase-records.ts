@@ -1,4 +1,4 @@
-import { ignoreKeyCase, type JsonNum, type JsonObject, textValue } from '../core/json';
+import { ignoreKeyCase, type JsonNum, type JsonObject, textValue } from '../base/json';
 import { type BatchItem, parseBatchItem } from './batch-records';
 import { type FieldsOf, optBool, optInt, optList, optListOf, optNum, optText } from './field-read';
 import { frozenList, type JsonModel, ValueRecord } from './model-base';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { obj, written } from '../../test/model-checks';
 import { captureErrorLogs } from '../../test/storage-fakes';
-import { encodeJson, ModelReadError } from '../core/json';
+import { encodeJson, ModelReadError } from '../base/json';
 import { ApnsPayload, ApsInfo, PushExtras, PushMessage, parsePushMessage } from './push-records';
 
 const EXTRAS = {

@@ -9,8 +9,8 @@ import {
   pathText,
   readValue,
   textValue,
-} from '../core/json';
-import { createLogger } from '../core/log';
+} from '../base/json';
+import { createLogger } from '../base/log';
 import { type FieldsOf, optInt, optObject, optText } from './field-read';
 import type { JsonModel } from './model-base';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../base/json';
 import { syncFollowedSeriesId } from '../core/user/followed-series';
 import { FreeCardInfo } from './account-records';
 import { type FieldsOf, optBool, optInt, optList, optObject, optText } from './field-read';

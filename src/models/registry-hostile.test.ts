@@ -10,7 +10,7 @@ import {
   JsonReal,
   type JsonValue,
   ModelReadError,
-} from '../core/json';
+} from '../base/json';
 import { useMemoryBoxes } from '../core/storage';
 import { accountReaders, FreeCardInfo, SignInCardInfo, WalletInfo } from './account-records';
 import { channelReaders } from './channel-records';

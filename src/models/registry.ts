@@ -1,4 +1,4 @@
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../base/json';
 import { accountReaders } from './account-records';
 import { adConfigReaders } from './ad-config-records';
 import { batchReaders } from './batch-records';

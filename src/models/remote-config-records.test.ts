@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asObject, decodeJson, encodeJson, JsonReal, ModelReadError } from '../core/json';
+import { asObject, decodeJson, encodeJson, JsonReal, ModelReadError } from '../base/json';
 import {
   AppConfig,
   MemsConfig,

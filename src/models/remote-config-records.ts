@@ -10,7 +10,7 @@ import {
   readText,
   readTextList,
   readTextMap,
-} from '../core/json';
+} from '../base/json';
 import { frozenList, ValueRecord } from './model-base';
 
 function frozenMap(map: Readonly<Record<string, string>>): Readonly<Record<string, string>> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { obj, written } from '../../test/model-checks';
-import { encodeJson, ModelReadError } from '../core/json';
+import { encodeJson, ModelReadError } from '../base/json';
 import { ActivityMaterial, parseResourceBit, ResourceBit, resourceBitToJson } from './resource-bit-records';
 
 const READ_AT = Date.UTC(2024, 5, 1, 8, 0, 0);

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../base/json';
 import { type FieldsOf, optInt, optObject, optText } from './field-read';
 import type { JsonModel } from './model-base';
 import { OperationHolder, OperationInfo } from './operation-records';

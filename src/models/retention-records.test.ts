@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { obj, written } from '../../test/model-checks';
-import { ModelReadError } from '../core/json';
+import { ModelReadError } from '../base/json';
 import { OperationInfo } from './operation-records';
 import { AdStrategy, BackRecommendOffer, NO_COUNTDOWN, RetainConfig } from './retention-records';
 

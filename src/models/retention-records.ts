@@ -1,4 +1,4 @@
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../base/json';
 import { AdSlotConfig } from './episode-list-records';
 import { type FieldsOf, optInt, optList, optObject, optText } from './field-read';
 import type { JsonModel } from './model-base';

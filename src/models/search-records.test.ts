@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { followedIds, freshFollowedSeries, obj, written } from '../../test/model-checks';
-import { decodeJson, ModelReadError } from '../core/json';
+import { decodeJson, ModelReadError } from '../base/json';
 import { readSearchSuggestions, SearchKeywords, SearchResult, SearchSuggestion } from './search-records';
 
 beforeEach(freshFollowedSeries);

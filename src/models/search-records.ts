@@ -5,7 +5,7 @@ import {
   listValue,
   ModelReadError,
   textValue,
-} from '../core/json';
+} from '../base/json';
 import { type FieldsOf, optInt, optList, optListOf, optObject, optText } from './field-read';
 import type { JsonModel } from './model-base';
 import { SeriesEntry, SeriesPageData, SeriesType } from './series-records';

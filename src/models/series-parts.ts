@@ -1,4 +1,4 @@
-import { EMPTY_LIST, type JsonObject } from '../core/json';
+import { EMPTY_LIST, type JsonObject } from '../base/json';
 import { asInt, asText, asTextList, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 

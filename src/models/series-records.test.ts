@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { channelPageJson } from '../../test/channel-fixture';
-import { decodeJson, type JsonObject, ModelReadError } from '../core/json';
+import { decodeJson, type JsonObject, ModelReadError } from '../base/json';
 import { useMemoryBoxes } from '../core/storage';
 import { getFollowedSeriesSet, resetFollowedSeriesSetForTest } from '../core/user/followed-series';
 import { findModelReader } from './registry';

@@ -1,4 +1,4 @@
-import { EMPTY_LIST, type JsonObject } from '../core/json';
+import { EMPTY_LIST, type JsonObject } from '../base/json';
 import { syncFollowedSeriesId } from '../core/user/followed-series';
 import { EpisodeInfo, EpisodeMedia, EpisodeRef } from './episode-records';
 import { asBool, asInt, asList, asRecord, asText, asTextList, type FieldsOf } from './field-read';

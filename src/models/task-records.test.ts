@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { obj, written } from '../../test/model-checks';
-import { JsonReal, ModelReadError } from '../core/json';
+import { JsonReal, ModelReadError } from '../base/json';
 import { findModelReader } from './registry';
 import {
   AdditionTask,

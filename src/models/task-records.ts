@@ -1,5 +1,5 @@
-import type { JsonNum, JsonObject } from '../core/json';
-import { jsonNumber } from '../core/json';
+import type { JsonNum, JsonObject } from '../base/json';
+import { jsonNumber } from '../base/json';
 import { AdSlotConfig } from './episode-list-records';
 import { type FieldsOf, optBool, optInt, optList, optNum, optObject, optText } from './field-read';
 import type { JsonModel } from './model-base';

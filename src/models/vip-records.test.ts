@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { asObject, decodeJson, encodeJson, ModelReadError } from '../core/json';
+import { asObject, decodeJson, encodeJson, ModelReadError } from '../base/json';
 import { LocalPrice, setLocalPrices } from './local-prices';
 import { defaultLadderItem, RechargeItem } from './pay-item-records';
 import { ActivityItem, PayMethodInfo } from './pay-method-records';

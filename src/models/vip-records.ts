@@ -1,4 +1,4 @@
-import { type JsonObject, jsonReal, readBool, readInt, readObject, readReal, readText } from '../core/json';
+import { type JsonObject, jsonReal, readBool, readInt, readObject, readReal, readText } from '../base/json';
 import { type FieldsOf, optList, optObject, optText } from './field-read';
 import { formatVipItemTitle } from './item-titles';
 import type { JsonModel } from './model-base';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../base/json';
 import { syncFollowedSeriesId } from '../core/user/followed-series';
 import { type FieldsOf, optBool, optInt, optList, optText } from './field-read';
 import type { JsonModel } from './model-base';

@@ -3,8 +3,9 @@
  * adds the kit itself (the web player over <video> and hls.js, loaded when a
  * video page first opens), which reads these settings when it starts.
  */
+
+import { createLogger } from '../base/log';
 import { getTemporaryDirectoryPath } from '../core/app/directories';
-import { createLogger } from '../core/log';
 
 const log = createLogger('🎬 PlayerKit');
 

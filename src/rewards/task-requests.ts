@@ -1,4 +1,4 @@
-import { Method } from '../core/enums';
+import { Method } from '../base/enums';
 import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
 import type { SignInInfo, SignInResult, WatchReportResult } from '../models';
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { Method } from '../core/enums';
-import { asObject, decodeJson } from '../core/json';
+import { Method } from '../base/enums';
+import { asObject, decodeJson } from '../base/json';
 import type { ApiSend } from '../core/net';
 import { BatchPurchaseConfig } from '../models/batch-records';
 import { PayChargeConfig, PayPageConfig } from '../models/pay-config-records';

@@ -4,11 +4,12 @@
  * the web-payment wait and the position count. The store subsystem adds the pay module's callbacks (payment
  * results, purchase history), the store pages and the offer pop-ups.
  */
+
+import { Method } from '../base/enums';
+import { createLogger } from '../base/log';
 import { getPackageInfo } from '../core/app/package-info';
 import { MAKER_APP_ID } from '../core/bridge/native-core';
 import { getBuildConfig } from '../core/config/build-config';
-import { Method } from '../core/enums';
-import { createLogger } from '../core/log';
 import { apiSend } from '../core/net/api-send';
 import { hideLoading, isLoadingShown, showLoading } from '../core/ui/feedback/loading-dialog';
 import { userStore } from '../core/user/user-store';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Method } from '../core/enums';
+import { Method } from '../base/enums';
 import { ApiResponse } from '../core/net';
 import { fetchTabRecommend, TAB_RECOMMEND_PATH } from './tab-recommend-request';
 

@@ -1,4 +1,4 @@
-import { Method } from '../core/enums';
+import { Method } from '../base/enums';
 import { type ApiResponse, type CampaignSource, sendApiRequest, withCampaignSource } from '../core/net';
 import type { OperationPopup } from '../models/operation-records';
 

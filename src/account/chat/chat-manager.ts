@@ -1,7 +1,7 @@
+import { Method } from '../../base/enums';
+import { encodeJson, type JsonValue } from '../../base/json';
+import { createLogger } from '../../base/log';
 import { serviceApi } from '../../core/bridge/service-api';
-import { Method } from '../../core/enums';
-import { encodeJson, type JsonValue } from '../../core/json';
-import { createLogger } from '../../core/log';
 
 const log = createLogger('💬 Chat');
 

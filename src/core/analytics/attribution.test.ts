@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type LogRecord, setLogSinks } from '../../base/log';
 import type { AttributionKit, AttributionKitOptions, ConversionData, DeepLinkResult } from '../../platform';
-import { type LogRecord, setLogSinks } from '../log';
 import {
   getAfuid,
   initAppsFlyer,

@@ -1,3 +1,5 @@
+import { encodeJson, type JsonValue } from '../../base/json';
+import { createLogger } from '../../base/log';
 import {
   type AttributionKit,
   type AttributionKitFactory,
@@ -8,8 +10,6 @@ import {
 } from '../../platform';
 import { getAndroidId } from '../bridge/device-ids';
 import { getBuildConfig } from '../config/build-config';
-import { encodeJson, type JsonValue } from '../json';
-import { createLogger } from '../log';
 import { isBlank } from '../ui/text';
 
 export const attributionTag = 'AppsflyerUtil';

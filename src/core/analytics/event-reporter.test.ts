@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAnalyticsKit } from '../../../test/fake-analytics-kit';
+import { setLogSinks } from '../../base/log';
 import { UserInfo } from '../../models/account-records';
-import { setLogSinks } from '../log';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
 import { buildSuperProperties, EventReporter, initAnalytics, STALE_SUPER_PROPERTIES } from './event-reporter';
 

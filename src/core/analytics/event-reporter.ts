@@ -1,11 +1,11 @@
+import { encodeJson, type JsonValue } from '../../base/json';
+import { createLogger, isSecretKey, REDACTED, redactSecrets } from '../../base/log';
 import { UserInfo } from '../../models/account-records';
 import { type AnalyticsKit, type AnalyticsStartOptions, getPlatform } from '../../platform';
 import { getBuildTag } from '../app/build-tag';
 import { getBuildConfig } from '../config/build-config';
 import { currentLanguageId } from '../i18n/language-locales';
 import { systemLanguage } from '../i18n/language-setting';
-import { encodeJson, type JsonValue } from '../json';
-import { createLogger, isSecretKey, REDACTED, redactSecrets } from '../log';
 import { getAppBoxes, UserBoxKeys } from '../storage';
 import { isBlank } from '../ui/text';
 

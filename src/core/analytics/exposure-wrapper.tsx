@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { createLogger } from '../log';
+import { createLogger } from '../../base/log';
 import { useVisibility, type VisibilityInfo } from '../ui/visibility';
 import { type EventProperties, trackEvent } from './event-reporter';
 import type { TrackRecord } from './operation-position';

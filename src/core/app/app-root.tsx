@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { useListenable } from '../../base/state';
 import type { ViewHost } from '../../platform';
 import { readSystemTextScale } from '../../platform/display';
 import { type BackButtonSource, browserBackButton } from '../../platform/history';
@@ -18,7 +19,6 @@ import {
   RouterRouteObserver,
   RouterView,
 } from '../routes';
-import { useListenable } from '../state';
 import { DialogHost, showToast, ToastHost } from '../ui/feedback';
 import { getDialogService } from '../ui/overlay';
 import { TextDirectionContext } from '../ui/text';

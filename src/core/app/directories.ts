@@ -1,5 +1,5 @@
+import { createLogger } from '../../base/log';
 import type { DirectoryProvider } from '../../platform';
-import { createLogger } from '../log';
 
 export const directoriesTag = '📁 Directories';
 const log = createLogger(directoriesTag);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { type LogRecord, setLogSinks } from '../../base/log';
 import { getBuildConfig } from '../config';
-import { type LogRecord, setLogSinks } from '../log';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
 import { loadFallbackHostMap } from './fallback-host-map';
 

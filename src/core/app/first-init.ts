@@ -1,3 +1,5 @@
+import { encodeJson } from '../../base/json';
+import { createLogger } from '../../base/log';
 import type { GoodsConfig, UserInfo } from '../../models';
 import { type Connectivity, type ConnectivityResult, getPlatform, readViewMetrics } from '../../platform';
 import { type DisplayModes, setPointerResampling } from '../../platform/display';
@@ -23,8 +25,6 @@ import {
   selectLanguage,
   systemLanguage,
 } from '../i18n';
-import { encodeJson } from '../json';
-import { createLogger } from '../log';
 import { ApiClient, type ApiEnvelope, ensureGateway } from '../net';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 import { captureScreenWidth } from '../ui/layout/screen-width';

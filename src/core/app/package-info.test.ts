@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type LogRecord, setLogSinks } from '../log';
+import { type LogRecord, setLogSinks } from '../../base/log';
 import { loadPackageInfo, parseBuildNumber } from './package-info';
 
 describe('package information', () => {

@@ -1,5 +1,5 @@
+import { createLogger } from '../../base/log';
 import type { PackageInfoSource } from '../../platform';
-import { createLogger } from '../log';
 
 export const packageInfoTag = '📦 PackageUtil';
 const log = createLogger(packageInfoTag);

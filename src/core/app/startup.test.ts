@@ -2,13 +2,13 @@ import 'fake-indexeddb/auto';
 import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createRecordingPlatform } from '../../../test/recording-platform';
+import type { LogRecord } from '../../base/log';
 import type { FakeModule } from '../../platform';
-import type { LogRecord } from '../log';
 
 /** A fresh process: every module (and so every process-wide value) loaded anew. */
 async function freshProcess() {
   vi.resetModules();
-  const log = await import('../log');
+  const log = await import('../../base/log');
   const records: LogRecord[] = [];
   log.setLogSinks([(r) => records.push(r)]);
   return {

@@ -1,3 +1,4 @@
+import { createLogger, logError } from '../../base/log';
 import { deepLinkTag, getDeepLinkState, initDeepLinks } from '../../links';
 import { type Platform, setPlatform } from '../../platform';
 import { analyticsTag, getEventReporter, initAnalytics } from '../analytics';
@@ -10,7 +11,6 @@ import {
 } from '../bridge';
 import { getBuildConfig } from '../config';
 import { languageTag, loadLanguageSetting } from '../i18n';
-import { createLogger, logError } from '../log';
 import { initBoxes, useMemoryBoxes } from '../storage';
 import { runAppRoot } from './app-root';
 import { BUILD_TAG, setBuildTag } from './build-tag';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLifecycle } from '../../../test/recording-platform';
+import { setLogSinks } from '../../base/log';
 import { InMemoryTransport, MethodChannel } from '../../platform';
 import { getFallbackHostMap, setFallbackHostMap } from '../app/fallback-host-map';
-import { setLogSinks } from '../log';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
 import { AppStateBridge, type AppStateListener, installAppStateHandler } from './app-state-bridge';
 

@@ -1,5 +1,5 @@
+import { createLogger } from '../../base/log';
 import { type AppLifecycle, MethodChannel } from '../../platform';
-import { createLogger } from '../log';
 import { applyRemoteConfigUpdate } from './fallback-host-update';
 import { serviceApi } from './service-api';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeAnalyticsKit, installFakeAnalytics } from '../../../test/fake-analytics-kit';
+import { Method } from '../../base/enums';
+import { encodeJson, type JsonValue } from '../../base/json';
+import { type LogRecord, setLogSinks } from '../../base/log';
 import { InMemoryTransport, MethodChannel } from '../../platform';
-import { Method } from '../enums';
-import { encodeJson, type JsonValue } from '../json';
-import { type LogRecord, setLogSinks } from '../log';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
 import { AppStateBridge } from './app-state-bridge';
 import {

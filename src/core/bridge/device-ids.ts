@@ -1,7 +1,7 @@
+import { Method } from '../../base/enums';
+import { createLogger, maskId } from '../../base/log';
 import { type AndroidDeviceInfo, type DeviceInfoSource, getPlatform } from '../../platform';
 import { reportBizEvent, storedUserId } from '../analytics/event-reporter';
-import { Method } from '../enums';
-import { createLogger, maskId } from '../log';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 import { type AppStateBridge, getAppStateBridge } from './app-state-bridge';
 import { getNativeCore, type NativeCore } from './native-core';

@@ -1,5 +1,5 @@
+import { createLogger } from '../../base/log';
 import { decodeHostMap, type HostMap, setFallbackHostMap } from '../app/fallback-host-map';
-import { createLogger } from '../log';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 
 const log = createLogger('🔁 FallbackHost');

@@ -1,8 +1,8 @@
+import { createLogger } from '../../base/log';
 import { MethodChannel } from '../../platform';
 import { getBuildTag } from '../app/build-tag';
 import { getPackageInfo } from '../app/package-info';
 import { currentLanguageId } from '../i18n/language-locales';
-import { createLogger } from '../log';
 
 const log = createLogger('🧩 NativeCore');
 

@@ -1,5 +1,5 @@
+import { createLogger } from '../../base/log';
 import { MethodChannel } from '../../platform';
-import { createLogger } from '../log';
 
 const log = createLogger('📮 ReportPlugin');
 

@@ -1,4 +1,4 @@
-import type { Method } from '../enums';
+import type { Method } from '../../base/enums';
 import { ApiClient } from '../net/api-client';
 import { apiSend } from '../net/api-send';
 

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Method } from '../../base/enums';
+import { asObject, decodeJson, encodeJson, type JsonValue } from '../../base/json';
+import { type LogRecord, setLogSinks } from '../../base/log';
 import {
   AppConfig,
   MemsConfig,
@@ -8,9 +11,6 @@ import {
 import { type AndroidDeviceInfo, InMemoryTransport, MethodChannel } from '../../platform';
 import { AppStateBridge } from '../bridge/app-state-bridge';
 import type { ApiAnswer, ServiceApi } from '../bridge/service-api';
-import { Method } from '../enums';
-import { asObject, decodeJson, encodeJson, type JsonValue } from '../json';
-import { type LogRecord, setLogSinks } from '../log';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
 import { RemoteConfig } from './remote-config';
 

@@ -1,12 +1,12 @@
+import { Method } from '../../base/enums';
+import { asObject, decodeJson, encodeJson } from '../../base/json';
+import { createLogger } from '../../base/log';
 import { AppConfig, RemoteClientConfig } from '../../models/remote-config-records';
 import { MethodChannel } from '../../platform';
 import type { AndroidDeviceInfo } from '../../platform/device/device-info';
 import { type AppStateBridge, getAppStateBridge } from '../bridge/app-state-bridge';
 import { getDeviceInfo, getTotalMemory } from '../bridge/device-ids';
 import { type ServiceApi, serviceApi } from '../bridge/service-api';
-import { Method } from '../enums';
-import { asObject, decodeJson, encodeJson } from '../json';
-import { createLogger } from '../log';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 
 export const remoteConfigTag = '🎛️ RemoteConfig';

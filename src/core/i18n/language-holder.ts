@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state';
+import { ChangeNotifier } from '../../base/state';
 import type { AppLocale } from './language-locales';
 import { loadLocalizations } from './language-packs';
 import type { AppLocalizations } from './translate';

@@ -8,10 +8,10 @@ import {
   packEntry,
   packPath,
 } from '../../../test/i18n-fakes';
+import { setLogSinks } from '../../base/log';
 import { LanguageResource } from '../../models/language-records';
 import { InMemoryTransport, setChannelTransport } from '../../platform/channel';
 import { setPlatformFiles } from '../../platform/files';
-import { setLogSinks } from '../log';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
 import { currentLanguageId, setCurrentLanguageId } from './language-locales';
 import {

@@ -1,10 +1,10 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { Method } from '../../base/enums';
+import { decodeJson, isJsonObject } from '../../base/json';
+import { createLogger } from '../../base/log';
 import type { LanguageList, LanguageResource } from '../../models/language-records';
 import { getPlatformFiles } from '../../platform/files';
-import { Method } from '../enums';
-import { decodeJson, isJsonObject } from '../json';
-import { createLogger } from '../log';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 import { loadBuiltInTranslations } from './builtin-translations';
 import { currentLanguageId, languageLocales, setCurrentLanguageId } from './language-locales';

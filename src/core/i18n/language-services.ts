@@ -1,6 +1,6 @@
+import type { Method } from '../../base/enums';
+import { createLogger } from '../../base/log';
 import type { LanguageList } from '../../models/language-records';
-import type { Method } from '../enums';
-import { createLogger } from '../log';
 import { setCurrentLanguageId } from './language-locales';
 import { languageTag, sendAppParams } from './native-core';
 

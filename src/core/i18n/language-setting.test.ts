@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSinks } from '../../base/log';
 import { InMemoryTransport, setChannelTransport } from '../../platform/channel';
-import { setLogSinks } from '../log';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
 import { getLanguageHolder, resetLanguageHolder } from './language-holder';
 import { currentLanguageId, DEFAULT_LANGUAGE_ID, localeName, setCurrentLanguageId } from './language-locales';

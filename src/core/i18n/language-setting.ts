@@ -1,4 +1,4 @@
-import { createLogger } from '../log';
+import { createLogger } from '../../base/log';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 import { AppLocalizationsDelegate, getLanguageHolder } from './language-holder';
 import {

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { createLogger } from '../log';
-import { useListenable } from '../state';
+import { createLogger } from '../../base/log';
+import { useListenable } from '../../base/state';
 import { AppLocalizationsDelegate, getLanguageHolder } from './language-holder';
 import { type AppLocale, appLocaleByLanguageId, currentLanguageId } from './language-locales';
 import { applyAppLocale } from './language-setting';

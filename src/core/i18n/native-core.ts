@@ -1,5 +1,5 @@
+import { createLogger } from '../../base/log';
 import { MethodChannel } from '../../platform/channel';
-import { createLogger } from '../log';
 
 export const languageTag = '🌍 Language';
 const log = createLogger(languageTag);

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state';
+import { ChangeNotifier } from '../../base/state';
 
 /**
  * The two text tables of the current language and the lookup every view uses.

@@ -1,4 +1,4 @@
-import { AsyncMutex } from '../state/async-mutex';
+import { AsyncMutex } from '../../base/state/async-mutex';
 import { currentUserOrDefault, fetchUserByDevice, refreshAccessToken, userStore } from '../user/user-store';
 import { AccountInterceptor, ApiInterceptor, ResendInterceptor } from './api-interceptors';
 import { HostRetryInterceptor } from './host-retry-interceptor';

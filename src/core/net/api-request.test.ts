@@ -7,10 +7,10 @@ import {
   setUpNet,
   tearDownNet,
 } from '../../../test/fake-network';
+import { Method } from '../../base/enums';
+import { setLogSinks } from '../../base/log';
 import { UserInfo } from '../../models/account-records';
 import { setFallbackHostMap } from '../app/fallback-host-map';
-import { Method } from '../enums';
-import { setLogSinks } from '../log';
 import { ApiClient } from './api-client';
 import { sendApiRequest } from './api-request';
 import { ModelCastError, ModelParseError } from './api-response';

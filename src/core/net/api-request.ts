@@ -1,5 +1,5 @@
-import { Method } from '../enums';
-import { isJsonObject } from '../json';
+import { Method } from '../../base/enums';
+import { isJsonObject } from '../../base/json';
 import { ApiClient, type ApiClientKind } from './api-client';
 import { ApiResponse, NO_GATEWAY, parseApiResponse } from './api-response';
 import { ensureGateway } from './gateway';

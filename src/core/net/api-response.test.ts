@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { JsonReal } from '../../base/json';
+import { setLogSinks } from '../../base/log';
 import { setTranslationTables } from '../i18n';
-import { JsonReal } from '../json';
-import { setLogSinks } from '../log';
 import {
   ApiResponse,
   ModelCastError,

@@ -1,9 +1,16 @@
+import { ResponseStatus } from '../../base/enums';
+import {
+  encodeJson,
+  isJsonInt,
+  isJsonObject,
+  isJsonReal,
+  type JsonObject,
+  type JsonValue,
+} from '../../base/json';
+import { capLength, isSecretKey, logError, REDACTED } from '../../base/log';
 import { findModelReader } from '../../models/registry';
 import { reportBizEvent } from '../analytics/report';
-import { ResponseStatus } from '../enums';
 import { translate } from '../i18n/translate';
-import { encodeJson, isJsonInt, isJsonObject, isJsonReal, type JsonObject, type JsonValue } from '../json';
-import { capLength, isSecretKey, logError, REDACTED } from '../log';
 import { plainText } from './http';
 
 /** Codes the client produces itself. */

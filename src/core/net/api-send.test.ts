@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Method } from '../enums';
+import { Method } from '../../base/enums';
 import { type ApiSend, apiSend, setApiSend } from './api-send';
 
 afterEach(() => setApiSend(null));

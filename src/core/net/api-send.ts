@@ -1,4 +1,4 @@
-import type { Method } from '../enums';
+import type { Method } from '../../base/enums';
 import { sendApiRequest } from './api-request';
 
 /** What an API call gives back: the envelope's code and message, and its data read as the asked type. */

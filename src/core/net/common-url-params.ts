@@ -1,7 +1,7 @@
+import { realText } from '../../base/json';
+import { createLogger } from '../../base/log';
 import { MethodChannel } from '../../platform/channel';
 import { readViewMetrics } from '../../platform/device';
-import { realText } from '../json';
-import { createLogger } from '../log';
 import { currentUserOrDefault } from '../user/user-store';
 import { ApiClient } from './api-client';
 import { clientEnvironment, utcOffsetSeconds } from './client-environment';

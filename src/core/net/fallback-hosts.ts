@@ -1,5 +1,5 @@
+import { createLogger } from '../../base/log';
 import { getFallbackHostMap } from '../app/fallback-host-map';
-import { createLogger } from '../log';
 import { isValidHostWithPort } from './service-hosts';
 
 const log = createLogger('🔁 FallbackHost');

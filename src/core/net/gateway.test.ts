@@ -7,7 +7,7 @@ import {
   setUpNet,
   tearDownNet,
 } from '../../../test/fake-network';
-import { Method } from '../enums';
+import { Method } from '../../base/enums';
 import { ApiClient } from './api-client';
 import { sendApiRequest } from './api-request';
 import { configureClientEnvironment } from './client-environment';

@@ -1,5 +1,5 @@
+import { createLogger } from '../../base/log';
 import { getBuildConfig } from '../config';
-import { createLogger } from '../log';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 import { ApiClient, createApiClients, RETRY_DELAYS_MS } from './api-client';
 import { ApiInterceptor } from './api-interceptors';

@@ -1,6 +1,6 @@
+import { encodeJson } from '../../base/json';
+import { createLogger } from '../../base/log';
 import { reportBizEvent } from '../analytics/report';
-import { encodeJson } from '../json';
-import { createLogger } from '../log';
 import { fallbackFor } from './fallback-hosts';
 import {
   type ErrorHandler,

@@ -1,6 +1,6 @@
+import { createLogger } from '../../base/log';
 import type { MethodChannel } from '../../platform/channel';
 import { getPlatformFiles } from '../../platform/files';
-import { createLogger } from '../log';
 import { ApiClient } from './api-client';
 import { headerTexts, RequestOptions } from './http';
 import { getNetworkChannel } from './native-http-adapter';

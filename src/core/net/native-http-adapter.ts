@@ -1,5 +1,5 @@
+import { encodeJson, type JsonValue } from '../../base/json';
 import { MethodChannel } from '../../platform/channel';
-import { encodeJson, type JsonValue } from '../json';
 import {
   type HttpTransport,
   headerTexts,

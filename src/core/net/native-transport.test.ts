@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API_BASE, type NetHarness, setUpNet, tearDownNet } from '../../../test/fake-network';
-import { JsonReal } from '../json';
+import { JsonReal } from '../../base/json';
 import { RequestOptions } from './http';
 import { downloadWithSignedHeaders } from './native-download';
 import { getNetworkChannel, NativeHttpAdapter } from './native-http-adapter';

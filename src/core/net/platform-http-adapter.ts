@@ -1,5 +1,5 @@
+import { encodeJson, type JsonValue } from '../../base/json';
 import { platformFetch } from '../../platform/http';
-import { encodeJson, type JsonValue } from '../json';
 import {
   type HttpTransport,
   headerTexts,

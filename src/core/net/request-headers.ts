@@ -1,7 +1,7 @@
+import { encodeJson, type JsonObject } from '../../base/json';
 import { userIdText } from '../../models/account-records';
 import { readViewMetrics } from '../../platform/device';
 import { getBuildConfig } from '../config';
-import { encodeJson, type JsonObject } from '../json';
 import { isBlank } from '../ui/text';
 import { currentUserOrDefault } from '../user/user-store';
 import { clientEnvironment, utcOffsetSeconds } from './client-environment';

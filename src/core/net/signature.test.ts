@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
+import { JsonReal } from '../../base/json';
 import { readBuildConfig, setBuildConfigForTest } from '../config';
-import { JsonReal } from '../json';
 import { buildSignBase, joinSignedPairs, md5Hex, signRequest, UnsignableBodyError } from './index';
 
 describe('md5Hex', () => {

@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { JsonReal, realText } from '../../base/json';
 import { getBuildConfig } from '../config';
-import { JsonReal, realText } from '../json';
 
 /** MD5 of the text's UTF-8 bytes, as 32 lower-case hex digits. */
 export function md5Hex(text: string): string {

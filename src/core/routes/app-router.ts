@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { createLogger, logError } from '../log';
-import { ChangeNotifier } from '../state';
+import { createLogger, logError } from '../../base/log';
+import { ChangeNotifier } from '../../base/state';
 import type { NavigatorObserver, ObservedRoute } from './navigator-observer';
 import {
   findRouteDeclaration,

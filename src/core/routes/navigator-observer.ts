@@ -1,4 +1,4 @@
-import { logError } from '../log';
+import { logError } from '../../base/log';
 
 /** A route as observers see it: pages have a name, dialogs shown over them have none. */
 export interface ObservedRoute {

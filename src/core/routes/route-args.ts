@@ -1,4 +1,4 @@
-import { REDACTED } from '../log';
+import { REDACTED } from '../../base/log';
 import type {
   CommentInfo,
   EpisodeInfo,

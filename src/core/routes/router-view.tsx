@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { useListenable } from '../state';
+import { useListenable } from '../../base/state';
 import type { AppRouter, RouteEntry } from './app-router';
 import { type RouteAware, RouterRouteObserver } from './navigator-observer';
 import styles from './router-view.module.css';

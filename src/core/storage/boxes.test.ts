@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { containsBytes, fakeIndexedDb, rawIdbEntry } from '../../../test/storage-fakes';
+import { JsonReal } from '../../base/json';
 import { UserInfo } from '../../models/account-records';
 import { type BoxBackend, IndexedDbBoxBackend, LazyBox, MemoryBoxBackend } from '../../platform/storage';
-import { JsonReal } from '../json';
 import { AppCommonKeys, BoxNames, UserBoxKeys } from './app-boxes';
 import { closeBoxes, getAppBoxes, initBoxes, lruCacheKeys, useMemoryBoxes } from './boxes';
 import { LruCacheEntry } from './lru-cache-entry';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonReal } from '../../base/json';
 import { UserInfo, type UserInfoFields } from '../../models/account-records';
 import {
   BoxDataError,
@@ -12,7 +13,6 @@ import {
   ValueTag,
   ValueWriter,
 } from '../../platform/storage';
-import { JsonReal } from '../json';
 import { LruCacheEntry } from './lru-cache-entry';
 import {
   LRU_CACHE_ENTRY_TYPE_ID,

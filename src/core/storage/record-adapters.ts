@@ -1,3 +1,4 @@
+import { isJsonInt, JsonReal, jsonNumber } from '../../base/json';
 import { UserInfo, type UserInfoFields } from '../../models/account-records';
 import {
   BoxDataError,
@@ -8,7 +9,6 @@ import {
   type ValueWriter,
   writeFieldFrame,
 } from '../../platform/storage';
-import { isJsonInt, JsonReal, jsonNumber } from '../json';
 import { LruCacheEntry } from './lru-cache-entry';
 
 export const USER_INFO_TYPE_ID = 1;

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
+import { JsonReal } from '../../base/json';
+import { type LogRecord, setLogSinks } from '../../base/log';
 import { InMemoryTransport, MethodChannel, setChannelTransport } from '../../platform/channel';
-import { JsonReal } from '../json';
-import { type LogRecord, setLogSinks } from '../log';
 import {
   channelShareSheet,
   firstElementOrNull,

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
+import { createLogger } from '../../base/log';
 import { MethodChannel } from '../../platform/channel';
-import { createLogger } from '../log';
 
 /** The white-space code points: anything else makes a text non-blank. */
 function isBlankCodePoint(c: number): boolean {

@@ -1,5 +1,5 @@
-import { createLogger } from '../log';
-import { ChangeNotifier } from '../state';
+import { createLogger } from '../../base/log';
+import { ChangeNotifier } from '../../base/state';
 import { getAppBoxes } from '../storage';
 
 const log = createLogger('⭐ FollowedSeries');

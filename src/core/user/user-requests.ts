@@ -1,6 +1,6 @@
+import { Method } from '../../base/enums';
 import type { AccountProfile, UserInfo } from '../../models/account-records';
 import type { TokenInfo } from '../../models/purchase-records';
-import { Method } from '../enums';
 import { sendApiRequest } from '../net/api-request';
 import type { ApiResponse } from '../net/api-response';
 

@@ -6,9 +6,9 @@ import {
   setUpNet,
   tearDownNet,
 } from '../../../test/fake-network';
+import { JsonReal } from '../../base/json';
 import { newUserInfo, WalletInfo } from '../../models/account-records';
 import { setTranslationTables } from '../i18n';
-import { JsonReal } from '../json';
 import {
   currentUserOrDefault,
   fetchUserByDevice,

@@ -1,8 +1,8 @@
+import { createLogger } from '../../base/log';
+import { ChangeNotifier } from '../../base/state';
 import { copyUserInfo, newUserInfo, UserInfo, WalletInfo } from '../../models/account-records';
-import { createLogger } from '../log';
 import { responseErrorText } from '../net/api-response';
 import { clientEnvironment } from '../net/client-environment';
-import { ChangeNotifier } from '../state';
 import { getAppBoxes, UserBoxKeys } from '../storage';
 import { showToast } from '../ui/feedback/toast';
 import { isNotBlank } from '../ui/text';

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { createLogger } from '../../base/log';
+import { useListenable } from '../../base/state';
 import { startFirstInit } from '../../core/app/first-init';
 import { featureServices } from '../../core/app/navigation/feature-services';
-import { createLogger } from '../../core/log';
 import { useAppRouter } from '../../core/routes/router-view';
-import { useListenable } from '../../core/state';
 import { argb, colors } from '../../core/ui/theme';
 import { objectUrlOf, revokeObjectUrl } from '../../platform';
 import { getPlatformFiles } from '../../platform/files';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceSend } from '../../../test/api-send-fakes';
 import { fakeRouter, stackNames } from '../../../test/router-fakes';
+import { Method } from '../../base/enums';
 import { loadDirectories } from '../../core/app/directories';
-import { Method } from '../../core/enums';
 import type { ApiEnvelope } from '../../core/net/api-send';
 import { AppCommonKeys, getAppBoxes, UserBoxKeys, useMemoryBoxes } from '../../core/storage';
 import { ActivityMaterial, ActivityResource, ResourceBit } from '../../models';

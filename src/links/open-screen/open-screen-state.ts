@@ -1,12 +1,12 @@
+import { asObject, decodeJson, encodeJson } from '../../base/json';
+import { createLogger } from '../../base/log';
+import { ChangeNotifier } from '../../base/state';
 import { getTemporaryDirectoryPath } from '../../core/app/directories';
 import type { OpenScreenHost } from '../../core/app/first-init';
-import { asObject, decodeJson, encodeJson } from '../../core/json';
-import { createLogger } from '../../core/log';
 import type { ApiEnvelope } from '../../core/net/api-send';
 import { downloadWithSignedHeaders } from '../../core/net/native-download';
 import type { AppRouter } from '../../core/routes/app-router';
 import { MainRoute } from '../../core/routes/routes';
-import { ChangeNotifier } from '../../core/state';
 import { AppCommonKeys, getAppBoxes, UserBoxKeys } from '../../core/storage';
 import { nowMillis } from '../../models/receive-time';
 import { ResourceBit } from '../../models/resource-bit-records';

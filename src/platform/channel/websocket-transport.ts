@@ -1,4 +1,4 @@
-import { createLogger } from '../../core/log';
+import { createLogger } from '../../base/log';
 import { decodeChannelValue, encodeChannelValue } from './codec';
 import { CHANNEL_CLOSED, MISSING_PLUGIN, PlatformError } from './platform-error';
 import { type CallMessage, isChannelMessage, type ResultMessage } from './protocol';

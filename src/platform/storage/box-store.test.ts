@@ -7,7 +7,7 @@ import {
   rawIdbEntry,
   rawIdbKeys,
 } from '../../../test/storage-fakes';
-import { JsonReal } from '../../core/json';
+import { JsonReal } from '../../base/json';
 import type { BoxBackend, BoxConnection } from './backend';
 import type { Box } from './box';
 import type { BoxKey } from './box-key';

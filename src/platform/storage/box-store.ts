@@ -1,4 +1,4 @@
-import { createLogger } from '../../core/log';
+import { createLogger } from '../../base/log';
 import type { BoxBackend, BoxConnection, EntryWrite } from './backend';
 import { Box, type BoxHost, LazyBox } from './box';
 import { BoxCipher } from './box-cipher';

@@ -1,4 +1,4 @@
-import { JsonReal } from '../../core/json';
+import { JsonReal } from '../../base/json';
 import { type BoxKey, checkBoxKey, compareBoxKeys } from './box-key';
 
 /** What a box needs from its store: the value encoding and the ordered write queue. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal } from '../../core/json';
+import { JsonReal } from '../../base/json';
 import { BoxDataError, NOT_ENOUGH_BYTES } from './box-data-error';
 import { RecordAdapterRegistry } from './record-adapter';
 import { decodeValue, encodeValue, ValueTag, ValueWriter } from './value-codec';

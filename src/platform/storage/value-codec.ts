@@ -1,4 +1,4 @@
-import { JsonReal } from '../../core/json';
+import { JsonReal } from '../../base/json';
 import { BoxDataError, NOT_ENOUGH_BYTES } from './box-data-error';
 import type { RecordAdapter } from './record-adapter';
 

@@ -1,5 +1,5 @@
+import { logError } from '../../../base/log';
 import { trackEvent } from '../../analytics/track';
-import { logError } from '../../log';
 import type { OperationPopup } from '../../routes/record-types';
 import { featureServices } from '../navigation/feature-services';
 

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
+import { logError } from '../../../base/log';
+import { useListenable } from '../../../base/state';
 import { translate } from '../../i18n';
-import { logError } from '../../log';
 import { useIsTopPage } from '../../routes/router-view';
-import { useListenable } from '../../state';
 import { argb, colors } from '../../ui/theme';
 import { featureServices } from '../navigation/feature-services';
 import { getTabRecommendState, refreshTabRecommend } from '../navigation/tab-recommend-state';

@@ -3,13 +3,13 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureEvents } from '../../../../test/router-events';
 import { fakeOverlays } from '../../../../test/router-overlays';
+import { ValueNotifier } from '../../../base/state';
 import { OperationPopup } from '../../../models/operation-records';
 import { ApiResponse } from '../../net';
 import { AppRouter } from '../../routes/app-router';
 import { pageBuilders } from '../../routes/route-pages';
 import { RouterView } from '../../routes/router-view';
 import { MainRoute } from '../../routes/routes';
-import { ValueNotifier } from '../../state';
 import { installFeatureServices, resetFeatureServicesForTest } from '../navigation/feature-services';
 import {
   getTabRecommendState,

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useListenable } from '../../../base/state';
 import { trackEvent } from '../../analytics/track';
 import { useIsTopPage, useRouteAware } from '../../routes/router-view';
-import { useListenable } from '../../state';
 import { type AppStateListener, featureServices } from '../navigation/feature-services';
 import { runMainPageBack, runMainPageResume } from '../navigation/main-page-app-state';
 import { runMainPageShownAgain, runMainPageStartWork } from '../navigation/main-page-start-work';

@@ -1,7 +1,7 @@
-import { BottomBarIndex } from '../../enums';
-import { logDebug } from '../../log';
+import { BottomBarIndex } from '../../../base/enums';
+import { logDebug } from '../../../base/log';
+import { ValueNotifier } from '../../../base/state';
 import { type TrackPair, trackPair } from '../../routes/route-args';
-import { ValueNotifier } from '../../state';
 
 /** The main page's tabs by their bar index. */
 export const mainTabs = {

@@ -4,10 +4,11 @@
  * Each feature installs its part; until then the parts here do nothing and
  * say so once in the debug log.
  */
+
+import { logDebug } from '../../../base/log';
+import { ValueNotifier } from '../../../base/state';
 import { type AppStateListener, getAppStateBridge } from '../../bridge';
-import { logDebug } from '../../log';
 import type { OperationInfo } from '../../routes/record-types';
-import { ValueNotifier } from '../../state';
 
 const reported = new Set<string>();
 

@@ -1,5 +1,5 @@
+import { createLogger } from '../../../base/log';
 import { reportBizEvent } from '../../analytics/event-reporter';
-import { createLogger } from '../../log';
 import { type FeatureServices, featureServices } from './feature-services';
 import { getTabRecommendState, refreshTabRecommend } from './tab-recommend-state';
 

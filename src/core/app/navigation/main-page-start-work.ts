@@ -1,4 +1,4 @@
-import { createLogger } from '../../log';
+import { createLogger } from '../../../base/log';
 import { featureServices, type MainPageStartServices } from './feature-services';
 import { systemTextScale } from './system-text-scale';
 import { refreshTabRecommend, startTabRecommendTimer } from './tab-recommend-state';

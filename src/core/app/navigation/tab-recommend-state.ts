@@ -1,7 +1,7 @@
-import { createLogger } from '../../log';
+import { createLogger } from '../../../base/log';
+import { ValueNotifier } from '../../../base/state';
 import { ApiResponse } from '../../net';
 import type { OperationPopup } from '../../routes/record-types';
-import { ValueNotifier } from '../../state';
 
 const log = createLogger('🎁 TabRecommend');
 

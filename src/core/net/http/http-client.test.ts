@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JsonReal } from '../../json';
+import { JsonReal } from '../../../base/json';
 import { CancelToken } from './cancel-token';
 import { HttpClient } from './http-client';
 import { HttpError } from './http-error';

@@ -1,5 +1,5 @@
-import { decodeJson } from '../../json';
-import { createLogger } from '../../log';
+import { decodeJson } from '../../../base/json';
+import { createLogger } from '../../../base/log';
 import { HttpError, toHttpError } from './http-error';
 import { HttpResponse } from './http-response';
 import type { HttpTransport, TransportResponse } from './http-transport';

@@ -1,4 +1,4 @@
-import { JsonBigInt, JsonReal } from '../../json';
+import { JsonBigInt, JsonReal } from '../../../base/json';
 
 /**
  * The plain text form of a value as the native side and the business log

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useListenable } from '../../state';
+import { useListenable } from '../../../base/state';
 import { type DialogEntry, type DialogService, getDialogService } from '../overlay';
 import { argb } from '../theme';
 import styles from './dialog-host.module.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useListenable } from '../../state';
+import { useListenable } from '../../../base/state';
 import { argb, colors } from '../theme';
 import { BracketHighlightText } from '../views';
 import { getToastService, type Toast, type ToastService } from './toast';

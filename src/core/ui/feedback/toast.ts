@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../state';
+import { ChangeNotifier } from '../../../base/state';
 import { colors } from '../theme';
 
 /** How a toast looks: the host's plain look, the grey one, or highlighted bracket parts. */

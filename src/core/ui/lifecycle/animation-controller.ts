@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../state';
+import { ChangeNotifier } from '../../../base/state';
 import { defaultFrameScheduler, type FrameScheduler } from './frame-scheduler';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed';

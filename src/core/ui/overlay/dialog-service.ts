@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../state';
+import { ChangeNotifier } from '../../../base/state';
 
 /** How a dialog shown through the dialog host looks and closes. */
 export interface DialogOptions {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type LogRecord, setLogSinks } from '../../log';
+import { type LogRecord, setLogSinks } from '../../../base/log';
 import { BasePageModel } from './base-page-model';
 import { type IndicatorResult, RefreshController, resetRefreshNoMore } from './refresh-controller';
 

@@ -1,5 +1,5 @@
-import { logError, logInfo } from '../../log';
-import { ChangeNotifier, ValueNotifier } from '../../state';
+import { logError, logInfo } from '../../../base/log';
+import { ChangeNotifier, ValueNotifier } from '../../../base/state';
 import { PageState } from './page-state';
 
 const TAG = 'model';

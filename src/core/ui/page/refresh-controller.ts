@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../state';
+import { ChangeNotifier } from '../../../base/state';
 
 /** What a finished refresh or load-more reports to its indicator. */
 export type IndicatorResult = 'none' | 'success' | 'fail' | 'noMore';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ChangeNotifier } from '../../state';
+import type { ChangeNotifier } from '../../../base/state';
 
 /**
  * A model the calling page creates once and disposes when it leaves. A model

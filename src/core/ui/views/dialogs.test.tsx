@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type LogRecord, setLogSinks } from '../../log';
+import { type LogRecord, setLogSinks } from '../../../base/log';
 import { getDialogService } from '../overlay';
 import { CompactConfirmDialog } from './compact-confirm-dialog';
 import { PaidConfirmDialog, showPaidConfirmDialog } from './paid-confirm-dialog';

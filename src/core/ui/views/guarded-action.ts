@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { logError } from '../../log';
+import { logError } from '../../../base/log';
 
 /**
  * Runs an asynchronous button action at most once at a time and then calls

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ValueNotifier } from '../../state';
+import { ValueNotifier } from '../../../base/state';
 import { MultiValueListener } from './multi-value-listener';
 
 describe('MultiValueListener', () => {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import type { ValueNotifier } from '../../state';
+import type { ValueNotifier } from '../../../base/state';
 
 /**
  * Rebuilds from the current values of several notifiers: reads them all when

@@ -7,8 +7,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { logError } from '../../log';
-import { useListenable } from '../../state';
+import { logError } from '../../../base/log';
+import { useListenable } from '../../../base/state';
 import { useScreenMetrics } from '../layout';
 import type { IndicatorResult, IndicatorState, RefreshController } from '../page';
 import { u } from '../theme';
