@@ -65,6 +65,8 @@ describe('switching the language in the browser', () => {
     // a slow pack keeps the loading dialog up long enough to be seen
     stack.service.faults.set('GET', PACK_PATH, { kind: 'delay', ms: 1200 }, 'once');
     await app.page.getByRole('button', { name: 'Español' }).tap();
+    // the toast shows for a short while only: watch for it from the tap on, so a slow run cannot miss it
+    const toastSeen = app.page.getByText('Idioma cambiado').waitFor({ timeout: 15_000 });
     const loading = app.page.getByRole('status');
     await loading.waitFor();
     expect(await loading.textContent()).toBe('Switching language...');
@@ -77,7 +79,7 @@ describe('switching the language in the browser', () => {
     expect(await app.page.locator('[role="tablist"] [data-tab="home"]').getAttribute('aria-selected')).toBe(
       'true',
     );
-    await app.page.getByText('Idioma cambiado').waitFor();
+    await toastSeen;
     expect(await app.page.getByTestId('app-root').getAttribute('lang')).toBe('es');
     await app.screenshot('language-03-switched');
   });
