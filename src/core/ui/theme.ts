@@ -1,6 +1,6 @@
 /**
  * Colours are the system's 32-bit ARGB constants; views turn them into CSS
- * once, here. Sizes are written per 360-wide design: `u(n)` is n design units.
+ * once, here. Sizes are CSS pixels, except those drawn for a 360-wide design.
  */
 
 /** 0xAARRGGBB → "rgba(r, g, b, a)". */
@@ -13,10 +13,13 @@ export function argb(value: number): string {
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-/** A length of n design units (the phone width is 360 units). */
-export function u(n: number): string {
-  return `calc(${n} * var(--u))`;
+/** n/360 of the phone column's width: a size drawn for a 360-wide design. */
+export function w360(n: number): string {
+  return `calc(${n} * var(--w360))`;
 }
+
+/** A CSS length: a number is CSS pixels, a text any length (`w360(7)`, say). */
+export type CssLength = number | string;
 
 export const colors = {
   accent: 0xff9456ff,
