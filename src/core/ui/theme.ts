@@ -31,4 +31,26 @@ export const colors = {
   textSecondary: 0xff999999,
   highlightRed: 0xffeb3f4e,
   highlightOrange: 0xffff743d,
+  title: 0xff111111,
+  pageGrouped: 0xfff5f5f7,
+  rowCard: 0xfff7f7f9,
+  divider: 0xfff0f0f2,
+  chevron: 0xffbbbbbb,
+  hairline: 0x0f000000,
+  cardOnDark: 0x14ffffff,
 } as const;
+
+export type ColorName = keyof typeof colors;
+
+/** `textSecondary` → `--c-text-secondary`: the custom property a stylesheet reads. */
+export function colorVariableName(name: ColorName): string {
+  return `--c-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/**
+ * Every colour as a custom property, for the style of a view whose stylesheet
+ * reads `var(--c-…)`; they inherit, so setting them on an outer box is enough.
+ */
+export const colorVariables: Readonly<Record<string, string>> = Object.fromEntries(
+  (Object.keys(colors) as ColorName[]).map((name) => [colorVariableName(name), argb(colors[name])]),
+);
