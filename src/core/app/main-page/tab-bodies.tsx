@@ -28,7 +28,7 @@ function RouteLinks({ routes }: { routes: readonly RouteLink[] }): ReactNode {
       {routes.map((link) => {
         const route = 'route' in link ? link.route : link;
         return (
-          <ListRow key={route.name} onTap={() => void router.push(route)}>
+          <ListRow key={route.name} data-link={route.name} onTap={() => void router.push(route)}>
             {'label' in link ? link.label : route.name}
           </ListRow>
         );
