@@ -138,6 +138,24 @@ describe('sizes on a phone 390 wide', () => {
     await app.screenshot('page-frame-03-paid-dialog');
     expect(app.pageErrors).toEqual([]);
   });
+
+  it('keeps the title of a frame centred between its back control and its actions', async () => {
+    const app = await stack.openApp('/?gallery=1');
+    const frames = app.page.getByTestId('gallery-frames');
+    await frames.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    for (const [dir, start] of [
+      ['ltr', 'left'],
+      ['rtl', 'right'],
+    ] as const) {
+      const frame = app.page.getByTestId(`gallery-frame-${dir}`);
+      const [bar, title] = [await box(frame.locator('header')), await box(frame.getByRole('heading'))];
+      expect(title.x + title.width / 2).toBeCloseTo(bar.x + bar.width / 2, 0);
+      expect(await pointing(app.page, frame.getByRole('button', { name: 'back' }).locator('svg'))).toBe(
+        start,
+      );
+    }
+    await app.screenshot('page-frame-04-gallery-frames');
+  });
 });
 
 // The same pages in a left-to-right and a right-to-left language, chosen by the phone's own.

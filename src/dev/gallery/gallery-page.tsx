@@ -8,6 +8,8 @@ import {
   TextDirectionContext,
 } from '../../core/ui/layout';
 import { PageState, PageStateSwitcher, RefreshController } from '../../core/ui/page';
+import { BarAction, ListRow, PageFrame, RowList } from '../../core/ui/page-frame';
+import type { TextDirection } from '../../core/ui/text';
 import { w360 } from '../../core/ui/theme';
 import {
   BracketHighlightText,
@@ -439,6 +441,59 @@ function Watermarks() {
   );
 }
 
+function FramedPage({ direction, pageState }: { direction: TextDirection; pageState: PageState }) {
+  const [taps, setTaps] = useState(0);
+  const rtl = direction === 'rtl';
+  return (
+    <TextDirectionContext.Provider value={direction}>
+      <div dir={direction} className={styles.framed} data-testid={`gallery-frame-${direction}`}>
+        <PageFrame
+          title={rtl ? 'الإعدادات' : 'Settings'}
+          onBack={() => setTaps((n) => n + 1)}
+          actions={
+            <BarAction label="help" onTap={() => setTaps((n) => n + 1)}>
+              ?
+            </BarAction>
+          }
+          look="grouped"
+          state={{
+            pageState,
+            loadingView: <LoadingAnimationView />,
+            errorView: <NetworkErrorView onRetry={() => {}} />,
+          }}
+        >
+          <RowList look="card" className={styles.frameRows}>
+            <ListRow onTap={() => setTaps((n) => n + 1)} detail={`${taps}`}>
+              {rtl ? 'النقرات' : 'Taps'}
+            </ListRow>
+            <ListRow onTap={() => {}}>{rtl ? 'اللغة' : 'Language'}</ListRow>
+          </RowList>
+        </PageFrame>
+      </div>
+    </TextDirectionContext.Provider>
+  );
+}
+
+function Frames() {
+  const [state, setState] = useState<PageState>(PageState.normal);
+  return (
+    <>
+      <div className={styles.row}>
+        {Object.values(PageState).map((s) => (
+          <button key={s} type="button" className={styles.button} onClick={() => setState(s)}>
+            {s}
+          </button>
+        ))}
+      </div>
+      <Caption>PageFrame, left-to-right and right-to-left</Caption>
+      <div className={styles.frames}>
+        <FramedPage direction="ltr" pageState={state} />
+        <FramedPage direction="rtl" pageState={state} />
+      </div>
+    </>
+  );
+}
+
 function Taps() {
   const [taps, setTaps] = useState(0);
   return (
@@ -462,6 +517,9 @@ export function GalleryPage() {
       <div className={styles.bar}>Shared views</div>
       <Section id="page-states" title="Page states">
         <PageStates />
+      </Section>
+      <Section id="frames" title="Page frame">
+        <Frames />
       </Section>
       <Section id="texts" title="Texts">
         <Texts />

@@ -24,7 +24,7 @@ type RouteLink = PageRouteInfo | { readonly route: PageRouteInfo; readonly label
 function RouteLinks({ routes }: { routes: readonly RouteLink[] }): ReactNode {
   const router = useAppRouter();
   return (
-    <RowList look="card" className={styles.links}>
+    <RowList look="tinted" className={styles.links}>
       {routes.map((link) => {
         const route = 'route' in link ? link.route : link;
         return (

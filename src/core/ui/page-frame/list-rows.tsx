@@ -4,8 +4,11 @@ import { ChevronIcon } from './direction-icons';
 import styles from './list-rows.module.css';
 
 export interface RowListProps {
-  /** plain: full-width rows with hairlines between them; card: rows on a rounded card. */
-  readonly look?: 'plain' | 'card';
+  /**
+   * plain: full-width rows with hairlines between them; card: rows on a white
+   * rounded card (on a grouped page); tinted: on a light grey one (on a white page).
+   */
+  readonly look?: 'plain' | 'card' | 'tinted';
   readonly className?: string;
   /** `ListRow`s. */
   readonly children?: ReactNode;
@@ -13,7 +16,7 @@ export interface RowListProps {
 
 /** A list of tappable rows. */
 export function RowList({ look = 'plain', className, children }: RowListProps): ReactNode {
-  const classes = [styles.list, look === 'card' ? styles.card : styles.plain, className].filter(Boolean);
+  const classes = [styles.list, styles[look], className].filter(Boolean);
   return (
     <ul className={classes.join(' ')} style={colorVariables as CSSProperties}>
       {children}
