@@ -107,6 +107,36 @@ describe('sizes on a phone 390 wide', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('leaves the system areas of a phone with a notch and a gesture bar free', async () => {
+    const app = await stack.openApp();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 24, bottom: 34, left: 0, right: 0 },
+    });
+    expect(await bottomInset(app.page)).toBe(34);
+    const bar = await box(app.page.locator('[role="tablist"]'));
+    expect([bar.y + bar.height, bar.height]).toEqual([844, 94]);
+    // the bar's items keep to its upper 60, the inset is space under them
+    const me = await box(app.page.locator('[role="tablist"] [data-tab="me"] [data-variant]'));
+    expect(me.y + me.height).toBeLessThanOrEqual(bar.y + 60);
+
+    await app.page.locator('[role="tablist"] [data-tab="me"]').tap();
+    await app.page.locator('[data-link="LanguageSetRoute"]').tap();
+    const page = app.page.locator('[data-route="LanguageSetRoute"]:not([data-leaving])');
+    await page.waitFor();
+    await app.page.waitForTimeout(350);
+    const header = await box(page.locator('header'));
+    expect([header.y, header.height]).toEqual([0, 24 + 48]);
+    expect((await box(page.locator('header button'))).y).toBeGreaterThanOrEqual(24);
+    const body = page.getByRole('main');
+    expect(await body.evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('34px');
+    expect((await box(body)).y + (await box(body)).height).toBe(844);
+    await app.screenshot('page-frame-05-insets');
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
+    await cdp.detach();
+  });
+
   it('scales what is drawn for a 360-wide design, and only that, with the width', async () => {
     const app = await stack.openApp('/?gallery=1');
     const decor = app.page.getByTestId('gallery-decor');

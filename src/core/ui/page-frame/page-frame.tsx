@@ -85,8 +85,9 @@ const lookClass: Record<PageLook, string | undefined> = {
 };
 
 /**
- * A page: the top bar and, under it, the body, which takes the rest of the
- * screen and keeps clear of the system's areas at the sides and bottom.
+ * A page: the top bar, clear of the status bar, and under it the body, which
+ * takes the rest of the screen; a scrolling body keeps its content clear of
+ * the system's areas at the sides and bottom.
  */
 export function PageFrame({ state, scroll = true, testId, children, ...bar }: PageFrameProps): ReactNode {
   const look = bar.look ?? 'plain';
