@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageFrame } from '../ui/page-frame';
 import styles from './placeholder-page.module.css';
 import { formatArgValue } from './route-args';
 import { useAppRouter } from './router-view';
@@ -23,32 +24,22 @@ export function PlaceholderPage({
   const router = useAppRouter();
   const showBack = canPop ?? router.canPop();
   return (
-    <div className={`${styles.page} ${dark ? styles.dark : ''}`} data-testid="placeholder-page">
-      <header className={styles.bar}>
-        {showBack ? (
-          <button type="button" className={styles.back} aria-label="back" onClick={() => router.handleBack()}>
-            <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.backIcon}>
-              <path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" />
-            </svg>
-          </button>
-        ) : (
-          <span className={styles.backSpace} />
-        )}
-        <h1 className={styles.title}>{routeName}</h1>
-        <span className={styles.backSpace} />
-      </header>
-      <main className={styles.body}>
-        {fields.length > 0 ? (
-          <dl className={styles.card}>
-            {fields.map(([name, value]) => (
-              <div key={name} className={styles.row}>
-                <dt className={styles.name}>{name}</dt>
-                <dd className={styles.value}>{formatArgValue(value)}</dd>
-              </div>
-            ))}
-          </dl>
-        ) : null}
-      </main>
-    </div>
+    <PageFrame
+      title={routeName}
+      look={dark ? 'dark' : 'grouped'}
+      onBack={showBack ? () => router.handleBack() : undefined}
+      testId="placeholder-page"
+    >
+      {fields.length > 0 ? (
+        <dl className={dark ? `${styles.card} ${styles.darkCard}` : styles.card}>
+          {fields.map(([name, value]) => (
+            <div key={name} className={styles.row}>
+              <dt className={styles.name}>{name}</dt>
+              <dd className={styles.value}>{formatArgValue(value)}</dd>
+            </div>
+          ))}
+        </dl>
+      ) : null}
+    </PageFrame>
   );
 }

@@ -8,6 +8,9 @@ import {
   TextDirectionContext,
 } from '../../core/ui/layout';
 import { PageState, PageStateSwitcher, RefreshController } from '../../core/ui/page';
+import { BarAction, ListRow, PageFrame, RowList } from '../../core/ui/page-frame';
+import type { TextDirection } from '../../core/ui/text';
+import { w360 } from '../../core/ui/theme';
 import {
   BracketHighlightText,
   CompactConfirmDialog,
@@ -76,7 +79,7 @@ function PageStates() {
 const moreOverlay = (
   <span
     style={{
-      paddingInlineStart: 'calc(30 * var(--u))',
+      paddingInlineStart: 30,
       background: 'linear-gradient(to right, rgba(255,255,255,0), #fff 40%)',
       color: '#9456ff',
     }}
@@ -119,9 +122,7 @@ function Texts() {
         maxLines={2}
       />
       <Caption>StrokedText</Caption>
-      <div
-        style={{ background: '#ffd84d', padding: 'calc(6 * var(--u))', borderRadius: 'calc(6 * var(--u))' }}
-      >
+      <div style={{ background: '#ffd84d', padding: 6, borderRadius: 6 }}>
         <StrokedText
           text="+50 BONUS"
           style={{ fontSize: 24, fontWeight: 900, color: 0xffffffff }}
@@ -145,14 +146,14 @@ function Wraps() {
   return (
     <>
       <Caption>LineLimitedWrap, one line, gap 7 (tags that do not fit are hidden)</Caption>
-      <div style={{ width: 'calc(180 * var(--u))', outline: '1px dashed #ccc' }}>
+      <div style={{ width: 180, outline: '1px dashed #ccc' }}>
         <LineLimitedWrap maxLines={1} spacing={7}>
           {tags}
         </LineLimitedWrap>
       </div>
       <Caption>LineLimitedWrap, two lines, right-to-left</Caption>
       <TextDirectionContext.Provider value="rtl">
-        <div dir="rtl" style={{ width: 'calc(180 * var(--u))', outline: '1px dashed #ccc' }}>
+        <div dir="rtl" style={{ width: 180, outline: '1px dashed #ccc' }}>
           <LineLimitedWrap maxLines={2} spacing={7} runSpacing={6}>
             {tags}
           </LineLimitedWrap>
@@ -200,16 +201,12 @@ function Timers() {
       <div className={styles.row}>
         <CountdownView
           remainingMs={3725_000}
-          builder={(_, text) => (
-            <span style={{ fontSize: 'calc(20 * var(--u))', fontWeight: 700 }}>{text}</span>
-          )}
+          builder={(_, text) => <span style={{ fontSize: 20, fontWeight: 700 }}>{text}</span>}
         />
         <CountdownView
           remainingMs={5000}
           onEnd={() => setEnded(true)}
-          builder={(_, text) => (
-            <span style={{ fontSize: 'calc(20 * var(--u))', color: '#9456ff' }}>{text}</span>
-          )}
+          builder={(_, text) => <span style={{ fontSize: 20, color: '#9456ff' }}>{text}</span>}
         />
       </div>
     </>
@@ -241,11 +238,11 @@ function Covers() {
           label="Limited offer 50% off today only"
         />
       </div>
-      <Caption>Layout form in a TwoColumnGrid (3:4 cells, cacheScale 0.8)</Caption>
+      <Caption>Layout form in a TwoColumnGrid (3:4 cells, cacheScale 0.8, gaps 10 and 18 per 360)</Caption>
       <TwoColumnGrid
         itemCount={COVERS.length}
-        rowGap={10}
-        columnGap={18}
+        rowGap={w360(10)}
+        columnGap={w360(18)}
         itemBuilder={(n) => (
           <div style={{ aspectRatio: '3 / 4' }}>
             <CoverImage
@@ -268,8 +265,8 @@ function Decor() {
       <ShimmerWrap enabled opacity={0.5} durationMs={1500} intervalMs={600} borderRadius={20}>
         <div
           style={{
-            height: 'calc(40 * var(--u))',
-            borderRadius: 'calc(20 * var(--u))',
+            height: 40,
+            borderRadius: 20,
             background: '#9456ff',
             color: '#fff',
             display: 'flex',
@@ -281,20 +278,23 @@ function Decor() {
           Recharge $4.99
         </div>
       </ShimmerWrap>
-      <Caption>TrapezoidTagPainter (25 x 16) behind rank numbers</Caption>
+      <Caption>TrapezoidTagPainter (25 x 16 per 360) behind rank numbers</Caption>
       <div className={styles.row}>
         {[0xffeb3f4e, 0xffff743d, 0xffffb300, 0xffbbbbbb].map((c, i) => (
-          <TrapezoidTagPainter key={c} size={{ width: 25, height: 16 }} color={c}>
-            <span style={{ color: '#fff', fontSize: 'calc(11 * var(--u))', fontWeight: 700 }}>{i + 1}</span>
+          <TrapezoidTagPainter key={c} size={{ width: w360(25), height: w360(16) }} color={c}>
+            <span style={{ color: '#fff', fontSize: 11, fontWeight: 700 }}>{i + 1}</span>
           </TrapezoidTagPainter>
         ))}
       </div>
-      <Caption>DesignWidthBox: a 200 px card scaled to 200 design units</Caption>
-      <DesignWidthBox designWidth={200}>
-        <div style={{ padding: 8, borderRadius: 8, background: '#f1ecff', fontSize: 14 }}>
-          Drawn at 200 px wide
-        </div>
-      </DesignWidthBox>
+      <Caption>DesignWidthBox: a card drawn 332 px wide, scaled to 332/360 of the phone</Caption>
+      <div className={styles.bleed}>
+        <DesignWidthBox designWidth={332}>
+          <div className={styles.wideCard} data-testid="design-width-card">
+            <span>Drawn at 332 px wide</span>
+            <span className={styles.wideCardPrice}>$19.99</span>
+          </div>
+        </DesignWidthBox>
+      </div>
       <Caption>GapBox 40 x 8, filled</Caption>
       <GapBox width={40} height={8} color={0xff9456ff} />
       <Caption>LoadingAnimationView</Caption>
@@ -366,15 +366,12 @@ function Pagers() {
         />
       </div>
       <Caption>Horizontal PagerView</Caption>
-      <div style={{ height: 'calc(80 * var(--u))' }}>
+      <div style={{ height: 80 }}>
         <PagerView
           direction="horizontal"
           itemCount={3}
           itemBuilder={(i) => (
-            <div
-              className={styles.feedPage}
-              style={{ background: colours[4 - i], fontSize: 'calc(14 * var(--u))' }}
-            >
+            <div className={styles.feedPage} style={{ background: colours[4 - i], fontSize: 14 }}>
               Banner {i + 1}
             </div>
           )}
@@ -444,6 +441,59 @@ function Watermarks() {
   );
 }
 
+function FramedPage({ direction, pageState }: { direction: TextDirection; pageState: PageState }) {
+  const [taps, setTaps] = useState(0);
+  const rtl = direction === 'rtl';
+  return (
+    <TextDirectionContext.Provider value={direction}>
+      <div dir={direction} className={styles.framed} data-testid={`gallery-frame-${direction}`}>
+        <PageFrame
+          title={rtl ? 'الإعدادات' : 'Settings'}
+          onBack={() => setTaps((n) => n + 1)}
+          actions={
+            <BarAction label="help" onTap={() => setTaps((n) => n + 1)}>
+              ?
+            </BarAction>
+          }
+          look="grouped"
+          state={{
+            pageState,
+            loadingView: <LoadingAnimationView />,
+            errorView: <NetworkErrorView onRetry={() => {}} />,
+          }}
+        >
+          <RowList look="card" className={styles.frameRows}>
+            <ListRow onTap={() => setTaps((n) => n + 1)} detail={`${taps}`}>
+              {rtl ? 'النقرات' : 'Taps'}
+            </ListRow>
+            <ListRow onTap={() => {}}>{rtl ? 'اللغة' : 'Language'}</ListRow>
+          </RowList>
+        </PageFrame>
+      </div>
+    </TextDirectionContext.Provider>
+  );
+}
+
+function Frames() {
+  const [state, setState] = useState<PageState>(PageState.normal);
+  return (
+    <>
+      <div className={styles.row}>
+        {Object.values(PageState).map((s) => (
+          <button key={s} type="button" className={styles.button} onClick={() => setState(s)}>
+            {s}
+          </button>
+        ))}
+      </div>
+      <Caption>PageFrame, left-to-right and right-to-left</Caption>
+      <div className={styles.frames}>
+        <FramedPage direction="ltr" pageState={state} />
+        <FramedPage direction="rtl" pageState={state} />
+      </div>
+    </>
+  );
+}
+
 function Taps() {
   const [taps, setTaps] = useState(0);
   return (
@@ -467,6 +517,9 @@ export function GalleryPage() {
       <div className={styles.bar}>Shared views</div>
       <Section id="page-states" title="Page states">
         <PageStates />
+      </Section>
+      <Section id="frames" title="Page frame">
+        <Frames />
       </Section>
       <Section id="texts" title="Texts">
         <Texts />

@@ -14,6 +14,7 @@ import {
   SettingRoute,
   WalletRoute,
 } from '../../routes/routes';
+import { ListRow, RowList } from '../../ui/page-frame';
 import styles from './tab-bodies.module.css';
 
 /** A row to a page: its route, shown by name unless it has a label already. */
@@ -23,21 +24,16 @@ type RouteLink = PageRouteInfo | { readonly route: PageRouteInfo; readonly label
 function RouteLinks({ routes }: { routes: readonly RouteLink[] }): ReactNode {
   const router = useAppRouter();
   return (
-    <ul className={styles.links}>
+    <RowList look="tinted" className={styles.links}>
       {routes.map((link) => {
         const route = 'route' in link ? link.route : link;
         return (
-          <li key={route.name}>
-            <button type="button" className={styles.link} onClick={() => void router.push(route)}>
-              <span>{'label' in link ? link.label : route.name}</span>
-              <svg viewBox="0 0 24 24" className={styles.chevron} aria-hidden="true">
-                <path d="m9 5.5 6.5 6.5L9 18.5" fill="none" stroke="currentColor" strokeWidth="2" />
-              </svg>
-            </button>
-          </li>
+          <ListRow key={route.name} data-link={route.name} onTap={() => void router.push(route)}>
+            {'label' in link ? link.label : route.name}
+          </ListRow>
         );
       })}
-    </ul>
+    </RowList>
   );
 }
 

@@ -22,13 +22,12 @@ import {
   type RunLayout,
   type Size,
 } from './run-layout';
-import { useScreenMetrics } from './screen-metrics';
 import { observeSize } from './size-observer';
 import { useTextDirection } from './text-direction';
 
 interface RunWrapProps {
   readonly children?: ReactNode;
-  /** Gaps in design units. */
+  /** Gaps in pixels. */
   readonly spacing: number;
   readonly runSpacing: number;
   /** null: no limit. */
@@ -74,7 +73,6 @@ function RunWrap({
   const items = Children.toArray(children);
   const rtl = useTextDirection() === 'rtl';
   const measure = useLayoutMeasure();
-  const { unitPx } = useScreenMetrics();
   const container = useRef<HTMLDivElement>(null);
   const cells = useRef<(HTMLDivElement | null)[]>([]);
   const [layout, setLayout] = useState<RunLayout | null>(null);
@@ -92,9 +90,8 @@ function RunWrap({
       const s = cell ? measure.boxSize(cell) : { width: 0, height: 0 };
       sizes.push({ width: snap(s.width), height: snap(s.height) });
     }
-    const gap = spacing * unitPx;
     if (countLines) {
-      const n = countRuns(sizes, width, gap);
+      const n = countRuns(sizes, width, spacing);
       if (lineCountRef) lineCountRef.current = n;
       if (reported.current !== n) {
         reported.current = n;
@@ -104,10 +101,10 @@ function RunWrap({
     const next = layoutRuns(
       sizes,
       { minWidth: width, maxWidth: width, minHeight: 0, maxHeight: Number.POSITIVE_INFINITY },
-      { spacing: gap, runSpacing: runSpacing * unitPx, maxLines, rtl },
+      { spacing, runSpacing, maxLines, rtl },
     );
     setLayout((prev) => (sameLayout(prev, next) ? prev : next));
-  }, [measure, items.length, spacing, runSpacing, unitPx, maxLines, rtl, countLines, lineCountRef]);
+  }, [measure, items.length, spacing, runSpacing, maxLines, rtl, countLines, lineCountRef]);
 
   // children may change without changing their count: measure after every render
   useLayoutEffect(() => {
@@ -165,9 +162,9 @@ export interface LineLimitedWrapProps {
   readonly children?: ReactNode;
   /** Last line that may hold children, counted from 1; 0 shows none. */
   readonly maxLines: number;
-  /** Gap between neighbours of a line, in design units. */
+  /** Gap between neighbours of a line, in pixels. */
   readonly spacing: number;
-  /** Gap between lines, in design units. */
+  /** Gap between lines, in pixels. */
   readonly runSpacing?: number;
   readonly className?: string;
   readonly style?: CSSProperties;

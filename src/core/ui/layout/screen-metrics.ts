@@ -2,12 +2,12 @@ import { createContext, useContext } from 'react';
 
 /** What a view needs of the display to size decoded images. */
 export interface ScreenMetrics {
-  /** CSS pixels per design unit (the phone width divided by 360). */
+  /** CSS pixels per 1/360 of the phone's width, for sizes drawn for a 360-wide design. */
   readonly unitPx: number;
   readonly devicePixelRatio: number;
 }
 
-/** Mirrors the --u unit of global.css: the phone column is at most 480 px wide. */
+/** Mirrors --w360 of global.css: the phone column is at most 480 px wide. */
 export function readScreenMetrics(): ScreenMetrics {
   const g = globalThis as { innerWidth?: number; devicePixelRatio?: number };
   const width = typeof g.innerWidth === 'number' && g.innerWidth > 0 ? Math.min(g.innerWidth, 480) : 360;

@@ -1,7 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { type Size, useLayoutMeasure, useScreenMetrics } from '../layout';
 import { observeSize } from '../layout/size-observer';
-import { u } from '../theme';
 import styles from './cover-image.module.css';
 import { lineClampCss, type TextStyle, textStyleCss } from './text-style';
 
@@ -9,11 +8,11 @@ export type BoxFit = 'cover' | 'fill' | 'contain';
 
 export interface CoverImageProps {
   readonly url: string;
-  /** Design units; absent (or not finite) takes the space the layout gives. */
+  /** Pixels; absent (or not finite) takes the space the layout gives. */
   readonly width?: number;
   readonly height?: number;
   readonly fit?: BoxFit;
-  /** Corner radius in design units, one for all corners or [top-left, top-right, bottom-right, bottom-left]. */
+  /** Corner radius in pixels, one for all corners or [top-left, top-right, bottom-right, bottom-left]. */
   readonly borderRadius?: number | readonly [number, number, number, number];
   /** Darkens the image with black at 60 %. */
   readonly shade?: boolean;
@@ -56,8 +55,8 @@ export function coverDecodeSize(
 
 function radiusCss(r: CoverImageProps['borderRadius']): string | undefined {
   if (r === undefined) return undefined;
-  if (typeof r === 'number') return u(r);
-  return r.map(u).join(' ');
+  if (typeof r === 'number') return `${r}px`;
+  return r.map((c) => `${c}px`).join(' ');
 }
 
 /** A series poster: the network image over a light grey box, optionally darkened and badged. */
@@ -76,7 +75,7 @@ export function CoverImage({
   className,
 }: CoverImageProps) {
   const fixed = finite(width) && finite(height);
-  const { unitPx, devicePixelRatio } = useScreenMetrics();
+  const { devicePixelRatio } = useScreenMetrics();
   const measure = useLayoutMeasure();
   const box = useRef<HTMLDivElement>(null);
   const [laidOut, setLaidOut] = useState<Size | null>(null);
@@ -93,21 +92,21 @@ export function CoverImage({
     const read = () => {
       // the box fills what the layout gives; a box without height of its own leaves it open
       const s = measure.boxSize(el);
-      const h = finite(height) ? height * unitPx : s.height > 0 ? s.height : Number.POSITIVE_INFINITY;
+      const h = finite(height) ? height : s.height > 0 ? s.height : Number.POSITIVE_INFINITY;
       setLaidOut({ width: s.width, height: h });
     };
     read();
     return observeSize(el, read);
-  }, [fixed, measure, height, unitPx]);
+  }, [fixed, measure, height]);
 
   const decode = fixed
-    ? coverDecodeSize({ fixed: { width: width * unitPx, height: height * unitPx } }, devicePixelRatio)
+    ? coverDecodeSize({ fixed: { width, height } }, devicePixelRatio)
     : laidOut
       ? coverDecodeSize(
           {
             layout: { maxWidth: laidOut.width, maxHeight: laidOut.height },
-            width: finite(width) ? width * unitPx : undefined,
-            height: finite(height) ? height * unitPx : undefined,
+            width: finite(width) ? width : undefined,
+            height: finite(height) ? height : undefined,
           },
           devicePixelRatio,
           cacheScale,
@@ -116,13 +115,13 @@ export function CoverImage({
 
   const rootStyle: CSSProperties = {
     borderRadius: radiusCss(borderRadius),
-    width: finite(width) ? u(width) : '100%',
-    height: finite(height) ? u(height) : '100%',
+    width: finite(width) ? width : '100%',
+    height: finite(height) ? height : '100%',
   };
   const badgeStyle: CSSProperties = {
-    paddingLeft: u(labelPaddingX),
-    paddingRight: u(labelPaddingX),
-    maxWidth: `calc(100% - ${u(6)})`,
+    paddingLeft: labelPaddingX,
+    paddingRight: labelPaddingX,
+    maxWidth: 'calc(100% - 6px)',
     lineHeight: fixed ? undefined : 1.4,
     ...textStyleCss(labelStyle),
     ...lineClampCss(fixed ? 2 : 1),

@@ -1,10 +1,10 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useLayoutMeasure } from '../layout';
 import { observeSize } from '../layout/size-observer';
-import { u } from '../theme';
+import { w360 } from '../theme';
 
 export interface DesignWidthBoxProps {
-  /** The width the child was drawn for, in CSS pixels; the box is that many design units wide. */
+  /** The width the child was drawn for, in CSS pixels; the box is designWidth/360 of the phone's width. */
   readonly designWidth: number;
   readonly children?: ReactNode;
 }
@@ -32,7 +32,7 @@ export function DesignWidthBox({ designWidth, children }: DesignWidthBoxProps) {
   return (
     <div
       ref={outer}
-      style={{ position: 'relative', width: u(designWidth), height: fit.height, margin: '0 auto' }}
+      style={{ position: 'relative', width: w360(designWidth), height: fit.height, margin: '0 auto' }}
     >
       <div
         ref={inner}

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { argb, u } from '../theme';
+import { argb, type CssLength } from '../theme';
 
 export interface GapBoxProps {
-  /** Design units; absent leaves the box without a width of its own. */
-  readonly width?: number;
-  readonly height?: number;
+  /** Pixels, or a length such as `w360(7)`; absent leaves the box without a width of its own. */
+  readonly width?: CssLength;
+  readonly height?: CssLength;
   /** ARGB fill; absent for a transparent gap. */
   readonly color?: number;
 }
@@ -12,8 +12,8 @@ export interface GapBoxProps {
 /** A fixed gap between views, optionally filled. */
 export function GapBox({ width, height, color }: GapBoxProps) {
   const style: CSSProperties = { flexShrink: 0 };
-  if (width !== undefined) style.width = u(width);
-  if (height !== undefined) style.height = u(height);
+  if (width !== undefined) style.width = width;
+  if (height !== undefined) style.height = height;
   if (color !== undefined) style.background = argb(color);
   return <div aria-hidden="true" style={style} />;
 }

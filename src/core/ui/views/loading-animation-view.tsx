@@ -7,7 +7,7 @@ export interface LoadingAnimationViewProps {
   readonly label?: string;
 }
 
-/** The app's loading mark: 40 x 20 design units, looping until removed. */
+/** The app's loading mark: 40 x 20 pixels, looping until removed. */
 export function LoadingAnimationView({ className, label }: LoadingAnimationViewProps) {
   return (
     <span

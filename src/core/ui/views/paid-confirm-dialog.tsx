@@ -1,5 +1,5 @@
 import { showDialog } from '../overlay';
-import { argb } from '../theme';
+import { argb, w360 } from '../theme';
 import styles from './dialog-card.module.css';
 import { GapBox } from './gap-box';
 import { useGuardedAction } from './guarded-action';
@@ -19,10 +19,10 @@ const pillStyle = (color: number) => ({
   flex: 'none',
   width: '100%',
   // a tenth of the phone's width, rounded to a pill
-  height: 'calc(36 * var(--u))',
-  borderRadius: 'calc(18 * var(--u))',
+  height: w360(36),
+  borderRadius: w360(18),
   background: argb(color),
-  fontSize: 'calc(15 * var(--u))',
+  fontSize: 15,
 });
 
 /** The confirmation of a web payment: a message and two stacked buttons on a dark card. */
@@ -34,7 +34,7 @@ export function PaidConfirmDialog(props: PaidConfirmDialogProps & { readonly onC
         className={styles.card}
         role="dialog"
         aria-modal="true"
-        style={{ background: argb(0xff5e5e5e), padding: 'calc(20 * var(--u)) calc(31 * var(--u))' }}
+        style={{ background: argb(0xff5e5e5e), padding: '20px 31px' }}
       >
         <p className={styles.content} style={{ color: '#fff', ...lineClampCss(4) }}>
           {props.title}

@@ -1,5 +1,5 @@
 import { showDialog } from '../overlay';
-import { argb, u } from '../theme';
+import { argb } from '../theme';
 import styles from './dialog-card.module.css';
 import { GapBox } from './gap-box';
 import { useGuardedAction } from './guarded-action';
@@ -40,7 +40,7 @@ export function PromptDialog(props: PromptDialogProps & { readonly onClose: () =
               className={styles.image}
               src={props.imagePath}
               alt=""
-              style={{ width: u(props.imageWidth ?? 0), height: u(props.imageHeight ?? 0) }}
+              style={{ width: props.imageWidth ?? 0, height: props.imageHeight ?? 0 }}
             />
             <GapBox height={18} />
           </>

@@ -3,11 +3,11 @@
  * extra offset; the rest is the same everywhere.
  */
 export class RefreshFooter {
-  /** Extent of the footer (design units): how far past the end a drag must go to trigger. */
+  /** Extent of the footer (pixels): how far past the end a drag must go to trigger. */
   readonly triggerOffset = 40;
   /** How long a finished load shows its result before the footer goes. */
   readonly processedDurationMs = 0;
-  /** Distance from the end (design units) at which scrolling starts a load by itself. */
+  /** Distance from the end (pixels) at which scrolling starts a load by itself. */
   readonly infiniteOffset = 70;
   /** Fling speed (px/s) past which a drag would open a second level; no list here has one. */
   readonly secondaryVelocity = 3000;
@@ -16,7 +16,7 @@ export class RefreshFooter {
   /** Drawn over the list's content instead of taking room in it. */
   readonly position = 'above' as const;
   readonly clamping: boolean;
-  /** Lifts the footer by this many design units (a bar drawn over the list's bottom). */
+  /** Lifts the footer by this many pixels (a bar drawn over the list's bottom). */
   readonly extraOffset: number;
 
   constructor(options: { clamping: boolean; extraOffset?: number }) {

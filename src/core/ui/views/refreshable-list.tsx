@@ -9,13 +9,12 @@ import {
 } from 'react';
 import { logError } from '../../../base/log';
 import { useListenable } from '../../../base/state';
-import { useScreenMetrics } from '../layout';
 import type { IndicatorResult, IndicatorState, RefreshController } from '../page';
-import { u } from '../theme';
 import { LoadingAnimationView } from './loading-animation-view';
 import { defaultRefreshFooter, pullDistance, type RefreshFooter } from './refresh-footer';
 import styles from './refreshable-list.module.css';
 
+/** The refresh header's height, in pixels. */
 const HEADER_EXTENT = 60;
 const RESULT_SHOWN_MS = 400;
 
@@ -128,7 +127,6 @@ export function RefreshableList({
 }: RefreshableListProps) {
   useListenable(controller);
   const footer = footerConfig ?? defaultRefreshFooter();
-  const { unitPx } = useScreenMetrics();
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPullState] = useState(0);
   const pullRef = useRef(0);
@@ -139,7 +137,6 @@ export function RefreshableList({
   const [dragging, setDragging] = useState(false);
   const [atEnd, setAtEnd] = useState(false);
   const drag = useRef<{ startY: number; active: boolean } | null>(null);
-  const headerPx = HEADER_EXTENT * unitPx;
   const latest = useRef({ onRefresh, onLoad, finishedByModel });
   latest.current = { onRefresh, onLoad, finishedByModel };
 
@@ -161,19 +158,19 @@ export function RefreshableList({
 
   const refresh = useCallback(() => {
     if (!latest.current.onRefresh || !controller.startRefresh()) return;
-    setPull(headerPx);
+    setPull(HEADER_EXTENT);
     void runTask(latest.current.onRefresh, (r) => controller.finishRefresh(r));
-  }, [controller, headerPx, runTask, setPull]);
+  }, [controller, runTask, setPull]);
 
   const maybeLoad = useCallback(() => {
     const el = scroller.current;
     if (!el || !latest.current.onLoad) return;
     const left = el.scrollHeight - el.scrollTop - el.clientHeight;
     setAtEnd(left <= 1);
-    if (left > (footer.infiniteOffset + footer.extraOffset) * unitPx) return;
+    if (left > footer.infiniteOffset + footer.extraOffset) return;
     if (!controller.startLoad()) return;
     void runTask(latest.current.onLoad, (r) => controller.finishLoad(r));
-  }, [controller, footer, unitPx, runTask]);
+  }, [controller, footer, runTask]);
 
   // the header goes back a moment after its refresh finished
   const refreshing = controller.isRefreshing;
@@ -230,15 +227,15 @@ export function RefreshableList({
         setDragging(true);
       }
       if (e.cancelable) e.preventDefault();
-      setPull(pullDistance(Math.max(0, t.clientY - d.startY), headerPx * 2.5));
+      setPull(pullDistance(Math.max(0, t.clientY - d.startY), HEADER_EXTENT * 2.5));
     };
     const end = () => {
       const d = drag.current;
       drag.current = null;
       if (!d?.active) return;
       setDragging(false);
-      if (pullRef.current >= headerPx) {
-        setPull(headerPx);
+      if (pullRef.current >= HEADER_EXTENT) {
+        setPull(HEADER_EXTENT);
         refresh();
       } else {
         setPull(0);
@@ -254,9 +251,9 @@ export function RefreshableList({
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
     };
-  }, [controller, headerPx, refresh, setPull]);
+  }, [controller, refresh, setPull]);
 
-  const armed = pull >= headerPx;
+  const armed = pull >= HEADER_EXTENT;
   return (
     <div className={className ? `${styles.root} ${className}` : styles.root}>
       <div
@@ -280,7 +277,7 @@ export function RefreshableList({
         </div>
       </div>
       {onLoad ? (
-        <div className={styles.footer} style={{ bottom: u(footer.extraOffset) }}>
+        <div className={styles.footer} style={{ bottom: footer.extraOffset }}>
           <LoadMoreFooter
             state={controller.footer}
             atEnd={atEnd}

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { type Size, useLayoutMeasure } from '../layout';
 import { observeSize } from '../layout/size-observer';
 import { useAnimationController } from '../lifecycle';
-import { u } from '../theme';
 
 export interface ShimmerStop {
   readonly offset: number;
@@ -56,7 +55,7 @@ export interface ShimmerViewProps {
   readonly durationMs: number;
   /** Pause between rounds, in milliseconds. */
   readonly intervalMs: number;
-  /** Clips the shine to the child's rounded corners (design units). */
+  /** Clips the shine to the child's rounded corners, in pixels. */
   readonly borderRadius?: number;
   readonly className?: string;
 }
@@ -120,7 +119,7 @@ export function ShimmerView({
             inset: 0,
             pointerEvents: 'none',
             overflow: 'hidden',
-            borderRadius: borderRadius === undefined ? undefined : u(borderRadius),
+            borderRadius,
           }}
         >
           <defs>

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argb, u } from '../theme';
+import { argb } from '../theme';
 import { lineClampCss, type TextStyle, textStyleCss } from './text-style';
 
 export interface StrokedTextProps {
@@ -34,7 +34,7 @@ export function StrokedText({
         style={{
           ...shared,
           color: 'transparent',
-          WebkitTextStroke: `${u(strokeWidth)} ${argb(strokeColor)}`,
+          WebkitTextStroke: `${strokeWidth}px ${argb(strokeColor)}`,
           strokeLinejoin: 'round',
           strokeLinecap: 'round',
         }}

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { argb, u } from '../theme';
+import { argb } from '../theme';
 
-/** How a run of text looks; sizes are design units (360 across the phone), colours ARGB. */
+/** How a run of text looks; sizes are CSS pixels, colours ARGB. */
 export interface TextStyle {
   readonly fontSize?: number;
   readonly color?: number;
@@ -17,13 +17,12 @@ export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   const css: CSSProperties = {};
   // the root sets --text-scale so every page draws text at the app's own scale
-  if (style.fontSize !== undefined)
-    css.fontSize = `calc(${style.fontSize} * var(--u) * var(--text-scale, 1))`;
+  if (style.fontSize !== undefined) css.fontSize = `calc(${style.fontSize}px * var(--text-scale, 1))`;
   if (style.color !== undefined) css.color = argb(style.color);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.lineHeight !== undefined) css.lineHeight = style.lineHeight;
   if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
-  if (style.letterSpacing !== undefined) css.letterSpacing = u(style.letterSpacing);
+  if (style.letterSpacing !== undefined) css.letterSpacing = style.letterSpacing;
   if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
   return css;
 }

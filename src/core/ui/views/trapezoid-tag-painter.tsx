@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb, u } from '../theme';
+import { argb, type CssLength } from '../theme';
 
 /** The tag's outline in a w x h box: a slanted right edge from 85 % at the top to the corner. */
 export function trapezoidTagPoints(w: number, h: number): [number, number][] {
@@ -12,15 +12,16 @@ export function trapezoidTagPoints(w: number, h: number): [number, number][] {
 }
 
 export interface TrapezoidTagPainterProps {
-  /** Design units. */
-  readonly size: { readonly width: number; readonly height: number };
+  /** Pixels, or lengths such as `w360(25)`. */
+  readonly size: { readonly width: CssLength; readonly height: CssLength };
   readonly color: number;
   /** Drawn over the tag, centred (a rank number, say). */
   readonly children?: ReactNode;
 }
 
 export function TrapezoidTagPainter({ size, color, children }: TrapezoidTagPainterProps) {
-  const points = trapezoidTagPoints(size.width, size.height)
+  // drawn in a unit square stretched over the box: the outline scales with any length
+  const points = trapezoidTagPoints(1, 1)
     .map(([x, y]) => `${x},${y}`)
     .join(' ');
   return (
@@ -30,13 +31,13 @@ export function TrapezoidTagPainter({ size, color, children }: TrapezoidTagPaint
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        width: u(size.width),
-        height: u(size.height),
+        width: size.width,
+        height: size.height,
       }}
     >
       <svg
         aria-hidden="true"
-        viewBox={`0 0 ${size.width} ${size.height}`}
+        viewBox="0 0 1 1"
         preserveAspectRatio="none"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       >

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { u } from '../theme';
+import type { CssLength } from '../theme';
 
 export interface TwoColumnGridProps {
   readonly itemCount: number;
   readonly itemBuilder: (index: number) => ReactNode;
-  /** Design units. */
-  readonly rowGap: number;
-  readonly columnGap: number;
+  /** Pixels, or a length such as `w360(10)`; a column gap of 0 leaves no gap view. */
+  readonly rowGap: CssLength;
+  readonly columnGap: CssLength;
   readonly className?: string;
 }
 
@@ -23,15 +23,15 @@ export function TwoColumnGrid({ itemCount, itemBuilder, rowGap, columnGap, class
       style={{
         display: 'flex',
         flexDirection: 'column',
-        gap: u(rowGap),
-        padding: `${u(12)} ${u(13)}`,
+        gap: rowGap,
+        padding: '12px 13px',
         overscrollBehavior: 'auto',
       }}
     >
       {Array.from({ length: rows }, (_, r) => r).map((r) => (
         <div key={r} data-row={r} style={{ display: 'flex', flexDirection: 'row' }}>
           {cell(2 * r)}
-          {columnGap > 0 ? <div style={{ width: u(columnGap), flexShrink: 0 }} /> : null}
+          {columnGap !== 0 ? <div style={{ width: columnGap, flexShrink: 0 }} /> : null}
           {cell(2 * r + 1)}
         </div>
       ))}
