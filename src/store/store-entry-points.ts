@@ -7,15 +7,15 @@
 
 import { Method } from '../base/enums';
 import { createLogger } from '../base/log';
+import { netServices } from '../core/app/net-services';
 import { getPackageInfo } from '../core/app/package-info';
 import { MAKER_APP_ID } from '../core/bridge/native-core';
 import { getBuildConfig } from '../core/config/build-config';
-import { apiSend } from '../core/net/api-send';
 import { hideLoading, isLoadingShown, showLoading } from '../core/ui/feedback/loading-dialog';
-import { userStore } from '../core/user/user-store';
 import type { WalletInfo } from '../models/account-records';
 import { LocalPrice, setLocalPrices } from '../models/local-prices';
 import type { OperationInfo } from '../models/operation-records';
+import { recordType } from '../models/record-types';
 import { MethodChannel } from '../platform';
 
 const log = createLogger('💳 PayManager');
@@ -33,12 +33,12 @@ export function getPayChannel(): MethodChannel {
 
 /** Fetches the wallet of the signed-in user and publishes it with the user. */
 export async function refreshWallet(): Promise<boolean> {
-  const store = userStore();
-  const answer = await apiSend<WalletInfo>(
+  const store = netServices().userStore;
+  const answer = await netServices().network.sendApiRequest(
     WALLET_PATH,
     Method.postJson,
     { accountId: store.currentUser.id },
-    'WalletInfo',
+    recordType('WalletInfo'),
   );
   if (answer.code !== 200 || answer.data === undefined) return false;
   store.publish({ user: store.user, wallet: answer.data });
@@ -198,7 +198,12 @@ export async function reportPositionCount(isExposure: boolean, operation: Operat
   };
   if (operation.activityId !== '') body.activityId = operation.activityId;
   if (operation.strategyId !== '') body.strategyId = operation.strategyId;
-  await apiSend(POSITION_COUNT_PATH, Method.postJson, body, 'dynamic');
+  await netServices().network.sendApiRequest(
+    POSITION_COUNT_PATH,
+    Method.postJson,
+    body,
+    recordType('dynamic'),
+  );
 }
 
 export function resetStoreEntryPointsForTest(): void {
