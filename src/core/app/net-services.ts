@@ -11,6 +11,7 @@ import {
   type HttpTransport,
   type Network,
   ScreenMetrics,
+  type SendApiRequest,
   type SessionAccess,
 } from '../net';
 import { AppCommonKeys, getAppBoxes } from '../storage';
@@ -36,6 +37,8 @@ export interface NetServicesDeps {
   readonly environment?: AppClientEnvironment;
   readonly userRecords?: UserRecordStore;
   readonly toast?: (text: string) => void;
+  /** Builds the user store on the network's request function (the box-backed store otherwise). */
+  readonly makeUserStore?: (send: SendApiRequest) => UserStore;
   readonly gatewayStore?: GatewayHostStore;
   readonly hostMapStore?: HostMapStore;
   /** The phone's network module (zq_network on the app's channel transport otherwise). */
@@ -76,9 +79,11 @@ export class NetServices {
       ...(deps.channel ? { channel: deps.channel } : {}),
       ...(deps.transport ? { transport: deps.transport } : {}),
     });
+    const send = this.network.sendApiRequest;
     this.makeStore = () =>
+      deps.makeUserStore?.(send) ??
       new UserStore({
-        send: this.network.sendApiRequest,
+        send,
         records: deps.userRecords ?? boxUserRecords,
         toast: deps.toast ?? showToast,
         androidId: () => this.environment.androidId(),
@@ -110,6 +115,7 @@ export function netServices(): NetServices {
   return current;
 }
 
-export function installNetServices(services: NetServices): void {
+/** Puts a set in place of the app's one; null: a fresh default set on next use. */
+export function installNetServices(services: NetServices | null): void {
   current = services;
 }
