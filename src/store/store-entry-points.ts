@@ -11,7 +11,9 @@ import { netServices } from '../core/app/net-services';
 import { getPackageInfo } from '../core/app/package-info';
 import { MAKER_APP_ID } from '../core/bridge/native-core';
 import { getBuildConfig } from '../core/config/build-config';
+import type { SendApiRequest } from '../core/net/api-request';
 import { hideLoading, isLoadingShown, showLoading } from '../core/ui/feedback/loading-dialog';
+import type { UserStore } from '../core/user/user-store';
 import type { WalletInfo } from '../models/account-records';
 import { LocalPrice, setLocalPrices } from '../models/local-prices';
 import type { OperationInfo } from '../models/operation-records';
@@ -32,9 +34,11 @@ export function getPayChannel(): MethodChannel {
 }
 
 /** Fetches the wallet of the signed-in user and publishes it with the user. */
-export async function refreshWallet(): Promise<boolean> {
-  const store = netServices().userStore;
-  const answer = await netServices().network.sendApiRequest(
+export async function refreshWallet(
+  store: UserStore = netServices().userStore,
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<boolean> {
+  const answer = await send(
     WALLET_PATH,
     Method.postJson,
     { accountId: store.currentUser.id },
@@ -189,7 +193,11 @@ export function completePendingWebPayment(): void {
 }
 
 /** Counts an exposure or a click of an operation position; nothing without a position id. */
-export async function reportPositionCount(isExposure: boolean, operation: OperationInfo): Promise<void> {
+export async function reportPositionCount(
+  isExposure: boolean,
+  operation: OperationInfo,
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<void> {
   if (operation.positionId === '') return;
   const body: Record<string, unknown> = {
     positionId: operation.positionId,
@@ -198,12 +206,7 @@ export async function reportPositionCount(isExposure: boolean, operation: Operat
   };
   if (operation.activityId !== '') body.activityId = operation.activityId;
   if (operation.strategyId !== '') body.strategyId = operation.strategyId;
-  await netServices().network.sendApiRequest(
-    POSITION_COUNT_PATH,
-    Method.postJson,
-    body,
-    recordType('dynamic'),
-  );
+  await send(POSITION_COUNT_PATH, Method.postJson, body, recordType('dynamic'));
 }
 
 export function resetStoreEntryPointsForTest(): void {
