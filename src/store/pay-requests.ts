@@ -98,10 +98,7 @@ export function createPayRequests(
   };
 }
 
-let payRequests: PayRequests | null = null;
-
-/** The pay configuration requests over the app's request helper. */
+/** The pay configuration requests over the installed network's request function. */
 export function getPayRequests(): PayRequests {
-  payRequests ??= createPayRequests(netServices().network.sendApiRequest);
-  return payRequests;
+  return createPayRequests(netServices().network.sendApiRequest);
 }

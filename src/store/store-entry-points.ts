@@ -14,7 +14,6 @@ import { getBuildConfig } from '../core/config/build-config';
 import type { SendApiRequest } from '../core/net/api-request';
 import { hideLoading, isLoadingShown, showLoading } from '../core/ui/feedback/loading-dialog';
 import type { UserStore } from '../core/user/user-store';
-import type { WalletInfo } from '../models/account-records';
 import { LocalPrice, setLocalPrices } from '../models/local-prices';
 import type { OperationInfo } from '../models/operation-records';
 import { recordType } from '../models/record-types';

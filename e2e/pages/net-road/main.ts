@@ -12,7 +12,7 @@ async function run(): Promise<unknown> {
   await openMemoryBoxes();
   await loadDeviceIds(platform.deviceInfo, getAppStateBridge());
   const { fallbackHosts, network, userStore: store } = netServices();
-  fallbackHosts.useBuiltIn();
+  fallbackHosts.applyBuiltIn();
   const login = await fetchUserByDevice(store);
   const loginUser = store.user.toJson();
   const refreshed = await refreshUserInfo(store);

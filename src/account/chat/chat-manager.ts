@@ -1,5 +1,5 @@
 import { Method } from '../../base/enums';
-import { encodeJson, type JsonValue } from '../../base/json';
+import { encodeJson } from '../../base/json';
 import { createLogger } from '../../base/log';
 import { netServices } from '../../core/app/net-services';
 import { recordType } from '../../models/record-types';

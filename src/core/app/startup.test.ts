@@ -205,7 +205,7 @@ describe('start-up', () => {
   });
 
   it('keeps the boxes in memory when the documents directory cannot be had', async () => {
-    const { platform, errorTags, storage, app, net } = await start({
+    const { platform, errorTags, storage, net } = await start({
       'flickvale/path_provider': {
         getApplicationDocumentsDirectory: fail('no storage'),
         getTemporaryDirectory: () => '/phone/tmp',

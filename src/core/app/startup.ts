@@ -108,7 +108,7 @@ function startupSteps(platform: Platform): StartupStep[] {
       tag: fallbackHostTag,
       awaited: true,
       run: () => netServices().fallbackHosts.load(),
-      recover: () => netServices().fallbackHosts.useBuiltIn(),
+      recover: () => netServices().fallbackHosts.applyBuiltIn(),
     },
     { name: 'native network', tag: nativeNetworkTag, awaited: true, run: () => initNativeNetwork() },
     {

@@ -96,7 +96,7 @@ export class FallbackHostMap {
     return map;
   }
 
-  useBuiltIn(): void {
+  applyBuiltIn(): void {
     this.set(this.deps.builtIn);
   }
 
