@@ -176,8 +176,8 @@ describe('initAppsFlyer', () => {
 
 describe('what requests carry', () => {
   it('the kit id once the kit gave one', async () => {
-    const { AppClientEnvironment } = await import('../app/app-client-environment');
-    const environment = new AppClientEnvironment();
+    const { createAppClientEnvironment } = await import('../app/app-client-environment');
+    const environment = createAppClientEnvironment();
     expect(environment.afuid()).toBe('');
     await setUp(new ScriptedKit(['uid-7'])).run();
     expect(environment.afuid()).toBe('uid-7');

@@ -31,65 +31,28 @@ function builtInReaders(): ClientEnvironment {
   };
 }
 
+/** A feature puts its own reader in place of one of these (the ads' low-memory flag). */
+export type EnvironmentReaders = Partial<ClientEnvironment>;
+
 /**
  * The client environment the network layer is handed: the core's services
- * answer, and a feature puts its own reader in place of one (the ads' flag).
+ * answer, and `configure` replaces single readers later; each call reads the
+ * reader installed at that moment.
  */
-export class AppClientEnvironment implements ClientEnvironment {
-  private readers: ClientEnvironment;
-
-  constructor(readers: Partial<ClientEnvironment> = {}) {
-    this.readers = { ...builtInReaders(), ...readers };
-  }
-
+export interface AppClientEnvironment extends ClientEnvironment {
   /** Installs the readers of some values; the others keep theirs. */
-  configure(readers: Partial<ClientEnvironment>): void {
-    this.readers = { ...this.readers, ...readers };
-  }
+  configure(readers: EnvironmentReaders): void;
+}
 
-  deviceModel(): string {
-    return this.readers.deviceModel();
+export function createAppClientEnvironment(readers: EnvironmentReaders = {}): AppClientEnvironment {
+  let current: ClientEnvironment = { ...builtInReaders(), ...readers };
+  const env = {
+    configure(next: EnvironmentReaders) {
+      current = { ...current, ...next };
+    },
+  } as AppClientEnvironment;
+  for (const key of Object.keys(current) as (keyof ClientEnvironment)[]) {
+    Object.defineProperty(env, key, { value: () => current[key]() });
   }
-  deviceName(): string {
-    return this.readers.deviceName();
-  }
-  deviceProduct(): string {
-    return this.readers.deviceProduct();
-  }
-  osRelease(): string {
-    return this.readers.osRelease();
-  }
-  buildId(): string {
-    return this.readers.buildId();
-  }
-  androidId(): string {
-    return this.readers.androidId();
-  }
-  versionName(): string {
-    return this.readers.versionName();
-  }
-  buildTag(): string {
-    return this.readers.buildTag();
-  }
-  currentLanguageId(): string {
-    return this.readers.currentLanguageId();
-  }
-  systemLanguage(): string {
-    return this.readers.systemLanguage();
-  }
-  sensorId(): string {
-    return this.readers.sensorId();
-  }
-  afuid(): string {
-    return this.readers.afuid();
-  }
-  activityLink(): string {
-    return this.readers.activityLink();
-  }
-  advertisingId(): string {
-    return this.readers.advertisingId();
-  }
-  adLowMemory(): boolean | undefined {
-    return this.readers.adLowMemory();
-  }
+  return env;
 }

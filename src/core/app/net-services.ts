@@ -10,14 +10,13 @@ import {
   type HostMapStore,
   type HttpTransport,
   type Network,
-  ScreenMetrics,
   type SendApiRequest,
   type SessionAccess,
 } from '../net';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 import { showToast } from '../ui/feedback/toast';
 import { boxUserRecords, type UserRecordStore, UserStore, userSession } from '../user';
-import { AppClientEnvironment } from './app-client-environment';
+import { type AppClientEnvironment, createAppClientEnvironment } from './app-client-environment';
 
 /** The common box's "gateWayHost". */
 export const boxGatewayHostStore: GatewayHostStore = {
@@ -58,13 +57,12 @@ export class NetServices {
   /** The signed-in user as the network sees it: nobody until the user box can be read. */
   readonly session: SessionAccess;
   readonly remoteConfig: RemoteConfig;
-  readonly screenMetrics = new ScreenMetrics();
   private store: UserStore | null = null;
   private readonly makeStore: () => UserStore;
 
   constructor(deps: NetServicesDeps = {}) {
     const config = deps.config ?? getBuildConfig();
-    this.environment = deps.environment ?? new AppClientEnvironment();
+    this.environment = deps.environment ?? createAppClientEnvironment();
     this.fallbackHosts = new FallbackHostMap({
       store: deps.hostMapStore ?? boxHostMapStore,
       builtIn: config.fallbackHostMap,

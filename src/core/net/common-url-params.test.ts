@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { API_BASE, setUpNet, tearDownNet } from '../../../test/fake-network';
 import { setViewMetricsReader } from '../../platform/device';
+import { buildCommonUrlParams, decorateWebUrl } from './common-url-params';
 
 afterEach(() => {
   tearDownNet();
@@ -51,7 +52,7 @@ describe('buildCommonUrlParams', () => {
       bottomInset: 72.5,
     }));
     h.environment.configure({ androidId: () => 'aid', advertisingId: () => '' });
-    const p = h.network.buildCommonUrlParams('https://pay.flickvale.test/checkout');
+    const p = buildCommonUrlParams('https://pay.flickvale.test/checkout', h.network.urlParamDeps());
     expect(Object.keys(p)).toEqual(KEYS);
     expect(p).toMatchObject({
       ver: '251',
@@ -74,7 +75,7 @@ describe('buildCommonUrlParams', () => {
     ['a text that is no address', 'javascript:alert(1)'],
   ])('leaves the user values out for %s', (_n, address) => {
     const h = setUpNet({ user: { id: 5, token: 'secret', nickName: 'Ann' } });
-    const p = h.network.buildCommonUrlParams(address);
+    const p = buildCommonUrlParams(address, h.network.urlParamDeps());
     expect(Object.keys(p)).toEqual(KEYS.filter((k) => !['userid', 'uid', 'nickname', 'token'].includes(k)));
     expect(Object.values(p)).not.toContain('secret');
   });
@@ -90,9 +91,17 @@ describe('decorateWebUrl', () => {
         return `${url}?ver=${extraParamsMap.ver}`;
       },
     });
-    await expect(h.network.decorateWebUrl('https://pay.flickvale.test/p')).resolves.toBe(
-      'https://pay.flickvale.test/p?ver=251',
-    );
-    await expect(h.network.decorateWebUrl('https://pay.flickvale.test/fail')).resolves.toBe('');
+    await expect(
+      decorateWebUrl(
+        'https://pay.flickvale.test/p',
+        buildCommonUrlParams('https://pay.flickvale.test/p', h.network.urlParamDeps()),
+      ),
+    ).resolves.toBe('https://pay.flickvale.test/p?ver=251');
+    await expect(
+      decorateWebUrl(
+        'https://pay.flickvale.test/fail',
+        buildCommonUrlParams('https://pay.flickvale.test/fail', h.network.urlParamDeps()),
+      ),
+    ).resolves.toBe('');
   });
 });

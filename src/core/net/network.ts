@@ -11,7 +11,7 @@ import { AccountInterceptor, ApiInterceptor, ResendInterceptor } from './api-int
 import type { ApiClientKind, ApiRequestOptions } from './api-request';
 import { ApiResponse, NO_GATEWAY, parseApiResponse } from './api-response';
 import type { ClientEnvironment } from './client-environment';
-import { buildCommonUrlParams, decorateWebUrl } from './common-url-params';
+import type { UrlParamDeps } from './common-url-params';
 import { HostRetryInterceptor } from './host-retry-interceptor';
 import {
   type BaseOptions,
@@ -273,22 +273,14 @@ export class Network {
     return isSecureServiceUrl(address, this.baseUrl, this.deps.config.serviceHosts);
   }
 
-  /**
-   * The device, app and user values that web and pay pages receive; the
-   * user's values only for the service's own https addresses.
-   */
-  buildCommonUrlParams(address: string): Record<string, string> {
-    return buildCommonUrlParams(address, {
+  /** What `buildCommonUrlParams` reads for this network's user and hosts. */
+  urlParamDeps(): UrlParamDeps {
+    return {
       environment: this.deps.environment,
       session: this.deps.session,
       view: this.view,
       isSecureServiceUrl: (a) => this.isSecureServiceUrl(a),
-    });
-  }
-
-  /** The address with the common parameters appended by the web module; "" when it fails. */
-  decorateWebUrl(address: string, channel?: MethodChannel): Promise<string> {
-    return decorateWebUrl(address, this.buildCommonUrlParams(address), channel);
+    };
   }
 
   /** Downloads with the signed header set, up to three attempts; false on failure. */
