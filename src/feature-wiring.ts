@@ -4,9 +4,9 @@ import { getADManager, refreshAdConfig, updateConsentInfo } from './ads';
 import { installFirstInitFeatures } from './core/app/first-init';
 import { featureServices, installFeatureServices } from './core/app/navigation/feature-services';
 import { setFetchTabRecommendation } from './core/app/navigation/tab-recommend-state';
+import { netServices } from './core/app/net-services';
 import { getPackageInfo } from './core/app/package-info';
 import { getAppStateBridge } from './core/bridge/app-state-bridge';
-import { configureClientEnvironment } from './core/net/client-environment';
 import { registerRoutePage } from './core/routes';
 import {
   getHomeChannelStore,
@@ -50,7 +50,7 @@ import { fetchTabRecommend } from './store/tab-recommend-request';
  */
 export function installFeatures(): void {
   setFetchTabRecommendation(() => fetchTabRecommend());
-  configureClientEnvironment({ adLowMemory: () => getADManager().lowMemoryFlag });
+  netServices().environment.configure({ adLowMemory: () => getADManager().lowMemoryFlag });
   getAppStateBridge().installHooks({
     pullChatMessages: () => getChatManager().pullChatMessages(),
     handleDeepLink: (event) => getDeepLinkState().handleDeepLinkEvent(parseDeepLinkEvent(event)),

@@ -3,7 +3,8 @@ import { RouteTable, type ServiceRequest } from '../service/route-table';
 import { registerRoutes } from '../service/routes';
 import { Method } from '../src/base/enums';
 import { asObject, decodeJson, type JsonValue } from '../src/base/json';
-import type { ApiEnvelope, ApiSend } from '../src/core/net';
+import type { ApiEnvelope, SendApiRequest } from '../src/core/net';
+import type { RecordType } from '../src/models/record-types';
 import { findModelReader } from '../src/models/registry';
 
 export interface SentCall {
@@ -14,13 +15,13 @@ export interface SentCall {
 }
 
 /** A sender that keeps every call and answers each with a bare success. */
-export function recordingSend(): { readonly send: ApiSend; readonly calls: SentCall[] } {
+export function recordingSend(): { readonly send: SendApiRequest; readonly calls: SentCall[] } {
   const calls: SentCall[] = [];
-  const send: ApiSend = <T>(
+  const send: SendApiRequest = <T>(
     path: string,
     method: Method,
     params: Record<string, unknown>,
-    typeName: string,
+    typeName: RecordType<T>,
   ) => {
     calls.push({ path, method, params, typeName });
     return Promise.resolve<ApiEnvelope<T>>({ code: 200, message: '' });
@@ -33,10 +34,15 @@ export function recordingSend(): { readonly send: ApiSend; readonly calls: SentC
  * through the record registry as the app reads it; an unregistered type gives
  * the raw value.
  */
-export function serviceSend(): ApiSend {
+export function serviceSend(): SendApiRequest {
   const table = new RouteTable();
   registerRoutes(table);
-  return async <T>(path: string, method: Method, params: Record<string, unknown>, typeName: string) => {
+  return async <T>(
+    path: string,
+    method: Method,
+    params: Record<string, unknown>,
+    typeName: RecordType<T>,
+  ) => {
     const verb = method === Method.get ? 'GET' : 'POST';
     const handler = table.match(verb, path);
     if (!handler) throw new Error(`The service has no route ${verb} ${path}`);
@@ -59,7 +65,7 @@ export function serviceSend(): ApiSend {
 }
 
 /** A request function under test, given the sender it is to use. */
-export type RequestCall = (send: ApiSend) => Promise<ApiEnvelope<unknown>>;
+export type RequestCall = (send: SendApiRequest) => Promise<ApiEnvelope<unknown>>;
 
 /** The one call a request function made. */
 export async function sentBy(call: RequestCall): Promise<SentCall> {

@@ -5,10 +5,10 @@ import {
   EventReporter,
   setEventReporterForTest,
 } from '../src/core/analytics/event-reporter';
-import { setFallbackHostMap } from '../src/core/app/fallback-host-map';
-import { ApiClient, setGatewayHostStore } from '../src/core/net';
-import { resetClientEnvironment } from '../src/core/net/client-environment';
-import { setUserStoreForTest, type UserRecordStore, UserStore } from '../src/core/user/user-store';
+import type { AppClientEnvironment } from '../src/core/app/app-client-environment';
+import { installNetServices, NetServices } from '../src/core/app/net-services';
+import type { FallbackHostMap, Network } from '../src/core/net';
+import { type UserRecordStore, UserStore } from '../src/core/user/user-store';
 import { newUserInfo, type UserInfo, type UserInfoFields } from '../src/models/account-records';
 import { InMemoryTransport, PlatformError, setChannelTransport } from '../src/platform/channel';
 import { FakeAnalyticsKit } from './fake-analytics-kit';
@@ -100,7 +100,12 @@ export function memoryUserRecords(initial: UserInfo | null = null): UserRecordSt
 
 export interface NetHarness {
   readonly net: FakeNetwork;
+  /** The set the harness installed as the app's own. */
+  readonly services: NetServices;
+  readonly network: Network;
   readonly store: UserStore;
+  readonly environment: AppClientEnvironment;
+  readonly fallbackHosts: FallbackHostMap;
   readonly records: ReturnType<typeof memoryUserRecords>;
   readonly toasts: string[];
   readonly events: { name: string; props: EventProperties }[];
@@ -109,49 +114,64 @@ export interface NetHarness {
 }
 
 /**
- * A process without API clients on a fake phone: stored gateway (unless
- * `gateway` is ""), a user store on memory records, an empty fallback map
- * and a recording analytics sink.
+ * Fresh network services on a fake phone, installed as the app's: stored
+ * gateway (unless `gateway` is ""), a user store on memory records, an empty
+ * fallback map and a recording analytics sink.
  */
 export function setUpNet(
   opts: { gateway?: string; user?: Partial<UserInfoFields> | null; androidId?: string } = {},
 ): NetHarness {
   const net = new FakeNetwork();
   setChannelTransport(net.transport);
-  ApiClient.resetForTest();
-  resetClientEnvironment();
-  setFallbackHostMap({});
   const stored = { value: opts.gateway ?? API_BASE };
-  setGatewayHostStore({
-    read: () => stored.value,
-    write: async (v) => {
-      stored.value = v;
-    },
-  });
   const records = memoryUserRecords(opts.user ? newUserInfo(opts.user) : null);
   const toasts: string[] = [];
-  const store = new UserStore({
-    records,
-    toast: (t) => toasts.push(t),
-    androidId: () => opts.androidId ?? 'android-1',
+  let hostMapText = '';
+  const services = new NetServices({
+    gatewayStore: {
+      read: () => stored.value,
+      write: async (v) => {
+        stored.value = v;
+      },
+    },
+    hostMapStore: {
+      read: () => hostMapText,
+      write: async (text) => {
+        hostMapText = text;
+      },
+    },
+    makeUserStore: (send) =>
+      new UserStore({
+        send,
+        records,
+        toast: (t) => toasts.push(t),
+        androidId: () => opts.androidId ?? 'android-1',
+      }),
   });
-  setUserStoreForTest(store);
+  installNetServices(services);
   const events: { name: string; props: EventProperties }[] = [];
   const kit = new FakeAnalyticsKit();
   kit.track = async (name, props) => {
     events.push({ name, props });
   };
   setEventReporterForTest(new EventReporter(() => kit));
-  return { net, store, records, toasts, events, stored };
+  return {
+    net,
+    services,
+    network: services.network,
+    store: services.userStore,
+    environment: services.environment,
+    fallbackHosts: services.fallbackHosts,
+    records,
+    toasts,
+    events,
+    stored,
+  };
 }
 
 export function tearDownNet(): void {
   vi.useRealTimers();
   setChannelTransport(null);
-  setUserStoreForTest(null);
-  setGatewayHostStore(null);
+  installNetServices(null);
   setEventReporterForTest(null);
-  setFallbackHostMap({});
-  resetClientEnvironment();
-  ApiClient.resetForTest();
 }

@@ -1,6 +1,6 @@
 import { asObject, decodeJson, encodeJson, type JsonObject } from '../src/base/json';
 import { useMemoryBoxes as openMemoryBoxes } from '../src/core/storage';
-import { getFollowedSeriesSet, resetFollowedSeriesSetForTest } from '../src/core/user/followed-series';
+import { getFollowedSeriesSet } from '../src/core/user/followed-series';
 
 /** A JSON object from its text, decoded as the app decodes answers (3.0 stays a real). */
 export function obj(text: string): JsonObject {
@@ -12,10 +12,9 @@ export function written(record: { toJson(): JsonObject }): string {
   return encodeJson(record.toJson());
 }
 
-/** Starts each test with empty boxes and a followed-series set read from them. */
+/** Starts each test with empty boxes, and so a followed-series set of their own. */
 export async function freshFollowedSeries(): Promise<void> {
   await openMemoryBoxes();
-  resetFollowedSeriesSetForTest();
 }
 
 /** The followed series ids, sorted. */

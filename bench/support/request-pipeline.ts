@@ -2,16 +2,11 @@
 // so that the app's modules see the build configuration as in the app.
 import { Method } from '../../src/base/enums';
 import { setLogSinks } from '../../src/base/log';
-import {
-  ApiClient,
-  RequestOptions,
-  sendApiRequest,
-  setGatewayHostStore,
-  setRequestHeaders,
-  signOptions,
-} from '../../src/core/net';
-import { setUserStoreForTest, UserStore } from '../../src/core/user';
+import { NetServices } from '../../src/core/app/net-services';
+import { RequestOptions } from '../../src/core/net';
+import { UserStore } from '../../src/core/user';
 import { newUserInfo } from '../../src/models/account-records';
+import { recordType } from '../../src/models/record-types';
 import { type ChannelTransport, setChannelTransport } from '../../src/platform/channel';
 
 setLogSinks([]);
@@ -38,17 +33,22 @@ export async function run(): Promise<void> {
     setHandler: () => {},
   };
   setChannelTransport(instantPhone);
-  setGatewayHostStore({ read: () => BASE, write: async () => {} });
-  setUserStoreForTest(
-    new UserStore({
-      records: {
-        load: () => newUserInfo({ id: 10001, token: 'tok-0123456789abcdef' }),
-        save: async () => {},
-      },
-      toast: () => {},
-      androidId: () => 'a1b2c3d4e5f60718',
-    }),
-  );
+  const { network } = new NetServices({
+    gatewayStore: { read: () => BASE, write: async () => {} },
+    hostMapStore: { read: () => '', write: async () => {} },
+    makeUserStore: (send) =>
+      new UserStore({
+        send,
+        records: {
+          load: () => newUserInfo({ id: 10001, token: 'tok-0123456789abcdef' }),
+          save: async () => {},
+        },
+        toast: () => {},
+        androidId: () => 'a1b2c3d4e5f60718',
+      }),
+  });
+  const { sendApiRequest, headers } = network;
+  const USER_INFO = recordType('UserInfo');
 
   const body = { seriesId: 1024, episNum: 3, sourceMark: '', ids: [1, 2], language: 'en' };
   const ROUNDS = 15;
@@ -69,27 +69,30 @@ export async function run(): Promise<void> {
   const fmt = (ms: number) => `${(ms * 1000).toFixed(1).padStart(7)} µs`;
 
   // the clients exist from the stored gateway on; the background discovery is answered like any request
-  await sendApiRequest('/warm-up', Method.postJson, body);
-  const main = ApiClient.main;
+  await sendApiRequest('/warm-up', Method.postJson, body, recordType('dynamic'));
+  const main = network.client('main');
   if (!main) throw new Error('no API client');
 
   const rows: [string, { median: number; min: number }][] = [
     [
       'signature only',
       await perCall(() =>
-        signOptions(new RequestOptions({ method: 'POST', path: '/x', data: body }), 'n', 1),
+        headers.signOptions(new RequestOptions({ method: 'POST', path: '/x', data: body }), 'n', 1),
       ),
     ],
     [
       'ten headers (client info, signature)',
       await perCall(() =>
-        setRequestHeaders(new RequestOptions({ method: 'POST', path: `${BASE}/x`, data: body }), BASE),
+        headers.setRequestHeaders(
+          new RequestOptions({ method: 'POST', path: `${BASE}/x`, data: body }),
+          BASE,
+        ),
       ),
     ],
     ['chain + native adapter (client.post)', await perCall(() => main.post('/video/app/x', { data: body }))],
     [
       'sendApiRequest → UserInfo record',
-      await perCall(() => sendApiRequest('/video/app/x', Method.postJson, body, 'UserInfo')),
+      await perCall(() => sendApiRequest('/video/app/x', Method.postJson, body, USER_INFO)),
     ],
   ];
 

@@ -6,9 +6,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket } from 'ws';
 import { collectedEvents, type SampleService, startService } from '../../service';
 import { setLogSinks } from '../../src/base/log';
-import { getFallbackHostMap, setFallbackHostMap } from '../../src/core/app/fallback-host-map';
+import { boxHostMapStore } from '../../src/core/app/net-services';
 import { AppStateBridge, installAppStateHandler } from '../../src/core/bridge/app-state-bridge';
 import { NativeCore } from '../../src/core/bridge/native-core';
+import { FallbackHostMap } from '../../src/core/net/fallback-host-map';
 import { closeBoxes, useMemoryBoxes } from '../../src/core/storage';
 import { ChannelAnalyticsKit } from '../../src/platform/analytics';
 import { ChannelAttributionKit, type ConversionData } from '../../src/platform/attribution';
@@ -75,7 +76,6 @@ describe('the maker modules over the channel', () => {
   beforeEach(async () => {
     setLogSinks([]);
     await useMemoryBoxes();
-    setFallbackHostMap({});
     transport = new WebSocketTransport(host.channelUrl);
   });
 
@@ -93,16 +93,20 @@ describe('the maker modules over the channel', () => {
 
   it('answers a remote configuration request with its own call, and keeps the map the app sends back', async () => {
     const bridge = new AppStateBridge(new MethodChannel('zq_app_state_util', transport));
+    const hosts = new FallbackHostMap({ store: boxHostMapStore, builtIn: {} });
+    bridge.installHooks({
+      applyRemoteConfigUpdate: (update, send) => hosts.applyRemoteConfigUpdate(update, send),
+    });
     installAppStateHandler(bridge);
     await host.waitForConnection();
     bridge.requestNativeRemoteConfig();
     await vi.waitFor(() =>
       expect(makerStateOf(host).fallbackHostMap).toEqual({ 'api.flickvale.test': '10.1.2.3' }),
     );
-    expect(getFallbackHostMap()).toEqual({ 'api.flickvale.test': '10.1.2.3' });
+    expect(hosts.current).toEqual({ 'api.flickvale.test': '10.1.2.3' });
 
     await new PhoneControls(host).updateRemoteConfig({});
-    expect(getFallbackHostMap()).toEqual({});
+    expect(hosts.current).toEqual({});
     await vi.waitFor(() => expect(makerStateOf(host).fallbackHostMap).toEqual({}));
   });
 

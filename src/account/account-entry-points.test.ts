@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingSend } from '../../test/api-send-fakes';
 import { memoryUserRecords } from '../../test/fake-network';
 import { addLogSink } from '../base/log';
 import { ValueNotifier } from '../base/state';
@@ -39,6 +40,7 @@ describe('customer chat start', () => {
     const lines: string[] = [];
     const stopLog = addLogSink((r) => lines.push(r.message));
     const store = new UserStore({
+      send: recordingSend().send,
       records: memoryUserRecords(newUserInfo({ id: 7, avatar: 'a7.png' })),
       toast: () => {},
       androidId: () => 'x',

@@ -8,10 +8,10 @@
 import { isJsonObject } from '../base/json';
 import { createLogger } from '../base/log';
 import { featureServices } from '../core/app/navigation/feature-services';
+import { netServices } from '../core/app/net-services';
 import { translate } from '../core/i18n/translate';
-import { createUploadClient } from '../core/net/api-client';
 import { type FilePart, MultipartBody } from '../core/net/http';
-import { type UserStore, userStore } from '../core/user/user-store';
+import type { UserStore } from '../core/user/user-store';
 import { getPlatform } from '../platform';
 import { fetchChatMessagesJson, getChatManager } from './chat/chat-manager';
 
@@ -60,7 +60,7 @@ export const UPLOAD_PIC_PATH = '/account/app/account/uploadPic';
 export async function uploadChatPicture(file: FilePart): Promise<Record<string, string>> {
   try {
     const body = new MultipartBody().addFile('imageFile', file);
-    const response = await createUploadClient().post(UPLOAD_PIC_PATH, { data: body });
+    const response = await netServices().network.createUploadClient().post(UPLOAD_PIC_PATH, { data: body });
     const envelope = response.data;
     if (!isJsonObject(envelope) || envelope.code !== 200 || !isJsonObject(envelope.data)) return {};
     const { pic, thumbnail } = envelope.data;
@@ -124,7 +124,7 @@ function pull(): void {
 /** Configures the chat for the signed-in user, starts its 60 s poll and pulls once. */
 export async function initCustomerChat(
   badges: ChatBadgeStore,
-  store: UserStore = userStore(),
+  store: UserStore = netServices().userStore,
 ): Promise<void> {
   stopUserListener?.();
   let lastId = store.user.id;

@@ -1,5 +1,8 @@
 import { Method } from '../base/enums';
-import { type ApiResponse, sendApiRequest } from '../core/net';
+import type { JsonValue } from '../base/json';
+import { netServices } from '../core/app/net-services';
+import type { ApiEnvelope, SendApiRequest } from '../core/net';
+import { recordType } from '../models/record-types';
 
 export const UPLOAD_INFO_PATH = '/account/app/account/uploadInfo';
 
@@ -10,6 +13,9 @@ export interface AccountInfoUpload {
 }
 
 /** Saves the given profile fields for the signed-in user; the answer carries nothing the app reads. */
-export function uploadAccountInfo(fields: AccountInfoUpload): Promise<ApiResponse<unknown>> {
-  return sendApiRequest<unknown>(UPLOAD_INFO_PATH, Method.postJson, { langId: fields.langId }, 'dynamic');
+export function uploadAccountInfo(
+  fields: AccountInfoUpload,
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<JsonValue>> {
+  return send(UPLOAD_INFO_PATH, Method.postJson, { langId: fields.langId }, recordType('dynamic'));
 }

@@ -13,7 +13,6 @@ import {
   setCurrentLanguageId,
   setLanguageServices,
 } from '../core/i18n';
-import { ensureGateway } from '../core/net';
 import { UPLOAD_INFO_PATH } from './account-requests';
 import { setAppLanguageId } from './language-settings';
 
@@ -24,7 +23,7 @@ const registerAnalyticsSuperProperties = vi.fn();
 function setUp(userId: number, clients: boolean) {
   h = setUpNet({ user: { id: userId, token: `token-${userId}` } });
   h.net.transport.registerModule('zq_core', { setAppParams: () => null });
-  return clients ? ensureGateway() : Promise.resolve(false);
+  return clients ? h.network.ensureGateway() : Promise.resolve(false);
 }
 
 /** Lets a started, unawaited upload reach the fake network. */

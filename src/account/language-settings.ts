@@ -1,7 +1,6 @@
 import { createLogger } from '../base/log';
+import { netServices } from '../core/app/net-services';
 import { currentLanguageId, languageServices, sendAppParams, setCurrentLanguageId } from '../core/i18n';
-import { ApiClient } from '../core/net';
-import { currentUserOrDefault } from '../core/user';
 import { uploadAccountInfo } from './account-requests';
 
 const log = createLogger('👤 Account');
@@ -33,7 +32,8 @@ export async function setAppLanguageId(id: string): Promise<void> {
   } catch (e) {
     log.error(`Registering the super properties failed: ${String(e)}`, e);
   }
-  if (!changed || !ApiClient.initialised || currentUserOrDefault().id === 0) return;
+  const { network, session } = netServices();
+  if (!changed || !network.initialised || session.currentAccount().id === 0) return;
   if (!INTEGER_ID.test(id)) {
     log.error(`Language id ${id} is not a number; not uploaded`);
     return;

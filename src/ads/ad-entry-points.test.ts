@@ -3,6 +3,7 @@ import { serviceSend } from '../../test/api-send-fakes';
 import { Method } from '../base/enums';
 import { AppCommonKeys, getAppBoxes, useMemoryBoxes } from '../core/storage';
 import { AdConfigs } from '../models';
+import { recordType } from '../models/record-types';
 import { InMemoryTransport, MethodChannel } from '../platform';
 import { adConfigsOf, refreshAdConfig, resetConsentForTest, updateConsentInfo } from './ad-entry-points';
 import { ADManager } from './ad-manager';
@@ -21,7 +22,12 @@ describe('ad configuration', () => {
     await expect(
       refreshAdConfig(manager, (t) => {
         asked.push(t);
-        return send('/account/app/watchTask/adConfigs/v2', Method.postJson, { installTime: t }, 'AdConfigs');
+        return send(
+          '/account/app/watchTask/adConfigs/v2',
+          Method.postJson,
+          { installTime: t },
+          recordType('AdConfigs'),
+        );
       }),
     ).resolves.toBe(true);
     expect(asked).toEqual([1_766_000_123]);

@@ -1,5 +1,5 @@
+import { netServices } from '../core/app/net-services';
 import { getTotalMemory } from '../core/bridge/device-ids';
-import { getRemoteConfig } from '../core/config/remote-config';
 import type { AdDownRankConfig } from '../models/remote-config-records';
 
 const GIB = 1073741824;
@@ -18,7 +18,7 @@ export class ADManager {
    * at most the threshold (a phone that gave no figure counts as low).
    */
   updateAdLowMemoryFlag(
-    config: AdDownRankConfig = getRemoteConfig().service.adDownRank,
+    config: AdDownRankConfig = netServices().remoteConfig.service.adDownRank,
     totalMemory: number = getTotalMemory(),
   ): void {
     if (this.lowMemory !== undefined) return;

@@ -1,13 +1,20 @@
 import { Method } from '../base/enums';
-import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
+import { netServices } from '../core/app/net-services';
+import type { ApiEnvelope, SendApiRequest } from '../core/net';
 import type { AdConfigs, AdUnlockReportResult } from '../models';
+import { recordType } from '../models/record-types';
 
 /** The ad placements and the mediation settings, for an app first opened at that time (Unix seconds). */
 export function fetchAdConfigs(
   installTime: number,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<AdConfigs>> {
-  return send('/account/app/watchTask/adConfigs/v2', Method.postJson, { installTime }, 'AdConfigs');
+  return send(
+    '/account/app/watchTask/adConfigs/v2',
+    Method.postJson,
+    { installTime },
+    recordType('AdConfigs'),
+  );
 }
 
 /** Watch-task type and unlock kind of an ad watched to unlock an episode. */
@@ -20,7 +27,7 @@ export function reportAdsUnlock(
   episId: number,
   positionId: string,
   seriesId: number,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<AdUnlockReportResult>> {
   const body: Record<string, unknown> = {
     watchTaskType: AD_UNLOCK_TASK_TYPE,
@@ -34,6 +41,6 @@ export function reportAdsUnlock(
     '/account/app/watchTask/backRecommend/adsReport',
     Method.postJson,
     body,
-    'AdUnlockReportResult',
+    recordType('AdUnlockReportResult'),
   );
 }

@@ -1,6 +1,8 @@
 import { Method } from '../base/enums';
-import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
+import { netServices } from '../core/app/net-services';
+import type { ApiEnvelope, SendApiRequest } from '../core/net';
 import type { CommentInfo, CommentListResult, MyCommentSummary, ReplyInfo, ReplyPageData } from '../models';
+import { recordType } from '../models/record-types';
 
 /** Comment pages always hold ten comments. */
 export const COMMENT_PAGE_SIZE = 10;
@@ -8,13 +10,13 @@ export const COMMENT_PAGE_SIZE = 10;
 /** The user's comment totals with one page of their comments. */
 export function fetchMyCommentSummary(
   pageNo: number,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<MyCommentSummary>> {
   return send(
     '/message/app/user/comment/summary',
     Method.postJson,
     { pageNo, pageSize: COMMENT_PAGE_SIZE },
-    'MyCommentSummary',
+    recordType('MyCommentSummary'),
   );
 }
 
@@ -23,13 +25,13 @@ export function fetchCommentPage(
   episId: number,
   pageNo: number,
   seriesId: number,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<CommentListResult>> {
   return send(
     '/message/app/comment/queryList',
     Method.postJson,
     { pageNo, pageSize: COMMENT_PAGE_SIZE, seriesId, episId },
-    'CommentListResult',
+    recordType('CommentListResult'),
   );
 }
 
@@ -37,13 +39,13 @@ export function fetchCommentPage(
 export function fetchCommentReplies(
   commentId: number,
   pageSize: number,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<ReplyPageData>> {
   return send(
     '/message/app/comment/queryDetail',
     Method.postJson,
     { pageNo: 1, pageSize, commentId },
-    'ReplyPageData',
+    recordType('ReplyPageData'),
   );
 }
 
@@ -52,9 +54,14 @@ export function submitComment(
   content: string,
   episId: number,
   seriesId: number,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<CommentInfo>> {
-  return send('/message/app/comment/submit', Method.postJson, { seriesId, episId, content }, 'CommentInfo');
+  return send(
+    '/message/app/comment/submit',
+    Method.postJson,
+    { seriesId, episId, content },
+    recordType('CommentInfo'),
+  );
 }
 
 export interface ReplyDraft {
@@ -68,7 +75,10 @@ export interface ReplyDraft {
 }
 
 /** Posts a reply; "replyId" is sent only for a reply to a reply. The answer is the reply as posted. */
-export function submitReply(draft: ReplyDraft, send: ApiSend = apiSend): Promise<ApiEnvelope<ReplyInfo>> {
+export function submitReply(
+  draft: ReplyDraft,
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<ReplyInfo>> {
   const body: Record<string, unknown> = {
     seriesId: draft.seriesId,
     episId: draft.episId,
@@ -76,5 +86,5 @@ export function submitReply(draft: ReplyDraft, send: ApiSend = apiSend): Promise
     commentId: draft.commentId,
   };
   if (draft.replyId !== undefined && draft.replyId > 0) body.replyId = draft.replyId;
-  return send('/message/app/comment/reply', Method.postJson, body, 'ReplyInfo');
+  return send('/message/app/comment/reply', Method.postJson, body, recordType('ReplyInfo'));
 }

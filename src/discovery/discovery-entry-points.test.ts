@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiEnvelope } from '../core/net/api-send';
+import type { ApiEnvelope } from '../core/net/api-request';
 import { ChannelInfo, ChannelList } from '../models/channel-records';
 import { HomeChannelStore } from './discovery-entry-points';
 

@@ -9,11 +9,13 @@ import { Method } from '../base/enums';
 import { createLogger } from '../base/log';
 import { ChangeNotifier } from '../base/state';
 import { getMainTabHolder } from '../core/app/main-page/main-tab-holder';
-import { type ApiEnvelope, apiSend } from '../core/net/api-send';
+import { netServices } from '../core/app/net-services';
+import type { ApiEnvelope } from '../core/net/api-request';
 import { getAppRouter } from '../core/routes/app-router-instance';
 import { isLaunchedFromDeepLink, startupCompleted } from '../links/launch-state';
 import type { ChannelInfo, ChannelList } from '../models/channel-records';
 import type { OperationPopup } from '../models/operation-records';
+import { recordType } from '../models/record-types';
 
 const log = createLogger('🏠 HomeChannels');
 
@@ -24,7 +26,7 @@ export type FetchChannelList = () => Promise<ApiEnvelope<ChannelList>>;
 
 const fetchChannelList: FetchChannelList = () =>
   // an empty object: a POST is signed over its JSON body, so it needs one
-  apiSend<ChannelList>(CHANNEL_LIST_PATH, Method.postJson, {}, 'ChannelList');
+  netServices().network.sendApiRequest(CHANNEL_LIST_PATH, Method.postJson, {}, recordType('ChannelList'));
 
 /** The home page's channels as the server last listed them. */
 export class HomeChannelStore extends ChangeNotifier {
@@ -116,7 +118,12 @@ function waitAtMost(p: Promise<unknown>, ms: number): Promise<void> {
 
 async function fetchMainTabPopUp(): Promise<void> {
   await waitAtMost(startupCompleted(), STARTUP_WAIT_MS);
-  const answer = await apiSend<OperationPopup>(POP_UP_WIN_PATH, Method.postJson, {}, 'OperationPopup');
+  const answer = await netServices().network.sendApiRequest(
+    POP_UP_WIN_PATH,
+    Method.postJson,
+    {},
+    recordType('OperationPopup'),
+  );
   if (answer.code !== 200) return;
   const top = getAppRouter().top?.name;
   if (top !== 'MainRoute' || getMainTabHolder().value >= 4) return;

@@ -1,7 +1,9 @@
 import { Method } from '../base/enums';
 import type { JsonValue } from '../base/json';
-import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
+import { netServices } from '../core/app/net-services';
+import type { ApiEnvelope, SendApiRequest } from '../core/net';
 import type { SearchKeywords, SearchResult } from '../models';
+import { recordType } from '../models/record-types';
 
 /** Which result lists a search fills. */
 export const SearchType = { both: 0, main: 1, subtitles: 2 } as const;
@@ -17,13 +19,13 @@ export function searchSeries(
   searchType: SearchType,
   mainReq: SearchPageRequest,
   subtitlesReq: SearchPageRequest,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<SearchResult>> {
   return send(
     '/video/app/search/pageByEs',
     Method.postJson,
     { searchKey, searchType, mainReq, subtitlesReq },
-    'SearchResult',
+    recordType('SearchResult'),
   );
 }
 
@@ -33,17 +35,19 @@ export function searchSeries(
  */
 export function fetchSearchSuggestions(
   searchKey: string,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<JsonValue>> {
   return send(
     '/video/app/search/seriesNameAndTypeListByKey',
     Method.postJson,
     { pageNo: 1, pageSize: 10, searchKey },
-    'List',
+    recordType('List'),
   );
 }
 
 /** The keywords and hot lists shown before anything is typed. */
-export function fetchSearchHotList(send: ApiSend = apiSend): Promise<ApiEnvelope<SearchKeywords>> {
-  return send('/video/app/search/keyAndHotList', Method.postJson, {}, 'SearchKeywords');
+export function fetchSearchHotList(
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<SearchKeywords>> {
+  return send('/video/app/search/keyAndHotList', Method.postJson, {}, recordType('SearchKeywords'));
 }

@@ -1,6 +1,8 @@
 import { Method } from '../base/enums';
-import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
+import { netServices } from '../core/app/net-services';
+import type { ApiEnvelope, SendApiRequest } from '../core/net';
 import type { ClipboardLinkResult, DeepLinkQueryResult, DeepLinkUploadResult } from '../models';
+import { recordType } from '../models/record-types';
 
 /** Link channels whose uploads carry a flag of their own. */
 const SDK_FACEBOOK_DEFERRED = 1;
@@ -29,13 +31,13 @@ export function fetchClipboardLink(
   recheck: boolean,
   isFirst: boolean,
   ua: string,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<ClipboardLinkResult>> {
   return send(
     '/account/app/deeplink/queryShearPlate',
     Method.postJson,
     { searchKey: base64OfUtf8(text), isFirst: flag(isFirst), ua, launchType: launchType(recheck) },
-    'ClipboardLinkResult',
+    recordType('ClipboardLinkResult'),
   );
 }
 
@@ -44,26 +46,26 @@ export function fetchDeferredDeepLink(
   recheck: boolean,
   isFirst: boolean,
   ua: string,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<DeepLinkQueryResult>> {
   return send(
     '/account/app/deeplink/query',
     Method.postJson,
     { isFirst: flag(isFirst), ua, launchType: launchType(recheck) },
-    'DeepLinkQueryResult',
+    recordType('DeepLinkQueryResult'),
   );
 }
 
 /** Asks for a deferred deep link found through the advertising id; always as a first launch. */
 export function fetchAdsDeferredDeepLink(
   ua: string,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<DeepLinkQueryResult>> {
   return send(
     '/account/app/deeplink/queryFromAds',
     Method.postJson,
     { isFirst: 1, ua, launchType: 1 },
-    'DeepLinkQueryResult',
+    recordType('DeepLinkQueryResult'),
   );
 }
 
@@ -85,7 +87,7 @@ export interface DeepLinkReport {
 /** Reports a link that led into the app; "kocCode" only when one is given. */
 export function reportDeepLink(
   report: DeepLinkReport,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<DeepLinkUploadResult>> {
   const body: Record<string, unknown> = {
     content: report.content,
@@ -98,7 +100,7 @@ export function reportDeepLink(
     isFirst: flag(report.isFirstLaunch),
   };
   if (report.kocCode) body.kocCode = report.kocCode;
-  return send('/account/app/deeplink/upload', Method.postJson, body, 'DeepLinkUploadResult');
+  return send('/account/app/deeplink/upload', Method.postJson, body, recordType('DeepLinkUploadResult'));
 }
 
 /** Uploads an install referrer before anything opens; the answer decides what it opens. */
@@ -107,7 +109,7 @@ export function preUploadReferrer(
   duration: number,
   sdk: number,
   isFirstLaunch: boolean,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<DeepLinkUploadResult>> {
   return send(
     '/account/app/deeplink/preUpload',
@@ -122,6 +124,6 @@ export function preUploadReferrer(
       isOpen: 0,
       isFirst: flag(isFirstLaunch),
     },
-    'DeepLinkUploadResult',
+    recordType('DeepLinkUploadResult'),
   );
 }

@@ -7,8 +7,9 @@
  */
 import { Method } from '../base/enums';
 import { createLogger } from '../base/log';
-import { apiSend } from '../core/net/api-send';
+import { netServices } from '../core/app/net-services';
 import { AppCommonKeys, getAppBoxes } from '../core/storage';
+import { recordType } from '../models/record-types';
 import { getPlatform, MethodChannel, webViewUserAgent } from '../platform';
 import { isLaunchedFromDeepLink } from './launch-state';
 
@@ -61,7 +62,12 @@ export async function initPush(manager: PushManager): Promise<void> {
 /** Clears the unread count the server keeps for the launcher badge. */
 export async function clearServerBadge(): Promise<boolean> {
   // an empty object: a POST is signed over its JSON body, so it needs one
-  const answer = await apiSend(BADGE_CLEAR_PATH, Method.postJson, {}, 'dynamic');
+  const answer = await netServices().network.sendApiRequest(
+    BADGE_CLEAR_PATH,
+    Method.postJson,
+    {},
+    recordType('dynamic'),
+  );
   return answer.code === 200;
 }
 
@@ -84,7 +90,12 @@ export async function areNotificationsPermitted(): Promise<boolean> {
 }
 
 export async function reportAppNotify(granted: boolean): Promise<void> {
-  await apiSend(APP_NOTIFY_PATH, Method.postJson, { appNotify: granted }, 'dynamic');
+  await netServices().network.sendApiRequest(
+    APP_NOTIFY_PATH,
+    Method.postJson,
+    { appNotify: granted },
+    recordType('dynamic'),
+  );
 }
 
 /**

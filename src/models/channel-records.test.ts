@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelPageJson } from '../../test/channel-fixture';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue, ModelReadError } from '../base/json';
 import { useMemoryBoxes } from '../core/storage';
-import { getFollowedSeriesSet, resetFollowedSeriesSetForTest } from '../core/user/followed-series';
+import { getFollowedSeriesSet } from '../core/user/followed-series';
 import {
   ChannelDetailData,
   ChannelInfo,
@@ -30,7 +30,6 @@ function withoutWrittenOnly(v: JsonValue): JsonValue {
 
 beforeEach(async () => {
   await useMemoryBoxes();
-  resetFollowedSeriesSetForTest();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -84,7 +83,6 @@ describe('channel pages', () => {
 
     vi.setSystemTime(1_000_000 + 600_000);
     expect(first.seriesList[0]!.header.remainingSeconds()).toBe(3000);
-    resetFollowedSeriesSetForTest();
     getFollowedSeriesSet().replaceAll([]);
     const restored = ChannelDetailData.fromJson(obj(stored));
     expect(restored.seriesList[0]!.header.receivedAtMs).toBe(1_600_000);

@@ -33,7 +33,7 @@ export type ModelReader = (json: JsonObject) => JsonModel;
  * its readers as one object; add it here. Built inside a function because
  * some families read others' records through this registry.
  */
-function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
+function families() {
   return [
     seriesReaders,
     episodeReaders,
@@ -59,8 +59,18 @@ function families(): ReadonlyArray<Readonly<Record<string, ModelReader>>> {
     adConfigReaders,
     purchaseRecordReaders,
     remoteConfigReaders,
-  ];
+  ] as const satisfies ReadonlyArray<Readonly<Record<string, ModelReader>>>;
 }
+
+type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (all: infer I) => void
+  ? I
+  : never;
+type RegisteredReaders = Intersection<ReturnType<typeof families>[number]>;
+
+/** Each registered record type name with the record its reader builds. */
+export type RegisteredRecords = {
+  [K in keyof RegisteredReaders]: RegisteredReaders[K] extends (json: JsonObject) => infer R ? R : never;
+};
 
 let factories: ReadonlyMap<string, ModelReader> | null = null;
 

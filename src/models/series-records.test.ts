@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { channelPageJson } from '../../test/channel-fixture';
 import { decodeJson, type JsonObject, ModelReadError } from '../base/json';
 import { useMemoryBoxes } from '../core/storage';
-import { getFollowedSeriesSet, resetFollowedSeriesSetForTest } from '../core/user/followed-series';
+import { getFollowedSeriesSet } from '../core/user/followed-series';
 import { findModelReader } from './registry';
 import {
   parseSeriesInfo,
@@ -19,7 +19,6 @@ const fullSeries = ((page.seriesList as JsonObject[])[0]!.series as JsonObject[]
 
 beforeEach(async () => {
   await useMemoryBoxes();
-  resetFollowedSeriesSetForTest();
 });
 
 const followed = () => [...getFollowedSeriesSet().value].sort((a, b) => a - b);

@@ -1,10 +1,14 @@
 import { Method } from '../base/enums';
-import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
+import { netServices } from '../core/app/net-services';
+import type { ApiEnvelope, SendApiRequest } from '../core/net';
 import type { SignInInfo, SignInResult, WatchReportResult } from '../models';
+import { recordType } from '../models/record-types';
 
 /** The whole check-in state. */
-export function fetchSignInList(send: ApiSend = apiSend): Promise<ApiEnvelope<SignInInfo>> {
-  return send('/account/app/signIn/getSignInList', Method.postJson, {}, 'SignInInfo');
+export function fetchSignInList(
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<SignInInfo>> {
+  return send('/account/app/signIn/getSignInList', Method.postJson, {}, recordType('SignInInfo'));
 }
 
 /** Checks in the day of that number and version, with the check-in's task id. */
@@ -12,17 +16,27 @@ export function postSignIn(
   index: number,
   version: number,
   taskId: string,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<SignInResult>> {
-  return send('/account/app/signIn/signIn/v2', Method.postJson, { index, version, taskId }, 'SignInResult');
+  return send(
+    '/account/app/signIn/signIn/v2',
+    Method.postJson,
+    { index, version, taskId },
+    recordType('SignInResult'),
+  );
 }
 
 /** Reports the extra task offered with a check-in as done. */
 export function postExtraTaskReport(
   detailId: number,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<SignInResult>> {
-  return send('/account/app/signIn/extraTaskReport', Method.postJson, { detailId }, 'SignInResult');
+  return send(
+    '/account/app/signIn/extraTaskReport',
+    Method.postJson,
+    { detailId },
+    recordType('SignInResult'),
+  );
 }
 
 export interface WatchReportOptions {
@@ -38,7 +52,7 @@ export interface WatchReportOptions {
 export function postWatchReport(
   watchTaskType: number,
   options: WatchReportOptions = {},
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<WatchReportResult>> {
   const body: Record<string, unknown> = { ...options.extra };
   body.watchTaskType = watchTaskType;
@@ -46,5 +60,5 @@ export function postWatchReport(
   if (options.episId !== undefined) body.episId = options.episId;
   if (options.taskId !== undefined) body.taskId = options.taskId;
   if (options.relationId !== undefined) body.relationId = options.relationId;
-  return send('/account/app/watchTask/watchReport', Method.postJson, body, 'WatchReportResult');
+  return send('/account/app/watchTask/watchReport', Method.postJson, body, recordType('WatchReportResult'));
 }

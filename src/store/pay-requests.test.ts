@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { Method } from '../base/enums';
 import { asObject, decodeJson } from '../base/json';
-import type { ApiSend } from '../core/net';
+import type { SendApiRequest } from '../core/net';
 import { BatchPurchaseConfig } from '../models/batch-records';
 import { PayChargeConfig, PayPageConfig } from '../models/pay-config-records';
 import { findModelReader } from '../models/registry';
@@ -11,7 +11,7 @@ import { createPayRequests, payEndpoints, type SourceMark } from './pay-requests
 
 function recordingSend() {
   const send = vi.fn(async () => ({ code: 200, message: '' }));
-  return { send: send as unknown as ApiSend, calls: send.mock.calls as unknown as unknown[][] };
+  return { send: send as unknown as SendApiRequest, calls: send.mock.calls as unknown as unknown[][] };
 }
 
 const MARK: SourceMark = { sourceMark: 'mail-0917', emailAtcId: 'atc-5' };

@@ -1,13 +1,9 @@
 import { Method } from '../base/enums';
-import {
-  type ApiEnvelope,
-  type ApiSend,
-  apiSend,
-  type CampaignSource,
-  withCampaignSource,
-} from '../core/net';
+import { netServices } from '../core/app/net-services';
+import { type ApiEnvelope, type CampaignSource, type SendApiRequest, withCampaignSource } from '../core/net';
 import type { BatchPurchaseConfig } from '../models/batch-records';
 import type { PayChargeConfig, PayPageConfig } from '../models/pay-config-records';
+import { type RecordType, recordType } from '../models/record-types';
 
 /** Where the user came from, as the last jump link told it; sent with pay configurations. */
 export type SourceMark = CampaignSource;
@@ -15,10 +11,10 @@ export type SourceMark = CampaignSource;
 export const NO_SOURCE_MARK: SourceMark = Object.freeze({ sourceMark: '', emailAtcId: '' });
 
 /** One pay endpoint: where it is, how it is sent, the record its data is read as, and its body. */
-export interface PayEndpoint<A extends unknown[]> {
+export interface PayEndpoint<A extends unknown[], T = unknown> {
   readonly path: string;
   readonly method: Method;
-  readonly typeName: string;
+  readonly typeName: RecordType<T>;
   readonly body: (mark: SourceMark, ...args: A) => Record<string, unknown>;
 }
 
@@ -37,13 +33,13 @@ export const payEndpoints = {
   payChargeConfig: {
     path: '/pay/app/pay/getPayChargeConfig',
     method: Method.postJson,
-    typeName: 'PayChargeConfig',
+    typeName: recordType('PayChargeConfig'),
     body: (mark: SourceMark) => withMark({}, mark),
   },
   payPageConfig: {
     path: '/pay/app/pay/getPayPageConfig',
     method: Method.postJson,
-    typeName: 'PayPageConfig',
+    typeName: recordType('PayPageConfig'),
     body: (mark: SourceMark, q: PayPageQuery) => {
       const body: Record<string, unknown> = {
         episValue: q.episValue,
@@ -57,10 +53,10 @@ export const payEndpoints = {
   batchPurchase: {
     path: '/pay/app/fixed/getBatchPurchas',
     method: Method.postJson,
-    typeName: 'BatchPurchaseConfig',
+    typeName: recordType('BatchPurchaseConfig'),
     body: (mark: SourceMark, episNum: number, seriesId: string) => withMark({ seriesId, episNum }, mark),
   },
-} satisfies Record<string, PayEndpoint<never[]>>;
+} satisfies Record<string, Omit<PayEndpoint<never[]>, 'typeName'> & { readonly typeName: string }>;
 
 export interface PayRequests {
   /** The recharge store's configuration. */
@@ -73,27 +69,27 @@ export interface PayRequests {
 
 /** The pay calls over a request helper; `sourceMark` is asked at each call. */
 export function createPayRequests(
-  send: ApiSend,
+  send: SendApiRequest,
   sourceMark: () => SourceMark = () => NO_SOURCE_MARK,
 ): PayRequests {
   const { payChargeConfig, payPageConfig, batchPurchase } = payEndpoints;
   return {
     fetchPayChargeConfig: () =>
-      send<PayChargeConfig>(
+      send(
         payChargeConfig.path,
         payChargeConfig.method,
         payChargeConfig.body(sourceMark()),
         payChargeConfig.typeName,
       ),
     fetchPayPageConfig: (query) =>
-      send<PayPageConfig>(
+      send(
         payPageConfig.path,
         payPageConfig.method,
         payPageConfig.body(sourceMark(), query),
         payPageConfig.typeName,
       ),
     fetchBatchPurchase: (episNum, seriesId) =>
-      send<BatchPurchaseConfig>(
+      send(
         batchPurchase.path,
         batchPurchase.method,
         batchPurchase.body(sourceMark(), episNum, seriesId),
@@ -102,10 +98,7 @@ export function createPayRequests(
   };
 }
 
-let payRequests: PayRequests | null = null;
-
-/** The pay configuration requests over the app's request helper. */
+/** The pay configuration requests over the installed network's request function. */
 export function getPayRequests(): PayRequests {
-  payRequests ??= createPayRequests(apiSend);
-  return payRequests;
+  return createPayRequests(netServices().network.sendApiRequest);
 }

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingSend, serviceSend } from '../../test/api-send-fakes';
 import { memoryUserRecords } from '../../test/fake-network';
 import { freshFollowedSeries } from '../../test/model-checks';
-import { setApiSend } from '../core/net/api-send';
-import { setUserStoreForTest, UserStore } from '../core/user/user-store';
+import type { SendApiRequest } from '../core/net/api-request';
+import { UserStore } from '../core/user/user-store';
 import { newUserInfo } from '../models/account-records';
 import { getLocalPrices, setLocalPrices } from '../models/local-prices';
 import { OperationInfo } from '../models/operation-records';
@@ -37,8 +37,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setApiSend(null);
-  setUserStoreForTest(null);
 });
 
 describe('local prices', () => {
@@ -107,19 +105,19 @@ describe('pay module', () => {
 describe('wallet and position count', () => {
   it('publishes the wallet of the signed-in user with the user', async () => {
     freshFollowedSeries();
+    const recorded = recordingSend();
+    const service = serviceSend();
+    const send: SendApiRequest = (path, method, params, type) => {
+      void recorded.send(path, method, params, type);
+      return service(path, method, params, type);
+    };
     const store = new UserStore({
+      send,
       records: memoryUserRecords(newUserInfo({ id: 501 })),
       toast: () => {},
       androidId: () => 'a',
     });
-    setUserStoreForTest(store);
-    const recorded = recordingSend();
-    const service = serviceSend();
-    setApiSend((path, method, params, type) => {
-      void recorded.send(path, method, params, type);
-      return service(path, method, params, type);
-    });
-    await expect(refreshWallet()).resolves.toBe(true);
+    await expect(refreshWallet(store, send)).resolves.toBe(true);
     expect(recorded.calls[0]).toMatchObject({
       path: '/account/app/wallet/getById',
       params: { accountId: 501 },
@@ -145,8 +143,7 @@ describe('wallet and position count', () => {
     ['no position', true, new OperationInfo({ activityId: 'a1' }), null],
   ])('counts %s', async (_case, isExposure, operation, body) => {
     const { send, calls } = recordingSend();
-    setApiSend(send);
-    await reportPositionCount(isExposure, operation);
+    await reportPositionCount(isExposure, operation, send);
     expect(calls.map((c) => c.params)).toEqual(body === null ? [] : [body]);
   });
 });

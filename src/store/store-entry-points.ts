@@ -7,15 +7,16 @@
 
 import { Method } from '../base/enums';
 import { createLogger } from '../base/log';
+import { netServices } from '../core/app/net-services';
 import { getPackageInfo } from '../core/app/package-info';
 import { MAKER_APP_ID } from '../core/bridge/native-core';
 import { getBuildConfig } from '../core/config/build-config';
-import { apiSend } from '../core/net/api-send';
+import type { SendApiRequest } from '../core/net/api-request';
 import { hideLoading, isLoadingShown, showLoading } from '../core/ui/feedback/loading-dialog';
-import { userStore } from '../core/user/user-store';
-import type { WalletInfo } from '../models/account-records';
+import type { UserStore } from '../core/user/user-store';
 import { LocalPrice, setLocalPrices } from '../models/local-prices';
 import type { OperationInfo } from '../models/operation-records';
+import { recordType } from '../models/record-types';
 import { MethodChannel } from '../platform';
 
 const log = createLogger('💳 PayManager');
@@ -32,13 +33,15 @@ export function getPayChannel(): MethodChannel {
 }
 
 /** Fetches the wallet of the signed-in user and publishes it with the user. */
-export async function refreshWallet(): Promise<boolean> {
-  const store = userStore();
-  const answer = await apiSend<WalletInfo>(
+export async function refreshWallet(
+  store: UserStore = netServices().userStore,
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<boolean> {
+  const answer = await send(
     WALLET_PATH,
     Method.postJson,
     { accountId: store.currentUser.id },
-    'WalletInfo',
+    recordType('WalletInfo'),
   );
   if (answer.code !== 200 || answer.data === undefined) return false;
   store.publish({ user: store.user, wallet: answer.data });
@@ -189,7 +192,11 @@ export function completePendingWebPayment(): void {
 }
 
 /** Counts an exposure or a click of an operation position; nothing without a position id. */
-export async function reportPositionCount(isExposure: boolean, operation: OperationInfo): Promise<void> {
+export async function reportPositionCount(
+  isExposure: boolean,
+  operation: OperationInfo,
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<void> {
   if (operation.positionId === '') return;
   const body: Record<string, unknown> = {
     positionId: operation.positionId,
@@ -198,7 +205,7 @@ export async function reportPositionCount(isExposure: boolean, operation: Operat
   };
   if (operation.activityId !== '') body.activityId = operation.activityId;
   if (operation.strategyId !== '') body.strategyId = operation.strategyId;
-  await apiSend(POSITION_COUNT_PATH, Method.postJson, body, 'dynamic');
+  await send(POSITION_COUNT_PATH, Method.postJson, body, recordType('dynamic'));
 }
 
 export function resetStoreEntryPointsForTest(): void {

@@ -1,6 +1,8 @@
 import { Method } from '../base/enums';
-import { type ApiEnvelope, type ApiSend, apiSend } from '../core/net';
+import { netServices } from '../core/app/net-services';
+import type { ApiEnvelope, SendApiRequest } from '../core/net';
 import type { BonusRecordPageData, GoodsConfig, UnlockRecordPageData } from '../models';
+import { recordType } from '../models/record-types';
 
 /** Wallet history pages hold twenty records. */
 export const WALLET_PAGE_SIZE = 20;
@@ -13,30 +15,32 @@ export type BonusRecordType = (typeof BonusRecordType)[keyof typeof BonusRecordT
 export function fetchBonusRecords(
   pageNo: number,
   type: BonusRecordType,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<BonusRecordPageData>> {
   return send(
     '/account/app/wallet/bonusRecord',
     Method.postJson,
     { pageNo, pageSize: WALLET_PAGE_SIZE, type },
-    'BonusRecordPageData',
+    recordType('BonusRecordPageData'),
   );
 }
 
 /** One page (from 1) of the episodes the account has unlocked. */
 export function fetchUnlockRecords(
   pageNo: number,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<UnlockRecordPageData>> {
   return send(
     '/account/app/seriesUnlock/page',
     Method.postJson,
     { pageNo, pageSize: WALLET_PAGE_SIZE },
-    'UnlockRecordPageData',
+    recordType('UnlockRecordPageData'),
   );
 }
 
 /** The store's product ids, whose local prices the platform store is then asked for. */
-export function fetchGoodsConfig(send: ApiSend = apiSend): Promise<ApiEnvelope<GoodsConfig>> {
-  return send('/pay/app/goods/getGoodsConfig', Method.postJson, {}, 'GoodsConfig');
+export function fetchGoodsConfig(
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<GoodsConfig>> {
+  return send('/pay/app/goods/getGoodsConfig', Method.postJson, {}, recordType('GoodsConfig'));
 }

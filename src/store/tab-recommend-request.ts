@@ -1,19 +1,21 @@
 import { Method } from '../base/enums';
-import { type ApiResponse, type CampaignSource, sendApiRequest, withCampaignSource } from '../core/net';
+import { netServices } from '../core/app/net-services';
+import { type ApiEnvelope, type CampaignSource, type SendApiRequest, withCampaignSource } from '../core/net';
 import type { OperationPopup } from '../models/operation-records';
+import { recordType } from '../models/record-types';
 
 export const TAB_RECOMMEND_PATH = '/pay/app/activity/getTabRecommend';
 
 /** The bottom bar's activity recommendation; the source mark goes along only when one is set. */
 export function fetchTabRecommend(
   source: CampaignSource | null = null,
-  send: typeof sendApiRequest = sendApiRequest,
-): Promise<ApiResponse<OperationPopup>> {
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<OperationPopup>> {
   // the mark travels only when there is one
-  return send<OperationPopup>(
+  return send(
     TAB_RECOMMEND_PATH,
     Method.postJson,
     withCampaignSource({}, source),
-    'OperationPopup',
+    recordType('OperationPopup'),
   );
 }

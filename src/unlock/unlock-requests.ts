@@ -1,11 +1,6 @@
 import { Method } from '../base/enums';
-import {
-  type ApiEnvelope,
-  type ApiSend,
-  apiSend,
-  type CampaignSource,
-  withCampaignSource,
-} from '../core/net';
+import { netServices } from '../core/app/net-services';
+import { type ApiEnvelope, type CampaignSource, type SendApiRequest, withCampaignSource } from '../core/net';
 import type {
   BackRecommendOffer,
   BulkBuyStatus,
@@ -15,34 +10,45 @@ import type {
   RetainConfig,
   UnlockStatusResult,
 } from '../models';
+import { recordType } from '../models/record-types';
 
 /** Whether the package bought for a series has unlocked its episodes. */
 export function fetchPackageSaleStatus(
   seriesId: number,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<UnlockStatusResult>> {
   return send(
     '/account/app/wallet/packageSaleStatus',
     Method.postJson,
     { seriesId: String(seriesId) },
-    'UnlockStatusResult',
+    recordType('UnlockStatusResult'),
   );
 }
 
 /** Whether the cross-episode purchase of that offer has unlocked its episodes. */
 export function fetchCrossBuyStatus(
   preCacheKey: string,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<UnlockStatusResult>> {
-  return send('/account/app/wallet/crossBuyStatus', Method.postJson, { preCacheKey }, 'UnlockStatusResult');
+  return send(
+    '/account/app/wallet/crossBuyStatus',
+    Method.postJson,
+    { preCacheKey },
+    recordType('UnlockStatusResult'),
+  );
 }
 
 /** Buys the episodes of a cross-episode offer with coins. */
 export function postCrossBuy(
   preCacheKey: string,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<CrossBuyResult>> {
-  return send('/account/app/seriesUnlock/crossBuy', Method.postJson, { preCacheKey }, 'CrossBuyResult');
+  return send(
+    '/account/app/seriesUnlock/crossBuy',
+    Method.postJson,
+    { preCacheKey },
+    recordType('CrossBuyResult'),
+  );
 }
 
 /** The state of a bulk purchase of a run of episodes; every value travels as decimal text. */
@@ -51,7 +57,7 @@ export function fetchBulkBuyStatus(
   startEpisNum: number,
   endEpisNum: number,
   goodsOptionId: number,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<BulkBuyStatus>> {
   return send(
     '/account/app/wallet/bulkBuyingEpisStatus',
@@ -62,20 +68,20 @@ export function fetchBulkBuyStatus(
       endEpisNum: String(endEpisNum),
       goodsOptionId: String(goodsOptionId),
     },
-    'BulkBuyStatus',
+    recordType('BulkBuyStatus'),
   );
 }
 
 /** The limited free card the account may use on a series. */
 export function queryFreeCardLimit(
   seriesId: number,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<FreeCardLimit>> {
   return send(
     '/account/app/account/queryAccountMaxLimitFreeCard',
     Method.postJson,
     { seriesId },
-    'FreeCardLimit',
+    recordType('FreeCardLimit'),
   );
 }
 
@@ -84,13 +90,13 @@ export function fetchCrossEpisodeBatch(
   seriesId: number,
   episNum: number,
   source: CampaignSource | null = null,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<CrossEpisodeBatchConfig>> {
   return send(
     '/pay/app/fixed/getCrossEpisBatch',
     Method.postJson,
     withCampaignSource({ seriesId, episNum }, source),
-    'CrossEpisodeBatchConfig',
+    recordType('CrossEpisodeBatchConfig'),
   );
 }
 
@@ -98,17 +104,19 @@ export function fetchCrossEpisodeBatch(
 export function fetchBackRecommend(
   seriesId: number,
   source: CampaignSource | null = null,
-  send: ApiSend = apiSend,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<BackRecommendOffer>> {
   return send(
     '/pay/app/pay/getBackRecommend',
     Method.postJson,
     withCampaignSource({ seriesId }, source),
-    'BackRecommendOffer',
+    recordType('BackRecommendOffer'),
   );
 }
 
 /** The retention welfare offer shown when there is no purchase offer. */
-export function fetchRetainConfig(send: ApiSend = apiSend): Promise<ApiEnvelope<RetainConfig>> {
-  return send('/pay/app/welfare/getRetainConfig', Method.postJson, {}, 'RetainConfig');
+export function fetchRetainConfig(
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<RetainConfig>> {
+  return send('/pay/app/welfare/getRetainConfig', Method.postJson, {}, recordType('RetainConfig'));
 }

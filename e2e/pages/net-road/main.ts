@@ -1,11 +1,9 @@
 // A page that runs the app's own request code against the simulated phone:
 // device login and profile refresh through the signed clients.
-import { setFallbackHostMap } from '../../../src/core/app/fallback-host-map';
+import { netServices } from '../../../src/core/app/net-services';
 import { getAppStateBridge, loadDeviceIds } from '../../../src/core/bridge';
-import { getBuildConfig } from '../../../src/core/config';
-import { ApiClient } from '../../../src/core/net';
 import { useMemoryBoxes as openMemoryBoxes } from '../../../src/core/storage';
-import { fetchUserByDevice, refreshUserInfo, userStore } from '../../../src/core/user';
+import { fetchUserByDevice, refreshUserInfo } from '../../../src/core/user';
 import { createBrowserPlatform, setPlatform } from '../../../src/platform';
 
 async function run(): Promise<unknown> {
@@ -13,15 +11,15 @@ async function run(): Promise<unknown> {
   setPlatform(platform);
   await openMemoryBoxes();
   await loadDeviceIds(platform.deviceInfo, getAppStateBridge());
-  setFallbackHostMap(getBuildConfig().fallbackHostMap);
-  const store = userStore();
+  const { fallbackHosts, network, userStore: store } = netServices();
+  fallbackHosts.applyBuiltIn();
   const login = await fetchUserByDevice(store);
   const loginUser = store.user.toJson();
   const refreshed = await refreshUserInfo(store);
   return {
     login,
     refreshed,
-    baseUrl: ApiClient.baseUrl,
+    baseUrl: network.baseUrl,
     loginUser,
     user: store.user.toJson(),
     currentToken: store.currentUser.token,

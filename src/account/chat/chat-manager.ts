@@ -1,7 +1,8 @@
 import { Method } from '../../base/enums';
-import { encodeJson, type JsonValue } from '../../base/json';
+import { encodeJson } from '../../base/json';
 import { createLogger } from '../../base/log';
-import { serviceApi } from '../../core/bridge/service-api';
+import { netServices } from '../../core/app/net-services';
+import { recordType } from '../../models/record-types';
 
 const log = createLogger('💬 Chat');
 
@@ -9,7 +10,12 @@ export const RECEIVE_CHAT_PATH = '/message/app/customer/receiveChat';
 
 /** New messages of the customer-service chat as JSON text; "" when there are none or the request failed. */
 export async function fetchChatMessagesJson(): Promise<string> {
-  const answer = await serviceApi().send<JsonValue>(RECEIVE_CHAT_PATH, Method.postJson, {}, 'dynamic');
+  const answer = await netServices().network.sendApiRequest(
+    RECEIVE_CHAT_PATH,
+    Method.postJson,
+    {},
+    recordType('dynamic'),
+  );
   if (answer.code !== 200 || answer.data === undefined || answer.data === null) return '';
   return encodeJson(answer.data);
 }

@@ -176,10 +176,10 @@ describe('initAppsFlyer', () => {
 
 describe('what requests carry', () => {
   it('the kit id once the kit gave one', async () => {
-    const { clientEnvironment, resetClientEnvironment } = await import('../net/client-environment');
-    resetClientEnvironment();
-    expect(clientEnvironment().afuid()).toBe('');
+    const { createAppClientEnvironment } = await import('../app/app-client-environment');
+    const environment = createAppClientEnvironment();
+    expect(environment.afuid()).toBe('');
     await setUp(new ScriptedKit(['uid-7'])).run();
-    expect(clientEnvironment().afuid()).toBe('uid-7');
+    expect(environment.afuid()).toBe('uid-7');
   });
 });

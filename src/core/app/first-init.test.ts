@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingSend } from '../../../test/api-send-fakes';
 import { memoryUserRecords } from '../../../test/fake-network';
 import { newUserInfo, type UserInfoFields, WalletInfo } from '../../models/account-records';
 import type { Connectivity, ConnectivityResult } from '../../platform';
@@ -73,6 +74,7 @@ function harness(
     async (...args: unknown[]) =>
       note(name, result)(...args);
   const store = new UserStore({
+    send: recordingSend().send,
     records: memoryUserRecords(opts.user ? newUserInfo(opts.user) : null),
     toast: () => {},
     androidId: () => 'android-1',

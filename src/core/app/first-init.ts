@@ -17,7 +17,7 @@ import {
   pollAdvertisingId,
   uploadAdvertisingId,
 } from '../bridge';
-import { getRemoteConfig, type RemoteConfig } from '../config';
+import type { RemoteConfig } from '../config';
 import {
   checkLanguagePack,
   currentLanguageId,
@@ -25,15 +25,16 @@ import {
   selectLanguage,
   systemLanguage,
 } from '../i18n';
-import { ApiClient, type ApiEnvelope, ensureGateway } from '../net';
+import type { ApiEnvelope } from '../net';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 import { captureScreenWidth } from '../ui/layout/screen-width';
 import { defaultFrameScheduler } from '../ui/lifecycle/frame-scheduler';
 import { RefreshFooter, setDefaultRefreshFooter } from '../ui/views/refresh-footer';
 import { getVisibilityDetector } from '../ui/visibility/visibility-detector';
-import { fetchUserByDevice, refreshUserInfo, type UserStore, userStore } from '../user';
+import { fetchUserByDevice, refreshUserInfo, type UserStore } from '../user';
 import { getMainTabHolder } from './main-page/main-tab-holder';
 import { homeRefreshFlags } from './navigation/home-refresh';
+import { netServices } from './net-services';
 
 export const firstInitTag = '🌱 FirstInit';
 const log = createLogger(firstInitTag);
@@ -160,7 +161,7 @@ export function installAppHttpOverrides(): void {
 /** Sets up the HTTP layer: the platform client's overrides, then the gateway under its lock. */
 export async function initHttp(): Promise<boolean> {
   installAppHttpOverrides();
-  return ApiClient.gatewayLock.run(() => ensureGateway());
+  return netServices().network.ensureGateway();
 }
 
 export function firstInitServices(): FirstInitServices {
@@ -169,11 +170,11 @@ export function firstInitServices(): FirstInitServices {
     now: () => Date.now(),
     connectivity: () => getPlatform().connectivity,
     bridge: getAppStateBridge,
-    userStore,
-    remoteConfig: getRemoteConfig,
+    userStore: () => netServices().userStore,
+    remoteConfig: () => netServices().remoteConfig,
     advertisingId: getAdvertisingId,
     initHttp,
-    isHttpInitialised: () => ApiClient.initialised,
+    isHttpInitialised: () => netServices().network.initialised,
     setVisibilityUpdateInterval: (ms) => getVisibilityDetector().setUpdateInterval(ms),
     installDefaultRefreshIndicators: () => setDefaultRefreshFooter(new RefreshFooter({ clamping: true })),
     initNativeAppParams: () => initNativeAppParams(getAndroidId()),
@@ -190,7 +191,7 @@ export function firstInitServices(): FirstInitServices {
     ensureEventReporter: () => {
       getEventReporter();
     },
-    uploadAdvertisingId: () => uploadAdvertisingId(),
+    uploadAdvertisingId: () => uploadAdvertisingId({ send: netServices().network.sendApiRequest }),
     systemLanguage,
     selectLanguage,
     checkLanguagePack,

@@ -1,7 +1,6 @@
 export * from './app-root';
 export * from './build-tag';
 export * from './directories';
-export * from './fallback-host-map';
 export * from './main-page';
 export * from './native-network';
 export * from './navigation';

@@ -1,22 +1,33 @@
 import type { LanguageList } from '../../models/language-records';
+import { recordType } from '../../models/record-types';
 import { registerAnalyticsSuperProperties } from '../analytics/event-reporter';
+import { getAppStateBridge } from '../bridge/app-state-bridge';
 import { setLanguageServices } from '../i18n';
-import { downloadWithSignedHeaders, sendApiRequest } from '../net';
-import { refreshUserInfo, userStore } from '../user';
+import { refreshUserInfo } from '../user';
+import { type NetServices, netServices } from './net-services';
+
+const LANGUAGE_LIST = recordType('LanguageList');
 
 /**
  * Connects core services that cannot import each other without a cycle
- * (languages need the request helper, which reads the current language).
- * Runs once, before the start-up steps.
+ * (languages need the request helper, which reads the current language; the
+ * app-state bridge hands the network its remote fallback hosts). Runs once,
+ * before the start-up steps.
  */
-export function wireCoreServices(): void {
+export function wireCoreServices(services: NetServices = netServices()): void {
+  const { network, fallbackHosts } = services;
   setLanguageServices({
     registerAnalyticsSuperProperties,
-    sendApiRequest: async (path, method, params, type) => {
-      const r = await sendApiRequest<LanguageList>(path, method, { ...params }, type);
+    sendApiRequest: async (path, method, params) => {
+      const r = await network.sendApiRequest<LanguageList>(path, method, { ...params }, LANGUAGE_LIST);
       return { code: r.code, message: r.message, data: r.data ?? null };
     },
-    downloadWithSignedHeaders: (url, path) => downloadWithSignedHeaders(url, path),
-    refreshUserInfo: () => refreshUserInfo(userStore()),
+    downloadWithSignedHeaders: (url, path) => network.downloadWithSignedHeaders(url, path),
+    refreshUserInfo: () => refreshUserInfo(services.userStore),
+  });
+  getAppStateBridge().installHooks({
+    isHttpInitialised: () => network.initialised,
+    applyRemoteConfigUpdate: (update, sendToNative) =>
+      fallbackHosts.applyRemoteConfigUpdate(update, sendToNative),
   });
 }

@@ -15,6 +15,7 @@ async function freshProcess() {
     records,
     errorTags: () => records.filter((r) => r.level === 'SEVERE').map((r) => r.loggerName),
     app: await import('./index'),
+    net: await import('./net-services'),
     storage: await import('../storage'),
     config: await import('../config'),
     bridge: await import('../bridge'),
@@ -94,7 +95,7 @@ describe('start-up', () => {
   });
 
   it('leaves the process-wide values in place for the rest of the app', async () => {
-    const { platform, app, storage, config, bridge, analytics, i18n, errorTags } = await start();
+    const { platform, app, net, storage, config, bridge, analytics, i18n, errorTags } = await start();
     expect(errorTags()).toEqual([]);
     expect(app.getBuildTag()).toBe('flickvale-Android-GP');
     expect(app.getPackageInfo()).toEqual({
@@ -119,8 +120,10 @@ describe('start-up', () => {
       ['init', { enableProxy: false, debug: false }],
     ]);
     // no stored map on a first launch: the build's own map
-    expect(app.getFallbackHostMap()).toEqual(JSON.parse(import.meta.env.VITE_FALLBACK_HOST_MAP));
-    expect(app.getFallbackHostMap()).toEqual(config.getBuildConfig().fallbackHostMap);
+    expect(net.netServices().fallbackHosts.current).toEqual(
+      JSON.parse(import.meta.env.VITE_FALLBACK_HOST_MAP),
+    );
+    expect(net.netServices().fallbackHosts.current).toEqual(config.getBuildConfig().fallbackHostMap);
     expect(storage.getAppBoxes().appCommon.containsKey('fallbackHostMap')).toBe(false);
     expect([bridge.getAndroidId(), bridge.getTotalMemory(), bridge.isGaidTimingArmed()]).toEqual([
       'abcdef0123456789',
@@ -150,7 +153,7 @@ describe('start-up', () => {
     await first.storage.getAppBoxes().appCommon.put('fallbackHostMap', '{"a":"b"}');
     await first.storage.closeBoxes();
     const second = await start();
-    expect(second.app.getFallbackHostMap()).toEqual({ a: 'b' });
+    expect(second.net.netServices().fallbackHosts.current).toEqual({ a: 'b' });
     await second.storage.closeBoxes();
   });
 
@@ -202,7 +205,7 @@ describe('start-up', () => {
   });
 
   it('keeps the boxes in memory when the documents directory cannot be had', async () => {
-    const { platform, errorTags, storage, app } = await start({
+    const { platform, errorTags, storage, net } = await start({
       'flickvale/path_provider': {
         getApplicationDocumentsDirectory: fail('no storage'),
         getTemporaryDirectory: () => '/phone/tmp',
@@ -212,7 +215,9 @@ describe('start-up', () => {
     expect(errorTags()).toEqual(['🗃️ Boxes ❌']);
     await storage.getAppBoxes().appCommon.put('langId', '4');
     expect(storage.getAppBoxes().appCommon.getString('langId')).toBe('4');
-    expect(app.getFallbackHostMap()).toEqual(JSON.parse(import.meta.env.VITE_FALLBACK_HOST_MAP));
+    expect(net.netServices().fallbackHosts.current).toEqual(
+      JSON.parse(import.meta.env.VITE_FALLBACK_HOST_MAP),
+    );
     expect(platform.attached).toHaveLength(1);
     await storage.closeBoxes();
   });

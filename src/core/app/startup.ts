@@ -9,14 +9,14 @@ import {
   installAppStateHandler,
   loadDeviceIds,
 } from '../bridge';
-import { getBuildConfig } from '../config';
 import { languageTag, loadLanguageSetting } from '../i18n';
+import { fallbackHostTag } from '../net/fallback-host-map';
 import { initBoxes, useMemoryBoxes } from '../storage';
 import { runAppRoot } from './app-root';
 import { BUILD_TAG, setBuildTag } from './build-tag';
 import { directoriesTag, loadDirectories } from './directories';
-import { fallbackHostTag, loadFallbackHostMap, setFallbackHostMap } from './fallback-host-map';
 import { initNativeNetwork, nativeNetworkTag } from './native-network';
+import { netServices } from './net-services';
 import { loadPackageInfo, packageInfoTag } from './package-info';
 import { wireCoreServices } from './service-wiring';
 import { ignorePlatformError } from './uncaught-errors';
@@ -107,8 +107,8 @@ function startupSteps(platform: Platform): StartupStep[] {
       name: 'fallback host map',
       tag: fallbackHostTag,
       awaited: true,
-      run: () => setFallbackHostMap(loadFallbackHostMap()),
-      recover: () => setFallbackHostMap(getBuildConfig().fallbackHostMap),
+      run: () => netServices().fallbackHosts.load(),
+      recover: () => netServices().fallbackHosts.applyBuiltIn(),
     },
     { name: 'native network', tag: nativeNetworkTag, awaited: true, run: () => initNativeNetwork() },
     {

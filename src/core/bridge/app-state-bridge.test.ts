@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLifecycle } from '../../../test/recording-platform';
 import { setLogSinks } from '../../base/log';
 import { InMemoryTransport, MethodChannel } from '../../platform';
-import { getFallbackHostMap, setFallbackHostMap } from '../app/fallback-host-map';
+import { boxHostMapStore } from '../app/net-services';
+import { FallbackHostMap } from '../net/fallback-host-map';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
 import { AppStateBridge, type AppStateListener, installAppStateHandler } from './app-state-bridge';
 
@@ -18,15 +19,20 @@ function setUp(module: Record<string, (args: unknown) => unknown> = {}) {
     ...module,
   });
   const bridge = new AppStateBridge(new MethodChannel('zq_app_state_util', t));
+  // as the app wires it: the update goes to the network's fallback hosts
+  const hosts = new FallbackHostMap({ store: boxHostMapStore, builtIn: {} });
+  hosts.set({ 'api.test': '10.0.0.1' });
+  bridge.installHooks({
+    applyRemoteConfigUpdate: (update, sendToNative) => hosts.applyRemoteConfigUpdate(update, sendToNative),
+  });
   installAppStateHandler(bridge);
   const call = (method: string, args?: unknown) => t.callApp('zq_app_state_util', method, args);
-  return { t, bridge, call };
+  return { t, bridge, call, hosts };
 }
 
 beforeEach(async () => {
   setLogSinks([]);
   await useMemoryBoxes();
-  setFallbackHostMap({ 'api.test': '10.0.0.1' });
 });
 
 afterEach(() => closeBoxes());
@@ -125,9 +131,9 @@ describe('app-state bridge: remote configuration', () => {
     ],
     ['other entries beside them', { other: utf8('zzz'), httpRetryHost: utf8('{}') }, {}],
   ])('with %s replaces the map, stores it and tells the phone', async (_case, update, map) => {
-    const { t, call } = setUp();
+    const { t, call, hosts } = setUp();
     await expect(call('updateRemoteConfig', update)).resolves.toBeNull();
-    expect(getFallbackHostMap()).toEqual(map);
+    expect(hosts.current).toEqual(map);
     expect(stored()).toBe(JSON.stringify(map));
     expect(t.callsTo('zq_app_state_util', 'setFallbackHostMap').map((c) => c.args)).toEqual([map]);
   });
@@ -144,22 +150,22 @@ describe('app-state bridge: remote configuration', () => {
     ['a text instead of bytes', { httpRetryHost: '{"a":"b"}' }],
     ['no map at all', 'httpRetryHost'],
   ])('keeps the previous map in memory and in the box on %s', async (_case, update) => {
-    const { t, call } = setUp();
+    const { t, call, hosts } = setUp();
     await getAppBoxes().appCommon.put('fallbackHostMap', '{"api.test":"10.0.0.1"}');
     await expect(call('updateRemoteConfig', update)).resolves.toBeNull();
-    expect(getFallbackHostMap()).toEqual({ 'api.test': '10.0.0.1' });
+    expect(hosts.current).toEqual({ 'api.test': '10.0.0.1' });
     expect(stored()).toBe('{"api.test":"10.0.0.1"}');
     expect(t.callsTo('zq_app_state_util', 'setFallbackHostMap')).toEqual([]);
   });
 
   it('still applies the map when the phone refuses it', async () => {
-    const { call } = setUp({
+    const { call, hosts } = setUp({
       setFallbackHostMap: () => {
         throw new Error('not now');
       },
     });
     await call('updateRemoteConfig', { httpRetryHost: utf8('{"a.test":"b.test"}') });
-    expect(getFallbackHostMap()).toEqual({ 'a.test': 'b.test' });
+    expect(hosts.current).toEqual({ 'a.test': 'b.test' });
   });
 });
 

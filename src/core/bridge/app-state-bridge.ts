@@ -1,7 +1,5 @@
 import { createLogger } from '../../base/log';
 import { type AppLifecycle, MethodChannel } from '../../platform';
-import { applyRemoteConfigUpdate } from './fallback-host-update';
-import { serviceApi } from './service-api';
 
 export const appStateTag = '🌉 AppState';
 const log = createLogger(appStateTag);
@@ -24,6 +22,11 @@ export interface AppStateHooks {
   handleDeepLink(event: Readonly<Record<string, unknown>>): unknown;
   /** An action text from the phone: parsed, never run from here. */
   parseJumpLink(text: string): unknown;
+  /** The phone's remote configuration: its fallback hosts are stored, used, and handed back to the phone. */
+  applyRemoteConfigUpdate(
+    update: unknown,
+    sendToNative: (map: Readonly<Record<string, string>>) => void,
+  ): Promise<unknown>;
 }
 
 const notWired = new Set<string>();
@@ -36,10 +39,11 @@ function notWiredYet(what: string): void {
 
 function defaultHooks(): AppStateHooks {
   return {
-    isHttpInitialised: () => serviceApi().isInitialised(),
+    isHttpInitialised: () => false,
     pullChatMessages: () => notWiredYet('chat poll'),
     handleDeepLink: () => notWiredYet('deep-link handling'),
     parseJumpLink: () => notWiredYet('jump-link parsing'),
+    applyRemoteConfigUpdate: async () => notWiredYet('remote configuration update'),
   };
 }
 
@@ -92,7 +96,7 @@ export class AppStateBridge {
         this.tell((l) => l.onBack());
         break;
       case 'updateRemoteConfig':
-        await applyRemoteConfigUpdate(args, (map) => this.sendFallbackHostMap(map));
+        await this.hooks.applyRemoteConfigUpdate(args, (map) => this.sendFallbackHostMap(map));
         break;
       case 'handleDeepLink':
         if (isMap(args)) this.start('deep link', () => this.hooks.handleDeepLink(args));

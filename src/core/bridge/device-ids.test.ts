@@ -4,6 +4,7 @@ import { Method } from '../../base/enums';
 import { encodeJson, type JsonValue } from '../../base/json';
 import { type LogRecord, setLogSinks } from '../../base/log';
 import { InMemoryTransport, MethodChannel } from '../../platform';
+import type { SendApiRequest } from '../net/api-request';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
 import { AppStateBridge } from './app-state-bridge';
 import {
@@ -16,7 +17,6 @@ import {
   uploadAdvertisingId,
 } from './device-ids';
 import { buildInitAppParams, NativeCore } from './native-core';
-import { setServiceApi } from './service-api';
 
 interface Sent {
   path: string;
@@ -58,19 +58,16 @@ beforeEach(async () => {
   resetDeviceIdsForTest();
   ({ kit, restore: restoreAnalytics } = installFakeAnalytics());
   sent = [];
-  setServiceApi({
-    isInitialised: () => true,
-    send: async (path, method, params) => {
-      sent.push({ path, method, body: encodeJson(params as JsonValue) });
-      return { code: 200 };
-    },
-  });
 });
+
+const send: SendApiRequest = async (path, method, params) => {
+  sent.push({ path, method, body: encodeJson(params as JsonValue) });
+  return { code: 200, message: '' };
+};
 
 afterEach(async () => {
   vi.useRealTimers();
   restoreAnalytics();
-  setServiceApi(null);
   await closeBoxes();
 });
 
@@ -128,7 +125,7 @@ describe('device identifiers', () => {
       { bizType: 'gaid', bizMsg: 'getTotalTime', bizContent: '812', bizReferer: '', bizInPageOperation: '' },
     ]);
 
-    const upload = uploadAdvertisingId({ core, userId: () => 7 });
+    const upload = uploadAdvertisingId({ send, core, userId: () => 7 });
     await vi.advanceTimersByTimeAsync(999);
     expect(sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -155,7 +152,7 @@ describe('device identifiers', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.callsTo('zq_core', 'getGaid')).toHaveLength(149);
 
-    const upload = uploadAdvertisingId({ core, userId: () => 0 });
+    const upload = uploadAdvertisingId({ send, core, userId: () => 0 });
     await vi.advanceTimersByTimeAsync(1999);
     expect(sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,11 +1,12 @@
 import { Method } from '../../base/enums';
 import { createLogger, maskId } from '../../base/log';
+import { recordType } from '../../models/record-types';
 import { type AndroidDeviceInfo, type DeviceInfoSource, getPlatform } from '../../platform';
 import { reportBizEvent, storedUserId } from '../analytics/event-reporter';
+import type { SendApiRequest } from '../net/api-request';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 import { type AppStateBridge, getAppStateBridge } from './app-state-bridge';
 import { getNativeCore, type NativeCore } from './native-core';
-import { serviceApi } from './service-api';
 
 export const deviceUtilTag = '⚙️ DeviceUtil';
 const log = createLogger(deviceUtilTag);
@@ -151,6 +152,7 @@ export function pollAdvertisingId(core: NativeCore = getNativeCore()): PollHandl
 }
 
 export interface UploadAdvertisingIdDeps {
+  readonly send: SendApiRequest;
   readonly core?: NativeCore;
   readonly userId?: () => number;
 }
@@ -158,13 +160,13 @@ export interface UploadAdvertisingIdDeps {
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Tells the server the advertising id once per run, a second later (two without a user). */
-export async function uploadAdvertisingId(deps: UploadAdvertisingIdDeps = {}): Promise<void> {
+export async function uploadAdvertisingId(deps: UploadAdvertisingIdDeps): Promise<void> {
   const userId = deps.userId ?? storedUserId;
   await sleep(1000);
   if (userId() === 0) await sleep(1000);
   const id = advertisingId !== '' ? advertisingId : await refreshAdvertisingId(deps.core);
   try {
-    await serviceApi().send(UPLOAD_IDFA_PATH, Method.postJson, id !== '' ? { idfa: id } : {}, 'dynamic');
+    await deps.send(UPLOAD_IDFA_PATH, Method.postJson, id !== '' ? { idfa: id } : {}, recordType('dynamic'));
   } catch (e) {
     log.error(e, e);
   }

@@ -62,14 +62,9 @@ export function readBuildConfig(env: Env): BuildConfig {
   };
 }
 
-let config: BuildConfig | null = null;
+/** The build's own values; fixed for the life of the bundle. */
+const BUILD_CONFIG: BuildConfig = Object.freeze(readBuildConfig(import.meta.env as unknown as Env));
 
 export function getBuildConfig(): BuildConfig {
-  config ??= readBuildConfig(import.meta.env as unknown as Env);
-  return config;
-}
-
-/** Tests replace the configuration; null goes back to the build's own. */
-export function setBuildConfigForTest(next: BuildConfig | null): void {
-  config = next;
+  return BUILD_CONFIG;
 }

@@ -10,7 +10,7 @@ import {
 } from '../../models/remote-config-records';
 import { type AndroidDeviceInfo, InMemoryTransport, MethodChannel } from '../../platform';
 import { AppStateBridge } from '../bridge/app-state-bridge';
-import type { ApiAnswer, ServiceApi } from '../bridge/service-api';
+import type { ApiEnvelope, SendApiRequest } from '../net/api-request';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
 import { RemoteConfig } from './remote-config';
 
@@ -31,7 +31,7 @@ function device(sdkInt: number): AndroidDeviceInfo {
 }
 
 interface Setup {
-  answer?: (path: string) => ApiAnswer<unknown> | Promise<ApiAnswer<unknown>>;
+  answer?: (path: string) => Partial<ApiEnvelope<unknown>> | Promise<Partial<ApiEnvelope<unknown>>>;
   totalMemory?: number;
   info?: AndroidDeviceInfo | null;
 }
@@ -41,16 +41,18 @@ function setUp({ answer = () => ({ code: 502 }), totalMemory = 4 * GIB, info = d
     .registerModule('zq_network', { updateNetworkConfig: () => null })
     .registerModule('zq_app_state_util', { initZQMems: () => null });
   const sent: { path: string; method: Method; body: string; type: string }[] = [];
-  const api: ServiceApi = {
-    isInitialised: () => true,
-    send: async <T>(path: string, method: Method, params: Record<string, unknown>, type: string) => {
-      sent.push({ path, method, body: encodeJson(params as JsonValue), type });
-      return (await answer(path)) as ApiAnswer<T>;
-    },
+  const send: SendApiRequest = async <T>(
+    path: string,
+    method: Method,
+    params: Record<string, unknown>,
+    type: string,
+  ) => {
+    sent.push({ path, method, body: encodeJson(params as JsonValue), type });
+    return { message: '', ...(await answer(path)) } as ApiEnvelope<T>;
   };
   const bridge = new AppStateBridge(new MethodChannel('zq_app_state_util', t));
   const config = new RemoteConfig({
-    api: () => api,
+    send,
     network: new MethodChannel('zq_network', t),
     bridge: () => bridge,
     totalMemory: () => totalMemory,

@@ -1,12 +1,11 @@
 import { Method } from '../../base/enums';
 import { asObject, decodeJson, encodeJson } from '../../base/json';
 import { createLogger } from '../../base/log';
+import { recordType } from '../../models/record-types';
 import { AppConfig, RemoteClientConfig } from '../../models/remote-config-records';
-import { MethodChannel } from '../../platform';
+import type { MethodChannel } from '../../platform';
 import type { AndroidDeviceInfo } from '../../platform/device/device-info';
-import { type AppStateBridge, getAppStateBridge } from '../bridge/app-state-bridge';
-import { getDeviceInfo, getTotalMemory } from '../bridge/device-ids';
-import { type ServiceApi, serviceApi } from '../bridge/service-api';
+import type { SendApiRequest } from '../net/api-request';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 
 export const remoteConfigTag = '🎛️ RemoteConfig';
@@ -17,13 +16,19 @@ export const CLIENT_CONFIG_PATH = '/account/app/config/getConfig';
 
 const GIB = 1073741824;
 
+/** The part of the phone's app-state module the configuration drives. */
+export interface NativeMemoryManager {
+  initNativeMemoryManager(): void;
+}
+
 export interface RemoteConfigDeps {
-  readonly api?: () => ServiceApi;
-  readonly network?: MethodChannel;
-  readonly bridge?: () => AppStateBridge;
+  readonly send: SendApiRequest;
+  /** The phone's network module, which takes the tracing settings. */
+  readonly network: MethodChannel;
+  readonly bridge: () => NativeMemoryManager;
   /** Bytes; 0 when the phone gave none. */
-  readonly totalMemory?: () => number;
-  readonly deviceInfo?: () => AndroidDeviceInfo | null;
+  readonly totalMemory: () => number;
+  readonly deviceInfo: () => AndroidDeviceInfo | null;
 }
 
 /** The server's tuning of the client: the service and the client configuration, with built-in defaults. */
@@ -35,19 +40,7 @@ export class RemoteConfig {
   /** VIP-free tips shown since the app started. */
   vipTipProcessCount = 0;
 
-  private readonly api: () => ServiceApi;
-  private readonly network: MethodChannel;
-  private readonly bridge: () => AppStateBridge;
-  private readonly totalMemory: () => number;
-  private readonly deviceInfo: () => AndroidDeviceInfo | null;
-
-  constructor(deps: RemoteConfigDeps = {}) {
-    this.api = deps.api ?? serviceApi;
-    this.network = deps.network ?? new MethodChannel('zq_network');
-    this.bridge = deps.bridge ?? getAppStateBridge;
-    this.totalMemory = deps.totalMemory ?? getTotalMemory;
-    this.deviceInfo = deps.deviceInfo ?? getDeviceInfo;
-  }
+  constructor(private readonly deps: RemoteConfigDeps) {}
 
   /** Restores the last service configuration; a stored copy that cannot be read leaves the defaults. */
   loadStoredServiceConfig(): void {
@@ -63,11 +56,11 @@ export class RemoteConfig {
   /** Fetches the service configuration; answers true when a fresh one arrived. Failures keep the previous one. */
   async fetchServiceConfig(): Promise<boolean> {
     try {
-      const answer = await this.api().send<RemoteClientConfig>(
+      const answer = await this.deps.send(
         SERVICE_CONFIG_PATH,
         Method.get,
         {},
-        'RemoteClientConfig',
+        recordType('RemoteClientConfig'),
       );
       const config = answer.data;
       if (answer.code !== 200 || !(config instanceof RemoteClientConfig)) return false;
@@ -88,11 +81,11 @@ export class RemoteConfig {
 
   async fetchClientConfig(): Promise<void> {
     try {
-      const answer = await this.api().send<AppConfig>(
+      const answer = await this.deps.send(
         CLIENT_CONFIG_PATH,
         Method.postJson,
         { configType: 1 },
-        'AppConfig',
+        recordType('AppConfig'),
       );
       if (answer.code === 200 && answer.data instanceof AppConfig) this.client = answer.data;
     } catch (e) {
@@ -102,7 +95,7 @@ export class RemoteConfig {
 
   /** Hands the tracing settings to the phone's network stack; not waited for. */
   applyNetworkTraceConfig(): void {
-    this.network
+    this.deps.network
       .invokeMethod('updateNetworkConfig', this.service.apiNetworkTrace.toJson())
       .catch((e: unknown) => log.debug(`updateNetworkConfig: ${String(e)}`));
   }
@@ -111,11 +104,11 @@ export class RemoteConfig {
   maybeInitNativeMemoryManager(): void {
     const mems = this.service.mems;
     if (mems.enable !== true) return;
-    if (mems.threshold * GIB < this.totalMemory()) return;
-    const info = this.deviceInfo();
+    if (mems.threshold * GIB < this.deps.totalMemory()) return;
+    const info = this.deps.deviceInfo();
     if (!info) return;
     if (mems.blacklist.includes(info.sdkInt)) return;
-    this.bridge().initNativeMemoryManager();
+    this.deps.bridge().initNativeMemoryManager();
   }
 
   /** The player shows its VIP-free tip only while both counts are below their limits. */
@@ -133,16 +126,4 @@ export class RemoteConfig {
   resetVipTipPageCount(): void {
     this.vipTipPageCount = 0;
   }
-}
-
-let remoteConfig: RemoteConfig | null = null;
-
-export function getRemoteConfig(): RemoteConfig {
-  remoteConfig ??= new RemoteConfig();
-  return remoteConfig;
-}
-
-/** Tests start from their own instance (null: a fresh default one on next use). */
-export function setRemoteConfigForTest(next: RemoteConfig | null): void {
-  remoteConfig = next;
 }

@@ -9,7 +9,7 @@ import {
   type RequestOptions,
   type ResponseHandler,
 } from './http';
-import { setRequestHeaders } from './request-headers';
+import type { RequestHeaders } from './request-headers';
 import type { TokenRenewer } from './token-renewal';
 
 const log = createLogger('🌐 ApiInterceptor');
@@ -32,9 +32,10 @@ function isTokenCode(code: unknown): boolean {
 export function addRequestHeaders(
   options: RequestOptions,
   handler: RequestHandler,
+  headers: RequestHeaders,
   apiBaseUrl: string,
 ): void {
-  setRequestHeaders(options, apiBaseUrl);
+  headers.setRequestHeaders(options, apiBaseUrl);
   handler.next(options);
 }
 
@@ -70,12 +71,13 @@ export class ApiInterceptor implements Interceptor {
   constructor(
     /** The base URL this client was created with; a later re-discovery does not change it. */
     private readonly apiBaseUrl: string,
+    private readonly headers: RequestHeaders,
     private readonly resendClient: () => HttpClient | null,
     private readonly renewer: TokenRenewer,
   ) {}
 
   onRequest(options: RequestOptions, handler: RequestHandler): void {
-    addRequestHeaders(options, handler, this.apiBaseUrl);
+    addRequestHeaders(options, handler, this.headers, this.apiBaseUrl);
   }
 
   onResponse(response: HttpResponse, handler: ResponseHandler): void {
@@ -117,18 +119,24 @@ export class ApiInterceptor implements Interceptor {
 
 /** The account client's chain end: headers only; every failure reaches the caller. */
 export class AccountInterceptor implements Interceptor {
-  constructor(private readonly apiBaseUrl: string) {}
+  constructor(
+    private readonly apiBaseUrl: string,
+    private readonly headers: RequestHeaders,
+  ) {}
 
   onRequest(options: RequestOptions, handler: RequestHandler): void {
-    addRequestHeaders(options, handler, this.apiBaseUrl);
+    addRequestHeaders(options, handler, this.headers, this.apiBaseUrl);
   }
 }
 
 /** The resend client's only step: fresh headers with the renewed token. */
 export class ResendInterceptor implements Interceptor {
-  constructor(private readonly apiBaseUrl: string) {}
+  constructor(
+    private readonly apiBaseUrl: string,
+    private readonly headers: RequestHeaders,
+  ) {}
 
   onRequest(options: RequestOptions, handler: RequestHandler): void {
-    addRequestHeaders(options, handler, this.apiBaseUrl);
+    addRequestHeaders(options, handler, this.headers, this.apiBaseUrl);
   }
 }

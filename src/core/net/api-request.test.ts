@@ -10,9 +10,7 @@ import {
 import { Method } from '../../base/enums';
 import { setLogSinks } from '../../base/log';
 import { UserInfo } from '../../models/account-records';
-import { setFallbackHostMap } from '../app/fallback-host-map';
-import { ApiClient } from './api-client';
-import { sendApiRequest } from './api-request';
+import { recordType } from '../../models/record-types';
 import { ModelCastError, ModelParseError } from './api-response';
 import { CancelToken, HttpError } from './http';
 
@@ -43,12 +41,22 @@ describe('sendApiRequest on the main client', () => {
       r.url.includes(PATH)
         ? jsonAnswer({ code: 200, message: 'ok', data: { token: 'x', id: 9 } })
         : jsonAnswer({ code: 200 });
-    const post = await sendApiRequest<UserInfo>(PATH, Method.postJson, { seriesId: 3, ids: [1] }, 'UserInfo');
+    const post = await h.network.sendApiRequest(
+      PATH,
+      Method.postJson,
+      { seriesId: 3, ids: [1] },
+      recordType('UserInfo'),
+    );
     expect(post.code).toBe(200);
     expect(post.message).toBe('ok');
     expect(post.data).toBeInstanceOf(UserInfo);
     expect(post.data?.id).toBe(9);
-    const get = await sendApiRequest('/account/app/nacos/client/config', Method.get, { a: 'b c' });
+    const get = await h.network.sendApiRequest(
+      '/account/app/nacos/client/config',
+      Method.get,
+      { a: 'b c' },
+      recordType('dynamic'),
+    );
     const [p, g] = apiSends();
     expect(p).toMatchObject({ method: 'POST', url: `${API_BASE}${PATH}`, args: '{"seriesId":3,"ids":[1]}' });
     expect(p?.headers['content-type']).toBe('application/json');
@@ -63,7 +71,7 @@ describe('sendApiRequest on the main client', () => {
   it('gives 30012 for an answer without code, and no data, reader or event for "data": null', async () => {
     h = setUpNet();
     h.net.route = (r) => (r.url.includes(PATH) ? jsonAnswer({ message: 'no code here', data: null }) : null);
-    const r = await sendApiRequest(PATH, Method.postJson, {}, 'UserInfo');
+    const r = await h.network.sendApiRequest(PATH, Method.postJson, {}, recordType('UserInfo'));
     expect(r).toMatchObject({ code: 30012, message: 'no code here' });
     expect(r.hasData).toBe(false);
     expect(h.events).toEqual([]);
@@ -76,7 +84,9 @@ describe('sendApiRequest on the main client', () => {
   ])('throws a type error for %s', async (_n, body) => {
     h = setUpNet();
     h.net.route = (r) => (r.url.includes(PATH) ? jsonAnswer(body) : null);
-    await expect(sendApiRequest(PATH, Method.postJson)).rejects.toBeInstanceOf(TypeError);
+    await expect(
+      h.network.sendApiRequest(PATH, Method.postJson, {}, recordType('dynamic')),
+    ).rejects.toBeInstanceOf(TypeError);
   });
 
   it('reports unreadable data once, redacted, with a log line, and throws the parse errors', async () => {
@@ -93,12 +103,12 @@ describe('sendApiRequest on the main client', () => {
           : r.url.includes('ints')
             ? jsonAnswer({ code: 200, data: [1, '2'] })
             : null;
-      await expect(sendApiRequest('/record', Method.postJson, {}, 'UserInfo')).rejects.toBeInstanceOf(
-        ModelParseError,
-      );
-      await expect(sendApiRequest('/ints', Method.postJson, {}, 'List<int>')).rejects.toBeInstanceOf(
-        ModelCastError,
-      );
+      await expect(
+        h.network.sendApiRequest('/record', Method.postJson, {}, recordType('UserInfo')),
+      ).rejects.toBeInstanceOf(ModelParseError);
+      await expect(
+        h.network.sendApiRequest('/ints', Method.postJson, {}, recordType('List<int>')),
+      ).rejects.toBeInstanceOf(ModelCastError);
     } finally {
       setLogSinks([]);
     }
@@ -124,7 +134,7 @@ describe('failures, retries and fallback hosts', () => {
       times.push(Date.now());
       return connectionFailure();
     };
-    const r = await settle(sendApiRequest(PATH, Method.postJson, { a: 1 }));
+    const r = await settle(h.network.sendApiRequest(PATH, Method.postJson, { a: 1 }, recordType('dynamic')));
     expect(r).toMatchObject({ code: 31002, message: '' });
     expect(r.hasData).toBe(false);
     expect(times.map((t) => t - (times[0] ?? 0))).toEqual([0, 100, 200]);
@@ -144,7 +154,7 @@ describe('failures, retries and fallback hosts', () => {
     vi.useFakeTimers();
     h = setUpNet();
     h.net.route = (r) => (r.url.includes(PATH) ? answer() : null);
-    const r = await settle(sendApiRequest(PATH, Method.postJson));
+    const r = await settle(h.network.sendApiRequest(PATH, Method.postJson, {}, recordType('dynamic')));
     expect(r.code).toBe(31002);
     expect(apiSends()).toHaveLength(3);
   });
@@ -152,13 +162,15 @@ describe('failures, retries and fallback hosts', () => {
   it('moves to the fallback host with the original Host, reports it once, and throws the last error', async () => {
     vi.useFakeTimers();
     h = setUpNet();
-    setFallbackHostMap({ 'api.flickvale.test': '127.0.0.1' });
+    h.fallbackHosts.set({ 'api.flickvale.test': '127.0.0.1' });
     h.net.route = (r, i) => {
       if (!r.url.includes(PATH)) return null;
       if (r.url.includes('127.0.0.1')) throw new Error(`down ${i}`);
       return connectionFailure();
     };
-    const err = await settle(sendApiRequest(PATH, Method.postJson, { a: 1 })).catch((e: unknown) => e);
+    const err = await settle(
+      h.network.sendApiRequest(PATH, Method.postJson, { a: 1 }, recordType('dynamic')),
+    ).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpError);
     const sends = apiSends();
     expect(sends.map((s) => s.url)).toEqual([
@@ -185,9 +197,9 @@ describe('failures, retries and fallback hosts', () => {
   it('ignores a fallback entry that is not a host', async () => {
     vi.useFakeTimers();
     h = setUpNet();
-    setFallbackHostMap({ 'api.flickvale.test': 'evil.example/x?' });
+    h.fallbackHosts.set({ 'api.flickvale.test': 'evil.example/x?' });
     h.net.route = (r) => (r.url.includes(PATH) ? connectionFailure() : null);
-    const r = await settle(sendApiRequest(PATH, Method.postJson));
+    const r = await settle(h.network.sendApiRequest(PATH, Method.postJson, {}, recordType('dynamic')));
     expect(r.code).toBe(31002);
     expect(apiSends().every((s) => s.url.startsWith(API_BASE))).toBe(true);
   });
@@ -197,7 +209,9 @@ describe('failures, retries and fallback hosts', () => {
     h = setUpNet();
     const token = new CancelToken();
     h.net.route = (r) => (r.url.includes(PATH) ? new Promise(() => token.cancel('left')) : null);
-    const r = await settle(sendApiRequest(PATH, Method.postJson, {}, 'dynamic', { cancelToken: token }));
+    const r = await settle(
+      h.network.sendApiRequest(PATH, Method.postJson, {}, recordType('dynamic'), { cancelToken: token }),
+    );
     expect(r.code).toBe(31002);
     expect(apiSends()).toHaveLength(1);
   });
@@ -207,7 +221,9 @@ describe('failures, retries and fallback hosts', () => {
     h = setUpNet();
     h.net.route = (r) => (r.url.includes(PATH) ? connectionFailure() : null);
     await expect(
-      settle(sendApiRequest(PATH, Method.postJson, {}, 'dynamic', { client: 'account' })),
+      settle(
+        h.network.sendApiRequest(PATH, Method.postJson, {}, recordType('dynamic'), { client: 'account' }),
+      ),
     ).rejects.toBeInstanceOf(HttpError);
     expect(apiSends()).toHaveLength(3);
   });
@@ -216,8 +232,8 @@ describe('failures, retries and fallback hosts', () => {
     vi.useFakeTimers();
     h = setUpNet({ user: { id: 5, token: 'old' } });
     h.net.route = (r) => (r.url.includes(PATH) ? jsonAnswer({ code: 421 }) : null);
-    await settle(sendApiRequest('/warm-up', Method.postJson));
-    const r = await settle(ApiClient.main!.post(PATH, { data: {}, extra: { isDownLoad: true } }));
+    await settle(h.network.sendApiRequest('/warm-up', Method.postJson, {}, recordType('dynamic')));
+    const r = await settle(h.network.client('main')!.post(PATH, { data: {}, extra: { isDownLoad: true } }));
     expect(r.data).toEqual({ code: 421 });
     expect(apiSends().filter((s) => s.url.includes(PATH))).toHaveLength(1);
   });
@@ -229,8 +245,8 @@ describe('failures, retries and fallback hosts', () => {
       r.url.includes('/center/app/belong/query')
         ? jsonAnswer({ code: 200, data: { center: 'api2.flickvale.test' } })
         : connectionFailure();
-    const r = await settle(sendApiRequest(PATH, Method.postJson));
-    expect(ApiClient.baseUrl).toBe('https://api2.flickvale.test');
+    const r = await settle(h.network.sendApiRequest(PATH, Method.postJson, {}, recordType('dynamic')));
+    expect(h.network.baseUrl).toBe('https://api2.flickvale.test');
     expect(r.code).toBe(31002);
   });
 });
@@ -249,7 +265,9 @@ describe('expired tokens', () => {
           ? jsonAnswer({ code })
           : jsonAnswer({ code: 200, data: { ok: true } });
       };
-      const r = await settle(sendApiRequest(PATH, Method.postJson, { x: 1 }));
+      const r = await settle(
+        h.network.sendApiRequest(PATH, Method.postJson, { x: 1 }, recordType('dynamic')),
+      );
       expect(r.code).toBe(200);
       expect(r.data).toEqual({ ok: true });
       expect(h.net.to(PATH).map((s) => s.headers.authorization)).toEqual(['old', 'old', 'old', 'new']);
@@ -268,10 +286,14 @@ describe('expired tokens', () => {
         return r.headers.authorization === 'old' ? jsonAnswer({ code: 421 }) : connectionFailure();
       return null;
     };
-    const again = await settle(sendApiRequest('/again', Method.postJson));
+    const again = await settle(
+      h.network.sendApiRequest('/again', Method.postJson, {}, recordType('dynamic')),
+    );
     expect(again).toMatchObject({ code: 421, message: 'still expired' });
     expect(h.net.to('/again')).toHaveLength(4);
-    const broken = await settle(sendApiRequest('/broken', Method.postJson));
+    const broken = await settle(
+      h.network.sendApiRequest('/broken', Method.postJson, {}, recordType('dynamic')),
+    );
     expect(broken.code).toBe(31002);
   });
 
@@ -287,7 +309,10 @@ describe('expired tokens', () => {
       return r.headers.authorization === 'old' ? jsonAnswer({ code: 421 }) : jsonAnswer({ code: 200 });
     };
     const [a, b] = await settle(
-      Promise.all([sendApiRequest('/a', Method.postJson), sendApiRequest('/b', Method.postJson)]),
+      Promise.all([
+        h.network.sendApiRequest('/a', Method.postJson, {}, recordType('dynamic')),
+        h.network.sendApiRequest('/b', Method.postJson, {}, recordType('dynamic')),
+      ]),
     );
     expect([a.code, b.code]).toEqual([200, 200]);
     expect(h.net.to(REFRESH)).toHaveLength(1);
@@ -298,7 +323,7 @@ describe('expired tokens', () => {
   it('falls back to the device login when the refresh is refused, and renews only once on a fallback host', async () => {
     vi.useFakeTimers();
     h = setUpNet({ user: { id: 5, token: 'old' } });
-    setFallbackHostMap({ 'api.flickvale.test': '127.0.0.1' });
+    h.fallbackHosts.set({ 'api.flickvale.test': '127.0.0.1' });
     h.net.route = (r) => {
       if (r.url.includes(REFRESH)) return jsonAnswer({ code: 500 });
       if (r.url.includes('getByDeviceId'))
@@ -306,7 +331,9 @@ describe('expired tokens', () => {
       if (!r.url.includes(PATH)) return null;
       return r.headers.authorization === 'device-token' ? connectionFailure() : jsonAnswer({ code: 421 });
     };
-    await expect(settle(sendApiRequest(PATH, Method.postJson))).rejects.toBeInstanceOf(HttpError);
+    await expect(
+      settle(h.network.sendApiRequest(PATH, Method.postJson, {}, recordType('dynamic'))),
+    ).rejects.toBeInstanceOf(HttpError);
     expect(h.net.to(REFRESH)).toHaveLength(1);
     expect(h.net.to('getByDeviceId')).toHaveLength(1);
     expect(h.store.currentUser.token).toBe('device-token');

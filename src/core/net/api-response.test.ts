@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { JsonReal } from '../../base/json';
 import { setLogSinks } from '../../base/log';
+import { type RecordType, recordType } from '../../models/record-types';
 import { setTranslationTables } from '../i18n';
 import {
   ApiResponse,
@@ -33,6 +34,9 @@ describe('responseErrorText', () => {
   });
 });
 
+/** A key by its bare name: the table cases include names outside the map, which must still fail at run time. */
+const keyOf = (name: string) => name as RecordType<unknown>;
+
 describe('parseModelData of unregistered types', () => {
   it.each([
     ['List<String>', ['a', 'b']],
@@ -43,7 +47,7 @@ describe('parseModelData of unregistered types', () => {
     ['String', 'x'],
     ['num', new JsonReal(2)],
   ])('takes %s', (type, value) => {
-    const out = parseModelData(type, value);
+    const out = parseModelData(keyOf(type), value);
     expect(out).toEqual(value);
     if (Array.isArray(value)) expect(out).not.toBe(value);
   });
@@ -55,11 +59,11 @@ describe('parseModelData of unregistered types', () => {
     ['int', new JsonReal(3)],
     ['SomethingNotRegistered', {}],
   ])('refuses %s of %j', (type, value) => {
-    expect(() => parseModelData(type, value)).toThrow(ModelCastError);
+    expect(() => parseModelData(keyOf(type), value)).toThrow(ModelCastError);
   });
 
   it('names the unregistered type in the cast error', () => {
-    expect(() => parseModelData('Nope', 1)).toThrow(
+    expect(() => parseModelData(keyOf('Nope'), 1)).toThrow(
       "You're inflating an unregistered type: Nope\nPlease check if it's registered in `dataModelFactories`.",
     );
   });
@@ -67,7 +71,7 @@ describe('parseModelData of unregistered types', () => {
 
 describe('ApiResponse', () => {
   it('writes data as its plain text only when present', () => {
-    expect(parseApiResponse({ code: 200, data: { id: 3 } }, 'dynamic').toJson()).toEqual({
+    expect(parseApiResponse({ code: 200, data: { id: 3 } }, recordType('dynamic')).toJson()).toEqual({
       code: 200,
       message: '',
       data: '{id: 3}',

@@ -8,6 +8,7 @@ import {
   type JsonValue,
 } from '../../base/json';
 import { capLength, isSecretKey, logError, REDACTED } from '../../base/log';
+import type { RecordType } from '../../models/record-types';
 import { findModelReader } from '../../models/registry';
 import { reportBizEvent } from '../analytics/report';
 import { translate } from '../i18n/translate';
@@ -121,7 +122,8 @@ const PLAIN_TYPES: Readonly<Record<string, (v: unknown) => boolean>> = {
 };
 
 /** Reads a raw JSON value as the type of that name (registered record, list, or plain value). */
-export function parseModelData<T>(typeName: string, value: JsonValue): T {
+export function parseModelData<T>(record: RecordType<T>, value: JsonValue): T {
+  const typeName: string = record;
   const reader = findModelReader(typeName);
   if (reader) {
     try {
@@ -171,14 +173,14 @@ export function parseModelData<T>(typeName: string, value: JsonValue): T {
 }
 
 /** Code and message with their defaults; "data", when present and not null, read as the type. */
-export function parseApiResponse<T>(json: JsonObject, typeName: string): ApiResponse<T> {
+export function parseApiResponse<T>(json: JsonObject, record: RecordType<T>): ApiResponse<T> {
   const code = json.code ?? null;
   if (code !== null && !isJsonInt(code)) throw new TypeError('"code" of the answer is not an integer');
   const message = json.message ?? null;
   if (message !== null && typeof message !== 'string')
     throw new TypeError('"message" of the answer is not a text');
   const raw = json.data;
-  const data = raw === undefined || raw === null ? undefined : parseModelData<T>(typeName, raw);
+  const data = raw === undefined || raw === null ? undefined : parseModelData(record, raw);
   return new ApiResponse<T>(code ?? NO_CODE, message ?? '', data);
 }
 
@@ -187,7 +189,7 @@ export function networkErrorText(): string {
 }
 
 /** The text to show for a failed call: the generic network text for the codes that want it, else the server's. */
-export function responseErrorText(response: ApiResponse): string {
+export function responseErrorText(response: { readonly code: number; readonly message: string }): string {
   const status = ResponseStatus.values.find((s) => s.code === response.code);
   return status?.showGeneric ? networkErrorText() : response.message;
 }

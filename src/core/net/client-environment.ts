@@ -1,16 +1,7 @@
-import { currentActivityLink } from '../analytics/activity-link';
-import { getAfuid } from '../analytics/attribution';
-import { getEventReporter } from '../analytics/event-reporter';
-import { getBuildTag } from '../app/build-tag';
-import { getPackageInfo } from '../app/package-info';
-import { getAdvertisingId, getAndroidId, getDeviceInfo } from '../bridge/device-ids';
-import { currentLanguageId } from '../i18n/language-locales';
-import { systemLanguage } from '../i18n/language-setting';
-
 /**
- * The process-wide values that requests describe the device and app with,
- * read afresh by every request from the services that keep them, so a value
- * learnt later is sent from the next request on.
+ * The values that requests describe the device and app with, read afresh by
+ * every request from the services that keep them, so a value learnt later is
+ * sent from the next request on. The app hands its own in at wiring.
  */
 export interface ClientEnvironment {
   /** Android build model, device and product names, release text and build id. */
@@ -35,43 +26,6 @@ export interface ClientEnvironment {
   advertisingId(): string;
   /** The ad manager's low-memory flag; undefined until it is decided. */
   adLowMemory(): boolean | undefined;
-}
-
-const device = () => getDeviceInfo();
-
-/** The values as start-up and the services keep them; the ad flag comes from the ads. */
-const defaults: ClientEnvironment = {
-  deviceModel: () => device()?.model ?? '',
-  deviceName: () => device()?.device ?? '',
-  deviceProduct: () => device()?.product ?? '',
-  osRelease: () => device()?.release ?? '',
-  buildId: () => device()?.buildId ?? '',
-  androidId: getAndroidId,
-  versionName: () => getPackageInfo().version,
-  buildTag: getBuildTag,
-  currentLanguageId,
-  systemLanguage,
-  sensorId: () => getEventReporter().anonymousId,
-  afuid: getAfuid,
-  activityLink: currentActivityLink,
-  advertisingId: getAdvertisingId,
-  adLowMemory: () => undefined,
-};
-
-let current: ClientEnvironment = defaults;
-
-export function clientEnvironment(): ClientEnvironment {
-  return current;
-}
-
-/** Installs the readers of some values; the others keep theirs. */
-export function configureClientEnvironment(readers: Partial<ClientEnvironment>): void {
-  current = { ...current, ...readers };
-}
-
-/** Back to the built-in values (tests). */
-export function resetClientEnvironment(): void {
-  current = defaults;
 }
 
 /** The local time zone's offset from UTC in whole seconds (east positive). */

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { API_BASE, setUpNet, tearDownNet } from '../../../test/fake-network';
 import { setViewMetricsReader } from '../../platform/device';
-import { ApiClient } from './api-client';
-import { configureClientEnvironment } from './client-environment';
 import { buildCommonUrlParams, decorateWebUrl } from './common-url-params';
 
 afterEach(() => {
@@ -42,8 +40,8 @@ const KEYS = [
 
 describe('buildCommonUrlParams', () => {
   it('gives the 27 keys in order for an https service address', () => {
-    setUpNet({ user: { id: 0, token: 'default-token', nickName: '' } });
-    ApiClient.baseUrl = API_BASE;
+    const h = setUpNet({ user: { id: 0, token: 'default-token', nickName: '' } });
+    h.network.baseUrl = API_BASE;
     setViewMetricsReader(() => ({
       physicalWidth: 1080.9,
       physicalHeight: 2400,
@@ -53,8 +51,8 @@ describe('buildCommonUrlParams', () => {
       topInset: 0,
       bottomInset: 72.5,
     }));
-    configureClientEnvironment({ androidId: () => 'aid', advertisingId: () => '' });
-    const p = buildCommonUrlParams('https://pay.flickvale.test/checkout');
+    h.environment.configure({ androidId: () => 'aid', advertisingId: () => '' });
+    const p = buildCommonUrlParams('https://pay.flickvale.test/checkout', h.network.urlParamDeps());
     expect(Object.keys(p)).toEqual(KEYS);
     expect(p).toMatchObject({
       ver: '251',
@@ -76,8 +74,8 @@ describe('buildCommonUrlParams', () => {
     ['https on another host', 'https://evil.example/checkout'],
     ['a text that is no address', 'javascript:alert(1)'],
   ])('leaves the user values out for %s', (_n, address) => {
-    setUpNet({ user: { id: 5, token: 'secret', nickName: 'Ann' } });
-    const p = buildCommonUrlParams(address);
+    const h = setUpNet({ user: { id: 5, token: 'secret', nickName: 'Ann' } });
+    const p = buildCommonUrlParams(address, h.network.urlParamDeps());
     expect(Object.keys(p)).toEqual(KEYS.filter((k) => !['userid', 'uid', 'nickname', 'token'].includes(k)));
     expect(Object.values(p)).not.toContain('secret');
   });
@@ -93,9 +91,17 @@ describe('decorateWebUrl', () => {
         return `${url}?ver=${extraParamsMap.ver}`;
       },
     });
-    await expect(decorateWebUrl('https://pay.flickvale.test/p')).resolves.toBe(
-      'https://pay.flickvale.test/p?ver=251',
-    );
-    await expect(decorateWebUrl('https://pay.flickvale.test/fail')).resolves.toBe('');
+    await expect(
+      decorateWebUrl(
+        'https://pay.flickvale.test/p',
+        buildCommonUrlParams('https://pay.flickvale.test/p', h.network.urlParamDeps()),
+      ),
+    ).resolves.toBe('https://pay.flickvale.test/p?ver=251');
+    await expect(
+      decorateWebUrl(
+        'https://pay.flickvale.test/fail',
+        buildCommonUrlParams('https://pay.flickvale.test/fail', h.network.urlParamDeps()),
+      ),
+    ).resolves.toBe('');
   });
 });

@@ -1,12 +1,10 @@
 import { realText } from '../../base/json';
 import { createLogger } from '../../base/log';
 import { MethodChannel } from '../../platform/channel';
-import { readViewMetrics } from '../../platform/device';
-import { currentUserOrDefault } from '../user/user-store';
-import { ApiClient } from './api-client';
-import { clientEnvironment, utcOffsetSeconds } from './client-environment';
+import type { ViewMetrics } from '../../platform/device';
+import { type ClientEnvironment, utcOffsetSeconds } from './client-environment';
 import { PROTOCOL_VERSION } from './request-headers';
-import { isSecureServiceUrl } from './service-hosts';
+import type { SessionAccess } from './token-renewal';
 
 const log = createLogger('🔗 WebParams');
 
@@ -15,11 +13,19 @@ const log = createLogger('🔗 WebParams');
  * order. The user's id, name and token are given only for an https address on
  * one of the service's own hosts.
  */
-export function buildCommonUrlParams(address: string): Record<string, string> {
-  const env = clientEnvironment();
-  const view = readViewMetrics();
-  const user = currentUserOrDefault();
-  const withUser = isSecureServiceUrl(address, ApiClient.baseUrl);
+export interface UrlParamDeps {
+  readonly environment: ClientEnvironment;
+  readonly session: SessionAccess;
+  readonly view: () => ViewMetrics;
+  /** True for an https address on one of the service's own hosts. */
+  readonly isSecureServiceUrl: (address: string) => boolean;
+}
+
+export function buildCommonUrlParams(address: string, deps: UrlParamDeps): Record<string, string> {
+  const env = deps.environment;
+  const view = deps.view();
+  const user = deps.session.currentAccount();
+  const withUser = deps.isSecureServiceUrl(address);
   const id = String(user.id);
   const params: Record<string, string> = {
     ver: PROTOCOL_VERSION,
@@ -60,7 +66,7 @@ export const WEB_VIEW_CHANNEL = 'zq_webview';
 /** The address with the parameters appended by the web module; "" when it fails. */
 export async function decorateWebUrl(
   address: string,
-  params: Record<string, string> = buildCommonUrlParams(address),
+  params: Record<string, string>,
   channel: MethodChannel = new MethodChannel(WEB_VIEW_CHANNEL),
 ): Promise<string> {
   try {

@@ -8,10 +8,7 @@ import {
   tearDownNet,
 } from '../../../test/fake-network';
 import { Method } from '../../base/enums';
-import { ApiClient } from './api-client';
-import { sendApiRequest } from './api-request';
-import { configureClientEnvironment } from './client-environment';
-import { discoveryUrl, ensureGateway } from './gateway';
+import { recordType } from '../../models/record-types';
 
 const DISCOVERY = '/center/app/belong/query';
 let h: NetHarness;
@@ -28,30 +25,30 @@ describe('ensureGateway', () => {
             answer = res;
           })
         : jsonAnswer({ code: 200 });
-    await expect(ensureGateway()).resolves.toBe(true);
-    expect(ApiClient.initialised).toBe(true);
-    expect(ApiClient.main?.options.baseUrl).toBe('https://api.flickvale.test:8743');
+    await expect(h.network.ensureGateway()).resolves.toBe(true);
+    expect(h.network.initialised).toBe(true);
+    expect(h.network.client('main')?.options.baseUrl).toBe('https://api.flickvale.test:8743');
     await vi.waitFor(() => expect(h.net.to(DISCOVERY)).toHaveLength(1));
     answer(jsonAnswer({ code: 200, data: { center: 'api2.flickvale.test' } }));
     await vi.waitFor(() => expect(h.stored.value).toBe('https://api2.flickvale.test'));
-    expect(ApiClient.main?.options.baseUrl).toBe('https://api.flickvale.test:8743');
-    await ensureGateway();
+    expect(h.network.client('main')?.options.baseUrl).toBe('https://api.flickvale.test:8743');
+    await h.network.ensureGateway();
     expect(h.net.to(DISCOVERY)).toHaveLength(1);
   });
 
   it('discovers on a fresh install with the signed device id and stores the center', async () => {
     h = setUpNet({ gateway: '' });
-    configureClientEnvironment({ androidId: () => 'and-42' });
+    h.environment.configure({ androidId: () => 'and-42' });
     h.net.route = (r) =>
       r.url.includes(DISCOVERY)
         ? jsonAnswer({ code: 200, data: { center: 'gw.flickvale.test:9443' } })
         : null;
-    await expect(ensureGateway()).resolves.toBe(true);
+    await expect(h.network.ensureGateway()).resolves.toBe(true);
     const [d] = h.net.to(DISCOVERY);
-    expect(d?.url).toBe(discoveryUrl());
+    expect(d?.url).toBe(h.network.discoveryUrl());
     expect(d?.body).toEqual({ deviceId: 'and-42' });
     expect(d?.headers['x-sign']).toMatch(/^[0-9a-f]{32}$/);
-    expect(ApiClient.baseUrl).toBe('https://gw.flickvale.test:9443');
+    expect(h.network.baseUrl).toBe('https://gw.flickvale.test:9443');
     expect(h.stored.value).toBe('https://gw.flickvale.test:9443');
   });
 
@@ -64,11 +61,11 @@ describe('ensureGateway', () => {
   ])('leaves the app without clients for %s, and the next call tries again', async (_n, body) => {
     h = setUpNet({ gateway: '' });
     h.net.route = (r) => (r.url.includes(DISCOVERY) ? jsonAnswer(body) : jsonAnswer({ code: 200 }));
-    const first = await sendApiRequest('/video/app/x', Method.postJson);
+    const first = await h.network.sendApiRequest('/video/app/x', Method.postJson, {}, recordType('dynamic'));
     expect(first).toMatchObject({ code: 502, message: '' });
-    expect(ApiClient.initialised).toBe(false);
+    expect(h.network.initialised).toBe(false);
     expect(h.stored.value).toBe('');
-    await sendApiRequest('/video/app/x', Method.postJson);
+    await h.network.sendApiRequest('/video/app/x', Method.postJson, {}, recordType('dynamic'));
     expect(h.net.to(DISCOVERY)).toHaveLength(2);
     expect(h.net.to('/video/app/x')).toHaveLength(0);
   });
@@ -77,7 +74,7 @@ describe('ensureGateway', () => {
     vi.useFakeTimers();
     h = setUpNet({ gateway: '' });
     h.net.route = () => connectionFailure();
-    const pending = sendApiRequest('/video/app/x', Method.postJson);
+    const pending = h.network.sendApiRequest('/video/app/x', Method.postJson, {}, recordType('dynamic'));
     await vi.runAllTimersAsync();
     expect((await pending).code).toBe(502);
     expect(h.net.to(DISCOVERY)).toHaveLength(3);
@@ -92,8 +89,8 @@ describe('ensureGateway', () => {
       return jsonAnswer({ code: 200, data: { center: 'api.flickvale.test:8743' } });
     };
     const [a, b] = await Promise.all([
-      sendApiRequest('/video/app/a', Method.postJson),
-      sendApiRequest('/video/app/b', Method.postJson),
+      h.network.sendApiRequest('/video/app/a', Method.postJson, {}, recordType('dynamic')),
+      h.network.sendApiRequest('/video/app/b', Method.postJson, {}, recordType('dynamic')),
     ]);
     expect([a.code, b.code]).toEqual([200, 200]);
     expect(h.net.to(DISCOVERY)).toHaveLength(1);

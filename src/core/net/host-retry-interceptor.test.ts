@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setFallbackHostMap } from '../app/fallback-host-map';
+import { FallbackHostMap, type HostMap } from './fallback-host-map';
 import { HostRetryInterceptor } from './host-retry-interceptor';
 import { HttpClient, type HttpTransport, MultipartBody, type RequestOptions } from './http';
 
 afterEach(() => {
   vi.useRealTimers();
-  setFallbackHostMap({});
 });
 
-function failingClient() {
+function failingClient(map: HostMap = {}) {
+  const hosts = new FallbackHostMap({ store: { read: () => '', write: async () => {} }, builtIn: {} });
+  hosts.set(map);
   const sent: RequestOptions[] = [];
   const transport: HttpTransport = {
     fetch: async (o) => {
@@ -18,7 +19,15 @@ function failingClient() {
   };
   const client = new HttpClient({}, transport);
   const reports: string[] = [];
-  client.interceptors.push(new HostRetryInterceptor(client, [100, 100], 2, (o) => reports.push(o.uri)));
+  client.interceptors.push(
+    new HostRetryInterceptor(
+      client,
+      (host) => hosts.fallbackFor(host),
+      [100, 100],
+      2,
+      (o) => reports.push(o.uri),
+    ),
+  );
   return { client, sent, reports };
 }
 
@@ -51,8 +60,7 @@ describe('HostRetryInterceptor', () => {
 
   it('keeps scheme, port, path and query when it replaces the host, and stops when retries are switched off', async () => {
     vi.useFakeTimers();
-    setFallbackHostMap({ 'a.test': 'b.test' });
-    const { client, sent, reports } = failingClient();
+    const { client, sent, reports } = failingClient({ 'a.test': 'b.test' });
     await settle(client.get('https://a.test:8443/p/q', { queryParameters: { x: '1' } }));
     expect(sent.map((o) => o.uri)).toEqual([
       'https://a.test:8443/p/q?x=1',

@@ -1,7 +1,6 @@
 import { encodeJson } from '../../base/json';
 import { createLogger } from '../../base/log';
 import { reportBizEvent } from '../analytics/report';
-import { fallbackFor } from './fallback-hosts';
 import {
   type ErrorHandler,
   type HttpClient,
@@ -43,6 +42,8 @@ export class HostRetryInterceptor implements Interceptor {
 
   constructor(
     private readonly client: HttpClient,
+    /** The host a failed request moves to, if any. */
+    private readonly fallbackFor: (host: string) => string | undefined,
     private readonly delays: readonly number[] = [100, 100],
     private readonly retries = 2,
     private readonly report: (options: RequestOptions) => void = reportRetryHost,
@@ -74,7 +75,7 @@ export class HostRetryInterceptor implements Interceptor {
     } catch {
       url = null;
     }
-    const replacement = url ? fallbackFor(url.hostname.replace(/^\[|\]$/g, '')) : undefined;
+    const replacement = url ? this.fallbackFor(url.hostname.replace(/^\[|\]$/g, '')) : undefined;
     if (url && replacement) {
       next = options.copyWith({
         path: withHost(options.url, replacement),

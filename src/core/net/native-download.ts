@@ -1,36 +1,26 @@
 import { createLogger } from '../../base/log';
 import type { MethodChannel } from '../../platform/channel';
-import { getPlatformFiles } from '../../platform/files';
-import { ApiClient } from './api-client';
 import { headerTexts, RequestOptions } from './http';
-import { getNetworkChannel } from './native-http-adapter';
-import { setRequestHeaders } from './request-headers';
 
 const log = createLogger('⬇️ Download');
 
 export const DOWNLOAD_ATTEMPTS = 3;
 
 export interface DownloadDeps {
+  /** The phone's network module. */
   readonly channel: MethodChannel;
   readonly exists: (path: string) => Promise<boolean>;
   readonly remove: (path: string) => Promise<void>;
-  /** The API base URL whose host counts as the service's own. */
-  readonly apiBaseUrl: () => string;
+  /** Writes the signed header set for this attempt. */
+  readonly signHeaders: (options: RequestOptions) => void;
 }
-
-const defaultDeps = (): DownloadDeps => ({
-  channel: getNetworkChannel(),
-  exists: (path) => getPlatformFiles().exists(path),
-  remove: (path) => getPlatformFiles().delete(path),
-  apiBaseUrl: () => ApiClient.baseUrl,
-});
 
 /** Asks the phone to store the URL's content at `filePath`; false on any failure. */
 export async function nativeDownload(
   url: string,
   filePath: string,
   headers: Record<string, unknown>,
-  channel: MethodChannel = getNetworkChannel(),
+  channel: MethodChannel,
 ): Promise<boolean> {
   try {
     const answer = await channel.invokeMethod<unknown>('download', {
@@ -53,13 +43,13 @@ export async function nativeDownload(
 export async function downloadWithSignedHeaders(
   url: string,
   filePath: string,
-  deps: DownloadDeps = defaultDeps(),
+  deps: DownloadDeps,
 ): Promise<boolean> {
   for (let attempt = 0; attempt < DOWNLOAD_ATTEMPTS; attempt++) {
     let options: RequestOptions;
     try {
       options = new RequestOptions({ method: 'DOWNLOAD', path: url, headers: {} });
-      setRequestHeaders(options, deps.apiBaseUrl());
+      deps.signHeaders(options);
     } catch (e) {
       log.error('Preparing the download headers failed', e);
       return false;

@@ -11,20 +11,13 @@ import {
 
 export const ZQ_NETWORK = 'zq_network';
 
-let networkChannel: MethodChannel | null = null;
-
-export function getNetworkChannel(): MethodChannel {
-  networkChannel ??= new MethodChannel(ZQ_NETWORK);
-  return networkChannel;
-}
-
 /**
  * The transport of the API clients: the phone's own network stack performs the
  * exchange through zq_network "request". A running native request is not
  * aborted; the client fails a cancelled request on its side.
  */
 export class NativeHttpAdapter implements HttpTransport {
-  constructor(private readonly channel: MethodChannel = getNetworkChannel()) {}
+  constructor(private readonly channel: MethodChannel = new MethodChannel(ZQ_NETWORK)) {}
 
   async fetch(options: RequestOptions): Promise<TransportResponse> {
     if (options.data instanceof MultipartBody) {

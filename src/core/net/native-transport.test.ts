@@ -3,7 +3,7 @@ import { API_BASE, type NetHarness, setUpNet, tearDownNet } from '../../../test/
 import { JsonReal } from '../../base/json';
 import { RequestOptions } from './http';
 import { downloadWithSignedHeaders } from './native-download';
-import { getNetworkChannel, NativeHttpAdapter } from './native-http-adapter';
+import { NativeHttpAdapter } from './native-http-adapter';
 
 let h: NetHarness;
 
@@ -67,13 +67,13 @@ describe('downloadWithSignedHeaders', () => {
     return {
       removed,
       deps: {
-        channel: getNetworkChannel(),
+        channel: h.network.channel,
         exists: async (p: string) => existing.has(p),
         remove: async (p: string) => {
           removed.push(p);
           existing.delete(p);
         },
-        apiBaseUrl: () => API_BASE,
+        signHeaders: (options: RequestOptions) => h.network.headers.setRequestHeaders(options, API_BASE),
       },
     };
   }

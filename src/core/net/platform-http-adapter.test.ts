@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { API_BASE, setUpNet, tearDownNet } from '../../../test/fake-network';
 import { setPlatformFetch } from '../../platform/http';
-import { ApiClient, createUploadClient } from './api-client';
 import { MultipartBody } from './http';
 
 afterEach(() => {
@@ -11,8 +10,8 @@ afterEach(() => {
 
 describe('uploads through the platform HTTP client', () => {
   it('sends a multipart form with its parts and unsigned, identified headers, and reads the answer', async () => {
-    setUpNet({ user: { id: 21, token: 'tok-21' } });
-    ApiClient.baseUrl = API_BASE;
+    const h = setUpNet({ user: { id: 21, token: 'tok-21' } });
+    h.network.baseUrl = API_BASE;
     const seen: { url: string; init: RequestInit }[] = [];
     setPlatformFetch(async (url, init) => {
       seen.push({ url, init });
@@ -25,7 +24,7 @@ describe('uploads through the platform HTTP client', () => {
       filename: 'a.png',
       contentType: 'image/png',
     });
-    const r = await createUploadClient().post('/account/app/account/uploadPic', {
+    const r = await h.network.createUploadClient().post('/account/app/account/uploadPic', {
       data: form,
       headers: { 'content-type': 'multipart/form-data' },
     });
@@ -43,14 +42,14 @@ describe('uploads through the platform HTTP client', () => {
   });
 
   it('turns a failed upload on the base URL into the 31002 answer, without a retry', async () => {
-    setUpNet();
-    ApiClient.baseUrl = API_BASE;
+    const h = setUpNet();
+    h.network.baseUrl = API_BASE;
     let calls = 0;
     setPlatformFetch(async () => {
       calls += 1;
       throw new TypeError('Failed to fetch');
     });
-    const r = await createUploadClient().post('/account/app/account/uploadPic', {
+    const r = await h.network.createUploadClient().post('/account/app/account/uploadPic', {
       data: new MultipartBody(),
     });
     expect(r.status).toBe(31002);

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { API_BASE, setUpNet, tearDownNet } from '../../../test/fake-network';
+import { API_BASE, type NetHarness, setUpNet, tearDownNet } from '../../../test/fake-network';
 import { setViewMetricsReader } from '../../platform/device';
 import { BUILD_TAG } from '../app/build-tag';
-import { configureClientEnvironment, utcOffsetSeconds } from './client-environment';
+import { getBuildConfig } from '../config/build-config';
+import { utcOffsetSeconds } from './client-environment';
 import { RequestOptions } from './http';
-import { buildClientInfo, setRequestHeaders } from './request-headers';
 import { signRequest } from './signature';
+
+let n: NetHarness;
 
 afterEach(() => {
   tearDownNet();
@@ -18,11 +20,11 @@ function post(url: string, body: unknown = { seriesId: 12, episNum: 3 }): Reques
 
 describe('setRequestHeaders', () => {
   it('writes the ten headers in order, signed with the nonce and time it sends', () => {
-    setUpNet({ user: { id: 1024, token: 'tok' } });
-    configureClientEnvironment({ currentLanguageId: () => '3', sensorId: () => 'sensor-9' });
+    n = setUpNet({ user: { id: 1024, token: 'tok' } });
+    n.environment.configure({ currentLanguageId: () => '3', sensorId: () => 'sensor-9' });
     const o = post(`${API_BASE}/video/app/x`);
     o.headers.authorization = 'stale';
-    setRequestHeaders(o, API_BASE);
+    n.network.headers.setRequestHeaders(o, API_BASE);
     const h = o.headers as Record<string, string>;
     expect(Object.keys(h)).toEqual([
       'nonce',
@@ -40,7 +42,12 @@ describe('setRequestHeaders', () => {
     expect(h.ts).toMatch(/^\d{10}$/);
     expect(Math.abs(Number(h.ts) - Date.now() / 1000)).toBeLessThan(2);
     expect(h['x-sign']).toBe(
-      signRequest({ method: 'POST', body: { seriesId: 12, episNum: 3 } }, h.nonce ?? '', Number(h.ts)),
+      signRequest(
+        { method: 'POST', body: { seriesId: 12, episNum: 3 } },
+        h.nonce ?? '',
+        Number(h.ts),
+        getBuildConfig().signSalt,
+      ),
     );
     expect(h).toMatchObject({
       authorization: 'tok',
@@ -57,17 +64,17 @@ describe('setRequestHeaders', () => {
     [false, 'false'],
     [true, 'true'],
   ])('sends descent for a low-memory flag of %s as %s', (flag, expected) => {
-    setUpNet();
-    configureClientEnvironment({ adLowMemory: () => flag });
+    n = setUpNet();
+    n.environment.configure({ adLowMemory: () => flag });
     const o = post(`${API_BASE}/x`);
-    setRequestHeaders(o, API_BASE);
+    n.network.headers.setRequestHeaders(o, API_BASE);
     expect(o.headers.descent).toBe(expected);
   });
 
   it('sends "" as token and account of the default user', () => {
-    setUpNet({ user: null });
+    n = setUpNet({ user: null });
     const o = post(`${API_BASE}/x`);
-    setRequestHeaders(o, API_BASE);
+    n.network.headers.setRequestHeaders(o, API_BASE);
     expect(o.headers).toMatchObject({ authorization: '', accountId: '' });
     expect(JSON.parse(String(o.headers.clientinfo)).userid).toBe('');
   });
@@ -78,23 +85,25 @@ describe('setRequestHeaders', () => {
     ['any other host', 'https://evil.example/a', false],
     ['a look-alike host', 'https://gw.example.evil.example/a', false],
   ])('gives the identity to %s: %s', (_n, url, own) => {
-    setUpNet({ user: { id: 8, token: 'secret' } });
+    n = setUpNet({ user: { id: 8, token: 'secret' } });
     const o = post(url);
-    setRequestHeaders(o, 'https://gw.example:9443');
+    n.network.headers.setRequestHeaders(o, 'https://gw.example:9443');
     expect(o.headers.authorization).toBe(own ? 'secret' : '');
     expect(o.headers.accountId).toBe(own ? '8' : '');
     expect(JSON.parse(String(o.headers.clientinfo)).userid).toBe(own ? '8' : '');
   });
 
   it('fails a POST whose body is not a map before anything is sent', () => {
-    setUpNet();
-    expect(() => setRequestHeaders(post(`${API_BASE}/x`, [1, 2]), API_BASE)).toThrow(TypeError);
+    n = setUpNet();
+    expect(() => n.network.headers.setRequestHeaders(post(`${API_BASE}/x`, [1, 2]), API_BASE)).toThrow(
+      TypeError,
+    );
   });
 });
 
 describe('buildClientInfo', () => {
   it('has the keys in order, screen pixels truncated, and afuid only when not blank', () => {
-    setUpNet({ user: { id: 3 } });
+    n = setUpNet({ user: { id: 3 } });
     setViewMetricsReader(() => ({
       physicalWidth: 1080.7,
       physicalHeight: 2340.2,
@@ -104,12 +113,12 @@ describe('buildClientInfo', () => {
       topInset: 0,
       bottomInset: 0,
     }));
-    configureClientEnvironment({
+    n.environment.configure({
       deviceModel: () => 'Pixel 7',
       buildTag: () => BUILD_TAG,
       afuid: () => ' \u3000',
     });
-    const info = JSON.parse(buildClientInfo());
+    const info = JSON.parse(n.network.headers.buildClientInfo());
     expect(Object.keys(info)).toEqual([
       'device',
       'device2',
@@ -146,8 +155,8 @@ describe('buildClientInfo', () => {
     });
     expect(info).toMatchObject({ chl: 'flickvale-Android-GP', supportutctime: 1, ver: '251', userid: '3' });
     expect(info.utcoffset).toBe(utcOffsetSeconds());
-    configureClientEnvironment({ afuid: () => 'af-1' });
-    const withAfuid = JSON.parse(buildClientInfo());
+    n.environment.configure({ afuid: () => 'af-1' });
+    const withAfuid = JSON.parse(n.network.headers.buildClientInfo());
     expect(Object.keys(withAfuid)).toHaveLength(25);
     expect(Object.keys(withAfuid).at(-1)).toBe('afuid');
     expect(withAfuid.afuid).toBe('af-1');

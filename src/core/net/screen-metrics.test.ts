@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setViewMetricsReader, type ViewMetrics } from '../../platform/device';
+import { describe, expect, it } from 'vitest';
+import type { ViewMetrics } from '../../platform/device';
 import { ScreenMetrics } from './screen-metrics';
 
 const view = (width: number): ViewMetrics => ({
@@ -12,19 +12,15 @@ const view = (width: number): ViewMetrics => ({
   bottomInset: 0,
 });
 
-afterEach(() => {
-  setViewMetricsReader(null);
-  ScreenMetrics.resetForTest();
-});
-
 describe('ScreenMetrics', () => {
   it('takes the first view values once and keeps them when the view changes', () => {
-    setViewMetricsReader(() => view(360));
-    expect(ScreenMetrics.physicalWidth).toBe(1080);
-    expect(ScreenMetrics.logicalSize).toEqual({ width: 360, height: 800 });
-    setViewMetricsReader(() => view(412));
-    expect(ScreenMetrics.physicalSize).toEqual({ width: 1080, height: 2400 });
-    expect(ScreenMetrics.logicalHeight).toBe(800);
-    expect(ScreenMetrics.screenData.logicalWidth).toBe(360);
+    let current = view(360);
+    const metrics = new ScreenMetrics(() => current);
+    expect(metrics.physicalWidth).toBe(1080);
+    expect(metrics.logicalSize).toEqual({ width: 360, height: 800 });
+    current = view(412);
+    expect(metrics.physicalSize).toEqual({ width: 1080, height: 2400 });
+    expect(metrics.logicalHeight).toBe(800);
+    expect(metrics.screenData.logicalWidth).toBe(360);
   });
 });

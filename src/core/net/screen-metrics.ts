@@ -5,50 +5,42 @@ export interface Size {
   readonly height: number;
 }
 
-let physical: Size | undefined;
-let screen: ViewMetrics | undefined;
-let logical: Size | undefined;
-
 /**
- * Screen values taken once, on first use, and kept for the process: player and
- * store code choose video lines and layouts from them.
+ * Screen values taken once, on first use, and kept for the life of the
+ * instance: player and store code choose video lines and layouts from them.
  */
-export const ScreenMetrics = {
+export class ScreenMetrics {
+  private physical: Size | undefined;
+  private screen: ViewMetrics | undefined;
+  private logical: Size | undefined;
+
+  constructor(private readonly read: () => ViewMetrics = readViewMetrics) {}
+
   /** The first view's size in device pixels. */
   get physicalSize(): Size {
-    if (!physical) {
-      const m = readViewMetrics();
-      physical = { width: m.physicalWidth, height: m.physicalHeight };
+    if (!this.physical) {
+      const m = this.read();
+      this.physical = { width: m.physicalWidth, height: m.physicalHeight };
     }
-    return physical;
-  },
+    return this.physical;
+  }
 
   get physicalWidth(): number {
-    return ScreenMetrics.physicalSize.width;
-  },
+    return this.physicalSize.width;
+  }
 
   /** The first view's screen data as the page reported it. */
   get screenData(): ViewMetrics {
-    screen ??= readViewMetrics();
-    return screen;
-  },
+    this.screen ??= this.read();
+    return this.screen;
+  }
 
   get logicalSize(): Size {
-    logical ??= {
-      width: ScreenMetrics.screenData.logicalWidth,
-      height: ScreenMetrics.screenData.logicalHeight,
-    };
-    return logical;
-  },
+    this.logical ??= { width: this.screenData.logicalWidth, height: this.screenData.logicalHeight };
+    return this.logical;
+  }
 
   get logicalHeight(): number {
-    return ScreenMetrics.logicalSize.height;
-  },
-
-  /** Forgets the taken values (tests). */
-  resetForTest(): void {
-    physical = undefined;
-    screen = undefined;
-    logical = undefined;
-  },
-};
+    return this.logicalSize.height;
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fallbackFor } from './fallback-hosts';
+import { FallbackHostMap } from './fallback-host-map';
 import { isValidHostWithPort } from './service-hosts';
 
 describe('isValidHostWithPort', () => {
@@ -28,14 +28,15 @@ describe('isValidHostWithPort', () => {
 
 describe('fallbackFor', () => {
   it('matches hosts ignoring case and ignores a replacement that is not a host', () => {
-    const map = {
+    const hosts = new FallbackHostMap({ store: { read: () => '', write: async () => {} }, builtIn: {} });
+    hosts.set({
       'API.flickvale.test': '127.0.0.1',
       'pay.flickvale.test': 'http://x/',
       other: 'alt.test:9443',
-    };
-    expect(fallbackFor('api.FLICKVALE.test', map)).toBe('127.0.0.1');
-    expect(fallbackFor('other', map)).toBe('alt.test:9443');
-    expect(fallbackFor('pay.flickvale.test', map)).toBeUndefined();
-    expect(fallbackFor('unknown.test', map)).toBeUndefined();
+    });
+    expect(hosts.fallbackFor('api.FLICKVALE.test')).toBe('127.0.0.1');
+    expect(hosts.fallbackFor('other')).toBe('alt.test:9443');
+    expect(hosts.fallbackFor('pay.flickvale.test')).toBeUndefined();
+    expect(hosts.fallbackFor('unknown.test')).toBeUndefined();
   });
 });

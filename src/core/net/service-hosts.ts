@@ -1,5 +1,3 @@
-import { getBuildConfig } from '../config';
-
 /** The host name of a URL in lower case, "" when it has none. */
 export function hostOf(url: string): string {
   try {
@@ -14,16 +12,20 @@ export function hostOf(url: string): string {
  * or a host of the configured allow-list. Only these receive the user's token
  * and identity.
  */
-export function isServiceHost(url: string, apiBaseUrl: string): boolean {
+export function isServiceHost(url: string, apiBaseUrl: string, serviceHosts: readonly string[]): boolean {
   const host = hostOf(url);
   if (!host) return false;
   if (host === hostOf(apiBaseUrl)) return true;
-  return getBuildConfig().serviceHosts.includes(host);
+  return serviceHosts.includes(host);
 }
 
 /** A service host reached over https: the only addresses that may carry user values in their query. */
-export function isSecureServiceUrl(url: string, apiBaseUrl: string): boolean {
-  return /^https:\/\//i.test(url) && isServiceHost(url, apiBaseUrl);
+export function isSecureServiceUrl(
+  url: string,
+  apiBaseUrl: string,
+  serviceHosts: readonly string[],
+): boolean {
+  return /^https:\/\//i.test(url) && isServiceHost(url, apiBaseUrl, serviceHosts);
 }
 
 const HOST_NAME =

@@ -1,8 +1,16 @@
 import { createHash } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonReal } from '../../base/json';
-import { readBuildConfig, setBuildConfigForTest } from '../config';
-import { buildSignBase, joinSignedPairs, md5Hex, signRequest, UnsignableBodyError } from './index';
+import { NetServices } from '../app/net-services';
+import { readBuildConfig } from '../config/build-config';
+import {
+  buildSignBase,
+  joinSignedPairs,
+  md5Hex,
+  RequestOptions,
+  signRequest,
+  UnsignableBodyError,
+} from './index';
 
 describe('md5Hex', () => {
   it.each([
@@ -94,8 +102,6 @@ describe('buildSignBase', () => {
 });
 
 describe('signRequest', () => {
-  afterEach(() => setBuildConfigForTest(null));
-
   it('is the digest of the sign base', () => {
     const request = { method: 'POST', body: { seriesId: 12, episNum: 3 } };
     expect(signRequest(request, 'N', 1700000000, 'salt0')).toBe(
@@ -104,9 +110,9 @@ describe('signRequest', () => {
     expect(signRequest(request, 'N', 1700000000, 'salt0')).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it('takes the salt from the build configuration by default', () => {
-    setBuildConfigForTest(readBuildConfig({ VITE_SIGN_SALT: 'other-salt' }));
-    const request = { method: 'GET', queryParameters: { a: 1 } };
-    expect(signRequest(request, 'N', 5)).toBe(md5Hex('GETsalt=other-salt&ts=5&nonce=N&a=1'));
+  it("signs the network's requests with the salt of the build configuration it was built with", () => {
+    const { network } = new NetServices({ config: readBuildConfig({ VITE_SIGN_SALT: 'other-salt' }) });
+    const request = new RequestOptions({ method: 'GET', path: '/x', queryParameters: { a: 1 } });
+    expect(network.headers.signOptions(request, 'N', 5)).toBe(md5Hex('GETsalt=other-salt&ts=5&nonce=N&a=1'));
   });
 });

@@ -1,7 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { JsonReal, realText } from '../../base/json';
-import { getBuildConfig } from '../config';
 
 /** MD5 of the text's UTF-8 bytes, as 32 lower-case hex digits. */
 export function md5Hex(text: string): string {
@@ -100,12 +99,7 @@ export function buildSignBase(
  * request's parameters; "" for requests that are not signed. `ts` is the Unix
  * time in whole seconds, the same value as the "ts" header, as `nonce` is.
  */
-export function signRequest(
-  request: SignableRequest,
-  nonce: string,
-  ts: number,
-  salt: string = getBuildConfig().signSalt,
-): string {
+export function signRequest(request: SignableRequest, nonce: string, ts: number, salt: string): string {
   const base = buildSignBase(request, nonce, ts, salt);
   return base === null ? '' : md5Hex(base);
 }

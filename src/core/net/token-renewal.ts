@@ -2,9 +2,17 @@ import { createLogger } from '../../base/log';
 
 const log = createLogger('🔑 TokenRenewal');
 
-/** What the network layer needs of the signed-in user to renew an expired token. */
+/** The account requests are made for, as the headers and web addresses carry it. */
+export interface SessionAccount {
+  /** 0 when nobody is signed in. */
+  readonly id: number;
+  readonly token: string;
+  readonly nickName: string;
+}
+
+/** What the network layer needs of the signed-in user: who it is, and how to renew an expired token. */
 export interface SessionAccess {
-  currentToken(): string;
+  currentAccount(): SessionAccount;
   refreshAccessToken(): Promise<boolean>;
   fetchUserByDevice(): Promise<boolean>;
 }
@@ -17,10 +25,10 @@ export interface SessionAccess {
 export class TokenRenewer {
   private running: Promise<void> | null = null;
 
-  constructor(private readonly session: () => SessionAccess) {}
+  constructor(private readonly session: SessionAccess) {}
 
   currentToken(): string {
-    return this.session().currentToken();
+    return this.session.currentAccount().token;
   }
 
   /** Renews when `sentToken` is still the current token; resolves when the renewal that covers it ended. */
@@ -34,9 +42,8 @@ export class TokenRenewer {
   }
 
   private async renew(): Promise<void> {
-    const session = this.session();
     log.info('Renewing the access token');
-    if (await session.refreshAccessToken()) return;
-    await session.fetchUserByDevice();
+    if (await this.session.refreshAccessToken()) return;
+    await this.session.fetchUserByDevice();
   }
 }

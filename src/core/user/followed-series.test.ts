@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getAppBoxes, useMemoryBoxes } from '../storage';
-import { getFollowedSeriesSet, resetFollowedSeriesSetForTest, syncFollowedSeriesId } from './followed-series';
+import { getFollowedSeriesSet, syncFollowedSeriesId } from './followed-series';
 
 describe('syncFollowedSeriesId', () => {
   beforeEach(async () => {
     await useMemoryBoxes();
-    resetFollowedSeriesSetForTest();
   });
 
   it('adds and removes ids in the set and in the box, telling listeners every time', () => {
@@ -23,9 +22,14 @@ describe('syncFollowedSeriesId', () => {
     expect(told).toBe(4);
   });
 
-  it('starts from the ids kept in the box', async () => {
+  it('starts from the ids kept in the box, and newly opened boxes get a set of their own', async () => {
+    const before = getFollowedSeriesSet();
+    before.sync(3, true);
+    await useMemoryBoxes();
     await getAppBoxes().seriesFollow.put(7, 7);
-    resetFollowedSeriesSetForTest();
-    expect([...getFollowedSeriesSet().value]).toEqual([7]);
+    const fresh = getFollowedSeriesSet();
+    expect(fresh).not.toBe(before);
+    expect([...fresh.value]).toEqual([7]);
+    expect(getFollowedSeriesSet()).toBe(fresh);
   });
 });

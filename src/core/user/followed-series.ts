@@ -43,11 +43,25 @@ export class FollowedSeriesSet extends ChangeNotifier {
   }
 }
 
-let followed: FollowedSeriesSet | null = null;
+type SeriesFollowBox = ReturnType<typeof getAppBoxes>['seriesFollow'];
 
-function storedIds(): number[] {
+/** Stands for the box while the boxes are not open yet. */
+const NO_BOX = {};
+
+/** Each series-follow box has its own mirror, read from it on first use; newly opened boxes start afresh. */
+const mirrors = new WeakMap<SeriesFollowBox | typeof NO_BOX, FollowedSeriesSet>();
+
+function openBox(): SeriesFollowBox | null {
   try {
-    const box = getAppBoxes().seriesFollow;
+    return getAppBoxes().seriesFollow;
+  } catch {
+    return null;
+  }
+}
+
+function storedIds(box: SeriesFollowBox | null): number[] {
+  if (!box) return [];
+  try {
     return box
       .keys()
       .map((k) => (typeof k === 'number' ? k : Number(k)))
@@ -57,14 +71,16 @@ function storedIds(): number[] {
   }
 }
 
+/** The mirror of the open series-follow box. */
 export function getFollowedSeriesSet(): FollowedSeriesSet {
-  followed ??= new FollowedSeriesSet(storedIds());
-  return followed;
-}
-
-/** Tests start from a fresh set read from the current boxes. */
-export function resetFollowedSeriesSetForTest(): void {
-  followed = null;
+  const box = openBox();
+  const key = box ?? NO_BOX;
+  let set = mirrors.get(key);
+  if (!set) {
+    set = new FollowedSeriesSet(storedIds(box));
+    mirrors.set(key, set);
+  }
+  return set;
 }
 
 /** Follows the server's flag for one series: in memory at once, in the box in the background. */

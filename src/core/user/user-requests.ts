@@ -1,37 +1,40 @@
 import { Method } from '../../base/enums';
 import type { AccountProfile, UserInfo } from '../../models/account-records';
 import type { TokenInfo } from '../../models/purchase-records';
-import { sendApiRequest } from '../net/api-request';
-import type { ApiResponse } from '../net/api-response';
+import { recordType } from '../../models/record-types';
+import type { ApiEnvelope, SendApiRequest } from '../net/api-request';
 
 /** Device account login: the server's user for this device. */
-export function fetchDeviceAccount(deviceId: string, refreshToken: string): Promise<ApiResponse<UserInfo>> {
-  return sendApiRequest<UserInfo>(
+export function fetchDeviceAccount(
+  deviceId: string,
+  refreshToken: string,
+  send: SendApiRequest,
+): Promise<ApiEnvelope<UserInfo>> {
+  return send(
     '/account/app/account/getByDeviceId',
     Method.postJson,
     { deviceId, refreshToken },
-    'UserInfo',
+    recordType('UserInfo'),
     { client: 'account' },
   );
 }
 
 /** A new access token for the refresh token. */
-export function refreshToken(deviceId: string, refreshToken: string): Promise<ApiResponse<TokenInfo>> {
-  return sendApiRequest<TokenInfo>(
+export function refreshToken(
+  deviceId: string,
+  refreshToken: string,
+  send: SendApiRequest,
+): Promise<ApiEnvelope<TokenInfo>> {
+  return send(
     '/account/app/account/refreshTokenForNew',
     Method.postJson,
     { deviceId, refreshToken },
-    'TokenInfo',
+    recordType('TokenInfo'),
     { client: 'account' },
   );
 }
 
 /** The signed-in user's profile. */
-export function fetchAccountInfo(): Promise<ApiResponse<AccountProfile>> {
-  return sendApiRequest<AccountProfile>(
-    '/account/app/account/getInfo',
-    Method.postJson,
-    {},
-    'AccountProfile',
-  );
+export function fetchAccountInfo(send: SendApiRequest): Promise<ApiEnvelope<AccountProfile>> {
+  return send('/account/app/account/getInfo', Method.postJson, {}, recordType('AccountProfile'));
 }

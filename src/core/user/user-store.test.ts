@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordingSend } from '../../../test/api-send-fakes';
 import {
   jsonAnswer,
   memoryUserRecords,
@@ -9,13 +10,7 @@ import {
 import { JsonReal } from '../../base/json';
 import { newUserInfo, WalletInfo } from '../../models/account-records';
 import { setTranslationTables } from '../i18n';
-import {
-  currentUserOrDefault,
-  fetchUserByDevice,
-  refreshAccessToken,
-  refreshUserInfo,
-  UserStore,
-} from './user-store';
+import { fetchUserByDevice, refreshAccessToken, refreshUserInfo, UserStore, userSession } from './user-store';
 
 const LOGIN = '/account/app/account/getByDeviceId';
 const REFRESH = '/account/app/account/refreshTokenForNew';
@@ -48,18 +43,22 @@ describe('UserStore', () => {
     expect(h.store.currentUser).toBe(h.store.user);
     expect(h.records.saved.map((u) => u.id)).toEqual([77]);
     expect(published).toEqual([77]);
-    expect(currentUserOrDefault().token).toBe('t77');
+    expect(h.services.session.currentAccount().token).toBe('t77');
   });
 
-  it('reads the stored user at creation and falls back to a default user when there is no store', () => {
+  it('reads the stored user at creation; the session is nobody while the store cannot be read', () => {
     const store = new UserStore({
+      send: recordingSend().send,
       records: memoryUserRecords(newUserInfo({ id: 5, token: 'kept' })),
       toast: () => {},
       androidId: () => '',
     });
     expect(store.currentUser.token).toBe('kept');
-    tearDownNet();
-    expect(currentUserOrDefault().id).toBe(0);
+    expect(userSession(() => store).currentAccount().token).toBe('kept');
+    const unopened = userSession(() => {
+      throw new Error('the user box is not open');
+    });
+    expect(unopened.currentAccount()).toMatchObject({ id: 0, token: '' });
   });
 
   it('refreshes the token into the current user only, keeping the refresh token and a real expiry', async () => {

@@ -1,10 +1,10 @@
 import { createLogger } from '../../base/log';
 import { ChangeNotifier } from '../../base/state';
 import { copyUserInfo, newUserInfo, UserInfo, WalletInfo } from '../../models/account-records';
+import type { SendApiRequest } from '../net/api-request';
 import { responseErrorText } from '../net/api-response';
-import { clientEnvironment } from '../net/client-environment';
+import type { SessionAccess, SessionAccount } from '../net/token-renewal';
 import { getAppBoxes, UserBoxKeys } from '../storage';
-import { showToast } from '../ui/feedback/toast';
 import { isNotBlank } from '../ui/text';
 import { fetchAccountInfo, fetchDeviceAccount, refreshToken } from './user-requests';
 
@@ -23,6 +23,8 @@ export interface UserRecordStore {
 }
 
 export interface UserStoreDeps {
+  /** The network's request function: the user's own calls go through it. */
+  readonly send: SendApiRequest;
   readonly records: UserRecordStore;
   readonly toast: (text: string) => void;
   readonly androidId: () => string;
@@ -109,40 +111,34 @@ export const boxUserRecords: UserRecordStore = {
   save: (user) => getAppBoxes().user.put(UserBoxKeys.userInfo, user),
 };
 
-function defaultDeps(): UserStoreDeps {
-  return {
-    records: boxUserRecords,
-    toast: showToast,
-    androidId: () => clientEnvironment().androidId(),
+/**
+ * The network's view of the signed-in user. `store` is asked at each use:
+ * the user box opens during start-up, after the network exists; until the
+ * store can be read, requests go out as nobody.
+ */
+export function userSession(store: () => UserStore): SessionAccess {
+  const current = (): UserInfo => {
+    try {
+      return store().currentUser;
+    } catch (e) {
+      log.debug(`No user store yet: ${e instanceof Error ? e.message : String(e)}`);
+      return newUserInfo();
+    }
   };
-}
-
-let instance: UserStore | null = null;
-
-/** The app's user store, created on first use. */
-export function userStore(): UserStore {
-  instance ??= new UserStore(defaultDeps());
-  return instance;
-}
-
-/** Tests install a store built with fakes; null forgets it. */
-export function setUserStoreForTest(store: UserStore | null): void {
-  instance = store;
-}
-
-/** The current user, or a fresh default user when the store cannot be read yet. */
-export function currentUserOrDefault(): UserInfo {
-  try {
-    return userStore().currentUser;
-  } catch (e) {
-    log.debug(`No user store yet: ${e instanceof Error ? e.message : String(e)}`);
-    return newUserInfo();
-  }
+  return {
+    currentAccount: (): SessionAccount => current(),
+    refreshAccessToken: () => refreshAccessToken(store()),
+    fetchUserByDevice: () => fetchUserByDevice(store()),
+  };
 }
 
 /** Device login; the server's user becomes the current, stored and published user. */
 export async function fetchUserByDevice(store: UserStore): Promise<boolean> {
-  const answer = await fetchDeviceAccount(store.deps.androidId(), store.currentUser.refreshToken);
+  const answer = await fetchDeviceAccount(
+    store.deps.androidId(),
+    store.currentUser.refreshToken,
+    store.deps.send,
+  );
   if (answer.code !== 200 || answer.data === undefined) return false;
   await store.keepUser(answer.data, true);
   return true;
@@ -151,7 +147,7 @@ export async function fetchUserByDevice(store: UserStore): Promise<boolean> {
 /** A new access token for the current user; device login when nobody is signed in or the refresh token expired. */
 export async function refreshAccessToken(store: UserStore): Promise<boolean> {
   if (store.currentUser.id === 0) return fetchUserByDevice(store);
-  const answer = await refreshToken(store.deps.androidId(), store.currentUser.refreshToken);
+  const answer = await refreshToken(store.deps.androidId(), store.currentUser.refreshToken, store.deps.send);
   const data = answer.data;
   if (answer.code === 200 && data !== undefined && isNotBlank(data.token)) {
     await store.keepUser(
@@ -170,7 +166,7 @@ export async function refreshAccessToken(store: UserStore): Promise<boolean> {
 /** Takes the profile's values into the current user and publishes it. */
 export async function refreshUserInfo(store: UserStore): Promise<boolean> {
   if (store.currentUser.id === 0) return false;
-  const answer = await fetchAccountInfo();
+  const answer = await fetchAccountInfo(store.deps.send);
   const profile = answer.data;
   if (answer.code !== 200 || profile === undefined) return false;
   // read after the answer: a token renewed on the way must not be undone

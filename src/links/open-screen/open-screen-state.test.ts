@@ -3,9 +3,10 @@ import { serviceSend } from '../../../test/api-send-fakes';
 import { fakeRouter, stackNames } from '../../../test/router-fakes';
 import { Method } from '../../base/enums';
 import { loadDirectories } from '../../core/app/directories';
-import type { ApiEnvelope } from '../../core/net/api-send';
+import type { ApiEnvelope } from '../../core/net/api-request';
 import { AppCommonKeys, getAppBoxes, UserBoxKeys, useMemoryBoxes } from '../../core/storage';
 import { ActivityMaterial, ActivityResource, ResourceBit } from '../../models';
+import { recordType } from '../../models/record-types';
 import type { PlatformFiles } from '../../platform/files';
 import { setPlatformFiles } from '../../platform/files';
 import { isStartupComplete, resetLaunchStateForTest } from '../launch-state';
@@ -129,7 +130,7 @@ describe('the stored configuration', () => {
   it('stores a fetched configuration once its image is downloaded, with the time base of that moment', async () => {
     const downloads: string[] = [];
     const fetch = () =>
-      serviceSend()<ResourceBit>('/pay/app/activity/getOpenScreen', Method.postJson, {}, 'ResourceBit');
+      serviceSend()('/pay/app/activity/getOpenScreen', Method.postJson, {}, recordType('ResourceBit'));
     vi.setSystemTime(NOW + 7000);
     await refreshOpenScreenConfig(false, fetch, async (url, path) => {
       downloads.push(`${url} → ${path}`);

@@ -3,8 +3,8 @@ import { createLogger } from '../../base/log';
 import { ChangeNotifier } from '../../base/state';
 import { getTemporaryDirectoryPath } from '../../core/app/directories';
 import type { OpenScreenHost } from '../../core/app/first-init';
-import type { ApiEnvelope } from '../../core/net/api-send';
-import { downloadWithSignedHeaders } from '../../core/net/native-download';
+import { netServices } from '../../core/app/net-services';
+import type { ApiEnvelope } from '../../core/net/api-request';
 import type { AppRouter } from '../../core/routes/app-router';
 import { MainRoute } from '../../core/routes/routes';
 import { AppCommonKeys, getAppBoxes, UserBoxKeys } from '../../core/storage';
@@ -181,7 +181,8 @@ const fetchOpenScreen: FetchOpenScreen = () => fetchOpenScreenConfig();
 export async function refreshOpenScreenConfig(
   clearStored = false,
   fetch: FetchOpenScreen = fetchOpenScreen,
-  download: (url: string, path: string) => Promise<boolean> = downloadWithSignedHeaders,
+  download: (url: string, path: string) => Promise<boolean> = (url, path) =>
+    netServices().network.downloadWithSignedHeaders(url, path),
 ): Promise<void> {
   if (clearStored) await removeStoredConfig();
   const answer = await fetch();

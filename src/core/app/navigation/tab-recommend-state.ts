@@ -1,11 +1,11 @@
 import { createLogger } from '../../../base/log';
 import { ValueNotifier } from '../../../base/state';
-import { ApiResponse } from '../../net';
+import { type ApiEnvelope, ApiResponse } from '../../net';
 import type { OperationPopup } from '../../routes/record-types';
 
 const log = createLogger('🎁 TabRecommend');
 
-export type FetchTabRecommendation = () => Promise<ApiResponse<OperationPopup>>;
+export type FetchTabRecommendation = () => Promise<ApiEnvelope<OperationPopup>>;
 
 let notWiredLogged = false;
 
@@ -52,7 +52,7 @@ export class TabRecommendState {
   }
 
   private async fetchAndApply(): Promise<void> {
-    let answer: ApiResponse<OperationPopup>;
+    let answer: ApiEnvelope<OperationPopup>;
     try {
       answer = await this.fetch();
     } catch (e) {

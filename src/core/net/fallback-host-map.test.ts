@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type LogRecord, setLogSinks } from '../../base/log';
-import { getBuildConfig } from '../config';
+import { boxHostMapStore } from '../app/net-services';
+import { getBuildConfig } from '../config/build-config';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
-import { loadFallbackHostMap } from './fallback-host-map';
+import { FallbackHostMap } from './fallback-host-map';
+
+const boxMap = () =>
+  new FallbackHostMap({ store: boxHostMapStore, builtIn: getBuildConfig().fallbackHostMap });
 
 afterEach(() => closeBoxes());
 
@@ -15,9 +19,11 @@ describe('fallback host map', () => {
   ])('uses the stored map %s exactly, without the built-in entries', async (stored, expected) => {
     await useMemoryBoxes();
     await getAppBoxes().appCommon.put('fallbackHostMap', stored);
-    const map = loadFallbackHostMap();
+    const hosts = boxMap();
+    const map = hosts.load();
     expect(map).toStrictEqual(expected);
     expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(hosts.current).toStrictEqual(expected);
   });
 
   it.each([['not json'], ['["a"]'], ['{"a":1}'], ['null'], ['"a"']])(
@@ -27,7 +33,7 @@ describe('fallback host map', () => {
       setLogSinks([(r) => records.push(r)]);
       await useMemoryBoxes();
       await getAppBoxes().appCommon.put('fallbackHostMap', stored);
-      expect(loadFallbackHostMap()).toEqual(getBuildConfig().fallbackHostMap);
+      expect(boxMap().load()).toEqual(getBuildConfig().fallbackHostMap);
       expect(records.map((r) => r.level)).toEqual(['SEVERE']);
     },
   );
