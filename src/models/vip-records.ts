@@ -3,7 +3,7 @@ import { type FieldsOf, optList, optObject, optText } from './field-read';
 import { formatVipItemTitle } from './item-titles';
 import type { JsonModel } from './model-base';
 import { defaultLadderItem, LadderItem, PayChannelItem, RechargeItem } from './pay-item-records';
-import { ActivityItem, NATIVE_PAY_CODE, type PayMethodInfo } from './pay-method-records';
+import { ActivityItem, NATIVE_PAY_CODE, type PayMethodInfo } from './pay-panel-parts';
 import { nowMillis } from './receive-time';
 
 /** The card items that come with a VIP item: coin items and one ladder item. */
