@@ -10,6 +10,7 @@ import {
   type JsonValue,
   listValue,
   ModelReadError,
+  mapValue,
   numValue,
   type RecordReader,
   readValue,
@@ -20,9 +21,10 @@ import {
   type WireValue,
 } from '../base/json';
 
-// Key readers that check the kind and leave the default to the record's
-// constructor: absent or null gives undefined. One place per field holds its
-// default, whether the record is read or built in code.
+// The key readers every record reads with. Each checks the kind and leaves
+// the default to the record's constructor: absent or null gives undefined.
+// One place per field holds its default, whether the record is read or built
+// in code (a record whose constructor wants every field writes `?? default`).
 //
 // Each first tries the plain property read for a value of the right kind
 // (no inherited property of a plain object is a text, number, bool or array,
@@ -90,6 +92,11 @@ export function optListOf<T>(o: JsonObject, k: string, element: ValueReader<T>):
   return readValue(o, k, listValue(element), undefined);
 }
 
+/** A map from text to values of one kind, in a prototype-free object. */
+export function optMap<T>(o: JsonObject, k: string, entry: ValueReader<T>): Record<string, T> | undefined {
+  return readValue(o, k, mapValue(entry), undefined);
+}
+
 /** A list of texts: a present array is copied once its elements are all texts. */
 export function optTextList(o: JsonObject, k: string): string[] | undefined {
   const v: JsonValue | undefined = o[k];
@@ -150,72 +157,3 @@ export type FieldsOf<T, Except extends keyof T = never> = Omit<
   { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] },
   Except
 >;
-
-// The same readers for a value the caller has already fetched with a plain
-// property access (`json.coverUrl`), which the engine serves much faster than
-// a lookup by a key held in a variable. A value of the right kind is taken as
-// it is; anything else (absent, null, inherited, wrong kind) goes to the key
-// reader above, so `v` must be `o[k]`.
-
-export function asInt(v: JsonValue | undefined, o: JsonObject, k: string): number | undefined {
-  return typeof v === 'number' && Number.isInteger(v) ? v : optInt(o, k);
-}
-
-export function asNum(v: JsonValue | undefined, o: JsonObject, k: string): JsonNum | undefined {
-  return typeof v === 'number' ? v : optNum(o, k);
-}
-
-export function asReal(v: JsonValue | undefined, o: JsonObject, k: string): number | undefined {
-  return typeof v === 'number' ? v : optReal(o, k);
-}
-
-export function asText(v: JsonValue | undefined, o: JsonObject, k: string): string | undefined {
-  return typeof v === 'string' ? v : optText(o, k);
-}
-
-export function asBool(v: JsonValue | undefined, o: JsonObject, k: string): boolean | undefined {
-  return typeof v === 'boolean' ? v : optBool(o, k);
-}
-
-export function asRecord<R>(
-  v: JsonValue | undefined,
-  o: JsonObject,
-  k: string,
-  reader: RecordReader<R>,
-): R | undefined {
-  if (isObjectValue(v)) {
-    try {
-      return reader(v);
-    } catch (e) {
-      throw withinKey(e, k);
-    }
-  }
-  return optObject(o, k, reader);
-}
-
-export function asList<R>(
-  v: JsonValue | undefined,
-  o: JsonObject,
-  k: string,
-  reader: RecordReader<R>,
-): R[] | undefined {
-  return Array.isArray(v) ? readEach(v, o, k, reader) : optList(o, k, reader);
-}
-
-export function asTextList(v: JsonValue | undefined, o: JsonObject, k: string): string[] | undefined {
-  if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v.slice() as string[];
-  return optTextList(o, k);
-}
-
-export function asEnum<M>(
-  v: JsonValue | undefined,
-  o: JsonObject,
-  k: string,
-  field: EnumField<M>,
-): M | undefined {
-  if (typeof v === 'string' || typeof v === 'number') {
-    const m = field.byWire.get(v);
-    if (m !== undefined) return m;
-  }
-  return optEnum(o, k, field);
-}

@@ -1,4 +1,5 @@
-import { type JsonObject, readInt, readList, readText } from '../base/json';
+import { EMPTY_LIST, type JsonObject } from '../base/json';
+import { optInt, optList, optText } from './field-read';
 import { fieldsEqual, hashFields, type JsonModel, type ValueEquatable } from './model-base';
 
 /** One downloadable language pack of the language list. */
@@ -14,10 +15,10 @@ export class LanguageResource implements JsonModel, ValueEquatable {
 
   static fromJson(json: JsonObject): LanguageResource {
     return new LanguageResource(
-      readText(json, 'fileMD5'),
-      readInt(json, 'langId', -1),
-      readText(json, 'name'),
-      readText(json, 'resourceUrl'),
+      optText(json, 'fileMD5'),
+      optInt(json, 'langId'),
+      optText(json, 'name'),
+      optText(json, 'resourceUrl'),
     );
   }
 
@@ -42,14 +43,11 @@ export class LanguageResource implements JsonModel, ValueEquatable {
 export class LanguageList implements JsonModel {
   constructor(
     readonly defaultLangId: number = -1,
-    readonly list: readonly LanguageResource[] = [],
+    readonly list: readonly LanguageResource[] = EMPTY_LIST,
   ) {}
 
   static fromJson(json: JsonObject): LanguageList {
-    return new LanguageList(
-      readInt(json, 'defaultLangId', -1),
-      readList(json, 'list', LanguageResource.fromJson),
-    );
+    return new LanguageList(optInt(json, 'defaultLangId'), optList(json, 'list', LanguageResource.fromJson));
   }
 
   toJson(): JsonObject {

@@ -1,7 +1,6 @@
-import { ADScene, AdsPlatform } from '../base/enums';
-import { ignoreKeyCase, type JsonObject, type JsonValue, jsonReal, readEnum } from '../base/json';
-import { AdSlotBase } from './episode-list-records';
-import { type FieldsOf, optBool, optInt, optList, optObject, optReal, optText } from './field-read';
+import { ignoreKeyCase, type JsonObject, type JsonValue, jsonReal } from '../base/json';
+import { AdSlotBase, PLATFORM, SCENE } from './episode-list-records';
+import { type FieldsOf, optBool, optEnum, optInt, optList, optObject, optReal, optText } from './field-read';
 import { type Field, type FieldTable, readTable, tableRecord, writeTable } from './field-table';
 import { formatItemTitle, formatOriginalTitle } from './item-titles';
 import { fieldsEqual, hashFields, type JsonModel, type ValueEquatable } from './model-base';
@@ -19,13 +18,10 @@ export class ItemAdSlotConfig extends AdSlotBase {
     const anyCase = ignoreKeyCase(json);
     return new ItemAdSlotConfig({
       adId: optText(anyCase, 'adId'),
-      scene: readEnum(anyCase, 'scene', ADScene, { absent: ADScene.unKnow, other: ADScene.unKnow }),
+      scene: optEnum(anyCase, 'scene', SCENE),
       serviceScene: optInt(json, 'Scene') ?? optInt(json, 'scene'),
       position: optInt(anyCase, 'position'),
-      adsPlatform: readEnum(anyCase, 'adsPlatform', AdsPlatform, {
-        absent: AdsPlatform.admob,
-        other: AdsPlatform.admob,
-      }),
+      adsPlatform: optEnum(anyCase, 'adsPlatform', PLATFORM),
       isUploadRevenue: optBool(anyCase, 'isUploadRevenue'),
     });
   }

@@ -7,8 +7,6 @@ import {
   type JsonValue,
   ModelReadError,
   pathText,
-  readValue,
-  textValue,
 } from '../base/json';
 import { createLogger } from '../base/log';
 import { type FieldsOf, optInt, optObject, optText } from './field-read';
@@ -72,7 +70,7 @@ export class PushExtras implements JsonModel {
  * show, and the tracking blob is the part a sender gets wrong.
  */
 export function parsePushExtrasText(json: JsonObject, key = 'custom'): PushExtras | null {
-  const text = readValue(json, key, textValue, null);
+  const text = optText(json, key) ?? null;
   if (text === null) return null;
   let decoded: JsonValue;
   try {

@@ -1,16 +1,15 @@
+import { intValue, type JsonNum, type JsonObject, textValue } from '../base/json';
 import {
-  type JsonNum,
-  type JsonObject,
-  readBool,
-  readInt,
-  readIntList,
-  readList,
-  readNum,
-  readObject,
-  readText,
-  readTextList,
-  readTextMap,
-} from '../base/json';
+  optBool,
+  optInt,
+  optList,
+  optListOf,
+  optMap,
+  optNum,
+  optObject,
+  optText,
+  optTextList,
+} from './field-read';
 import { frozenList, ValueRecord } from './model-base';
 
 function frozenMap(map: Readonly<Record<string, string>>): Readonly<Record<string, string>> {
@@ -40,9 +39,9 @@ export class ApiTraceConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): ApiTraceConfig {
     return new ApiTraceConfig({
-      enable: readBool(json, 'enable'),
-      needDetail: readBool(json, 'needDetail'),
-      hostList: readTextList(json, 'hostList'),
+      enable: optBool(json, 'enable'),
+      needDetail: optBool(json, 'needDetail'),
+      hostList: optTextList(json, 'hostList'),
     });
   }
 
@@ -69,8 +68,8 @@ export class AdDownRankConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): AdDownRankConfig {
     return new AdDownRankConfig({
-      enable: readBool(json, 'enable'),
-      threshold: readInt(json, 'threshold', 3),
+      enable: optBool(json, 'enable'),
+      threshold: optInt(json, 'threshold'),
     });
   }
 
@@ -100,9 +99,9 @@ export class MemsConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): MemsConfig {
     return new MemsConfig({
-      enable: readBool(json, 'enable'),
-      threshold: readInt(json, 'threshold', 3),
-      blacklist: readIntList(json, 'blacklist'),
+      enable: optBool(json, 'enable'),
+      threshold: optInt(json, 'threshold'),
+      blacklist: optListOf(json, 'blacklist', intValue),
     });
   }
 
@@ -131,9 +130,9 @@ export class WatermarkConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): WatermarkConfig {
     return new WatermarkConfig({
-      enable: readBool(json, 'enable', true),
-      ts: readText(json, 'ts'),
-      image: readTextMap(json, 'image'),
+      enable: optBool(json, 'enable'),
+      ts: optText(json, 'ts'),
+      image: optMap(json, 'image', textValue),
     });
   }
 
@@ -162,9 +161,9 @@ export class PlayerLogUploadConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): PlayerLogUploadConfig {
     return new PlayerLogUploadConfig({
-      and: readBool(json, 'and'),
-      ios: readBool(json, 'ios'),
-      duration: readNum(json, 'duration', 60),
+      and: optBool(json, 'and'),
+      ios: optBool(json, 'ios'),
+      duration: optNum(json, 'duration'),
     });
   }
 
@@ -192,8 +191,8 @@ export class VipTipTimeConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): VipTipTimeConfig {
     return new VipTipTimeConfig({
-      playCount: readInt(json, 'playCount', -1),
-      coldCount: readInt(json, 'coldCount', -1),
+      playCount: optInt(json, 'playCount'),
+      coldCount: optInt(json, 'coldCount'),
     });
   }
 
@@ -236,12 +235,12 @@ export class RemoteClientConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): RemoteClientConfig {
     return new RemoteClientConfig({
-      apiNetworkTrace: readObject(json, 'apiNetworkTrace', ApiTraceConfig.fromJson),
-      adDownRank: readObject(json, 'adDownRank', AdDownRankConfig.fromJson),
-      mems: readObject(json, 'mems', MemsConfig.fromJson),
-      videoWatermark: readObject(json, 'videoWatermark', WatermarkConfig.fromJson),
-      playerLogUpload: readObject(json, 'playerLogUpload', PlayerLogUploadConfig.fromJson),
-      vipTipTimeConfig: readObject(json, 'vipTipTimeConfig', VipTipTimeConfig.fromJson),
+      apiNetworkTrace: optObject(json, 'apiNetworkTrace', ApiTraceConfig.fromJson),
+      adDownRank: optObject(json, 'adDownRank', AdDownRankConfig.fromJson),
+      mems: optObject(json, 'mems', MemsConfig.fromJson),
+      videoWatermark: optObject(json, 'videoWatermark', WatermarkConfig.fromJson),
+      playerLogUpload: optObject(json, 'playerLogUpload', PlayerLogUploadConfig.fromJson),
+      vipTipTimeConfig: optObject(json, 'vipTipTimeConfig', VipTipTimeConfig.fromJson),
     });
   }
 
@@ -285,8 +284,8 @@ export class AppConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): AppConfig {
     return new AppConfig({
-      redemption_h5_entrance_url: readText(json, 'redemption_h5_entrance_url'),
-      payPriceAnimationGapSecs: readInt(json, 'payPriceAnimationGapSecs', 300),
+      redemption_h5_entrance_url: optText(json, 'redemption_h5_entrance_url'),
+      payPriceAnimationGapSecs: optInt(json, 'payPriceAnimationGapSecs'),
     });
   }
 
@@ -322,10 +321,10 @@ export class ResourceShowRule extends ValueRecord {
 
   static fromJson(json: JsonObject): ResourceShowRule {
     return new ResourceShowRule({
-      maxCountOneDay: readInt(json, 'maxCountOneDay'),
-      mt: readInt(json, 'mt'),
-      resourceType: readInt(json, 'resourceType', -1),
-      intervalCount: readInt(json, 'intervalCount'),
+      maxCountOneDay: optInt(json, 'maxCountOneDay'),
+      mt: optInt(json, 'mt'),
+      resourceType: optInt(json, 'resourceType'),
+      intervalCount: optInt(json, 'intervalCount'),
     });
   }
 
@@ -355,8 +354,8 @@ export class ResourceShowRules extends ValueRecord {
 
   static fromJson(json: JsonObject): ResourceShowRules {
     return new ResourceShowRules({
-      timeRemaining: readInt(json, 'timeRemaining'),
-      configs: readList(json, 'configs', ResourceShowRule.fromJson),
+      timeRemaining: optInt(json, 'timeRemaining'),
+      configs: optList(json, 'configs', ResourceShowRule.fromJson),
     });
   }
 
