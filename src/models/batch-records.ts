@@ -1,124 +1,58 @@
 import { asObject, decodeJson, type JsonObject, jsonReal } from '../base/json';
 import { type FieldsOf, optBool, optInt, optList, optObject, optReal, optText } from './field-read';
+import { type FieldTable, intField, readTable, tableRecord, textField, writeTable } from './field-table';
 import { formatItemTitle } from './item-titles';
 import type { JsonModel } from './model-base';
 import { nowMillis } from './receive-time';
 
+const BATCH_CUSTOM_DATA_FIELDS = {
+  endEpisNum: intField(),
+  goodsOptionId: intField(),
+  goodsType: intField(),
+  payConfigId: intField(),
+  sendId: textField,
+  seriesId: intField(),
+  startEpisNum: intField(),
+  strategyId: intField(),
+  groupId: textField,
+} satisfies FieldTable;
+const B = BATCH_CUSTOM_DATA_FIELDS;
+
 /** The decoded custom data of a batch item. */
-export class BatchItemCustomData implements JsonModel {
-  readonly endEpisNum: number;
-  readonly goodsOptionId: number;
-  readonly goodsType: number;
-  readonly payConfigId: number;
-  readonly sendId: string;
-  readonly seriesId: number;
-  readonly startEpisNum: number;
-  readonly strategyId: number;
-  readonly groupId: string;
-
-  constructor(f: Partial<FieldsOf<BatchItemCustomData>> = {}) {
-    this.endEpisNum = f.endEpisNum ?? 0;
-    this.goodsOptionId = f.goodsOptionId ?? 0;
-    this.goodsType = f.goodsType ?? 0;
-    this.payConfigId = f.payConfigId ?? 0;
-    this.sendId = f.sendId ?? '';
-    this.seriesId = f.seriesId ?? 0;
-    this.startEpisNum = f.startEpisNum ?? 0;
-    this.strategyId = f.strategyId ?? 0;
-    this.groupId = f.groupId ?? '';
-  }
-
+export class BatchItemCustomData extends tableRecord(BATCH_CUSTOM_DATA_FIELDS) implements JsonModel {
   static fromJson(json: JsonObject): BatchItemCustomData {
-    return new BatchItemCustomData({
-      endEpisNum: optInt(json, 'endEpisNum'),
-      goodsOptionId: optInt(json, 'goodsOptionId'),
-      goodsType: optInt(json, 'goodsType'),
-      payConfigId: optInt(json, 'payConfigId'),
-      sendId: optText(json, 'sendId'),
-      seriesId: optInt(json, 'seriesId'),
-      startEpisNum: optInt(json, 'startEpisNum'),
-      strategyId: optInt(json, 'strategyId'),
-      groupId: optText(json, 'groupId'),
-    });
+    return new BatchItemCustomData(readTable(json, BATCH_CUSTOM_DATA_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      endEpisNum: this.endEpisNum,
-      goodsOptionId: this.goodsOptionId,
-      goodsType: this.goodsType,
-      payConfigId: this.payConfigId,
-      sendId: this.sendId,
-      seriesId: this.seriesId,
-      startEpisNum: this.startEpisNum,
-      strategyId: this.strategyId,
-      groupId: this.groupId,
-    };
+    return writeTable(this, BATCH_CUSTOM_DATA_FIELDS);
   }
 }
 
+/** A batch item's custom data and the activity, end time and position of other items. */
+const ITEM_CUSTOM_DATA_FIELDS = {
+  endEpisNum: B.endEpisNum,
+  goodsOptionId: B.goodsOptionId,
+  goodsType: B.goodsType,
+  payConfigId: B.payConfigId,
+  sendId: B.sendId,
+  seriesId: B.seriesId,
+  startEpisNum: B.startEpisNum,
+  strategyId: B.strategyId,
+  activityId: intField(),
+  groupId: B.groupId,
+  endTime: intField(),
+  positionId: intField(),
+} satisfies FieldTable;
+
 /** The decoded custom data of a coin, ladder, VIP or channel item; order events take their ids from it. */
-export class ItemCustomData implements JsonModel {
-  readonly endEpisNum: number;
-  readonly goodsOptionId: number;
-  readonly goodsType: number;
-  readonly payConfigId: number;
-  readonly sendId: string;
-  readonly seriesId: number;
-  readonly startEpisNum: number;
-  readonly strategyId: number;
-  readonly activityId: number;
-  readonly groupId: string;
-  readonly endTime: number;
-  readonly positionId: number;
-
-  constructor(f: Partial<FieldsOf<ItemCustomData>> = {}) {
-    this.endEpisNum = f.endEpisNum ?? 0;
-    this.goodsOptionId = f.goodsOptionId ?? 0;
-    this.goodsType = f.goodsType ?? 0;
-    this.payConfigId = f.payConfigId ?? 0;
-    this.sendId = f.sendId ?? '';
-    this.seriesId = f.seriesId ?? 0;
-    this.startEpisNum = f.startEpisNum ?? 0;
-    this.strategyId = f.strategyId ?? 0;
-    this.activityId = f.activityId ?? 0;
-    this.groupId = f.groupId ?? '';
-    this.endTime = f.endTime ?? 0;
-    this.positionId = f.positionId ?? 0;
-  }
-
+export class ItemCustomData extends tableRecord(ITEM_CUSTOM_DATA_FIELDS) implements JsonModel {
   static fromJson(json: JsonObject): ItemCustomData {
-    return new ItemCustomData({
-      endEpisNum: optInt(json, 'endEpisNum'),
-      goodsOptionId: optInt(json, 'goodsOptionId'),
-      goodsType: optInt(json, 'goodsType'),
-      payConfigId: optInt(json, 'payConfigId'),
-      sendId: optText(json, 'sendId'),
-      seriesId: optInt(json, 'seriesId'),
-      startEpisNum: optInt(json, 'startEpisNum'),
-      strategyId: optInt(json, 'strategyId'),
-      activityId: optInt(json, 'activityId'),
-      groupId: optText(json, 'groupId'),
-      endTime: optInt(json, 'endTime'),
-      positionId: optInt(json, 'positionId'),
-    });
+    return new ItemCustomData(readTable(json, ITEM_CUSTOM_DATA_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      endEpisNum: this.endEpisNum,
-      goodsOptionId: this.goodsOptionId,
-      goodsType: this.goodsType,
-      payConfigId: this.payConfigId,
-      sendId: this.sendId,
-      seriesId: this.seriesId,
-      startEpisNum: this.startEpisNum,
-      strategyId: this.strategyId,
-      activityId: this.activityId,
-      groupId: this.groupId,
-      endTime: this.endTime,
-      positionId: this.positionId,
-    };
+    return writeTable(this, ITEM_CUSTOM_DATA_FIELDS);
   }
 }
 

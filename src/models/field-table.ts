@@ -1,4 +1,5 @@
-import type { JsonObject, JsonValue } from '../base/json';
+import { type JsonObject, type JsonValue, jsonReal } from '../base/json';
+import { optBool, optInt, optReal, optText } from './field-read';
 
 // Records with many plain fields, and records that share a field set, are
 // declared as a table: one entry per field says how it is read, written and
@@ -63,3 +64,14 @@ export function writeTable<T extends FieldTable>(record: FieldValues<T>, table: 
   }
   return out;
 }
+
+// ---- the plain field kinds ----
+
+const same = <T extends JsonValue>(v: T): T => v;
+
+export const intField = (def = 0): Field<number> => ({ def: () => def, read: optInt, write: same });
+/** A double, written with a point. */
+export const realField: Field<number> = { def: () => 0, read: optReal, write: jsonReal };
+export const textField: Field<string> = { def: () => '', read: optText, write: same };
+export const boolField: Field<boolean> = { def: () => false, read: optBool, write: same };
+export const textOrNullField: Field<string | null> = { def: () => null, read: optText, write: same };

@@ -1,7 +1,18 @@
 import { ignoreKeyCase, type JsonObject, type JsonValue, jsonReal } from '../base/json';
 import { AdSlotBase, PLATFORM, SCENE } from './episode-list-records';
 import { type FieldsOf, optBool, optEnum, optInt, optList, optObject, optReal, optText } from './field-read';
-import { type Field, type FieldTable, readTable, tableRecord, writeTable } from './field-table';
+import {
+  boolField,
+  type Field,
+  type FieldTable,
+  intField,
+  readTable,
+  realField,
+  tableRecord,
+  textField,
+  textOrNullField,
+  writeTable,
+} from './field-table';
 import { formatItemTitle, formatOriginalTitle } from './item-titles';
 import { fieldsEqual, hashFields, type JsonModel, type ValueEquatable } from './model-base';
 import { PayMethodInfo } from './pay-panel-parts';
@@ -152,11 +163,11 @@ export class PayChannelItem implements JsonModel {
 
 // ---- coin items and their ladder variant ----
 
+const int = intField;
+const real = realField;
+const text = textField;
+const bool = boolField;
 const same = <T extends JsonValue>(v: T): T => v;
-const int = (def = 0): Field<number> => ({ def: () => def, read: optInt, write: same });
-const real: Field<number> = { def: () => 0, read: optReal, write: jsonReal };
-const text: Field<string> = { def: () => '', read: optText, write: same };
-const bool: Field<boolean> = { def: () => false, read: optBool, write: same };
 /** The display title, priced from the local prices when read. */
 const pricedTitle: Field<string> = { def: () => '', read: formatItemTitle, write: same };
 /**
@@ -197,7 +208,7 @@ const COIN_ITEM_FIELDS = {
   SumCoin: int(),
   TipStr: text,
   Title: pricedTitle,
-  FormatTitle: { def: () => null, read: optText, write: same } as Field<string | null>,
+  FormatTitle: textOrNullField,
   TrackPosition: text,
   TotalValue: text,
   UniqueId: text,
