@@ -85,7 +85,7 @@ describe('RechargeItem', () => {
     ['Detail', '{"CodeValue": 1, "Detail": 2}'],
     ['SubscriptContent', '{"FormatTitle": 1, "SubscriptContent": 2}'],
     ['LadderItem', '{"Seconds": "x", "LadderItem": 3}'],
-  ])('names %s, the first wrong key in the server\'s field order', (key, text) => {
+  ])("names %s, the first wrong key in the server's field order", (key, text) => {
     expect(() => RechargeItem.fromJson(read(text))).toThrow(`(at ${key})`);
   });
 
