@@ -3,8 +3,11 @@ import { syncFollowedSeriesId } from '../core/user/followed-series';
 import { type FieldsOf, optBool, optInt, optList, optObject, optText } from './field-read';
 import type { JsonModel } from './model-base';
 
-/** One reply to a comment. Its like state follows the user's taps. */
-export class ReplyInfo implements JsonModel {
+/** The fields a comment and a reply share: who wrote what, where, and its like state. */
+type CommentCommonFields = Partial<FieldsOf<CommentCommon>>;
+
+/** What comments and replies have in common. Their like state follows the user's taps. */
+export abstract class CommentCommon {
   readonly id: number;
   readonly accountId: number;
   readonly accountName: string;
@@ -13,12 +16,10 @@ export class ReplyInfo implements JsonModel {
   readonly seriesId: number;
   readonly episId: number;
   readonly createTime: string;
-  readonly me: boolean;
-  like: boolean;
-  readonly toAccountId: number;
-  readonly toAccountName: string;
   /** Milliseconds since the epoch. */
   readonly createTimestamp: number;
+  readonly me: boolean;
+  like: boolean;
   readonly replyCount: number;
   readonly avatar: string;
   readonly coverUrl: string;
@@ -26,7 +27,7 @@ export class ReplyInfo implements JsonModel {
   readonly likeCountStr: string;
   readonly name: string;
 
-  constructor(f: Partial<FieldsOf<ReplyInfo>> = {}) {
+  constructor(f: CommentCommonFields) {
     this.id = f.id ?? 0;
     this.accountId = f.accountId ?? 0;
     this.accountName = f.accountName ?? '';
@@ -35,16 +36,32 @@ export class ReplyInfo implements JsonModel {
     this.seriesId = f.seriesId ?? 0;
     this.episId = f.episId ?? 0;
     this.createTime = f.createTime ?? '';
+    this.createTimestamp = f.createTimestamp ?? 0;
     this.me = f.me ?? false;
     this.like = f.like ?? false;
-    this.toAccountId = f.toAccountId ?? 0;
-    this.toAccountName = f.toAccountName ?? '';
-    this.createTimestamp = f.createTimestamp ?? 0;
     this.replyCount = f.replyCount ?? 0;
     this.avatar = f.avatar ?? '';
     this.coverUrl = f.coverUrl ?? '';
     this.likeCountStr = f.likeCountStr ?? '';
     this.name = f.name ?? '';
+  }
+
+  /** The server confirmed a like or an unlike. */
+  setLiked(liked: boolean): void {
+    this.like = liked;
+    this.likeCount += liked ? 1 : -1;
+  }
+}
+
+/** One reply to a comment. */
+export class ReplyInfo extends CommentCommon implements JsonModel {
+  readonly toAccountId: number;
+  readonly toAccountName: string;
+
+  constructor(f: Partial<FieldsOf<ReplyInfo>> = {}) {
+    super(f);
+    this.toAccountId = f.toAccountId ?? 0;
+    this.toAccountName = f.toAccountName ?? '';
   }
 
   static fromJson(json: JsonObject): ReplyInfo {
@@ -68,12 +85,6 @@ export class ReplyInfo implements JsonModel {
       likeCountStr: optText(json, 'likeCountStr'),
       name: optText(json, 'name'),
     });
-  }
-
-  /** The server confirmed a like or an unlike. */
-  setLiked(liked: boolean): void {
-    this.like = liked;
-    this.likeCount += liked ? 1 : -1;
   }
 
   toJson(): JsonObject {
@@ -109,28 +120,10 @@ export type CommentInfoFields = Partial<Omit<FieldsOf<CommentInfo>, 'replies'>> 
  * belong to the comment (a posted reply goes to their head), so every comment
  * holds a list of its own, also when it was read without any.
  */
-export class CommentInfo implements JsonModel {
-  readonly id: number;
-  readonly accountId: number;
-  readonly accountName: string;
-  likeCount: number;
-  readonly replyCount: number;
-  readonly content: string;
-  readonly seriesId: number;
-  readonly episId: number;
-  readonly createTime: string;
-  /** Milliseconds since the epoch. */
-  readonly createTimestamp: number;
-  readonly me: boolean;
-  like: boolean;
+export class CommentInfo extends CommentCommon implements JsonModel {
   /** 2: a row of the user's own comments that stands for their reply, the first of `replies`. */
   readonly type: number;
   readonly replies: ReplyInfo[];
-  readonly avatar: string;
-  /** As received; a like does not change it. */
-  readonly likeCountStr: string;
-  readonly coverUrl: string;
-  readonly name: string;
   readonly episNum: number;
   /** The episode the comment was posted on; the player opens there. */
   readonly submitEpisId: number;
@@ -140,24 +133,9 @@ export class CommentInfo implements JsonModel {
   readonly activityLink: string;
 
   constructor(f: CommentInfoFields = {}) {
-    this.id = f.id ?? 0;
-    this.accountId = f.accountId ?? 0;
-    this.accountName = f.accountName ?? '';
-    this.likeCount = f.likeCount ?? 0;
-    this.replyCount = f.replyCount ?? 0;
-    this.content = f.content ?? '';
-    this.seriesId = f.seriesId ?? 0;
-    this.episId = f.episId ?? 0;
-    this.createTime = f.createTime ?? '';
-    this.createTimestamp = f.createTimestamp ?? 0;
-    this.me = f.me ?? false;
-    this.like = f.like ?? false;
+    super(f);
     this.type = f.type ?? 0;
     this.replies = f.replies ? [...f.replies] : [];
-    this.avatar = f.avatar ?? '';
-    this.likeCountStr = f.likeCountStr ?? '';
-    this.coverUrl = f.coverUrl ?? '';
-    this.name = f.name ?? '';
     this.episNum = f.episNum ?? 0;
     this.submitEpisId = f.submitEpisId ?? 0;
     this.submitSeriesId = f.submitSeriesId ?? 0;
@@ -200,12 +178,6 @@ export class CommentInfo implements JsonModel {
   copyWith(changes: CommentInfoFields): CommentInfo {
     const fields: CommentInfoFields = { ...this, ...changes };
     return new CommentInfo(fields);
-  }
-
-  /** The server confirmed a like or an unlike. */
-  setLiked(liked: boolean): void {
-    this.like = liked;
-    this.likeCount += liked ? 1 : -1;
   }
 
   /** A reply the user just posted goes first. */
