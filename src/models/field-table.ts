@@ -67,11 +67,12 @@ export function writeTable<T extends FieldTable>(record: FieldValues<T>, table: 
 
 // ---- the plain field kinds ----
 
-const same = <T extends JsonValue>(v: T): T => v;
+/** The writer of a field whose value is already JSON. */
+export const asWritten = <T extends JsonValue>(v: T): T => v;
 
-export const intField = (def = 0): Field<number> => ({ def: () => def, read: optInt, write: same });
+export const intField = (def = 0): Field<number> => ({ def: () => def, read: optInt, write: asWritten });
 /** A double, written with a point. */
 export const realField: Field<number> = { def: () => 0, read: optReal, write: jsonReal };
-export const textField: Field<string> = { def: () => '', read: optText, write: same };
-export const boolField: Field<boolean> = { def: () => false, read: optBool, write: same };
-export const textOrNullField: Field<string | null> = { def: () => null, read: optText, write: same };
+export const textField: Field<string> = { def: () => '', read: optText, write: asWritten };
+export const boolField: Field<boolean> = { def: () => false, read: optBool, write: asWritten };
+export const textOrNullField: Field<string | null> = { def: () => null, read: optText, write: asWritten };

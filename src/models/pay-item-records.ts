@@ -1,7 +1,8 @@
-import { ignoreKeyCase, type JsonObject, type JsonValue, jsonReal } from '../base/json';
+import { ignoreKeyCase, type JsonObject, jsonReal } from '../base/json';
 import { AdSlotBase, PLATFORM, SCENE } from './episode-list-records';
 import { type FieldsOf, optBool, optEnum, optInt, optList, optObject, optReal, optText } from './field-read';
 import {
+  asWritten,
   boolField,
   type Field,
   type FieldTable,
@@ -163,69 +164,69 @@ export class PayChannelItem implements JsonModel {
 
 // ---- coin items and their ladder variant ----
 
-const int = intField;
-const real = realField;
-const text = textField;
-const bool = boolField;
-const same = <T extends JsonValue>(v: T): T => v;
 /** The display title, priced from the local prices when read. */
-const pricedTitle: Field<string> = { def: () => '', read: formatItemTitle, write: same };
+const pricedTitle: Field<string> = { def: () => '', read: formatItemTitle, write: asWritten };
 /**
  * The time of reading; two readings of one answer differ by it. Written under
  * "ignore", and never read back.
  */
-const receiveTime: Field<number> = { def: () => 0, read: () => nowMillis(), write: same, writeKey: 'ignore' };
+const receiveTime: Field<number> = {
+  def: () => 0,
+  read: () => nowMillis(),
+  write: asWritten,
+  writeKey: 'ignore',
+};
 
 /** The fields a coin item shares with its watch-ads ladder variant. */
 const COIN_ITEM_FIELDS = {
-  ActLeftTime: int(),
-  CanUseCoupon: bool,
+  ActLeftTime: intField(),
+  CanUseCoupon: boolField,
   /** Pay server code (12: the native store). */
-  Code: int(),
-  CodeValue: text,
-  CoinValue: text,
-  CostKey: text,
-  CouponExtBlackIcon: text,
-  CouponExtIcon: text,
-  CouponId: int(),
-  CouponRemark: text,
+  Code: intField(),
+  CodeValue: textField,
+  CoinValue: textField,
+  CostKey: textField,
+  CouponExtBlackIcon: textField,
+  CouponExtIcon: textField,
+  CouponId: intField(),
+  CouponRemark: textField,
   /** JSON text of the item's custom data. */
-  CustomData: text,
-  Detail: text,
-  ExtBlackIcon: text,
-  ExtIcon: text,
-  Id: int(),
-  IsBanned: int(),
-  IsDefault: bool,
-  IsFirstCharge: bool,
+  CustomData: textField,
+  Detail: textField,
+  ExtBlackIcon: textField,
+  ExtIcon: textField,
+  Id: intField(),
+  IsBanned: intField(),
+  IsDefault: boolField,
+  IsFirstCharge: boolField,
   /** Store product id. */
-  ItemId: text,
-  NeedExpose: bool,
-  Price: real,
-  PriceMoney: real,
-  ShopItemId: int(),
-  ShopItemType: int(),
-  SumCoin: int(),
-  TipStr: text,
+  ItemId: textField,
+  NeedExpose: boolField,
+  Price: realField,
+  PriceMoney: realField,
+  ShopItemId: intField(),
+  ShopItemType: intField(),
+  SumCoin: intField(),
+  TipStr: textField,
   Title: pricedTitle,
   FormatTitle: textOrNullField,
-  TrackPosition: text,
-  TotalValue: text,
-  UniqueId: text,
-  Instruction: text,
-  Content: text,
+  TrackPosition: textField,
+  TotalValue: textField,
+  UniqueId: textField,
+  Instruction: textField,
+  Content: textField,
   receivedAtMs: receiveTime,
-  StrategyId: text,
+  StrategyId: textField,
 } satisfies FieldTable;
 const C = COIN_ITEM_FIELDS;
 
 const LADDER_FIELDS = {
   ActLeftTime: C.ActLeftTime,
-  AlreadyWatchAdsNums: int(),
+  AlreadyWatchAdsNums: intField(),
   TotalValue: C.TotalValue,
   CanUseCoupon: C.CanUseCoupon,
-  CardTemplateInfoId: text,
-  CardTemplateStepInfoId: text,
+  CardTemplateInfoId: textField,
+  CardTemplateStepInfoId: textField,
   Code: C.Code,
   CodeValue: C.CodeValue,
   CoinValue: C.CoinValue,
@@ -243,13 +244,13 @@ const LADDER_FIELDS = {
   IsDefault: C.IsDefault,
   IsFirstCharge: C.IsFirstCharge,
   ItemId: C.ItemId,
-  IsMaxDiscount: bool,
+  IsMaxDiscount: boolField,
   NeedExpose: C.NeedExpose,
   Price: C.Price,
   PriceMoney: C.PriceMoney,
-  ReductionPrice: real,
-  SendId: text,
-  Serial: int(),
+  ReductionPrice: realField,
+  SendId: textField,
+  Serial: intField(),
   ShopItemId: C.ShopItemId,
   ShopItemType: C.ShopItemType,
   SumCoin: C.SumCoin,
@@ -259,13 +260,13 @@ const LADDER_FIELDS = {
   TrackPosition: C.TrackPosition,
   UniqueId: C.UniqueId,
   /** Ads to watch for the reduction. */
-  WatchAdsNums: int(),
+  WatchAdsNums: intField(),
   Content: C.Content,
   Instruction: C.Instruction,
-  IsPriceReduction: bool,
-  PushType: int(),
+  IsPriceReduction: boolField,
+  PushType: intField(),
   /** -1: no price reduction. */
-  PriceReductionType: int(-1),
+  PriceReductionType: intField(-1),
   PlatformAdConfig: {
     def: () => [],
     read: (json, key) => optList(json, key, ItemAdSlotConfig.fromJson),
@@ -334,7 +335,7 @@ const RECHARGE_FIELDS = {
   Detail: C.Detail,
   ExtBlackIcon: C.ExtBlackIcon,
   ExtIcon: C.ExtIcon,
-  ExtStr: text,
+  ExtStr: textField,
   /** -1 when absent, unlike the ladder item's. */
   Id: { ...C.Id, def: () => -1 },
   IsBanned: C.IsBanned,
@@ -342,7 +343,7 @@ const RECHARGE_FIELDS = {
   IsFirstCharge: C.IsFirstCharge,
   ItemId: C.ItemId,
   NeedExpose: C.NeedExpose,
-  Percentage: text,
+  Percentage: textField,
   Price: C.Price,
   PriceMoney: C.PriceMoney,
   ShopItemId: C.ShopItemId,
@@ -354,41 +355,41 @@ const RECHARGE_FIELDS = {
   TrackPosition: C.TrackPosition,
   CoinValue: C.CoinValue,
   TotalValue: C.TotalValue,
-  BonusNumber: real,
+  BonusNumber: realField,
   CustomData: C.CustomData,
   UniqueId: C.UniqueId,
   Instruction: C.Instruction,
   Content: C.Content,
-  Subscript: text,
-  SubscriptContent: text,
-  OriginValue: text,
-  Seconds: int(),
+  Subscript: textField,
+  SubscriptContent: textField,
+  OriginValue: textField,
+  Seconds: intField(),
   /** 21: the whole series. */
-  BuyType: int(),
-  OriItemId: text,
+  BuyType: intField(),
+  OriItemId: textField,
   /** The pre-discount title, priced when read. */
-  OriTitle: { def: () => '', read: (json) => formatOriginalTitle(json), write: same } as Field<string>,
+  OriTitle: { def: () => '', read: (json) => formatOriginalTitle(json), write: asWritten } as Field<string>,
   AllItemIdList: {
     def: () => [],
     read: (json, key) => optList(json, key, PayChannelItem.fromJson),
     write: (v) => v.map((c) => c.toJson()),
   } as Field<PayChannelItem[]>,
   /** 3: the per-method filter keeps the item as it is. */
-  Type: int(),
+  Type: intField(),
   receivedAtMs: C.receivedAtMs,
   /** 0 coins, 1 a free-watch card for one series, 2 one for the whole site. */
-  PropType: int(),
-  Minutes: int(),
+  PropType: intField(),
+  Minutes: intField(),
   LadderItem: {
     def: defaultLadderItem,
     read: (json, key) => optObject(json, key, LadderItem.fromJson),
     write: (v) => v.toJson(),
   } as Field<LadderItem>,
-  ActivityLink: text,
-  ExtNum: int(),
-  GoodsOptionId: text,
+  ActivityLink: textField,
+  ExtNum: intField(),
+  GoodsOptionId: textField,
   StrategyId: C.StrategyId,
-  ActivityZoneId: text,
+  ActivityZoneId: textField,
   channelExtInfo: bound(''),
   payMethod: bound<PayMethodInfo | null>(null),
 } satisfies FieldTable;
