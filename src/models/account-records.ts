@@ -1,5 +1,5 @@
 import { EMPTY_LIST, type JsonNum, type JsonObject, type JsonReal } from '../base/json';
-import { type FieldsOf, optBool, optInt, optList, optNum, optObject, optText } from './field-read';
+import { asBool, asInt, asList, asNum, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { ValueRecord } from './model-base';
 
@@ -71,24 +71,24 @@ export class UserInfo implements UserInfoFields, JsonModel {
 
   static fromJson(json: JsonObject): UserInfo {
     return new UserInfo({
-      id: optInt(json, 'id'),
-      nickName: optText(json, 'nickName'),
-      account: optText(json, 'account'),
-      gender: optBool(json, 'gender'),
-      avatar: optText(json, 'avatar'),
-      language: optInt(json, 'language'),
-      email: optText(json, 'email'),
-      level: optText(json, 'level'),
-      isDelete: optBool(json, 'isDelete'),
-      version: optInt(json, 'version'),
-      token: optText(json, 'token'),
-      refreshToken: optText(json, 'refreshToken'),
-      isCharge: optBool(json, 'isCharge'),
-      isOfficial: optBool(json, 'isOfficial'),
-      signNotify: optBool(json, 'signNotify'),
-      hasPwd: optBool(json, 'hasPwd'),
-      registerTime: optInt(json, 'registerTime'),
-      expireToken: optNum(json, 'expireToken'),
+      id: asInt(json.id, json, 'id'),
+      nickName: asText(json.nickName, json, 'nickName'),
+      account: asText(json.account, json, 'account'),
+      gender: asBool(json.gender, json, 'gender'),
+      avatar: asText(json.avatar, json, 'avatar'),
+      language: asInt(json.language, json, 'language'),
+      email: asText(json.email, json, 'email'),
+      level: asText(json.level, json, 'level'),
+      isDelete: asBool(json.isDelete, json, 'isDelete'),
+      version: asInt(json.version, json, 'version'),
+      token: asText(json.token, json, 'token'),
+      refreshToken: asText(json.refreshToken, json, 'refreshToken'),
+      isCharge: asBool(json.isCharge, json, 'isCharge'),
+      isOfficial: asBool(json.isOfficial, json, 'isOfficial'),
+      signNotify: asBool(json.signNotify, json, 'signNotify'),
+      hasPwd: asBool(json.hasPwd, json, 'hasPwd'),
+      registerTime: asInt(json.registerTime, json, 'registerTime'),
+      expireToken: asNum(json.expireToken, json, 'expireToken'),
     });
   }
 
@@ -181,12 +181,12 @@ export class AccountProfile implements JsonModel {
 
   static fromJson(json: JsonObject): AccountProfile {
     return new AccountProfile({
-      id: optInt(json, 'id'),
-      nickName: optText(json, 'nickName'),
-      account: optText(json, 'account'),
-      avatar: optText(json, 'avatar'),
-      hasPwd: optBool(json, 'hasPwd'),
-      registerTime: optInt(json, 'registerTime'),
+      id: asInt(json.id, json, 'id'),
+      nickName: asText(json.nickName, json, 'nickName'),
+      account: asText(json.account, json, 'account'),
+      avatar: asText(json.avatar, json, 'avatar'),
+      hasPwd: asBool(json.hasPwd, json, 'hasPwd'),
+      registerTime: asInt(json.registerTime, json, 'registerTime'),
     });
   }
 
@@ -217,9 +217,9 @@ export class VipInfo implements JsonModel {
 
   static fromJson(json: JsonObject): VipInfo {
     return new VipInfo({
-      isVip: optBool(json, 'isVip'),
-      status: optInt(json, 'status'),
-      expireTime: optNum(json, 'expireTime'),
+      isVip: asBool(json.isVip, json, 'isVip'),
+      status: asInt(json.status, json, 'status'),
+      expireTime: asNum(json.expireTime, json, 'expireTime'),
     });
   }
 
@@ -244,10 +244,10 @@ export class FreeCardInfo implements JsonModel {
 
   static fromJson(json: JsonObject): FreeCardInfo {
     return new FreeCardInfo({
-      cardType: optInt(json, 'cardType'),
-      expireTime: optInt(json, 'expireTime'),
-      status: optInt(json, 'status'),
-      effectiveTimeDesc: optText(json, 'effectiveTimeDesc'),
+      cardType: asInt(json.cardType, json, 'cardType'),
+      expireTime: asInt(json.expireTime, json, 'expireTime'),
+      status: asInt(json.status, json, 'status'),
+      effectiveTimeDesc: asText(json.effectiveTimeDesc, json, 'effectiveTimeDesc'),
     });
   }
 
@@ -280,11 +280,11 @@ export class SignInCardInfo implements JsonModel {
 
   static fromJson(json: JsonObject): SignInCardInfo {
     return new SignInCardInfo({
-      status: optInt(json, 'status'),
-      signInCardType: optInt(json, 'signInCardType'),
-      expireTime: optNum(json, 'expireTime'),
-      bonus: optInt(json, 'bonus'),
-      statusStr: optText(json, 'statusStr'),
+      status: asInt(json.status, json, 'status'),
+      signInCardType: asInt(json.signInCardType, json, 'signInCardType'),
+      expireTime: asNum(json.expireTime, json, 'expireTime'),
+      bonus: asInt(json.bonus, json, 'bonus'),
+      statusStr: asText(json.statusStr, json, 'statusStr'),
     });
   }
 
@@ -316,10 +316,10 @@ export class BalanceFreezeInfo extends ValueRecord {
 
   static fromJson(json: JsonObject): BalanceFreezeInfo {
     return new BalanceFreezeInfo({
-      title: optText(json, 'title'),
-      button: optText(json, 'button'),
-      freezeCoin: optInt(json, 'freezeCoin'),
-      freezeBonus: optInt(json, 'freezeBonus'),
+      title: asText(json.title, json, 'title'),
+      button: asText(json.button, json, 'button'),
+      freezeCoin: asInt(json.freezeCoin, json, 'freezeCoin'),
+      freezeBonus: asInt(json.freezeBonus, json, 'freezeBonus'),
     });
   }
 
@@ -367,15 +367,20 @@ export class WalletInfo implements JsonModel {
 
   static fromJson(json: JsonObject): WalletInfo {
     return new WalletInfo({
-      accountId: optInt(json, 'accountId'),
-      bonus: optInt(json, 'bonus'),
-      coin: optInt(json, 'coin'),
-      bonusStr: optText(json, 'bonusStr'),
-      coinStr: optText(json, 'coinStr'),
-      vipInfo: optObject(json, 'vipInfo', VipInfo.fromJson),
-      limitFreeCardInfo: optObject(json, 'limitFreeCardInfo', FreeCardInfo.fromJson),
-      signInCards: optList(json, 'signInCards', SignInCardInfo.fromJson),
-      balanceFreezeInfo: optObject(json, 'balanceFreezeInfo', BalanceFreezeInfo.fromJson),
+      accountId: asInt(json.accountId, json, 'accountId'),
+      bonus: asInt(json.bonus, json, 'bonus'),
+      coin: asInt(json.coin, json, 'coin'),
+      bonusStr: asText(json.bonusStr, json, 'bonusStr'),
+      coinStr: asText(json.coinStr, json, 'coinStr'),
+      vipInfo: asRecord(json.vipInfo, json, 'vipInfo', VipInfo.fromJson),
+      limitFreeCardInfo: asRecord(json.limitFreeCardInfo, json, 'limitFreeCardInfo', FreeCardInfo.fromJson),
+      signInCards: asList(json.signInCards, json, 'signInCards', SignInCardInfo.fromJson),
+      balanceFreezeInfo: asRecord(
+        json.balanceFreezeInfo,
+        json,
+        'balanceFreezeInfo',
+        BalanceFreezeInfo.fromJson,
+      ),
     });
   }
 

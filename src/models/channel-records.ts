@@ -1,5 +1,5 @@
 import { EMPTY_LIST, type JsonObject } from '../base/json';
-import { type FieldsOf, optInt, optList, optObject, optText } from './field-read';
+import { asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { nowMillis, remainingSeconds } from './receive-time';
 import { SeriesEntry, SeriesType } from './series-records';
@@ -25,12 +25,12 @@ export class ChannelInfo implements JsonModel {
 
   static fromJson(json: JsonObject): ChannelInfo {
     return new ChannelInfo({
-      channelId: optInt(json, 'channelId'),
-      channelType: optInt(json, 'channelType'),
-      title: optText(json, 'title'),
-      extData: optText(json, 'extData'),
-      isDefault: optInt(json, 'isDefault'),
-      needRedPoint: optInt(json, 'needRedPoint'),
+      channelId: asInt(json.channelId, json, 'channelId'),
+      channelType: asInt(json.channelType, json, 'channelType'),
+      title: asText(json.title, json, 'title'),
+      extData: asText(json.extData, json, 'extData'),
+      isDefault: asInt(json.isDefault, json, 'isDefault'),
+      needRedPoint: asInt(json.needRedPoint, json, 'needRedPoint'),
     });
   }
 
@@ -60,9 +60,9 @@ export class ChannelList implements JsonModel {
 
   static fromJson(json: JsonObject): ChannelList {
     return new ChannelList({
-      channels: optList(json, 'channels', ChannelInfo.fromJson),
-      schemeId: optInt(json, 'schemeId'),
-      uniqueId: optText(json, 'uniqueId'),
+      channels: asList(json.channels, json, 'channels', ChannelInfo.fromJson),
+      schemeId: asInt(json.schemeId, json, 'schemeId'),
+      uniqueId: asText(json.uniqueId, json, 'uniqueId'),
     });
   }
 
@@ -112,20 +112,20 @@ export class ModuleHeader implements JsonModel {
 
   static fromJson(json: JsonObject): ModuleHeader {
     return new ModuleHeader({
-      buttonHref: optText(json, 'buttonHref'),
-      buttonIcon: optText(json, 'buttonIcon'),
-      buttonText: optText(json, 'buttonText'),
-      columns: optInt(json, 'columns'),
-      countDown: optInt(json, 'countDown'),
-      listType: optInt(json, 'listType'),
-      rows: optInt(json, 'rows'),
-      style: optText(json, 'style'),
-      title: optText(json, 'title'),
-      listId: optInt(json, 'listId'),
-      rankingType: optInt(json, 'rankingType'),
-      new_style: optText(json, 'new_style'),
+      buttonHref: asText(json.buttonHref, json, 'buttonHref'),
+      buttonIcon: asText(json.buttonIcon, json, 'buttonIcon'),
+      buttonText: asText(json.buttonText, json, 'buttonText'),
+      columns: asInt(json.columns, json, 'columns'),
+      countDown: asInt(json.countDown, json, 'countDown'),
+      listType: asInt(json.listType, json, 'listType'),
+      rows: asInt(json.rows, json, 'rows'),
+      style: asText(json.style, json, 'style'),
+      title: asText(json.title, json, 'title'),
+      listId: asInt(json.listId, json, 'listId'),
+      rankingType: asInt(json.rankingType, json, 'rankingType'),
+      new_style: asText(json.new_style, json, 'new_style'),
       receivedAtMs: nowMillis(),
-      typeItemVOList: optList(json, 'typeItemVOList', SeriesType.fromJson),
+      typeItemVOList: asList(json.typeItemVOList, json, 'typeItemVOList', SeriesType.fromJson),
     });
   }
 
@@ -169,8 +169,8 @@ export class ChannelModule implements JsonModel {
 
   static fromJson(json: JsonObject): ChannelModule {
     return new ChannelModule({
-      header: optObject(json, 'header', ModuleHeader.fromJson),
-      series: optList(json, 'series', SeriesEntry.fromJson),
+      header: asRecord(json.header, json, 'header', ModuleHeader.fromJson),
+      series: asList(json.series, json, 'series', SeriesEntry.fromJson),
     });
   }
 
@@ -192,8 +192,8 @@ export class ChannelDetailData implements JsonModel {
 
   static fromJson(json: JsonObject): ChannelDetailData {
     return new ChannelDetailData({
-      seriesList: optList(json, 'seriesList', ChannelModule.fromJson),
-      skipSeries: optInt(json, 'skipSeries'),
+      seriesList: asList(json.seriesList, json, 'seriesList', ChannelModule.fromJson),
+      skipSeries: asInt(json.skipSeries, json, 'skipSeries'),
     });
   }
 
@@ -219,8 +219,8 @@ export class ForYouSeriesData implements JsonModel {
 
   static fromJson(json: JsonObject): ForYouSeriesData {
     return new ForYouSeriesData({
-      series: optList(json, 'series', SeriesEntry.fromJson),
-      skipSeries: optInt(json, 'skipSeries'),
+      series: asList(json.series, json, 'series', SeriesEntry.fromJson),
+      skipSeries: asInt(json.skipSeries, json, 'skipSeries'),
     });
   }
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../base/json';
 import { syncFollowedSeriesId } from '../core/user/followed-series';
-import { type FieldsOf, optBool, optInt, optList, optObject, optText } from './field-read';
+import { asBool, asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 
 /** The fields a comment and a reply share: who wrote what, where, and its like state. */
@@ -66,24 +66,24 @@ export class ReplyInfo extends CommentCommon implements JsonModel {
 
   static fromJson(json: JsonObject): ReplyInfo {
     return new ReplyInfo({
-      id: optInt(json, 'id'),
-      accountId: optInt(json, 'accountId'),
-      accountName: optText(json, 'accountName'),
-      likeCount: optInt(json, 'likeCount'),
-      content: optText(json, 'content'),
-      seriesId: optInt(json, 'seriesId'),
-      episId: optInt(json, 'episId'),
-      createTime: optText(json, 'createTime'),
-      me: optBool(json, 'me'),
-      like: optBool(json, 'like'),
-      toAccountId: optInt(json, 'toAccountId'),
-      toAccountName: optText(json, 'toAccountName'),
-      createTimestamp: optInt(json, 'createTimestamp'),
-      replyCount: optInt(json, 'replyCount'),
-      avatar: optText(json, 'avatar'),
-      coverUrl: optText(json, 'coverUrl'),
-      likeCountStr: optText(json, 'likeCountStr'),
-      name: optText(json, 'name'),
+      id: asInt(json.id, json, 'id'),
+      accountId: asInt(json.accountId, json, 'accountId'),
+      accountName: asText(json.accountName, json, 'accountName'),
+      likeCount: asInt(json.likeCount, json, 'likeCount'),
+      content: asText(json.content, json, 'content'),
+      seriesId: asInt(json.seriesId, json, 'seriesId'),
+      episId: asInt(json.episId, json, 'episId'),
+      createTime: asText(json.createTime, json, 'createTime'),
+      me: asBool(json.me, json, 'me'),
+      like: asBool(json.like, json, 'like'),
+      toAccountId: asInt(json.toAccountId, json, 'toAccountId'),
+      toAccountName: asText(json.toAccountName, json, 'toAccountName'),
+      createTimestamp: asInt(json.createTimestamp, json, 'createTimestamp'),
+      replyCount: asInt(json.replyCount, json, 'replyCount'),
+      avatar: asText(json.avatar, json, 'avatar'),
+      coverUrl: asText(json.coverUrl, json, 'coverUrl'),
+      likeCountStr: asText(json.likeCountStr, json, 'likeCountStr'),
+      name: asText(json.name, json, 'name'),
     });
   }
 
@@ -147,30 +147,30 @@ export class CommentInfo extends CommentCommon implements JsonModel {
   /** Reads the comment only; `readCommentInfoSynced` also follows its series' flag. */
   static fromJson(json: JsonObject): CommentInfo {
     return new CommentInfo({
-      id: optInt(json, 'id'),
-      accountId: optInt(json, 'accountId'),
-      accountName: optText(json, 'accountName'),
-      likeCount: optInt(json, 'likeCount'),
-      replyCount: optInt(json, 'replyCount'),
-      content: optText(json, 'content'),
-      seriesId: optInt(json, 'seriesId'),
-      episId: optInt(json, 'episId'),
-      createTime: optText(json, 'createTime'),
-      createTimestamp: optInt(json, 'createTimestamp'),
-      me: optBool(json, 'me'),
-      like: optBool(json, 'like'),
-      type: optInt(json, 'type'),
-      replies: optList(json, 'replies', ReplyInfo.fromJson),
-      avatar: optText(json, 'avatar'),
-      likeCountStr: optText(json, 'likeCountStr'),
-      coverUrl: optText(json, 'coverUrl'),
-      name: optText(json, 'name'),
-      episNum: optInt(json, 'episNum'),
-      submitEpisId: optInt(json, 'submitEpisId'),
-      submitSeriesId: optInt(json, 'submitSeriesId'),
-      isFollow: optBool(json, 'isFollow'),
-      discountText: optText(json, 'discountText'),
-      activityLink: optText(json, 'activityLink'),
+      id: asInt(json.id, json, 'id'),
+      accountId: asInt(json.accountId, json, 'accountId'),
+      accountName: asText(json.accountName, json, 'accountName'),
+      likeCount: asInt(json.likeCount, json, 'likeCount'),
+      replyCount: asInt(json.replyCount, json, 'replyCount'),
+      content: asText(json.content, json, 'content'),
+      seriesId: asInt(json.seriesId, json, 'seriesId'),
+      episId: asInt(json.episId, json, 'episId'),
+      createTime: asText(json.createTime, json, 'createTime'),
+      createTimestamp: asInt(json.createTimestamp, json, 'createTimestamp'),
+      me: asBool(json.me, json, 'me'),
+      like: asBool(json.like, json, 'like'),
+      type: asInt(json.type, json, 'type'),
+      replies: asList(json.replies, json, 'replies', ReplyInfo.fromJson),
+      avatar: asText(json.avatar, json, 'avatar'),
+      likeCountStr: asText(json.likeCountStr, json, 'likeCountStr'),
+      coverUrl: asText(json.coverUrl, json, 'coverUrl'),
+      name: asText(json.name, json, 'name'),
+      episNum: asInt(json.episNum, json, 'episNum'),
+      submitEpisId: asInt(json.submitEpisId, json, 'submitEpisId'),
+      submitSeriesId: asInt(json.submitSeriesId, json, 'submitSeriesId'),
+      isFollow: asBool(json.isFollow, json, 'isFollow'),
+      discountText: asText(json.discountText, json, 'discountText'),
+      activityLink: asText(json.activityLink, json, 'activityLink'),
     });
   }
 
@@ -234,8 +234,8 @@ export class CommentPageData implements JsonModel {
 
   static fromJson(json: JsonObject): CommentPageData {
     return new CommentPageData({
-      rows: optList(json, 'rows', readCommentInfoSynced),
-      total: optInt(json, 'total'),
+      rows: asList(json.rows, json, 'rows', readCommentInfoSynced),
+      total: asInt(json.total, json, 'total'),
     });
   }
 
@@ -264,12 +264,12 @@ export class MyCommentSummary implements JsonModel {
 
   static fromJson(json: JsonObject): MyCommentSummary {
     return new MyCommentSummary({
-      accountId: optInt(json, 'accountId'),
-      submitTotal: optInt(json, 'submitTotal'),
-      likeTotal: optInt(json, 'likeTotal'),
-      submitTotalStr: optText(json, 'submitTotalStr'),
-      likeTotalStr: optText(json, 'likeTotalStr'),
-      comments: optObject(json, 'comments', CommentPageData.fromJson),
+      accountId: asInt(json.accountId, json, 'accountId'),
+      submitTotal: asInt(json.submitTotal, json, 'submitTotal'),
+      likeTotal: asInt(json.likeTotal, json, 'likeTotal'),
+      submitTotalStr: asText(json.submitTotalStr, json, 'submitTotalStr'),
+      likeTotalStr: asText(json.likeTotalStr, json, 'likeTotalStr'),
+      comments: asRecord(json.comments, json, 'comments', CommentPageData.fromJson),
     });
   }
 

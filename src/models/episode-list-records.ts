@@ -1,15 +1,6 @@
 import { ADScene, AdsPlatform } from '../base/enums';
 import { EMPTY_LIST, type JsonObject } from '../base/json';
-import {
-  enumField,
-  type FieldsOf,
-  optBool,
-  optEnum,
-  optInt,
-  optList,
-  optObject,
-  optText,
-} from './field-read';
+import { asBool, asEnum, asInt, asList, asRecord, asText, enumField, type FieldsOf } from './field-read';
 import { hashFields, type JsonModel, type ValueEquatable, ValueRecord } from './model-base';
 import { nowMillis, remainingSeconds } from './receive-time';
 import { ContentRatingInfo } from './series-parts';
@@ -27,7 +18,7 @@ export interface AdSlotFields {
 
 /** The raw number under "scene": -1 when absent; anything but an integer fails. */
 export function readServiceScene(json: JsonObject): number {
-  return optInt(json, 'scene') ?? -1;
+  return asInt(json.scene, json, 'scene') ?? -1;
 }
 
 /**
@@ -77,12 +68,12 @@ export abstract class AdSlotBase implements JsonModel, AdSlotFields {
 export class AdSlotConfig extends AdSlotBase {
   static fromJson(json: JsonObject): AdSlotConfig {
     return new AdSlotConfig({
-      adId: optText(json, 'adId'),
-      scene: optEnum(json, 'scene', SCENE),
+      adId: asText(json.adId, json, 'adId'),
+      scene: asEnum(json.scene, json, 'scene', SCENE),
       serviceScene: readServiceScene(json),
-      position: optInt(json, 'position'),
-      adsPlatform: optEnum(json, 'adsPlatform', PLATFORM),
-      isUploadRevenue: optBool(json, 'isUploadRevenue'),
+      position: asInt(json.position, json, 'position'),
+      adsPlatform: asEnum(json.adsPlatform, json, 'adsPlatform', PLATFORM),
+      isUploadRevenue: asBool(json.isUploadRevenue, json, 'isUploadRevenue'),
     });
   }
 }
@@ -116,13 +107,13 @@ export class EpisodeLockItem implements JsonModel, ValueEquatable {
 
   static fromJson(json: JsonObject): EpisodeLockItem {
     return new EpisodeLockItem({
-      episId: optInt(json, 'episId'),
-      episNum: optInt(json, 'episNum'),
-      isFree: optBool(json, 'isFree'),
-      isLock: optBool(json, 'isLock'),
-      price: optInt(json, 'price'),
-      isRedLock: optBool(json, 'isRedLock'),
-      isPlayAhead: optBool(json, 'isPlayAhead'),
+      episId: asInt(json.episId, json, 'episId'),
+      episNum: asInt(json.episNum, json, 'episNum'),
+      isFree: asBool(json.isFree, json, 'isFree'),
+      isLock: asBool(json.isLock, json, 'isLock'),
+      price: asInt(json.price, json, 'price'),
+      isRedLock: asBool(json.isRedLock, json, 'isRedLock'),
+      isPlayAhead: asBool(json.isPlayAhead, json, 'isPlayAhead'),
     });
   }
 
@@ -176,8 +167,8 @@ export class EpisodeFreeInfo extends ValueRecord {
 
   static fromJson(json: JsonObject): EpisodeFreeInfo {
     return new EpisodeFreeInfo({
-      episodesFreeText: optText(json, 'episodesFreeText'),
-      countDown: optInt(json, 'countDown'),
+      episodesFreeText: asText(json.episodesFreeText, json, 'episodesFreeText'),
+      countDown: asInt(json.countDown, json, 'countDown'),
       receivedAtMs: nowMillis(),
     });
   }
@@ -218,13 +209,13 @@ export class FullScreenAdConfig implements JsonModel {
 
   static fromJson(json: JsonObject): FullScreenAdConfig {
     return new FullScreenAdConfig({
-      adsId: optText(json, 'adsId'),
-      startEpis: optInt(json, 'startEpis'),
-      adEpisCount: optInt(json, 'adEpisCount'),
-      isPark: optBool(json, 'isPark'),
-      parkTimes: optInt(json, 'parkTimes'),
-      adsParkCount: optInt(json, 'adsParkCount'),
-      adPosition: optInt(json, 'adPosition'),
+      adsId: asText(json.adsId, json, 'adsId'),
+      startEpis: asInt(json.startEpis, json, 'startEpis'),
+      adEpisCount: asInt(json.adEpisCount, json, 'adEpisCount'),
+      isPark: asBool(json.isPark, json, 'isPark'),
+      parkTimes: asInt(json.parkTimes, json, 'parkTimes'),
+      adsParkCount: asInt(json.adsParkCount, json, 'adsParkCount'),
+      adPosition: asInt(json.adPosition, json, 'adPosition'),
     });
   }
 
@@ -255,9 +246,9 @@ export class InStoryAdConfig implements JsonModel {
 
   static fromJson(json: JsonObject): InStoryAdConfig {
     return new InStoryAdConfig({
-      adsId: optText(json, 'adsId'),
-      refreshCount: optInt(json, 'refreshCount'),
-      adPosition: optInt(json, 'adPosition'),
+      adsId: asText(json.adsId, json, 'adsId'),
+      refreshCount: asInt(json.refreshCount, json, 'refreshCount'),
+      adPosition: asInt(json.adPosition, json, 'adPosition'),
     });
   }
 
@@ -278,8 +269,13 @@ export class EpisodeAdsConfig implements JsonModel {
 
   static fromJson(json: JsonObject): EpisodeAdsConfig {
     return new EpisodeAdsConfig({
-      fullScreenAdsConfigVO: optObject(json, 'fullScreenAdsConfigVO', FullScreenAdConfig.fromJson),
-      inStoryAdsConfig: optObject(json, 'inStoryAdsConfig', InStoryAdConfig.fromJson),
+      fullScreenAdsConfigVO: asRecord(
+        json.fullScreenAdsConfigVO,
+        json,
+        'fullScreenAdsConfigVO',
+        FullScreenAdConfig.fromJson,
+      ),
+      inStoryAdsConfig: asRecord(json.inStoryAdsConfig, json, 'inStoryAdsConfig', InStoryAdConfig.fromJson),
     });
   }
 
@@ -318,15 +314,15 @@ export class EpisodeLockList implements JsonModel {
 
   static fromJson(json: JsonObject): EpisodeLockList {
     return new EpisodeLockList({
-      items: optList(json, 'items', EpisodeLockItem.fromJson),
-      total: optInt(json, 'total'),
-      isVip: optBool(json, 'isVip'),
-      maxLockIndex: optInt(json, 'maxLockIndex'),
-      level: optInt(json, 'level'),
-      maxFreeCardIndex: optInt(json, 'maxFreeCardIndex'),
-      freeInfoVo: optObject(json, 'freeInfoVo', EpisodeFreeInfo.fromJson),
-      adsConfigVO: optObject(json, 'adsConfigVO', EpisodeAdsConfig.fromJson),
-      seriesKrLevelVO: optObject(json, 'seriesKrLevelVO', ContentRatingInfo.fromJson),
+      items: asList(json.items, json, 'items', EpisodeLockItem.fromJson),
+      total: asInt(json.total, json, 'total'),
+      isVip: asBool(json.isVip, json, 'isVip'),
+      maxLockIndex: asInt(json.maxLockIndex, json, 'maxLockIndex'),
+      level: asInt(json.level, json, 'level'),
+      maxFreeCardIndex: asInt(json.maxFreeCardIndex, json, 'maxFreeCardIndex'),
+      freeInfoVo: asRecord(json.freeInfoVo, json, 'freeInfoVo', EpisodeFreeInfo.fromJson),
+      adsConfigVO: asRecord(json.adsConfigVO, json, 'adsConfigVO', EpisodeAdsConfig.fromJson),
+      seriesKrLevelVO: asRecord(json.seriesKrLevelVO, json, 'seriesKrLevelVO', ContentRatingInfo.fromJson),
     });
   }
 

@@ -2,15 +2,15 @@ import { Codec, MediumFormat } from '../base/enums';
 import { EMPTY_LIST, type JsonNum, type JsonObject } from '../base/json';
 import { AdSlotConfig } from './episode-list-records';
 import {
+  asBool,
+  asEnum,
+  asInt,
+  asList,
+  asNum,
+  asRecord,
+  asText,
   enumField,
   type FieldsOf,
-  optBool,
-  optEnum,
-  optInt,
-  optList,
-  optNum,
-  optObject,
-  optText,
 } from './field-read';
 import { fieldsEqual, hashFields, type JsonModel, type ValueEquatable } from './model-base';
 import { nowMillis, remainingSeconds } from './receive-time';
@@ -35,10 +35,10 @@ export class MediaFile implements JsonModel {
 
   static fromJson(json: JsonObject): MediaFile {
     return new MediaFile({
-      resolution: optInt(json, 'resolution'),
-      codec: optEnum(json, 'codec', CODEC),
-      fileFormat: optEnum(json, 'fileFormat', FORMAT),
-      mediaUrl: optText(json, 'mediaUrl'),
+      resolution: asInt(json.resolution, json, 'resolution'),
+      codec: asEnum(json.codec, json, 'codec', CODEC),
+      fileFormat: asEnum(json.fileFormat, json, 'fileFormat', FORMAT),
+      mediaUrl: asText(json.mediaUrl, json, 'mediaUrl'),
     });
   }
 
@@ -178,9 +178,9 @@ export class EpisodeMedia implements JsonModel {
 
   static fromJson(json: JsonObject): EpisodeMedia {
     return new EpisodeMedia({
-      episId: optInt(json, 'episId'),
-      episMedia: optList(json, 'episMedia', MediaFile.fromJson),
-      subtitles: optText(json, 'subtitles'),
+      episId: asInt(json.episId, json, 'episId'),
+      episMedia: asList(json.episMedia, json, 'episMedia', MediaFile.fromJson),
+      subtitles: asText(json.subtitles, json, 'subtitles'),
     });
   }
 
@@ -206,8 +206,8 @@ export class EpisodeRef implements JsonModel {
 
   static fromJson(json: JsonObject): EpisodeRef {
     return new EpisodeRef({
-      episId: optNum(json, 'episId'),
-      episNum: optInt(json, 'episNum'),
+      episId: asNum(json.episId, json, 'episId'),
+      episNum: asInt(json.episNum, json, 'episNum'),
     });
   }
 
@@ -250,19 +250,19 @@ export class EpisodeUnlockInfo implements JsonModel {
 
   static fromJson(json: JsonObject): EpisodeUnlockInfo {
     return new EpisodeUnlockInfo({
-      unlockTip: optText(json, 'unlockTip'),
-      isEnough: optBool(json, 'isEnough'),
-      coinStr: optText(json, 'coinStr'),
-      bonusStr: optText(json, 'bonusStr'),
-      isVip: optBool(json, 'isVip'),
-      showFreeUnlock: optBool(json, 'showFreeUnlock'),
-      canfreeUnlock: optBool(json, 'canfreeUnlock'),
-      watchCountDesc: optText(json, 'watchCountDesc'),
-      unlockCountDesc: optText(json, 'unlockCountDesc'),
-      isPlayAhead: optBool(json, 'isPlayAhead'),
-      platformAdConfig: optList(json, 'platformAdConfig', AdSlotConfig.fromJson),
-      packageSaleUrl: optText(json, 'packageSaleUrl'),
-      packageSaleButtonWord: optText(json, 'packageSaleButtonWord'),
+      unlockTip: asText(json.unlockTip, json, 'unlockTip'),
+      isEnough: asBool(json.isEnough, json, 'isEnough'),
+      coinStr: asText(json.coinStr, json, 'coinStr'),
+      bonusStr: asText(json.bonusStr, json, 'bonusStr'),
+      isVip: asBool(json.isVip, json, 'isVip'),
+      showFreeUnlock: asBool(json.showFreeUnlock, json, 'showFreeUnlock'),
+      canfreeUnlock: asBool(json.canfreeUnlock, json, 'canfreeUnlock'),
+      watchCountDesc: asText(json.watchCountDesc, json, 'watchCountDesc'),
+      unlockCountDesc: asText(json.unlockCountDesc, json, 'unlockCountDesc'),
+      isPlayAhead: asBool(json.isPlayAhead, json, 'isPlayAhead'),
+      platformAdConfig: asList(json.platformAdConfig, json, 'platformAdConfig', AdSlotConfig.fromJson),
+      packageSaleUrl: asText(json.packageSaleUrl, json, 'packageSaleUrl'),
+      packageSaleButtonWord: asText(json.packageSaleButtonWord, json, 'packageSaleButtonWord'),
     });
   }
 
@@ -382,35 +382,35 @@ export class EpisodeInfo implements JsonModel, ValueEquatable {
 
   static fromJson(json: JsonObject): EpisodeInfo {
     return new EpisodeInfo({
-      coverUrl: optText(json, 'coverUrl'),
-      duration: optInt(json, 'duration'),
-      episDescription: optText(json, 'episDescription'),
-      episId: optInt(json, 'episId'),
-      episNum: optInt(json, 'episNum'),
-      episIndex: optInt(json, 'episIndex'),
-      userLikeCount: optText(json, 'userLikeCount'),
-      viewAndLikeCount: optText(json, 'viewAndLikeCount'),
-      viewCount: optText(json, 'viewCount'),
-      fileId: optText(json, 'fileId'),
-      isFree: optBool(json, 'isFree'),
-      isLike: optBool(json, 'isLike'),
-      isLock: optBool(json, 'isLock'),
-      status: optInt(json, 'status'),
-      titleContent: optText(json, 'titleContent'),
-      watchStamp: optInt(json, 'watchStamp'),
-      appUnLockVO: optObject(json, 'appUnLockVO', EpisodeUnlockInfo.fromJson),
-      price: optInt(json, 'price'),
-      expireTime: optInt(json, 'expireTime'),
-      subtitles: optText(json, 'subtitles'),
-      commentCount: optInt(json, 'commentCount'),
-      isFirstWatch: optBool(json, 'isFirstWatch'),
-      resolution: optInt(json, 'resolution'),
-      episMedia: optList(json, 'episMedia', MediaFile.fromJson),
-      seriesKrLevelVO: optObject(json, 'seriesKrLevelVO', ContentRatingInfo.fromJson),
-      vipFreeCountDown: optInt(json, 'vipFreeCountDown'),
+      coverUrl: asText(json.coverUrl, json, 'coverUrl'),
+      duration: asInt(json.duration, json, 'duration'),
+      episDescription: asText(json.episDescription, json, 'episDescription'),
+      episId: asInt(json.episId, json, 'episId'),
+      episNum: asInt(json.episNum, json, 'episNum'),
+      episIndex: asInt(json.episIndex, json, 'episIndex'),
+      userLikeCount: asText(json.userLikeCount, json, 'userLikeCount'),
+      viewAndLikeCount: asText(json.viewAndLikeCount, json, 'viewAndLikeCount'),
+      viewCount: asText(json.viewCount, json, 'viewCount'),
+      fileId: asText(json.fileId, json, 'fileId'),
+      isFree: asBool(json.isFree, json, 'isFree'),
+      isLike: asBool(json.isLike, json, 'isLike'),
+      isLock: asBool(json.isLock, json, 'isLock'),
+      status: asInt(json.status, json, 'status'),
+      titleContent: asText(json.titleContent, json, 'titleContent'),
+      watchStamp: asInt(json.watchStamp, json, 'watchStamp'),
+      appUnLockVO: asRecord(json.appUnLockVO, json, 'appUnLockVO', EpisodeUnlockInfo.fromJson),
+      price: asInt(json.price, json, 'price'),
+      expireTime: asInt(json.expireTime, json, 'expireTime'),
+      subtitles: asText(json.subtitles, json, 'subtitles'),
+      commentCount: asInt(json.commentCount, json, 'commentCount'),
+      isFirstWatch: asBool(json.isFirstWatch, json, 'isFirstWatch'),
+      resolution: asInt(json.resolution, json, 'resolution'),
+      episMedia: asList(json.episMedia, json, 'episMedia', MediaFile.fromJson),
+      seriesKrLevelVO: asRecord(json.seriesKrLevelVO, json, 'seriesKrLevelVO', ContentRatingInfo.fromJson),
+      vipFreeCountDown: asInt(json.vipFreeCountDown, json, 'vipFreeCountDown'),
       receivedAtMs: nowMillis(),
-      vipFreeRule: optText(json, 'vipFreeRule'),
-      vipFreeDaysTip: optText(json, 'vipFreeDaysTip'),
+      vipFreeRule: asText(json.vipFreeRule, json, 'vipFreeRule'),
+      vipFreeDaysTip: asText(json.vipFreeDaysTip, json, 'vipFreeDaysTip'),
     });
   }
 

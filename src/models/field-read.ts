@@ -21,41 +21,45 @@ import {
   type WireValue,
 } from '../base/json';
 
-// The key readers every record reads with. Each checks the kind and leaves
-// the default to the record's constructor: absent or null gives undefined.
-// One place per field holds its default, whether the record is read or built
-// in code (a record whose constructor wants every field writes `?? default`).
+// The readers every record reads its keys with: `asText(json.coverUrl, json,
+// 'coverUrl')`. Each checks the kind and leaves the default to the record's
+// constructor: absent or null gives undefined. One place per field holds its
+// default, whether the record is read or built in code (a record whose
+// constructor wants every field writes `?? default`).
 //
-// Each first tries the plain property read for a value of the right kind
-// (no inherited property of a plain object is a text, number, bool or array,
-// so such a value is the object's own); anything else goes the careful way of
-// `readValue`, which handles absent, null, case-free objects and the errors.
+// The caller fetches the value itself with a plain property access, which the
+// engine serves much faster than a lookup by a key held in a variable (the
+// channel pages read tens of thousands of keys). A value of the right kind is
+// taken as it is (no inherited property of a plain object is a text, number,
+// bool or array, so such a value is the object's own); anything else (absent,
+// null, inherited, wrong kind, a case-free object) goes the careful way of
+// `readValue` by the key, so `v` must be `o[k]`.
 
-export function optInt(o: JsonObject, k: string): number | undefined {
+function optInt(o: JsonObject, k: string): number | undefined {
   const v = o[k];
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   return readValue(o, k, intValue, undefined);
 }
 
-export function optNum(o: JsonObject, k: string): JsonNum | undefined {
+function optNum(o: JsonObject, k: string): JsonNum | undefined {
   const v = o[k];
   if (typeof v === 'number') return v;
   return readValue(o, k, numValue, undefined);
 }
 
-export function optReal(o: JsonObject, k: string): number | undefined {
+function optReal(o: JsonObject, k: string): number | undefined {
   const v = o[k];
   if (typeof v === 'number') return v;
   return readValue(o, k, realValue, undefined);
 }
 
-export function optText(o: JsonObject, k: string): string | undefined {
+function optText(o: JsonObject, k: string): string | undefined {
   const v = o[k];
   if (typeof v === 'string') return v;
   return readValue(o, k, textValue, undefined);
 }
 
-export function optBool(o: JsonObject, k: string): boolean | undefined {
+function optBool(o: JsonObject, k: string): boolean | undefined {
   const v = o[k];
   if (typeof v === 'boolean') return v;
   return readValue(o, k, boolValue, undefined);
@@ -76,7 +80,7 @@ function withinKey(e: unknown, k: string, i?: number): unknown {
   return e;
 }
 
-export function optObject<R>(o: JsonObject, k: string, reader: RecordReader<R>): R | undefined {
+function optObject<R>(o: JsonObject, k: string, reader: RecordReader<R>): R | undefined {
   const v = o[k];
   if (k !== '__proto__' && isObjectValue(v)) {
     try {
@@ -88,23 +92,18 @@ export function optObject<R>(o: JsonObject, k: string, reader: RecordReader<R>):
   return readValue(o, k, recordValue(reader), undefined);
 }
 
-export function optListOf<T>(o: JsonObject, k: string, element: ValueReader<T>): T[] | undefined {
+function optListOf<T>(o: JsonObject, k: string, element: ValueReader<T>): T[] | undefined {
   return readValue(o, k, listValue(element), undefined);
 }
 
-/** A map from text to values of one kind, in a prototype-free object. */
-export function optMap<T>(o: JsonObject, k: string, entry: ValueReader<T>): Record<string, T> | undefined {
-  return readValue(o, k, mapValue(entry), undefined);
-}
-
 /** A list of texts: a present array is copied once its elements are all texts. */
-export function optTextList(o: JsonObject, k: string): string[] | undefined {
+function optTextList(o: JsonObject, k: string): string[] | undefined {
   const v: JsonValue | undefined = o[k];
   if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v.slice() as string[];
   return readValue(o, k, listValue(textValue), undefined);
 }
 
-export function optList<R>(o: JsonObject, k: string, reader: RecordReader<R>): R[] | undefined {
+function optList<R>(o: JsonObject, k: string, reader: RecordReader<R>): R[] | undefined {
   const v: JsonValue | undefined = o[k];
   if (!Array.isArray(v)) return readValue(o, k, listValue(recordValue(reader)), undefined);
   return readEach(v, o, k, reader);
@@ -143,7 +142,7 @@ export function enumField<M>(def: EnumDef<M>, other?: M): EnumField<M> {
 }
 
 /** An enum key: absent or null gives undefined. */
-export function optEnum<M>(o: JsonObject, k: string, field: EnumField<M>): M | undefined {
+function optEnum<M>(o: JsonObject, k: string, field: EnumField<M>): M | undefined {
   const v = o[k];
   if (typeof v === 'string' || typeof v === 'number') {
     const m = field.byWire.get(v);
@@ -157,3 +156,85 @@ export type FieldsOf<T, Except extends keyof T = never> = Omit<
   { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] },
   Except
 >;
+
+export function asInt(v: JsonValue | undefined, o: JsonObject, k: string): number | undefined {
+  return typeof v === 'number' && Number.isInteger(v) ? v : optInt(o, k);
+}
+
+export function asNum(v: JsonValue | undefined, o: JsonObject, k: string): JsonNum | undefined {
+  return typeof v === 'number' ? v : optNum(o, k);
+}
+
+export function asReal(v: JsonValue | undefined, o: JsonObject, k: string): number | undefined {
+  return typeof v === 'number' ? v : optReal(o, k);
+}
+
+export function asText(v: JsonValue | undefined, o: JsonObject, k: string): string | undefined {
+  return typeof v === 'string' ? v : optText(o, k);
+}
+
+export function asBool(v: JsonValue | undefined, o: JsonObject, k: string): boolean | undefined {
+  return typeof v === 'boolean' ? v : optBool(o, k);
+}
+
+export function asRecord<R>(
+  v: JsonValue | undefined,
+  o: JsonObject,
+  k: string,
+  reader: RecordReader<R>,
+): R | undefined {
+  if (isObjectValue(v)) {
+    try {
+      return reader(v);
+    } catch (e) {
+      throw withinKey(e, k);
+    }
+  }
+  return optObject(o, k, reader);
+}
+
+export function asList<R>(
+  v: JsonValue | undefined,
+  o: JsonObject,
+  k: string,
+  reader: RecordReader<R>,
+): R[] | undefined {
+  return Array.isArray(v) ? readEach(v, o, k, reader) : optList(o, k, reader);
+}
+
+export function asTextList(v: JsonValue | undefined, o: JsonObject, k: string): string[] | undefined {
+  if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v.slice() as string[];
+  return optTextList(o, k);
+}
+
+export function asListOf<T>(
+  _v: JsonValue | undefined,
+  o: JsonObject,
+  k: string,
+  element: ValueReader<T>,
+): T[] | undefined {
+  return optListOf(o, k, element);
+}
+
+/** A map from text to values of one kind, in a prototype-free object. */
+export function asMap<T>(
+  _v: JsonValue | undefined,
+  o: JsonObject,
+  k: string,
+  entry: ValueReader<T>,
+): Record<string, T> | undefined {
+  return readValue(o, k, mapValue(entry), undefined);
+}
+
+export function asEnum<M>(
+  v: JsonValue | undefined,
+  o: JsonObject,
+  k: string,
+  field: EnumField<M>,
+): M | undefined {
+  if (typeof v === 'string' || typeof v === 'number') {
+    const m = field.byWire.get(v);
+    if (m !== undefined) return m;
+  }
+  return optEnum(o, k, field);
+}

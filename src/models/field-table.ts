@@ -1,5 +1,5 @@
 import { type JsonObject, type JsonValue, jsonReal } from '../base/json';
-import { optBool, optInt, optReal, optText } from './field-read';
+import { asBool, asInt, asReal, asText } from './field-read';
 
 // Records with many plain fields, and records that share a field set, are
 // declared as a table: one entry per field says how it is read, written and
@@ -70,9 +70,29 @@ export function writeTable<T extends FieldTable>(record: FieldValues<T>, table: 
 /** The writer of a field whose value is already JSON. */
 export const asWritten = <T extends JsonValue>(v: T): T => v;
 
-export const intField = (def = 0): Field<number> => ({ def: () => def, read: optInt, write: asWritten });
+export const intField = (def = 0): Field<number> => ({
+  def: () => def,
+  read: (json, key) => asInt(json[key], json, key),
+  write: asWritten,
+});
 /** A double, written with a point. */
-export const realField: Field<number> = { def: () => 0, read: optReal, write: jsonReal };
-export const textField: Field<string> = { def: () => '', read: optText, write: asWritten };
-export const boolField: Field<boolean> = { def: () => false, read: optBool, write: asWritten };
-export const textOrNullField: Field<string | null> = { def: () => null, read: optText, write: asWritten };
+export const realField: Field<number> = {
+  def: () => 0,
+  read: (json, key) => asReal(json[key], json, key),
+  write: jsonReal,
+};
+export const textField: Field<string> = {
+  def: () => '',
+  read: (json, key) => asText(json[key], json, key),
+  write: asWritten,
+};
+export const boolField: Field<boolean> = {
+  def: () => false,
+  read: (json, key) => asBool(json[key], json, key),
+  write: asWritten,
+};
+export const textOrNullField: Field<string | null> = {
+  def: () => null,
+  read: (json, key) => asText(json[key], json, key),
+  write: asWritten,
+};

@@ -1,5 +1,5 @@
 import { type JsonObject, lookup } from '../base/json';
-import { optText } from './field-read';
+import { asText } from './field-read';
 import { findLocalPrice, findLocalSubscriptionPrice } from './local-prices';
 
 // A pay item's title may carry the store's price in the user's currency: the
@@ -33,12 +33,13 @@ function titleOf(
 ): string {
   const format = lookup(json, 'formatTitle') ?? lookup(json, 'FormatTitle');
   // the id must be a text; a format of another kind just gives way to the plain title
-  const productId = optText(json, lookup(json, idKey) !== undefined ? idKey : idFallbackKey) ?? '';
+  const idKeyFound = lookup(json, idKey) !== undefined ? idKey : idFallbackKey;
+  const productId = asText(json[idKeyFound], json, idKeyFound) ?? '';
   if (typeof format === 'string') {
     const title = formatter(format, productId);
     if (title !== null) return title;
   }
-  return optText(json, titleKey) ?? '';
+  return asText(json[titleKey], json, titleKey) ?? '';
 }
 
 /** Display title of a coin, ladder or batch item; `titleKey` holds the fallback title. */

@@ -1,5 +1,5 @@
 import { EMPTY_LIST, type JsonObject } from '../base/json';
-import { optInt, optList, optText } from './field-read';
+import { asInt, asList, asText } from './field-read';
 import { fieldsEqual, hashFields, type JsonModel, type ValueEquatable } from './model-base';
 
 /** One downloadable language pack of the language list. */
@@ -15,10 +15,10 @@ export class LanguageResource implements JsonModel, ValueEquatable {
 
   static fromJson(json: JsonObject): LanguageResource {
     return new LanguageResource(
-      optText(json, 'fileMD5'),
-      optInt(json, 'langId'),
-      optText(json, 'name'),
-      optText(json, 'resourceUrl'),
+      asText(json.fileMD5, json, 'fileMD5'),
+      asInt(json.langId, json, 'langId'),
+      asText(json.name, json, 'name'),
+      asText(json.resourceUrl, json, 'resourceUrl'),
     );
   }
 
@@ -47,7 +47,10 @@ export class LanguageList implements JsonModel {
   ) {}
 
   static fromJson(json: JsonObject): LanguageList {
-    return new LanguageList(optInt(json, 'defaultLangId'), optList(json, 'list', LanguageResource.fromJson));
+    return new LanguageList(
+      asInt(json.defaultLangId, json, 'defaultLangId'),
+      asList(json.list, json, 'list', LanguageResource.fromJson),
+    );
   }
 
   toJson(): JsonObject {

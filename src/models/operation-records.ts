@@ -1,5 +1,5 @@
 import { ignoreKeyCase, type JsonObject } from '../base/json';
-import { type FieldsOf, optInt, optList, optObject, optText } from './field-read';
+import { asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import { frozenList, type JsonModel, ValueRecord } from './model-base';
 import { RechargeItem } from './pay-item-records';
 import { PayMethodInfo } from './pay-method-records';
@@ -43,18 +43,18 @@ export class OperationInfo extends ValueRecord {
   static fromJson(json: JsonObject): OperationInfo {
     const o = ignoreKeyCase(json);
     return new OperationInfo({
-      positionId: optText(o, 'positionId'),
-      strategyId: optText(o, 'strategyId'),
-      activityId: optText(o, 'activityId'),
-      groupId: optText(o, 'groupId'),
-      sendId: optText(o, 'sendId'),
-      activityType: optInt(o, 'activityType'),
-      exposeType: optInt(o, 'exposeType'),
-      startTime: optText(o, 'startTime'),
-      endTime: optText(o, 'endTime'),
-      goodsOptionId: optText(o, 'goodsOptionId'),
-      sfStrategyId: optText(o, 'sfStrategyId'),
-      activityLink: optText(o, 'activityLink'),
+      positionId: asText(o.positionId, o, 'positionId'),
+      strategyId: asText(o.strategyId, o, 'strategyId'),
+      activityId: asText(o.activityId, o, 'activityId'),
+      groupId: asText(o.groupId, o, 'groupId'),
+      sendId: asText(o.sendId, o, 'sendId'),
+      activityType: asInt(o.activityType, o, 'activityType'),
+      exposeType: asInt(o.exposeType, o, 'exposeType'),
+      startTime: asText(o.startTime, o, 'startTime'),
+      endTime: asText(o.endTime, o, 'endTime'),
+      goodsOptionId: asText(o.goodsOptionId, o, 'goodsOptionId'),
+      sfStrategyId: asText(o.sfStrategyId, o, 'sfStrategyId'),
+      activityLink: asText(o.activityLink, o, 'activityLink'),
     });
   }
 
@@ -150,10 +150,10 @@ export class OperationMaterial extends ValueRecord {
 
   static fromJson(json: JsonObject): OperationMaterial {
     return new OperationMaterial({
-      imgSrc: optText(json, 'imgSrc'),
-      href: optText(json, 'href'),
-      isShrink: optInt(json, 'isShrink'),
-      shrinkMaterial: optText(json, 'shrinkMaterial'),
+      imgSrc: asText(json.imgSrc, json, 'imgSrc'),
+      href: asText(json.href, json, 'href'),
+      isShrink: asInt(json.isShrink, json, 'isShrink'),
+      shrinkMaterial: asText(json.shrinkMaterial, json, 'shrinkMaterial'),
     });
   }
 
@@ -191,10 +191,10 @@ export class OperationResource extends ValueRecord {
 
   static fromJson(json: JsonObject): OperationResource {
     return new OperationResource({
-      item: optObject(json, 'item', readRechargeItem),
-      vipItem: optObject(json, 'vipItem', readVipItem),
-      activityItem: optObject(json, 'activityItem', OperationMaterial.fromJson),
-      payInfoList: optList(json, 'payInfoList', readPayMethodInfo),
+      item: asRecord(json.item, json, 'item', readRechargeItem),
+      vipItem: asRecord(json.vipItem, json, 'vipItem', readVipItem),
+      activityItem: asRecord(json.activityItem, json, 'activityItem', OperationMaterial.fromJson),
+      payInfoList: asList(json.payInfoList, json, 'payInfoList', readPayMethodInfo),
     });
   }
 
@@ -242,13 +242,13 @@ export class OperationPopup extends ValueRecord {
   static fromJson(json: JsonObject): OperationPopup {
     return new OperationPopup({
       operationItem: OperationInfo.fromJson(json),
-      paySource: optText(json, 'paySource'),
-      startTime: optText(json, 'startTime'),
-      endTime: optText(json, 'endTime'),
-      seriesId: optInt(json, 'seriesId'),
-      title: optText(json, 'title'),
-      expireTime: optInt(json, 'expireTime'),
-      activityResource: optObject(json, 'activityResource', OperationResource.fromJson),
+      paySource: asText(json.paySource, json, 'paySource'),
+      startTime: asText(json.startTime, json, 'startTime'),
+      endTime: asText(json.endTime, json, 'endTime'),
+      seriesId: asInt(json.seriesId, json, 'seriesId'),
+      title: asText(json.title, json, 'title'),
+      expireTime: asInt(json.expireTime, json, 'expireTime'),
+      activityResource: asRecord(json.activityResource, json, 'activityResource', OperationResource.fromJson),
       receivedAtMs: nowMillis(),
     });
   }

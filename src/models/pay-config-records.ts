@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { type FieldsOf, optInt, optList, optObject, optText } from './field-read';
+import { asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { OperationHolder, OperationInfo } from './operation-records';
 
@@ -45,18 +45,18 @@ export class PayChargeConfig extends OperationHolder {
 
   static fromJson(json: JsonObject): PayChargeConfig {
     return new PayChargeConfig({
-      BalancePrompt: optText(json, 'BalancePrompt'),
-      CoinsBalance: optInt(json, 'CoinsBalance'),
-      BonusBalance: optInt(json, 'BonusBalance'),
-      EpisValue: optText(json, 'EpisValue'),
-      Items: optList(json, 'Items', RechargeItem.fromJson),
-      VipItems: optList(json, 'VipItems', VipItem.fromJson),
-      PaySource: optText(json, 'PaySource'),
+      BalancePrompt: asText(json.BalancePrompt, json, 'BalancePrompt'),
+      CoinsBalance: asInt(json.CoinsBalance, json, 'CoinsBalance'),
+      BonusBalance: asInt(json.BonusBalance, json, 'BonusBalance'),
+      EpisValue: asText(json.EpisValue, json, 'EpisValue'),
+      Items: asList(json.Items, json, 'Items', RechargeItem.fromJson),
+      VipItems: asList(json.VipItems, json, 'VipItems', VipItem.fromJson),
+      PaySource: asText(json.PaySource, json, 'PaySource'),
       operationItem: OperationInfo.fromJson(json),
-      ZFChargeInfo: optObject(json, 'ZFChargeInfo', ExternalChargeEntry.fromJson),
-      PayInfoList: optList(json, 'PayInfoList', PayMethodInfo.fromJson),
-      ActivityLink: optText(json, 'ActivityLink'),
-      StrategyId: optText(json, 'StrategyId'),
+      ZFChargeInfo: asRecord(json.ZFChargeInfo, json, 'ZFChargeInfo', ExternalChargeEntry.fromJson),
+      PayInfoList: asList(json.PayInfoList, json, 'PayInfoList', PayMethodInfo.fromJson),
+      ActivityLink: asText(json.ActivityLink, json, 'ActivityLink'),
+      StrategyId: asText(json.StrategyId, json, 'StrategyId'),
     });
   }
 
@@ -98,12 +98,12 @@ export class PayPageModule implements JsonModel {
 
   static fromJson(json: JsonObject): PayPageModule {
     return new PayPageModule({
-      Style: optInt(json, 'Style'),
-      VipItems: optList(json, 'VipItems', VipItem.fromJson),
-      Items: optList(json, 'Items', RechargeItem.fromJson),
-      MixItems: optList(json, 'MixItems', MixItem.fromJson),
-      Title: optText(json, 'Title'),
-      Seconds: optInt(json, 'Seconds'),
+      Style: asInt(json.Style, json, 'Style'),
+      VipItems: asList(json.VipItems, json, 'VipItems', VipItem.fromJson),
+      Items: asList(json.Items, json, 'Items', RechargeItem.fromJson),
+      MixItems: asList(json.MixItems, json, 'MixItems', MixItem.fromJson),
+      Title: asText(json.Title, json, 'Title'),
+      Seconds: asInt(json.Seconds, json, 'Seconds'),
     });
   }
 
@@ -147,15 +147,15 @@ export class PayPageConfig extends OperationHolder {
 
   static fromJson(json: JsonObject): PayPageConfig {
     return new PayPageConfig({
-      BalancePrompt: optText(json, 'BalancePrompt'),
-      CoinsBalance: optInt(json, 'CoinsBalance'),
-      BonusBalance: optInt(json, 'BonusBalance'),
-      EpisValue: optText(json, 'EpisValue'),
-      PaySource: optText(json, 'PaySource'),
+      BalancePrompt: asText(json.BalancePrompt, json, 'BalancePrompt'),
+      CoinsBalance: asInt(json.CoinsBalance, json, 'CoinsBalance'),
+      BonusBalance: asInt(json.BonusBalance, json, 'BonusBalance'),
+      EpisValue: asText(json.EpisValue, json, 'EpisValue'),
+      PaySource: asText(json.PaySource, json, 'PaySource'),
       operationItem: OperationInfo.fromJson(json),
-      PayInfoList: optList(json, 'PayInfoList', PayMethodInfo.fromJson),
-      PayItems: optList(json, 'PayItems', PayPageModule.fromJson),
-      activityLink: optText(json, 'activityLink'),
+      PayInfoList: asList(json.PayInfoList, json, 'PayInfoList', PayMethodInfo.fromJson),
+      PayItems: asList(json.PayItems, json, 'PayItems', PayPageModule.fromJson),
+      activityLink: asText(json.activityLink, json, 'activityLink'),
     });
   }
 

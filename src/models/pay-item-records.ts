@@ -1,6 +1,6 @@
 import { ignoreKeyCase, type JsonObject, jsonReal } from '../base/json';
 import { AdSlotBase, PLATFORM, SCENE } from './episode-list-records';
-import { type FieldsOf, optBool, optEnum, optInt, optList, optObject, optReal, optText } from './field-read';
+import { asBool, asEnum, asInt, asList, asReal, asRecord, asText, type FieldsOf } from './field-read';
 import {
   asWritten,
   boolField,
@@ -29,12 +29,12 @@ export class ItemAdSlotConfig extends AdSlotBase {
   static fromJson(json: JsonObject): ItemAdSlotConfig {
     const anyCase = ignoreKeyCase(json);
     return new ItemAdSlotConfig({
-      adId: optText(anyCase, 'adId'),
-      scene: optEnum(anyCase, 'scene', SCENE),
-      serviceScene: optInt(json, 'Scene') ?? optInt(json, 'scene'),
-      position: optInt(anyCase, 'position'),
-      adsPlatform: optEnum(anyCase, 'adsPlatform', PLATFORM),
-      isUploadRevenue: optBool(anyCase, 'isUploadRevenue'),
+      adId: asText(anyCase.adId, anyCase, 'adId'),
+      scene: asEnum(anyCase.scene, anyCase, 'scene', SCENE),
+      serviceScene: asInt(json.Scene, json, 'Scene') ?? asInt(json.scene, json, 'scene'),
+      position: asInt(anyCase.position, anyCase, 'position'),
+      adsPlatform: asEnum(anyCase.adsPlatform, anyCase, 'adsPlatform', PLATFORM),
+      isUploadRevenue: asBool(anyCase.isUploadRevenue, anyCase, 'isUploadRevenue'),
     });
   }
 }
@@ -101,32 +101,32 @@ export class PayChannelItem implements JsonModel {
 
   static fromJson(json: JsonObject): PayChannelItem {
     return new PayChannelItem({
-      ChannelExtInfo: optText(json, 'ChannelExtInfo'),
-      Code: optInt(json, 'Code'),
-      CodeValue: optText(json, 'CodeValue'),
-      CustomData: optText(json, 'CustomData'),
-      ExtStr: optText(json, 'ExtStr'),
-      Id: optInt(json, 'Id'),
-      ItemId: optText(json, 'ItemId'),
-      Percentage: optText(json, 'Percentage'),
-      PriceMoney: optReal(json, 'PriceMoney'),
-      SendId: optText(json, 'SendId'),
-      TipStr: optText(json, 'TipStr'),
-      Type: optInt(json, 'Type'),
-      SubscriptImgUrl: optText(json, 'SubscriptImgUrl'),
-      BonusInfo: optText(json, 'BonusInfo'),
-      CoinInfo: optText(json, 'CoinInfo'),
-      TotalValue: optText(json, 'TotalValue'),
-      IsNP: optBool(json, 'IsNP'),
-      ExtNum: optInt(json, 'ExtNum'),
-      ToPayInfo: optObject(json, 'ToPayInfo', PayMethodInfo.fromJson),
-      Percent: optInt(json, 'Percent'),
-      ImgUrl: optText(json, 'ImgUrl'),
-      IsHideFormatTitle: optBool(json, 'IsHideFormatTitle'),
-      Price: optReal(json, 'Price'),
-      Title: optText(json, 'Title'),
-      OriTitle: optText(json, 'OriTitle'),
-      OriPrice: optReal(json, 'OriPrice'),
+      ChannelExtInfo: asText(json.ChannelExtInfo, json, 'ChannelExtInfo'),
+      Code: asInt(json.Code, json, 'Code'),
+      CodeValue: asText(json.CodeValue, json, 'CodeValue'),
+      CustomData: asText(json.CustomData, json, 'CustomData'),
+      ExtStr: asText(json.ExtStr, json, 'ExtStr'),
+      Id: asInt(json.Id, json, 'Id'),
+      ItemId: asText(json.ItemId, json, 'ItemId'),
+      Percentage: asText(json.Percentage, json, 'Percentage'),
+      PriceMoney: asReal(json.PriceMoney, json, 'PriceMoney'),
+      SendId: asText(json.SendId, json, 'SendId'),
+      TipStr: asText(json.TipStr, json, 'TipStr'),
+      Type: asInt(json.Type, json, 'Type'),
+      SubscriptImgUrl: asText(json.SubscriptImgUrl, json, 'SubscriptImgUrl'),
+      BonusInfo: asText(json.BonusInfo, json, 'BonusInfo'),
+      CoinInfo: asText(json.CoinInfo, json, 'CoinInfo'),
+      TotalValue: asText(json.TotalValue, json, 'TotalValue'),
+      IsNP: asBool(json.IsNP, json, 'IsNP'),
+      ExtNum: asInt(json.ExtNum, json, 'ExtNum'),
+      ToPayInfo: asRecord(json.ToPayInfo, json, 'ToPayInfo', PayMethodInfo.fromJson),
+      Percent: asInt(json.Percent, json, 'Percent'),
+      ImgUrl: asText(json.ImgUrl, json, 'ImgUrl'),
+      IsHideFormatTitle: asBool(json.IsHideFormatTitle, json, 'IsHideFormatTitle'),
+      Price: asReal(json.Price, json, 'Price'),
+      Title: asText(json.Title, json, 'Title'),
+      OriTitle: asText(json.OriTitle, json, 'OriTitle'),
+      OriPrice: asReal(json.OriPrice, json, 'OriPrice'),
     });
   }
 
@@ -269,7 +269,7 @@ const LADDER_FIELDS = {
   PriceReductionType: intField(-1),
   PlatformAdConfig: {
     def: () => [],
-    read: (json, key) => optList(json, key, ItemAdSlotConfig.fromJson),
+    read: (json, key) => asList(json[key], json, key, ItemAdSlotConfig.fromJson),
     write: (v) => v.map((c) => c.toJson()),
   } as Field<ItemAdSlotConfig[]>,
   receivedAtMs: C.receivedAtMs,
@@ -371,7 +371,7 @@ const RECHARGE_FIELDS = {
   OriTitle: { def: () => '', read: (json) => formatOriginalTitle(json), write: asWritten } as Field<string>,
   AllItemIdList: {
     def: () => [],
-    read: (json, key) => optList(json, key, PayChannelItem.fromJson),
+    read: (json, key) => asList(json[key], json, key, PayChannelItem.fromJson),
     write: (v) => v.map((c) => c.toJson()),
   } as Field<PayChannelItem[]>,
   /** 3: the per-method filter keeps the item as it is. */
@@ -382,7 +382,7 @@ const RECHARGE_FIELDS = {
   Minutes: intField(),
   LadderItem: {
     def: defaultLadderItem,
-    read: (json, key) => optObject(json, key, LadderItem.fromJson),
+    read: (json, key) => asRecord(json[key], json, key, LadderItem.fromJson),
     write: (v) => v.toJson(),
   } as Field<LadderItem>,
   ActivityLink: textField,

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { type FieldsOf, optObject, optText } from './field-read';
+import { asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { RechargeItem } from './pay-item-records';
 import { ActivityItem, PayMethodInfo } from './pay-panel-parts';
@@ -25,11 +25,11 @@ export class ExternalChargeEntry implements JsonModel {
 
   static fromJson(json: JsonObject): ExternalChargeEntry {
     return new ExternalChargeEntry({
-      Href: optText(json, 'Href'),
-      Icon: optText(json, 'Icon'),
-      IconBlack: optText(json, 'IconBlack'),
-      Title: optText(json, 'Title'),
-      TitleHighLight: optText(json, 'TitleHighLight'),
+      Href: asText(json.Href, json, 'Href'),
+      Icon: asText(json.Icon, json, 'Icon'),
+      IconBlack: asText(json.IconBlack, json, 'IconBlack'),
+      Title: asText(json.Title, json, 'Title'),
+      TitleHighLight: asText(json.TitleHighLight, json, 'TitleHighLight'),
     });
   }
 
@@ -58,9 +58,9 @@ export class MixItem implements JsonModel {
 
   static fromJson(json: JsonObject): MixItem {
     return new MixItem({
-      Item: optObject(json, 'Item', RechargeItem.fromJson),
-      VipItem: optObject(json, 'VipItem', VipItem.fromJson),
-      activityItem: optObject(json, 'activityItem', ActivityItem.fromJson),
+      Item: asRecord(json.Item, json, 'Item', RechargeItem.fromJson),
+      VipItem: asRecord(json.VipItem, json, 'VipItem', VipItem.fromJson),
+      activityItem: asRecord(json.activityItem, json, 'activityItem', ActivityItem.fromJson),
     });
   }
 

@@ -1,5 +1,5 @@
 import { type JsonObject, jsonReal, textValue } from '../base/json';
-import { type FieldsOf, optInt, optListOf, optReal, optText } from './field-read';
+import { asInt, asListOf, asReal, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 
 // The pay method and the activity banner, which coin, VIP and mixed items all
@@ -58,24 +58,24 @@ export class PayMethodInfo implements JsonModel {
 
   static fromJson(json: JsonObject): PayMethodInfo {
     return new PayMethodInfo({
-      ChannelId: optText(json, 'ChannelId'),
-      Code: optInt(json, 'Code'),
-      Country: optText(json, 'Country'),
-      ImgUrl: optText(json, 'ImgUrl'),
-      MinMoney: optReal(json, 'MinMoney'),
-      PayId: optInt(json, 'PayId'),
-      Percent: optInt(json, 'Percent'),
-      Percentage: optText(json, 'Percentage'),
-      PmId: optText(json, 'PmId'),
-      QtgmChannel: optText(json, 'QtgmChannel'),
-      Href: optText(json, 'Href'),
-      Tip: optText(json, 'Tip'),
-      ZffsName: optText(json, 'ZffsName'),
-      ImgUrlBlack: optText(json, 'ImgUrlBlack'),
-      StyleType: optInt(json, 'StyleType'),
-      TpSide: optInt(json, 'TpSide'),
-      Bubble: optText(json, 'Bubble'),
-      ImgUrls: optListOf(json, 'ImgUrls', textValue),
+      ChannelId: asText(json.ChannelId, json, 'ChannelId'),
+      Code: asInt(json.Code, json, 'Code'),
+      Country: asText(json.Country, json, 'Country'),
+      ImgUrl: asText(json.ImgUrl, json, 'ImgUrl'),
+      MinMoney: asReal(json.MinMoney, json, 'MinMoney'),
+      PayId: asInt(json.PayId, json, 'PayId'),
+      Percent: asInt(json.Percent, json, 'Percent'),
+      Percentage: asText(json.Percentage, json, 'Percentage'),
+      PmId: asText(json.PmId, json, 'PmId'),
+      QtgmChannel: asText(json.QtgmChannel, json, 'QtgmChannel'),
+      Href: asText(json.Href, json, 'Href'),
+      Tip: asText(json.Tip, json, 'Tip'),
+      ZffsName: asText(json.ZffsName, json, 'ZffsName'),
+      ImgUrlBlack: asText(json.ImgUrlBlack, json, 'ImgUrlBlack'),
+      StyleType: asInt(json.StyleType, json, 'StyleType'),
+      TpSide: asInt(json.TpSide, json, 'TpSide'),
+      Bubble: asText(json.Bubble, json, 'Bubble'),
+      ImgUrls: asListOf(json.ImgUrls, json, 'ImgUrls', textValue),
     });
   }
 
@@ -135,16 +135,16 @@ export class ActivityItem implements JsonModel {
 
   static fromJson(json: JsonObject): ActivityItem {
     return new ActivityItem({
-      Href: optText(json, 'Href'),
-      ImgSrc: optText(json, 'ImgSrc'),
-      ActionType: optInt(json, 'ActionType'),
-      ActivityType: optInt(json, 'ActivityType'),
-      PositionId: optText(json, 'PositionId'),
-      StrategyId: optText(json, 'StrategyId'),
-      ActivityId: optText(json, 'ActivityId'),
-      GroupId: optText(json, 'GroupId'),
-      exposeType: optInt(json, 'exposeType'),
-      ActivityLink: optText(json, 'ActivityLink'),
+      Href: asText(json.Href, json, 'Href'),
+      ImgSrc: asText(json.ImgSrc, json, 'ImgSrc'),
+      ActionType: asInt(json.ActionType, json, 'ActionType'),
+      ActivityType: asInt(json.ActivityType, json, 'ActivityType'),
+      PositionId: asText(json.PositionId, json, 'PositionId'),
+      StrategyId: asText(json.StrategyId, json, 'StrategyId'),
+      ActivityId: asText(json.ActivityId, json, 'ActivityId'),
+      GroupId: asText(json.GroupId, json, 'GroupId'),
+      exposeType: asInt(json.exposeType, json, 'exposeType'),
+      ActivityLink: asText(json.ActivityLink, json, 'ActivityLink'),
     });
   }
 

@@ -1,15 +1,5 @@
 import { intValue, type JsonNum, type JsonObject, textValue } from '../base/json';
-import {
-  optBool,
-  optInt,
-  optList,
-  optListOf,
-  optMap,
-  optNum,
-  optObject,
-  optText,
-  optTextList,
-} from './field-read';
+import { asBool, asInt, asList, asListOf, asMap, asNum, asRecord, asText, asTextList } from './field-read';
 import { frozenList, ValueRecord } from './model-base';
 
 function frozenMap(map: Readonly<Record<string, string>>): Readonly<Record<string, string>> {
@@ -39,9 +29,9 @@ export class ApiTraceConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): ApiTraceConfig {
     return new ApiTraceConfig({
-      enable: optBool(json, 'enable'),
-      needDetail: optBool(json, 'needDetail'),
-      hostList: optTextList(json, 'hostList'),
+      enable: asBool(json.enable, json, 'enable'),
+      needDetail: asBool(json.needDetail, json, 'needDetail'),
+      hostList: asTextList(json.hostList, json, 'hostList'),
     });
   }
 
@@ -68,8 +58,8 @@ export class AdDownRankConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): AdDownRankConfig {
     return new AdDownRankConfig({
-      enable: optBool(json, 'enable'),
-      threshold: optInt(json, 'threshold'),
+      enable: asBool(json.enable, json, 'enable'),
+      threshold: asInt(json.threshold, json, 'threshold'),
     });
   }
 
@@ -99,9 +89,9 @@ export class MemsConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): MemsConfig {
     return new MemsConfig({
-      enable: optBool(json, 'enable'),
-      threshold: optInt(json, 'threshold'),
-      blacklist: optListOf(json, 'blacklist', intValue),
+      enable: asBool(json.enable, json, 'enable'),
+      threshold: asInt(json.threshold, json, 'threshold'),
+      blacklist: asListOf(json.blacklist, json, 'blacklist', intValue),
     });
   }
 
@@ -130,9 +120,9 @@ export class WatermarkConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): WatermarkConfig {
     return new WatermarkConfig({
-      enable: optBool(json, 'enable'),
-      ts: optText(json, 'ts'),
-      image: optMap(json, 'image', textValue),
+      enable: asBool(json.enable, json, 'enable'),
+      ts: asText(json.ts, json, 'ts'),
+      image: asMap(json.image, json, 'image', textValue),
     });
   }
 
@@ -161,9 +151,9 @@ export class PlayerLogUploadConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): PlayerLogUploadConfig {
     return new PlayerLogUploadConfig({
-      and: optBool(json, 'and'),
-      ios: optBool(json, 'ios'),
-      duration: optNum(json, 'duration'),
+      and: asBool(json.and, json, 'and'),
+      ios: asBool(json.ios, json, 'ios'),
+      duration: asNum(json.duration, json, 'duration'),
     });
   }
 
@@ -191,8 +181,8 @@ export class VipTipTimeConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): VipTipTimeConfig {
     return new VipTipTimeConfig({
-      playCount: optInt(json, 'playCount'),
-      coldCount: optInt(json, 'coldCount'),
+      playCount: asInt(json.playCount, json, 'playCount'),
+      coldCount: asInt(json.coldCount, json, 'coldCount'),
     });
   }
 
@@ -235,12 +225,17 @@ export class RemoteClientConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): RemoteClientConfig {
     return new RemoteClientConfig({
-      apiNetworkTrace: optObject(json, 'apiNetworkTrace', ApiTraceConfig.fromJson),
-      adDownRank: optObject(json, 'adDownRank', AdDownRankConfig.fromJson),
-      mems: optObject(json, 'mems', MemsConfig.fromJson),
-      videoWatermark: optObject(json, 'videoWatermark', WatermarkConfig.fromJson),
-      playerLogUpload: optObject(json, 'playerLogUpload', PlayerLogUploadConfig.fromJson),
-      vipTipTimeConfig: optObject(json, 'vipTipTimeConfig', VipTipTimeConfig.fromJson),
+      apiNetworkTrace: asRecord(json.apiNetworkTrace, json, 'apiNetworkTrace', ApiTraceConfig.fromJson),
+      adDownRank: asRecord(json.adDownRank, json, 'adDownRank', AdDownRankConfig.fromJson),
+      mems: asRecord(json.mems, json, 'mems', MemsConfig.fromJson),
+      videoWatermark: asRecord(json.videoWatermark, json, 'videoWatermark', WatermarkConfig.fromJson),
+      playerLogUpload: asRecord(
+        json.playerLogUpload,
+        json,
+        'playerLogUpload',
+        PlayerLogUploadConfig.fromJson,
+      ),
+      vipTipTimeConfig: asRecord(json.vipTipTimeConfig, json, 'vipTipTimeConfig', VipTipTimeConfig.fromJson),
     });
   }
 
@@ -284,8 +279,8 @@ export class AppConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): AppConfig {
     return new AppConfig({
-      redemption_h5_entrance_url: optText(json, 'redemption_h5_entrance_url'),
-      payPriceAnimationGapSecs: optInt(json, 'payPriceAnimationGapSecs'),
+      redemption_h5_entrance_url: asText(json.redemption_h5_entrance_url, json, 'redemption_h5_entrance_url'),
+      payPriceAnimationGapSecs: asInt(json.payPriceAnimationGapSecs, json, 'payPriceAnimationGapSecs'),
     });
   }
 
@@ -321,10 +316,10 @@ export class ResourceShowRule extends ValueRecord {
 
   static fromJson(json: JsonObject): ResourceShowRule {
     return new ResourceShowRule({
-      maxCountOneDay: optInt(json, 'maxCountOneDay'),
-      mt: optInt(json, 'mt'),
-      resourceType: optInt(json, 'resourceType'),
-      intervalCount: optInt(json, 'intervalCount'),
+      maxCountOneDay: asInt(json.maxCountOneDay, json, 'maxCountOneDay'),
+      mt: asInt(json.mt, json, 'mt'),
+      resourceType: asInt(json.resourceType, json, 'resourceType'),
+      intervalCount: asInt(json.intervalCount, json, 'intervalCount'),
     });
   }
 
@@ -354,8 +349,8 @@ export class ResourceShowRules extends ValueRecord {
 
   static fromJson(json: JsonObject): ResourceShowRules {
     return new ResourceShowRules({
-      timeRemaining: optInt(json, 'timeRemaining'),
-      configs: optList(json, 'configs', ResourceShowRule.fromJson),
+      timeRemaining: asInt(json.timeRemaining, json, 'timeRemaining'),
+      configs: asList(json.configs, json, 'configs', ResourceShowRule.fromJson),
     });
   }
 

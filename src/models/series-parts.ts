@@ -1,5 +1,5 @@
 import { EMPTY_LIST, type JsonObject } from '../base/json';
-import { type FieldsOf, optInt, optText, optTextList } from './field-read';
+import { asInt, asText, asTextList, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 
 /** The corner label of a series card. */
@@ -16,9 +16,9 @@ export class SeriesLabel implements JsonModel {
 
   static fromJson(json: JsonObject): SeriesLabel {
     return new SeriesLabel({
-      labelType: optInt(json, 'labelType'),
-      label: optText(json, 'label'),
-      icon: optText(json, 'icon'),
+      labelType: asInt(json.labelType, json, 'labelType'),
+      label: asText(json.label, json, 'label'),
+      icon: asText(json.icon, json, 'icon'),
     });
   }
 
@@ -39,8 +39,8 @@ export class SeriesType implements JsonModel {
 
   static fromJson(json: JsonObject): SeriesType {
     return new SeriesType({
-      typeName: optText(json, 'typeName'),
-      typeId: optInt(json, 'typeId'),
+      typeName: asText(json.typeName, json, 'typeName'),
+      typeId: asInt(json.typeId, json, 'typeId'),
     });
   }
 
@@ -61,8 +61,8 @@ export class ContentRatingInfo implements JsonModel {
 
   static fromJson(json: JsonObject): ContentRatingInfo {
     return new ContentRatingInfo({
-      reviewNumber: optText(json, 'reviewNumber'),
-      iconList: optTextList(json, 'iconList'),
+      reviewNumber: asText(json.reviewNumber, json, 'reviewNumber'),
+      iconList: asTextList(json.iconList, json, 'iconList'),
     });
   }
 

@@ -1,7 +1,7 @@
 import { EMPTY_LIST, type JsonObject } from '../base/json';
 import { syncFollowedSeriesId } from '../core/user/followed-series';
 import { EpisodeInfo, EpisodeMedia, EpisodeRef } from './episode-records';
-import { type FieldsOf, optBool, optInt, optList, optObject, optText, optTextList } from './field-read';
+import { asBool, asInt, asList, asRecord, asText, asTextList, type FieldsOf } from './field-read';
 import { fieldEquals, hashFields, identityHash, type JsonModel, type ValueEquatable } from './model-base';
 import { ContentRatingInfo, SeriesLabel, SeriesType } from './series-parts';
 
@@ -139,28 +139,28 @@ export const EMPTY_SERIES = new SeriesInfo();
 /** Reads a series alone, without touching the followed set. */
 export function parseSeriesInfo(json: JsonObject): SeriesInfo {
   return new SeriesInfo({
-    allEpis: optInt(json, 'allEpis'),
-    lastEpis: optInt(json, 'lastEpis'),
-    coverUrl: optText(json, 'coverUrl'),
-    description: optText(json, 'description'),
-    language: optInt(json, 'language'),
-    payEpisFrom: optInt(json, 'payEpisFrom'),
-    recommend: optText(json, 'recommend'),
-    seriesId: optInt(json, 'seriesId'),
-    seriesName: optText(json, 'seriesName'),
-    isFollow: optBool(json, 'isFollow'),
-    ending: optInt(json, 'ending'),
-    hot: optText(json, 'hot'),
-    types: optTextList(json, 'types'),
-    topEpisList: optList(json, 'topEpisList', EpisodeMedia.fromJson),
-    shareUrl: optText(json, 'shareUrl'),
-    subtitlesList: optList(json, 'subtitlesList', EpisodeRef.fromJson),
-    listImage: optText(json, 'listImage'),
-    listRecommend: optText(json, 'listRecommend'),
-    labelVO: optObject(json, 'labelVO', SeriesLabel.fromJson),
-    discountText: optText(json, 'discountText'),
-    typeItemVOList: optList(json, 'typeItemVOList', SeriesType.fromJson),
-    activityLink: optText(json, 'activityLink'),
+    allEpis: asInt(json.allEpis, json, 'allEpis'),
+    lastEpis: asInt(json.lastEpis, json, 'lastEpis'),
+    coverUrl: asText(json.coverUrl, json, 'coverUrl'),
+    description: asText(json.description, json, 'description'),
+    language: asInt(json.language, json, 'language'),
+    payEpisFrom: asInt(json.payEpisFrom, json, 'payEpisFrom'),
+    recommend: asText(json.recommend, json, 'recommend'),
+    seriesId: asInt(json.seriesId, json, 'seriesId'),
+    seriesName: asText(json.seriesName, json, 'seriesName'),
+    isFollow: asBool(json.isFollow, json, 'isFollow'),
+    ending: asInt(json.ending, json, 'ending'),
+    hot: asText(json.hot, json, 'hot'),
+    types: asTextList(json.types, json, 'types'),
+    topEpisList: asList(json.topEpisList, json, 'topEpisList', EpisodeMedia.fromJson),
+    shareUrl: asText(json.shareUrl, json, 'shareUrl'),
+    subtitlesList: asList(json.subtitlesList, json, 'subtitlesList', EpisodeRef.fromJson),
+    listImage: asText(json.listImage, json, 'listImage'),
+    listRecommend: asText(json.listRecommend, json, 'listRecommend'),
+    labelVO: asRecord(json.labelVO, json, 'labelVO', SeriesLabel.fromJson),
+    discountText: asText(json.discountText, json, 'discountText'),
+    typeItemVOList: asList(json.typeItemVOList, json, 'typeItemVOList', SeriesType.fromJson),
+    activityLink: asText(json.activityLink, json, 'activityLink'),
   });
 }
 
@@ -188,9 +188,9 @@ export class SeriesEntry implements JsonModel {
 
   static fromJson(json: JsonObject): SeriesEntry {
     return new SeriesEntry({
-      episVO: optObject(json, 'episVO', EpisodeInfo.fromJson),
-      seriesVO: optObject(json, 'seriesVO', parseSeriesSyncingFollow),
-      activityLink: optText(json, 'activityLink'),
+      episVO: asRecord(json.episVO, json, 'episVO', EpisodeInfo.fromJson),
+      seriesVO: asRecord(json.seriesVO, json, 'seriesVO', parseSeriesSyncingFollow),
+      activityLink: asText(json.activityLink, json, 'activityLink'),
     });
   }
 
@@ -215,8 +215,8 @@ export class SeriesPageData implements JsonModel {
 
   static fromJson(json: JsonObject): SeriesPageData {
     return new SeriesPageData({
-      rows: optList(json, 'rows', parseSeriesSyncingFollow),
-      total: optInt(json, 'total'),
+      rows: asList(json.rows, json, 'rows', parseSeriesSyncingFollow),
+      total: asInt(json.total, json, 'total'),
     });
   }
 
@@ -240,9 +240,9 @@ export class TypeSeriesData implements JsonModel {
 
   static fromJson(json: JsonObject): TypeSeriesData {
     return new TypeSeriesData({
-      skipSeries: optInt(json, 'skipSeries'),
-      desc: optText(json, 'desc'),
-      series: optList(json, 'series', SeriesEntry.fromJson),
+      skipSeries: asInt(json.skipSeries, json, 'skipSeries'),
+      desc: asText(json.desc, json, 'desc'),
+      series: asList(json.series, json, 'series', SeriesEntry.fromJson),
     });
   }
 

@@ -1,5 +1,5 @@
 import { type JsonObject, jsonReal } from '../base/json';
-import { type FieldsOf, optBool, optInt, optList, optObject, optReal, optText } from './field-read';
+import { asBool, asInt, asList, asReal, asRecord, asText, type FieldsOf } from './field-read';
 import { formatVipItemTitle } from './item-titles';
 import type { JsonModel } from './model-base';
 import { defaultLadderItem, LadderItem, PayChannelItem, RechargeItem } from './pay-item-records';
@@ -18,8 +18,8 @@ export class CardItemGroup implements JsonModel {
 
   static fromJson(json: JsonObject): CardItemGroup {
     return new CardItemGroup({
-      NormalItems: optList(json, 'NormalItems', RechargeItem.fromJson),
-      LadderItem: optObject(json, 'LadderItem', LadderItem.fromJson),
+      NormalItems: asList(json.NormalItems, json, 'NormalItems', RechargeItem.fromJson),
+      LadderItem: asRecord(json.LadderItem, json, 'LadderItem', LadderItem.fromJson),
     });
   }
 
@@ -156,51 +156,52 @@ export class VipItem implements JsonModel {
   static fromJson(json: JsonObject): VipItem {
     // keys are read in the server's field order, which decides the first failure met
     return new VipItem({
-      Id: optInt(json, 'Id') ?? -1,
-      Content: optText(json, 'Content') ?? '',
-      Code: optInt(json, 'Code') ?? NATIVE_PAY_CODE,
-      Price: optReal(json, 'Price') ?? 0,
-      ShopItemId: optInt(json, 'ShopItemId') ?? 0,
-      ItemId: optText(json, 'ItemId') ?? '',
+      Id: asInt(json.Id, json, 'Id') ?? -1,
+      Content: asText(json.Content, json, 'Content') ?? '',
+      Code: asInt(json.Code, json, 'Code') ?? NATIVE_PAY_CODE,
+      Price: asReal(json.Price, json, 'Price') ?? 0,
+      ShopItemId: asInt(json.ShopItemId, json, 'ShopItemId') ?? 0,
+      ItemId: asText(json.ItemId, json, 'ItemId') ?? '',
       Title: formatVipItemTitle(json),
-      Subscript: optText(json, 'Subscript') ?? '',
-      OriTitle: optText(json, 'OriTitle') ?? '',
-      Type: optInt(json, 'Type') ?? 1,
-      TotalInfo: optText(json, 'TotalInfo') ?? '',
-      CoinInfo: optText(json, 'CoinInfo') ?? '',
-      BonusInfo: optText(json, 'BonusInfo') ?? '',
-      Percentage: optText(json, 'Percentage') ?? '',
-      SignInType: optInt(json, 'SignInType') ?? 1,
-      CustomData: optText(json, 'CustomData') ?? '',
-      TotalValue: optText(json, 'TotalValue') ?? '',
-      CodeValue: optText(json, 'CodeValue') ?? '',
-      SubscriptionDays: optInt(json, 'SubscriptionDays') ?? 0,
-      BonusNumber: optReal(json, 'BonusNumber') ?? 0,
-      PriceMoney: optReal(json, 'PriceMoney') ?? 0,
-      UniqueId: optText(json, 'UniqueId') ?? '',
-      CardItems: optObject(json, 'CardItems', CardItemGroup.fromJson) ?? new CardItemGroup(),
-      ActivityItem: optObject(json, 'ActivityItem', ActivityItem.fromJson) ?? new ActivityItem(),
-      Serial: optInt(json, 'Serial') ?? -1,
-      SubscriptContent: optText(json, 'SubscriptContent') ?? '',
-      OriginValue: optText(json, 'OriginValue') ?? '',
-      Seconds: optInt(json, 'Seconds') ?? 0,
+      Subscript: asText(json.Subscript, json, 'Subscript') ?? '',
+      OriTitle: asText(json.OriTitle, json, 'OriTitle') ?? '',
+      Type: asInt(json.Type, json, 'Type') ?? 1,
+      TotalInfo: asText(json.TotalInfo, json, 'TotalInfo') ?? '',
+      CoinInfo: asText(json.CoinInfo, json, 'CoinInfo') ?? '',
+      BonusInfo: asText(json.BonusInfo, json, 'BonusInfo') ?? '',
+      Percentage: asText(json.Percentage, json, 'Percentage') ?? '',
+      SignInType: asInt(json.SignInType, json, 'SignInType') ?? 1,
+      CustomData: asText(json.CustomData, json, 'CustomData') ?? '',
+      TotalValue: asText(json.TotalValue, json, 'TotalValue') ?? '',
+      CodeValue: asText(json.CodeValue, json, 'CodeValue') ?? '',
+      SubscriptionDays: asInt(json.SubscriptionDays, json, 'SubscriptionDays') ?? 0,
+      BonusNumber: asReal(json.BonusNumber, json, 'BonusNumber') ?? 0,
+      PriceMoney: asReal(json.PriceMoney, json, 'PriceMoney') ?? 0,
+      UniqueId: asText(json.UniqueId, json, 'UniqueId') ?? '',
+      CardItems: asRecord(json.CardItems, json, 'CardItems', CardItemGroup.fromJson) ?? new CardItemGroup(),
+      ActivityItem:
+        asRecord(json.ActivityItem, json, 'ActivityItem', ActivityItem.fromJson) ?? new ActivityItem(),
+      Serial: asInt(json.Serial, json, 'Serial') ?? -1,
+      SubscriptContent: asText(json.SubscriptContent, json, 'SubscriptContent') ?? '',
+      OriginValue: asText(json.OriginValue, json, 'OriginValue') ?? '',
+      Seconds: asInt(json.Seconds, json, 'Seconds') ?? 0,
       receivedAtMs: nowMillis(),
-      FormatTitle: optText(json, 'FormatTitle') ?? null,
-      OriPrice: optReal(json, 'OriPrice') ?? 0,
-      IsDefault: optBool(json, 'IsDefault') ?? false,
-      AllItemIdList: optList(json, 'AllItemIdList', PayChannelItem.fromJson) ?? [],
-      SubscriptImgUrl: optText(json, 'SubscriptImgUrl') ?? '',
-      VipPriceType: optInt(json, 'VipPriceType') ?? 1,
-      FormatDaily: optText(json, 'FormatDaily') ?? null,
-      FormatDailyTitle: optText(json, 'FormatDailyTitle') ?? '',
-      ActivityLink: optText(json, 'ActivityLink') ?? '',
-      GoodsOptionId: optText(json, 'GoodsOptionId') ?? '',
-      TipStr: optText(json, 'TipStr') ?? '',
-      LimitTimeType: optInt(json, 'LimitTimeType') ?? -1,
-      ShapeType: optInt(json, 'ShapeType') ?? 2,
-      MainTitle: optText(json, 'MainTitle') ?? '',
-      ActivityZoneId: optText(json, 'ActivityZoneId') ?? '',
-      StrategyId: optText(json, 'StrategyId') ?? '',
+      FormatTitle: asText(json.FormatTitle, json, 'FormatTitle') ?? null,
+      OriPrice: asReal(json.OriPrice, json, 'OriPrice') ?? 0,
+      IsDefault: asBool(json.IsDefault, json, 'IsDefault') ?? false,
+      AllItemIdList: asList(json.AllItemIdList, json, 'AllItemIdList', PayChannelItem.fromJson) ?? [],
+      SubscriptImgUrl: asText(json.SubscriptImgUrl, json, 'SubscriptImgUrl') ?? '',
+      VipPriceType: asInt(json.VipPriceType, json, 'VipPriceType') ?? 1,
+      FormatDaily: asText(json.FormatDaily, json, 'FormatDaily') ?? null,
+      FormatDailyTitle: asText(json.FormatDailyTitle, json, 'FormatDailyTitle') ?? '',
+      ActivityLink: asText(json.ActivityLink, json, 'ActivityLink') ?? '',
+      GoodsOptionId: asText(json.GoodsOptionId, json, 'GoodsOptionId') ?? '',
+      TipStr: asText(json.TipStr, json, 'TipStr') ?? '',
+      LimitTimeType: asInt(json.LimitTimeType, json, 'LimitTimeType') ?? -1,
+      ShapeType: asInt(json.ShapeType, json, 'ShapeType') ?? 2,
+      MainTitle: asText(json.MainTitle, json, 'MainTitle') ?? '',
+      ActivityZoneId: asText(json.ActivityZoneId, json, 'ActivityZoneId') ?? '',
+      StrategyId: asText(json.StrategyId, json, 'StrategyId') ?? '',
     });
   }
 
