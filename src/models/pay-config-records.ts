@@ -10,35 +10,43 @@ import { RechargeItem } from './pay-item-records';
 import { ExternalChargeEntry, MixItem, PayMethodInfo } from './pay-method-records';
 import { VipItem } from './vip-records';
 
-/** The recharge store's configuration: balances, items on sale and the ways to pay. */
-export class PayChargeConfig extends OperationHolder {
+/** What both pay configurations carry: balances, the pay source, the operation position and the ways to pay. */
+abstract class PayConfigCommon extends OperationHolder {
   readonly BalancePrompt: string;
   readonly CoinsBalance: number;
   readonly BonusBalance: number;
   readonly EpisValue: string;
-  readonly Items: RechargeItem[];
-  readonly VipItems: VipItem[];
   /** Pay source handed to the purchases made on the page. */
   readonly PaySource: string;
   /** Read flat from the config's own keys, ignoring case. */
   readonly operationItem: OperationInfo;
-  readonly ZFChargeInfo: ExternalChargeEntry | null;
   readonly PayInfoList: PayMethodInfo[];
-  readonly ActivityLink: string;
-  readonly StrategyId: string;
 
-  constructor(f: Partial<FieldsOf<PayChargeConfig, OperationAccessor>> = {}) {
+  constructor(f: Partial<FieldsOf<PayConfigCommon, OperationAccessor>>) {
     super();
     this.BalancePrompt = f.BalancePrompt ?? '';
     this.CoinsBalance = f.CoinsBalance ?? 0;
     this.BonusBalance = f.BonusBalance ?? 0;
     this.EpisValue = f.EpisValue ?? '';
-    this.Items = f.Items ?? [];
-    this.VipItems = f.VipItems ?? [];
     this.PaySource = f.PaySource ?? '';
     this.operationItem = f.operationItem ?? new OperationInfo();
-    this.ZFChargeInfo = f.ZFChargeInfo ?? null;
     this.PayInfoList = f.PayInfoList ?? [];
+  }
+}
+
+/** The recharge store's configuration: balances, items on sale and the ways to pay. */
+export class PayChargeConfig extends PayConfigCommon {
+  readonly Items: RechargeItem[];
+  readonly VipItems: VipItem[];
+  readonly ZFChargeInfo: ExternalChargeEntry | null;
+  readonly ActivityLink: string;
+  readonly StrategyId: string;
+
+  constructor(f: Partial<FieldsOf<PayChargeConfig, OperationAccessor>> = {}) {
+    super(f);
+    this.Items = f.Items ?? [];
+    this.VipItems = f.VipItems ?? [];
+    this.ZFChargeInfo = f.ZFChargeInfo ?? null;
     this.ActivityLink = f.ActivityLink ?? '';
     this.StrategyId = f.StrategyId ?? '';
   }
@@ -120,27 +128,12 @@ export class PayPageModule implements JsonModel {
 }
 
 /** The half-screen pay panel's configuration for the episode being bought. */
-export class PayPageConfig extends OperationHolder {
-  readonly BalancePrompt: string;
-  readonly CoinsBalance: number;
-  readonly BonusBalance: number;
-  readonly EpisValue: string;
-  readonly PaySource: string;
-  /** Read flat from the config's own keys, ignoring case. */
-  readonly operationItem: OperationInfo;
-  readonly PayInfoList: PayMethodInfo[];
+export class PayPageConfig extends PayConfigCommon {
   readonly PayItems: PayPageModule[];
   readonly activityLink: string;
 
   constructor(f: Partial<FieldsOf<PayPageConfig, OperationAccessor>> = {}) {
-    super();
-    this.BalancePrompt = f.BalancePrompt ?? '';
-    this.CoinsBalance = f.CoinsBalance ?? 0;
-    this.BonusBalance = f.BonusBalance ?? 0;
-    this.EpisValue = f.EpisValue ?? '';
-    this.PaySource = f.PaySource ?? '';
-    this.operationItem = f.operationItem ?? new OperationInfo();
-    this.PayInfoList = f.PayInfoList ?? [];
+    super(f);
     this.PayItems = f.PayItems ?? [];
     this.activityLink = f.activityLink ?? '';
   }
