@@ -3,6 +3,7 @@ import { asObject, decodeJson, encodeJson, type JsonObject, type JsonValue } fro
 import { BatchItemCustomData, ItemCustomData } from './batch-records';
 import type { JsonModel } from './model-base';
 import { LadderItem, RechargeItem } from './pay-item-records';
+import { VipItem } from './vip-records';
 
 const NOW = 1_767_000_000_000;
 
@@ -26,6 +27,7 @@ describe.each<[string, (json: JsonObject) => JsonModel]>([
   ['LadderItem', LadderItem.fromJson],
   ['BatchItemCustomData', BatchItemCustomData.fromJson],
   ['ItemCustomData', ItemCustomData.fromJson],
+  ['VipItem', VipItem.fromJson],
 ])('%s, declared by its field table', (_, fromJson) => {
   it('reads back every plain key it writes, with the value sent', () => {
     const sent: JsonObject = {};

@@ -65,6 +65,16 @@ export function writeTable<T extends FieldTable>(record: FieldValues<T>, table: 
   return out;
 }
 
+/** A shared field with this record's own default. */
+export function withDefault<T>(field: Field<T>, def: T): Field<T> {
+  return { ...field, def: () => def };
+}
+
+/** A field that only code sets (to bind a variant), never read or written. */
+export function codeOnly<T>(def: () => T): Field<T> {
+  return { def };
+}
+
 // ---- the plain field kinds ----
 
 /** The writer of a field whose value is already JSON. */

@@ -4,6 +4,7 @@ import { asBool, asEnum, asInt, asList, asReal, asRecord, asText, type FieldsOf 
 import {
   asWritten,
   boolField,
+  codeOnly,
   type Field,
   type FieldTable,
   intField,
@@ -12,6 +13,7 @@ import {
   tableRecord,
   textField,
   textOrNullField,
+  withDefault,
   writeTable,
 } from './field-table';
 import { formatItemTitle, formatOriginalTitle } from './item-titles';
@@ -178,7 +180,7 @@ const receiveTime: Field<number> = {
 };
 
 /** The fields a coin item shares with its watch-ads ladder variant. */
-const COIN_ITEM_FIELDS = {
+export const COIN_ITEM_FIELDS = {
   ActLeftTime: intField(),
   CanUseCoupon: boolField,
   /** Pay server code (12: the native store). */
@@ -317,12 +319,7 @@ export function defaultLadderItem(): LadderItem {
   return new LadderItem({ FormatTitle: '', receivedAtMs: 0 });
 }
 
-/** Set in code to bind a per-channel variant; never read or written. */
-function bound<T>(def: T): Field<T> {
-  return { def: () => def };
-}
-
-const RECHARGE_FIELDS = {
+export const RECHARGE_FIELDS = {
   ActLeftTime: C.ActLeftTime,
   CanUseCoupon: C.CanUseCoupon,
   Code: C.Code,
@@ -337,7 +334,7 @@ const RECHARGE_FIELDS = {
   ExtIcon: C.ExtIcon,
   ExtStr: textField,
   /** -1 when absent, unlike the ladder item's. */
-  Id: { ...C.Id, def: () => -1 },
+  Id: withDefault(C.Id, -1),
   IsBanned: C.IsBanned,
   IsDefault: C.IsDefault,
   IsFirstCharge: C.IsFirstCharge,
@@ -390,8 +387,8 @@ const RECHARGE_FIELDS = {
   GoodsOptionId: textField,
   StrategyId: C.StrategyId,
   ActivityZoneId: textField,
-  channelExtInfo: bound(''),
-  payMethod: bound<PayMethodInfo | null>(null),
+  channelExtInfo: codeOnly(() => ''),
+  payMethod: codeOnly<PayMethodInfo | null>(() => null),
 } satisfies FieldTable;
 
 /** Keys are read in the server's field order, which decides the first failure met. */

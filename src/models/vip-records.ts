@@ -1,10 +1,29 @@
-import { type JsonObject, jsonReal } from '../base/json';
-import { asBool, asInt, asList, asReal, asRecord, asText, type FieldsOf } from './field-read';
+import type { JsonObject } from '../base/json';
+import { asList, asRecord, type FieldsOf } from './field-read';
+import {
+  asWritten,
+  codeOnly,
+  type Field,
+  type FieldTable,
+  intField,
+  readTable,
+  realField,
+  tableRecord,
+  textField,
+  textOrNullField,
+  withDefault,
+  writeTable,
+} from './field-table';
 import { formatVipItemTitle } from './item-titles';
 import type { JsonModel } from './model-base';
-import { defaultLadderItem, LadderItem, PayChannelItem, RechargeItem } from './pay-item-records';
-import { ActivityItem, NATIVE_PAY_CODE, type PayMethodInfo } from './pay-panel-parts';
-import { nowMillis } from './receive-time';
+import {
+  COIN_ITEM_FIELDS,
+  defaultLadderItem,
+  LadderItem,
+  RECHARGE_FIELDS,
+  RechargeItem,
+} from './pay-item-records';
+import { ActivityItem, NATIVE_PAY_CODE } from './pay-panel-parts';
 
 /** The card items that come with a VIP item: coin items and one ladder item. */
 export class CardItemGroup implements JsonModel {
@@ -39,220 +58,141 @@ type VipVariantField =
 export type VipItemInit = FieldsOf<VipItem, VipVariantField> &
   Partial<Pick<FieldsOf<VipItem>, VipVariantField>>;
 
-/** One VIP subscription or card item. */
-export class VipItem implements JsonModel {
-  /** Pay server code (12: the native store). */
-  readonly Code: number;
-  readonly Id: number;
-  /** Store product id, priced among the subscription entries. */
-  readonly ItemId: string;
-  readonly ShopItemId: number;
-  readonly PriceMoney: number;
-  readonly TotalValue: string;
-  readonly BonusNumber: number;
-  readonly CodeValue: string;
-  readonly SubscriptionDays: number;
-  readonly OriTitle: string;
-  readonly Subscript: string;
-  readonly OriginValue: string;
-  readonly SubscriptContent: string;
-  readonly Seconds: number;
-  readonly SubscriptImgUrl: string;
-  readonly Content: string;
-  /** The display title, priced when read. */
-  readonly Title: string;
-  readonly FormatTitle: string | null;
-  readonly Price: number;
-  readonly TotalInfo: string;
-  readonly CoinInfo: string;
-  readonly BonusInfo: string;
-  readonly Percentage: string;
-  /** 1 a VIP subscription, 2 a sign-in card, anything else an ordinary recharge item. */
-  readonly Type: number;
-  readonly SignInType: number;
-  /** JSON text of the item's custom data. */
-  readonly CustomData: string;
-  readonly UniqueId: string;
-  readonly CardItems: CardItemGroup;
-  readonly ActivityItem: ActivityItem;
-  readonly Serial: number;
-  readonly receivedAtMs: number;
-  readonly OriPrice: number;
-  readonly IsDefault: boolean;
-  readonly AllItemIdList: PayChannelItem[];
-  readonly FormatDaily: string | null;
-  readonly FormatDailyTitle: string;
-  readonly VipPriceType: number;
-  readonly ActivityLink: string;
-  readonly GoodsOptionId: string;
-  readonly TipStr: string;
-  readonly LimitTimeType: number;
-  readonly ShapeType: number;
-  readonly MainTitle: string;
-  readonly ActivityZoneId: string;
-  readonly StrategyId: string;
-  readonly channelExtInfo: string;
-  /** ItemId of the item this variant was built from; prices and choices go by it where set. */
-  readonly baseItemId: string | null;
-  readonly payMethod: PayMethodInfo | null;
-  /** For a native-store variant: the images of the item's other pay channels. */
-  readonly otherChannelImages: string[];
-  /** Show Title rather than a title built from FormatTitle. */
-  readonly hideFormatTitle: boolean;
+const C = COIN_ITEM_FIELDS;
+const R = RECHARGE_FIELDS;
 
+const VIP_ITEM_FIELDS = {
+  /** Pay server code (12: the native store). */
+  Code: withDefault(C.Code, NATIVE_PAY_CODE),
+  Id: R.Id,
+  /** Store product id, priced among the subscription entries. */
+  ItemId: C.ItemId,
+  ShopItemId: C.ShopItemId,
+  PriceMoney: C.PriceMoney,
+  TotalValue: C.TotalValue,
+  BonusNumber: R.BonusNumber,
+  CodeValue: C.CodeValue,
+  SubscriptionDays: intField(),
+  /** As sent, unlike a coin item's. */
+  OriTitle: textField,
+  Subscript: R.Subscript,
+  OriginValue: R.OriginValue,
+  SubscriptContent: R.SubscriptContent,
+  Seconds: R.Seconds,
+  SubscriptImgUrl: textField,
+  Content: C.Content,
+  /** The display title, priced when read. */
+  Title: { def: () => '', read: (json) => formatVipItemTitle(json), write: asWritten } as Field<string>,
+  FormatTitle: C.FormatTitle,
+  Price: C.Price,
+  TotalInfo: textField,
+  CoinInfo: textField,
+  BonusInfo: textField,
+  Percentage: R.Percentage,
+  /** 1 a VIP subscription, 2 a sign-in card, anything else an ordinary recharge item. */
+  Type: withDefault(R.Type, 1),
+  SignInType: intField(1),
+  /** JSON text of the item's custom data. */
+  CustomData: C.CustomData,
+  UniqueId: C.UniqueId,
+  CardItems: {
+    def: () => new CardItemGroup(),
+    read: (json, key) => asRecord(json[key], json, key, CardItemGroup.fromJson),
+    write: (v) => v.toJson(),
+  } as Field<CardItemGroup>,
+  ActivityItem: {
+    def: () => new ActivityItem(),
+    read: (json, key) => asRecord(json[key], json, key, ActivityItem.fromJson),
+    write: (v) => v.toJson(),
+  } as Field<ActivityItem>,
+  Serial: intField(-1),
+  receivedAtMs: C.receivedAtMs,
+  OriPrice: realField,
+  IsDefault: C.IsDefault,
+  AllItemIdList: R.AllItemIdList,
+  FormatDaily: textOrNullField,
+  FormatDailyTitle: textField,
+  VipPriceType: intField(1),
+  ActivityLink: R.ActivityLink,
+  GoodsOptionId: R.GoodsOptionId,
+  TipStr: C.TipStr,
+  LimitTimeType: intField(-1),
+  ShapeType: intField(2),
+  MainTitle: textField,
+  ActivityZoneId: R.ActivityZoneId,
+  StrategyId: C.StrategyId,
+  channelExtInfo: R.channelExtInfo,
+  /** ItemId of the item this variant was built from; prices and choices go by it where set. */
+  baseItemId: codeOnly<string | null>(() => null),
+  payMethod: R.payMethod,
+  /** For a native-store variant: the images of the item's other pay channels. */
+  otherChannelImages: codeOnly<string[]>(() => []),
+  /** Show Title rather than a title built from FormatTitle. */
+  hideFormatTitle: codeOnly(() => false),
+} satisfies FieldTable;
+
+/** Keys are read in the server's field order, which decides the first failure met. */
+const VIP_READ_ORDER: readonly (keyof typeof VIP_ITEM_FIELDS)[] = [
+  'Id',
+  'Content',
+  'Code',
+  'Price',
+  'ShopItemId',
+  'ItemId',
+  'Title',
+  'Subscript',
+  'OriTitle',
+  'Type',
+  'TotalInfo',
+  'CoinInfo',
+  'BonusInfo',
+  'Percentage',
+  'SignInType',
+  'CustomData',
+  'TotalValue',
+  'CodeValue',
+  'SubscriptionDays',
+  'BonusNumber',
+  'PriceMoney',
+  'UniqueId',
+  'CardItems',
+  'ActivityItem',
+  'Serial',
+  'SubscriptContent',
+  'OriginValue',
+  'Seconds',
+  'receivedAtMs',
+  'FormatTitle',
+  'OriPrice',
+  'IsDefault',
+  'AllItemIdList',
+  'SubscriptImgUrl',
+  'VipPriceType',
+  'FormatDaily',
+  'FormatDailyTitle',
+  'ActivityLink',
+  'GoodsOptionId',
+  'TipStr',
+  'LimitTimeType',
+  'ShapeType',
+  'MainTitle',
+  'ActivityZoneId',
+  'StrategyId',
+];
+
+/** One VIP subscription or card item. */
+export class VipItem extends tableRecord(VIP_ITEM_FIELDS) implements JsonModel {
+  /** Code builds a VIP item with every JSON field given. */
   constructor(f: VipItemInit) {
-    this.Code = f.Code;
-    this.Id = f.Id;
-    this.ItemId = f.ItemId;
-    this.ShopItemId = f.ShopItemId;
-    this.PriceMoney = f.PriceMoney;
-    this.TotalValue = f.TotalValue;
-    this.BonusNumber = f.BonusNumber;
-    this.CodeValue = f.CodeValue;
-    this.SubscriptionDays = f.SubscriptionDays;
-    this.OriTitle = f.OriTitle;
-    this.Subscript = f.Subscript;
-    this.OriginValue = f.OriginValue;
-    this.SubscriptContent = f.SubscriptContent;
-    this.Seconds = f.Seconds;
-    this.SubscriptImgUrl = f.SubscriptImgUrl;
-    this.Content = f.Content;
-    this.Title = f.Title;
-    this.FormatTitle = f.FormatTitle;
-    this.Price = f.Price;
-    this.TotalInfo = f.TotalInfo;
-    this.CoinInfo = f.CoinInfo;
-    this.BonusInfo = f.BonusInfo;
-    this.Percentage = f.Percentage;
-    this.Type = f.Type;
-    this.SignInType = f.SignInType;
-    this.CustomData = f.CustomData;
-    this.UniqueId = f.UniqueId;
-    this.CardItems = f.CardItems;
-    this.ActivityItem = f.ActivityItem;
-    this.Serial = f.Serial;
-    this.receivedAtMs = f.receivedAtMs;
-    this.OriPrice = f.OriPrice;
-    this.IsDefault = f.IsDefault;
-    this.AllItemIdList = f.AllItemIdList;
-    this.FormatDaily = f.FormatDaily;
-    this.FormatDailyTitle = f.FormatDailyTitle;
-    this.VipPriceType = f.VipPriceType;
-    this.ActivityLink = f.ActivityLink;
-    this.GoodsOptionId = f.GoodsOptionId;
-    this.TipStr = f.TipStr;
-    this.LimitTimeType = f.LimitTimeType;
-    this.ShapeType = f.ShapeType;
-    this.MainTitle = f.MainTitle;
-    this.ActivityZoneId = f.ActivityZoneId;
-    this.StrategyId = f.StrategyId;
-    this.channelExtInfo = f.channelExtInfo ?? '';
-    this.baseItemId = f.baseItemId ?? null;
-    this.payMethod = f.payMethod ?? null;
-    this.otherChannelImages = f.otherChannelImages ?? [];
-    this.hideFormatTitle = f.hideFormatTitle ?? false;
+    super(f);
   }
 
   static fromJson(json: JsonObject): VipItem {
-    // keys are read in the server's field order, which decides the first failure met
-    return new VipItem({
-      Id: asInt(json.Id, json, 'Id') ?? -1,
-      Content: asText(json.Content, json, 'Content') ?? '',
-      Code: asInt(json.Code, json, 'Code') ?? NATIVE_PAY_CODE,
-      Price: asReal(json.Price, json, 'Price') ?? 0,
-      ShopItemId: asInt(json.ShopItemId, json, 'ShopItemId') ?? 0,
-      ItemId: asText(json.ItemId, json, 'ItemId') ?? '',
-      Title: formatVipItemTitle(json),
-      Subscript: asText(json.Subscript, json, 'Subscript') ?? '',
-      OriTitle: asText(json.OriTitle, json, 'OriTitle') ?? '',
-      Type: asInt(json.Type, json, 'Type') ?? 1,
-      TotalInfo: asText(json.TotalInfo, json, 'TotalInfo') ?? '',
-      CoinInfo: asText(json.CoinInfo, json, 'CoinInfo') ?? '',
-      BonusInfo: asText(json.BonusInfo, json, 'BonusInfo') ?? '',
-      Percentage: asText(json.Percentage, json, 'Percentage') ?? '',
-      SignInType: asInt(json.SignInType, json, 'SignInType') ?? 1,
-      CustomData: asText(json.CustomData, json, 'CustomData') ?? '',
-      TotalValue: asText(json.TotalValue, json, 'TotalValue') ?? '',
-      CodeValue: asText(json.CodeValue, json, 'CodeValue') ?? '',
-      SubscriptionDays: asInt(json.SubscriptionDays, json, 'SubscriptionDays') ?? 0,
-      BonusNumber: asReal(json.BonusNumber, json, 'BonusNumber') ?? 0,
-      PriceMoney: asReal(json.PriceMoney, json, 'PriceMoney') ?? 0,
-      UniqueId: asText(json.UniqueId, json, 'UniqueId') ?? '',
-      CardItems: asRecord(json.CardItems, json, 'CardItems', CardItemGroup.fromJson) ?? new CardItemGroup(),
-      ActivityItem:
-        asRecord(json.ActivityItem, json, 'ActivityItem', ActivityItem.fromJson) ?? new ActivityItem(),
-      Serial: asInt(json.Serial, json, 'Serial') ?? -1,
-      SubscriptContent: asText(json.SubscriptContent, json, 'SubscriptContent') ?? '',
-      OriginValue: asText(json.OriginValue, json, 'OriginValue') ?? '',
-      Seconds: asInt(json.Seconds, json, 'Seconds') ?? 0,
-      receivedAtMs: nowMillis(),
-      FormatTitle: asText(json.FormatTitle, json, 'FormatTitle') ?? null,
-      OriPrice: asReal(json.OriPrice, json, 'OriPrice') ?? 0,
-      IsDefault: asBool(json.IsDefault, json, 'IsDefault') ?? false,
-      AllItemIdList: asList(json.AllItemIdList, json, 'AllItemIdList', PayChannelItem.fromJson) ?? [],
-      SubscriptImgUrl: asText(json.SubscriptImgUrl, json, 'SubscriptImgUrl') ?? '',
-      VipPriceType: asInt(json.VipPriceType, json, 'VipPriceType') ?? 1,
-      FormatDaily: asText(json.FormatDaily, json, 'FormatDaily') ?? null,
-      FormatDailyTitle: asText(json.FormatDailyTitle, json, 'FormatDailyTitle') ?? '',
-      ActivityLink: asText(json.ActivityLink, json, 'ActivityLink') ?? '',
-      GoodsOptionId: asText(json.GoodsOptionId, json, 'GoodsOptionId') ?? '',
-      TipStr: asText(json.TipStr, json, 'TipStr') ?? '',
-      LimitTimeType: asInt(json.LimitTimeType, json, 'LimitTimeType') ?? -1,
-      ShapeType: asInt(json.ShapeType, json, 'ShapeType') ?? 2,
-      MainTitle: asText(json.MainTitle, json, 'MainTitle') ?? '',
-      ActivityZoneId: asText(json.ActivityZoneId, json, 'ActivityZoneId') ?? '',
-      StrategyId: asText(json.StrategyId, json, 'StrategyId') ?? '',
-    });
+    return new VipItem(readTable(json, VIP_ITEM_FIELDS, VIP_READ_ORDER) as VipItemInit);
   }
 
   toJson(): JsonObject {
-    return {
-      Code: this.Code,
-      Id: this.Id,
-      ItemId: this.ItemId,
-      ShopItemId: this.ShopItemId,
-      PriceMoney: jsonReal(this.PriceMoney),
-      TotalValue: this.TotalValue,
-      BonusNumber: jsonReal(this.BonusNumber),
-      CodeValue: this.CodeValue,
-      SubscriptionDays: this.SubscriptionDays,
-      OriTitle: this.OriTitle,
-      Subscript: this.Subscript,
-      OriginValue: this.OriginValue,
-      SubscriptContent: this.SubscriptContent,
-      Seconds: this.Seconds,
-      SubscriptImgUrl: this.SubscriptImgUrl,
-      Content: this.Content,
-      Title: this.Title,
-      FormatTitle: this.FormatTitle,
-      Price: jsonReal(this.Price),
-      TotalInfo: this.TotalInfo,
-      CoinInfo: this.CoinInfo,
-      BonusInfo: this.BonusInfo,
-      Percentage: this.Percentage,
-      Type: this.Type,
-      SignInType: this.SignInType,
-      CustomData: this.CustomData,
-      UniqueId: this.UniqueId,
-      CardItems: this.CardItems.toJson(),
-      ActivityItem: this.ActivityItem.toJson(),
-      Serial: this.Serial,
-      ignore: this.receivedAtMs,
-      OriPrice: jsonReal(this.OriPrice),
-      IsDefault: this.IsDefault,
-      AllItemIdList: this.AllItemIdList.map((c) => c.toJson()),
-      FormatDaily: this.FormatDaily,
-      FormatDailyTitle: this.FormatDailyTitle,
-      VipPriceType: this.VipPriceType,
-      ActivityLink: this.ActivityLink,
-      GoodsOptionId: this.GoodsOptionId,
-      TipStr: this.TipStr,
-      LimitTimeType: this.LimitTimeType,
-      ShapeType: this.ShapeType,
-      MainTitle: this.MainTitle,
-      ActivityZoneId: this.ActivityZoneId,
-      StrategyId: this.StrategyId,
-    };
+    return writeTable(this, VIP_ITEM_FIELDS);
   }
 }
 
