@@ -1,11 +1,13 @@
 import { type JsonObject, type JsonValue, jsonReal } from '../base/json';
 import { asBool, asInt, asReal, asText } from './field-read';
 
-// Records with many plain fields, and records that share a field set, are
-// declared as a table: one entry per field says how it is read, written and
-// defaulted, and the class takes its properties from the table. The table's
-// order is the order the fields are read and written in. Hot records (the
-// series and episode pages) keep hand-written readers.
+// Records that share a field set with others (the coin, ladder and VIP items,
+// the two item custom data records) are declared as tables: one entry per
+// field says how it is read, written and defaulted, a record's table names the
+// shared entries it takes, and the class takes its properties from the table.
+// The table's order is the order the fields are written (and, unless a record
+// gives its own, read) in. Table reads look keys up by a variable, so records
+// read in bulk (the series and episode pages) keep hand-written readers.
 
 /** How one field is read from JSON, written back and defaulted. */
 export interface Field<T> {
