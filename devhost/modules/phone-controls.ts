@@ -1,11 +1,17 @@
-import type { DeviceHost } from '../device-host';
 import { analyticsKitOf } from './analytics-kit';
 import { APP_STATE_CHANNEL, remoteConfigBytes } from './app-state-module';
 import { ATTRIBUTION_KIT_CHANNEL } from './attribution-kit';
+import type { PhoneState } from './context';
+
+/** What the controls need of the device host; declared here so the modules do not import the host. */
+export interface ControlledPhone {
+  readonly state: PhoneState;
+  callApp(channel: string, method: string, args?: unknown): Promise<unknown>;
+}
 
 /** What a person or the phone's own services do to the app, on demand. */
 export class PhoneControls {
-  constructor(private readonly host: DeviceHost) {}
+  constructor(private readonly host: ControlledPhone) {}
 
   /** The app comes back to the foreground. */
   async resume(): Promise<void> {

@@ -1,7 +1,7 @@
 import { AdsPlatform } from '../base/enums';
 import type { JsonObject } from '../base/json';
 import { AdSlotConfig } from './episode-list-records';
-import { enumField, type FieldsOf, optEnum, optInt, optList, optObject } from './field-read';
+import { asEnum, asInt, asList, asRecord, enumField, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 
 /** No fallback: a platform value that names no member fails the read. */
@@ -23,9 +23,9 @@ export class AdGlobalConfig implements JsonModel {
 
   static fromJson(json: JsonObject): AdGlobalConfig {
     return new AdGlobalConfig({
-      seconds: optInt(json, 'seconds'),
-      collectNum: optInt(json, 'collectNum'),
-      platform: optEnum(json, 'platform', PLATFORM),
+      seconds: asInt(json.seconds, json, 'seconds'),
+      collectNum: asInt(json.collectNum, json, 'collectNum'),
+      platform: asEnum(json.platform, json, 'platform', PLATFORM),
     });
   }
 
@@ -52,9 +52,9 @@ export class AdConfigs implements JsonModel {
 
   static fromJson(json: JsonObject): AdConfigs {
     return new AdConfigs({
-      rewardADs: optList(json, 'rewardADs', AdSlotConfig.fromJson),
-      nativeADs: optList(json, 'nativeADs', AdSlotConfig.fromJson),
-      adConfig: optObject(json, 'adConfig', AdGlobalConfig.fromJson),
+      rewardADs: asList(json.rewardADs, json, 'rewardADs', AdSlotConfig.fromJson),
+      nativeADs: asList(json.nativeADs, json, 'nativeADs', AdSlotConfig.fromJson),
+      adConfig: asRecord(json.adConfig, json, 'adConfig', AdGlobalConfig.fromJson),
     });
   }
 

@@ -1,124 +1,58 @@
 import { asObject, decodeJson, type JsonObject, jsonReal } from '../base/json';
-import { type FieldsOf, optBool, optInt, optList, optObject, optReal, optText } from './field-read';
+import { asBool, asInt, asList, asReal, asRecord, asText, type FieldsOf } from './field-read';
+import { type FieldTable, intField, readTable, tableRecord, textField, writeTable } from './field-table';
 import { formatItemTitle } from './item-titles';
 import type { JsonModel } from './model-base';
 import { nowMillis } from './receive-time';
 
+const BATCH_CUSTOM_DATA_FIELDS = {
+  endEpisNum: intField(),
+  goodsOptionId: intField(),
+  goodsType: intField(),
+  payConfigId: intField(),
+  sendId: textField,
+  seriesId: intField(),
+  startEpisNum: intField(),
+  strategyId: intField(),
+  groupId: textField,
+} satisfies FieldTable;
+const B = BATCH_CUSTOM_DATA_FIELDS;
+
 /** The decoded custom data of a batch item. */
-export class BatchItemCustomData implements JsonModel {
-  readonly endEpisNum: number;
-  readonly goodsOptionId: number;
-  readonly goodsType: number;
-  readonly payConfigId: number;
-  readonly sendId: string;
-  readonly seriesId: number;
-  readonly startEpisNum: number;
-  readonly strategyId: number;
-  readonly groupId: string;
-
-  constructor(f: Partial<FieldsOf<BatchItemCustomData>> = {}) {
-    this.endEpisNum = f.endEpisNum ?? 0;
-    this.goodsOptionId = f.goodsOptionId ?? 0;
-    this.goodsType = f.goodsType ?? 0;
-    this.payConfigId = f.payConfigId ?? 0;
-    this.sendId = f.sendId ?? '';
-    this.seriesId = f.seriesId ?? 0;
-    this.startEpisNum = f.startEpisNum ?? 0;
-    this.strategyId = f.strategyId ?? 0;
-    this.groupId = f.groupId ?? '';
-  }
-
+export class BatchItemCustomData extends tableRecord(BATCH_CUSTOM_DATA_FIELDS) implements JsonModel {
   static fromJson(json: JsonObject): BatchItemCustomData {
-    return new BatchItemCustomData({
-      endEpisNum: optInt(json, 'endEpisNum'),
-      goodsOptionId: optInt(json, 'goodsOptionId'),
-      goodsType: optInt(json, 'goodsType'),
-      payConfigId: optInt(json, 'payConfigId'),
-      sendId: optText(json, 'sendId'),
-      seriesId: optInt(json, 'seriesId'),
-      startEpisNum: optInt(json, 'startEpisNum'),
-      strategyId: optInt(json, 'strategyId'),
-      groupId: optText(json, 'groupId'),
-    });
+    return new BatchItemCustomData(readTable(json, BATCH_CUSTOM_DATA_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      endEpisNum: this.endEpisNum,
-      goodsOptionId: this.goodsOptionId,
-      goodsType: this.goodsType,
-      payConfigId: this.payConfigId,
-      sendId: this.sendId,
-      seriesId: this.seriesId,
-      startEpisNum: this.startEpisNum,
-      strategyId: this.strategyId,
-      groupId: this.groupId,
-    };
+    return writeTable(this, BATCH_CUSTOM_DATA_FIELDS);
   }
 }
 
+/** A batch item's custom data and the activity, end time and position of other items. */
+const ITEM_CUSTOM_DATA_FIELDS = {
+  endEpisNum: B.endEpisNum,
+  goodsOptionId: B.goodsOptionId,
+  goodsType: B.goodsType,
+  payConfigId: B.payConfigId,
+  sendId: B.sendId,
+  seriesId: B.seriesId,
+  startEpisNum: B.startEpisNum,
+  strategyId: B.strategyId,
+  activityId: intField(),
+  groupId: B.groupId,
+  endTime: intField(),
+  positionId: intField(),
+} satisfies FieldTable;
+
 /** The decoded custom data of a coin, ladder, VIP or channel item; order events take their ids from it. */
-export class ItemCustomData implements JsonModel {
-  readonly endEpisNum: number;
-  readonly goodsOptionId: number;
-  readonly goodsType: number;
-  readonly payConfigId: number;
-  readonly sendId: string;
-  readonly seriesId: number;
-  readonly startEpisNum: number;
-  readonly strategyId: number;
-  readonly activityId: number;
-  readonly groupId: string;
-  readonly endTime: number;
-  readonly positionId: number;
-
-  constructor(f: Partial<FieldsOf<ItemCustomData>> = {}) {
-    this.endEpisNum = f.endEpisNum ?? 0;
-    this.goodsOptionId = f.goodsOptionId ?? 0;
-    this.goodsType = f.goodsType ?? 0;
-    this.payConfigId = f.payConfigId ?? 0;
-    this.sendId = f.sendId ?? '';
-    this.seriesId = f.seriesId ?? 0;
-    this.startEpisNum = f.startEpisNum ?? 0;
-    this.strategyId = f.strategyId ?? 0;
-    this.activityId = f.activityId ?? 0;
-    this.groupId = f.groupId ?? '';
-    this.endTime = f.endTime ?? 0;
-    this.positionId = f.positionId ?? 0;
-  }
-
+export class ItemCustomData extends tableRecord(ITEM_CUSTOM_DATA_FIELDS) implements JsonModel {
   static fromJson(json: JsonObject): ItemCustomData {
-    return new ItemCustomData({
-      endEpisNum: optInt(json, 'endEpisNum'),
-      goodsOptionId: optInt(json, 'goodsOptionId'),
-      goodsType: optInt(json, 'goodsType'),
-      payConfigId: optInt(json, 'payConfigId'),
-      sendId: optText(json, 'sendId'),
-      seriesId: optInt(json, 'seriesId'),
-      startEpisNum: optInt(json, 'startEpisNum'),
-      strategyId: optInt(json, 'strategyId'),
-      activityId: optInt(json, 'activityId'),
-      groupId: optText(json, 'groupId'),
-      endTime: optInt(json, 'endTime'),
-      positionId: optInt(json, 'positionId'),
-    });
+    return new ItemCustomData(readTable(json, ITEM_CUSTOM_DATA_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      endEpisNum: this.endEpisNum,
-      goodsOptionId: this.goodsOptionId,
-      goodsType: this.goodsType,
-      payConfigId: this.payConfigId,
-      sendId: this.sendId,
-      seriesId: this.seriesId,
-      startEpisNum: this.startEpisNum,
-      strategyId: this.strategyId,
-      activityId: this.activityId,
-      groupId: this.groupId,
-      endTime: this.endTime,
-      positionId: this.positionId,
-    };
+    return writeTable(this, ITEM_CUSTOM_DATA_FIELDS);
   }
 }
 
@@ -222,49 +156,54 @@ export class BatchItem implements JsonModel {
   /** The item as its keys give it, without decoding "customData"; see `parseBatchItem`. */
   static fromJson(json: JsonObject): BatchItem {
     return new BatchItem({
-      startEpisNum: optInt(json, 'startEpisNum'),
-      endEpisNum: optInt(json, 'endEpisNum'),
-      originalEpisCount: optInt(json, 'originalEpisCount'),
-      nowEipsCount: optInt(json, 'nowEipsCount'),
-      plusGiftEpisCount: optInt(json, 'plusGiftEpisCount'),
-      planRatio: optInt(json, 'planRatio'),
-      id: optInt(json, 'id'),
-      code: optInt(json, 'code'),
-      uniqueId: optText(json, 'uniqueId'),
-      price: optInt(json, 'price'),
+      startEpisNum: asInt(json.startEpisNum, json, 'startEpisNum'),
+      endEpisNum: asInt(json.endEpisNum, json, 'endEpisNum'),
+      originalEpisCount: asInt(json.originalEpisCount, json, 'originalEpisCount'),
+      nowEipsCount: asInt(json.nowEipsCount, json, 'nowEipsCount'),
+      plusGiftEpisCount: asInt(json.plusGiftEpisCount, json, 'plusGiftEpisCount'),
+      planRatio: asInt(json.planRatio, json, 'planRatio'),
+      id: asInt(json.id, json, 'id'),
+      code: asInt(json.code, json, 'code'),
+      uniqueId: asText(json.uniqueId, json, 'uniqueId'),
+      price: asInt(json.price, json, 'price'),
       title: formatItemTitle(json, 'title'),
-      itemId: optText(json, 'itemId'),
-      sendId: optText(json, 'sendId'),
-      customData: optText(json, 'customData'),
-      serial: optInt(json, 'serial'),
-      isDefault: optBool(json, 'isDefault'),
-      totalValue: optText(json, 'totalValue'),
-      coinValue: optText(json, 'coinValue'),
-      bonusNumber: optReal(json, 'bonusNumber'),
-      extStr: optText(json, 'extStr'),
-      priceMoney: optInt(json, 'priceMoney'),
-      codeValue: optText(json, 'codeValue'),
-      shopItemId: optInt(json, 'shopItemId'),
-      detail: optText(json, 'detail'),
-      sumCoin: optInt(json, 'sumCoin'),
-      couponId: optInt(json, 'couponId'),
-      tipStr: optText(json, 'tipStr'),
-      needExpose: optBool(json, 'needExpose'),
-      costKey: optText(json, 'costKey'),
-      couponRemark: optText(json, 'couponRemark'),
-      extIcon: optText(json, 'extIcon'),
-      canUseCoupon: optBool(json, 'canUseCoupon'),
-      trackPosition: optText(json, 'trackPosition'),
-      extBlackIcon: optText(json, 'extBlackIcon'),
-      shopItemType: optInt(json, 'shopItemType'),
-      isFirstCharge: optBool(json, 'isFirstCharge'),
-      isBanned: optInt(json, 'isBanned'),
-      actLeftTime: optInt(json, 'actLeftTime'),
-      couponExtIcon: optText(json, 'couponExtIcon'),
-      couponExtBlackIcon: optText(json, 'couponExtBlackIcon'),
+      itemId: asText(json.itemId, json, 'itemId'),
+      sendId: asText(json.sendId, json, 'sendId'),
+      customData: asText(json.customData, json, 'customData'),
+      serial: asInt(json.serial, json, 'serial'),
+      isDefault: asBool(json.isDefault, json, 'isDefault'),
+      totalValue: asText(json.totalValue, json, 'totalValue'),
+      coinValue: asText(json.coinValue, json, 'coinValue'),
+      bonusNumber: asReal(json.bonusNumber, json, 'bonusNumber'),
+      extStr: asText(json.extStr, json, 'extStr'),
+      priceMoney: asInt(json.priceMoney, json, 'priceMoney'),
+      codeValue: asText(json.codeValue, json, 'codeValue'),
+      shopItemId: asInt(json.shopItemId, json, 'shopItemId'),
+      detail: asText(json.detail, json, 'detail'),
+      sumCoin: asInt(json.sumCoin, json, 'sumCoin'),
+      couponId: asInt(json.couponId, json, 'couponId'),
+      tipStr: asText(json.tipStr, json, 'tipStr'),
+      needExpose: asBool(json.needExpose, json, 'needExpose'),
+      costKey: asText(json.costKey, json, 'costKey'),
+      couponRemark: asText(json.couponRemark, json, 'couponRemark'),
+      extIcon: asText(json.extIcon, json, 'extIcon'),
+      canUseCoupon: asBool(json.canUseCoupon, json, 'canUseCoupon'),
+      trackPosition: asText(json.trackPosition, json, 'trackPosition'),
+      extBlackIcon: asText(json.extBlackIcon, json, 'extBlackIcon'),
+      shopItemType: asInt(json.shopItemType, json, 'shopItemType'),
+      isFirstCharge: asBool(json.isFirstCharge, json, 'isFirstCharge'),
+      isBanned: asInt(json.isBanned, json, 'isBanned'),
+      actLeftTime: asInt(json.actLeftTime, json, 'actLeftTime'),
+      couponExtIcon: asText(json.couponExtIcon, json, 'couponExtIcon'),
+      couponExtBlackIcon: asText(json.couponExtBlackIcon, json, 'couponExtBlackIcon'),
       receivedAtMs: nowMillis(),
-      formatTitle: optText(json, 'formatTitle'),
-      customDataEntity: optObject(json, 'customDataEntity', BatchItemCustomData.fromJson),
+      formatTitle: asText(json.formatTitle, json, 'formatTitle'),
+      customDataEntity: asRecord(
+        json.customDataEntity,
+        json,
+        'customDataEntity',
+        BatchItemCustomData.fromJson,
+      ),
     });
   }
 
@@ -369,15 +308,15 @@ abstract class BatchOffer implements JsonModel {
 
   protected static fields(json: JsonObject): Partial<FieldsOf<BatchOffer>> {
     return {
-      title: optText(json, 'title'),
-      paySource: optText(json, 'paySource'),
-      expireTime: optInt(json, 'expireTime'),
-      groupId: optText(json, 'groupId'),
-      strategyId: optText(json, 'strategyId'),
-      seriesId: optText(json, 'seriesId'),
-      activityId: optText(json, 'activityId'),
-      normalItems: optList(json, 'normalItems', parseBatchItem),
-      activityLink: optText(json, 'activityLink'),
+      title: asText(json.title, json, 'title'),
+      paySource: asText(json.paySource, json, 'paySource'),
+      expireTime: asInt(json.expireTime, json, 'expireTime'),
+      groupId: asText(json.groupId, json, 'groupId'),
+      strategyId: asText(json.strategyId, json, 'strategyId'),
+      seriesId: asText(json.seriesId, json, 'seriesId'),
+      activityId: asText(json.activityId, json, 'activityId'),
+      normalItems: asList(json.normalItems, json, 'normalItems', parseBatchItem),
+      activityLink: asText(json.activityLink, json, 'activityLink'),
     };
   }
 
@@ -424,9 +363,19 @@ export class BatchPurchaseConfig implements JsonModel {
 
   static fromJson(json: JsonObject): BatchPurchaseConfig {
     return new BatchPurchaseConfig({
-      bpBatchNormalItems: optObject(json, 'bpBatchNormalItems', BatchPurchaseOffer.fromJson),
-      backStepNormalItems: optObject(json, 'backStepNormalItems', BackStepOffer.fromJson),
-      activityLink: optText(json, 'activityLink'),
+      bpBatchNormalItems: asRecord(
+        json.bpBatchNormalItems,
+        json,
+        'bpBatchNormalItems',
+        BatchPurchaseOffer.fromJson,
+      ),
+      backStepNormalItems: asRecord(
+        json.backStepNormalItems,
+        json,
+        'backStepNormalItems',
+        BackStepOffer.fromJson,
+      ),
+      activityLink: asText(json.activityLink, json, 'activityLink'),
     });
   }
 

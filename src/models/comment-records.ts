@@ -1,10 +1,13 @@
 import type { JsonObject } from '../base/json';
 import { syncFollowedSeriesId } from '../core/user/followed-series';
-import { type FieldsOf, optBool, optInt, optList, optObject, optText } from './field-read';
+import { asBool, asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 
-/** One reply to a comment. Its like state follows the user's taps. */
-export class ReplyInfo implements JsonModel {
+/** The fields a comment and a reply share: who wrote what, where, and its like state. */
+type CommentCommonFields = Partial<FieldsOf<CommentCommon>>;
+
+/** What comments and replies have in common. Their like state follows the user's taps. */
+export abstract class CommentCommon {
   readonly id: number;
   readonly accountId: number;
   readonly accountName: string;
@@ -13,12 +16,10 @@ export class ReplyInfo implements JsonModel {
   readonly seriesId: number;
   readonly episId: number;
   readonly createTime: string;
-  readonly me: boolean;
-  like: boolean;
-  readonly toAccountId: number;
-  readonly toAccountName: string;
   /** Milliseconds since the epoch. */
   readonly createTimestamp: number;
+  readonly me: boolean;
+  like: boolean;
   readonly replyCount: number;
   readonly avatar: string;
   readonly coverUrl: string;
@@ -26,7 +27,7 @@ export class ReplyInfo implements JsonModel {
   readonly likeCountStr: string;
   readonly name: string;
 
-  constructor(f: Partial<FieldsOf<ReplyInfo>> = {}) {
+  constructor(f: CommentCommonFields) {
     this.id = f.id ?? 0;
     this.accountId = f.accountId ?? 0;
     this.accountName = f.accountName ?? '';
@@ -35,11 +36,9 @@ export class ReplyInfo implements JsonModel {
     this.seriesId = f.seriesId ?? 0;
     this.episId = f.episId ?? 0;
     this.createTime = f.createTime ?? '';
+    this.createTimestamp = f.createTimestamp ?? 0;
     this.me = f.me ?? false;
     this.like = f.like ?? false;
-    this.toAccountId = f.toAccountId ?? 0;
-    this.toAccountName = f.toAccountName ?? '';
-    this.createTimestamp = f.createTimestamp ?? 0;
     this.replyCount = f.replyCount ?? 0;
     this.avatar = f.avatar ?? '';
     this.coverUrl = f.coverUrl ?? '';
@@ -47,33 +46,45 @@ export class ReplyInfo implements JsonModel {
     this.name = f.name ?? '';
   }
 
-  static fromJson(json: JsonObject): ReplyInfo {
-    return new ReplyInfo({
-      id: optInt(json, 'id'),
-      accountId: optInt(json, 'accountId'),
-      accountName: optText(json, 'accountName'),
-      likeCount: optInt(json, 'likeCount'),
-      content: optText(json, 'content'),
-      seriesId: optInt(json, 'seriesId'),
-      episId: optInt(json, 'episId'),
-      createTime: optText(json, 'createTime'),
-      me: optBool(json, 'me'),
-      like: optBool(json, 'like'),
-      toAccountId: optInt(json, 'toAccountId'),
-      toAccountName: optText(json, 'toAccountName'),
-      createTimestamp: optInt(json, 'createTimestamp'),
-      replyCount: optInt(json, 'replyCount'),
-      avatar: optText(json, 'avatar'),
-      coverUrl: optText(json, 'coverUrl'),
-      likeCountStr: optText(json, 'likeCountStr'),
-      name: optText(json, 'name'),
-    });
-  }
-
   /** The server confirmed a like or an unlike. */
   setLiked(liked: boolean): void {
     this.like = liked;
     this.likeCount += liked ? 1 : -1;
+  }
+}
+
+/** One reply to a comment. */
+export class ReplyInfo extends CommentCommon implements JsonModel {
+  readonly toAccountId: number;
+  readonly toAccountName: string;
+
+  constructor(f: Partial<FieldsOf<ReplyInfo>> = {}) {
+    super(f);
+    this.toAccountId = f.toAccountId ?? 0;
+    this.toAccountName = f.toAccountName ?? '';
+  }
+
+  static fromJson(json: JsonObject): ReplyInfo {
+    return new ReplyInfo({
+      id: asInt(json.id, json, 'id'),
+      accountId: asInt(json.accountId, json, 'accountId'),
+      accountName: asText(json.accountName, json, 'accountName'),
+      likeCount: asInt(json.likeCount, json, 'likeCount'),
+      content: asText(json.content, json, 'content'),
+      seriesId: asInt(json.seriesId, json, 'seriesId'),
+      episId: asInt(json.episId, json, 'episId'),
+      createTime: asText(json.createTime, json, 'createTime'),
+      me: asBool(json.me, json, 'me'),
+      like: asBool(json.like, json, 'like'),
+      toAccountId: asInt(json.toAccountId, json, 'toAccountId'),
+      toAccountName: asText(json.toAccountName, json, 'toAccountName'),
+      createTimestamp: asInt(json.createTimestamp, json, 'createTimestamp'),
+      replyCount: asInt(json.replyCount, json, 'replyCount'),
+      avatar: asText(json.avatar, json, 'avatar'),
+      coverUrl: asText(json.coverUrl, json, 'coverUrl'),
+      likeCountStr: asText(json.likeCountStr, json, 'likeCountStr'),
+      name: asText(json.name, json, 'name'),
+    });
   }
 
   toJson(): JsonObject {
@@ -109,28 +120,10 @@ export type CommentInfoFields = Partial<Omit<FieldsOf<CommentInfo>, 'replies'>> 
  * belong to the comment (a posted reply goes to their head), so every comment
  * holds a list of its own, also when it was read without any.
  */
-export class CommentInfo implements JsonModel {
-  readonly id: number;
-  readonly accountId: number;
-  readonly accountName: string;
-  likeCount: number;
-  readonly replyCount: number;
-  readonly content: string;
-  readonly seriesId: number;
-  readonly episId: number;
-  readonly createTime: string;
-  /** Milliseconds since the epoch. */
-  readonly createTimestamp: number;
-  readonly me: boolean;
-  like: boolean;
+export class CommentInfo extends CommentCommon implements JsonModel {
   /** 2: a row of the user's own comments that stands for their reply, the first of `replies`. */
   readonly type: number;
   readonly replies: ReplyInfo[];
-  readonly avatar: string;
-  /** As received; a like does not change it. */
-  readonly likeCountStr: string;
-  readonly coverUrl: string;
-  readonly name: string;
   readonly episNum: number;
   /** The episode the comment was posted on; the player opens there. */
   readonly submitEpisId: number;
@@ -140,24 +133,9 @@ export class CommentInfo implements JsonModel {
   readonly activityLink: string;
 
   constructor(f: CommentInfoFields = {}) {
-    this.id = f.id ?? 0;
-    this.accountId = f.accountId ?? 0;
-    this.accountName = f.accountName ?? '';
-    this.likeCount = f.likeCount ?? 0;
-    this.replyCount = f.replyCount ?? 0;
-    this.content = f.content ?? '';
-    this.seriesId = f.seriesId ?? 0;
-    this.episId = f.episId ?? 0;
-    this.createTime = f.createTime ?? '';
-    this.createTimestamp = f.createTimestamp ?? 0;
-    this.me = f.me ?? false;
-    this.like = f.like ?? false;
+    super(f);
     this.type = f.type ?? 0;
     this.replies = f.replies ? [...f.replies] : [];
-    this.avatar = f.avatar ?? '';
-    this.likeCountStr = f.likeCountStr ?? '';
-    this.coverUrl = f.coverUrl ?? '';
-    this.name = f.name ?? '';
     this.episNum = f.episNum ?? 0;
     this.submitEpisId = f.submitEpisId ?? 0;
     this.submitSeriesId = f.submitSeriesId ?? 0;
@@ -169,30 +147,30 @@ export class CommentInfo implements JsonModel {
   /** Reads the comment only; `readCommentInfoSynced` also follows its series' flag. */
   static fromJson(json: JsonObject): CommentInfo {
     return new CommentInfo({
-      id: optInt(json, 'id'),
-      accountId: optInt(json, 'accountId'),
-      accountName: optText(json, 'accountName'),
-      likeCount: optInt(json, 'likeCount'),
-      replyCount: optInt(json, 'replyCount'),
-      content: optText(json, 'content'),
-      seriesId: optInt(json, 'seriesId'),
-      episId: optInt(json, 'episId'),
-      createTime: optText(json, 'createTime'),
-      createTimestamp: optInt(json, 'createTimestamp'),
-      me: optBool(json, 'me'),
-      like: optBool(json, 'like'),
-      type: optInt(json, 'type'),
-      replies: optList(json, 'replies', ReplyInfo.fromJson),
-      avatar: optText(json, 'avatar'),
-      likeCountStr: optText(json, 'likeCountStr'),
-      coverUrl: optText(json, 'coverUrl'),
-      name: optText(json, 'name'),
-      episNum: optInt(json, 'episNum'),
-      submitEpisId: optInt(json, 'submitEpisId'),
-      submitSeriesId: optInt(json, 'submitSeriesId'),
-      isFollow: optBool(json, 'isFollow'),
-      discountText: optText(json, 'discountText'),
-      activityLink: optText(json, 'activityLink'),
+      id: asInt(json.id, json, 'id'),
+      accountId: asInt(json.accountId, json, 'accountId'),
+      accountName: asText(json.accountName, json, 'accountName'),
+      likeCount: asInt(json.likeCount, json, 'likeCount'),
+      replyCount: asInt(json.replyCount, json, 'replyCount'),
+      content: asText(json.content, json, 'content'),
+      seriesId: asInt(json.seriesId, json, 'seriesId'),
+      episId: asInt(json.episId, json, 'episId'),
+      createTime: asText(json.createTime, json, 'createTime'),
+      createTimestamp: asInt(json.createTimestamp, json, 'createTimestamp'),
+      me: asBool(json.me, json, 'me'),
+      like: asBool(json.like, json, 'like'),
+      type: asInt(json.type, json, 'type'),
+      replies: asList(json.replies, json, 'replies', ReplyInfo.fromJson),
+      avatar: asText(json.avatar, json, 'avatar'),
+      likeCountStr: asText(json.likeCountStr, json, 'likeCountStr'),
+      coverUrl: asText(json.coverUrl, json, 'coverUrl'),
+      name: asText(json.name, json, 'name'),
+      episNum: asInt(json.episNum, json, 'episNum'),
+      submitEpisId: asInt(json.submitEpisId, json, 'submitEpisId'),
+      submitSeriesId: asInt(json.submitSeriesId, json, 'submitSeriesId'),
+      isFollow: asBool(json.isFollow, json, 'isFollow'),
+      discountText: asText(json.discountText, json, 'discountText'),
+      activityLink: asText(json.activityLink, json, 'activityLink'),
     });
   }
 
@@ -200,12 +178,6 @@ export class CommentInfo implements JsonModel {
   copyWith(changes: CommentInfoFields): CommentInfo {
     const fields: CommentInfoFields = { ...this, ...changes };
     return new CommentInfo(fields);
-  }
-
-  /** The server confirmed a like or an unlike. */
-  setLiked(liked: boolean): void {
-    this.like = liked;
-    this.likeCount += liked ? 1 : -1;
   }
 
   /** A reply the user just posted goes first. */
@@ -262,8 +234,8 @@ export class CommentPageData implements JsonModel {
 
   static fromJson(json: JsonObject): CommentPageData {
     return new CommentPageData({
-      rows: optList(json, 'rows', readCommentInfoSynced),
-      total: optInt(json, 'total'),
+      rows: asList(json.rows, json, 'rows', readCommentInfoSynced),
+      total: asInt(json.total, json, 'total'),
     });
   }
 
@@ -292,12 +264,12 @@ export class MyCommentSummary implements JsonModel {
 
   static fromJson(json: JsonObject): MyCommentSummary {
     return new MyCommentSummary({
-      accountId: optInt(json, 'accountId'),
-      submitTotal: optInt(json, 'submitTotal'),
-      likeTotal: optInt(json, 'likeTotal'),
-      submitTotalStr: optText(json, 'submitTotalStr'),
-      likeTotalStr: optText(json, 'likeTotalStr'),
-      comments: optObject(json, 'comments', CommentPageData.fromJson),
+      accountId: asInt(json.accountId, json, 'accountId'),
+      submitTotal: asInt(json.submitTotal, json, 'submitTotal'),
+      likeTotal: asInt(json.likeTotal, json, 'likeTotal'),
+      submitTotalStr: asText(json.submitTotalStr, json, 'submitTotalStr'),
+      likeTotalStr: asText(json.likeTotalStr, json, 'likeTotalStr'),
+      comments: asRecord(json.comments, json, 'comments', CommentPageData.fromJson),
     });
   }
 

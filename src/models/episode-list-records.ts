@@ -1,5 +1,5 @@
 import { ADScene, AdsPlatform } from '../base/enums';
-import { EMPTY_LIST, intValue, type JsonObject, readValue } from '../base/json';
+import { EMPTY_LIST, type JsonObject } from '../base/json';
 import { asBool, asEnum, asInt, asList, asRecord, asText, enumField, type FieldsOf } from './field-read';
 import { hashFields, type JsonModel, type ValueEquatable, ValueRecord } from './model-base';
 import { nowMillis, remainingSeconds } from './receive-time';
@@ -18,7 +18,7 @@ export interface AdSlotFields {
 
 /** The raw number under "scene": -1 when absent; anything but an integer fails. */
 export function readServiceScene(json: JsonObject): number {
-  return readValue(json, 'scene', intValue, -1);
+  return asInt(json.scene, json, 'scene') ?? -1;
 }
 
 /**
@@ -36,8 +36,9 @@ export function adSlotToJson(slot: AdSlotFields): JsonObject {
   };
 }
 
-const SCENE = enumField(ADScene, ADScene.unKnow);
-const PLATFORM = enumField(AdsPlatform, AdsPlatform.admob);
+/** How an ad slot reads its scene and platform: an unknown value gives the default. */
+export const SCENE = enumField(ADScene, ADScene.unKnow);
+export const PLATFORM = enumField(AdsPlatform, AdsPlatform.admob);
 
 /** The fields, defaults and writer shared by the two ad placement records. */
 export abstract class AdSlotBase implements JsonModel, AdSlotFields {

@@ -10,6 +10,7 @@ import {
   type JsonValue,
   listValue,
   ModelReadError,
+  mapValue,
   numValue,
   type RecordReader,
   readValue,
@@ -20,40 +21,45 @@ import {
   type WireValue,
 } from '../base/json';
 
-// Key readers that check the kind and leave the default to the record's
+// The readers every record reads its keys with: `asText(json.coverUrl, json,
+// 'coverUrl')`. Each checks the kind and leaves the default to the record's
 // constructor: absent or null gives undefined. One place per field holds its
-// default, whether the record is read or built in code.
+// default, whether the record is read or built in code (a record whose
+// constructor wants every field writes `?? default`).
 //
-// Each first tries the plain property read for a value of the right kind
-// (no inherited property of a plain object is a text, number, bool or array,
-// so such a value is the object's own); anything else goes the careful way of
-// `readValue`, which handles absent, null, case-free objects and the errors.
+// The caller fetches the value itself with a plain property access, which the
+// engine serves much faster than a lookup by a key held in a variable (the
+// channel pages read tens of thousands of keys). A value of the right kind is
+// taken as it is (no inherited property of a plain object is a text, number,
+// bool or array, so such a value is the object's own); anything else (absent,
+// null, inherited, wrong kind, a case-free object) goes the careful way of
+// `readValue` by the key, so `v` must be `o[k]`.
 
-export function optInt(o: JsonObject, k: string): number | undefined {
+function optInt(o: JsonObject, k: string): number | undefined {
   const v = o[k];
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   return readValue(o, k, intValue, undefined);
 }
 
-export function optNum(o: JsonObject, k: string): JsonNum | undefined {
+function optNum(o: JsonObject, k: string): JsonNum | undefined {
   const v = o[k];
   if (typeof v === 'number') return v;
   return readValue(o, k, numValue, undefined);
 }
 
-export function optReal(o: JsonObject, k: string): number | undefined {
+function optReal(o: JsonObject, k: string): number | undefined {
   const v = o[k];
   if (typeof v === 'number') return v;
   return readValue(o, k, realValue, undefined);
 }
 
-export function optText(o: JsonObject, k: string): string | undefined {
+function optText(o: JsonObject, k: string): string | undefined {
   const v = o[k];
   if (typeof v === 'string') return v;
   return readValue(o, k, textValue, undefined);
 }
 
-export function optBool(o: JsonObject, k: string): boolean | undefined {
+function optBool(o: JsonObject, k: string): boolean | undefined {
   const v = o[k];
   if (typeof v === 'boolean') return v;
   return readValue(o, k, boolValue, undefined);
@@ -74,7 +80,7 @@ function withinKey(e: unknown, k: string, i?: number): unknown {
   return e;
 }
 
-export function optObject<R>(o: JsonObject, k: string, reader: RecordReader<R>): R | undefined {
+function optObject<R>(o: JsonObject, k: string, reader: RecordReader<R>): R | undefined {
   const v = o[k];
   if (k !== '__proto__' && isObjectValue(v)) {
     try {
@@ -86,18 +92,18 @@ export function optObject<R>(o: JsonObject, k: string, reader: RecordReader<R>):
   return readValue(o, k, recordValue(reader), undefined);
 }
 
-export function optListOf<T>(o: JsonObject, k: string, element: ValueReader<T>): T[] | undefined {
+function optListOf<T>(o: JsonObject, k: string, element: ValueReader<T>): T[] | undefined {
   return readValue(o, k, listValue(element), undefined);
 }
 
 /** A list of texts: a present array is copied once its elements are all texts. */
-export function optTextList(o: JsonObject, k: string): string[] | undefined {
+function optTextList(o: JsonObject, k: string): string[] | undefined {
   const v: JsonValue | undefined = o[k];
   if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v.slice() as string[];
   return readValue(o, k, listValue(textValue), undefined);
 }
 
-export function optList<R>(o: JsonObject, k: string, reader: RecordReader<R>): R[] | undefined {
+function optList<R>(o: JsonObject, k: string, reader: RecordReader<R>): R[] | undefined {
   const v: JsonValue | undefined = o[k];
   if (!Array.isArray(v)) return readValue(o, k, listValue(recordValue(reader)), undefined);
   return readEach(v, o, k, reader);
@@ -136,7 +142,7 @@ export function enumField<M>(def: EnumDef<M>, other?: M): EnumField<M> {
 }
 
 /** An enum key: absent or null gives undefined. */
-export function optEnum<M>(o: JsonObject, k: string, field: EnumField<M>): M | undefined {
+function optEnum<M>(o: JsonObject, k: string, field: EnumField<M>): M | undefined {
   const v = o[k];
   if (typeof v === 'string' || typeof v === 'number') {
     const m = field.byWire.get(v);
@@ -150,12 +156,6 @@ export type FieldsOf<T, Except extends keyof T = never> = Omit<
   { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] },
   Except
 >;
-
-// The same readers for a value the caller has already fetched with a plain
-// property access (`json.coverUrl`), which the engine serves much faster than
-// a lookup by a key held in a variable. A value of the right kind is taken as
-// it is; anything else (absent, null, inherited, wrong kind) goes to the key
-// reader above, so `v` must be `o[k]`.
 
 export function asInt(v: JsonValue | undefined, o: JsonObject, k: string): number | undefined {
   return typeof v === 'number' && Number.isInteger(v) ? v : optInt(o, k);
@@ -205,6 +205,25 @@ export function asList<R>(
 export function asTextList(v: JsonValue | undefined, o: JsonObject, k: string): string[] | undefined {
   if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v.slice() as string[];
   return optTextList(o, k);
+}
+
+export function asListOf<T>(
+  _v: JsonValue | undefined,
+  o: JsonObject,
+  k: string,
+  element: ValueReader<T>,
+): T[] | undefined {
+  return optListOf(o, k, element);
+}
+
+/** A map from text to values of one kind, in a prototype-free object. */
+export function asMap<T>(
+  _v: JsonValue | undefined,
+  o: JsonObject,
+  k: string,
+  entry: ValueReader<T>,
+): Record<string, T> | undefined {
+  return readValue(o, k, mapValue(entry), undefined);
 }
 
 export function asEnum<M>(

@@ -1,4 +1,5 @@
-import { type JsonObject, lookup, readText } from '../base/json';
+import { type JsonObject, lookup } from '../base/json';
+import { asText } from './field-read';
 import { findLocalPrice, findLocalSubscriptionPrice } from './local-prices';
 
 // A pay item's title may carry the store's price in the user's currency: the
@@ -32,12 +33,13 @@ function titleOf(
 ): string {
   const format = lookup(json, 'formatTitle') ?? lookup(json, 'FormatTitle');
   // the id must be a text; a format of another kind just gives way to the plain title
-  const productId = readText(json, lookup(json, idKey) !== undefined ? idKey : idFallbackKey);
+  const idKeyFound = lookup(json, idKey) !== undefined ? idKey : idFallbackKey;
+  const productId = asText(json[idKeyFound], json, idKeyFound) ?? '';
   if (typeof format === 'string') {
     const title = formatter(format, productId);
     if (title !== null) return title;
   }
-  return readText(json, titleKey);
+  return asText(json[titleKey], json, titleKey) ?? '';
 }
 
 /** Display title of a coin, ladder or batch item; `titleKey` holds the fallback title. */

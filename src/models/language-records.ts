@@ -1,4 +1,5 @@
-import { type JsonObject, readInt, readList, readText } from '../base/json';
+import { EMPTY_LIST, type JsonObject } from '../base/json';
+import { asInt, asList, asText } from './field-read';
 import { fieldsEqual, hashFields, type JsonModel, type ValueEquatable } from './model-base';
 
 /** One downloadable language pack of the language list. */
@@ -14,10 +15,10 @@ export class LanguageResource implements JsonModel, ValueEquatable {
 
   static fromJson(json: JsonObject): LanguageResource {
     return new LanguageResource(
-      readText(json, 'fileMD5'),
-      readInt(json, 'langId', -1),
-      readText(json, 'name'),
-      readText(json, 'resourceUrl'),
+      asText(json.fileMD5, json, 'fileMD5'),
+      asInt(json.langId, json, 'langId'),
+      asText(json.name, json, 'name'),
+      asText(json.resourceUrl, json, 'resourceUrl'),
     );
   }
 
@@ -42,13 +43,13 @@ export class LanguageResource implements JsonModel, ValueEquatable {
 export class LanguageList implements JsonModel {
   constructor(
     readonly defaultLangId: number = -1,
-    readonly list: readonly LanguageResource[] = [],
+    readonly list: readonly LanguageResource[] = EMPTY_LIST,
   ) {}
 
   static fromJson(json: JsonObject): LanguageList {
     return new LanguageList(
-      readInt(json, 'defaultLangId', -1),
-      readList(json, 'list', LanguageResource.fromJson),
+      asInt(json.defaultLangId, json, 'defaultLangId'),
+      asList(json.list, json, 'list', LanguageResource.fromJson),
     );
   }
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../base/json';
 import { CommentPageData, ReplyInfo } from './comment-records';
-import { type FieldsOf, optInt, optList, optObject, optText } from './field-read';
+import { asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 
 /** What the server found for a campaign code read from the clipboard. */
@@ -16,7 +16,10 @@ export class ClipboardLinkResult implements JsonModel {
   }
 
   static fromJson(json: JsonObject): ClipboardLinkResult {
-    return new ClipboardLinkResult({ href: optText(json, 'href'), kocCode: optText(json, 'kocCode') });
+    return new ClipboardLinkResult({
+      href: asText(json.href, json, 'href'),
+      kocCode: asText(json.kocCode, json, 'kocCode'),
+    });
   }
 
   toJson(): JsonObject {
@@ -36,7 +39,10 @@ export class DeepLinkUploadResult implements JsonModel {
   }
 
   static fromJson(json: JsonObject): DeepLinkUploadResult {
-    return new DeepLinkUploadResult({ seriesId: optInt(json, 'seriesId'), link: optText(json, 'link') });
+    return new DeepLinkUploadResult({
+      seriesId: asInt(json.seriesId, json, 'seriesId'),
+      link: asText(json.link, json, 'link'),
+    });
   }
 
   toJson(): JsonObject {
@@ -63,10 +69,10 @@ export class DeepLinkQueryResult implements JsonModel {
 
   static fromJson(json: JsonObject): DeepLinkQueryResult {
     return new DeepLinkQueryResult({
-      type: optInt(json, 'type'),
-      openSeconds: optInt(json, 'openSeconds'),
-      defaultJxaction: optText(json, 'defaultJxaction'),
-      waitMilliSecond: optInt(json, 'waitMilliSecond'),
+      type: asInt(json.type, json, 'type'),
+      openSeconds: asInt(json.openSeconds, json, 'openSeconds'),
+      defaultJxaction: asText(json.defaultJxaction, json, 'defaultJxaction'),
+      waitMilliSecond: asInt(json.waitMilliSecond, json, 'waitMilliSecond'),
     });
   }
 
@@ -101,7 +107,10 @@ export class AvatarUploadResult implements JsonModel {
   }
 
   static fromJson(json: JsonObject): AvatarUploadResult {
-    return new AvatarUploadResult({ pic: optText(json, 'pic'), thumbnail: optText(json, 'thumbnail') });
+    return new AvatarUploadResult({
+      pic: asText(json.pic, json, 'pic'),
+      thumbnail: asText(json.thumbnail, json, 'thumbnail'),
+    });
   }
 
   toJson(): JsonObject {
@@ -124,8 +133,8 @@ export class CommentListResult implements JsonModel {
 
   static fromJson(json: JsonObject): CommentListResult {
     return new CommentListResult({
-      commentPages: optObject(json, 'commentPages', CommentPageData.fromJson),
-      commentAndReplyTotal: optInt(json, 'commentAndReplyTotal'),
+      commentPages: asRecord(json.commentPages, json, 'commentPages', CommentPageData.fromJson),
+      commentAndReplyTotal: asInt(json.commentAndReplyTotal, json, 'commentAndReplyTotal'),
     });
   }
 
@@ -146,8 +155,8 @@ export class ReplyPageData implements JsonModel {
 
   static fromJson(json: JsonObject): ReplyPageData {
     return new ReplyPageData({
-      rows: optList(json, 'rows', ReplyInfo.fromJson),
-      total: optInt(json, 'total'),
+      rows: asList(json.rows, json, 'rows', ReplyInfo.fromJson),
+      total: asInt(json.total, json, 'total'),
     });
   }
 

@@ -1,5 +1,5 @@
 import { ignoreKeyCase, type JsonObject } from '../base/json';
-import { asInt, asList, asRecord, asText, type FieldsOf, optInt, optText } from './field-read';
+import { asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import { frozenList, type JsonModel, ValueRecord } from './model-base';
 import { RechargeItem } from './pay-item-records';
 import { PayMethodInfo } from './pay-method-records';
@@ -43,18 +43,18 @@ export class OperationInfo extends ValueRecord {
   static fromJson(json: JsonObject): OperationInfo {
     const o = ignoreKeyCase(json);
     return new OperationInfo({
-      positionId: optText(o, 'positionId'),
-      strategyId: optText(o, 'strategyId'),
-      activityId: optText(o, 'activityId'),
-      groupId: optText(o, 'groupId'),
-      sendId: optText(o, 'sendId'),
-      activityType: optInt(o, 'activityType'),
-      exposeType: optInt(o, 'exposeType'),
-      startTime: optText(o, 'startTime'),
-      endTime: optText(o, 'endTime'),
-      goodsOptionId: optText(o, 'goodsOptionId'),
-      sfStrategyId: optText(o, 'sfStrategyId'),
-      activityLink: optText(o, 'activityLink'),
+      positionId: asText(o.positionId, o, 'positionId'),
+      strategyId: asText(o.strategyId, o, 'strategyId'),
+      activityId: asText(o.activityId, o, 'activityId'),
+      groupId: asText(o.groupId, o, 'groupId'),
+      sendId: asText(o.sendId, o, 'sendId'),
+      activityType: asInt(o.activityType, o, 'activityType'),
+      exposeType: asInt(o.exposeType, o, 'exposeType'),
+      startTime: asText(o.startTime, o, 'startTime'),
+      endTime: asText(o.endTime, o, 'endTime'),
+      goodsOptionId: asText(o.goodsOptionId, o, 'goodsOptionId'),
+      sfStrategyId: asText(o.sfStrategyId, o, 'sfStrategyId'),
+      activityLink: asText(o.activityLink, o, 'activityLink'),
     });
   }
 

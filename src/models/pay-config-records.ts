@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { type FieldsOf, optInt, optList, optObject, optText } from './field-read';
+import { asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { OperationHolder, OperationInfo } from './operation-records';
 
@@ -10,53 +10,61 @@ import { RechargeItem } from './pay-item-records';
 import { ExternalChargeEntry, MixItem, PayMethodInfo } from './pay-method-records';
 import { VipItem } from './vip-records';
 
-/** The recharge store's configuration: balances, items on sale and the ways to pay. */
-export class PayChargeConfig extends OperationHolder {
+/** What both pay configurations carry: balances, the pay source, the operation position and the ways to pay. */
+abstract class PayConfigCommon extends OperationHolder {
   readonly BalancePrompt: string;
   readonly CoinsBalance: number;
   readonly BonusBalance: number;
   readonly EpisValue: string;
-  readonly Items: RechargeItem[];
-  readonly VipItems: VipItem[];
   /** Pay source handed to the purchases made on the page. */
   readonly PaySource: string;
   /** Read flat from the config's own keys, ignoring case. */
   readonly operationItem: OperationInfo;
-  readonly ZFChargeInfo: ExternalChargeEntry | null;
   readonly PayInfoList: PayMethodInfo[];
-  readonly ActivityLink: string;
-  readonly StrategyId: string;
 
-  constructor(f: Partial<FieldsOf<PayChargeConfig, OperationAccessor>> = {}) {
+  constructor(f: Partial<FieldsOf<PayConfigCommon, OperationAccessor>>) {
     super();
     this.BalancePrompt = f.BalancePrompt ?? '';
     this.CoinsBalance = f.CoinsBalance ?? 0;
     this.BonusBalance = f.BonusBalance ?? 0;
     this.EpisValue = f.EpisValue ?? '';
-    this.Items = f.Items ?? [];
-    this.VipItems = f.VipItems ?? [];
     this.PaySource = f.PaySource ?? '';
     this.operationItem = f.operationItem ?? new OperationInfo();
-    this.ZFChargeInfo = f.ZFChargeInfo ?? null;
     this.PayInfoList = f.PayInfoList ?? [];
+  }
+}
+
+/** The recharge store's configuration: balances, items on sale and the ways to pay. */
+export class PayChargeConfig extends PayConfigCommon {
+  readonly Items: RechargeItem[];
+  readonly VipItems: VipItem[];
+  readonly ZFChargeInfo: ExternalChargeEntry | null;
+  readonly ActivityLink: string;
+  readonly StrategyId: string;
+
+  constructor(f: Partial<FieldsOf<PayChargeConfig, OperationAccessor>> = {}) {
+    super(f);
+    this.Items = f.Items ?? [];
+    this.VipItems = f.VipItems ?? [];
+    this.ZFChargeInfo = f.ZFChargeInfo ?? null;
     this.ActivityLink = f.ActivityLink ?? '';
     this.StrategyId = f.StrategyId ?? '';
   }
 
   static fromJson(json: JsonObject): PayChargeConfig {
     return new PayChargeConfig({
-      BalancePrompt: optText(json, 'BalancePrompt'),
-      CoinsBalance: optInt(json, 'CoinsBalance'),
-      BonusBalance: optInt(json, 'BonusBalance'),
-      EpisValue: optText(json, 'EpisValue'),
-      Items: optList(json, 'Items', RechargeItem.fromJson),
-      VipItems: optList(json, 'VipItems', VipItem.fromJson),
-      PaySource: optText(json, 'PaySource'),
+      BalancePrompt: asText(json.BalancePrompt, json, 'BalancePrompt'),
+      CoinsBalance: asInt(json.CoinsBalance, json, 'CoinsBalance'),
+      BonusBalance: asInt(json.BonusBalance, json, 'BonusBalance'),
+      EpisValue: asText(json.EpisValue, json, 'EpisValue'),
+      Items: asList(json.Items, json, 'Items', RechargeItem.fromJson),
+      VipItems: asList(json.VipItems, json, 'VipItems', VipItem.fromJson),
+      PaySource: asText(json.PaySource, json, 'PaySource'),
       operationItem: OperationInfo.fromJson(json),
-      ZFChargeInfo: optObject(json, 'ZFChargeInfo', ExternalChargeEntry.fromJson),
-      PayInfoList: optList(json, 'PayInfoList', PayMethodInfo.fromJson),
-      ActivityLink: optText(json, 'ActivityLink'),
-      StrategyId: optText(json, 'StrategyId'),
+      ZFChargeInfo: asRecord(json.ZFChargeInfo, json, 'ZFChargeInfo', ExternalChargeEntry.fromJson),
+      PayInfoList: asList(json.PayInfoList, json, 'PayInfoList', PayMethodInfo.fromJson),
+      ActivityLink: asText(json.ActivityLink, json, 'ActivityLink'),
+      StrategyId: asText(json.StrategyId, json, 'StrategyId'),
     });
   }
 
@@ -98,12 +106,12 @@ export class PayPageModule implements JsonModel {
 
   static fromJson(json: JsonObject): PayPageModule {
     return new PayPageModule({
-      Style: optInt(json, 'Style'),
-      VipItems: optList(json, 'VipItems', VipItem.fromJson),
-      Items: optList(json, 'Items', RechargeItem.fromJson),
-      MixItems: optList(json, 'MixItems', MixItem.fromJson),
-      Title: optText(json, 'Title'),
-      Seconds: optInt(json, 'Seconds'),
+      Style: asInt(json.Style, json, 'Style'),
+      VipItems: asList(json.VipItems, json, 'VipItems', VipItem.fromJson),
+      Items: asList(json.Items, json, 'Items', RechargeItem.fromJson),
+      MixItems: asList(json.MixItems, json, 'MixItems', MixItem.fromJson),
+      Title: asText(json.Title, json, 'Title'),
+      Seconds: asInt(json.Seconds, json, 'Seconds'),
     });
   }
 
@@ -120,42 +128,27 @@ export class PayPageModule implements JsonModel {
 }
 
 /** The half-screen pay panel's configuration for the episode being bought. */
-export class PayPageConfig extends OperationHolder {
-  readonly BalancePrompt: string;
-  readonly CoinsBalance: number;
-  readonly BonusBalance: number;
-  readonly EpisValue: string;
-  readonly PaySource: string;
-  /** Read flat from the config's own keys, ignoring case. */
-  readonly operationItem: OperationInfo;
-  readonly PayInfoList: PayMethodInfo[];
+export class PayPageConfig extends PayConfigCommon {
   readonly PayItems: PayPageModule[];
   readonly activityLink: string;
 
   constructor(f: Partial<FieldsOf<PayPageConfig, OperationAccessor>> = {}) {
-    super();
-    this.BalancePrompt = f.BalancePrompt ?? '';
-    this.CoinsBalance = f.CoinsBalance ?? 0;
-    this.BonusBalance = f.BonusBalance ?? 0;
-    this.EpisValue = f.EpisValue ?? '';
-    this.PaySource = f.PaySource ?? '';
-    this.operationItem = f.operationItem ?? new OperationInfo();
-    this.PayInfoList = f.PayInfoList ?? [];
+    super(f);
     this.PayItems = f.PayItems ?? [];
     this.activityLink = f.activityLink ?? '';
   }
 
   static fromJson(json: JsonObject): PayPageConfig {
     return new PayPageConfig({
-      BalancePrompt: optText(json, 'BalancePrompt'),
-      CoinsBalance: optInt(json, 'CoinsBalance'),
-      BonusBalance: optInt(json, 'BonusBalance'),
-      EpisValue: optText(json, 'EpisValue'),
-      PaySource: optText(json, 'PaySource'),
+      BalancePrompt: asText(json.BalancePrompt, json, 'BalancePrompt'),
+      CoinsBalance: asInt(json.CoinsBalance, json, 'CoinsBalance'),
+      BonusBalance: asInt(json.BonusBalance, json, 'BonusBalance'),
+      EpisValue: asText(json.EpisValue, json, 'EpisValue'),
+      PaySource: asText(json.PaySource, json, 'PaySource'),
       operationItem: OperationInfo.fromJson(json),
-      PayInfoList: optList(json, 'PayInfoList', PayMethodInfo.fromJson),
-      PayItems: optList(json, 'PayItems', PayPageModule.fromJson),
-      activityLink: optText(json, 'activityLink'),
+      PayInfoList: asList(json.PayInfoList, json, 'PayInfoList', PayMethodInfo.fromJson),
+      PayItems: asList(json.PayItems, json, 'PayItems', PayPageModule.fromJson),
+      activityLink: asText(json.activityLink, json, 'activityLink'),
     });
   }
 

@@ -80,6 +80,15 @@ describe('RechargeItem', () => {
     expect(() => RechargeItem.fromJson(read(text))).toThrow(key);
   });
 
+  it.each<[string, string]>([
+    // CodeValue is written fourth but read after CustomData
+    ['Detail', '{"CodeValue": 1, "Detail": 2}'],
+    ['SubscriptContent', '{"FormatTitle": 1, "SubscriptContent": 2}'],
+    ['LadderItem', '{"Seconds": "x", "LadderItem": 3}'],
+  ])("names %s, the first wrong key in the server's field order", (key, text) => {
+    expect(() => RechargeItem.fromJson(read(text))).toThrow(`(at ${key})`);
+  });
+
   it('fixes its titles when read, from the local prices of its products', () => {
     setLocalPrices([
       new LocalPrice({ itemId: 'coins.499', formattedPrice: '€4,99' }),

@@ -1,10 +1,24 @@
-import { ADScene, AdsPlatform } from '../base/enums';
-import { ignoreKeyCase, type JsonObject, jsonReal, readEnum } from '../base/json';
-import { AdSlotBase } from './episode-list-records';
-import { type FieldsOf, optBool, optInt, optList, optObject, optReal, optText } from './field-read';
+import { ignoreKeyCase, type JsonObject, jsonReal } from '../base/json';
+import { AdSlotBase, PLATFORM, SCENE } from './episode-list-records';
+import { asBool, asEnum, asInt, asList, asReal, asRecord, asText, type FieldsOf } from './field-read';
+import {
+  asWritten,
+  boolField,
+  codeOnly,
+  type Field,
+  type FieldTable,
+  intField,
+  readTable,
+  realField,
+  tableRecord,
+  textField,
+  textOrNullField,
+  withDefault,
+  writeTable,
+} from './field-table';
 import { formatItemTitle, formatOriginalTitle } from './item-titles';
 import { fieldsEqual, hashFields, type JsonModel, type ValueEquatable } from './model-base';
-import { PayMethodInfo } from './pay-method-records';
+import { PayMethodInfo } from './pay-panel-parts';
 import { nowMillis } from './receive-time';
 
 const realOrNull = (n: number | null) => (n === null ? null : jsonReal(n));
@@ -17,15 +31,12 @@ export class ItemAdSlotConfig extends AdSlotBase {
   static fromJson(json: JsonObject): ItemAdSlotConfig {
     const anyCase = ignoreKeyCase(json);
     return new ItemAdSlotConfig({
-      adId: optText(anyCase, 'adId'),
-      scene: readEnum(anyCase, 'scene', ADScene, { absent: ADScene.unKnow, other: ADScene.unKnow }),
-      serviceScene: optInt(json, 'Scene') ?? optInt(json, 'scene'),
-      position: optInt(anyCase, 'position'),
-      adsPlatform: readEnum(anyCase, 'adsPlatform', AdsPlatform, {
-        absent: AdsPlatform.admob,
-        other: AdsPlatform.admob,
-      }),
-      isUploadRevenue: optBool(anyCase, 'isUploadRevenue'),
+      adId: asText(anyCase.adId, anyCase, 'adId'),
+      scene: asEnum(anyCase.scene, anyCase, 'scene', SCENE),
+      serviceScene: asInt(json.Scene, json, 'Scene') ?? asInt(json.scene, json, 'scene'),
+      position: asInt(anyCase.position, anyCase, 'position'),
+      adsPlatform: asEnum(anyCase.adsPlatform, anyCase, 'adsPlatform', PLATFORM),
+      isUploadRevenue: asBool(anyCase.isUploadRevenue, anyCase, 'isUploadRevenue'),
     });
   }
 }
@@ -92,32 +103,32 @@ export class PayChannelItem implements JsonModel {
 
   static fromJson(json: JsonObject): PayChannelItem {
     return new PayChannelItem({
-      ChannelExtInfo: optText(json, 'ChannelExtInfo'),
-      Code: optInt(json, 'Code'),
-      CodeValue: optText(json, 'CodeValue'),
-      CustomData: optText(json, 'CustomData'),
-      ExtStr: optText(json, 'ExtStr'),
-      Id: optInt(json, 'Id'),
-      ItemId: optText(json, 'ItemId'),
-      Percentage: optText(json, 'Percentage'),
-      PriceMoney: optReal(json, 'PriceMoney'),
-      SendId: optText(json, 'SendId'),
-      TipStr: optText(json, 'TipStr'),
-      Type: optInt(json, 'Type'),
-      SubscriptImgUrl: optText(json, 'SubscriptImgUrl'),
-      BonusInfo: optText(json, 'BonusInfo'),
-      CoinInfo: optText(json, 'CoinInfo'),
-      TotalValue: optText(json, 'TotalValue'),
-      IsNP: optBool(json, 'IsNP'),
-      ExtNum: optInt(json, 'ExtNum'),
-      ToPayInfo: optObject(json, 'ToPayInfo', PayMethodInfo.fromJson),
-      Percent: optInt(json, 'Percent'),
-      ImgUrl: optText(json, 'ImgUrl'),
-      IsHideFormatTitle: optBool(json, 'IsHideFormatTitle'),
-      Price: optReal(json, 'Price'),
-      Title: optText(json, 'Title'),
-      OriTitle: optText(json, 'OriTitle'),
-      OriPrice: optReal(json, 'OriPrice'),
+      ChannelExtInfo: asText(json.ChannelExtInfo, json, 'ChannelExtInfo'),
+      Code: asInt(json.Code, json, 'Code'),
+      CodeValue: asText(json.CodeValue, json, 'CodeValue'),
+      CustomData: asText(json.CustomData, json, 'CustomData'),
+      ExtStr: asText(json.ExtStr, json, 'ExtStr'),
+      Id: asInt(json.Id, json, 'Id'),
+      ItemId: asText(json.ItemId, json, 'ItemId'),
+      Percentage: asText(json.Percentage, json, 'Percentage'),
+      PriceMoney: asReal(json.PriceMoney, json, 'PriceMoney'),
+      SendId: asText(json.SendId, json, 'SendId'),
+      TipStr: asText(json.TipStr, json, 'TipStr'),
+      Type: asInt(json.Type, json, 'Type'),
+      SubscriptImgUrl: asText(json.SubscriptImgUrl, json, 'SubscriptImgUrl'),
+      BonusInfo: asText(json.BonusInfo, json, 'BonusInfo'),
+      CoinInfo: asText(json.CoinInfo, json, 'CoinInfo'),
+      TotalValue: asText(json.TotalValue, json, 'TotalValue'),
+      IsNP: asBool(json.IsNP, json, 'IsNP'),
+      ExtNum: asInt(json.ExtNum, json, 'ExtNum'),
+      ToPayInfo: asRecord(json.ToPayInfo, json, 'ToPayInfo', PayMethodInfo.fromJson),
+      Percent: asInt(json.Percent, json, 'Percent'),
+      ImgUrl: asText(json.ImgUrl, json, 'ImgUrl'),
+      IsHideFormatTitle: asBool(json.IsHideFormatTitle, json, 'IsHideFormatTitle'),
+      Price: asReal(json.Price, json, 'Price'),
+      Title: asText(json.Title, json, 'Title'),
+      OriTitle: asText(json.OriTitle, json, 'OriTitle'),
+      OriPrice: asReal(json.OriPrice, json, 'OriPrice'),
     });
   }
 
@@ -153,266 +164,144 @@ export class PayChannelItem implements JsonModel {
   }
 }
 
+// ---- coin items and their ladder variant ----
+
+/** The display title, priced from the local prices when read. */
+const pricedTitle: Field<string> = { def: () => '', read: formatItemTitle, write: asWritten };
+/**
+ * The time of reading; two readings of one answer differ by it. Written under
+ * "ignore", and never read back.
+ */
+const receiveTime: Field<number> = {
+  def: () => 0,
+  read: () => nowMillis(),
+  write: asWritten,
+  writeKey: 'ignore',
+};
+
+/** The fields a coin item shares with its watch-ads ladder variant. */
+export const COIN_ITEM_FIELDS = {
+  ActLeftTime: intField(),
+  CanUseCoupon: boolField,
+  /** Pay server code (12: the native store). */
+  Code: intField(),
+  CodeValue: textField,
+  CoinValue: textField,
+  CostKey: textField,
+  CouponExtBlackIcon: textField,
+  CouponExtIcon: textField,
+  CouponId: intField(),
+  CouponRemark: textField,
+  /** JSON text of the item's custom data. */
+  CustomData: textField,
+  Detail: textField,
+  ExtBlackIcon: textField,
+  ExtIcon: textField,
+  Id: intField(),
+  IsBanned: intField(),
+  IsDefault: boolField,
+  IsFirstCharge: boolField,
+  /** Store product id. */
+  ItemId: textField,
+  NeedExpose: boolField,
+  Price: realField,
+  PriceMoney: realField,
+  ShopItemId: intField(),
+  ShopItemType: intField(),
+  SumCoin: intField(),
+  TipStr: textField,
+  Title: pricedTitle,
+  FormatTitle: textOrNullField,
+  TrackPosition: textField,
+  TotalValue: textField,
+  UniqueId: textField,
+  Instruction: textField,
+  Content: textField,
+  receivedAtMs: receiveTime,
+  StrategyId: textField,
+} satisfies FieldTable;
+const C = COIN_ITEM_FIELDS;
+
+const LADDER_FIELDS = {
+  ActLeftTime: C.ActLeftTime,
+  AlreadyWatchAdsNums: intField(),
+  TotalValue: C.TotalValue,
+  CanUseCoupon: C.CanUseCoupon,
+  CardTemplateInfoId: textField,
+  CardTemplateStepInfoId: textField,
+  Code: C.Code,
+  CodeValue: C.CodeValue,
+  CoinValue: C.CoinValue,
+  CostKey: C.CostKey,
+  CouponExtBlackIcon: C.CouponExtBlackIcon,
+  CouponExtIcon: C.CouponExtIcon,
+  CouponId: C.CouponId,
+  CouponRemark: C.CouponRemark,
+  CustomData: C.CustomData,
+  Detail: C.Detail,
+  ExtBlackIcon: C.ExtBlackIcon,
+  ExtIcon: C.ExtIcon,
+  Id: C.Id,
+  IsBanned: C.IsBanned,
+  IsDefault: C.IsDefault,
+  IsFirstCharge: C.IsFirstCharge,
+  ItemId: C.ItemId,
+  IsMaxDiscount: boolField,
+  NeedExpose: C.NeedExpose,
+  Price: C.Price,
+  PriceMoney: C.PriceMoney,
+  ReductionPrice: realField,
+  SendId: textField,
+  Serial: intField(),
+  ShopItemId: C.ShopItemId,
+  ShopItemType: C.ShopItemType,
+  SumCoin: C.SumCoin,
+  TipStr: C.TipStr,
+  Title: C.Title,
+  FormatTitle: C.FormatTitle,
+  TrackPosition: C.TrackPosition,
+  UniqueId: C.UniqueId,
+  /** Ads to watch for the reduction. */
+  WatchAdsNums: intField(),
+  Content: C.Content,
+  Instruction: C.Instruction,
+  IsPriceReduction: boolField,
+  PushType: intField(),
+  /** -1: no price reduction. */
+  PriceReductionType: intField(-1),
+  PlatformAdConfig: {
+    def: () => [],
+    read: (json, key) => asList(json[key], json, key, ItemAdSlotConfig.fromJson),
+    write: (v) => v.map((c) => c.toJson()),
+  } as Field<ItemAdSlotConfig[]>,
+  receivedAtMs: C.receivedAtMs,
+  StrategyId: C.StrategyId,
+} satisfies FieldTable;
+
+type LadderField = keyof typeof LADDER_FIELDS;
+
+/** Equality and the hash leave out the title format and the ad placements; the order fixes the hash. */
+const LADDER_COMPARED: readonly LadderField[] = (Object.keys(LADDER_FIELDS) as LadderField[]).filter(
+  (k) => k !== 'FormatTitle' && k !== 'PlatformAdConfig',
+);
+
 /**
  * The watch-ads price-reduction variant of a coin item. It compares by value
  * over every field but its title format and its ad placements; the receive
  * time takes part, so two readings of one answer differ.
  */
-export class LadderItem implements JsonModel, ValueEquatable {
-  readonly ActLeftTime: number;
-  readonly AlreadyWatchAdsNums: number;
-  readonly TotalValue: string;
-  readonly CanUseCoupon: boolean;
-  readonly CardTemplateInfoId: string;
-  readonly CardTemplateStepInfoId: string;
-  readonly Code: number;
-  readonly CodeValue: string;
-  readonly CoinValue: string;
-  readonly CostKey: string;
-  readonly CouponExtBlackIcon: string;
-  readonly CouponExtIcon: string;
-  readonly CouponId: number;
-  readonly CouponRemark: string;
-  readonly CustomData: string;
-  readonly Detail: string;
-  readonly ExtBlackIcon: string;
-  readonly ExtIcon: string;
-  readonly Id: number;
-  readonly IsBanned: number;
-  readonly IsDefault: boolean;
-  readonly IsFirstCharge: boolean;
-  readonly ItemId: string;
-  readonly IsMaxDiscount: boolean;
-  readonly NeedExpose: boolean;
-  readonly Price: number;
-  readonly PriceMoney: number;
-  readonly ReductionPrice: number;
-  readonly SendId: string;
-  readonly Serial: number;
-  readonly ShopItemId: number;
-  readonly ShopItemType: number;
-  readonly SumCoin: number;
-  readonly TipStr: string;
-  /** The display title, priced when read. */
-  readonly Title: string;
-  readonly FormatTitle: string | null;
-  readonly TrackPosition: string;
-  readonly UniqueId: string;
-  /** Ads to watch for the reduction. */
-  readonly WatchAdsNums: number;
-  readonly Content: string;
-  readonly Instruction: string;
-  readonly IsPriceReduction: boolean;
-  readonly PushType: number;
-  /** -1: no price reduction. */
-  readonly PriceReductionType: number;
-  readonly PlatformAdConfig: ItemAdSlotConfig[];
-  readonly receivedAtMs: number;
-  readonly StrategyId: string;
-
-  constructor(f: Partial<FieldsOf<LadderItem>> = {}) {
-    this.ActLeftTime = f.ActLeftTime ?? 0;
-    this.AlreadyWatchAdsNums = f.AlreadyWatchAdsNums ?? 0;
-    this.TotalValue = f.TotalValue ?? '';
-    this.CanUseCoupon = f.CanUseCoupon ?? false;
-    this.CardTemplateInfoId = f.CardTemplateInfoId ?? '';
-    this.CardTemplateStepInfoId = f.CardTemplateStepInfoId ?? '';
-    this.Code = f.Code ?? 0;
-    this.CodeValue = f.CodeValue ?? '';
-    this.CoinValue = f.CoinValue ?? '';
-    this.CostKey = f.CostKey ?? '';
-    this.CouponExtBlackIcon = f.CouponExtBlackIcon ?? '';
-    this.CouponExtIcon = f.CouponExtIcon ?? '';
-    this.CouponId = f.CouponId ?? 0;
-    this.CouponRemark = f.CouponRemark ?? '';
-    this.CustomData = f.CustomData ?? '';
-    this.Detail = f.Detail ?? '';
-    this.ExtBlackIcon = f.ExtBlackIcon ?? '';
-    this.ExtIcon = f.ExtIcon ?? '';
-    this.Id = f.Id ?? 0;
-    this.IsBanned = f.IsBanned ?? 0;
-    this.IsDefault = f.IsDefault ?? false;
-    this.IsFirstCharge = f.IsFirstCharge ?? false;
-    this.ItemId = f.ItemId ?? '';
-    this.IsMaxDiscount = f.IsMaxDiscount ?? false;
-    this.NeedExpose = f.NeedExpose ?? false;
-    this.Price = f.Price ?? 0;
-    this.PriceMoney = f.PriceMoney ?? 0;
-    this.ReductionPrice = f.ReductionPrice ?? 0;
-    this.SendId = f.SendId ?? '';
-    this.Serial = f.Serial ?? 0;
-    this.ShopItemId = f.ShopItemId ?? 0;
-    this.ShopItemType = f.ShopItemType ?? 0;
-    this.SumCoin = f.SumCoin ?? 0;
-    this.TipStr = f.TipStr ?? '';
-    this.Title = f.Title ?? '';
-    this.FormatTitle = f.FormatTitle ?? null;
-    this.TrackPosition = f.TrackPosition ?? '';
-    this.UniqueId = f.UniqueId ?? '';
-    this.WatchAdsNums = f.WatchAdsNums ?? 0;
-    this.Content = f.Content ?? '';
-    this.Instruction = f.Instruction ?? '';
-    this.IsPriceReduction = f.IsPriceReduction ?? false;
-    this.PushType = f.PushType ?? 0;
-    this.PriceReductionType = f.PriceReductionType ?? -1;
-    this.PlatformAdConfig = f.PlatformAdConfig ?? [];
-    this.receivedAtMs = f.receivedAtMs ?? 0;
-    this.StrategyId = f.StrategyId ?? '';
-  }
-
+export class LadderItem extends tableRecord(LADDER_FIELDS) implements JsonModel, ValueEquatable {
   static fromJson(json: JsonObject): LadderItem {
-    return new LadderItem({
-      ActLeftTime: optInt(json, 'ActLeftTime'),
-      AlreadyWatchAdsNums: optInt(json, 'AlreadyWatchAdsNums'),
-      TotalValue: optText(json, 'TotalValue'),
-      CanUseCoupon: optBool(json, 'CanUseCoupon'),
-      CardTemplateInfoId: optText(json, 'CardTemplateInfoId'),
-      CardTemplateStepInfoId: optText(json, 'CardTemplateStepInfoId'),
-      Code: optInt(json, 'Code'),
-      CodeValue: optText(json, 'CodeValue'),
-      CoinValue: optText(json, 'CoinValue'),
-      CostKey: optText(json, 'CostKey'),
-      CouponExtBlackIcon: optText(json, 'CouponExtBlackIcon'),
-      CouponExtIcon: optText(json, 'CouponExtIcon'),
-      CouponId: optInt(json, 'CouponId'),
-      CouponRemark: optText(json, 'CouponRemark'),
-      CustomData: optText(json, 'CustomData'),
-      Detail: optText(json, 'Detail'),
-      ExtBlackIcon: optText(json, 'ExtBlackIcon'),
-      ExtIcon: optText(json, 'ExtIcon'),
-      Id: optInt(json, 'Id'),
-      IsBanned: optInt(json, 'IsBanned'),
-      IsDefault: optBool(json, 'IsDefault'),
-      IsFirstCharge: optBool(json, 'IsFirstCharge'),
-      ItemId: optText(json, 'ItemId'),
-      IsMaxDiscount: optBool(json, 'IsMaxDiscount'),
-      NeedExpose: optBool(json, 'NeedExpose'),
-      Price: optReal(json, 'Price'),
-      PriceMoney: optReal(json, 'PriceMoney'),
-      ReductionPrice: optReal(json, 'ReductionPrice'),
-      SendId: optText(json, 'SendId'),
-      Serial: optInt(json, 'Serial'),
-      ShopItemId: optInt(json, 'ShopItemId'),
-      ShopItemType: optInt(json, 'ShopItemType'),
-      SumCoin: optInt(json, 'SumCoin'),
-      TipStr: optText(json, 'TipStr'),
-      Title: formatItemTitle(json, 'Title'),
-      FormatTitle: optText(json, 'FormatTitle'),
-      TrackPosition: optText(json, 'TrackPosition'),
-      UniqueId: optText(json, 'UniqueId'),
-      WatchAdsNums: optInt(json, 'WatchAdsNums'),
-      Content: optText(json, 'Content'),
-      Instruction: optText(json, 'Instruction'),
-      IsPriceReduction: optBool(json, 'IsPriceReduction'),
-      PushType: optInt(json, 'PushType'),
-      PriceReductionType: optInt(json, 'PriceReductionType'),
-      PlatformAdConfig: optList(json, 'PlatformAdConfig', ItemAdSlotConfig.fromJson),
-      receivedAtMs: nowMillis(),
-      StrategyId: optText(json, 'StrategyId'),
-    });
+    return new LadderItem(readTable(json, LADDER_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      ActLeftTime: this.ActLeftTime,
-      AlreadyWatchAdsNums: this.AlreadyWatchAdsNums,
-      TotalValue: this.TotalValue,
-      CanUseCoupon: this.CanUseCoupon,
-      CardTemplateInfoId: this.CardTemplateInfoId,
-      CardTemplateStepInfoId: this.CardTemplateStepInfoId,
-      Code: this.Code,
-      CodeValue: this.CodeValue,
-      CoinValue: this.CoinValue,
-      CostKey: this.CostKey,
-      CouponExtBlackIcon: this.CouponExtBlackIcon,
-      CouponExtIcon: this.CouponExtIcon,
-      CouponId: this.CouponId,
-      CouponRemark: this.CouponRemark,
-      CustomData: this.CustomData,
-      Detail: this.Detail,
-      ExtBlackIcon: this.ExtBlackIcon,
-      ExtIcon: this.ExtIcon,
-      Id: this.Id,
-      IsBanned: this.IsBanned,
-      IsDefault: this.IsDefault,
-      IsFirstCharge: this.IsFirstCharge,
-      ItemId: this.ItemId,
-      IsMaxDiscount: this.IsMaxDiscount,
-      NeedExpose: this.NeedExpose,
-      Price: jsonReal(this.Price),
-      PriceMoney: jsonReal(this.PriceMoney),
-      ReductionPrice: jsonReal(this.ReductionPrice),
-      SendId: this.SendId,
-      Serial: this.Serial,
-      ShopItemId: this.ShopItemId,
-      ShopItemType: this.ShopItemType,
-      SumCoin: this.SumCoin,
-      TipStr: this.TipStr,
-      Title: this.Title,
-      FormatTitle: this.FormatTitle,
-      TrackPosition: this.TrackPosition,
-      UniqueId: this.UniqueId,
-      WatchAdsNums: this.WatchAdsNums,
-      Content: this.Content,
-      Instruction: this.Instruction,
-      IsPriceReduction: this.IsPriceReduction,
-      PushType: this.PushType,
-      PriceReductionType: this.PriceReductionType,
-      PlatformAdConfig: this.PlatformAdConfig.map((c) => c.toJson()),
-      ignore: this.receivedAtMs,
-      StrategyId: this.StrategyId,
-    };
+    return writeTable(this, LADDER_FIELDS);
   }
 
   /** The fields that equality and the hash cover, in their fixed order. */
   private comparedFields(): readonly unknown[] {
-    return [
-      this.ActLeftTime,
-      this.AlreadyWatchAdsNums,
-      this.TotalValue,
-      this.CanUseCoupon,
-      this.CardTemplateInfoId,
-      this.CardTemplateStepInfoId,
-      this.Code,
-      this.CodeValue,
-      this.CoinValue,
-      this.CostKey,
-      this.CouponExtBlackIcon,
-      this.CouponExtIcon,
-      this.CouponId,
-      this.CouponRemark,
-      this.CustomData,
-      this.Detail,
-      this.ExtBlackIcon,
-      this.ExtIcon,
-      this.Id,
-      this.IsBanned,
-      this.IsDefault,
-      this.IsFirstCharge,
-      this.ItemId,
-      this.IsMaxDiscount,
-      this.NeedExpose,
-      this.Price,
-      this.PriceMoney,
-      this.ReductionPrice,
-      this.SendId,
-      this.Serial,
-      this.ShopItemId,
-      this.ShopItemType,
-      this.SumCoin,
-      this.TipStr,
-      this.Title,
-      this.TrackPosition,
-      this.UniqueId,
-      this.WatchAdsNums,
-      this.Content,
-      this.Instruction,
-      this.IsPriceReduction,
-      this.PushType,
-      this.PriceReductionType,
-      this.receivedAtMs,
-      this.StrategyId,
-    ];
+    return LADDER_COMPARED.map((k) => this[k]);
   }
 
   equals(other: unknown): boolean {
@@ -430,253 +319,148 @@ export function defaultLadderItem(): LadderItem {
   return new LadderItem({ FormatTitle: '', receivedAtMs: 0 });
 }
 
+export const RECHARGE_FIELDS = {
+  ActLeftTime: C.ActLeftTime,
+  CanUseCoupon: C.CanUseCoupon,
+  Code: C.Code,
+  CodeValue: C.CodeValue,
+  CostKey: C.CostKey,
+  CouponExtBlackIcon: C.CouponExtBlackIcon,
+  CouponExtIcon: C.CouponExtIcon,
+  CouponId: C.CouponId,
+  CouponRemark: C.CouponRemark,
+  Detail: C.Detail,
+  ExtBlackIcon: C.ExtBlackIcon,
+  ExtIcon: C.ExtIcon,
+  ExtStr: textField,
+  /** -1 when absent, unlike the ladder item's. */
+  Id: withDefault(C.Id, -1),
+  IsBanned: C.IsBanned,
+  IsDefault: C.IsDefault,
+  IsFirstCharge: C.IsFirstCharge,
+  ItemId: C.ItemId,
+  NeedExpose: C.NeedExpose,
+  Percentage: textField,
+  Price: C.Price,
+  PriceMoney: C.PriceMoney,
+  ShopItemId: C.ShopItemId,
+  ShopItemType: C.ShopItemType,
+  SumCoin: C.SumCoin,
+  TipStr: C.TipStr,
+  Title: C.Title,
+  FormatTitle: C.FormatTitle,
+  TrackPosition: C.TrackPosition,
+  CoinValue: C.CoinValue,
+  TotalValue: C.TotalValue,
+  BonusNumber: realField,
+  CustomData: C.CustomData,
+  UniqueId: C.UniqueId,
+  Instruction: C.Instruction,
+  Content: C.Content,
+  Subscript: textField,
+  SubscriptContent: textField,
+  OriginValue: textField,
+  Seconds: intField(),
+  /** 21: the whole series. */
+  BuyType: intField(),
+  OriItemId: textField,
+  /** The pre-discount title, priced when read. */
+  OriTitle: { def: () => '', read: (json) => formatOriginalTitle(json), write: asWritten } as Field<string>,
+  AllItemIdList: {
+    def: () => [],
+    read: (json, key) => asList(json[key], json, key, PayChannelItem.fromJson),
+    write: (v) => v.map((c) => c.toJson()),
+  } as Field<PayChannelItem[]>,
+  /** 3: the per-method filter keeps the item as it is. */
+  Type: intField(),
+  receivedAtMs: C.receivedAtMs,
+  /** 0 coins, 1 a free-watch card for one series, 2 one for the whole site. */
+  PropType: intField(),
+  Minutes: intField(),
+  LadderItem: {
+    def: defaultLadderItem,
+    read: (json, key) => asRecord(json[key], json, key, LadderItem.fromJson),
+    write: (v) => v.toJson(),
+  } as Field<LadderItem>,
+  ActivityLink: textField,
+  ExtNum: intField(),
+  GoodsOptionId: textField,
+  StrategyId: C.StrategyId,
+  ActivityZoneId: textField,
+  channelExtInfo: codeOnly(() => ''),
+  payMethod: codeOnly<PayMethodInfo | null>(() => null),
+} satisfies FieldTable;
+
+/** Keys are read in the server's field order, which decides the first failure met. */
+const RECHARGE_READ_ORDER: readonly (keyof typeof RECHARGE_FIELDS)[] = [
+  'ActLeftTime',
+  'CanUseCoupon',
+  'Code',
+  'CostKey',
+  'CouponExtBlackIcon',
+  'CouponExtIcon',
+  'CouponId',
+  'CouponRemark',
+  'Detail',
+  'ExtBlackIcon',
+  'ExtIcon',
+  'ExtStr',
+  'Id',
+  'IsBanned',
+  'IsDefault',
+  'IsFirstCharge',
+  'ItemId',
+  'NeedExpose',
+  'Percentage',
+  'Price',
+  'PriceMoney',
+  'ShopItemId',
+  'ShopItemType',
+  'SumCoin',
+  'TipStr',
+  'Title',
+  'TrackPosition',
+  'CoinValue',
+  'TotalValue',
+  'BonusNumber',
+  'CustomData',
+  'CodeValue',
+  'UniqueId',
+  'Instruction',
+  'Content',
+  'Subscript',
+  'PropType',
+  'Minutes',
+  'LadderItem',
+  'Seconds',
+  'OriginValue',
+  'SubscriptContent',
+  'receivedAtMs',
+  'FormatTitle',
+  'BuyType',
+  'OriItemId',
+  'OriTitle',
+  'AllItemIdList',
+  'ActivityLink',
+  'ExtNum',
+  'Type',
+  'GoodsOptionId',
+  'StrategyId',
+  'ActivityZoneId',
+];
+
 /** What a coin item must be built with; every other field has its default. */
 export type RechargeItemInit = Partial<FieldsOf<RechargeItem>> &
   Pick<FieldsOf<RechargeItem>, 'receivedAtMs' | 'Seconds' | 'SubscriptContent'>;
 
 /** One coin item. `channelExtInfo` and `payMethod` bind a per-channel variant and are never written. */
-export class RechargeItem implements JsonModel {
-  readonly ActLeftTime: number;
-  readonly CanUseCoupon: boolean;
-  /** Pay server code (12: the native store). */
-  readonly Code: number;
-  readonly CodeValue: string;
-  readonly CostKey: string;
-  readonly CouponExtBlackIcon: string;
-  readonly CouponExtIcon: string;
-  readonly CouponId: number;
-  readonly CouponRemark: string;
-  readonly Detail: string;
-  readonly ExtBlackIcon: string;
-  readonly ExtIcon: string;
-  readonly ExtStr: string;
-  readonly Id: number;
-  readonly IsBanned: number;
-  readonly IsDefault: boolean;
-  readonly IsFirstCharge: boolean;
-  /** Store product id. */
-  readonly ItemId: string;
-  readonly NeedExpose: boolean;
-  readonly Percentage: string;
-  readonly Price: number;
-  readonly PriceMoney: number;
-  readonly ShopItemId: number;
-  readonly ShopItemType: number;
-  readonly SumCoin: number;
-  readonly TipStr: string;
-  /** The display title, priced when read. */
-  readonly Title: string;
-  readonly FormatTitle: string | null;
-  readonly TrackPosition: string;
-  readonly CoinValue: string;
-  readonly TotalValue: string;
-  readonly BonusNumber: number;
-  /** JSON text of the item's custom data. */
-  readonly CustomData: string;
-  readonly UniqueId: string;
-  readonly Instruction: string;
-  readonly Content: string;
-  readonly Subscript: string;
-  readonly SubscriptContent: string;
-  readonly OriginValue: string;
-  readonly Seconds: number;
-  /** 21: the whole series. */
-  readonly BuyType: number;
-  readonly OriItemId: string;
-  /** The pre-discount title, priced when read. */
-  readonly OriTitle: string;
-  readonly AllItemIdList: PayChannelItem[];
-  /** 3: the per-method filter keeps the item as it is. */
-  readonly Type: number;
-  readonly receivedAtMs: number;
-  /** 0 coins, 1 a free-watch card for one series, 2 one for the whole site. */
-  readonly PropType: number;
-  readonly Minutes: number;
-  readonly LadderItem: LadderItem;
-  readonly ActivityLink: string;
-  readonly ExtNum: number;
-  readonly GoodsOptionId: string;
-  readonly StrategyId: string;
-  readonly ActivityZoneId: string;
-  readonly channelExtInfo: string;
-  readonly payMethod: PayMethodInfo | null;
-
-  constructor(f: Partial<FieldsOf<RechargeItem>> = {}) {
-    this.ActLeftTime = f.ActLeftTime ?? 0;
-    this.CanUseCoupon = f.CanUseCoupon ?? false;
-    this.Code = f.Code ?? 0;
-    this.CodeValue = f.CodeValue ?? '';
-    this.CostKey = f.CostKey ?? '';
-    this.CouponExtBlackIcon = f.CouponExtBlackIcon ?? '';
-    this.CouponExtIcon = f.CouponExtIcon ?? '';
-    this.CouponId = f.CouponId ?? 0;
-    this.CouponRemark = f.CouponRemark ?? '';
-    this.Detail = f.Detail ?? '';
-    this.ExtBlackIcon = f.ExtBlackIcon ?? '';
-    this.ExtIcon = f.ExtIcon ?? '';
-    this.ExtStr = f.ExtStr ?? '';
-    this.Id = f.Id ?? -1;
-    this.IsBanned = f.IsBanned ?? 0;
-    this.IsDefault = f.IsDefault ?? false;
-    this.IsFirstCharge = f.IsFirstCharge ?? false;
-    this.ItemId = f.ItemId ?? '';
-    this.NeedExpose = f.NeedExpose ?? false;
-    this.Percentage = f.Percentage ?? '';
-    this.Price = f.Price ?? 0;
-    this.PriceMoney = f.PriceMoney ?? 0;
-    this.ShopItemId = f.ShopItemId ?? 0;
-    this.ShopItemType = f.ShopItemType ?? 0;
-    this.SumCoin = f.SumCoin ?? 0;
-    this.TipStr = f.TipStr ?? '';
-    this.Title = f.Title ?? '';
-    this.FormatTitle = f.FormatTitle ?? null;
-    this.TrackPosition = f.TrackPosition ?? '';
-    this.CoinValue = f.CoinValue ?? '';
-    this.TotalValue = f.TotalValue ?? '';
-    this.BonusNumber = f.BonusNumber ?? 0;
-    this.CustomData = f.CustomData ?? '';
-    this.UniqueId = f.UniqueId ?? '';
-    this.Instruction = f.Instruction ?? '';
-    this.Content = f.Content ?? '';
-    this.Subscript = f.Subscript ?? '';
-    this.SubscriptContent = f.SubscriptContent ?? '';
-    this.OriginValue = f.OriginValue ?? '';
-    this.Seconds = f.Seconds ?? 0;
-    this.BuyType = f.BuyType ?? 0;
-    this.OriItemId = f.OriItemId ?? '';
-    this.OriTitle = f.OriTitle ?? '';
-    this.AllItemIdList = f.AllItemIdList ?? [];
-    this.Type = f.Type ?? 0;
-    this.receivedAtMs = f.receivedAtMs ?? 0;
-    this.PropType = f.PropType ?? 0;
-    this.Minutes = f.Minutes ?? 0;
-    this.LadderItem = f.LadderItem ?? defaultLadderItem();
-    this.ActivityLink = f.ActivityLink ?? '';
-    this.ExtNum = f.ExtNum ?? 0;
-    this.GoodsOptionId = f.GoodsOptionId ?? '';
-    this.StrategyId = f.StrategyId ?? '';
-    this.ActivityZoneId = f.ActivityZoneId ?? '';
-    this.channelExtInfo = f.channelExtInfo ?? '';
-    this.payMethod = f.payMethod ?? null;
-  }
-
+export class RechargeItem extends tableRecord(RECHARGE_FIELDS) implements JsonModel {
   static fromJson(json: JsonObject): RechargeItem {
-    // keys are read in the server's field order, which decides the first failure met
-    return new RechargeItem({
-      ActLeftTime: optInt(json, 'ActLeftTime'),
-      CanUseCoupon: optBool(json, 'CanUseCoupon'),
-      Code: optInt(json, 'Code'),
-      CostKey: optText(json, 'CostKey'),
-      CouponExtBlackIcon: optText(json, 'CouponExtBlackIcon'),
-      CouponExtIcon: optText(json, 'CouponExtIcon'),
-      CouponId: optInt(json, 'CouponId'),
-      CouponRemark: optText(json, 'CouponRemark'),
-      Detail: optText(json, 'Detail'),
-      ExtBlackIcon: optText(json, 'ExtBlackIcon'),
-      ExtIcon: optText(json, 'ExtIcon'),
-      ExtStr: optText(json, 'ExtStr'),
-      Id: optInt(json, 'Id'),
-      IsBanned: optInt(json, 'IsBanned'),
-      IsDefault: optBool(json, 'IsDefault'),
-      IsFirstCharge: optBool(json, 'IsFirstCharge'),
-      ItemId: optText(json, 'ItemId'),
-      NeedExpose: optBool(json, 'NeedExpose'),
-      Percentage: optText(json, 'Percentage'),
-      Price: optReal(json, 'Price'),
-      PriceMoney: optReal(json, 'PriceMoney'),
-      ShopItemId: optInt(json, 'ShopItemId'),
-      ShopItemType: optInt(json, 'ShopItemType'),
-      SumCoin: optInt(json, 'SumCoin'),
-      TipStr: optText(json, 'TipStr'),
-      Title: formatItemTitle(json, 'Title'),
-      TrackPosition: optText(json, 'TrackPosition'),
-      CoinValue: optText(json, 'CoinValue'),
-      TotalValue: optText(json, 'TotalValue'),
-      BonusNumber: optReal(json, 'BonusNumber'),
-      CustomData: optText(json, 'CustomData'),
-      CodeValue: optText(json, 'CodeValue'),
-      UniqueId: optText(json, 'UniqueId'),
-      Instruction: optText(json, 'Instruction'),
-      Content: optText(json, 'Content'),
-      Subscript: optText(json, 'Subscript'),
-      PropType: optInt(json, 'PropType'),
-      Minutes: optInt(json, 'Minutes'),
-      LadderItem: optObject(json, 'LadderItem', LadderItem.fromJson),
-      Seconds: optInt(json, 'Seconds'),
-      OriginValue: optText(json, 'OriginValue'),
-      SubscriptContent: optText(json, 'SubscriptContent'),
-      receivedAtMs: nowMillis(),
-      FormatTitle: optText(json, 'FormatTitle'),
-      BuyType: optInt(json, 'BuyType'),
-      OriItemId: optText(json, 'OriItemId'),
-      OriTitle: formatOriginalTitle(json),
-      AllItemIdList: optList(json, 'AllItemIdList', PayChannelItem.fromJson),
-      ActivityLink: optText(json, 'ActivityLink'),
-      ExtNum: optInt(json, 'ExtNum'),
-      Type: optInt(json, 'Type'),
-      GoodsOptionId: optText(json, 'GoodsOptionId'),
-      StrategyId: optText(json, 'StrategyId'),
-      ActivityZoneId: optText(json, 'ActivityZoneId'),
-    });
+    return new RechargeItem(readTable(json, RECHARGE_FIELDS, RECHARGE_READ_ORDER));
   }
 
   toJson(): JsonObject {
-    return {
-      ActLeftTime: this.ActLeftTime,
-      CanUseCoupon: this.CanUseCoupon,
-      Code: this.Code,
-      CodeValue: this.CodeValue,
-      CostKey: this.CostKey,
-      CouponExtBlackIcon: this.CouponExtBlackIcon,
-      CouponExtIcon: this.CouponExtIcon,
-      CouponId: this.CouponId,
-      CouponRemark: this.CouponRemark,
-      Detail: this.Detail,
-      ExtBlackIcon: this.ExtBlackIcon,
-      ExtIcon: this.ExtIcon,
-      ExtStr: this.ExtStr,
-      Id: this.Id,
-      IsBanned: this.IsBanned,
-      IsDefault: this.IsDefault,
-      IsFirstCharge: this.IsFirstCharge,
-      ItemId: this.ItemId,
-      NeedExpose: this.NeedExpose,
-      Percentage: this.Percentage,
-      Price: jsonReal(this.Price),
-      PriceMoney: jsonReal(this.PriceMoney),
-      ShopItemId: this.ShopItemId,
-      ShopItemType: this.ShopItemType,
-      SumCoin: this.SumCoin,
-      TipStr: this.TipStr,
-      Title: this.Title,
-      FormatTitle: this.FormatTitle,
-      TrackPosition: this.TrackPosition,
-      CoinValue: this.CoinValue,
-      TotalValue: this.TotalValue,
-      BonusNumber: jsonReal(this.BonusNumber),
-      CustomData: this.CustomData,
-      UniqueId: this.UniqueId,
-      Instruction: this.Instruction,
-      Content: this.Content,
-      Subscript: this.Subscript,
-      SubscriptContent: this.SubscriptContent,
-      OriginValue: this.OriginValue,
-      Seconds: this.Seconds,
-      BuyType: this.BuyType,
-      OriItemId: this.OriItemId,
-      OriTitle: this.OriTitle,
-      AllItemIdList: this.AllItemIdList.map((c) => c.toJson()),
-      Type: this.Type,
-      ignore: this.receivedAtMs,
-      PropType: this.PropType,
-      Minutes: this.Minutes,
-      LadderItem: this.LadderItem.toJson(),
-      ActivityLink: this.ActivityLink,
-      ExtNum: this.ExtNum,
-      GoodsOptionId: this.GoodsOptionId,
-      StrategyId: this.StrategyId,
-      ActivityZoneId: this.ActivityZoneId,
-    };
+    return writeTable(this, RECHARGE_FIELDS);
   }
 }
 

@@ -1,105 +1,11 @@
-import { type JsonObject, jsonReal, textValue } from '../base/json';
-import { type FieldsOf, optInt, optListOf, optObject, optReal, optText } from './field-read';
+import type { JsonObject } from '../base/json';
+import { asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { RechargeItem } from './pay-item-records';
+import { ActivityItem, PayMethodInfo } from './pay-panel-parts';
 import { VipItem } from './vip-records';
 
-/** Pay server code of the native store payment; any other code pays on the method's web page. */
-export const NATIVE_PAY_CODE = 12;
-
-/** One way to pay (a pay channel) offered beside the items. */
-export class PayMethodInfo implements JsonModel {
-  readonly ChannelId: string;
-  readonly Code: number;
-  readonly Country: string;
-  readonly ImgUrl: string;
-  /** Lowest item price the method serves. */
-  readonly MinMoney: number;
-  readonly PayId: number;
-  readonly Percent: number;
-  readonly Percentage: string;
-  /** Two methods with the same PmId are the same method. */
-  readonly PmId: string;
-  /** The method's name in analytics. */
-  readonly QtgmChannel: string;
-  /** The method's web payment page. */
-  readonly Href: string;
-  readonly Tip: string;
-  readonly ZffsName: string;
-  readonly ImgUrlBlack: string;
-  /** 1: the larger badge. */
-  readonly StyleType: number;
-  readonly TpSide: number;
-  readonly Bubble: string;
-  readonly ImgUrls: string[];
-
-  constructor(f: Partial<FieldsOf<PayMethodInfo>> = {}) {
-    this.ChannelId = f.ChannelId ?? '';
-    this.Code = f.Code ?? NATIVE_PAY_CODE;
-    this.Country = f.Country ?? '';
-    this.ImgUrl = f.ImgUrl ?? '';
-    this.MinMoney = f.MinMoney ?? 0;
-    this.PayId = f.PayId ?? 0;
-    this.Percent = f.Percent ?? 0;
-    this.Percentage = f.Percentage ?? '';
-    this.PmId = f.PmId ?? '';
-    this.QtgmChannel = f.QtgmChannel ?? '';
-    this.Href = f.Href ?? '';
-    this.Tip = f.Tip ?? '';
-    this.ZffsName = f.ZffsName ?? '';
-    this.ImgUrlBlack = f.ImgUrlBlack ?? '';
-    this.StyleType = f.StyleType ?? 0;
-    this.TpSide = f.TpSide ?? 0;
-    this.Bubble = f.Bubble ?? '';
-    this.ImgUrls = f.ImgUrls ?? [];
-  }
-
-  static fromJson(json: JsonObject): PayMethodInfo {
-    return new PayMethodInfo({
-      ChannelId: optText(json, 'ChannelId'),
-      Code: optInt(json, 'Code'),
-      Country: optText(json, 'Country'),
-      ImgUrl: optText(json, 'ImgUrl'),
-      MinMoney: optReal(json, 'MinMoney'),
-      PayId: optInt(json, 'PayId'),
-      Percent: optInt(json, 'Percent'),
-      Percentage: optText(json, 'Percentage'),
-      PmId: optText(json, 'PmId'),
-      QtgmChannel: optText(json, 'QtgmChannel'),
-      Href: optText(json, 'Href'),
-      Tip: optText(json, 'Tip'),
-      ZffsName: optText(json, 'ZffsName'),
-      ImgUrlBlack: optText(json, 'ImgUrlBlack'),
-      StyleType: optInt(json, 'StyleType'),
-      TpSide: optInt(json, 'TpSide'),
-      Bubble: optText(json, 'Bubble'),
-      ImgUrls: optListOf(json, 'ImgUrls', textValue),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      ImgUrl: this.ImgUrl,
-      ZffsName: this.ZffsName,
-      PmId: this.PmId,
-      Code: this.Code,
-      MinMoney: jsonReal(this.MinMoney),
-      Tip: this.Tip,
-      ImgUrlBlack: this.ImgUrlBlack,
-      Href: this.Href,
-      ChannelId: this.ChannelId,
-      QtgmChannel: this.QtgmChannel,
-      Country: this.Country,
-      PayId: this.PayId,
-      Percent: this.Percent,
-      Percentage: this.Percentage,
-      StyleType: this.StyleType,
-      TpSide: this.TpSide,
-      Bubble: this.Bubble,
-      ImgUrls: [...this.ImgUrls],
-    };
-  }
-}
+export { ActivityItem, NATIVE_PAY_CODE, PayMethodInfo } from './pay-panel-parts';
 
 /** The recharge store's extra (web) charge entry. */
 export class ExternalChargeEntry implements JsonModel {
@@ -119,11 +25,11 @@ export class ExternalChargeEntry implements JsonModel {
 
   static fromJson(json: JsonObject): ExternalChargeEntry {
     return new ExternalChargeEntry({
-      Href: optText(json, 'Href'),
-      Icon: optText(json, 'Icon'),
-      IconBlack: optText(json, 'IconBlack'),
-      Title: optText(json, 'Title'),
-      TitleHighLight: optText(json, 'TitleHighLight'),
+      Href: asText(json.Href, json, 'Href'),
+      Icon: asText(json.Icon, json, 'Icon'),
+      IconBlack: asText(json.IconBlack, json, 'IconBlack'),
+      Title: asText(json.Title, json, 'Title'),
+      TitleHighLight: asText(json.TitleHighLight, json, 'TitleHighLight'),
     });
   }
 
@@ -134,67 +40,6 @@ export class ExternalChargeEntry implements JsonModel {
       IconBlack: this.IconBlack,
       Title: this.Title,
       TitleHighLight: this.TitleHighLight,
-    };
-  }
-}
-
-/**
- * An activity banner among the items. PositionId, StrategyId, ActivityId and
- * exposeType are its operation position in the position reports.
- */
-export class ActivityItem implements JsonModel {
-  /** Jump link run on a tap. */
-  readonly Href: string;
-  readonly ImgSrc: string;
-  readonly ActionType: number;
-  readonly ActivityType: number;
-  readonly PositionId: string;
-  readonly StrategyId: string;
-  readonly ActivityId: string;
-  readonly GroupId: string;
-  readonly exposeType: number;
-  readonly ActivityLink: string;
-
-  constructor(f: Partial<FieldsOf<ActivityItem>> = {}) {
-    this.Href = f.Href ?? '';
-    this.ImgSrc = f.ImgSrc ?? '';
-    this.ActionType = f.ActionType ?? 0;
-    this.ActivityType = f.ActivityType ?? 0;
-    this.PositionId = f.PositionId ?? '';
-    this.StrategyId = f.StrategyId ?? '';
-    this.ActivityId = f.ActivityId ?? '';
-    this.GroupId = f.GroupId ?? '';
-    this.exposeType = f.exposeType ?? 0;
-    this.ActivityLink = f.ActivityLink ?? '';
-  }
-
-  static fromJson(json: JsonObject): ActivityItem {
-    return new ActivityItem({
-      Href: optText(json, 'Href'),
-      ImgSrc: optText(json, 'ImgSrc'),
-      ActionType: optInt(json, 'ActionType'),
-      ActivityType: optInt(json, 'ActivityType'),
-      PositionId: optText(json, 'PositionId'),
-      StrategyId: optText(json, 'StrategyId'),
-      ActivityId: optText(json, 'ActivityId'),
-      GroupId: optText(json, 'GroupId'),
-      exposeType: optInt(json, 'exposeType'),
-      ActivityLink: optText(json, 'ActivityLink'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      Href: this.Href,
-      ImgSrc: this.ImgSrc,
-      ActionType: this.ActionType,
-      ActivityType: this.ActivityType,
-      PositionId: this.PositionId,
-      StrategyId: this.StrategyId,
-      ActivityId: this.ActivityId,
-      GroupId: this.GroupId,
-      exposeType: this.exposeType,
-      ActivityLink: this.ActivityLink,
     };
   }
 }
@@ -213,9 +58,9 @@ export class MixItem implements JsonModel {
 
   static fromJson(json: JsonObject): MixItem {
     return new MixItem({
-      Item: optObject(json, 'Item', RechargeItem.fromJson),
-      VipItem: optObject(json, 'VipItem', VipItem.fromJson),
-      activityItem: optObject(json, 'activityItem', ActivityItem.fromJson),
+      Item: asRecord(json.Item, json, 'Item', RechargeItem.fromJson),
+      VipItem: asRecord(json.VipItem, json, 'VipItem', VipItem.fromJson),
+      activityItem: asRecord(json.activityItem, json, 'activityItem', ActivityItem.fromJson),
     });
   }
 

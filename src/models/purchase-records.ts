@@ -1,6 +1,6 @@
 import { ignoreKeyCase, type JsonNum, type JsonObject, textValue } from '../base/json';
 import { type BatchItem, parseBatchItem } from './batch-records';
-import { type FieldsOf, optBool, optInt, optList, optListOf, optNum, optText } from './field-read';
+import { asBool, asInt, asList, asListOf, asNum, asText, type FieldsOf } from './field-read';
 import { frozenList, type JsonModel, ValueRecord } from './model-base';
 import { OperationInfo } from './operation-records';
 
@@ -15,7 +15,7 @@ export class TokenInfo extends ValueRecord {
   }
 
   static fromJson(json: JsonObject): TokenInfo {
-    return new TokenInfo(optText(json, 'token'), optNum(json, 'expireToken'));
+    return new TokenInfo(asText(json.token, json, 'token'), asNum(json.expireToken, json, 'expireToken'));
   }
 
   protected equalityFields(): readonly unknown[] {
@@ -39,7 +39,7 @@ export class UnlockStatusResult extends ValueRecord {
   }
 
   static fromJson(json: JsonObject): UnlockStatusResult {
-    return new UnlockStatusResult(optBool(json, 'unlockResult'));
+    return new UnlockStatusResult(asBool(json.unlockResult, json, 'unlockResult'));
   }
 
   protected equalityFields(): readonly unknown[] {
@@ -58,7 +58,7 @@ export class CrossBuyResult extends ValueRecord {
   }
 
   static fromJson(json: JsonObject): CrossBuyResult {
-    return new CrossBuyResult(optBool(json, 'unlockResult'));
+    return new CrossBuyResult(asBool(json.unlockResult, json, 'unlockResult'));
   }
 
   protected equalityFields(): readonly unknown[] {
@@ -84,7 +84,10 @@ export class BulkBuyStatus implements JsonModel {
   }
 
   static fromJson(json: JsonObject): BulkBuyStatus {
-    return new BulkBuyStatus({ status: optInt(json, 'status'), description: optText(json, 'description') });
+    return new BulkBuyStatus({
+      status: asInt(json.status, json, 'status'),
+      description: asText(json.description, json, 'description'),
+    });
   }
 
   /** The text to show, or null: only a notice status with a text shows anything. */
@@ -117,8 +120,8 @@ export class FreeCardLimit extends ValueRecord {
   static fromJson(json: JsonObject): FreeCardLimit {
     const anyCase = ignoreKeyCase(json);
     return new FreeCardLimit({
-      effectiveTime: optInt(anyCase, 'effectiveTime'),
-      cardType: optInt(anyCase, 'cardType'),
+      effectiveTime: asInt(anyCase.effectiveTime, anyCase, 'effectiveTime'),
+      cardType: asInt(anyCase.cardType, anyCase, 'cardType'),
       operationItem: OperationInfo.fromJson(json),
     });
   }
@@ -189,20 +192,20 @@ export class CrossEpisodeBatchConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): CrossEpisodeBatchConfig {
     return new CrossEpisodeBatchConfig({
-      isEnough: optBool(json, 'isEnough'),
-      title: optText(json, 'title'),
-      rechargeTitle: optText(json, 'rechargeTitle'),
-      subtitle: optText(json, 'subtitle'),
-      discountHintText: optText(json, 'discountHintText'),
-      discountText: optText(json, 'discountText'),
-      unlockRuleText: optText(json, 'unlockRuleText'),
-      buttonText: optText(json, 'buttonText'),
-      rechargeButtonText: optText(json, 'rechargeButtonText'),
-      strategyId: optText(json, 'strategyId'),
-      paySource: optText(json, 'paySource'),
-      normalItems: optList(json, 'normalItems', parseBatchItem),
-      preCacheKey: optText(json, 'preCacheKey'),
-      activityLink: optText(json, 'activityLink'),
+      isEnough: asBool(json.isEnough, json, 'isEnough'),
+      title: asText(json.title, json, 'title'),
+      rechargeTitle: asText(json.rechargeTitle, json, 'rechargeTitle'),
+      subtitle: asText(json.subtitle, json, 'subtitle'),
+      discountHintText: asText(json.discountHintText, json, 'discountHintText'),
+      discountText: asText(json.discountText, json, 'discountText'),
+      unlockRuleText: asText(json.unlockRuleText, json, 'unlockRuleText'),
+      buttonText: asText(json.buttonText, json, 'buttonText'),
+      rechargeButtonText: asText(json.rechargeButtonText, json, 'rechargeButtonText'),
+      strategyId: asText(json.strategyId, json, 'strategyId'),
+      paySource: asText(json.paySource, json, 'paySource'),
+      normalItems: asList(json.normalItems, json, 'normalItems', parseBatchItem),
+      preCacheKey: asText(json.preCacheKey, json, 'preCacheKey'),
+      activityLink: asText(json.activityLink, json, 'activityLink'),
     });
   }
 
@@ -258,8 +261,8 @@ export class GoodsConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): GoodsConfig {
     return new GoodsConfig({
-      charge: optListOf(json, 'charge', textValue),
-      subscription: optListOf(json, 'subscription', textValue),
+      charge: asListOf(json.charge, json, 'charge', textValue),
+      subscription: asListOf(json.subscription, json, 'subscription', textValue),
     });
   }
 

@@ -7,11 +7,9 @@ import {
   type JsonValue,
   ModelReadError,
   pathText,
-  readValue,
-  textValue,
 } from '../base/json';
 import { createLogger } from '../base/log';
-import { type FieldsOf, optInt, optObject, optText } from './field-read';
+import { asInt, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 
 const log = createLogger('🔔 PushMessage');
@@ -40,14 +38,14 @@ export class PushExtras implements JsonModel {
 
   static fromJson(json: JsonObject): PushExtras {
     return new PushExtras({
-      pushType: optText(json, 'pushType'),
-      pushId: optText(json, 'pushId'),
-      activityId: optText(json, 'activityId'),
-      strategyId: optText(json, 'strategyId'),
-      groupId: optText(json, 'groupId'),
-      activityLink: optText(json, 'activityLink'),
-      pushJumpPage: optText(json, 'pushJumpPage'),
-      pushStyle: optText(json, 'pushStyle'),
+      pushType: asText(json.pushType, json, 'pushType'),
+      pushId: asText(json.pushId, json, 'pushId'),
+      activityId: asText(json.activityId, json, 'activityId'),
+      strategyId: asText(json.strategyId, json, 'strategyId'),
+      groupId: asText(json.groupId, json, 'groupId'),
+      activityLink: asText(json.activityLink, json, 'activityLink'),
+      pushJumpPage: asText(json.pushJumpPage, json, 'pushJumpPage'),
+      pushStyle: asText(json.pushStyle, json, 'pushStyle'),
     });
   }
 
@@ -72,7 +70,7 @@ export class PushExtras implements JsonModel {
  * show, and the tracking blob is the part a sender gets wrong.
  */
 export function parsePushExtrasText(json: JsonObject, key = 'custom'): PushExtras | null {
-  const text = readValue(json, key, textValue, null);
+  const text = asText(json[key], json, key) ?? null;
   if (text === null) return null;
   let decoded: JsonValue;
   try {
@@ -137,21 +135,21 @@ export class PushMessage implements JsonModel {
 
   static fromJson(json: JsonObject): PushMessage {
     return new PushMessage({
-      subTitle: optText(json, 'subTitle'),
-      title: optText(json, 'title'),
-      act: optText(json, 'act'),
-      backImage: optText(json, 'backImage'),
-      smallImage: optText(json, 'smallImage'),
-      titleColor: optText(json, 'titleColor'),
-      subTitleColor: optText(json, 'subTitleColor'),
-      button: optText(json, 'button'),
-      smallImage2: optText(json, 'smallImage2'),
-      badge: optText(json, 'badge'),
-      tavoVideoMessageId: optText(json, 'tavoVideoMessageId'),
+      subTitle: asText(json.subTitle, json, 'subTitle'),
+      title: asText(json.title, json, 'title'),
+      act: asText(json.act, json, 'act'),
+      backImage: asText(json.backImage, json, 'backImage'),
+      smallImage: asText(json.smallImage, json, 'smallImage'),
+      titleColor: asText(json.titleColor, json, 'titleColor'),
+      subTitleColor: asText(json.subTitleColor, json, 'subTitleColor'),
+      button: asText(json.button, json, 'button'),
+      smallImage2: asText(json.smallImage2, json, 'smallImage2'),
+      badge: asText(json.badge, json, 'badge'),
+      tavoVideoMessageId: asText(json.tavoVideoMessageId, json, 'tavoVideoMessageId'),
       custom: parsePushExtrasText(json),
-      body: optText(json, 'body'),
-      label: optText(json, 'label'),
-      pushStyle: optText(json, 'pushStyle'),
+      body: asText(json.body, json, 'body'),
+      label: asText(json.label, json, 'label'),
+      pushStyle: asText(json.pushStyle, json, 'pushStyle'),
     });
   }
 
@@ -192,9 +190,9 @@ export class PushImageData implements JsonModel {
 
   static fromJson(json: JsonObject): PushImageData {
     return new PushImageData({
-      backImage: optText(json, 'backImage'),
-      smallImage: optText(json, 'smallImage'),
-      tavoVideoMessageId: optText(json, 'tavoVideoMessageId'),
+      backImage: asText(json.backImage, json, 'backImage'),
+      smallImage: asText(json.smallImage, json, 'smallImage'),
+      tavoVideoMessageId: asText(json.tavoVideoMessageId, json, 'tavoVideoMessageId'),
     });
   }
 
@@ -220,9 +218,9 @@ export class ApsAlert implements JsonModel {
 
   static fromJson(json: JsonObject): ApsAlert {
     return new ApsAlert({
-      title: optText(json, 'title'),
-      subtitle: optText(json, 'subtitle'),
-      body: optText(json, 'body'),
+      title: asText(json.title, json, 'title'),
+      subtitle: asText(json.subtitle, json, 'subtitle'),
+      body: asText(json.body, json, 'body'),
     });
   }
 
@@ -241,7 +239,10 @@ export class ApsInfo implements JsonModel {
   }
 
   static fromJson(json: JsonObject): ApsInfo {
-    return new ApsInfo({ alert: optObject(json, 'alert', ApsAlert.fromJson), badge: optInt(json, 'badge') });
+    return new ApsInfo({
+      alert: asRecord(json.alert, json, 'alert', ApsAlert.fromJson),
+      badge: asInt(json.badge, json, 'badge'),
+    });
   }
 
   toJson(): JsonObject {
@@ -265,10 +266,10 @@ export class ApnsPayload implements JsonModel {
 
   static fromJson(json: JsonObject): ApnsPayload {
     return new ApnsPayload({
-      act: optText(json, 'act'),
-      data: optObject(json, 'data', PushImageData.fromJson),
-      aps: optObject(json, 'aps', ApsInfo.fromJson),
-      custom: optObject(json, 'custom', PushExtras.fromJson),
+      act: asText(json.act, json, 'act'),
+      data: asRecord(json.data, json, 'data', PushImageData.fromJson),
+      aps: asRecord(json.aps, json, 'aps', ApsInfo.fromJson),
+      custom: asRecord(json.custom, json, 'custom', PushExtras.fromJson),
     });
   }
 

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../base/json';
 import { syncFollowedSeriesId } from '../core/user/followed-series';
 import { FreeCardInfo } from './account-records';
-import { type FieldsOf, optBool, optInt, optList, optObject, optText } from './field-read';
+import { asBool, asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import { frozenList, type JsonModel, ValueRecord } from './model-base';
 import { SeriesEntry } from './series-records';
 
@@ -20,9 +20,9 @@ export class RankingTab implements JsonModel {
 
   static fromJson(json: JsonObject): RankingTab {
     return new RankingTab({
-      title: optText(json, 'title'),
-      listId: optInt(json, 'listId'),
-      rankingType: optInt(json, 'rankingType'),
+      title: asText(json.title, json, 'title'),
+      listId: asInt(json.listId, json, 'listId'),
+      rankingType: asInt(json.rankingType, json, 'rankingType'),
     });
   }
 
@@ -41,7 +41,7 @@ export class RankingTabList extends ValueRecord {
   }
 
   static fromJson(json: JsonObject): RankingTabList {
-    return new RankingTabList(optList(json, 'items', RankingTab.fromJson));
+    return new RankingTabList(asList(json.items, json, 'items', RankingTab.fromJson));
   }
 
   protected equalityFields(): readonly unknown[] {
@@ -68,9 +68,9 @@ export class HotListData implements JsonModel {
 
   static fromJson(json: JsonObject): HotListData {
     return new HotListData({
-      series: optList(json, 'series', SeriesEntry.fromJson),
-      skipSeries: optInt(json, 'skipSeries'),
-      desc: optText(json, 'desc'),
+      series: asList(json.series, json, 'series', SeriesEntry.fromJson),
+      skipSeries: asInt(json.skipSeries, json, 'skipSeries'),
+      desc: asText(json.desc, json, 'desc'),
     });
   }
 
@@ -132,21 +132,21 @@ export class WatchRecord implements JsonModel {
   /** Reads the record only; `readWatchRecordSynced` also follows its series' flag. */
   static fromJson(json: JsonObject): WatchRecord {
     return new WatchRecord({
-      coverUrl: optText(json, 'coverUrl'),
-      episId: optInt(json, 'episId'),
-      lastEpis: optInt(json, 'lastEpis'),
-      publishStatus: optInt(json, 'publishStatus'),
-      seriesId: optInt(json, 'seriesId'),
-      seriesName: optText(json, 'seriesName'),
-      watchNum: optInt(json, 'watchNum'),
-      watchStamp: optInt(json, 'watchStamp'),
-      customSelect: optBool(json, 'customSelect'),
-      createTime: optInt(json, 'createTime'),
-      updateTime: optInt(json, 'updateTime'),
-      isFollow: optBool(json, 'isFollow'),
-      limitFreeCardInfo: optObject(json, 'limitFreeCardInfo', FreeCardInfo.fromJson),
-      discountText: optText(json, 'discountText'),
-      activityLink: optText(json, 'activityLink'),
+      coverUrl: asText(json.coverUrl, json, 'coverUrl'),
+      episId: asInt(json.episId, json, 'episId'),
+      lastEpis: asInt(json.lastEpis, json, 'lastEpis'),
+      publishStatus: asInt(json.publishStatus, json, 'publishStatus'),
+      seriesId: asInt(json.seriesId, json, 'seriesId'),
+      seriesName: asText(json.seriesName, json, 'seriesName'),
+      watchNum: asInt(json.watchNum, json, 'watchNum'),
+      watchStamp: asInt(json.watchStamp, json, 'watchStamp'),
+      customSelect: asBool(json.customSelect, json, 'customSelect'),
+      createTime: asInt(json.createTime, json, 'createTime'),
+      updateTime: asInt(json.updateTime, json, 'updateTime'),
+      isFollow: asBool(json.isFollow, json, 'isFollow'),
+      limitFreeCardInfo: asRecord(json.limitFreeCardInfo, json, 'limitFreeCardInfo', FreeCardInfo.fromJson),
+      discountText: asText(json.discountText, json, 'discountText'),
+      activityLink: asText(json.activityLink, json, 'activityLink'),
     });
   }
 
@@ -190,8 +190,8 @@ export class WatchRecordPageData implements JsonModel {
 
   static fromJson(json: JsonObject): WatchRecordPageData {
     return new WatchRecordPageData({
-      rows: optList(json, 'rows', readWatchRecordSynced),
-      total: optInt(json, 'total'),
+      rows: asList(json.rows, json, 'rows', readWatchRecordSynced),
+      total: asInt(json.total, json, 'total'),
     });
   }
 

@@ -1,16 +1,5 @@
-import {
-  type JsonNum,
-  type JsonObject,
-  readBool,
-  readInt,
-  readIntList,
-  readList,
-  readNum,
-  readObject,
-  readText,
-  readTextList,
-  readTextMap,
-} from '../base/json';
+import { intValue, type JsonNum, type JsonObject, textValue } from '../base/json';
+import { asBool, asInt, asList, asListOf, asMap, asNum, asRecord, asText, asTextList } from './field-read';
 import { frozenList, ValueRecord } from './model-base';
 
 function frozenMap(map: Readonly<Record<string, string>>): Readonly<Record<string, string>> {
@@ -40,9 +29,9 @@ export class ApiTraceConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): ApiTraceConfig {
     return new ApiTraceConfig({
-      enable: readBool(json, 'enable'),
-      needDetail: readBool(json, 'needDetail'),
-      hostList: readTextList(json, 'hostList'),
+      enable: asBool(json.enable, json, 'enable'),
+      needDetail: asBool(json.needDetail, json, 'needDetail'),
+      hostList: asTextList(json.hostList, json, 'hostList'),
     });
   }
 
@@ -69,8 +58,8 @@ export class AdDownRankConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): AdDownRankConfig {
     return new AdDownRankConfig({
-      enable: readBool(json, 'enable'),
-      threshold: readInt(json, 'threshold', 3),
+      enable: asBool(json.enable, json, 'enable'),
+      threshold: asInt(json.threshold, json, 'threshold'),
     });
   }
 
@@ -100,9 +89,9 @@ export class MemsConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): MemsConfig {
     return new MemsConfig({
-      enable: readBool(json, 'enable'),
-      threshold: readInt(json, 'threshold', 3),
-      blacklist: readIntList(json, 'blacklist'),
+      enable: asBool(json.enable, json, 'enable'),
+      threshold: asInt(json.threshold, json, 'threshold'),
+      blacklist: asListOf(json.blacklist, json, 'blacklist', intValue),
     });
   }
 
@@ -131,9 +120,9 @@ export class WatermarkConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): WatermarkConfig {
     return new WatermarkConfig({
-      enable: readBool(json, 'enable', true),
-      ts: readText(json, 'ts'),
-      image: readTextMap(json, 'image'),
+      enable: asBool(json.enable, json, 'enable'),
+      ts: asText(json.ts, json, 'ts'),
+      image: asMap(json.image, json, 'image', textValue),
     });
   }
 
@@ -162,9 +151,9 @@ export class PlayerLogUploadConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): PlayerLogUploadConfig {
     return new PlayerLogUploadConfig({
-      and: readBool(json, 'and'),
-      ios: readBool(json, 'ios'),
-      duration: readNum(json, 'duration', 60),
+      and: asBool(json.and, json, 'and'),
+      ios: asBool(json.ios, json, 'ios'),
+      duration: asNum(json.duration, json, 'duration'),
     });
   }
 
@@ -192,8 +181,8 @@ export class VipTipTimeConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): VipTipTimeConfig {
     return new VipTipTimeConfig({
-      playCount: readInt(json, 'playCount', -1),
-      coldCount: readInt(json, 'coldCount', -1),
+      playCount: asInt(json.playCount, json, 'playCount'),
+      coldCount: asInt(json.coldCount, json, 'coldCount'),
     });
   }
 
@@ -236,12 +225,17 @@ export class RemoteClientConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): RemoteClientConfig {
     return new RemoteClientConfig({
-      apiNetworkTrace: readObject(json, 'apiNetworkTrace', ApiTraceConfig.fromJson),
-      adDownRank: readObject(json, 'adDownRank', AdDownRankConfig.fromJson),
-      mems: readObject(json, 'mems', MemsConfig.fromJson),
-      videoWatermark: readObject(json, 'videoWatermark', WatermarkConfig.fromJson),
-      playerLogUpload: readObject(json, 'playerLogUpload', PlayerLogUploadConfig.fromJson),
-      vipTipTimeConfig: readObject(json, 'vipTipTimeConfig', VipTipTimeConfig.fromJson),
+      apiNetworkTrace: asRecord(json.apiNetworkTrace, json, 'apiNetworkTrace', ApiTraceConfig.fromJson),
+      adDownRank: asRecord(json.adDownRank, json, 'adDownRank', AdDownRankConfig.fromJson),
+      mems: asRecord(json.mems, json, 'mems', MemsConfig.fromJson),
+      videoWatermark: asRecord(json.videoWatermark, json, 'videoWatermark', WatermarkConfig.fromJson),
+      playerLogUpload: asRecord(
+        json.playerLogUpload,
+        json,
+        'playerLogUpload',
+        PlayerLogUploadConfig.fromJson,
+      ),
+      vipTipTimeConfig: asRecord(json.vipTipTimeConfig, json, 'vipTipTimeConfig', VipTipTimeConfig.fromJson),
     });
   }
 
@@ -285,8 +279,8 @@ export class AppConfig extends ValueRecord {
 
   static fromJson(json: JsonObject): AppConfig {
     return new AppConfig({
-      redemption_h5_entrance_url: readText(json, 'redemption_h5_entrance_url'),
-      payPriceAnimationGapSecs: readInt(json, 'payPriceAnimationGapSecs', 300),
+      redemption_h5_entrance_url: asText(json.redemption_h5_entrance_url, json, 'redemption_h5_entrance_url'),
+      payPriceAnimationGapSecs: asInt(json.payPriceAnimationGapSecs, json, 'payPriceAnimationGapSecs'),
     });
   }
 
@@ -322,10 +316,10 @@ export class ResourceShowRule extends ValueRecord {
 
   static fromJson(json: JsonObject): ResourceShowRule {
     return new ResourceShowRule({
-      maxCountOneDay: readInt(json, 'maxCountOneDay'),
-      mt: readInt(json, 'mt'),
-      resourceType: readInt(json, 'resourceType', -1),
-      intervalCount: readInt(json, 'intervalCount'),
+      maxCountOneDay: asInt(json.maxCountOneDay, json, 'maxCountOneDay'),
+      mt: asInt(json.mt, json, 'mt'),
+      resourceType: asInt(json.resourceType, json, 'resourceType'),
+      intervalCount: asInt(json.intervalCount, json, 'intervalCount'),
     });
   }
 
@@ -355,8 +349,8 @@ export class ResourceShowRules extends ValueRecord {
 
   static fromJson(json: JsonObject): ResourceShowRules {
     return new ResourceShowRules({
-      timeRemaining: readInt(json, 'timeRemaining'),
-      configs: readList(json, 'configs', ResourceShowRule.fromJson),
+      timeRemaining: asInt(json.timeRemaining, json, 'timeRemaining'),
+      configs: asList(json.configs, json, 'configs', ResourceShowRule.fromJson),
     });
   }
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { type FieldsOf, optInt, optObject, optText } from './field-read';
+import { asInt, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { OperationHolder, OperationInfo } from './operation-records';
 import { nowMillis } from './receive-time';
@@ -24,11 +24,11 @@ export class ActivityMaterial implements JsonModel {
 
   static fromJson(json: JsonObject): ActivityMaterial {
     return new ActivityMaterial({
-      imgSrc: optText(json, 'imgSrc'),
-      href: optText(json, 'href'),
-      duration: optInt(json, 'duration'),
-      isShrink: optInt(json, 'isShrink'),
-      shrinkMaterial: optText(json, 'shrinkMaterial'),
+      imgSrc: asText(json.imgSrc, json, 'imgSrc'),
+      href: asText(json.href, json, 'href'),
+      duration: asInt(json.duration, json, 'duration'),
+      isShrink: asInt(json.isShrink, json, 'isShrink'),
+      shrinkMaterial: asText(json.shrinkMaterial, json, 'shrinkMaterial'),
     });
   }
 
@@ -51,7 +51,9 @@ export class ActivityResource implements JsonModel {
   }
 
   static fromJson(json: JsonObject): ActivityResource {
-    return new ActivityResource({ activityItem: optObject(json, 'activityItem', ActivityMaterial.fromJson) });
+    return new ActivityResource({
+      activityItem: asRecord(json.activityItem, json, 'activityItem', ActivityMaterial.fromJson),
+    });
   }
 
   toJson(): JsonObject {
@@ -94,12 +96,17 @@ export class ResourceBit extends OperationHolder {
   }
 
   static fromJson(json: JsonObject): ResourceBit {
-    const expireTime = optInt(json, 'expireTime');
-    const activityResource = optObject(json, 'activityResource', ActivityResource.fromJson);
-    const paySource = optText(json, 'paySource');
+    const expireTime = asInt(json.expireTime, json, 'expireTime');
+    const activityResource = asRecord(
+      json.activityResource,
+      json,
+      'activityResource',
+      ActivityResource.fromJson,
+    );
+    const paySource = asText(json.paySource, json, 'paySource');
     const operationItem = OperationInfo.fromJson(json);
-    const activityLink = optText(json, 'activityLink');
-    const customTime = optInt(json, 'custom_time') ?? nowMillis();
+    const activityLink = asText(json.activityLink, json, 'activityLink');
+    const customTime = asInt(json.custom_time, json, 'custom_time') ?? nowMillis();
     return new ResourceBit({
       expireTime,
       activityResource,

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../base/json';
 import { AdSlotConfig } from './episode-list-records';
-import { type FieldsOf, optInt, optList, optObject, optText } from './field-read';
+import { asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { OperationHolder, OperationInfo } from './operation-records';
 import { RechargeItem } from './pay-item-records';
@@ -20,8 +20,8 @@ export class AdStrategy implements JsonModel {
 
   static fromJson(json: JsonObject): AdStrategy {
     return new AdStrategy({
-      adConfigs: optList(json, 'adConfigs', AdSlotConfig.fromJson),
-      adsStrategyId: optText(json, 'adsStrategyId'),
+      adConfigs: asList(json.adConfigs, json, 'adConfigs', AdSlotConfig.fromJson),
+      adsStrategyId: asText(json.adsStrategyId, json, 'adsStrategyId'),
     });
   }
 
@@ -84,18 +84,23 @@ export class BackRecommendOffer extends OperationHolder {
   }
 
   static fromJson(json: JsonObject): BackRecommendOffer {
-    const itemType = optInt(json, 'itemType');
-    const item = optObject(json, 'item', RechargeItem.fromJson);
-    const vipItem = optObject(json, 'vipItem', VipItem.fromJson);
-    const paySource = optText(json, 'paySource');
-    const title = optText(json, 'title');
-    const countdown = optInt(json, 'countdown');
+    const itemType = asInt(json.itemType, json, 'itemType');
+    const item = asRecord(json.item, json, 'item', RechargeItem.fromJson);
+    const vipItem = asRecord(json.vipItem, json, 'vipItem', VipItem.fromJson);
+    const paySource = asText(json.paySource, json, 'paySource');
+    const title = asText(json.title, json, 'title');
+    const countdown = asInt(json.countdown, json, 'countdown');
     const operationItem = OperationInfo.fromJson(json);
-    const activityItem = optObject(json, 'activityItem', ActivityItem.fromJson);
-    const payInfoList = optList(json, 'payInfoList', PayMethodInfo.fromJson);
-    const activityLink = optText(json, 'activityLink');
-    const adsUnlockItem = optObject(json, 'adsUnlockItem', AdUnlockConfig.fromJson);
-    const quitInterScreenAdsConfigVO = optObject(json, 'quitInterScreenAdsConfigVO', AdStrategy.fromJson);
+    const activityItem = asRecord(json.activityItem, json, 'activityItem', ActivityItem.fromJson);
+    const payInfoList = asList(json.payInfoList, json, 'payInfoList', PayMethodInfo.fromJson);
+    const activityLink = asText(json.activityLink, json, 'activityLink');
+    const adsUnlockItem = asRecord(json.adsUnlockItem, json, 'adsUnlockItem', AdUnlockConfig.fromJson);
+    const quitInterScreenAdsConfigVO = asRecord(
+      json.quitInterScreenAdsConfigVO,
+      json,
+      'quitInterScreenAdsConfigVO',
+      AdStrategy.fromJson,
+    );
     return new BackRecommendOffer({
       itemType,
       title,
@@ -148,11 +153,11 @@ export class RetainWelfareItem implements JsonModel {
 
   static fromJson(json: JsonObject): RetainWelfareItem {
     return new RetainWelfareItem({
-      href: optText(json, 'href'),
-      title: optText(json, 'title'),
-      explain: optText(json, 'explain'),
-      btnText: optText(json, 'btnText'),
-      cancelText: optText(json, 'cancelText'),
+      href: asText(json.href, json, 'href'),
+      title: asText(json.title, json, 'title'),
+      explain: asText(json.explain, json, 'explain'),
+      btnText: asText(json.btnText, json, 'btnText'),
+      cancelText: asText(json.cancelText, json, 'cancelText'),
     });
   }
 
@@ -181,9 +186,9 @@ export class RetainConfig implements JsonModel {
 
   static fromJson(json: JsonObject): RetainConfig {
     return new RetainConfig({
-      welfareItem: optObject(json, 'welfareItem', RetainWelfareItem.fromJson),
-      positionId: optText(json, 'positionId'),
-      exposeType: optInt(json, 'exposeType'),
+      welfareItem: asRecord(json.welfareItem, json, 'welfareItem', RetainWelfareItem.fromJson),
+      positionId: asText(json.positionId, json, 'positionId'),
+      exposeType: asInt(json.exposeType, json, 'exposeType'),
     });
   }
 

@@ -6,7 +6,7 @@ import {
   ModelReadError,
   textValue,
 } from '../base/json';
-import { type FieldsOf, optInt, optList, optListOf, optObject, optText } from './field-read';
+import { asInt, asList, asListOf, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { SeriesEntry, SeriesPageData, SeriesType } from './series-records';
 
@@ -26,10 +26,10 @@ export class RankingList implements JsonModel {
 
   static fromJson(json: JsonObject): RankingList {
     return new RankingList({
-      series: optList(json, 'series', SeriesEntry.fromJson),
-      rankingCode: optInt(json, 'rankingCode'),
-      desc: optText(json, 'desc'),
-      title: optText(json, 'title'),
+      series: asList(json.series, json, 'series', SeriesEntry.fromJson),
+      rankingCode: asInt(json.rankingCode, json, 'rankingCode'),
+      desc: asText(json.desc, json, 'desc'),
+      title: asText(json.title, json, 'title'),
     });
   }
 
@@ -55,8 +55,8 @@ export class SearchKeywords implements JsonModel {
 
   static fromJson(json: JsonObject): SearchKeywords {
     return new SearchKeywords({
-      keyList: optListOf(json, 'keyList', textValue),
-      hotList: optList(json, 'hotList', RankingList.fromJson),
+      keyList: asListOf(json.keyList, json, 'keyList', textValue),
+      hotList: asList(json.hotList, json, 'hotList', RankingList.fromJson),
     });
   }
 
@@ -87,9 +87,9 @@ export class SearchSuggestion implements JsonModel {
 
   static fromJson(json: JsonObject): SearchSuggestion {
     return new SearchSuggestion({
-      keyName: optText(json, 'keyName'),
-      keyType: optInt(json, 'keyType'),
-      typeItem: optObject(json, 'typeItem', SeriesType.fromJson),
+      keyName: asText(json.keyName, json, 'keyName'),
+      keyType: asInt(json.keyType, json, 'keyType'),
+      typeItem: asRecord(json.typeItem, json, 'typeItem', SeriesType.fromJson),
     });
   }
 
@@ -127,9 +127,9 @@ export class SearchResult implements JsonModel {
 
   static fromJson(json: JsonObject): SearchResult {
     return new SearchResult({
-      mainData: optObject(json, 'mainData', SeriesPageData.fromJson),
-      subtitlesData: optObject(json, 'subtitlesData', SeriesPageData.fromJson),
-      typeItemList: optList(json, 'typeItemList', SeriesType.fromJson),
+      mainData: asRecord(json.mainData, json, 'mainData', SeriesPageData.fromJson),
+      subtitlesData: asRecord(json.subtitlesData, json, 'subtitlesData', SeriesPageData.fromJson),
+      typeItemList: asList(json.typeItemList, json, 'typeItemList', SeriesType.fromJson),
     });
   }
 

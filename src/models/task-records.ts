@@ -1,7 +1,7 @@
 import type { JsonNum, JsonObject } from '../base/json';
 import { jsonNumber } from '../base/json';
 import { AdSlotConfig } from './episode-list-records';
-import { type FieldsOf, optBool, optInt, optList, optNum, optObject, optText } from './field-read';
+import { asBool, asInt, asList, asNum, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { nowMillis } from './receive-time';
 
@@ -51,20 +51,20 @@ export class AdditionTask implements JsonModel {
 
   static fromJson(json: JsonObject): AdditionTask {
     return new AdditionTask({
-      addtionLimitCount: optInt(json, 'addtionLimitCount'),
-      addtionMaxCount: optInt(json, 'addtionMaxCount'),
-      bonus: optInt(json, 'bonus'),
-      description: optText(json, 'description'),
-      subDescription: optText(json, 'subDescription'),
-      taskId: optInt(json, 'taskId'),
-      watchTaskType: optInt(json, 'watchTaskType'),
-      platformAdConfig: optList(json, 'platformAdConfig', AdSlotConfig.fromJson),
-      detailId: optInt(json, 'detailId'),
-      href: optText(json, 'href'),
-      taskSecond: optInt(json, 'taskSecond'),
-      relationId: optText(json, 'relationId'),
-      detail: optText(json, 'detail'),
-      positionId: optInt(json, 'positionId'),
+      addtionLimitCount: asInt(json.addtionLimitCount, json, 'addtionLimitCount'),
+      addtionMaxCount: asInt(json.addtionMaxCount, json, 'addtionMaxCount'),
+      bonus: asInt(json.bonus, json, 'bonus'),
+      description: asText(json.description, json, 'description'),
+      subDescription: asText(json.subDescription, json, 'subDescription'),
+      taskId: asInt(json.taskId, json, 'taskId'),
+      watchTaskType: asInt(json.watchTaskType, json, 'watchTaskType'),
+      platformAdConfig: asList(json.platformAdConfig, json, 'platformAdConfig', AdSlotConfig.fromJson),
+      detailId: asInt(json.detailId, json, 'detailId'),
+      href: asText(json.href, json, 'href'),
+      taskSecond: asInt(json.taskSecond, json, 'taskSecond'),
+      relationId: asText(json.relationId, json, 'relationId'),
+      detail: asText(json.detail, json, 'detail'),
+      positionId: asInt(json.positionId, json, 'positionId'),
     });
   }
 
@@ -107,9 +107,9 @@ export class SignInDay implements JsonModel {
 
   static fromJson(json: JsonObject): SignInDay {
     return new SignInDay({
-      index: optInt(json, 'index'),
-      bonus: optInt(json, 'bonus'),
-      version: optInt(json, 'version'),
+      index: asInt(json.index, json, 'index'),
+      bonus: asInt(json.bonus, json, 'bonus'),
+      version: asInt(json.version, json, 'version'),
     });
   }
 
@@ -133,9 +133,9 @@ export class WatchBonusRule implements JsonModel {
 
   static fromJson(json: JsonObject): WatchBonusRule {
     return new WatchBonusRule({
-      watchedCount: optInt(json, 'watchedCount'),
-      watchedGetBonus: optInt(json, 'watchedGetBonus'),
-      claimStatus: optInt(json, 'claimStatus'),
+      watchedCount: asInt(json.watchedCount, json, 'watchedCount'),
+      watchedGetBonus: asInt(json.watchedGetBonus, json, 'watchedGetBonus'),
+      claimStatus: asInt(json.claimStatus, json, 'claimStatus'),
     });
   }
 
@@ -162,9 +162,9 @@ export class WatchCountDetail implements JsonModel {
 
   static fromJson(json: JsonObject): WatchCountDetail {
     return new WatchCountDetail({
-      watchedCount: optInt(json, 'watchedCount'),
-      maxWatchCount: optInt(json, 'maxWatchCount'),
-      bonusRules: optList(json, 'bonusRules', WatchBonusRule.fromJson),
+      watchedCount: asInt(json.watchedCount, json, 'watchedCount'),
+      maxWatchCount: asInt(json.maxWatchCount, json, 'maxWatchCount'),
+      bonusRules: asList(json.bonusRules, json, 'bonusRules', WatchBonusRule.fromJson),
     });
   }
 
@@ -223,23 +223,23 @@ export class WelfareTask implements JsonModel {
 
   static fromJson(json: JsonObject): WelfareTask {
     return new WelfareTask({
-      maxGetBonus: optInt(json, 'maxGetBonus'),
-      maxGetBonusStr: optText(json, 'maxGetBonusStr'),
-      claimStatus: optInt(json, 'claimStatus'),
-      title: optText(json, 'title'),
-      description: optText(json, 'description'),
-      watchTaskType: optInt(json, 'watchTaskType'),
-      platformAdConfig: optList(json, 'platformAdConfig', AdSlotConfig.fromJson),
-      watchCountDetail: optObject(json, 'watchCountDetail', WatchCountDetail.fromJson),
-      mostDescription: optText(json, 'mostDescription'),
-      btnTitle: optText(json, 'btnTitle'),
-      href: optText(json, 'href'),
-      taskId: optText(json, 'taskId'),
-      styleType: optInt(json, 'styleType'),
-      addtionTask: optObject(json, 'addtionTask', AdditionTask.fromJson),
-      taskSecond: optInt(json, 'taskSecond'),
-      relationId: optText(json, 'relationId'),
-      taskCycle: optInt(json, 'taskCycle'),
+      maxGetBonus: asInt(json.maxGetBonus, json, 'maxGetBonus'),
+      maxGetBonusStr: asText(json.maxGetBonusStr, json, 'maxGetBonusStr'),
+      claimStatus: asInt(json.claimStatus, json, 'claimStatus'),
+      title: asText(json.title, json, 'title'),
+      description: asText(json.description, json, 'description'),
+      watchTaskType: asInt(json.watchTaskType, json, 'watchTaskType'),
+      platformAdConfig: asList(json.platformAdConfig, json, 'platformAdConfig', AdSlotConfig.fromJson),
+      watchCountDetail: asRecord(json.watchCountDetail, json, 'watchCountDetail', WatchCountDetail.fromJson),
+      mostDescription: asText(json.mostDescription, json, 'mostDescription'),
+      btnTitle: asText(json.btnTitle, json, 'btnTitle'),
+      href: asText(json.href, json, 'href'),
+      taskId: asText(json.taskId, json, 'taskId'),
+      styleType: asInt(json.styleType, json, 'styleType'),
+      addtionTask: asRecord(json.addtionTask, json, 'addtionTask', AdditionTask.fromJson),
+      taskSecond: asInt(json.taskSecond, json, 'taskSecond'),
+      relationId: asText(json.relationId, json, 'relationId'),
+      taskCycle: asInt(json.taskCycle, json, 'taskCycle'),
     });
   }
 
@@ -317,23 +317,23 @@ export class SignInInfo implements JsonModel {
 
   static fromJson(json: JsonObject): SignInInfo {
     return new SignInInfo({
-      index: optInt(json, 'index'),
-      indexStr: optText(json, 'indexStr'),
-      welfareList: optList(json, 'welfareList', SignInDay.fromJson),
-      rule: optText(json, 'rule'),
-      isSignIn: optBool(json, 'isSignIn'),
-      bonusStr: optText(json, 'bonusStr'),
-      expireTime: optNum(json, 'expireTime'),
-      signNotify: optBool(json, 'signNotify'),
-      signInCardStr: optText(json, 'signInCardStr'),
-      watchBonusTitle: optText(json, 'watchBonusTitle'),
-      watchBonusDesc: optText(json, 'watchBonusDesc'),
-      watchTaskType: optInt(json, 'watchTaskType'),
-      platformAdConfig: optList(json, 'platformAdConfig', AdSlotConfig.fromJson),
-      taskList: optList(json, 'taskList', WelfareTask.fromJson),
-      addtionTask: optObject(json, 'addtionTask', AdditionTask.fromJson),
-      taskId: optText(json, 'taskId'),
-      welfareId: optText(json, 'welfareId'),
+      index: asInt(json.index, json, 'index'),
+      indexStr: asText(json.indexStr, json, 'indexStr'),
+      welfareList: asList(json.welfareList, json, 'welfareList', SignInDay.fromJson),
+      rule: asText(json.rule, json, 'rule'),
+      isSignIn: asBool(json.isSignIn, json, 'isSignIn'),
+      bonusStr: asText(json.bonusStr, json, 'bonusStr'),
+      expireTime: asNum(json.expireTime, json, 'expireTime'),
+      signNotify: asBool(json.signNotify, json, 'signNotify'),
+      signInCardStr: asText(json.signInCardStr, json, 'signInCardStr'),
+      watchBonusTitle: asText(json.watchBonusTitle, json, 'watchBonusTitle'),
+      watchBonusDesc: asText(json.watchBonusDesc, json, 'watchBonusDesc'),
+      watchTaskType: asInt(json.watchTaskType, json, 'watchTaskType'),
+      platformAdConfig: asList(json.platformAdConfig, json, 'platformAdConfig', AdSlotConfig.fromJson),
+      taskList: asList(json.taskList, json, 'taskList', WelfareTask.fromJson),
+      addtionTask: asRecord(json.addtionTask, json, 'addtionTask', AdditionTask.fromJson),
+      taskId: asText(json.taskId, json, 'taskId'),
+      welfareId: asText(json.welfareId, json, 'welfareId'),
     });
   }
 
@@ -377,8 +377,8 @@ export class WatchAdTaskInfo implements JsonModel {
 
   static fromJson(json: JsonObject): WatchAdTaskInfo {
     return new WatchAdTaskInfo({
-      platformAdConfig: optList(json, 'platformAdConfig', AdSlotConfig.fromJson),
-      taskId: optText(json, 'taskId'),
+      platformAdConfig: asList(json.platformAdConfig, json, 'platformAdConfig', AdSlotConfig.fromJson),
+      taskId: asText(json.taskId, json, 'taskId'),
     });
   }
 
@@ -404,10 +404,10 @@ export class BrowseTaskInfo implements JsonModel {
 
   static fromJson(json: JsonObject): BrowseTaskInfo {
     return new BrowseTaskInfo({
-      href: optText(json, 'href'),
-      taskSecond: optInt(json, 'taskSecond'),
-      relationId: optText(json, 'relationId'),
-      positionId: optInt(json, 'positionId'),
+      href: asText(json.href, json, 'href'),
+      taskSecond: asInt(json.taskSecond, json, 'taskSecond'),
+      relationId: asText(json.relationId, json, 'relationId'),
+      positionId: asInt(json.positionId, json, 'positionId'),
     });
   }
 
@@ -454,18 +454,18 @@ export class SignInResult implements JsonModel {
 
   static fromJson(json: JsonObject): SignInResult {
     return new SignInResult({
-      detailId: optInt(json, 'detailId'),
-      bonus: optInt(json, 'bonus'),
-      bonusStr: optText(json, 'bonusStr'),
-      taskBonus: optInt(json, 'taskBonus'),
-      taskBonusTitle: optText(json, 'taskBonusTitle'),
-      taskBonusDesc: optText(json, 'taskBonusDesc'),
-      taskBonusSubDesc: optText(json, 'taskBonusSubDesc'),
-      claimStatus: optInt(json, 'claimStatus'),
-      platformAdConfig: optList(json, 'platformAdConfig', AdSlotConfig.fromJson),
-      taskType: optInt(json, 'taskType'),
-      extraTaskBrowser: optObject(json, 'extraTaskBrowser', BrowseTaskInfo.fromJson),
-      extraTaskWatch: optObject(json, 'extraTaskWatch', WatchAdTaskInfo.fromJson),
+      detailId: asInt(json.detailId, json, 'detailId'),
+      bonus: asInt(json.bonus, json, 'bonus'),
+      bonusStr: asText(json.bonusStr, json, 'bonusStr'),
+      taskBonus: asInt(json.taskBonus, json, 'taskBonus'),
+      taskBonusTitle: asText(json.taskBonusTitle, json, 'taskBonusTitle'),
+      taskBonusDesc: asText(json.taskBonusDesc, json, 'taskBonusDesc'),
+      taskBonusSubDesc: asText(json.taskBonusSubDesc, json, 'taskBonusSubDesc'),
+      claimStatus: asInt(json.claimStatus, json, 'claimStatus'),
+      platformAdConfig: asList(json.platformAdConfig, json, 'platformAdConfig', AdSlotConfig.fromJson),
+      taskType: asInt(json.taskType, json, 'taskType'),
+      extraTaskBrowser: asRecord(json.extraTaskBrowser, json, 'extraTaskBrowser', BrowseTaskInfo.fromJson),
+      extraTaskWatch: asRecord(json.extraTaskWatch, json, 'extraTaskWatch', WatchAdTaskInfo.fromJson),
     });
   }
 
@@ -505,10 +505,10 @@ export class WatchReportResult implements JsonModel {
 
   static fromJson(json: JsonObject): WatchReportResult {
     return new WatchReportResult({
-      status: optInt(json, 'status'),
-      description: optText(json, 'description'),
-      bonusNumDescription: optText(json, 'bonusNumDescription'),
-      addtionTask: optObject(json, 'addtionTask', AdditionTask.fromJson),
+      status: asInt(json.status, json, 'status'),
+      description: asText(json.description, json, 'description'),
+      bonusNumDescription: asText(json.bonusNumDescription, json, 'bonusNumDescription'),
+      addtionTask: asRecord(json.addtionTask, json, 'addtionTask', AdditionTask.fromJson),
     });
   }
 
@@ -539,10 +539,10 @@ export class AdUnlockConfig implements JsonModel {
 
   static fromJson(json: JsonObject): AdUnlockConfig {
     return new AdUnlockConfig({
-      watchCountDesc: optText(json, 'watchCountDesc'),
-      unlockCountDesc: optText(json, 'unlockCountDesc'),
-      adsStrategyId: optText(json, 'adsStrategyId'),
-      adConfigs: optList(json, 'adConfigs', AdSlotConfig.fromJson),
+      watchCountDesc: asText(json.watchCountDesc, json, 'watchCountDesc'),
+      unlockCountDesc: asText(json.unlockCountDesc, json, 'unlockCountDesc'),
+      adsStrategyId: asText(json.adsStrategyId, json, 'adsStrategyId'),
+      adConfigs: asList(json.adConfigs, json, 'adConfigs', AdSlotConfig.fromJson),
     });
   }
 
@@ -578,9 +578,9 @@ export class AdUnlockReportResult implements JsonModel {
 
   static fromJson(json: JsonObject): AdUnlockReportResult {
     return new AdUnlockReportResult({
-      status: optInt(json, 'status'),
-      description: optText(json, 'description'),
-      watchUnLockRespVO: optObject(json, 'watchUnLockRespVO', AdUnlockConfig.fromJson),
+      status: asInt(json.status, json, 'status'),
+      description: asText(json.description, json, 'description'),
+      watchUnLockRespVO: asRecord(json.watchUnLockRespVO, json, 'watchUnLockRespVO', AdUnlockConfig.fromJson),
     });
   }
 

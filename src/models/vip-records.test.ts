@@ -67,6 +67,14 @@ describe('VipItem', () => {
     expect(() => VipItem.fromJson(read(text))).toThrow(key);
   });
 
+  it.each([
+    // Code is written first but read after Id and Content
+    ['Content', '{"Code": "x", "Content": 1}'],
+    ['Subscript', '{"OriTitle": 1, "Subscript": 2}'],
+  ])("names %s, the first wrong key in the server's field order", (key, text) => {
+    expect(() => VipItem.fromJson(read(text))).toThrow(`(at ${key})`);
+  });
+
   it('writes its keys in order, prices as reals', () => {
     const vip = VipItem.fromJson(read('{"Price": 6, "OriPrice": 8, "PriceMoney": 6, "BonusNumber": 0}'));
     expect(encodeJson(vip.toJson())).toMatch(

@@ -1,10 +1,29 @@
-import { type JsonObject, jsonReal, readBool, readInt, readObject, readReal, readText } from '../base/json';
-import { type FieldsOf, optList, optObject, optText } from './field-read';
+import type { JsonObject } from '../base/json';
+import { asList, asRecord, type FieldsOf } from './field-read';
+import {
+  asWritten,
+  codeOnly,
+  type Field,
+  type FieldTable,
+  intField,
+  readTable,
+  realField,
+  tableRecord,
+  textField,
+  textOrNullField,
+  withDefault,
+  writeTable,
+} from './field-table';
 import { formatVipItemTitle } from './item-titles';
 import type { JsonModel } from './model-base';
-import { defaultLadderItem, LadderItem, PayChannelItem, RechargeItem } from './pay-item-records';
-import { ActivityItem, NATIVE_PAY_CODE, type PayMethodInfo } from './pay-method-records';
-import { nowMillis } from './receive-time';
+import {
+  COIN_ITEM_FIELDS,
+  defaultLadderItem,
+  LadderItem,
+  RECHARGE_FIELDS,
+  RechargeItem,
+} from './pay-item-records';
+import { ActivityItem, NATIVE_PAY_CODE } from './pay-panel-parts';
 
 /** The card items that come with a VIP item: coin items and one ladder item. */
 export class CardItemGroup implements JsonModel {
@@ -18,8 +37,8 @@ export class CardItemGroup implements JsonModel {
 
   static fromJson(json: JsonObject): CardItemGroup {
     return new CardItemGroup({
-      NormalItems: optList(json, 'NormalItems', RechargeItem.fromJson),
-      LadderItem: optObject(json, 'LadderItem', LadderItem.fromJson),
+      NormalItems: asList(json.NormalItems, json, 'NormalItems', RechargeItem.fromJson),
+      LadderItem: asRecord(json.LadderItem, json, 'LadderItem', LadderItem.fromJson),
     });
   }
 
@@ -39,219 +58,141 @@ type VipVariantField =
 export type VipItemInit = FieldsOf<VipItem, VipVariantField> &
   Partial<Pick<FieldsOf<VipItem>, VipVariantField>>;
 
-/** One VIP subscription or card item. */
-export class VipItem implements JsonModel {
-  /** Pay server code (12: the native store). */
-  readonly Code: number;
-  readonly Id: number;
-  /** Store product id, priced among the subscription entries. */
-  readonly ItemId: string;
-  readonly ShopItemId: number;
-  readonly PriceMoney: number;
-  readonly TotalValue: string;
-  readonly BonusNumber: number;
-  readonly CodeValue: string;
-  readonly SubscriptionDays: number;
-  readonly OriTitle: string;
-  readonly Subscript: string;
-  readonly OriginValue: string;
-  readonly SubscriptContent: string;
-  readonly Seconds: number;
-  readonly SubscriptImgUrl: string;
-  readonly Content: string;
-  /** The display title, priced when read. */
-  readonly Title: string;
-  readonly FormatTitle: string | null;
-  readonly Price: number;
-  readonly TotalInfo: string;
-  readonly CoinInfo: string;
-  readonly BonusInfo: string;
-  readonly Percentage: string;
-  /** 1 a VIP subscription, 2 a sign-in card, anything else an ordinary recharge item. */
-  readonly Type: number;
-  readonly SignInType: number;
-  /** JSON text of the item's custom data. */
-  readonly CustomData: string;
-  readonly UniqueId: string;
-  readonly CardItems: CardItemGroup;
-  readonly ActivityItem: ActivityItem;
-  readonly Serial: number;
-  readonly receivedAtMs: number;
-  readonly OriPrice: number;
-  readonly IsDefault: boolean;
-  readonly AllItemIdList: PayChannelItem[];
-  readonly FormatDaily: string | null;
-  readonly FormatDailyTitle: string;
-  readonly VipPriceType: number;
-  readonly ActivityLink: string;
-  readonly GoodsOptionId: string;
-  readonly TipStr: string;
-  readonly LimitTimeType: number;
-  readonly ShapeType: number;
-  readonly MainTitle: string;
-  readonly ActivityZoneId: string;
-  readonly StrategyId: string;
-  readonly channelExtInfo: string;
-  /** ItemId of the item this variant was built from; prices and choices go by it where set. */
-  readonly baseItemId: string | null;
-  readonly payMethod: PayMethodInfo | null;
-  /** For a native-store variant: the images of the item's other pay channels. */
-  readonly otherChannelImages: string[];
-  /** Show Title rather than a title built from FormatTitle. */
-  readonly hideFormatTitle: boolean;
+const C = COIN_ITEM_FIELDS;
+const R = RECHARGE_FIELDS;
 
+const VIP_ITEM_FIELDS = {
+  /** Pay server code (12: the native store). */
+  Code: withDefault(C.Code, NATIVE_PAY_CODE),
+  Id: R.Id,
+  /** Store product id, priced among the subscription entries. */
+  ItemId: C.ItemId,
+  ShopItemId: C.ShopItemId,
+  PriceMoney: C.PriceMoney,
+  TotalValue: C.TotalValue,
+  BonusNumber: R.BonusNumber,
+  CodeValue: C.CodeValue,
+  SubscriptionDays: intField(),
+  /** As sent, unlike a coin item's. */
+  OriTitle: textField,
+  Subscript: R.Subscript,
+  OriginValue: R.OriginValue,
+  SubscriptContent: R.SubscriptContent,
+  Seconds: R.Seconds,
+  SubscriptImgUrl: textField,
+  Content: C.Content,
+  /** The display title, priced when read. */
+  Title: { def: () => '', read: (json) => formatVipItemTitle(json), write: asWritten } as Field<string>,
+  FormatTitle: C.FormatTitle,
+  Price: C.Price,
+  TotalInfo: textField,
+  CoinInfo: textField,
+  BonusInfo: textField,
+  Percentage: R.Percentage,
+  /** 1 a VIP subscription, 2 a sign-in card, anything else an ordinary recharge item. */
+  Type: withDefault(R.Type, 1),
+  SignInType: intField(1),
+  /** JSON text of the item's custom data. */
+  CustomData: C.CustomData,
+  UniqueId: C.UniqueId,
+  CardItems: {
+    def: () => new CardItemGroup(),
+    read: (json, key) => asRecord(json[key], json, key, CardItemGroup.fromJson),
+    write: (v) => v.toJson(),
+  } as Field<CardItemGroup>,
+  ActivityItem: {
+    def: () => new ActivityItem(),
+    read: (json, key) => asRecord(json[key], json, key, ActivityItem.fromJson),
+    write: (v) => v.toJson(),
+  } as Field<ActivityItem>,
+  Serial: intField(-1),
+  receivedAtMs: C.receivedAtMs,
+  OriPrice: realField,
+  IsDefault: C.IsDefault,
+  AllItemIdList: R.AllItemIdList,
+  FormatDaily: textOrNullField,
+  FormatDailyTitle: textField,
+  VipPriceType: intField(1),
+  ActivityLink: R.ActivityLink,
+  GoodsOptionId: R.GoodsOptionId,
+  TipStr: C.TipStr,
+  LimitTimeType: intField(-1),
+  ShapeType: intField(2),
+  MainTitle: textField,
+  ActivityZoneId: R.ActivityZoneId,
+  StrategyId: C.StrategyId,
+  channelExtInfo: R.channelExtInfo,
+  /** ItemId of the item this variant was built from; prices and choices go by it where set. */
+  baseItemId: codeOnly<string | null>(() => null),
+  payMethod: R.payMethod,
+  /** For a native-store variant: the images of the item's other pay channels. */
+  otherChannelImages: codeOnly<string[]>(() => []),
+  /** Show Title rather than a title built from FormatTitle. */
+  hideFormatTitle: codeOnly(() => false),
+} satisfies FieldTable;
+
+/** Keys are read in the server's field order, which decides the first failure met. */
+const VIP_READ_ORDER: readonly (keyof typeof VIP_ITEM_FIELDS)[] = [
+  'Id',
+  'Content',
+  'Code',
+  'Price',
+  'ShopItemId',
+  'ItemId',
+  'Title',
+  'Subscript',
+  'OriTitle',
+  'Type',
+  'TotalInfo',
+  'CoinInfo',
+  'BonusInfo',
+  'Percentage',
+  'SignInType',
+  'CustomData',
+  'TotalValue',
+  'CodeValue',
+  'SubscriptionDays',
+  'BonusNumber',
+  'PriceMoney',
+  'UniqueId',
+  'CardItems',
+  'ActivityItem',
+  'Serial',
+  'SubscriptContent',
+  'OriginValue',
+  'Seconds',
+  'receivedAtMs',
+  'FormatTitle',
+  'OriPrice',
+  'IsDefault',
+  'AllItemIdList',
+  'SubscriptImgUrl',
+  'VipPriceType',
+  'FormatDaily',
+  'FormatDailyTitle',
+  'ActivityLink',
+  'GoodsOptionId',
+  'TipStr',
+  'LimitTimeType',
+  'ShapeType',
+  'MainTitle',
+  'ActivityZoneId',
+  'StrategyId',
+];
+
+/** One VIP subscription or card item. */
+export class VipItem extends tableRecord(VIP_ITEM_FIELDS) implements JsonModel {
+  /** Code builds a VIP item with every JSON field given. */
   constructor(f: VipItemInit) {
-    this.Code = f.Code;
-    this.Id = f.Id;
-    this.ItemId = f.ItemId;
-    this.ShopItemId = f.ShopItemId;
-    this.PriceMoney = f.PriceMoney;
-    this.TotalValue = f.TotalValue;
-    this.BonusNumber = f.BonusNumber;
-    this.CodeValue = f.CodeValue;
-    this.SubscriptionDays = f.SubscriptionDays;
-    this.OriTitle = f.OriTitle;
-    this.Subscript = f.Subscript;
-    this.OriginValue = f.OriginValue;
-    this.SubscriptContent = f.SubscriptContent;
-    this.Seconds = f.Seconds;
-    this.SubscriptImgUrl = f.SubscriptImgUrl;
-    this.Content = f.Content;
-    this.Title = f.Title;
-    this.FormatTitle = f.FormatTitle;
-    this.Price = f.Price;
-    this.TotalInfo = f.TotalInfo;
-    this.CoinInfo = f.CoinInfo;
-    this.BonusInfo = f.BonusInfo;
-    this.Percentage = f.Percentage;
-    this.Type = f.Type;
-    this.SignInType = f.SignInType;
-    this.CustomData = f.CustomData;
-    this.UniqueId = f.UniqueId;
-    this.CardItems = f.CardItems;
-    this.ActivityItem = f.ActivityItem;
-    this.Serial = f.Serial;
-    this.receivedAtMs = f.receivedAtMs;
-    this.OriPrice = f.OriPrice;
-    this.IsDefault = f.IsDefault;
-    this.AllItemIdList = f.AllItemIdList;
-    this.FormatDaily = f.FormatDaily;
-    this.FormatDailyTitle = f.FormatDailyTitle;
-    this.VipPriceType = f.VipPriceType;
-    this.ActivityLink = f.ActivityLink;
-    this.GoodsOptionId = f.GoodsOptionId;
-    this.TipStr = f.TipStr;
-    this.LimitTimeType = f.LimitTimeType;
-    this.ShapeType = f.ShapeType;
-    this.MainTitle = f.MainTitle;
-    this.ActivityZoneId = f.ActivityZoneId;
-    this.StrategyId = f.StrategyId;
-    this.channelExtInfo = f.channelExtInfo ?? '';
-    this.baseItemId = f.baseItemId ?? null;
-    this.payMethod = f.payMethod ?? null;
-    this.otherChannelImages = f.otherChannelImages ?? [];
-    this.hideFormatTitle = f.hideFormatTitle ?? false;
+    super(f);
   }
 
   static fromJson(json: JsonObject): VipItem {
-    // keys are read in the server's field order, which decides the first failure met
-    return new VipItem({
-      Id: readInt(json, 'Id', -1),
-      Content: readText(json, 'Content'),
-      Code: readInt(json, 'Code', NATIVE_PAY_CODE),
-      Price: readReal(json, 'Price'),
-      ShopItemId: readInt(json, 'ShopItemId'),
-      ItemId: readText(json, 'ItemId'),
-      Title: formatVipItemTitle(json),
-      Subscript: readText(json, 'Subscript'),
-      OriTitle: readText(json, 'OriTitle'),
-      Type: readInt(json, 'Type', 1),
-      TotalInfo: readText(json, 'TotalInfo'),
-      CoinInfo: readText(json, 'CoinInfo'),
-      BonusInfo: readText(json, 'BonusInfo'),
-      Percentage: readText(json, 'Percentage'),
-      SignInType: readInt(json, 'SignInType', 1),
-      CustomData: readText(json, 'CustomData'),
-      TotalValue: readText(json, 'TotalValue'),
-      CodeValue: readText(json, 'CodeValue'),
-      SubscriptionDays: readInt(json, 'SubscriptionDays'),
-      BonusNumber: readReal(json, 'BonusNumber'),
-      PriceMoney: readReal(json, 'PriceMoney'),
-      UniqueId: readText(json, 'UniqueId'),
-      CardItems: readObject(json, 'CardItems', CardItemGroup.fromJson),
-      ActivityItem: readObject(json, 'ActivityItem', ActivityItem.fromJson),
-      Serial: readInt(json, 'Serial', -1),
-      SubscriptContent: readText(json, 'SubscriptContent'),
-      OriginValue: readText(json, 'OriginValue'),
-      Seconds: readInt(json, 'Seconds'),
-      receivedAtMs: nowMillis(),
-      FormatTitle: optText(json, 'FormatTitle') ?? null,
-      OriPrice: readReal(json, 'OriPrice'),
-      IsDefault: readBool(json, 'IsDefault'),
-      AllItemIdList: optList(json, 'AllItemIdList', PayChannelItem.fromJson) ?? [],
-      SubscriptImgUrl: readText(json, 'SubscriptImgUrl'),
-      VipPriceType: readInt(json, 'VipPriceType', 1),
-      FormatDaily: optText(json, 'FormatDaily') ?? null,
-      FormatDailyTitle: readText(json, 'FormatDailyTitle'),
-      ActivityLink: readText(json, 'ActivityLink'),
-      GoodsOptionId: readText(json, 'GoodsOptionId'),
-      TipStr: readText(json, 'TipStr'),
-      LimitTimeType: readInt(json, 'LimitTimeType', -1),
-      ShapeType: readInt(json, 'ShapeType', 2),
-      MainTitle: readText(json, 'MainTitle'),
-      ActivityZoneId: readText(json, 'ActivityZoneId'),
-      StrategyId: readText(json, 'StrategyId'),
-    });
+    return new VipItem(readTable(json, VIP_ITEM_FIELDS, VIP_READ_ORDER) as VipItemInit);
   }
 
   toJson(): JsonObject {
-    return {
-      Code: this.Code,
-      Id: this.Id,
-      ItemId: this.ItemId,
-      ShopItemId: this.ShopItemId,
-      PriceMoney: jsonReal(this.PriceMoney),
-      TotalValue: this.TotalValue,
-      BonusNumber: jsonReal(this.BonusNumber),
-      CodeValue: this.CodeValue,
-      SubscriptionDays: this.SubscriptionDays,
-      OriTitle: this.OriTitle,
-      Subscript: this.Subscript,
-      OriginValue: this.OriginValue,
-      SubscriptContent: this.SubscriptContent,
-      Seconds: this.Seconds,
-      SubscriptImgUrl: this.SubscriptImgUrl,
-      Content: this.Content,
-      Title: this.Title,
-      FormatTitle: this.FormatTitle,
-      Price: jsonReal(this.Price),
-      TotalInfo: this.TotalInfo,
-      CoinInfo: this.CoinInfo,
-      BonusInfo: this.BonusInfo,
-      Percentage: this.Percentage,
-      Type: this.Type,
-      SignInType: this.SignInType,
-      CustomData: this.CustomData,
-      UniqueId: this.UniqueId,
-      CardItems: this.CardItems.toJson(),
-      ActivityItem: this.ActivityItem.toJson(),
-      Serial: this.Serial,
-      ignore: this.receivedAtMs,
-      OriPrice: jsonReal(this.OriPrice),
-      IsDefault: this.IsDefault,
-      AllItemIdList: this.AllItemIdList.map((c) => c.toJson()),
-      FormatDaily: this.FormatDaily,
-      FormatDailyTitle: this.FormatDailyTitle,
-      VipPriceType: this.VipPriceType,
-      ActivityLink: this.ActivityLink,
-      GoodsOptionId: this.GoodsOptionId,
-      TipStr: this.TipStr,
-      LimitTimeType: this.LimitTimeType,
-      ShapeType: this.ShapeType,
-      MainTitle: this.MainTitle,
-      ActivityZoneId: this.ActivityZoneId,
-      StrategyId: this.StrategyId,
-    };
+    return writeTable(this, VIP_ITEM_FIELDS);
   }
 }
 

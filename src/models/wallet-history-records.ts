@@ -1,6 +1,6 @@
 import type { JsonObject } from '../base/json';
 import { syncFollowedSeriesId } from '../core/user/followed-series';
-import { type FieldsOf, optBool, optInt, optList, optText } from './field-read';
+import { asBool, asInt, asList, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 
 /** One coin or bonus movement of the wallet. */
@@ -21,10 +21,10 @@ export class BonusRecord implements JsonModel {
 
   static fromJson(json: JsonObject): BonusRecord {
     return new BonusRecord({
-      title: optText(json, 'title'),
-      time: optInt(json, 'time'),
-      value: optText(json, 'value'),
-      negative: optBool(json, 'negative'),
+      title: asText(json.title, json, 'title'),
+      time: asInt(json.time, json, 'time'),
+      value: asText(json.value, json, 'value'),
+      negative: asBool(json.negative, json, 'negative'),
     });
   }
 
@@ -45,8 +45,8 @@ export class BonusRecordPageData implements JsonModel {
 
   static fromJson(json: JsonObject): BonusRecordPageData {
     return new BonusRecordPageData({
-      rows: optList(json, 'rows', BonusRecord.fromJson),
-      total: optInt(json, 'total'),
+      rows: asList(json.rows, json, 'rows', BonusRecord.fromJson),
+      total: asInt(json.total, json, 'total'),
     });
   }
 
@@ -93,19 +93,19 @@ export class UnlockRecord implements JsonModel {
   /** Reads the record only; `readUnlockRecordSynced` also follows its series' flag. */
   static fromJson(json: JsonObject): UnlockRecord {
     return new UnlockRecord({
-      coverUrl: optText(json, 'coverUrl'),
-      episId: optInt(json, 'episId'),
-      publishStatus: optInt(json, 'publishStatus'),
-      seriesId: optInt(json, 'seriesId'),
-      seriesName: optText(json, 'seriesName'),
-      episNum: optInt(json, 'episNum'),
-      createTime: optInt(json, 'createTime'),
-      isFollow: optBool(json, 'isFollow'),
-      purchaseType: optInt(json, 'purchaseType'),
-      title: optText(json, 'title'),
-      discountText: optText(json, 'discountText'),
-      activityLink: optText(json, 'activityLink'),
-      cost: optText(json, 'cost'),
+      coverUrl: asText(json.coverUrl, json, 'coverUrl'),
+      episId: asInt(json.episId, json, 'episId'),
+      publishStatus: asInt(json.publishStatus, json, 'publishStatus'),
+      seriesId: asInt(json.seriesId, json, 'seriesId'),
+      seriesName: asText(json.seriesName, json, 'seriesName'),
+      episNum: asInt(json.episNum, json, 'episNum'),
+      createTime: asInt(json.createTime, json, 'createTime'),
+      isFollow: asBool(json.isFollow, json, 'isFollow'),
+      purchaseType: asInt(json.purchaseType, json, 'purchaseType'),
+      title: asText(json.title, json, 'title'),
+      discountText: asText(json.discountText, json, 'discountText'),
+      activityLink: asText(json.activityLink, json, 'activityLink'),
+      cost: asText(json.cost, json, 'cost'),
     });
   }
 
@@ -147,8 +147,8 @@ export class UnlockRecordPageData implements JsonModel {
 
   static fromJson(json: JsonObject): UnlockRecordPageData {
     return new UnlockRecordPageData({
-      rows: optList(json, 'rows', readUnlockRecordSynced),
-      total: optInt(json, 'total'),
+      rows: asList(json.rows, json, 'rows', readUnlockRecordSynced),
+      total: asInt(json.total, json, 'total'),
     });
   }
 

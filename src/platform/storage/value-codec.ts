@@ -1,6 +1,5 @@
 import { JsonReal } from '../../base/json';
 import { BoxDataError, NOT_ENOUGH_BYTES } from './box-data-error';
-import type { RecordAdapter } from './record-adapter';
 
 /**
  * The store's typed value encoding. Each value starts with a one-byte tag; integers and reals keep
@@ -23,10 +22,20 @@ export const ValueTag = {
   record: 10,
 } as const;
 
+/**
+ * What the codec needs of a record's adapter. Declared here rather than taken from the adapter
+ * class, which itself speaks in readers and writers of this module.
+ */
+export interface RecordCoder {
+  readonly typeId: number;
+  read(reader: ValueReader): object;
+  write(writer: ValueWriter, record: object): void;
+}
+
 /** How the codec finds the adapter of a record, by value when writing and by type id when reading. */
 export interface AdapterLookup {
-  adapterForValue(value: object): RecordAdapter | undefined;
-  adapterForType(typeId: number): RecordAdapter | undefined;
+  adapterForValue(value: object): RecordCoder | undefined;
+  adapterForType(typeId: number): RecordCoder | undefined;
 }
 
 const TWO_32 = 2 ** 32;
