@@ -165,6 +165,8 @@ export class DeviceHost {
       verifyClient: ({ origin }: { origin?: string }) => isLoopbackOrigin(origin),
     });
     this.wss.on('connection', (socket) => this.accept(socket));
+    // the socket server repeats its HTTP server's errors; listen() reports those
+    this.wss.on('error', () => {});
   }
 
   listen(port = this.options.port ?? 8790): Promise<this> {

@@ -10,23 +10,13 @@ import { createServer } from 'vite';
 import { PhoneControls, runPhoneCommand, startDeviceHost } from '../devhost';
 import { startService } from '../service';
 import { signatureVerifier } from '../service/request-verifier';
-import { serviceHostsFromEnv } from './stack-config';
+import { serviceHostsFromEnv, withFreePortFallback } from './stack-config';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 function portFrom(name: string, fallback: number): number {
   const v = Number(process.env[name]);
   return Number.isInteger(v) && v >= 0 && v < 65536 ? v : fallback;
-}
-
-async function withFreePortFallback<T>(start: (port: number) => Promise<T>, port: number): Promise<T> {
-  try {
-    return await start(port);
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
-    console.warn(`port ${port} is busy; using a free one`);
-    return start(0);
-  }
 }
 
 const say = (tag: string) => (line: string) => console.log(`[${tag}] ${line}`);
