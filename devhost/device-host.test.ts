@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,15 @@ import { DeviceError, type DeviceHost, isLoopbackOrigin, startDeviceHost } from 
 
 // the app's own transport, over Node's socket client
 (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
+
+/** A named pipe: a file that is not a regular one. */
+function mkfifoOrSkip(path: string): void {
+  try {
+    execFileSync('mkfifo', [path]);
+  } catch {
+    // no mkfifo here; the links still prove the rule
+  }
+}
 
 function get(port: number, path: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
@@ -36,6 +46,11 @@ describe('device host', () => {
     mkdirSync(site);
     writeFileSync(join(site, 'index.html'), '<p>app</p>');
     writeFileSync(join(root, 'secret.txt'), 'secret');
+    mkdirSync(join(root, 'private'));
+    writeFileSync(join(root, 'private', 'key.txt'), 'key');
+    symlinkSync(join(root, 'secret.txt'), join(site, 'leak.txt'));
+    symlinkSync(join(root, 'private'), join(site, 'assets'));
+    mkfifoOrSkip(join(site, 'pipe.txt'));
     host = await startDeviceHost({ port: 0, sandboxRoot: join(root, 'sandbox'), staticDir: site });
     host.registerModule('demo', {
       echo: (args) => args,
@@ -146,7 +161,14 @@ describe('device host', () => {
   it('serves the built app but nothing outside it', async () => {
     expect(await get(host.port, '/')).toEqual({ status: 200, body: '<p>app</p>' });
     expect((await get(host.port, '/series/12')).body).toBe('<p>app</p>');
-    for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt']) {
+    for (const path of [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/leak.txt',
+      '/assets/key.txt',
+      '/pipe.txt',
+    ]) {
       expect((await get(host.port, path)).status).toBe(404);
     }
   });

@@ -71,7 +71,7 @@ export class SampleService {
   constructor(private readonly options: ServiceOptions = {}) {
     this.verifier = options.verifier ?? acceptAll;
     this.log = options.log ?? (() => {});
-    registerRoutes(this.routes);
+    registerRoutes(this.routes, { publicUrl: () => this.publicUrl });
   }
 
   /** The service's certificate (PEM); clients trust it for the service's host names. */
@@ -86,6 +86,11 @@ export class SampleService {
 
   get url(): string {
     return `https://127.0.0.1:${this.port}`;
+  }
+
+  /** The address the service names in its answers: its first configured host name. */
+  get publicUrl(): string {
+    return `https://${this.options.hosts?.[0] ?? '127.0.0.1'}:${this.port}`;
   }
 
   setVerifier(verifier: RequestVerifier | null): void {

@@ -18,11 +18,16 @@ import { registerStoreRoutes } from './store';
 import { registerUnlockRoutes } from './unlock';
 
 /** Every endpoint the service answers. Each feature adds its own here, with its fixtures. */
-export function registerRoutes(table: RouteTable): void {
+export interface RouteOptions {
+  /** The service's own public address, e.g. https://api.flickvale.test:8743. */
+  readonly publicUrl?: () => string;
+}
+
+export function registerRoutes(table: RouteTable, options: RouteOptions = {}): void {
   table.add('GET', '/health', () => ok({ status: 'up' }));
   registerAccountSettingsRoutes(table, registerAccountRoutes(table));
   registerPayRoutes(table);
-  registerLanguageRoutes(table);
+  registerLanguageRoutes(table, options.publicUrl ? { filesBaseUrl: options.publicUrl } : {});
   registerCommentRoutes(table);
   registerStoreRoutes(table);
   registerRewardRoutes(table);
