@@ -173,6 +173,26 @@ describe('device host', () => {
     }
   });
 
+  it('keeps only the latest calls, long values cut', async () => {
+    const small = await startDeviceHost({
+      port: 0,
+      sandboxRoot: join(root, 'small-log'),
+      callLog: { size: 2, valueBytes: 4 },
+    });
+    small.registerModule('demo', { echo: (args) => args });
+    const demo = new MethodChannel('demo', new WebSocketTransport(small.channelUrl));
+    for (let i = 0; i < 4; i++) {
+      const big = { t: `${i}`.repeat(1000), b: new Uint8Array(1000).fill(i) };
+      // the module still gets the whole value
+      expect(await demo.invokeMethod('echo', big)).toEqual(big);
+    }
+    expect(small.calls.map((c) => c.args)).toEqual([
+      { t: '2222', b: new Uint8Array(4).fill(2) },
+      { t: '3333', b: new Uint8Array(4).fill(3) },
+    ]);
+    await small.close();
+  });
+
   it.each([
     [undefined, true],
     ['http://127.0.0.1:5173', true],

@@ -46,6 +46,25 @@ export interface DeviceHostOptions {
   readonly log?: (line: string) => void;
   /** Largest message taken from the app; MAX_FRAME_BYTES by default. */
   readonly maxFrameBytes?: number;
+  /** How many calls are kept (CALL_LOG_SIZE) and how much of a long value (LOGGED_VALUE_BYTES). */
+  readonly callLog?: { readonly size?: number; readonly valueBytes?: number };
+}
+
+/** How many calls the phone remembers, and how much of a text or bytes value in each. */
+export const CALL_LOG_SIZE = 1000;
+export const LOGGED_VALUE_BYTES = 64 * 1024;
+
+/** The value with long texts and byte arrays cut, so the log stays small. */
+function capForLog(value: unknown, limit: number): unknown {
+  if (typeof value === 'string') return value.length > limit ? value.slice(0, limit) : value;
+  if (value instanceof Uint8Array) return value.length > limit ? value.slice(0, limit) : value;
+  if (Array.isArray(value)) return value.map((v) => capForLog(v, limit));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = capForLog(v, limit);
+    return out;
+  }
+  return value;
 }
 
 /** A call the app made, as the phone received it. */
@@ -124,7 +143,7 @@ export class DeviceHost {
   readonly profile: DeviceProfile;
   readonly state: PhoneState;
   readonly service: ServiceLink | undefined;
-  /** Every call the app made, oldest first. */
+  /** The latest calls the app made (CALL_LOG_SIZE), oldest first; long values cut. */
   readonly calls: ReceivedCall[] = [];
   private readonly connections = new Map<number, AppConnection>();
   private nextConnectionId = 1;
@@ -328,8 +347,11 @@ export class DeviceHost {
       return;
     }
     const call: ReceivedCall = { connectionId: conn.id, channel: msg.channel, method: msg.method, args };
-    this.calls.push(call);
-    for (const w of [...this.waiters]) if (w.matches(call)) w.resolve(call);
+    const logged = { ...call, args: capForLog(args, this.options.callLog?.valueBytes ?? LOGGED_VALUE_BYTES) };
+    this.calls.push(logged);
+    const size = this.options.callLog?.size ?? CALL_LOG_SIZE;
+    if (this.calls.length > size) this.calls.splice(0, this.calls.length - size);
+    for (const w of [...this.waiters]) if (w.matches(logged)) w.resolve(logged);
     const outcome = await this.registry.dispatch(call.channel, call.method, call.args, {
       connectionId: conn.id,
     });
