@@ -136,6 +136,9 @@ describe('device host', () => {
       debug: false,
     });
     expect(host.state.networkInit).toEqual({ enableProxy: false, debug: false });
+    await expect(
+      new MethodChannel('zq_network', transport).invokeMethod('updateNetworkConfig', { debug: true }),
+    ).resolves.toBeNull();
   });
 
   it('cuts the network off at its switch and tells the app of each change', async () => {

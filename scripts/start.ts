@@ -4,12 +4,12 @@
  * with SERVICE_PORT, DEVHOST_PORT and APP_PORT; a busy port falls back to a free one.
  */
 import { dirname, join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
-import { PhoneControls, runPhoneCommand, startDeviceHost } from '../devhost';
+import { createLogger, createServer } from 'vite';
+import { PhoneControls, startDeviceHost } from '../devhost';
 import { startService } from '../service';
 import { signatureVerifier } from '../service/request-verifier';
+import { attachPhoneCommands, quietDisconnects } from './dev-terminal';
 import { serviceHostsFromEnv, withFreePortFallback } from './stack-config';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -39,6 +39,7 @@ const devhost = await withFreePortFallback(
 const vite = await createServer({
   root,
   configFile: join(root, 'vite.config.ts'),
+  customLogger: quietDisconnects(createLogger(), say('app')),
   server: {
     port: portFrom('APP_PORT', 5173),
     proxy: { '/channel': { target: `ws://127.0.0.1:${devhost.port}`, ws: true } },
@@ -58,15 +59,7 @@ console.log(
 );
 
 // the phone's side, driven by hand
-if (process.stdin.isTTY) {
-  const controls = new PhoneControls(devhost);
-  const lines = createInterface({ input: process.stdin });
-  lines.on('line', (line) => {
-    void runPhoneCommand(controls, line).then((answer) => {
-      if (answer) console.log(`[phone] ${answer}`);
-    });
-  });
-}
+attachPhoneCommands(process.stdin, new PhoneControls(devhost), (line) => console.log(line));
 
 let stopping = false;
 async function stop(): Promise<void> {

@@ -273,5 +273,9 @@ export function zqNetworkExchangeModule({ sandbox, service, profile }: ModuleCon
     ...(service?.caCert ? { ca: service.caCert } : {}),
     addressFor: (host) => serviceAddressFor(service, host),
   });
-  return { request: (args) => zq.request(args), download: (args) => zq.download(args) };
+  return {
+    request: (args) => zq.request(args),
+    download: (args) => zq.download(args),
+    updateNetworkConfig: (args) => zq.updateNetworkConfig(args),
+  };
 }
