@@ -1,6 +1,7 @@
 import { failure } from './envelope';
 import type { ServiceRequest } from './route-table';
 import { COLLECTION_PATH } from './routes/collection';
+import { IMAGE_PATHS } from './routes/images';
 import type { RequestVerifier } from './server';
 import { ReplayGuard, verifySignature } from './signature';
 
@@ -12,7 +13,11 @@ const UNSIGNED_POST_PATHS = [COLLECTION_PATH];
 
 /** Routes that are no API of the app: a refusal there is an HTTP error, as their clients only read the status. */
 function isApiPath(path: string): boolean {
-  return !UNSIGNED_POST_PATHS.includes(path) && !UNSIGNED_GET_PREFIXES.some((p) => path.startsWith(p));
+  return (
+    !UNSIGNED_POST_PATHS.includes(path) &&
+    !IMAGE_PATHS.includes(path) &&
+    !UNSIGNED_GET_PREFIXES.some((p) => path.startsWith(p))
+  );
 }
 
 /**
@@ -26,6 +31,7 @@ export function signatureVerifier(
   return (req: ServiceRequest) => {
     if (req.method === 'GET' && unsignedGetPrefixes.some((p) => req.path.startsWith(p))) return null;
     if (req.method === 'GET' && req.path === '/health') return null;
+    if (req.method === 'GET' && IMAGE_PATHS.includes(req.path)) return null;
     if (req.method === 'POST' && UNSIGNED_POST_PATHS.includes(req.path)) return null;
     const query = req.query.toString();
     const received = {

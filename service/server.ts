@@ -79,8 +79,9 @@ function headersOf(req: IncomingMessage): Record<string, string> {
 }
 
 function send(res: ServerResponse, reply: ServiceReply): void {
-  res.writeHead(reply.status, { ...reply.headers, 'content-length': Buffer.byteLength(reply.body) });
-  res.end(reply.body);
+  const body = reply.bytes ?? reply.body;
+  res.writeHead(reply.status, { ...reply.headers, 'content-length': Buffer.byteLength(body) });
+  res.end(body);
 }
 
 /** The local sample service: the client's HTTPS API with fixture data and fault switches. */

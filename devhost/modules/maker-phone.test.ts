@@ -1,11 +1,12 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { collectedEvents, type SampleService, startService } from '../../service';
 import { signatureVerifier } from '../../service/request-verifier';
+import { IMAGES_DIR } from '../../service/routes/images';
 import { setLogSinks } from '../../src/base/log';
 import { getFallbackHostMap, setFallbackHostMap } from '../../src/core/app/fallback-host-map';
 import { AppStateBridge, installAppStateHandler } from '../../src/core/bridge/app-state-bridge';
@@ -287,11 +288,19 @@ describe('the analytics kit on the phone', () => {
 
     beforeAll(async () => {
       // the service checks signatures as under npm start; the kit signs nothing
-      service = await startService({ port: 0, hosts: ['api.flickvale.test'], verifier: signatureVerifier() });
+      service = await startService({
+        port: 0,
+        hosts: ['api.flickvale.test', 'cdn.flickvale.test'],
+        verifier: signatureVerifier(),
+      });
       host = await startDeviceHost({
         port: 0,
         sandboxRoot: join(tempRoot(), 'phone'),
-        service: { port: service.port, hosts: ['api.flickvale.test'], caCert: service.cert },
+        service: {
+          port: service.port,
+          hosts: ['api.flickvale.test', 'cdn.flickvale.test'],
+          caCert: service.cert,
+        },
       });
     });
 
@@ -348,6 +357,21 @@ describe('the analytics kit on the phone', () => {
       await new PhoneControls(host).flushAnalytics();
       expect(service.requests.filter((r) => r.path === '/api/projectevent')).toHaveLength(2);
       expect(collectedEvents(service).map((e) => e.event)).toEqual(['retried']);
+    });
+
+    it('downloads the open screen picture, and saves no refusal as a picture', async () => {
+      const network = new MethodChannel('zq_network', new WebSocketTransport(host.channelUrl));
+      const base = `https://cdn.flickvale.test:${service.port}`;
+      const saved = join(host.sandbox.temporary, 'openScreenImg', 'open-screen');
+      const download = (url: string) =>
+        network.invokeMethod('download', { url, headers: { 'x-sign': '' }, savedFilePath: saved });
+      // a signed route asked without a signature: HTTP 200 with the refusal envelope
+      await expect(download(`${base}/account/app/nacos/client/config`)).resolves.toBe(false);
+      expect(existsSync(saved)).toBe(false);
+      await expect(download(`${base}/activity/open-summer.jpg`)).resolves.toBe(true);
+      expect(readFileSync(saved).equals(readFileSync(join(IMAGES_DIR, 'activity', 'open-summer.jpg')))).toBe(
+        true,
+      );
     });
 
     it('refuses to upload anywhere but the service', async () => {

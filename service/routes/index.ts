@@ -8,6 +8,7 @@ import { registerCollectionRoutes } from './collection';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
 import { registerDiscoveryRoutes } from './discovery';
+import { registerImageRoutes } from './images';
 import { registerLanguageRoutes } from './language';
 import { registerLinkRoutes } from './links';
 import { registerPayRoutes } from './pay';
@@ -40,4 +41,5 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerConfigRoutes(table);
   registerCollectionRoutes(table);
   registerStartUpRoutes(table);
+  registerImageRoutes(table);
 }
