@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, inlineScriptHashes } from './content-security-policy';
+import { contentSecurityPolicy, inlineScriptHashes } from '../vite.config';
 
 const directive = (policy: string, name: string) =>
   policy
