@@ -1,6 +1,7 @@
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import type { Readable } from 'node:stream';
-import type { LogErrorOptions, Logger } from 'vite';
+import { createLogger, type InlineConfig, type LogErrorOptions, type Logger } from 'vite';
 import { type PhoneControls, runPhoneCommand } from '../devhost';
 
 export const NO_TERMINAL_NOTE =
@@ -40,6 +41,24 @@ export function quietDisconnects(base: Logger, say: (line: string) => void): Log
         return;
       }
       base.error(msg, options);
+    },
+  };
+}
+
+/** The dev server of npm start: the app's Vite config, forwarding /channel to the phone. */
+export function devServerConfig(
+  root: string,
+  appPort: number,
+  phonePort: number,
+  say: (line: string) => void,
+): InlineConfig {
+  return {
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    customLogger: quietDisconnects(createLogger(), say),
+    server: {
+      port: appPort,
+      proxy: { '/channel': { target: `ws://127.0.0.1:${phonePort}`, ws: true } },
     },
   };
 }

@@ -5,11 +5,11 @@
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createLogger, createServer } from 'vite';
+import { createServer } from 'vite';
 import { PhoneControls, startDeviceHost } from '../devhost';
 import { startService } from '../service';
 import { signatureVerifier } from '../service/request-verifier';
-import { attachPhoneCommands, quietDisconnects } from './dev-terminal';
+import { attachPhoneCommands, devServerConfig } from './dev-terminal';
 import { serviceHostsFromEnv, withFreePortFallback } from './stack-config';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,15 +36,7 @@ const devhost = await withFreePortFallback(
     }),
   portFrom('DEVHOST_PORT', 8790),
 );
-const vite = await createServer({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  customLogger: quietDisconnects(createLogger(), say('app')),
-  server: {
-    port: portFrom('APP_PORT', 5173),
-    proxy: { '/channel': { target: `ws://127.0.0.1:${devhost.port}`, ws: true } },
-  },
-});
+const vite = await createServer(devServerConfig(root, portFrom('APP_PORT', 5173), devhost.port, say('app')));
 await vite.listen();
 
 const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
