@@ -24,6 +24,14 @@ describe('signatureVerifier', () => {
     expect(forged?.body).toMatch(/"code":400/);
   });
 
+  it("takes the analytics kit's unsigned batches, and refuses off the API with an HTTP error status", async () => {
+    expect(
+      await verify(req('POST', '/api/projectevent', { 'content-type': 'application/json' }, '[]')),
+    ).toBeNull();
+    expect((await verify(req('POST', '/lang/string-3.json', {}, '{}')))?.status).toBe(403);
+    expect((await verify(req('POST', '/video/app/x', {}, '{}')))?.status).toBe(200);
+  });
+
   it('serves file downloads, which carry an empty signature, without the check', async () => {
     expect(await verify(req('GET', '/lang/string-3.json', { 'x-sign': '' }))).toBeNull();
     expect(await verify(req('GET', '/video/app/list', { 'x-sign': '' }))).not.toBeNull();
