@@ -63,7 +63,8 @@ describe('the dev server of npm start, sent a malformed frame', () => {
   });
 
   it('logs one error line and keeps serving the page and the channel', async () => {
-    const port = (vite.httpServer?.address() as { port: number }).port;
+    const port = Number(new URL(vite.resolvedUrls?.local[0] ?? 'http://x:0/').port);
+    expect(port).toBeGreaterThan(0);
     await sendBadFrame(port);
     await expect.poll(() => lines.filter((l) => l.includes('protocol error'))).toHaveLength(1);
     expect(lines.join('\n')).not.toMatch(/\n\s+at /);
