@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,15 @@ import { DeviceError, type DeviceHost, isLoopbackOrigin, startDeviceHost } from 
 
 // the app's own transport, over Node's socket client
 (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
+
+/** A named pipe: a file that is not a regular one. */
+function mkfifoOrSkip(path: string): void {
+  try {
+    execFileSync('mkfifo', [path]);
+  } catch {
+    // no mkfifo here; the links still prove the rule
+  }
+}
 
 function get(port: number, path: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
@@ -36,6 +46,11 @@ describe('device host', () => {
     mkdirSync(site);
     writeFileSync(join(site, 'index.html'), '<p>app</p>');
     writeFileSync(join(root, 'secret.txt'), 'secret');
+    mkdirSync(join(root, 'private'));
+    writeFileSync(join(root, 'private', 'key.txt'), 'key');
+    symlinkSync(join(root, 'secret.txt'), join(site, 'leak.txt'));
+    symlinkSync(join(root, 'private'), join(site, 'assets'));
+    mkfifoOrSkip(join(site, 'pipe.txt'));
     host = await startDeviceHost({ port: 0, sandboxRoot: join(root, 'sandbox'), staticDir: site });
     host.registerModule('demo', {
       echo: (args) => args,
@@ -121,6 +136,9 @@ describe('device host', () => {
       debug: false,
     });
     expect(host.state.networkInit).toEqual({ enableProxy: false, debug: false });
+    await expect(
+      new MethodChannel('zq_network', transport).invokeMethod('updateNetworkConfig', { debug: true }),
+    ).resolves.toBeNull();
   });
 
   it('cuts the network off at its switch and tells the app of each change', async () => {
@@ -146,9 +164,36 @@ describe('device host', () => {
   it('serves the built app but nothing outside it', async () => {
     expect(await get(host.port, '/')).toEqual({ status: 200, body: '<p>app</p>' });
     expect((await get(host.port, '/series/12')).body).toBe('<p>app</p>');
-    for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt']) {
+    for (const path of [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/leak.txt',
+      '/assets/key.txt',
+      '/pipe.txt',
+    ]) {
       expect((await get(host.port, path)).status).toBe(404);
     }
+  });
+
+  it('keeps only the latest calls, long values cut', async () => {
+    const small = await startDeviceHost({
+      port: 0,
+      sandboxRoot: join(root, 'small-log'),
+      callLog: { size: 2, valueBytes: 4 },
+    });
+    small.registerModule('demo', { echo: (args) => args });
+    const demo = new MethodChannel('demo', new WebSocketTransport(small.channelUrl));
+    for (let i = 0; i < 4; i++) {
+      const big = { t: `${i}`.repeat(1000), b: new Uint8Array(1000).fill(i) };
+      // the module still gets the whole value
+      expect(await demo.invokeMethod('echo', big)).toEqual(big);
+    }
+    expect(small.calls.map((c) => c.args)).toEqual([
+      { t: '2222', b: new Uint8Array(4).fill(2) },
+      { t: '3333', b: new Uint8Array(4).fill(3) },
+    ]);
+    await small.close();
   });
 
   it.each([

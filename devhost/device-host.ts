@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
-import { decodeChannelValue, encodeChannelValue } from '../src/platform/channel/codec';
+import { BAD_CHANNEL_VALUE, decodeChannelValue, encodeChannelValue } from '../src/platform/channel/codec';
 import { CHANNEL_CLOSED } from '../src/platform/channel/platform-error';
 import { type CallMessage, isChannelMessage, type ResultMessage } from '../src/platform/channel/protocol';
 import { CONNECTIVITY_CHANNEL, type ConnectivityResult } from '../src/platform/device/connectivity';
@@ -15,6 +15,9 @@ import { serveStatic } from './static-files';
 
 export const CHANNEL_PATH = '/channel';
 
+/** Largest message the app may send; ws refuses bigger ones with a protocol error. */
+export const MAX_FRAME_BYTES = 32 * 1024 * 1024;
+
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** True for no origin (a local program) or a page served from this machine. */
@@ -27,6 +30,10 @@ export function isLoopbackOrigin(origin: string | undefined): boolean {
   }
 }
 
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 export interface DeviceHostOptions {
   /** 0 picks a free port. */
   readonly port?: number;
@@ -37,6 +44,27 @@ export interface DeviceHostOptions {
   readonly profile?: Partial<DeviceProfile>;
   /** Lines about connections and failures; silent when not given. */
   readonly log?: (line: string) => void;
+  /** Largest message taken from the app; MAX_FRAME_BYTES by default. */
+  readonly maxFrameBytes?: number;
+  /** How many calls are kept (CALL_LOG_SIZE) and how much of a long value (LOGGED_VALUE_BYTES). */
+  readonly callLog?: { readonly size?: number; readonly valueBytes?: number };
+}
+
+/** How many calls the phone remembers, and how much of a text or bytes value in each. */
+export const CALL_LOG_SIZE = 1000;
+export const LOGGED_VALUE_BYTES = 64 * 1024;
+
+/** The value with long texts and byte arrays cut, so the log stays small. */
+function capForLog(value: unknown, limit: number): unknown {
+  if (typeof value === 'string') return value.length > limit ? value.slice(0, limit) : value;
+  if (value instanceof Uint8Array) return value.length > limit ? value.slice(0, limit) : value;
+  if (Array.isArray(value)) return value.map((v) => capForLog(v, limit));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = capForLog(v, limit);
+    return out;
+  }
+  return value;
 }
 
 /** A call the app made, as the phone received it. */
@@ -88,8 +116,15 @@ class AppConnection {
     if (!p) return;
     this.pending.delete(msg.id);
     clearTimeout(p.timer);
-    if (msg.ok) p.resolve(decodeChannelValue(msg.value));
-    else p.reject(new DeviceError(msg.code ?? 'error', msg.message ?? ''));
+    if (!msg.ok) {
+      p.reject(new DeviceError(msg.code ?? 'error', msg.message ?? ''));
+      return;
+    }
+    try {
+      p.resolve(decodeChannelValue(msg.value));
+    } catch (e) {
+      p.reject(new DeviceError(BAD_CHANNEL_VALUE, e instanceof Error ? e.message : String(e)));
+    }
   }
 
   closed(): void {
@@ -108,7 +143,7 @@ export class DeviceHost {
   readonly profile: DeviceProfile;
   readonly state: PhoneState;
   readonly service: ServiceLink | undefined;
-  /** Every call the app made, oldest first. */
+  /** The latest calls the app made (CALL_LOG_SIZE), oldest first; long values cut. */
   readonly calls: ReceivedCall[] = [];
   private readonly connections = new Map<number, AppConnection>();
   private nextConnectionId = 1;
@@ -144,10 +179,13 @@ export class DeviceHost {
     this.wss = new WebSocketServer({
       server: this.server,
       path: CHANNEL_PATH,
+      maxPayload: options.maxFrameBytes ?? MAX_FRAME_BYTES,
       // only pages served from this machine may drive the phone
       verifyClient: ({ origin }: { origin?: string }) => isLoopbackOrigin(origin),
     });
     this.wss.on('connection', (socket) => this.accept(socket));
+    // the socket server repeats its HTTP server's errors; listen() reports those
+    this.wss.on('error', () => {});
   }
 
   listen(port = this.options.port ?? 8790): Promise<this> {
@@ -267,7 +305,16 @@ export class DeviceHost {
     this.connections.set(conn.id, conn);
     this.log(`app connected (#${conn.id})`);
     for (const w of [...this.connectionWaiters]) w();
-    socket.on('message', (data) => void this.receive(conn, data.toString()));
+    socket.on('message', (data) => {
+      void this.receive(conn, data.toString()).catch((e: unknown) =>
+        this.log(`#${conn.id}: ${errorText(e)}`),
+      );
+    });
+    // a malformed frame (bad UTF-8, unmasked, too large) ends this socket only
+    socket.on('error', (e) => {
+      this.log(`closed #${conn.id} after a protocol error: ${errorText(e)}`);
+      socket.terminate();
+    });
     socket.on('close', () => {
       this.connections.delete(conn.id);
       conn.closed();
@@ -283,24 +330,40 @@ export class DeviceHost {
       this.log(`unreadable message from #${conn.id}`);
       return;
     }
-    if (!isChannelMessage(msg)) return;
+    if (!isChannelMessage(msg)) {
+      this.log(`message from #${conn.id} is not a channel message`);
+      return;
+    }
     if (msg.type === 'result') {
       conn.settle(msg);
       return;
     }
-    const call: ReceivedCall = {
-      connectionId: conn.id,
-      channel: msg.channel,
-      method: msg.method,
-      args: decodeChannelValue(msg.args),
-    };
-    this.calls.push(call);
-    for (const w of [...this.waiters]) if (w.matches(call)) w.resolve(call);
+    let args: unknown;
+    try {
+      args = decodeChannelValue(msg.args);
+    } catch (e) {
+      this.log(`${msg.channel}.${msg.method} refused: ${errorText(e)}`);
+      conn.send({ type: 'result', id: msg.id, ok: false, code: BAD_CHANNEL_VALUE, message: errorText(e) });
+      return;
+    }
+    const call: ReceivedCall = { connectionId: conn.id, channel: msg.channel, method: msg.method, args };
+    const logged = { ...call, args: capForLog(args, this.options.callLog?.valueBytes ?? LOGGED_VALUE_BYTES) };
+    this.calls.push(logged);
+    const size = this.options.callLog?.size ?? CALL_LOG_SIZE;
+    if (this.calls.length > size) this.calls.splice(0, this.calls.length - size);
+    for (const w of [...this.waiters]) if (w.matches(logged)) w.resolve(logged);
     const outcome = await this.registry.dispatch(call.channel, call.method, call.args, {
       connectionId: conn.id,
     });
     if (outcome.ok) {
-      conn.send({ type: 'result', id: msg.id, ok: true, value: encodeChannelValue(outcome.value) });
+      let value: unknown;
+      try {
+        value = encodeChannelValue(outcome.value);
+      } catch (e) {
+        conn.send({ type: 'result', id: msg.id, ok: false, code: BAD_CHANNEL_VALUE, message: errorText(e) });
+        return;
+      }
+      conn.send({ type: 'result', id: msg.id, ok: true, value });
     } else {
       this.log(`${call.channel}.${call.method} failed: ${outcome.code} ${outcome.message}`);
       conn.send({ type: 'result', id: msg.id, ok: false, code: outcome.code, message: outcome.message });

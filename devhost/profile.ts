@@ -37,6 +37,8 @@ export interface DeviceProfile {
   readonly installReferrer: string;
   /** The attribution data of this install, delivered after the attribution kit starts; null for none. */
   readonly attributionConversion: Readonly<Record<string, unknown>> | null;
+  /** How long one zq_network download may take in all, however steadily bytes arrive. */
+  readonly downloadDeadlineMs: number;
 }
 
 export const defaultProfile: DeviceProfile = {
@@ -55,6 +57,7 @@ export const defaultProfile: DeviceProfile = {
   androidId: '5f0c1a2b3c4d5e6f',
   totalMemBytes: 6 * 1024 * 1024 * 1024,
   systemLanguage: 'en_US',
+  downloadDeadlineMs: 60_000,
   hasExternalStorage: true,
   connectivity: 'wifi',
   notificationsEnabled: false,

@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 
@@ -20,9 +20,12 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-function fileAt(path: string): boolean {
+/** True for a regular file whose real path (links followed) lies inside `realRoot`. */
+function fileAt(realRoot: string, path: string): boolean {
   try {
-    return statSync(path).isFile();
+    const real = realpathSync(path);
+    const rel = relative(realRoot, real);
+    return !rel.startsWith('..') && !isAbsolute(rel) && statSync(real).isFile();
   } catch {
     return false;
   }
@@ -41,10 +44,17 @@ export function staticFileFor(root: string, urlPath: string): string | null {
   const target = resolve(absRoot, `.${decoded.startsWith('/') ? decoded : `/${decoded}`}`);
   const rel = relative(absRoot, target);
   if (rel.startsWith('..') || isAbsolute(rel)) return null;
-  if (fileAt(target)) return target;
-  if (fileAt(join(target, 'index.html'))) return join(target, 'index.html');
+  let realRoot: string;
+  try {
+    realRoot = realpathSync(absRoot);
+  } catch {
+    return null;
+  }
+  if (fileAt(realRoot, target)) return target;
+  if (fileAt(realRoot, join(target, 'index.html'))) return join(target, 'index.html');
   // an app route without a file of its own gets the page
-  if (extname(target) === '' && fileAt(join(absRoot, 'index.html'))) return join(absRoot, 'index.html');
+  if (extname(target) === '' && fileAt(realRoot, join(absRoot, 'index.html')))
+    return join(absRoot, 'index.html');
   return null;
 }
 

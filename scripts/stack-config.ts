@@ -9,3 +9,18 @@ export function serviceHostsFromEnv(root: string, mode = 'development'): string[
     .filter((h) => h.length > 0);
   return hosts.length > 0 ? hosts : ['api.flickvale.test'];
 }
+
+/** Starts on `port`; when it is taken, says so and starts on a free one. */
+export async function withFreePortFallback<T>(
+  start: (port: number) => Promise<T>,
+  port: number,
+  warn: (line: string) => void = console.warn,
+): Promise<T> {
+  try {
+    return await start(port);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    warn(`port ${port} is busy; using a free one`);
+    return start(0);
+  }
+}

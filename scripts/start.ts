@@ -4,29 +4,19 @@
  * with SERVICE_PORT, DEVHOST_PORT and APP_PORT; a busy port falls back to a free one.
  */
 import { dirname, join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { PhoneControls, runPhoneCommand, startDeviceHost } from '../devhost';
+import { PhoneControls, startDeviceHost } from '../devhost';
 import { startService } from '../service';
 import { signatureVerifier } from '../service/request-verifier';
-import { serviceHostsFromEnv } from './stack-config';
+import { attachPhoneCommands, devServerConfig } from './dev-terminal';
+import { serviceHostsFromEnv, withFreePortFallback } from './stack-config';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 function portFrom(name: string, fallback: number): number {
   const v = Number(process.env[name]);
   return Number.isInteger(v) && v >= 0 && v < 65536 ? v : fallback;
-}
-
-async function withFreePortFallback<T>(start: (port: number) => Promise<T>, port: number): Promise<T> {
-  try {
-    return await start(port);
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
-    console.warn(`port ${port} is busy; using a free one`);
-    return start(0);
-  }
 }
 
 const say = (tag: string) => (line: string) => console.log(`[${tag}] ${line}`);
@@ -46,14 +36,7 @@ const devhost = await withFreePortFallback(
     }),
   portFrom('DEVHOST_PORT', 8790),
 );
-const vite = await createServer({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  server: {
-    port: portFrom('APP_PORT', 5173),
-    proxy: { '/channel': { target: `ws://127.0.0.1:${devhost.port}`, ws: true } },
-  },
-});
+const vite = await createServer(devServerConfig(root, portFrom('APP_PORT', 5173), devhost.port, say('app')));
 await vite.listen();
 
 const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
@@ -68,15 +51,7 @@ console.log(
 );
 
 // the phone's side, driven by hand
-if (process.stdin.isTTY) {
-  const controls = new PhoneControls(devhost);
-  const lines = createInterface({ input: process.stdin });
-  lines.on('line', (line) => {
-    void runPhoneCommand(controls, line).then((answer) => {
-      if (answer) console.log(`[phone] ${answer}`);
-    });
-  });
-}
+attachPhoneCommands(process.stdin, new PhoneControls(devhost), (line) => console.log(line));
 
 let stopping = false;
 async function stop(): Promise<void> {

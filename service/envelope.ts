@@ -10,6 +10,8 @@ export interface ServiceReply {
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string;
+  /** A binary body, sent instead of `body` (pictures). */
+  readonly bytes?: Uint8Array;
 }
 
 export function envelope<T>(data: T | null, code = 200, message = ''): Envelope<T> {

@@ -1,10 +1,24 @@
 import { failure } from './envelope';
 import type { ServiceRequest } from './route-table';
+import { COLLECTION_PATH } from './routes/collection';
+import { IMAGE_PATHS } from './routes/images';
 import type { RequestVerifier } from './server';
-import { verifySignature } from './signature';
+import { ReplayGuard, verifySignature } from './signature';
 
 /** File downloads carry an empty "x-sign" by design; they are served without the check. */
 const UNSIGNED_GET_PREFIXES = ['/lang/', '/media/', '/files/'];
+
+/** Third-party kits post here without the app's signature, as any such kit does. */
+const UNSIGNED_POST_PATHS = [COLLECTION_PATH];
+
+/** Routes that are no API of the app: a refusal there is an HTTP error, as their clients only read the status. */
+function isApiPath(path: string): boolean {
+  return (
+    !UNSIGNED_POST_PATHS.includes(path) &&
+    !IMAGE_PATHS.includes(path) &&
+    !UNSIGNED_GET_PREFIXES.some((p) => path.startsWith(p))
+  );
+}
 
 /**
  * Refuses every API request whose "x-sign" the service does not compute the
@@ -12,17 +26,24 @@ const UNSIGNED_GET_PREFIXES = ['/lang/', '/media/', '/files/'];
  */
 export function signatureVerifier(
   unsignedGetPrefixes: readonly string[] = UNSIGNED_GET_PREFIXES,
+  guard: ReplayGuard = new ReplayGuard(),
 ): RequestVerifier {
   return (req: ServiceRequest) => {
     if (req.method === 'GET' && unsignedGetPrefixes.some((p) => req.path.startsWith(p))) return null;
     if (req.method === 'GET' && req.path === '/health') return null;
+    if (req.method === 'GET' && IMAGE_PATHS.includes(req.path)) return null;
+    if (req.method === 'POST' && UNSIGNED_POST_PATHS.includes(req.path)) return null;
     const query = req.query.toString();
-    const check = verifySignature({
+    const received = {
       method: req.method,
       url: query ? `${req.path}?${query}` : req.path,
       headers: req.headers,
       body: req.body,
-    });
-    return check.ok ? null : failure(check.envelope.code, check.envelope.message);
+    };
+    let check = verifySignature(received);
+    // only a genuine request uses up its nonce
+    if (check.ok) check = guard.check(received);
+    if (check.ok) return null;
+    return failure(check.envelope.code, check.envelope.message, isApiPath(req.path) ? 200 : 403);
   };
 }

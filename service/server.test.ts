@@ -76,6 +76,13 @@ describe('sample service', () => {
     }
   });
 
+  it('answers a body over the limit with 413, not a reset', async () => {
+    const answer = await call(service, 'POST', '/health', 'x'.repeat(2 * 1024 * 1024));
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.body)).toMatchObject({ code: 413 });
+    expect((await call(service, 'GET', '/health')).status).toBe(200);
+  });
+
   it('lets the verifier refuse a request before its route runs', async () => {
     let reached = false;
     service.routes.replace('GET', '/video/app/guarded', () => {
@@ -147,6 +154,26 @@ describe('fixtures', () => {
     expect(loadFixture('series-list', dir)).toEqual({ rows: [1] });
     for (const name of ['../series-list', '/etc/passwd', 'a/../../b', 'Series']) {
       expect(() => loadFixture(name, dir)).toThrow(/Bad fixture name/);
+    }
+  });
+});
+
+describe('the request log', () => {
+  it('keeps only the latest requests, bodies cut, each with how it was answered', async () => {
+    const service = await startService({
+      port: 0,
+      hosts: ['api.flickvale.test'],
+      requestLog: { size: 3, bodyChars: 10 },
+    });
+    try {
+      for (let i = 0; i < 5; i++) await call(service, 'POST', `/nowhere/${i}`, `${i}`.repeat(4096));
+      expect(service.requests.map((r) => [r.path, r.body, r.reply?.status])).toEqual([
+        ['/nowhere/2', '2222222222', 404],
+        ['/nowhere/3', '3333333333', 404],
+        ['/nowhere/4', '4444444444', 404],
+      ]);
+    } finally {
+      await service.close();
     }
   });
 });

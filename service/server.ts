@@ -20,9 +20,15 @@ export interface ServiceOptions {
   readonly verifier?: RequestVerifier;
   /** Lines about failures; silent when not given. */
   readonly log?: (line: string) => void;
+  /** How many requests are kept (REQUEST_LOG_SIZE) and how much of each body (LOGGED_BODY_CHARS). */
+  readonly requestLog?: { readonly size?: number; readonly bodyChars?: number };
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
+
+/** How many requests the service remembers, and how much of each body. */
+export const REQUEST_LOG_SIZE = 1000;
+export const LOGGED_BODY_CHARS = 256 * 1024;
 
 class BodyTooLarge extends Error {}
 
@@ -30,18 +36,38 @@ function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
+        // the rest is read and dropped, so the 413 reaches the client instead of a reset
+        req.off('data', onData);
+        req.resume();
         reject(new BodyTooLarge());
-        req.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** A request as the service keeps it: the body cut at LOGGED_BODY_CHARS, and how it was answered. */
+export interface LoggedRequest extends ServiceRequest {
+  /** HTTP status and envelope code (null when the answer was no envelope); absent until answered. */
+  reply?: { readonly status: number; readonly code: number | null };
+}
+
+function envelopeCode(body: string): number | null {
+  try {
+    const v: unknown = JSON.parse(body);
+    return v !== null && typeof v === 'object' && typeof (v as { code?: unknown }).code === 'number'
+      ? (v as { code: number }).code
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 function headersOf(req: IncomingMessage): Record<string, string> {
@@ -53,16 +79,17 @@ function headersOf(req: IncomingMessage): Record<string, string> {
 }
 
 function send(res: ServerResponse, reply: ServiceReply): void {
-  res.writeHead(reply.status, { ...reply.headers, 'content-length': Buffer.byteLength(reply.body) });
-  res.end(reply.body);
+  const body = reply.bytes ?? reply.body;
+  res.writeHead(reply.status, { ...reply.headers, 'content-length': Buffer.byteLength(body) });
+  res.end(body);
 }
 
 /** The local sample service: the client's HTTPS API with fixture data and fault switches. */
 export class SampleService {
   readonly routes = new RouteTable();
   readonly faults = new FaultRegistry();
-  /** Every request received, oldest first. */
-  readonly requests: ServiceRequest[] = [];
+  /** The latest REQUEST_LOG_SIZE requests received, oldest first. */
+  readonly requests: LoggedRequest[] = [];
   private verifier: RequestVerifier;
   private server: Server | null = null;
   private certPem = '';
@@ -71,7 +98,7 @@ export class SampleService {
   constructor(private readonly options: ServiceOptions = {}) {
     this.verifier = options.verifier ?? acceptAll;
     this.log = options.log ?? (() => {});
-    registerRoutes(this.routes);
+    registerRoutes(this.routes, { publicUrl: () => this.publicUrl });
   }
 
   /** The service's certificate (PEM); clients trust it for the service's host names. */
@@ -86,6 +113,11 @@ export class SampleService {
 
   get url(): string {
     return `https://127.0.0.1:${this.port}`;
+  }
+
+  /** The address the service names in its answers: its first configured host name. */
+  get publicUrl(): string {
+    return `https://${this.options.hosts?.[0] ?? '127.0.0.1'}:${this.port}`;
   }
 
   setVerifier(verifier: RequestVerifier | null): void {
@@ -124,11 +156,15 @@ export class SampleService {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'https://service.invalid');
     const method = (req.method ?? 'GET').toUpperCase();
+    const logSize = this.options.requestLog?.size ?? REQUEST_LOG_SIZE;
+    const bodyChars = this.options.requestLog?.bodyChars ?? LOGGED_BODY_CHARS;
     let body: string;
     try {
       body = await readBody(req);
     } catch (e) {
-      if (e instanceof BodyTooLarge) send(res, failure(413, 'Body too large', 413));
+      if (!(e instanceof BodyTooLarge)) throw e;
+      res.setHeader('connection', 'close');
+      send(res, failure(413, 'Body too large', 413));
       return;
     }
     const request: ServiceRequest = {
@@ -138,22 +174,35 @@ export class SampleService {
       headers: headersOf(req),
       body,
     };
-    this.requests.push(request);
+    const logged: LoggedRequest = {
+      ...request,
+      body: body.length > bodyChars ? body.slice(0, bodyChars) : body,
+    };
+    this.requests.push(logged);
+    if (this.requests.length > logSize) this.requests.splice(0, this.requests.length - logSize);
+    const answer = (reply: ServiceReply) => {
+      logged.reply = { status: reply.status, code: envelopeCode(reply.body) };
+      send(res, reply);
+    };
 
     const fault = this.faults.take(method, url.pathname);
-    if (fault && (await this.applyFault(fault, req, res))) return;
+    if (fault && (await this.applyFault(fault, req, answer))) return;
 
     const handler = this.routes.match(method, url.pathname);
     if (!handler) {
-      send(res, failure(404, `No endpoint ${method} ${url.pathname}`, 404));
+      answer(failure(404, `No endpoint ${method} ${url.pathname}`, 404));
       return;
     }
     const refused = await this.verifier(request);
-    send(res, refused ?? (await handler(request)));
+    answer(refused ?? (await handler(request)));
   }
 
   /** True when the fault took the answer over; a delay lets the normal answer follow. */
-  private async applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  private async applyFault(
+    fault: Fault,
+    req: IncomingMessage,
+    send: (reply: ServiceReply) => void,
+  ): Promise<boolean> {
     switch (fault.kind) {
       case 'drop':
         req.socket.destroy();
@@ -162,13 +211,13 @@ export class SampleService {
         await new Promise((r) => setTimeout(r, fault.ms));
         return false;
       case 'status':
-        send(res, failure(fault.status, 'Service unavailable', fault.status));
+        send(failure(fault.status, 'Service unavailable', fault.status));
         return true;
       case 'code':
-        send(res, jsonReply({ code: fault.code, message: fault.message ?? 'token expired', data: null }));
+        send(jsonReply({ code: fault.code, message: fault.message ?? 'token expired', data: null }));
         return true;
       case 'nonJson':
-        send(res, {
+        send({
           status: 200,
           headers: { 'content-type': 'text/html; charset=utf-8' },
           body: '<html><body>Bad gateway</body></html>',

@@ -17,13 +17,14 @@ interface Sent {
   readonly query?: string;
   readonly bodyText?: string;
   readonly contentType?: string;
+  readonly path?: string;
 }
 
 /** What the service receives for a request signed by the app's client. */
 function received(sent: Sent, change: Partial<ReceivedRequest> = {}): ReceivedRequest {
   return {
     method: sent.request.method,
-    url: `/video/app/x${sent.query ? `?${sent.query}` : ''}`,
+    url: `${sent.path ?? '/video/app/x'}${sent.query ? `?${sent.query}` : ''}`,
     headers: {
       'x-sign': signRequest(sent.request, NONCE, TS, SALT),
       nonce: NONCE,
@@ -64,7 +65,8 @@ describe('verifySignature accepts what the client signs', () => {
       'a multipart upload (unsigned)',
       {
         request: { method: 'POST', bodyKind: 'multipart' },
-        bodyText: '--b\r\n',
+        path: '/account/app/account/uploadPic',
+        bodyText: '--b\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--b--\r\n',
         contentType: 'multipart/form-data; boundary=b',
       },
     ],

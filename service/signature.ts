@@ -237,9 +237,32 @@ function rejected(message: string): SignatureCheck {
 
 type Expected = { sign: string } | { error: string };
 
-function expectedSignature(request: ReceivedRequest, salt: string, nonce: string, ts: string): Expected {
+/** Routes that take multipart uploads, which the client sends unsigned. */
+export const UPLOAD_PATHS: readonly string[] = ['/account/app/account/uploadPic'];
+
+const BOUNDARY = /^multipart\/form-data\s*;(?:.*;)?\s*boundary=(?:"([^"]{1,70})"|([^\s;"]{1,70}))/i;
+
+/** A POST to an upload route whose body really is the multipart form its content type names. */
+function isMultipartUpload(request: ReceivedRequest, uploadPaths: readonly string[]): boolean {
+  const path = request.url.split('?')[0] ?? '';
+  if (request.method !== 'POST' || !uploadPaths.includes(path)) return false;
+  const m = BOUNDARY.exec(header(request, 'content-type') ?? '');
+  const boundary = m?.[1] ?? m?.[2];
+  if (!boundary) return false;
+  const raw = request.body ?? '';
+  const text = typeof raw === 'string' ? raw : new TextDecoder().decode(raw);
+  return text.startsWith(`--${boundary}\r\n`) && /\r\n$/.test(text) && text.includes(`\r\n--${boundary}--`);
+}
+
+function expectedSignature(
+  request: ReceivedRequest,
+  salt: string,
+  nonce: string,
+  ts: string,
+  uploadPaths: readonly string[],
+): Expected {
   const { method } = request;
-  if ((header(request, 'content-type') ?? '').toLowerCase().startsWith('multipart/')) return { sign: '' };
+  if (isMultipartUpload(request, uploadPaths)) return { sign: '' };
   let pairs: string;
   if (method === 'POST' || method === 'DELETE') {
     const raw = request.body ?? '';
@@ -263,7 +286,11 @@ function expectedSignature(request: ReceivedRequest, salt: string, nonce: string
 }
 
 /** Checks the request's "x-sign" against the one this service computes for it. */
-export function verifySignature(request: ReceivedRequest, salt: string = loadSignSalt()): SignatureCheck {
+export function verifySignature(
+  request: ReceivedRequest,
+  salt: string = loadSignSalt(),
+  uploadPaths: readonly string[] = UPLOAD_PATHS,
+): SignatureCheck {
   if (salt === '') return rejected('Signature check failed: the service has no signing salt configured');
   const sign = header(request, 'x-sign');
   const nonce = header(request, 'nonce');
@@ -273,8 +300,43 @@ export function verifySignature(request: ReceivedRequest, salt: string = loadSig
   if (!ts || !/^\d+$/.test(ts)) {
     return rejected('Signature check failed: the "ts" header is not a time stamp in seconds');
   }
-  const expected = expectedSignature(request, salt, nonce, ts);
+  const expected = expectedSignature(request, salt, nonce, ts, uploadPaths);
   if ('error' in expected) return rejected(expected.error);
   if (sign !== expected.sign) return rejected('Signature check failed: "x-sign" does not match the request');
   return { ok: true };
+}
+
+// ---- freshness ----------------------------------------------------------------------
+
+/** How far "ts" may be from the service's clock, either way. */
+export const TS_WINDOW_SECONDS = 5 * 60;
+
+/**
+ * Refuses a time stamp outside the window and a nonce seen before within it.
+ * Nonces are forgotten once their time stamp has left the window, so memory
+ * stays bounded by the traffic of ten minutes.
+ */
+export class ReplayGuard {
+  private readonly seen = new Map<string, number>();
+
+  constructor(
+    private readonly nowMs: () => number = Date.now,
+    private readonly windowSeconds = TS_WINDOW_SECONDS,
+  ) {}
+
+  check(request: ReceivedRequest): SignatureCheck {
+    const nonce = header(request, 'nonce') ?? '';
+    const ts = Number(header(request, 'ts'));
+    const now = this.nowMs() / 1000;
+    if (!Number.isSafeInteger(ts) || Math.abs(now - ts) > this.windowSeconds) {
+      return rejected('Signature check failed: "ts" is too far from the service\'s clock');
+    }
+    for (const [key, seenTs] of this.seen) {
+      if (now - seenTs > this.windowSeconds) this.seen.delete(key);
+    }
+    if (nonce === '') return { ok: true };
+    if (this.seen.has(nonce)) return rejected('Signature check failed: the nonce was already used');
+    this.seen.set(nonce, ts);
+    return { ok: true };
+  }
 }

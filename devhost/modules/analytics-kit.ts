@@ -59,7 +59,18 @@ function readOptions(args: unknown): KitOptions {
   };
 }
 
-export type EventUploader = (url: string, body: string) => Promise<{ status: number }>;
+export type EventUploader = (url: string, body: string) => Promise<{ status: number; body?: string }>;
+
+/** An envelope answer whose code is not a success: the batch was not taken. */
+function refusedInBody(body: string | undefined): boolean {
+  if (body === undefined) return false;
+  try {
+    const v: unknown = JSON.parse(body);
+    return isMap(v) && typeof v.code === 'number' && v.code !== 200;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The analytics kit on the phone: events wait in a queue with the kit's
@@ -193,6 +204,7 @@ export class SimulatedAnalyticsKit {
     try {
       const answer = await this.upload(options.serverUrl, JSON.stringify(batch));
       if (answer.status < 200 || answer.status >= 300) throw new Error(`status ${answer.status}`);
+      if (refusedInBody(answer.body)) throw new Error('refused in the answer');
       this.sentBatches.push(batch);
     } catch {
       this.queue.unshift(...batch);

@@ -1,10 +1,12 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { collectedEvents, type SampleService, startService } from '../../service';
+import { signatureVerifier } from '../../service/request-verifier';
+import { IMAGES_DIR } from '../../service/routes/images';
 import { setLogSinks } from '../../src/base/log';
 import { boxHostMapStore } from '../../src/core/app/net-services';
 import { AppStateBridge, installAppStateHandler } from '../../src/core/bridge/app-state-bridge';
@@ -180,7 +182,10 @@ describe('the analytics kit on the phone', () => {
     globalProperties: { app_channel: 'flickvale-Android-GP' },
   });
 
-  function kitWith(upload: (url: string, body: string) => Promise<{ status: number }>, root = tempRoot()) {
+  function kitWith(
+    upload: (url: string, body: string) => Promise<{ status: number; body?: string }>,
+    root = tempRoot(),
+  ) {
     return new SimulatedAnalyticsKit(new Sandbox(root).prepare(), upload);
   }
 
@@ -228,6 +233,29 @@ describe('the analytics kit on the phone', () => {
     kit.stop();
   });
 
+  it('keeps a batch refused in the answer body until one is accepted', async () => {
+    const answers = [
+      { status: 200, body: '{"code":400,"message":"Signature check failed","data":null}' },
+      { status: 200, body: '{"code":200,"message":"","data":{"received":1}}' },
+    ];
+    const bodies: string[] = [];
+    const kit = kitWith(async (_url, body) => {
+      bodies.push(body);
+      return answers[bodies.length - 1] ?? { status: 500 };
+    });
+    kit.start(options());
+    kit.track('once', {});
+    await kit.flush();
+    expect(kit.sentBatches).toEqual([]);
+    expect(kit.queued.map((e) => e.event)).toEqual(['once']);
+    await kit.flush();
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toBe(bodies[0]);
+    expect(kit.sentBatches.map((b) => b.map((e) => e.event))).toEqual([['once']]);
+    expect(kit.queued).toEqual([]);
+    kit.stop();
+  });
+
   it('adds the kit properties to each event and remembers its ids across runs', async () => {
     const root = tempRoot();
     const kit = kitWith(async () => ({ status: 200 }), root);
@@ -263,11 +291,20 @@ describe('the analytics kit on the phone', () => {
     let host: DeviceHost;
 
     beforeAll(async () => {
-      service = await startService({ port: 0, hosts: ['api.flickvale.test'] });
+      // the service checks signatures as under npm start; the kit signs nothing
+      service = await startService({
+        port: 0,
+        hosts: ['api.flickvale.test', 'cdn.flickvale.test'],
+        verifier: signatureVerifier(),
+      });
       host = await startDeviceHost({
         port: 0,
         sandboxRoot: join(tempRoot(), 'phone'),
-        service: { port: service.port, hosts: ['api.flickvale.test'], caCert: service.cert },
+        service: {
+          port: service.port,
+          hosts: ['api.flickvale.test', 'cdn.flickvale.test'],
+          caCert: service.cert,
+        },
       });
     });
 
@@ -301,6 +338,44 @@ describe('the analytics kit on the phone', () => {
         page_id: '200800',
         app_channel: 'flickvale-Android-GP',
       });
+    });
+
+    it('sends a batch the service refused again, and counts it once', async () => {
+      const transport = new WebSocketTransport(host.channelUrl);
+      const kit = new ChannelAnalyticsKit(transport);
+      await kit.start({
+        ...options(`https://api.flickvale.test:${service.port}/api/projectevent?project=zq_video`),
+        enableLog: false,
+        javaScriptBridge: true,
+        encrypt: false,
+        heatMap: true,
+        android: { maxCacheSize: 33554432, jellybean: true, subProcessFlush: true },
+        ios: { maxCacheSize: 10000 },
+        autoTrack: [],
+      });
+      service.requests.length = 0;
+      service.faults.set('POST', '/api/projectevent', { kind: 'code', code: 500, message: 'busy' }, 'once');
+      await kit.track('retried', { n: 1 });
+      await new PhoneControls(host).flushAnalytics();
+      expect(collectedEvents(service)).toEqual([]);
+      await new PhoneControls(host).flushAnalytics();
+      expect(service.requests.filter((r) => r.path === '/api/projectevent')).toHaveLength(2);
+      expect(collectedEvents(service).map((e) => e.event)).toEqual(['retried']);
+    });
+
+    it('downloads the open screen picture, and saves no refusal as a picture', async () => {
+      const network = new MethodChannel('zq_network', new WebSocketTransport(host.channelUrl));
+      const base = `https://cdn.flickvale.test:${service.port}`;
+      const saved = join(host.sandbox.temporary, 'openScreenImg', 'open-screen');
+      const download = (url: string) =>
+        network.invokeMethod('download', { url, headers: { 'x-sign': '' }, savedFilePath: saved });
+      // a signed route asked without a signature: HTTP 200 with the refusal envelope
+      await expect(download(`${base}/account/app/nacos/client/config`)).resolves.toBe(false);
+      expect(existsSync(saved)).toBe(false);
+      await expect(download(`${base}/activity/open-summer.jpg`)).resolves.toBe(true);
+      expect(readFileSync(saved).equals(readFileSync(join(IMAGES_DIR, 'activity', 'open-summer.jpg')))).toBe(
+        true,
+      );
     });
 
     it('refuses to upload anywhere but the service', async () => {

@@ -17,6 +17,7 @@ function recorder() {
     conversionData: rec('conversionData'),
     attributionDeepLink: rec('attributionDeepLink'),
     flushAnalytics: rec('flushAnalytics'),
+    setOnline: rec('setOnline'),
   } as unknown as PhoneControls;
   return { seen, controls };
 }
@@ -30,6 +31,8 @@ describe('phone commands', () => {
     await runPhoneCommand(controls, 'remote-config');
     await runPhoneCommand(controls, 'deeplink {"referrerStr":"https://x.test/s/1","channel":12}');
     await runPhoneCommand(controls, 'af-deeplink {"deep_link_value":"s-1"}');
+    await runPhoneCommand(controls, 'offline');
+    await runPhoneCommand(controls, 'online');
     expect(seen).toEqual([
       ['resume'],
       ['back'],
@@ -37,7 +40,30 @@ describe('phone commands', () => {
       ['updateRemoteConfig', {}],
       ['handleDeepLink', { referrerStr: 'https://x.test/s/1', channel: 12 }],
       ['attributionDeepLink', 'FOUND', { deep_link_value: 's-1' }],
+      ['setOnline', false],
+      ['setOnline', true],
     ]);
+  });
+
+  it('help names every command and which ones act only in some states', async () => {
+    const { controls } = recorder();
+    const help = await runPhoneCommand(controls, 'help');
+    for (const name of [
+      'resume',
+      'back',
+      'offline',
+      'online',
+      'remote-config',
+      'deeplink',
+      'conversion',
+      'af-deeplink',
+      'flush',
+    ]) {
+      expect(help).toMatch(new RegExp(`^${name} `, 'm'));
+    }
+    expect(help).toMatch(/^conversion .*\(\*\)$/m);
+    expect(help).toMatch(/^af-deeplink .*\(\*\)$/m);
+    expect(help).toMatch(/^\(\*\) only once the app has started the attribution kit/m);
   });
 
   it.each([

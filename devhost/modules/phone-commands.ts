@@ -3,11 +3,16 @@ import type { PhoneControls } from './phone-controls';
 export const PHONE_COMMANDS_HELP = [
   'resume                      the app comes back to the foreground',
   'back                        the app goes to the background (the analytics kit sends its events)',
+  'offline                     the phone loses its network: the app is told, every exchange fails',
+  'online                      the phone is on Wi-Fi again',
   'remote-config {"k":"text"}  new remote configuration, e.g. {"httpRetryHost":"{\\"api.flickvale.test\\":\\"127.0.0.1\\"}"}',
   'deeplink {…}                a link opened the app, e.g. {"referrerStr":"https://…","channel":12}',
-  'conversion {…}              the attribution kit reports the install data',
-  'af-deeplink {…}             the attribution kit found a deep link',
-  'flush                       the analytics kit sends what it holds',
+  'conversion {…}              the attribution kit reports the install data (*)',
+  'af-deeplink {…}             the attribution kit found a deep link (*)',
+  'flush                       the analytics kit sends what it holds (once the app has started it)',
+  '',
+  'Every command but offline and online needs an open page of the app.',
+  '(*) only once the app has started the attribution kit, which it does after its first launch.',
 ].join('\n');
 
 function jsonObject(text: string): Record<string, unknown> {
@@ -50,6 +55,12 @@ export async function runPhoneCommand(controls: PhoneControls, line: string): Pr
       case 'af-deeplink':
         await controls.attributionDeepLink('FOUND', jsonObject(rest));
         return 'sent the deep link';
+      case 'offline':
+        await controls.setOnline(false);
+        return 'the phone is offline';
+      case 'online':
+        await controls.setOnline(true);
+        return 'the phone is online (wifi)';
       case 'flush':
         await controls.flushAnalytics();
         return 'flushed the analytics kit';

@@ -54,6 +54,11 @@ export class PhoneControls {
     await this.host.callApp(ATTRIBUTION_KIT_CHANNEL, 'onDeepLinking', { status, deepLink, error: '' });
   }
 
+  /** Flips the phone's network switch; the app hears of it as of any connectivity change. */
+  async setOnline(online: boolean): Promise<void> {
+    await this.host.setConnectivity(online ? 'wifi' : 'none');
+  }
+
   /** Sends the analytics kit's queue now, as at the flush interval. */
   async flushAnalytics(): Promise<void> {
     await analyticsKitOf(this.host)?.flush();

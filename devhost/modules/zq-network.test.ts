@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -55,6 +55,21 @@ beforeAll(async () => {
         res.writeHead(404).end('no');
         return;
       }
+      if (req.url?.startsWith('/trickle')) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const drip = setInterval(() => res.write(' '), 40);
+        res.on('close', () => clearInterval(drip));
+        return;
+      }
+      if (req.url?.startsWith('/refused')) {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.end('{"code":400,"message":"Signature check failed","data":null}');
+        return;
+      }
+      if (req.url?.startsWith('/picture')) {
+        res.writeHead(200, { 'content-type': 'image/jpeg' }).end(Buffer.from([0xff, 0xd8, 0xff]));
+        return;
+      }
       res.writeHead(200, { 'content-type': 'application/json', 'x-multi': ['a', 'b'] });
       res.end(JSON.stringify({ code: 200, echo: body }));
     });
@@ -69,9 +84,10 @@ afterAll(async () => {
   await rm(outside, { recursive: true, force: true });
 });
 
-function moduleUnderTest() {
+function moduleUnderTest(downloadDeadlineMs?: number) {
   const box = new Sandbox(sandbox);
   return createZqNetworkModule({
+    ...(downloadDeadlineMs ? { downloadDeadlineMs } : {}),
     allowedHosts: ['api.flickvale.test', 'pay.flickvale.test'],
     sandboxPath: (p) => box.resolve(p),
     ca: cert,
@@ -134,6 +150,16 @@ describe('zq_network request', () => {
       { url: `https://127.0.0.1:PORT/`, headers: { Host: 'a/b?c' } },
       /Host header/,
     ],
+    [
+      'a second Host spelled otherwise (checked one, sent the other)',
+      { url: `https://127.0.0.1:PORT/`, headers: { Host: 'api.flickvale.test', host: 'evil.invalid' } },
+      /given twice/,
+    ],
+    [
+      'a second Host that is itself a service host',
+      { url: `https://127.0.0.1:PORT/`, headers: { HOST: 'api.flickvale.test', Host: 'pay.flickvale.test' } },
+      /given twice/,
+    ],
     ['plain http', { url: 'http://127.0.0.1:PORT/', headers: {} }, /only https/],
     [
       'a certificate that does not name the served host',
@@ -178,6 +204,63 @@ describe('zq_network download', () => {
       );
     }
     expect(existsSync(path.join(outside, 'escape.bin'))).toBe(false);
+  });
+});
+
+describe('zq_network download, from hostile places', () => {
+  it.each([
+    ['an existing file', true],
+    ['a path still to be made', false],
+  ])('never writes through a link planted at the .part file, pointing at %s', async (_name, exists) => {
+    const zq = moduleUnderTest();
+    const docs = path.join(sandbox, 'documents');
+    mkdirSync(docs, { recursive: true });
+    const victim = path.join(outside, `victim-${exists}.json`);
+    if (exists) writeFileSync(victim, 'untouched');
+    const target = path.join(docs, `pack-${exists}.json`);
+    symlinkSync(victim, `${target}.part`);
+    await zq
+      .download({ url: `https://127.0.0.1:${port}/pack`, headers: {}, savedFilePath: target })
+      .catch(() => false);
+    if (exists) expect(readFileSync(victim, 'utf8')).toBe('untouched');
+    else expect(existsSync(victim)).toBe(false);
+  });
+
+  it('gives up on a server that trickles past the deadline and leaves no file', async () => {
+    const zq = moduleUnderTest(300);
+    const file = path.join(sandbox, 'slow.json');
+    const started = Date.now();
+    await expect(
+      zq.download({ url: `https://127.0.0.1:${port}/trickle`, headers: {}, savedFilePath: file }),
+    ).rejects.toThrow(/within 300 ms/);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect([existsSync(file), existsSync(`${file}.part`)]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['an error envelope for a JSON file', '/refused', 'pack.json'],
+    ['an error envelope for a picture named by its URL', '/refused/open.jpg', 'open-screen'],
+    ['a JSON answer for a picture', '/pack', 'cover.png'],
+    ['a picture for a JSON file', '/picture', 'strings.json'],
+  ])('fails on %s and leaves no file', async (_name, route, name) => {
+    const zq = moduleUnderTest();
+    const file = path.join(sandbox, 'kinds', name);
+    await expect(
+      zq.download({ url: `https://127.0.0.1:${port}${route}`, headers: {}, savedFilePath: file }),
+    ).resolves.toBe(false);
+    expect(existsSync(file)).toBe(false);
+  });
+
+  it('saves a picture served as one', async () => {
+    const file = path.join(sandbox, 'kinds', 'open-screen-ok');
+    await expect(
+      moduleUnderTest().download({
+        url: `https://127.0.0.1:${port}/picture/a.jpg`,
+        headers: {},
+        savedFilePath: file,
+      }),
+    ).resolves.toBe(true);
+    expect([...readFileSync(file)]).toEqual([0xff, 0xd8, 0xff]);
   });
 });
 

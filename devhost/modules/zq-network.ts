@@ -1,4 +1,5 @@
-import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
 import https from 'node:https';
 import { isIP } from 'node:net';
 import path from 'node:path';
@@ -27,6 +28,8 @@ export interface ZqNetworkOptions {
   readonly timeoutMs?: number;
   /** Largest body taken into memory. */
   readonly maxBodyBytes?: number;
+  /** The whole of one download, however steadily bytes arrive; 60 s by default. */
+  readonly downloadDeadlineMs?: number;
 }
 
 export interface NativeAnswer {
@@ -44,12 +47,76 @@ function asArgs(v: unknown): Args {
   return v as Args;
 }
 
-function textMap(v: unknown): Record<string, string> {
+/** Header names in lower case; a name given twice in any spelling is refused, so what is checked is what is sent. */
+function headerMap(v: unknown): Record<string, string> {
   if (v === null || v === undefined) return {};
   if (typeof v !== 'object' || Array.isArray(v)) throw new Error('"headers" must be a map');
   const out: Record<string, string> = {};
-  for (const [k, x] of Object.entries(v)) out[k] = typeof x === 'string' ? x : String(x);
+  for (const [k, x] of Object.entries(v)) {
+    const name = k.toLowerCase();
+    if (Object.hasOwn(out, name)) throw new Error(`refused: header "${name}" is given twice`);
+    out[name] = typeof x === 'string' ? x : String(x);
+  }
   return out;
+}
+
+const FILE_TYPES: Readonly<Record<string, RegExp>> = {
+  '.json': /^application\/json\b/i,
+  '.jpg': /^image\/jpeg\b/i,
+  '.jpeg': /^image\/jpeg\b/i,
+  '.png': /^image\/png\b/i,
+  '.webp': /^image\/webp\b/i,
+  '.gif': /^image\/gif\b/i,
+};
+
+function extensionOf(savedFilePath: string, url: string): string {
+  const saved = path.extname(savedFilePath);
+  if (saved !== '') return saved.toLowerCase();
+  try {
+    return path.posix.extname(new URL(url).pathname).toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Why an answer is not the file it was asked for (the file's kind from its
+ * name, else from the URL's); null when it is.
+ */
+export function downloadProblem(savedFilePath: string, url: string, answer: NativeAnswer): string | null {
+  if (answer.code < 200 || answer.code > 299) return `status ${answer.code}`;
+  const type = answer.header['content-type'] ?? '';
+  const wanted = FILE_TYPES[extensionOf(savedFilePath, url)];
+  if (wanted && !wanted.test(type)) return `content type "${type}" for ${path.basename(savedFilePath)}`;
+  if (/^application\/json\b/i.test(type)) {
+    try {
+      const body: unknown = JSON.parse(new TextDecoder().decode(answer.body));
+      if (isErrorEnvelope(body)) return `the service refused it (${body.code} ${body.message})`;
+    } catch {
+      return 'a JSON file that is not JSON';
+    }
+  }
+  return null;
+}
+
+function isErrorEnvelope(v: unknown): v is { code: number; message: string } {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+  const e = v as Record<string, unknown>;
+  return typeof e.code === 'number' && e.code !== 200 && typeof e.message === 'string' && 'data' in e;
+}
+
+/** Creates the file, failing if anything (a link included) is already there. */
+async function writeExclusive(file: string, bytes: Uint8Array): Promise<void> {
+  const handle = await open(
+    file,
+    constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW,
+    0o600,
+  );
+  try {
+    await handle.writeFile(bytes);
+  } finally {
+    await handle.close();
+  }
 }
 
 /** "name[:port]" of a Host header, the name in lower case; null when it is not one. */
@@ -64,11 +131,18 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
   const allowed = new Set(options.allowedHosts.map((h) => h.toLowerCase()));
   const timeoutMs = options.timeoutMs ?? 10_000;
   const maxBody = options.maxBodyBytes ?? 64 * 1024 * 1024;
+  const deadlineMs = options.downloadDeadlineMs ?? 60_000;
   const ca = options.ca === undefined ? undefined : [...tls.rootCertificates, ...[options.ca].flat()];
 
   const isAllowed = (host: string) => LOOPBACK.has(host) || allowed.has(host);
 
-  function exchange(method: string, urlText: string, headers: Record<string, string>, body: string | null) {
+  function exchange(
+    method: string,
+    urlText: string,
+    headers: Record<string, string>,
+    body: string | null,
+    signal?: AbortSignal,
+  ) {
     let url: URL;
     try {
       url = new URL(urlText);
@@ -79,17 +153,17 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
     const urlHost = url.hostname.replace(/^\[|\]$/g, '').toLowerCase();
     if (!isAllowed(urlHost)) throw new Error(`refused: host ${urlHost} is not a service host`);
     // a fallback-host retry names the host it was meant for; that name is served and verified
-    const hostKey = Object.keys(headers).find((k) => k.toLowerCase() === 'host');
+    const hostHeader = headers.host;
     let served = urlHost;
-    if (hostKey !== undefined) {
-      const parsed = parseHostHeader(headers[hostKey] ?? '');
+    if (hostHeader !== undefined) {
+      const parsed = parseHostHeader(hostHeader);
       if (!parsed || !isAllowed(parsed.name)) throw new Error('refused: Host header is not a service host');
       served = parsed.name;
     }
     const address = options.addressFor?.(urlHost) ?? { host: urlHost, port: Number(url.port || 443) };
     const sendHeaders: Record<string, string> = { ...headers };
     // the connection may go to a configured address; the server still sees the URL's host
-    if (hostKey === undefined) sendHeaders.host = url.host;
+    if (hostHeader === undefined) sendHeaders.host = url.host;
     if (body !== null) sendHeaders['content-length'] = String(Buffer.byteLength(body));
     return new Promise<NativeAnswer>((resolve, reject) => {
       const req = https.request(
@@ -104,6 +178,7 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
           ...(ca ? { ca } : {}),
           timeout: timeoutMs,
           agent: false,
+          ...(signal ? { signal } : {}),
         },
         (res) => {
           const chunks: Buffer[] = [];
@@ -153,7 +228,7 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
       if (!/^[A-Z]+$/.test(method)) throw new Error('"method" must be an HTTP method');
       if (typeof a.url !== 'string') throw new Error('"url" must be a text');
       const bodyText = typeof a.args === 'string' && a.args !== 'null' ? a.args : null;
-      return exchange(method, a.url, textMap(a.headers), method === 'GET' ? null : bodyText);
+      return exchange(method, a.url, headerMap(a.headers), method === 'GET' ? null : bodyText);
     },
 
     async download(args: unknown): Promise<boolean> {
@@ -162,11 +237,21 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
         throw new Error('"url" and "savedFilePath" must be texts');
       }
       const target = await sandboxPath(a.savedFilePath);
-      const answer = await exchange('GET', a.url, textMap(a.headers), null);
-      if (answer.code < 200 || answer.code > 299) return false;
-      const partial = `${target}.part`;
+      // the temporary file is checked as the final one is: a planted link must not lead out
+      const partial = options.sandboxPath(`${target}.part`);
+      const deadline = AbortSignal.timeout(deadlineMs);
+      const late = () => new Error(`download not finished within ${deadlineMs} ms`);
+      let answer: NativeAnswer;
       try {
-        await writeFile(partial, answer.body);
+        answer = await exchange('GET', a.url, headerMap(a.headers), null, deadline);
+      } catch (e) {
+        throw deadline.aborted ? late() : e;
+      }
+      if (downloadProblem(target, a.url, answer) !== null) return false;
+      try {
+        await rm(partial, { force: true });
+        await writeExclusive(partial, answer.body);
+        if (deadline.aborted) throw late();
         await rename(partial, target);
       } catch (e) {
         await rm(partial, { force: true });
@@ -180,12 +265,17 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
 export type ZqNetworkModule = ReturnType<typeof createZqNetworkModule>;
 
 /** The exchange methods of zq_network on the simulated phone, reaching the local service by its host names. */
-export function zqNetworkExchangeModule({ sandbox, service }: ModuleContext): DeviceModule {
+export function zqNetworkExchangeModule({ sandbox, service, profile }: ModuleContext): DeviceModule {
   const zq = createZqNetworkModule({
+    downloadDeadlineMs: profile.downloadDeadlineMs,
     allowedHosts: service?.hosts ?? [],
     sandboxPath: (p) => sandbox.resolve(p),
     ...(service?.caCert ? { ca: service.caCert } : {}),
     addressFor: (host) => serviceAddressFor(service, host),
   });
-  return { request: (args) => zq.request(args), download: (args) => zq.download(args) };
+  return {
+    request: (args) => zq.request(args),
+    download: (args) => zq.download(args),
+    updateNetworkConfig: (args) => zq.updateNetworkConfig(args),
+  };
 }

@@ -47,9 +47,15 @@ export function registerCollectionRoutes(table: RouteTable): void {
   });
 }
 
-/** Every event the service accepted, oldest first (from the requests it keeps). */
-export function collectedEvents(service: { readonly requests: readonly ServiceRequest[] }): CollectedEvent[] {
+/** A request as the service logged it, with how it was answered. */
+interface Answered extends ServiceRequest {
+  readonly reply?: { readonly status: number; readonly code: number | null };
+}
+
+/** Every event of the batches the service accepted, oldest first (from the requests it keeps). */
+export function collectedEvents(service: { readonly requests: readonly Answered[] }): CollectedEvent[] {
   return service.requests
     .filter((r) => r.method === 'POST' && r.path === COLLECTION_PATH)
+    .filter((r) => r.reply !== undefined && r.reply.status === 200 && r.reply.code === 200)
     .flatMap((r) => batchOf(r) ?? []);
 }

@@ -66,7 +66,19 @@ describe('analytics collection', () => {
       request('POST', COLLECTION_PATH, 'not json', 'project=zq_video'),
     ];
     for (const r of refused) expect((await answer(r)).status).toBe(400);
-    expect(collectedEvents({ requests: [ok, ...refused] })).toEqual([event, event]);
+    const answered = (r: typeof ok, status: number, code: number | null) => ({
+      ...r,
+      reply: { status, code },
+    });
+    const logged = [
+      answered(ok, 200, 200),
+      ...refused.map((r) => answered(r, 400, 400)),
+      // a well-formed batch the service refused in its envelope, and one never answered
+      answered(ok, 200, 400),
+      answered(ok, 403, 400),
+      ok,
+    ];
+    expect(collectedEvents({ requests: logged })).toEqual([event, event]);
     expect(batchOf(refused[0]!)).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { registerCollectionRoutes } from './collection';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
 import { registerDiscoveryRoutes } from './discovery';
+import { registerImageRoutes } from './images';
 import { registerLanguageRoutes } from './language';
 import { registerLinkRoutes } from './links';
 import { registerPayRoutes } from './pay';
@@ -18,11 +19,16 @@ import { registerStoreRoutes } from './store';
 import { registerUnlockRoutes } from './unlock';
 
 /** Every endpoint the service answers. Each feature adds its own here, with its fixtures. */
-export function registerRoutes(table: RouteTable): void {
+export interface RouteOptions {
+  /** The service's own public address, e.g. https://api.flickvale.test:8743. */
+  readonly publicUrl?: () => string;
+}
+
+export function registerRoutes(table: RouteTable, options: RouteOptions = {}): void {
   table.add('GET', '/health', () => ok({ status: 'up' }));
   registerAccountSettingsRoutes(table, registerAccountRoutes(table));
   registerPayRoutes(table);
-  registerLanguageRoutes(table);
+  registerLanguageRoutes(table, options.publicUrl ? { filesBaseUrl: options.publicUrl } : {});
   registerCommentRoutes(table);
   registerStoreRoutes(table);
   registerRewardRoutes(table);
@@ -35,4 +41,5 @@ export function registerRoutes(table: RouteTable): void {
   registerConfigRoutes(table);
   registerCollectionRoutes(table);
   registerStartUpRoutes(table);
+  registerImageRoutes(table);
 }

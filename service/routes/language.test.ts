@@ -34,7 +34,7 @@ describe('language routes', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   const table = new RouteTable();
-  registerLanguageRoutes(table, { dir });
+  registerLanguageRoutes(table, { dir, filesBaseUrl: 'https://api.flickvale.test:8743/' });
 
   it('lists the packs with the MD5 of the bytes it serves for them', async () => {
     const packs = await list(table, 'api.flickvale.test:8743');
@@ -58,10 +58,14 @@ describe('language routes', () => {
     expect((await list(table)).find((p) => p.langId === 4)!.fileMD5).not.toBe(before);
   });
 
-  it('does not put a malformed Host header into the addresses', async () => {
-    const packs = await list(table, 'evil.test/"><x');
-    expect(new URL(packs[0]!.resourceUrl).host).toBe('127.0.0.1');
-  });
+  it.each(['evil.invalid', 'evil.test/"><x', 'api.flickvale.test:1'])(
+    'names its own address whatever the Host header says (%s)',
+    async (host) => {
+      for (const p of await list(table, host)) {
+        expect(new URL(p.resourceUrl).host).toBe('api.flickvale.test:8743');
+      }
+    },
+  );
 
   it('serves the committed fixture packs', async () => {
     const fixtures = new RouteTable();

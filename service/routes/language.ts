@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ok, type ServiceReply } from '../envelope';
 import { FIXTURES_DIR } from '../fixtures';
-import type { RouteTable, ServiceRequest } from '../route-table';
+import type { RouteTable } from '../route-table';
 
 export const LANGUAGE_LIST_PATH = '/account/app/langResourceFile/langList';
 /** Where the pack files are served: /lang/string-<id>.json */
@@ -38,8 +38,8 @@ const PACK_FILE = /^string-(\d+)\.json$/;
 export interface LanguageRouteOptions {
   /** Folder of the pack files, string-<id>.json each. */
   readonly dir?: string;
-  /** Base of the pack addresses; by default the host the list was asked of. */
-  readonly filesBaseUrl?: string;
+  /** Base of the pack addresses: the service's own address, never the request's Host. */
+  readonly filesBaseUrl?: string | (() => string);
   readonly defaultLangId?: number;
 }
 
@@ -56,12 +56,9 @@ function packsIn(dir: string): Pack[] {
     .sort((a, b) => a.langId - b.langId);
 }
 
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
-
-function baseUrl(req: ServiceRequest, configured: string | undefined): string {
-  if (configured) return configured.replace(/\/+$/, '');
-  const host = req.headers.host ?? '';
-  return `https://${HOST_HEADER.test(host) ? host : '127.0.0.1'}`;
+function baseUrl(configured: LanguageRouteOptions['filesBaseUrl']): string {
+  const base = typeof configured === 'function' ? configured() : (configured ?? 'https://127.0.0.1');
+  return base.replace(/\/+$/, '');
 }
 
 /**
@@ -74,8 +71,8 @@ export function registerLanguageRoutes(table: RouteTable, options: LanguageRoute
   const packs = packsIn(dir);
   const read = (p: Pack) => readFileSync(join(dir, p.file));
 
-  table.add('POST', LANGUAGE_LIST_PATH, (req) => {
-    const base = baseUrl(req, options.filesBaseUrl);
+  table.add('POST', LANGUAGE_LIST_PATH, () => {
+    const base = baseUrl(options.filesBaseUrl);
     return ok({
       defaultLangId: options.defaultLangId ?? 3,
       list: packs.map((p) => ({

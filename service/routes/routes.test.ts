@@ -6,6 +6,7 @@ import { loadFixtureText } from '../fixtures';
 import { RouteTable, type ServiceRequest } from '../route-table';
 import { SESSION_PATHS } from './account';
 import { COLLECTION_PATH } from './collection';
+import { IMAGE_PATHS } from './images';
 import { registerRoutes } from './index';
 import { LANGUAGE_FILES_PATH } from './language';
 
@@ -17,15 +18,27 @@ describe('service routes', () => {
   const table = new RouteTable();
   registerRoutes(table);
 
-  // endpoints behind a session have their own tests; language packs are files to download and
+  // endpoints behind a session have their own tests; language packs and pictures are files to download and
   // analytics batches go to the collector, not API answers
   const apiRoutes = table
     .list()
     .filter((key) => !SESSION_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => {
       const path = key.split(' ')[1] ?? '';
-      return !path.startsWith(LANGUAGE_FILES_PATH) && path !== COLLECTION_PATH;
+      return !path.startsWith(LANGUAGE_FILES_PATH) && path !== COLLECTION_PATH && !IMAGE_PATHS.includes(path);
     });
+
+  it.each(IMAGE_PATHS)('GET %s answers the picture it is named for', async (path) => {
+    const reply = await table.match('GET', path)!({
+      method: 'GET',
+      path,
+      query: new URLSearchParams(),
+      headers: {},
+      body: '',
+    });
+    expect(reply.headers['content-type']).toBe(path.endsWith('.jpg') ? 'image/jpeg' : 'image/png');
+    expect(reply.bytes?.length).toBeGreaterThan(0);
+  });
 
   it.each(apiRoutes)('%s answers a success envelope', async (key) => {
     const [method = '', path = ''] = key.split(' ');

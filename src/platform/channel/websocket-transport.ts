@@ -1,5 +1,5 @@
 import { createLogger } from '../../base/log';
-import { decodeChannelValue, encodeChannelValue } from './codec';
+import { BAD_CHANNEL_VALUE, ChannelValueError, decodeChannelValue, encodeChannelValue } from './codec';
 import { CHANNEL_CLOSED, MISSING_PLUGIN, PlatformError } from './platform-error';
 import { type CallMessage, isChannelMessage, type ResultMessage } from './protocol';
 import type { ChannelTransport, MethodCallHandler } from './transport';
@@ -55,9 +55,10 @@ export class WebSocketTransport implements ChannelTransport {
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     await this.connect();
     const id = this.nextId++;
+    const wireArgs = encodeChannelValue(args);
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.send({ type: 'call', id, channel, method, args: encodeChannelValue(args) });
+      this.send({ type: 'call', id, channel, method, args: wireArgs });
     });
   }
 
@@ -81,8 +82,17 @@ export class WebSocketTransport implements ChannelTransport {
       const p = this.pending.get(msg.id);
       if (!p) return;
       this.pending.delete(msg.id);
-      if (msg.ok) p.resolve(decodeChannelValue(msg.value));
-      else p.reject(new PlatformError(msg.code ?? 'error', msg.message ?? ''));
+      if (!msg.ok) {
+        p.reject(new PlatformError(msg.code ?? 'error', msg.message ?? ''));
+        return;
+      }
+      try {
+        p.resolve(decodeChannelValue(msg.value));
+      } catch (e) {
+        const message = e instanceof Error ? e.message : String(e);
+        log.error(`Unreadable result from the device host: ${message}`);
+        p.reject(new PlatformError(BAD_CHANNEL_VALUE, message));
+      }
       return;
     }
     void this.answerCall(msg);
@@ -104,7 +114,7 @@ export class WebSocketTransport implements ChannelTransport {
       const value = await handler(msg.method, decodeChannelValue(msg.args));
       this.send({ type: 'result', id: msg.id, ok: true, value: encodeChannelValue(value) });
     } catch (e) {
-      const code = e instanceof PlatformError ? e.code : 'error';
+      const code = e instanceof PlatformError || e instanceof ChannelValueError ? e.code : 'error';
       this.send({
         type: 'result',
         id: msg.id,
