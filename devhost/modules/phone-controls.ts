@@ -1,3 +1,4 @@
+import type { ConnectivityResult } from '../../src/platform/device/connectivity';
 import { analyticsKitOf } from './analytics-kit';
 import { APP_STATE_CHANNEL, remoteConfigBytes } from './app-state-module';
 import { ATTRIBUTION_KIT_CHANNEL } from './attribution-kit';
@@ -7,6 +8,7 @@ import type { PhoneState } from './context';
 export interface ControlledPhone {
   readonly state: PhoneState;
   callApp(channel: string, method: string, args?: unknown): Promise<unknown>;
+  setConnectivity(result: ConnectivityResult): Promise<void>;
 }
 
 /** What a person or the phone's own services do to the app, on demand. */
