@@ -1,10 +1,7 @@
 import { vi } from 'vitest';
 import { decodeJson, type JsonValue } from '../src/base/json';
-import {
-  type EventProperties,
-  EventReporter,
-  setEventReporterForTest,
-} from '../src/core/analytics/event-reporter';
+import { appScope } from '../src/base/state';
+import { type EventProperties, EventReporter, eventReporterKey } from '../src/core/analytics/event-reporter';
 import { setFallbackHostMap } from '../src/core/app/fallback-host-map';
 import { ApiClient, setGatewayHostStore } from '../src/core/net';
 import { resetClientEnvironment } from '../src/core/net/client-environment';
@@ -141,7 +138,7 @@ export function setUpNet(
   kit.track = async (name, props) => {
     events.push({ name, props });
   };
-  setEventReporterForTest(new EventReporter(() => kit));
+  appScope().provide(eventReporterKey, new EventReporter(() => kit));
   return { net, store, records, toasts, events, stored };
 }
 
@@ -150,7 +147,7 @@ export function tearDownNet(): void {
   setChannelTransport(null);
   setUserStoreForTest(null);
   setGatewayHostStore(null);
-  setEventReporterForTest(null);
+  appScope().forget(eventReporterKey);
   setFallbackHostMap({});
   resetClientEnvironment();
   ApiClient.resetForTest();

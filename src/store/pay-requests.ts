@@ -1,4 +1,5 @@
 import { Method } from '../base/enums';
+import { scoped, scopeKey } from '../base/state';
 import {
   type ApiEnvelope,
   type ApiSend,
@@ -102,10 +103,9 @@ export function createPayRequests(
   };
 }
 
-let payRequests: PayRequests | null = null;
+export const payRequestsKey = scopeKey<PayRequests>('pay requests', () => createPayRequests(apiSend));
 
 /** The pay configuration requests over the app's request helper. */
 export function getPayRequests(): PayRequests {
-  payRequests ??= createPayRequests(apiSend);
-  return payRequests;
+  return scoped(payRequestsKey);
 }

@@ -1,6 +1,7 @@
 import { Method } from '../../base/enums';
 import { encodeJson, type JsonValue } from '../../base/json';
 import { createLogger } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import { serviceApi } from '../../core/bridge/service-api';
 
 const log = createLogger('💬 Chat');
@@ -38,9 +39,8 @@ export class ChatManager {
   }
 }
 
-let manager: ChatManager | null = null;
+export const chatManagerKey = scopeKey<ChatManager>('chat manager', () => new ChatManager());
 
 export function getChatManager(): ChatManager {
-  manager ??= new ChatManager();
-  return manager;
+  return scoped(chatManagerKey);
 }

@@ -1,4 +1,5 @@
 import { createLogger } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import { type AppLifecycle, MethodChannel } from '../../platform';
 import { applyRemoteConfigUpdate } from './fallback-host-update';
 import { serviceApi } from './service-api';
@@ -26,15 +27,7 @@ export interface AppStateHooks {
   parseJumpLink(text: string): unknown;
 }
 
-const notWired = new Set<string>();
-
-function notWiredYet(what: string): void {
-  if (notWired.has(what)) return;
-  notWired.add(what);
-  log.debug(`${what} is not wired yet`);
-}
-
-function defaultHooks(): AppStateHooks {
+function defaultHooks(notWiredYet: (what: string) => void): AppStateHooks {
   return {
     isHttpInitialised: () => serviceApi().isInitialised(),
     pullChatMessages: () => notWiredYet('chat poll'),
@@ -53,13 +46,20 @@ export class AppStateBridge {
   readonly listeners: AppStateListener[] = [];
   /** Kept by the wait for the network of the first initialisation. */
   connectivitySubscription: (() => void) | null = null;
-  private hooks: AppStateHooks = defaultHooks();
+  private readonly hooks: AppStateHooks;
+  private readonly notWired = new Set<string>();
 
-  constructor(readonly channel: MethodChannel = new MethodChannel(APP_STATE_CHANNEL)) {}
-
-  /** Features put their part in place of the inert default. */
-  installHooks(parts: Partial<AppStateHooks>): void {
-    this.hooks = { ...this.hooks, ...parts };
+  /** `hooks`: the features' parts; the others stay inert and say so once. */
+  constructor(
+    readonly channel: MethodChannel = new MethodChannel(APP_STATE_CHANNEL),
+    hooks: Partial<AppStateHooks> = {},
+  ) {
+    const notWiredYet = (what: string) => {
+      if (this.notWired.has(what)) return;
+      this.notWired.add(what);
+      log.debug(`${what} is not wired yet`);
+    };
+    this.hooks = { ...defaultHooks(notWiredYet), ...hooks };
   }
 
   /** The page's own visibility reaches the app like the phone's resume and back. */
@@ -193,11 +193,10 @@ export class AppStateBridge {
   }
 }
 
-let bridge: AppStateBridge | null = null;
+export const appStateBridgeKey = scopeKey<AppStateBridge>('app state bridge', () => new AppStateBridge());
 
 export function getAppStateBridge(): AppStateBridge {
-  bridge ??= new AppStateBridge();
-  return bridge;
+  return scoped(appStateBridgeKey);
 }
 
 /** Routes the phone's app-state calls to the bridge. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceSend } from '../../../test/api-send-fakes';
+import { createTestApp } from '../../../test/create-test-app';
 import { fakeRouter, stackNames } from '../../../test/router-fakes';
 import { Method } from '../../base/enums';
 import { loadDirectories } from '../../core/app/directories';
@@ -8,8 +9,7 @@ import { AppCommonKeys, getAppBoxes, UserBoxKeys, useMemoryBoxes } from '../../c
 import { ActivityMaterial, ActivityResource, ResourceBit } from '../../models';
 import type { PlatformFiles } from '../../platform/files';
 import { setPlatformFiles } from '../../platform/files';
-import { isStartupComplete, resetLaunchStateForTest } from '../launch-state';
-import { resetLinksEntryPointsForTest } from '../links-entry-points';
+import { isStartupComplete } from '../launch-state';
 import {
   finishOpenScreen,
   OpenScreenState,
@@ -56,6 +56,7 @@ function config(f: { expireTime?: number; customTime?: number; duration?: number
 let files: FakeFiles;
 
 beforeEach(async () => {
+  await createTestApp({ boxes: false });
   vi.useFakeTimers({ now: NOW });
   await useMemoryBoxes();
   files = new FakeFiles();
@@ -65,8 +66,6 @@ beforeEach(async () => {
     getApplicationDocumentsDirectory: async () => '/phone/docs',
     getExternalStorageDirectory: async () => null,
   });
-  resetLaunchStateForTest();
-  resetLinksEntryPointsForTest();
 });
 
 afterEach(() => {
