@@ -3,12 +3,12 @@ import type { Platform } from '../../platform';
 import { MethodChannel } from '../../platform';
 import { type EventReporter, eventReporterKey } from '../analytics/event-reporter';
 import { APP_STATE_CHANNEL, AppStateBridge, appStateBridgeKey } from '../bridge/app-state-bridge';
-import { getLanguageHolder, type LanguageHolder } from '../i18n/language-holder';
+import { type LanguageHolder, languageHolderKey } from '../i18n/language-holder';
 import { setLanguageServices } from '../i18n/language-services';
 import type { AppRouter } from '../routes/app-router';
 import { appRouterKey } from '../routes/app-router-instance';
 import { routePagesKey } from '../routes/route-page-registry';
-import { type AppBoxes, getAppBoxes } from '../storage';
+import { type AppBoxes, boxesKey } from '../storage';
 import { type ToastService, toastServiceKey } from '../ui/feedback/toast';
 import { type DialogService, dialogServiceKey } from '../ui/overlay/dialog-service';
 import {
@@ -121,13 +121,17 @@ export function createAppServices(
     toasts: scope.get(toastServiceKey),
     reporter: scope.get(eventReporterKey),
     bridge: scope.get(appStateBridgeKey),
-    language: getLanguageHolder(),
+    language: scope.get(languageHolderKey),
     mainTab: scope.get(mainTabHolderKey),
     visibility: scope.get(visibilityDetectorKey),
     network,
     features,
     featureServices: scope.get(featureServicesKey),
-    boxes: () => getAppBoxes(),
+    boxes: () => {
+      const open = scope.get(boxesKey).appBoxes;
+      if (!open) throw new Error('The boxes are not open yet');
+      return open;
+    },
     dispose: () => scope.dispose(),
   };
   scope.provide(appServicesKey, services);
