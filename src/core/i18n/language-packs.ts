@@ -143,7 +143,7 @@ export async function loadTranslations(): Promise<void> {
   if (text === '') text = await loadBuiltInTranslations('2');
   const table = decodeTable(text, `Language file of ${id}`);
   if (table) replaceCurrentTranslations(table);
-  translationsChanged.notifyListeners();
+  translationsChanged().notifyListeners();
 }
 
 /**

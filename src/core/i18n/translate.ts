@@ -24,8 +24,12 @@ const tables = () => scoped(translationTablesKey);
 /** Marks that the root view holds loaded tables; until then every text is "". */
 export class AppLocalizations {}
 
+const translationsChangedKey = scopeKey('translations changed', () => new ChangeNotifier());
+
 /** Told when a reload replaced the tables, so the root can redraw its texts. */
-export const translationsChanged = new ChangeNotifier();
+export function translationsChanged(): ChangeNotifier {
+  return scoped(translationsChangedKey);
+}
 
 export function getCurrentTranslations(): TranslationTable | null {
   return tables().currentTranslations;
@@ -81,5 +85,5 @@ export function setTranslationTables(
   tables().currentTranslations = current;
   tables().fallbackTranslations = fallback;
   tables().rootLocalizations = current === null && fallback === null ? null : new AppLocalizations();
-  translationsChanged.notifyListeners();
+  translationsChanged().notifyListeners();
 }
