@@ -113,20 +113,39 @@ export function createAppServices(
   const network = options.network ?? createNetworkServices();
   const features = mergeFeatures(descriptors);
   installFeatures(scope, features, network);
+  // read through the scope, so a service a test puts in later is the one seen
   const services: AppServices = {
     scope,
     platform,
-    router: scope.get(appRouterKey),
-    dialogs: scope.get(dialogServiceKey),
-    toasts: scope.get(toastServiceKey),
-    reporter: scope.get(eventReporterKey),
-    bridge: scope.get(appStateBridgeKey),
-    language: scope.get(languageHolderKey),
-    mainTab: scope.get(mainTabHolderKey),
-    visibility: scope.get(visibilityDetectorKey),
+    get router() {
+      return scope.get(appRouterKey);
+    },
+    get dialogs() {
+      return scope.get(dialogServiceKey);
+    },
+    get toasts() {
+      return scope.get(toastServiceKey);
+    },
+    get reporter() {
+      return scope.get(eventReporterKey);
+    },
+    get bridge() {
+      return scope.get(appStateBridgeKey);
+    },
+    get language() {
+      return scope.get(languageHolderKey);
+    },
+    get mainTab() {
+      return scope.get(mainTabHolderKey);
+    },
+    get visibility() {
+      return scope.get(visibilityDetectorKey);
+    },
+    get featureServices() {
+      return scope.get(featureServicesKey);
+    },
     network,
     features,
-    featureServices: scope.get(featureServicesKey),
     boxes: () => {
       const open = scope.get(boxesKey).appBoxes;
       if (!open) throw new Error('The boxes are not open yet');
@@ -134,6 +153,17 @@ export function createAppServices(
     },
     dispose: () => scope.dispose(),
   };
+  // the core services exist from here on, before start-up prepares them
+  void [
+    services.router,
+    services.dialogs,
+    services.toasts,
+    services.reporter,
+    services.bridge,
+    services.language,
+    services.mainTab,
+    services.visibility,
+  ];
   scope.provide(appServicesKey, services);
   return services;
 }

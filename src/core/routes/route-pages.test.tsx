@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import type { FeatureDescriptor } from '../app/feature-descriptor';
 import { AppRouter, MissingRouteArgumentsError } from './app-router';
@@ -12,6 +12,10 @@ const languagesFeature: FeatureDescriptor = {
   name: 'languages',
   routePages: { LanguageSetRoute: () => <p>languages</p> },
 };
+
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
+});
 
 const needArguments = [
   'VideoRoute',
