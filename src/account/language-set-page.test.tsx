@@ -18,7 +18,7 @@ import {
 import { AppRouter } from '../core/routes/app-router';
 import { RouterView } from '../core/routes/router-view';
 import { LanguageSetRoute, MainRoute } from '../core/routes/routes';
-import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../core/storage';
+import { getAppBoxes } from '../core/storage';
 import { DialogHost, getToastService, isLoadingShown } from '../core/ui/feedback';
 import { getDialogService } from '../core/ui/overlay';
 import { LanguageResource } from '../models/language-records';
@@ -79,14 +79,13 @@ async function untilReal(done: () => boolean): Promise<void> {
 let app: TestApp;
 
 beforeEach(async () => {
-  app = await createTestApp({ boxes: false });
+  app = await createTestApp();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   setLogSinks([]);
   files = new MemoryFiles();
   setPlatformFiles(files);
   forgetTemporaryDirectory();
   setChannelTransport(new InMemoryTransport().registerModule('zq_core', { setAppParams: () => null }));
-  await useMemoryBoxes();
   vi.clearAllMocks();
   answers = [languageListAnswer([chinese, spanish])];
   setLanguageServices({ sendApiRequest, downloadWithSignedHeaders, setAppLanguageId });
@@ -101,11 +100,7 @@ afterEach(async () => {
     for (const e of [...getDialogService().entries]) getDialogService().close(e.id);
   });
   vi.useRealTimers();
-  setTranslationTables(null, null);
-  setPlatformFiles(null);
-  setChannelTransport(null);
-  await closeBoxes();
-  // stops the toast service's timers too
+  // closes the boxes and stops the toast service's timers
   await app.dispose();
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { type LogRecord, setLogSinks } from '../../base/log';
+import type { OperationPopup } from '../../models/operation-records';
 import { ApiResponse } from '../net';
 import { pageBuilders } from '../routes/route-pages';
 import { MainRoute } from '../routes/routes';
@@ -59,7 +60,7 @@ describe('installing feature descriptors', () => {
 
   it('hands route pages to the router, app-state hooks to the bridge and the activity call to the bar', async () => {
     const deepLinks: unknown[] = [];
-    const fetch = vi.fn(async () => new ApiResponse(200));
+    const fetch = vi.fn(async () => new ApiResponse<OperationPopup>(200));
     const app = await createTestApp({
       boxes: false,
       features: [

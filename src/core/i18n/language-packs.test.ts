@@ -80,8 +80,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  setPlatformFiles(null);
-  setChannelTransport(null);
   await closeBoxes();
 });
 

@@ -27,7 +27,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  setChannelTransport(null);
   await closeBoxes();
 });
 

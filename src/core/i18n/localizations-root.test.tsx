@@ -52,8 +52,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  setPlatformFiles(null);
-  setChannelTransport(null);
   await closeBoxes();
 });
 

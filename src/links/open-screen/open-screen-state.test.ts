@@ -70,7 +70,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setPlatformFiles(null);
 });
 
 function shownPage(connectivity: 'wifi' | 'none' = 'wifi') {
