@@ -1,12 +1,12 @@
 import './core/ui/global.css';
-import { main } from './core/app';
+import { createAppServices, main } from './core/app';
 import { maybeMountGallery } from './dev/gallery';
-import { installFeatures } from './feature-wiring';
+import { appFeatures } from './features';
 import { createBrowserPlatform } from './platform';
 
 const rootElement = document.getElementById('root');
 // development builds can show the view gallery instead of the app (/?gallery=1)
 if (!rootElement || !(await maybeMountGallery(rootElement))) {
-  installFeatures();
-  void main(createBrowserPlatform());
+  // the app's services are built here, once, and handed down from the root
+  void main(createAppServices(createBrowserPlatform(), appFeatures));
 }

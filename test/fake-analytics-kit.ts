@@ -1,4 +1,5 @@
-import { EventReporter, setEventReporterForTest } from '../src/core/analytics/event-reporter';
+import { appScope } from '../src/base/state';
+import { EventReporter, eventReporterKey } from '../src/core/analytics/event-reporter';
 import type { AnalyticsKit, AnalyticsStartOptions } from '../src/platform';
 
 export interface TrackedEvent {
@@ -56,10 +57,11 @@ export class FakeAnalyticsKit implements AnalyticsKit {
   }
 }
 
-/** Makes the process-wide reporter send to a fresh fake kit; call `restore` after the test. */
+/** Makes the running app's reporter send to a fresh fake kit; call `restore` after the test. */
 export function installFakeAnalytics(): { kit: FakeAnalyticsKit; reporter: EventReporter; restore(): void } {
   const kit = new FakeAnalyticsKit();
   const reporter = new EventReporter(() => kit);
-  setEventReporterForTest(reporter);
-  return { kit, reporter, restore: () => setEventReporterForTest(null) };
+  const scope = appScope();
+  scope.provide(eventReporterKey, reporter);
+  return { kit, reporter, restore: () => scope.forget(eventReporterKey) };
 }

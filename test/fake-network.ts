@@ -1,10 +1,7 @@
 import { vi } from 'vitest';
 import { decodeJson, type JsonValue } from '../src/base/json';
-import {
-  type EventProperties,
-  EventReporter,
-  setEventReporterForTest,
-} from '../src/core/analytics/event-reporter';
+import { appScope } from '../src/base/state';
+import { type EventProperties, EventReporter, eventReporterKey } from '../src/core/analytics/event-reporter';
 import type { AppClientEnvironment } from '../src/core/app/app-client-environment';
 import { installNetServices, NetServices } from '../src/core/app/net-services';
 import type { FallbackHostMap, Network } from '../src/core/net';
@@ -154,7 +151,7 @@ export function setUpNet(
   kit.track = async (name, props) => {
     events.push({ name, props });
   };
-  setEventReporterForTest(new EventReporter(() => kit));
+  appScope().provide(eventReporterKey, new EventReporter(() => kit));
   return {
     net,
     services,
@@ -173,5 +170,5 @@ export function tearDownNet(): void {
   vi.useRealTimers();
   setChannelTransport(null);
   installNetServices(null);
-  setEventReporterForTest(null);
+  appScope().forget(eventReporterKey);
 }

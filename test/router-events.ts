@@ -1,8 +1,5 @@
-import {
-  type EventProperties,
-  EventReporter,
-  setEventReporterForTest,
-} from '../src/core/analytics/event-reporter';
+import { appScope } from '../src/base/state';
+import { type EventProperties, EventReporter, eventReporterKey } from '../src/core/analytics/event-reporter';
 import { FakeAnalyticsKit } from './fake-analytics-kit';
 
 export interface TrackedEvent {
@@ -13,6 +10,7 @@ export interface TrackedEvent {
 /** Collects every tracked event until `stop` restores the process-wide reporter. */
 export function captureEvents(): { readonly events: TrackedEvent[]; stop(): void } {
   const kit = new FakeAnalyticsKit();
-  setEventReporterForTest(new EventReporter(() => kit));
-  return { events: kit.events, stop: () => setEventReporterForTest(null) };
+  const scope = appScope();
+  scope.provide(eventReporterKey, new EventReporter(() => kit));
+  return { events: kit.events, stop: () => scope.forget(eventReporterKey) };
 }

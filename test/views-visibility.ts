@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react';
+import { appScope } from '../src/base/state';
 import {
-  setVisibilityDetectorForTest,
   type VisibilityBackend,
   VisibilityDetectorController,
+  visibilityDetectorKey,
 } from '../src/core/ui/visibility';
 
 /** A visibility backend the test moves by hand: elements start unreported. */
@@ -50,6 +51,7 @@ export class FakeVisibilityBackend implements VisibilityBackend {
 /** Installs a fake backend for the current test; call the result to restore. */
 export function installFakeVisibility(): { backend: FakeVisibilityBackend; restore(): void } {
   const backend = new FakeVisibilityBackend();
-  setVisibilityDetectorForTest(new VisibilityDetectorController(backend));
-  return { backend, restore: () => setVisibilityDetectorForTest(null) };
+  const scope = appScope();
+  scope.provide(visibilityDetectorKey, new VisibilityDetectorController(backend));
+  return { backend, restore: () => scope.forget(visibilityDetectorKey) };
 }

@@ -94,9 +94,8 @@ describe('the maker modules over the channel', () => {
   });
 
   it('answers a remote configuration request with its own call, and keeps the map the app sends back', async () => {
-    const bridge = new AppStateBridge(new MethodChannel('zq_app_state_util', transport));
     const hosts = new FallbackHostMap({ store: boxHostMapStore, builtIn: {} });
-    bridge.installHooks({
+    const bridge = new AppStateBridge(new MethodChannel('zq_app_state_util', transport), {
       applyRemoteConfigUpdate: (update, send) => hosts.applyRemoteConfigUpdate(update, send),
     });
     installAppStateHandler(bridge);

@@ -1,27 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingSend } from '../../test/api-send-fakes';
+import { createTestApp, type TestApp } from '../../test/create-test-app';
 import { memoryUserRecords } from '../../test/fake-network';
 import { addLogSink } from '../base/log';
 import { ValueNotifier } from '../base/state';
 import { UserStore } from '../core/user/user-store';
 import { newUserInfo } from '../models/account-records';
-import {
-  ChatBadgeStore,
-  chatConfiguration,
-  initCustomerChat,
-  resetCustomerChatForTest,
-  unreadBadgeText,
-} from './account-entry-points';
+import { ChatBadgeStore, chatConfiguration, initCustomerChat, unreadBadgeText } from './account-entry-points';
 import { getChatManager } from './chat/chat-manager';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: 1_766_000_000_000 });
+let app: TestApp;
+
+beforeEach(async () => {
+  app = await createTestApp({ now: 1_766_000_000_000, boxes: false });
 });
 
-afterEach(() => {
-  resetCustomerChatForTest();
+afterEach(async () => {
+  // also stops the chat's poll and user listener
+  await app.dispose();
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('customer chat start', () => {

@@ -7,6 +7,7 @@
 
 import { isJsonObject } from '../base/json';
 import { createLogger } from '../base/log';
+import { scoped, scopeKey } from '../base/state';
 import { featureServices } from '../core/app/navigation/feature-services';
 import { netServices } from '../core/app/net-services';
 import { translate } from '../core/i18n/translate';
@@ -22,11 +23,10 @@ export class ChatBadgeStore {
   constructor(readonly unreadText = featureServices().chatUnreadText) {}
 }
 
-let badgeStore: ChatBadgeStore | null = null;
+export const chatBadgeStoreKey = scopeKey<ChatBadgeStore>('chat badge store', () => new ChatBadgeStore());
 
 export function getChatBadgeStore(): ChatBadgeStore {
-  badgeStore ??= new ChatBadgeStore();
-  return badgeStore;
+  return scoped(chatBadgeStoreKey);
 }
 
 /** "" for none, the number below 100, "99+" from 100. */
@@ -93,27 +93,39 @@ interface ChatIdentity {
   avatar: string;
 }
 
-const chat: { callbacks: ChatCallbacks | null; identity: ChatIdentity } = {
-  callbacks: null,
-  identity: { userId: '', avatar: '' },
-};
+/** The chat's configuration, its poll and its user listener, for one app. */
+interface CustomerChatState {
+  callbacks: ChatCallbacks | null;
+  identity: ChatIdentity;
+  pollTimer: ReturnType<typeof setInterval> | null;
+  stopUserListener: (() => void) | null;
+}
+
+export const customerChatKey = scopeKey<CustomerChatState>(
+  'customer chat',
+  () => ({ callbacks: null, identity: { userId: '', avatar: '' }, pollTimer: null, stopUserListener: null }),
+  (chat) => {
+    if (chat.pollTimer !== null) clearInterval(chat.pollTimer);
+    chat.stopUserListener?.();
+  },
+);
+const customerChat = () => scoped(customerChatKey);
 
 /** The callbacks and user the chat runs with; null callbacks before `initCustomerChat`. */
 export function chatConfiguration(): { callbacks: ChatCallbacks | null; userId: string; avatar: string } {
+  const chat = customerChat();
   return { callbacks: chat.callbacks, ...chat.identity };
 }
 
 /** A new chat user; an empty id is ignored. */
 export function onChatUserChanged(userId: string, avatar: string): void {
   if (userId === '') return;
+  const chat = customerChat();
   if (userId !== chat.identity.userId) log.debug('chat user changed');
   chat.identity = { userId, avatar };
 }
 
 export const CHAT_POLL_MS = 60_000;
-
-let pollTimer: ReturnType<typeof setInterval> | null = null;
-let stopUserListener: (() => void) | null = null;
 
 function pull(): void {
   getChatManager()
@@ -126,9 +138,10 @@ export async function initCustomerChat(
   badges: ChatBadgeStore,
   store: UserStore = netServices().userStore,
 ): Promise<void> {
-  stopUserListener?.();
+  const chat = customerChat();
+  chat.stopUserListener?.();
   let lastId = store.user.id;
-  stopUserListener = store.listen(({ user }) => {
+  chat.stopUserListener = store.listen(({ user }) => {
     if (user.id !== lastId && user.id !== 0) onChatUserChanged(String(user.id), user.avatar);
     lastId = user.id;
   });
@@ -145,21 +158,11 @@ export async function initCustomerChat(
   };
   const user = store.currentUser;
   if (user.id !== 0) onChatUserChanged(String(user.id), user.avatar);
-  if (pollTimer === null) {
-    pollTimer = setInterval(() => {
+  if (chat.pollTimer === null) {
+    chat.pollTimer = setInterval(() => {
       log.debug(`单例执行完拉取数据接口 -- ${Date.now()}`);
       pull();
     }, CHAT_POLL_MS);
   }
   pull();
-}
-
-export function resetCustomerChatForTest(): void {
-  if (pollTimer !== null) clearInterval(pollTimer);
-  pollTimer = null;
-  stopUserListener?.();
-  stopUserListener = null;
-  chat.callbacks = null;
-  chat.identity = { userId: '', avatar: '' };
-  badgeStore = null;
 }

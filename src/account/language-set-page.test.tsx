@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp, type TestApp } from '../../test/create-test-app';
 import { languageListAnswer, MemoryFiles, packEntry, packPath } from '../../test/i18n-fakes';
 import { nameBuilders } from '../../test/router-fakes';
 import { setLogSinks } from '../base/log';
@@ -10,8 +11,6 @@ import {
   getLanguageHolder,
   type LanguageListResponse,
   loadBuiltInTranslations,
-  resetLanguageHolder,
-  resetLanguageServices,
   setCurrentLanguageId,
   setLanguageServices,
   setTranslationTables,
@@ -19,8 +18,8 @@ import {
 import { AppRouter } from '../core/routes/app-router';
 import { RouterView } from '../core/routes/router-view';
 import { LanguageSetRoute, MainRoute } from '../core/routes/routes';
-import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../core/storage';
-import { DialogHost, getToastService, isLoadingShown, resetToastServiceForTest } from '../core/ui/feedback';
+import { getAppBoxes } from '../core/storage';
+import { DialogHost, getToastService, isLoadingShown } from '../core/ui/feedback';
 import { getDialogService } from '../core/ui/overlay';
 import { LanguageResource } from '../models/language-records';
 import { InMemoryTransport, setChannelTransport } from '../platform/channel';
@@ -77,21 +76,22 @@ async function untilReal(done: () => boolean): Promise<void> {
   while (!done() && performance.now() < end) await new Promise((r) => setImmediate(r));
 }
 
+let app: TestApp;
+
 beforeEach(async () => {
+  app = await createTestApp();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   setLogSinks([]);
   files = new MemoryFiles();
   setPlatformFiles(files);
   forgetTemporaryDirectory();
   setChannelTransport(new InMemoryTransport().registerModule('zq_core', { setAppParams: () => null }));
-  await useMemoryBoxes();
   vi.clearAllMocks();
   answers = [languageListAnswer([chinese, spanish])];
   setLanguageServices({ sendApiRequest, downloadWithSignedHeaders, setAppLanguageId });
   setCurrentLanguageId('3');
   english = JSON.parse(await loadBuiltInTranslations('3'));
   setTranslationTables(english, english);
-  resetLanguageHolder();
   getLanguageHolder().onLocaleChanged = onLocaleChanged;
 });
 
@@ -99,14 +99,9 @@ afterEach(async () => {
   act(() => {
     for (const e of [...getDialogService().entries]) getDialogService().close(e.id);
   });
-  resetToastServiceForTest();
   vi.useRealTimers();
-  resetLanguageServices();
-  resetLanguageHolder();
-  setTranslationTables(null, null);
-  setPlatformFiles(null);
-  setChannelTransport(null);
-  await closeBoxes();
+  // closes the boxes and stops the toast service's timers
+  await app.dispose();
 });
 
 describe('language page', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '../../test/create-test-app';
 import {
   connectionFailure,
   jsonAnswer,
@@ -7,12 +8,7 @@ import {
   tearDownNet,
 } from '../../test/fake-network';
 import { type LogRecord, setLogSinks } from '../base/log';
-import {
-  currentLanguageId,
-  resetLanguageServices,
-  setCurrentLanguageId,
-  setLanguageServices,
-} from '../core/i18n';
+import { currentLanguageId, setCurrentLanguageId, setLanguageServices } from '../core/i18n';
 import { UPLOAD_INFO_PATH } from './account-requests';
 import { setAppLanguageId } from './language-settings';
 
@@ -31,7 +27,8 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
   logs = [];
   setLogSinks([(r) => logs.push(r)]);
   registerAnalyticsSuperProperties.mockClear();
@@ -41,7 +38,6 @@ beforeEach(() => {
 
 afterEach(() => {
   tearDownNet();
-  resetLanguageServices();
   setCurrentLanguageId('3');
   setLogSinks([]);
 });

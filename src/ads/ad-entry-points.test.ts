@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serviceSend } from '../../test/api-send-fakes';
+import { createTestApp } from '../../test/create-test-app';
 import { Method } from '../base/enums';
-import { AppCommonKeys, getAppBoxes, useMemoryBoxes } from '../core/storage';
+import { AppCommonKeys, getAppBoxes } from '../core/storage';
 import { AdConfigs } from '../models';
 import { recordType } from '../models/record-types';
 import { InMemoryTransport, MethodChannel } from '../platform';
-import { adConfigsOf, refreshAdConfig, resetConsentForTest, updateConsentInfo } from './ad-entry-points';
+import { adConfigsOf, refreshAdConfig, updateConsentInfo } from './ad-entry-points';
 import { ADManager } from './ad-manager';
 
 beforeEach(async () => {
-  await useMemoryBoxes();
-  resetConsentForTest();
+  await createTestApp();
 });
 
 describe('ad configuration', () => {

@@ -5,6 +5,7 @@
  * that follows the first successful fetch.
  */
 import { createLogger } from '../base/log';
+import { scoped, scopeKey } from '../base/state';
 import type { ApiEnvelope } from '../core/net';
 import { AppCommonKeys, getAppBoxes } from '../core/storage';
 import type { AdConfigs } from '../models';
@@ -44,23 +45,26 @@ export async function refreshAdConfig(
   return true;
 }
 
-let consentUpdated = false;
+interface ConsentState {
+  consentUpdated: boolean;
+}
+
+export const consentKey = scopeKey<ConsentState>('ad consent', () => ({
+  consentUpdated: false,
+}));
+const consent = () => scoped(consentKey);
 
 /** Asks the consent kit once per process for fresh consent information; true on success. */
 export async function updateConsentInfo(
   channel: MethodChannel = new MethodChannel(AD_CONSENT_CHANNEL),
 ): Promise<boolean> {
-  if (consentUpdated) return true;
+  if (consent().consentUpdated) return true;
   try {
     await channel.invokeMethod('requestConsentInfoUpdate');
-    consentUpdated = true;
+    consent().consentUpdated = true;
     return true;
   } catch (e) {
     log.debug(`consent update failed: ${String(e)}`);
     return false;
   }
-}
-
-export function resetConsentForTest(): void {
-  consentUpdated = false;
 }

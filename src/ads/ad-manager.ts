@@ -1,3 +1,4 @@
+import { scoped, scopeKey } from '../base/state';
 import { netServices } from '../core/app/net-services';
 import { getTotalMemory } from '../core/bridge/device-ids';
 import type { AdDownRankConfig } from '../models/remote-config-records';
@@ -26,9 +27,8 @@ export class ADManager {
   }
 }
 
-let manager: ADManager | null = null;
+export const aDManagerKey = scopeKey<ADManager>('a d manager', () => new ADManager());
 
 export function getADManager(): ADManager {
-  manager ??= new ADManager();
-  return manager;
+  return scoped(aDManagerKey);
 }

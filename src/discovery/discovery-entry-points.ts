@@ -7,7 +7,7 @@
 
 import { Method } from '../base/enums';
 import { createLogger } from '../base/log';
-import { ChangeNotifier } from '../base/state';
+import { ChangeNotifier, scoped, scopeKey } from '../base/state';
 import { getMainTabHolder } from '../core/app/main-page/main-tab-holder';
 import { netServices } from '../core/app/net-services';
 import type { ApiEnvelope } from '../core/net/api-request';
@@ -80,15 +80,10 @@ export class HomeChannelStore extends ChangeNotifier {
   }
 }
 
-let store: HomeChannelStore | null = null;
+export const homeChannelStoreKey = scopeKey<HomeChannelStore>('home channels', () => new HomeChannelStore());
 
 export function getHomeChannelStore(): HomeChannelStore {
-  store ??= new HomeChannelStore();
-  return store;
-}
-
-export function setHomeChannelStoreForTest(next: HomeChannelStore | null): void {
-  store = next;
+  return scoped(homeChannelStoreKey);
 }
 
 export function loadChannelList(): Promise<boolean> {
@@ -101,10 +96,19 @@ export function refreshChannelListIfChanged(keepScrolledChannel = false): Promis
 
 const STARTUP_WAIT_MS = 3000;
 
-/** The main tab's pop-up as last fetched; the discovery pages draw it. */
-export const mainTabPopUp: { current: OperationPopup | null } = { current: null };
+interface MainTabPopUp {
+  /** As last fetched; the discovery pages draw it. */
+  current: OperationPopup | null;
+  /** The fetch running now, which a second call joins. */
+  request: Promise<void> | null;
+}
 
-let popUpRequest: Promise<void> | null = null;
+const mainTabPopUpKey = scopeKey<MainTabPopUp>('main tab pop-up', () => ({ current: null, request: null }));
+
+/** The main tab's pop-up as last fetched; the discovery pages draw it. */
+export function mainTabPopUp(): MainTabPopUp {
+  return scoped(mainTabPopUpKey);
+}
 
 function waitAtMost(p: Promise<unknown>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -127,7 +131,7 @@ async function fetchMainTabPopUp(): Promise<void> {
   if (answer.code !== 200) return;
   const top = getAppRouter().top?.name;
   if (top !== 'MainRoute' || getMainTabHolder().value >= 4) return;
-  mainTabPopUp.current = answer.data ?? null;
+  mainTabPopUp().current = answer.data ?? null;
 }
 
 /**
@@ -136,8 +140,9 @@ async function fetchMainTabPopUp(): Promise<void> {
  */
 export function showMainTabPopUp(skipOnDeepLink: boolean): Promise<void> {
   if (skipOnDeepLink && isLaunchedFromDeepLink()) return Promise.resolve();
-  popUpRequest ??= fetchMainTabPopUp().finally(() => {
-    popUpRequest = null;
+  const popUp = mainTabPopUp();
+  popUp.request ??= fetchMainTabPopUp().finally(() => {
+    popUp.request = null;
   });
-  return popUpRequest;
+  return popUp.request;
 }

@@ -1,24 +1,34 @@
+import { scoped, scopeKey } from '../base/state';
 import { getDeepLinkState } from './deep-links';
 
-let resolveStartup: (() => void) | null = null;
-let startupDone = false;
-let startup = new Promise<void>((resolve) => {
-  resolveStartup = resolve;
-});
+/** Whether this launch has left the open screen, and the promise that says so. */
+class LaunchState {
+  done = false;
+  private resolve: (() => void) | null = null;
+  readonly completed = new Promise<void>((resolve) => {
+    this.resolve = resolve;
+  });
+
+  complete(): void {
+    this.done = true;
+    this.resolve?.();
+    this.resolve = null;
+  }
+}
+
+export const launchStateKey = scopeKey<LaunchState>('launch state', () => new LaunchState());
 
 /** Completes when the open screen has been left for the main page. */
 export function startupCompleted(): Promise<void> {
-  return startup;
+  return scoped(launchStateKey).completed;
 }
 
 export function isStartupComplete(): boolean {
-  return startupDone;
+  return scoped(launchStateKey).done;
 }
 
 export function completeStartup(): void {
-  startupDone = true;
-  resolveStartup?.();
-  resolveStartup = null;
+  scoped(launchStateKey).complete();
 }
 
 /** True when a deep link reached the app during this launch. */
@@ -28,11 +38,4 @@ export function isLaunchedFromDeepLink(): boolean {
   } catch {
     return false;
   }
-}
-
-export function resetLaunchStateForTest(): void {
-  startupDone = false;
-  startup = new Promise<void>((resolve) => {
-    resolveStartup = resolve;
-  });
 }

@@ -7,6 +7,7 @@
  */
 import { Method } from '../base/enums';
 import { createLogger } from '../base/log';
+import { scoped, scopeKey } from '../base/state';
 import { netServices } from '../core/app/net-services';
 import { AppCommonKeys, getAppBoxes } from '../core/storage';
 import { recordType } from '../models/record-types';
@@ -40,15 +41,10 @@ export class PushManager {
   }
 }
 
-let pushManager: PushManager | null = null;
+export const pushManagerKey = scopeKey<PushManager>('push manager', () => new PushManager());
 
 export function getPushManager(): PushManager {
-  pushManager ??= new PushManager();
-  return pushManager;
-}
-
-export function setPushManagerForTest(next: PushManager | null): void {
-  pushManager = next;
+  return scoped(pushManagerKey);
 }
 
 export async function initPush(manager: PushManager): Promise<void> {
@@ -109,16 +105,12 @@ export async function maybePromptNotificationPermission(skipOnDeepLink: boolean)
   log.debug('notification prompt comes with the links subsystem');
 }
 
-let deferredQueried = false;
+const deferredLinkKey = scopeKey('deferred deep link', () => ({ queried: false }));
 
 /** After start-up: keeps the web views' user agent; the rest of the deferred link follows later. */
 export async function queryDeferredDeepLink(): Promise<void> {
-  if (deferredQueried) return;
-  deferredQueried = true;
+  const deferred = scoped(deferredLinkKey);
+  if (deferred.queried) return;
+  deferred.queried = true;
   await getAppBoxes().appCommon.put(AppCommonKeys.ua, webViewUserAgent());
-}
-
-export function resetLinksEntryPointsForTest(): void {
-  pushManager = null;
-  deferredQueried = false;
 }

@@ -1,3 +1,4 @@
+import { scoped, scopeKey } from '../base/state';
 import { type AnalyticsKit, ChannelAnalyticsKit } from './analytics';
 import { type AttributionKitFactory, channelAttributionKits } from './attribution';
 import { setChannelTransport, WebSocketTransport } from './channel';
@@ -93,15 +94,16 @@ export function createBrowserPlatform(win: Window = window): Platform {
   } satisfies Platform;
 }
 
-let current: Platform | null = null;
+const platformKey = scopeKey('platform', () => ({ current: null as Platform | null }));
 
 /** Installs the environment's platform; start-up does this first. */
 export function setPlatform(platform: Platform | null): void {
-  current = platform;
+  scoped(platformKey).current = platform;
   setChannelTransport(platform?.transport ?? null);
 }
 
 export function getPlatform(): Platform {
+  const current = scoped(platformKey).current;
   if (!current) throw new Error('The platform is not set up yet');
   return current;
 }

@@ -1,2 +1,3 @@
 export * from './play-page-requests';
 export * from './player-entry-points';
+export * from './player-feature';

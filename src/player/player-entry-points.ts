@@ -5,6 +5,7 @@
  */
 
 import { createLogger } from '../base/log';
+import { scoped, scopeKey } from '../base/state';
 import { getTemporaryDirectoryPath } from '../core/app/directories';
 
 const log = createLogger('🎬 PlayerKit');
@@ -18,36 +19,40 @@ export interface PlayerKitSettings {
   readonly cacheFolder: string;
 }
 
-let settings: PlayerKitSettings | null = null;
-let userId = '';
+interface PlayerKitState {
+  settings: PlayerKitSettings | null;
+  userId: string;
+}
+
+export const playerKitKey = scopeKey<PlayerKitState>('player kit', () => ({
+  settings: null,
+  userId: '',
+}));
+const kit = () => scoped(playerKitKey);
 
 /** The settings the kit starts with; null before `setUpPlayerSdk`. */
 export function playerKitSettings(): PlayerKitSettings | null {
-  return settings;
+  return kit().settings;
 }
 
 /** The user id the kit reports its playback logs under; "" until one is known. */
 export function playerKitUserId(): string {
-  return userId;
+  return kit().userId;
 }
 
 /** The kit's start-up configuration; the first initialisation waits for it. */
 export async function setUpPlayerSdk(): Promise<void> {
   const temp = getTemporaryDirectoryPath();
-  settings = {
+  const settings: PlayerKitSettings = {
     environment: 'GDPR',
     maxCacheItems: 400,
     cacheFolder: temp === '' ? 'videoCache' : `${temp.replace(/\/+$/, '')}/videoCache`,
   };
+  kit().settings = settings;
   log.debug(`player kit set up, cache at ${settings.cacheFolder}`);
 }
 
 /** The kit's set-user-id call. */
 export function setPlayerKitUserId(id: string): void {
-  userId = id;
-}
-
-export function resetPlayerKitForTest(): void {
-  settings = null;
-  userId = '';
+  kit().userId = id;
 }

@@ -1,4 +1,5 @@
 import { Method } from '../base/enums';
+import { scoped, scopeKey } from '../base/state';
 import { netServices } from '../core/app/net-services';
 import { type ApiEnvelope, type CampaignSource, type SendApiRequest, withCampaignSource } from '../core/net';
 import type { BatchPurchaseConfig } from '../models/batch-records';
@@ -98,7 +99,11 @@ export function createPayRequests(
   };
 }
 
-/** The pay configuration requests over the installed network's request function. */
+export const payRequestsKey = scopeKey<PayRequests>('pay requests', () =>
+  createPayRequests(netServices().network.sendApiRequest),
+);
+
+/** The pay configuration requests over the app's request function. */
 export function getPayRequests(): PayRequests {
-  return createPayRequests(netServices().network.sendApiRequest);
+  return scoped(payRequestsKey);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingSend, serviceSend } from '../../test/api-send-fakes';
+import { createTestApp } from '../../test/create-test-app';
 import { memoryUserRecords } from '../../test/fake-network';
 import { freshFollowedSeries } from '../../test/model-checks';
 import type { SendApiRequest } from '../core/net/api-request';
@@ -16,7 +17,6 @@ import {
   payHooks,
   refreshWallet,
   reportPositionCount,
-  resetStoreEntryPointsForTest,
   waitForWebPayment,
 } from './store-entry-points';
 
@@ -30,8 +30,8 @@ function payChannel(getAppLocalFormat: (args: unknown) => unknown) {
   return { transport, channel: new MethodChannel('pay_manager', transport) };
 }
 
-beforeEach(() => {
-  resetStoreEntryPointsForTest();
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
   setLocalPrices([]);
 });
 

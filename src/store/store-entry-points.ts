@@ -7,6 +7,7 @@
 
 import { Method } from '../base/enums';
 import { createLogger } from '../base/log';
+import { scoped, scopeKey } from '../base/state';
 import { netServices } from '../core/app/net-services';
 import { getPackageInfo } from '../core/app/package-info';
 import { MAKER_APP_ID } from '../core/bridge/native-core';
@@ -25,11 +26,28 @@ export const PAY_CHANNEL = 'pay_manager';
 export const WALLET_PATH = '/account/app/wallet/getById';
 export const POSITION_COUNT_PATH = '/pay/app/activity/positionCount';
 
-let payChannel: MethodChannel | null = null;
+export type PayHook = () => void;
+
+/** What one app's payments keep between calls. */
+class PaymentsState {
+  payChannel: MethodChannel | null = null;
+  prePaymentHook: PayHook | null = null;
+  postPaymentHook: PayHook | null = null;
+  payLoadingShown = false;
+  webPayment: { resolve: (ok: boolean) => void } | null = null;
+  resolvePricesReady: (() => void) | null = null;
+  readonly pricesReady = new Promise<void>((resolve) => {
+    this.resolvePricesReady = resolve;
+  });
+}
+
+export const paymentsStateKey = scopeKey<PaymentsState>('payments', () => new PaymentsState());
+const payments = () => scoped(paymentsStateKey);
 
 export function getPayChannel(): MethodChannel {
-  payChannel ??= new MethodChannel(PAY_CHANNEL);
-  return payChannel;
+  const state = payments();
+  state.payChannel ??= new MethodChannel(PAY_CHANNEL);
+  return state.payChannel;
 }
 
 /** Fetches the wallet of the signed-in user and publishes it with the user. */
@@ -48,14 +66,10 @@ export async function refreshWallet(
   return true;
 }
 
-export type PayHook = () => void;
-
-let prePaymentHook: PayHook | null = null;
-let postPaymentHook: PayHook | null = null;
-
 /** The hooks the pay flow runs around a payment; null before `initPaySdk`. */
 export function payHooks(): { pre: PayHook | null; post: PayHook | null } {
-  return { pre: prePaymentHook, post: postPaymentHook };
+  const state = payments();
+  return { pre: state.prePaymentHook, post: state.postPaymentHook };
 }
 
 /**
@@ -72,8 +86,9 @@ export async function initPaySdk(
   packageName: string,
   channel: MethodChannel = getPayChannel(),
 ): Promise<void> {
-  prePaymentHook = prePayment;
-  postPaymentHook = postPayment;
+  const state = payments();
+  state.prePaymentHook = prePayment;
+  state.postPaymentHook = postPayment;
   channel.setMethodCallHandler((method) => {
     log.debug(`pay module call ${method} not handled yet`);
     return null;
@@ -97,16 +112,16 @@ export async function initPaySdk(
 }
 
 const PAY_LOADING = 'payLoadingDialog';
-let payLoadingShown = false;
 
 /** Before a payment: the loading dialog, unless one is already shown. */
 export function showPayLoading(): void {
-  if (payLoadingShown || isLoadingShown()) return;
-  payLoadingShown = true;
+  const state = payments();
+  if (state.payLoadingShown || isLoadingShown()) return;
+  state.payLoadingShown = true;
   showLoading({
     dismissible: false,
     onDismiss: () => {
-      payLoadingShown = false;
+      state.payLoadingShown = false;
     },
   });
   log.debug(`${PAY_LOADING} shown`);
@@ -114,19 +129,15 @@ export function showPayLoading(): void {
 
 /** After a payment: closes the dialog the pre-payment hook showed, and no other. */
 export function hidePayLoading(): void {
-  if (!payLoadingShown) return;
-  payLoadingShown = false;
+  const state = payments();
+  if (!state.payLoadingShown) return;
+  state.payLoadingShown = false;
   hideLoading();
 }
 
-let resolvePricesReady: (() => void) | null = null;
-let pricesReady = new Promise<void>((resolve) => {
-  resolvePricesReady = resolve;
-});
-
 /** Completes once, when the first price list has been stored. */
 export function localPricesReady(): Promise<void> {
-  return pricesReady;
+  return payments().pricesReady;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -161,8 +172,9 @@ export async function loadLocalPrices(
     prices = [];
   }
   setLocalPrices(prices);
-  resolvePricesReady?.();
-  resolvePricesReady = null;
+  const state = payments();
+  state.resolvePricesReady?.();
+  state.resolvePricesReady = null;
 }
 
 /** Asks the pay module to look at purchases that are still pending. */
@@ -170,20 +182,20 @@ export function checkPayStatus(channel: MethodChannel = getPayChannel()): void {
   channel.invokeMethod('checkPayStatus').catch((e: unknown) => log.debug(`checkPayStatus: ${String(e)}`));
 }
 
-let webPayment: { resolve: (ok: boolean) => void } | null = null;
-
 /** A payment opened outside the app waits here until the app comes back to the foreground. */
 export function waitForWebPayment(): Promise<boolean> {
-  webPayment?.resolve(false);
+  const state = payments();
+  state.webPayment?.resolve(false);
   return new Promise((resolve) => {
-    webPayment = { resolve };
+    state.webPayment = { resolve };
   });
 }
 
 /** Back in the foreground: a waiting web payment goes on as successful. */
 export function completePendingWebPayment(): void {
-  const pending = webPayment;
-  webPayment = null;
+  const state = payments();
+  const pending = state.webPayment;
+  state.webPayment = null;
   try {
     pending?.resolve(true);
   } catch (e) {
@@ -206,15 +218,4 @@ export async function reportPositionCount(
   if (operation.activityId !== '') body.activityId = operation.activityId;
   if (operation.strategyId !== '') body.strategyId = operation.strategyId;
   await send(POSITION_COUNT_PATH, Method.postJson, body, recordType('dynamic'));
-}
-
-export function resetStoreEntryPointsForTest(): void {
-  prePaymentHook = null;
-  postPaymentHook = null;
-  payLoadingShown = false;
-  webPayment = null;
-  payChannel = null;
-  pricesReady = new Promise<void>((resolve) => {
-    resolvePricesReady = resolve;
-  });
 }

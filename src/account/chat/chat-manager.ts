@@ -1,6 +1,7 @@
 import { Method } from '../../base/enums';
 import { encodeJson } from '../../base/json';
 import { createLogger } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import { netServices } from '../../core/app/net-services';
 import { recordType } from '../../models/record-types';
 
@@ -44,9 +45,8 @@ export class ChatManager {
   }
 }
 
-let manager: ChatManager | null = null;
+export const chatManagerKey = scopeKey<ChatManager>('chat manager', () => new ChatManager());
 
 export function getChatManager(): ChatManager {
-  manager ??= new ChatManager();
-  return manager;
+  return scoped(chatManagerKey);
 }

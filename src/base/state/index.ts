@@ -1,2 +1,3 @@
 export * from './change-notifier';
+export * from './service-scope';
 export * from './use-listenable';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '../../../test/create-test-app';
 import { type LogRecord, setLogSinks } from '../../base/log';
 import type { AttributionKit, AttributionKitOptions, ConversionData, DeepLinkResult } from '../../platform';
 import {
   getAfuid,
   initAppsFlyer,
-  resetAttributionForTest,
   retryAppsFlyerId,
   setAppsFlyerConversionCallback,
   setAppsFlyerDeepLinkCallback,
@@ -53,10 +53,10 @@ const boom = () => new Error('kit not ready');
 
 let logs: LogRecord[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
   logs = [];
   setLogSinks([(r) => logs.push(r)]);
-  resetAttributionForTest();
 });
 
 afterEach(() => vi.useRealTimers());

@@ -1,5 +1,6 @@
 import { encodeJson, type JsonValue } from '../../base/json';
 import { createLogger } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import {
   type AttributionKit,
   type AttributionKitFactory,
@@ -51,20 +52,17 @@ function freshState(): AttributionState {
   };
 }
 
-let state = freshState();
-
-export function resetAttributionForTest(): void {
-  state = freshState();
-}
+export const attributionStateKey = scopeKey('attribution', freshState);
+const state = () => scoped(attributionStateKey);
 
 /** The kit's id for this install; "" when the kit gave none. */
 export function getAfuid(): string {
-  return state.afuid;
+  return state().afuid;
 }
 
 /** The kit once set up; null on later launches (features then skip their attribution events). */
 export function getAttributionKit(): AttributionKit | null {
-  return state.kit;
+  return state().kit;
 }
 
 export function attributionOptions(devKey: string = getBuildConfig().appsFlyerDevKey): AttributionKitOptions {
@@ -96,45 +94,45 @@ function field(v: unknown, key: string): string {
 
 /** Registers where install conversion links go; a payload already stored is delivered at once. */
 export function setAppsFlyerConversionCallback(cb: AttributionLinkCallback | null): void {
-  state.conversionCallback = cb;
+  state().conversionCallback = cb;
   deliverAppsFlyerConversionLink();
 }
 
 /** Registers where found deep links go; one already stored is delivered at once. */
 export function setAppsFlyerDeepLinkCallback(cb: AttributionLinkCallback | null): void {
-  state.deepLinkCallback = cb;
+  state().deepLinkCallback = cb;
   deliverAppsFlyerDeepLink();
 }
 
 /** Hands a stored conversion payload to the registered callback once, then forgets both. */
 export function deliverAppsFlyerConversionLink(): void {
-  const cb = state.conversionCallback;
-  const payload = state.conversionPayload;
+  const cb = state().conversionCallback;
+  const payload = state().conversionPayload;
   if (!cb || payload === undefined || payload === null) return;
-  state.conversionCallback = null;
-  state.conversionPayload = undefined;
-  cb(jsonText(payload), field(payload, 'af_dp'), state.conversionElapsedMs);
+  state().conversionCallback = null;
+  state().conversionPayload = undefined;
+  cb(jsonText(payload), field(payload, 'af_dp'), state().conversionElapsedMs);
 }
 
 /** Hands a stored deep link to the registered callback once, then forgets both. */
 export function deliverAppsFlyerDeepLink(): void {
-  const cb = state.deepLinkCallback;
-  const link = state.foundDeepLink;
+  const cb = state().deepLinkCallback;
+  const link = state().foundDeepLink;
   if (!cb || !link) return;
-  state.deepLinkCallback = null;
-  state.foundDeepLink = null;
-  cb(jsonText(link), field(link, 'deep_link_value'), state.deepLinkElapsedMs);
+  state().deepLinkCallback = null;
+  state().foundDeepLink = null;
+  cb(jsonText(link), field(link, 'deep_link_value'), state().deepLinkElapsedMs);
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Asks the kit for its id while it has none, retrying only attempts that failed. */
-export async function retryAppsFlyerId(kit: AttributionKit | null = state.kit): Promise<void> {
-  if (!kit || !isBlank(state.afuid)) return;
+export async function retryAppsFlyerId(kit: AttributionKit | null = state().kit): Promise<void> {
+  if (!kit || !isBlank(state().afuid)) return;
   for (let attempt = 1; attempt <= AFUID_ATTEMPTS; attempt++) {
     try {
       const id = await kit.getAppsFlyerUID();
-      if (id !== null) state.afuid = id;
+      if (id !== null) state().afuid = id;
       return;
     } catch (e) {
       log.debug(`attribution id attempt ${attempt} failed: ${String(e)}`);
@@ -143,7 +141,7 @@ export async function retryAppsFlyerId(kit: AttributionKit | null = state.kit): 
   }
 }
 
-export function reportCompleteRegistration(kit: AttributionKit | null = state.kit): void {
+export function reportCompleteRegistration(kit: AttributionKit | null = state().kit): void {
   kit?.logEvent(COMPLETE_REGISTRATION_EVENT, {}).catch((e: unknown) => log.debug(String(e)));
 }
 
@@ -159,21 +157,22 @@ export interface AttributionDeps {
 /** Sets the attribution kit up: listeners, customer id, the kit's own id, start and the registration event. */
 export async function initAppsFlyer(deps: AttributionDeps): Promise<void> {
   const now = deps.now ?? Date.now;
-  state.kit ??= (deps.kits ?? getPlatform().attributionKits).create(attributionOptions(deps.devKey));
-  const kit = state.kit;
+  const st = state();
+  st.kit ??= (deps.kits ?? getPlatform().attributionKits).create(attributionOptions(deps.devKey));
+  const kit = st.kit;
   const startedAt = now();
-  state.conversionElapsedMs = startedAt;
-  state.deepLinkElapsedMs = startedAt;
+  state().conversionElapsedMs = startedAt;
+  state().deepLinkElapsedMs = startedAt;
 
   kit.onInstallConversionData((data: ConversionData | null) => {
-    state.conversionElapsedMs = now() - startedAt;
-    state.conversionPayload = data ? data.payload : undefined;
+    state().conversionElapsedMs = now() - startedAt;
+    state().conversionPayload = data ? data.payload : undefined;
     deliverAppsFlyerConversionLink();
   });
   kit.onDeepLinking((result: DeepLinkResult) => {
     if (result.status === 'FOUND' && result.deepLink) {
-      state.deepLinkElapsedMs = now() - startedAt;
-      state.foundDeepLink = result.deepLink;
+      state().deepLinkElapsedMs = now() - startedAt;
+      state().foundDeepLink = result.deepLink;
     }
     deliverAppsFlyerDeepLink();
   });
@@ -185,23 +184,23 @@ export async function initAppsFlyer(deps: AttributionDeps): Promise<void> {
     log.debug(`customer id not set: ${String(e)}`);
   }
   try {
-    state.afuid = (await kit.getAppsFlyerUID()) ?? '';
+    state().afuid = (await kit.getAppsFlyerUID()) ?? '';
   } catch (e) {
     log.debug(`attribution id not read: ${String(e)}`);
-    state.afuid = '';
+    state().afuid = '';
   }
   await retryAppsFlyerId(kit);
 
-  if (!state.started) {
-    state.started = true;
+  if (!state().started) {
+    state().started = true;
     kit.startSdk(
       () => log.debug('appsflyer init success'),
       (code, message) => log.error(`appsflyer init error code ${code} message ${message}`),
     );
   }
 
-  if (deps.isFirstLaunch() && !state.registrationSent) {
-    state.registrationSent = true;
+  if (deps.isFirstLaunch() && !state().registrationSent) {
+    state().registrationSent = true;
     reportCompleteRegistration(kit);
   }
 }

@@ -1,5 +1,6 @@
 import { encodeJson, type JsonValue } from '../../base/json';
 import { createLogger, isSecretKey, REDACTED, redactSecrets } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import { UserInfo } from '../../models/account-records';
 import { type AnalyticsKit, type AnalyticsStartOptions, getPlatform } from '../../platform';
 import { getBuildTag } from '../app/build-tag';
@@ -181,16 +182,10 @@ export class EventReporter {
   }
 }
 
-let reporter: EventReporter | null = null;
+export const eventReporterKey = scopeKey<EventReporter>('event reporter', () => new EventReporter());
 
 export function getEventReporter(): EventReporter {
-  reporter ??= new EventReporter();
-  return reporter;
-}
-
-/** Tests start from a reporter over their own kit (null: a fresh default one on next use). */
-export function setEventReporterForTest(next: EventReporter | null): void {
-  reporter = next;
+  return scoped(eventReporterKey);
 }
 
 /** Starts the analytics kit, then reads its anonymous id, cleans old properties and counts the install. */

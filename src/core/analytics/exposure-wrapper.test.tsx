@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '../../../test/create-test-app';
 import { type FakeAnalyticsKit, installFakeAnalytics } from '../../../test/fake-analytics-kit';
 import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
-import { activityLinkScope, resetActivityLinkScopeForTest, setCurrentActivityLink } from './activity-link';
+import { activityLinkScope, setCurrentActivityLink } from './activity-link';
 import { ExposureWrapper, type ExposureWrapperProps, PageViewTracker } from './exposure-wrapper';
 import { reportOperationPositionEvent } from './operation-position';
 
@@ -13,7 +14,8 @@ let kit: FakeAnalyticsKit;
 let backend: FakeVisibilityBackend;
 let restore: (() => void)[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
   const analytics = installFakeAnalytics();
   const visibility = installFakeVisibility();
   kit = analytics.kit;
@@ -184,7 +186,6 @@ describe('operation positions and activity links', () => {
   });
 
   it('keeps the pending activity link when given an empty one', () => {
-    resetActivityLinkScopeForTest();
     setCurrentActivityLink('act-1');
     setCurrentActivityLink('');
     expect(activityLinkScope().pending).toBe('act-1');

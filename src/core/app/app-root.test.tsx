@@ -1,16 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '../../../test/create-test-app';
 import { fakeRouter, stackNames } from '../../../test/router-fakes';
 import { fakeOverlays } from '../../../test/router-overlays';
 import { ManualBackButton } from '../../platform/history';
-import { getLanguageHolder, resetLanguageHolder, resetLanguageServices, setLanguageServices } from '../i18n';
+import { getLanguageHolder, setLanguageServices } from '../i18n';
 import { MainRoute, WalletRoute } from '../routes/routes';
-import { resetToastServiceForTest, showToast } from '../ui/feedback';
+import { showToast } from '../ui/feedback';
 import { getDialogService, showDialog } from '../ui/overlay';
 import { APP_TEXT_SCALE, AppRoot } from './app-root';
-import { getMainTabHolder, resetMainTabHolderForTest } from './main-page/main-tab-holder';
-import { installFeatureServices, resetFeatureServicesForTest } from './navigation/feature-services';
-import { resetSystemTextScaleForTest, systemTextScale } from './navigation/system-text-scale';
+import { getMainTabHolder } from './main-page/main-tab-holder';
+import { systemTextScale } from './navigation/system-text-scale';
 
 async function renderRoot(readTextScale = () => 1) {
   const router = fakeRouter();
@@ -22,13 +22,8 @@ async function renderRoot(readTextScale = () => 1) {
   return { router, back, view, root: screen.getByTestId('app-root') };
 }
 
-beforeEach(() => {
-  resetSystemTextScaleForTest();
-  resetLanguageHolder();
-  resetLanguageServices();
-  resetMainTabHolderForTest();
-  resetFeatureServicesForTest();
-  resetToastServiceForTest();
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -88,7 +83,7 @@ describe('AppRoot', () => {
   it('lets the navigator observers see dialogs as routes over the page', async () => {
     const overlays = fakeOverlays();
     overlays.retentionShown = true;
-    installFeatureServices({ overlays });
+    await createTestApp({ boxes: false, features: [{ name: 'overlays', mainPage: { overlays } }] });
     await renderRoot();
     let handle: { close(): void } | undefined;
     act(() => {

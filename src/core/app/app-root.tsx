@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
-import { useListenable } from '../../base/state';
+import { scoped, scopeKey, useListenable } from '../../base/state';
 import type { ViewHost } from '../../platform';
 import { readSystemTextScale } from '../../platform/display';
 import { type BackButtonSource, browserBackButton } from '../../platform/history';
@@ -13,17 +13,18 @@ import {
 } from '../i18n';
 import {
   type AppRouter,
-  getAppRouter,
   MainRoute,
   type NavigatorObserver,
   RouterRouteObserver,
   RouterView,
 } from '../routes';
 import { DialogHost, showToast, ToastHost } from '../ui/feedback';
-import { getDialogService } from '../ui/overlay';
+import type { DialogService } from '../ui/overlay';
 import { TextDirectionContext } from '../ui/text';
 import { setViewToastPresenter } from '../ui/views';
 import styles from './app-root.module.css';
+import type { AppServices } from './app-services';
+import { AppServicesProvider, useAppServices } from './app-services-context';
 import { switchMainTab } from './main-page/main-tab-holder';
 import { FloatingOverlayObserver, HomeRefreshObserver, rememberSystemTextScale } from './navigation';
 
@@ -32,11 +33,18 @@ export const APP_TEXT_SCALE = 1.05;
 
 const RTL_LANGUAGES = new Set(['ar']);
 
-let stateScopeAttached = false;
+interface RootState {
+  stateScopeAttached: boolean;
+}
+
+export const stateScopeKey = scopeKey<RootState>('state scope', () => ({
+  stateScopeAttached: false,
+}));
+const rootState = () => scoped(stateScopeKey);
 
 /** True once the root view stands: state holders that need it can be read. */
 export function hasStateScope(): boolean {
-  return stateScopeAttached;
+  return rootState().stateScopeAttached;
 }
 
 export interface AppRootProps {
@@ -51,17 +59,20 @@ export interface AppRootProps {
  * and the app-wide text scale.
  */
 export function AppRoot({
-  router = getAppRouter(),
+  router: givenRouter,
   backButton: givenBackButton,
   readTextScale = readSystemTextScale,
 }: AppRootProps): ReactNode {
+  const app = useAppServices();
+  const router = givenRouter ?? app.router;
+  const dialogs = app.dialogs;
   const [backButton] = useState(() => givenBackButton ?? browserBackButton());
   const holder = useListenable(getLanguageHolder());
   const [routeObserver] = useState(() => new RouterRouteObserver());
 
   // the first build remembers the phone's own text scale; the main page uploads it
   useState(() => {
-    stateScopeAttached = true;
+    rootState().stateScopeAttached = true;
     setViewToastPresenter(showToast);
     // a language change with refresh starts the stack over on the main page, on the home tab
     setLanguageServices({
@@ -81,15 +92,15 @@ export function AppRoot({
     ]);
   }, [router, routeObserver]);
 
-  useEffect(() => bridgeDialogsToRouter(router), [router]);
+  useEffect(() => bridgeDialogsToRouter(router, dialogs), [router, dialogs]);
 
   useEffect(
     () =>
       backButton.listen(() => {
-        if (getDialogService().handleBack()) return;
+        if (dialogs.handleBack()) return;
         router.handleBack();
       }),
-    [backButton, router],
+    [backButton, router, dialogs],
   );
 
   const locale = holder.delegate?.locale ?? appLocaleByLanguageId(currentLanguageId());
@@ -106,9 +117,9 @@ export function AppRoot({
       <TextDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
         <LocalizationsRoot>
           {() => (
-            <ToastHost>
+            <ToastHost service={app.toasts}>
               <RouterView router={router} />
-              <DialogHost />
+              <DialogHost service={dialogs} />
             </ToastHost>
           )}
         </LocalizationsRoot>
@@ -118,8 +129,7 @@ export function AppRoot({
 }
 
 /** Dialogs count as routes for the navigator observers: shown is a push, closed a pop. */
-function bridgeDialogsToRouter(router: AppRouter): () => void {
-  const dialogs = getDialogService();
+function bridgeDialogsToRouter(router: AppRouter, dialogs: DialogService): () => void {
   let known = new Set(dialogs.entries.map((e) => e.id));
   const onChange = () => {
     const now = new Set(dialogs.entries.map((e) => e.id));
@@ -131,7 +141,11 @@ function bridgeDialogsToRouter(router: AppRouter): () => void {
   return () => dialogs.removeListener(onChange);
 }
 
-/** Draws the root view on the platform's surface. */
-export function runAppRoot(view: ViewHost): void {
-  view.attach(<AppRoot />);
+/** Draws the root view on the platform's surface, under the app's services. */
+export function runAppRoot(view: ViewHost, services: AppServices): void {
+  view.attach(
+    <AppServicesProvider services={services}>
+      <AppRoot />
+    </AppServicesProvider>,
+  );
 }

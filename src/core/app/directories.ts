@@ -1,11 +1,20 @@
 import { createLogger } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import type { DirectoryProvider } from '../../platform';
 
 export const directoriesTag = '📁 Directories';
 const log = createLogger(directoriesTag);
 
-let temporaryDirectoryPath = '';
-let externalStorageDirectoryPath = '';
+interface Directories {
+  temporaryDirectoryPath: string;
+  externalStorageDirectoryPath: string;
+}
+
+export const directoriesKey = scopeKey<Directories>('directories', () => ({
+  temporaryDirectoryPath: '',
+  externalStorageDirectoryPath: '',
+}));
+const dirs = () => scoped(directoriesKey);
 
 /** Keeps the temporary and external storage paths; a path the phone cannot give stays "". */
 export async function loadDirectories(provider: DirectoryProvider): Promise<void> {
@@ -13,10 +22,10 @@ export async function loadDirectories(provider: DirectoryProvider): Promise<void
     provider.getTemporaryDirectory(),
     provider.getExternalStorageDirectory(),
   ]);
-  if (temp.status === 'fulfilled') temporaryDirectoryPath = temp.value;
+  if (temp.status === 'fulfilled') dirs().temporaryDirectoryPath = temp.value;
   else log.error('No temporary directory', temp.reason);
   if (external.status === 'fulfilled') {
-    externalStorageDirectoryPath = external.value ?? '';
+    dirs().externalStorageDirectoryPath = external.value ?? '';
     if (external.value === null) log.info('The phone has no external storage directory');
   } else {
     log.error('No external storage directory', external.reason);
@@ -25,10 +34,10 @@ export async function loadDirectories(provider: DirectoryProvider): Promise<void
 
 /** Parent of the player cache, the open-screen image, watermarks and subtitles; "" before start-up. */
 export function getTemporaryDirectoryPath(): string {
-  return temporaryDirectoryPath;
+  return dirs().temporaryDirectoryPath;
 }
 
 /** Parent of the player's log folder; "" when the phone has none. */
 export function getExternalStorageDirectoryPath(): string {
-  return externalStorageDirectoryPath;
+  return dirs().externalStorageDirectoryPath;
 }

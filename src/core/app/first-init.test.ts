@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingSend } from '../../../test/api-send-fakes';
+import { createTestApp } from '../../../test/create-test-app';
 import { memoryUserRecords } from '../../../test/fake-network';
 import { newUserInfo, type UserInfoFields, WalletInfo } from '../../models/account-records';
 import type { Connectivity, ConnectivityResult } from '../../platform';
 import type { DisplayMode } from '../../platform/display';
 import { AppStateBridge } from '../bridge/app-state-bridge';
 import type { RemoteConfig } from '../config';
-import { AppCommonKeys, getAppBoxes, useMemoryBoxes } from '../storage';
+import { AppCommonKeys, getAppBoxes } from '../storage';
 import { UserStore } from '../user/user-store';
 import {
   applyHighRefreshRate,
@@ -14,13 +15,12 @@ import {
   listenMainTabReload,
   type OpenScreenHost,
   onNetworkAvailable,
-  resetFirstInitForTest,
   runFirstInit,
   startFirstInit,
   waitForAdvertisingId,
 } from './first-init';
-import { getMainTabHolder, resetMainTabHolderForTest } from './main-page/main-tab-holder';
-import { homeRefreshFlags, resetHomeRefreshFlagsForTest } from './navigation/home-refresh';
+import { getMainTabHolder } from './main-page/main-tab-holder';
+import { homeRefreshFlags } from './navigation/home-refresh';
 
 const NOW = 1_766_000_000_000;
 
@@ -161,14 +161,11 @@ function harness(
 }
 
 beforeEach(async () => {
-  await useMemoryBoxes();
-  resetFirstInitForTest();
+  await createTestApp();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  resetMainTabHolderForTest();
-  resetHomeRefreshFlagsForTest();
 });
 
 describe('runFirstInit', () => {
@@ -431,7 +428,8 @@ describe('startFirstInit', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(failing.page.finished).toBe(1);
 
-    resetFirstInitForTest();
+    // a new app: its first initialisation has not started
+    await createTestApp();
     const configured = harness();
     const page = { ...configured.page, hasOpenScreenConfig: true };
     startFirstInit(page, configured.s);
@@ -464,15 +462,15 @@ describe('waitForAdvertisingId', () => {
 describe('listenMainTabReload', () => {
   it('refreshes the channels at subscription and on a tab change only while a reload is pending', () => {
     const refreshes: number[] = [];
-    homeRefreshFlags.homeRefreshPending = true;
+    homeRefreshFlags().homeRefreshPending = true;
     listenMainTabReload(() => refreshes.push(getMainTabHolder().value));
     listenMainTabReload(() => refreshes.push(100 + getMainTabHolder().value));
     expect(refreshes).toEqual([0]);
     getMainTabHolder().value = 1;
-    homeRefreshFlags.homeRefreshPending = true;
+    homeRefreshFlags().homeRefreshPending = true;
     getMainTabHolder().value = 2;
     expect(refreshes).toEqual([0, 102]);
-    expect(homeRefreshFlags.homeRefreshPending).toBe(false);
+    expect(homeRefreshFlags().homeRefreshPending).toBe(false);
   });
 });
 

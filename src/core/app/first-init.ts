@@ -1,5 +1,6 @@
 import { encodeJson } from '../../base/json';
 import { createLogger } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import type { GoodsConfig, UserInfo } from '../../models';
 import { type Connectivity, type ConnectivityResult, getPlatform, readViewMetrics } from '../../platform';
 import { type DisplayModes, setPointerResampling } from '../../platform/display';
@@ -110,15 +111,32 @@ export interface FirstInitServices extends FirstInitFeatures {
   readonly listenMainTabReload: () => void;
 }
 
-const unwired = new Set<string>();
+/** What one app's first initialisation keeps between its calls. */
+interface FirstInitState {
+  started: boolean;
+  mainTabListener: (() => void) | null;
+  preferredMode: Awaited<ReturnType<DisplayModes['getActiveMode']>> | null | undefined;
+  /** The inert calls already reported, so each says so once. */
+  readonly unwired: Set<string>;
+}
+
+export const firstInitStateKey = scopeKey<FirstInitState>('first initialisation', () => ({
+  started: false,
+  mainTabListener: null,
+  preferredMode: undefined,
+  unwired: new Set(),
+}));
+
+const initState = () => scoped(firstInitStateKey);
 
 function notWired(what: string): void {
+  const unwired = initState().unwired;
   if (unwired.has(what)) return;
   unwired.add(what);
   log.debug(`${what} is not wired yet`);
 }
 
-function inertFeatures(): FirstInitFeatures {
+export function inertFirstInitFeatures(): FirstInitFeatures {
   const nothing = (what: string) => async () => notWired(what);
   return {
     setUpPlayerSdk: nothing('player kit'),
@@ -146,12 +164,13 @@ function inertFeatures(): FirstInitFeatures {
   };
 }
 
-let features: FirstInitFeatures = inertFeatures();
+/** The subsystems' calls over the inert defaults; the root installs them from the descriptors. */
+export const firstInitFeaturesKey = scopeKey<FirstInitFeatures>(
+  'first initialisation features',
+  inertFirstInitFeatures,
+);
 
-/** The entry puts the subsystems' calls in place of the inert defaults. */
-export function installFirstInitFeatures(parts: Partial<FirstInitFeatures>): void {
-  features = { ...features, ...parts };
-}
+const features = () => scoped(firstInitFeaturesKey);
 
 /** The platform HTTP client with its default settings (uploads and images), as the app installs it. */
 export function installAppHttpOverrides(): void {
@@ -166,7 +185,7 @@ export async function initHttp(): Promise<boolean> {
 
 export function firstInitServices(): FirstInitServices {
   return {
-    ...features,
+    ...features(),
     now: () => Date.now(),
     connectivity: () => getPlatform().connectivity,
     bridge: getAppStateBridge,
@@ -198,7 +217,7 @@ export function firstInitServices(): FirstInitServices {
     currentLanguageId,
     applyHighRefreshRate: () => applyHighRefreshRate(),
     requestNativeRemoteConfig: () => getAppStateBridge().requestNativeRemoteConfig(),
-    listenMainTabReload: () => listenMainTabReload(() => features.refreshChannelListIfChanged()),
+    listenMainTabReload: () => listenMainTabReload(() => features().refreshChannelListIfChanged()),
   };
 }
 
@@ -443,8 +462,6 @@ export function waitForAdvertisingId(advertisingId: () => string = getAdvertisin
 /** The open screen shows at least this long. */
 export const OPEN_SCREEN_MIN_MS = 500;
 
-let firstInitStarted = false;
-
 /**
  * The open screen's start hook: the first initialisation, the wait for the
  * advertising id and the shortest showing run together; then the page is
@@ -453,8 +470,9 @@ let firstInitStarted = false;
  */
 export function startFirstInit(page: OpenScreenHost, s: FirstInitServices = firstInitServices()): void {
   defaultFrameScheduler.request(() => captureScreenWidth(readViewMetrics().logicalWidth));
-  if (firstInitStarted) return;
-  firstInitStarted = true;
+  const state = initState();
+  if (state.started) return;
+  state.started = true;
   const leave = () => {
     if (!page.hasOpenScreenConfig) page.finishOpenScreen();
   };
@@ -468,20 +486,19 @@ export function startFirstInit(page: OpenScreenHost, s: FirstInitServices = firs
   });
 }
 
-let mainTabListener: (() => void) | null = null;
-
 /** Refreshes the home channels at the next tab change (and now) when a refresh is pending. */
 export function listenMainTabReload(
-  refresh: () => unknown = () => features.refreshChannelListIfChanged(),
+  refresh: () => unknown = () => features().refreshChannelListIfChanged(),
 ): void {
   const holder = getMainTabHolder();
-  if (mainTabListener) holder.removeListener(mainTabListener);
+  const state = initState();
+  if (state.mainTabListener) holder.removeListener(state.mainTabListener);
   const listener = () => {
-    if (!homeRefreshFlags.homeRefreshPending) return;
-    homeRefreshFlags.homeRefreshPending = false;
+    if (!homeRefreshFlags().homeRefreshPending) return;
+    homeRefreshFlags().homeRefreshPending = false;
     start('home channel refresh', refresh);
   };
-  mainTabListener = listener;
+  state.mainTabListener = listener;
   holder.addListener(listener);
   listener();
 }
@@ -492,8 +509,6 @@ export interface RefreshRateDeps {
   readonly delay: (ms: number) => Promise<void>;
   readonly setPointerResampling: (on: boolean) => void;
 }
-
-let preferredMode: Awaited<ReturnType<DisplayModes['getActiveMode']>> | null | undefined;
 
 /** The fastest supported mode at the active size; on equal rates the later one. */
 function pickPreferredMode(
@@ -520,10 +535,11 @@ export async function applyHighRefreshRate(
   if (deps.sdkInt() <= 22) return;
   await deps.delay(1000);
   const active = await deps.display.getActiveMode();
-  if (preferredMode === undefined) {
-    preferredMode = pickPreferredMode(await deps.display.getSupportedModes(), active);
+  const state = initState();
+  if (state.preferredMode === undefined) {
+    state.preferredMode = pickPreferredMode(await deps.display.getSupportedModes(), active);
   }
-  const preferred = preferredMode;
+  const preferred = state.preferredMode;
   if (!preferred) return;
   const apply = async (current: typeof active) => {
     if (preferred.refreshRate <= current.refreshRate) return;
@@ -536,13 +552,4 @@ export async function applyHighRefreshRate(
   };
   await apply(active);
   if (deps.sdkInt() > 22) await apply(await deps.display.getActiveMode());
-}
-
-export function resetFirstInitForTest(): void {
-  firstInitStarted = false;
-  preferredMode = undefined;
-  features = inertFeatures();
-  unwired.clear();
-  if (mainTabListener) getMainTabHolder().removeListener(mainTabListener);
-  mainTabListener = null;
 }

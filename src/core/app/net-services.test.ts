@@ -1,18 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { jsonAnswer, memoryUserRecords, setUpNet, tearDownNet } from '../../../test/fake-network';
 import { Method } from '../../base/enums';
+import { bindAppScope, ServiceScope } from '../../base/state';
 import { newUserInfo } from '../../models/account-records';
 import { recordType } from '../../models/record-types';
+import { MethodChannel } from '../../platform/channel';
 import { fetchSignInList } from '../../rewards/task-requests';
-import { getAppStateBridge } from '../bridge/app-state-bridge';
-import { resetLanguageServices } from '../i18n';
+import { AppStateBridge } from '../bridge/app-state-bridge';
 import { UserStore } from '../user';
+import { coreAppStateHooks } from './app-services';
 import { NetServices } from './net-services';
-import { wireCoreServices } from './service-wiring';
 
 afterEach(() => {
   tearDownNet();
-  resetLanguageServices();
+  bindAppScope(new ServiceScope());
 });
 
 const memoryStore = (text = '') => {
@@ -75,12 +76,15 @@ describe('NetServices', () => {
   });
 });
 
-describe('wireCoreServices', () => {
-  it("hands the bridge the set's HTTP state and its fallback hosts for remote updates", async () => {
+describe('the core hooks of the app-state bridge', () => {
+  it("hand the bridge the set's HTTP state and its fallback hosts for remote updates", async () => {
     const h = setUpNet();
     h.net.transport.registerModule('zq_app_state_util', { setFallbackHostMap: () => null });
-    wireCoreServices(h.services);
-    const bridge = getAppStateBridge();
+    let polls = 0;
+    const bridge = new AppStateBridge(new MethodChannel('zq_app_state_util'), {
+      ...coreAppStateHooks(h.services),
+      pullChatMessages: () => polls++,
+    });
     const update = { httpRetryHost: new TextEncoder().encode('{"api.flickvale.test":"10.0.0.9"}') };
     await bridge.handleAppStateCall('updateRemoteConfig', update);
     expect(h.fallbackHosts.current).toEqual({ 'api.flickvale.test': '10.0.0.9' });
@@ -89,8 +93,6 @@ describe('wireCoreServices', () => {
     ]);
 
     // a resume polls the chat only once the set's clients exist
-    let polls = 0;
-    bridge.installHooks({ pullChatMessages: () => polls++ });
     await bridge.handleAppStateCall('onResume', null);
     await h.network.ensureGateway();
     await bridge.handleAppStateCall('onResume', null);

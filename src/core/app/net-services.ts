@@ -1,3 +1,4 @@
+import { appScope, scoped, scopeKey } from '../../base/state';
 import type { MethodChannel } from '../../platform/channel';
 import { getAppStateBridge } from '../bridge/app-state-bridge';
 import { getDeviceInfo, getTotalMemory } from '../bridge/device-ids';
@@ -102,18 +103,15 @@ export class NetServices {
   }
 }
 
-let current: NetServices | null = null;
+export const netServicesKey = scopeKey<NetServices>('network services', () => new NetServices());
 
-/**
- * The app's one set of network services, until the composition root hands
- * them down. The entry builds it on first use; a test installs its own.
- */
+/** The running app's network services (the composition root puts its own in place). */
 export function netServices(): NetServices {
-  current ??= new NetServices();
-  return current;
+  return scoped(netServicesKey);
 }
 
-/** Puts a set in place of the app's one; null: a fresh default set on next use. */
+/** Puts a set in place of the running app's one; null: a fresh default set on next use. */
 export function installNetServices(services: NetServices | null): void {
-  current = services;
+  if (services) appScope().provide(netServicesKey, services);
+  else appScope().forget(netServicesKey);
 }

@@ -1,4 +1,5 @@
 import { createLogger } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import type { PackageInfoSource } from '../../platform';
 
 export const packageInfoTag = '📦 PackageUtil';
@@ -13,7 +14,14 @@ export interface AppPackageInfo {
 
 const unknownPackage: AppPackageInfo = { appName: '', packageName: '', version: '', buildNumber: 1 };
 
-let packageInfo: AppPackageInfo | null = null;
+interface PackageInfoState {
+  packageInfo: AppPackageInfo | null;
+}
+
+export const packageInfoKey = scopeKey<PackageInfoState>('package info', () => ({
+  packageInfo: null,
+}));
+const pkg = () => scoped(packageInfoKey);
 
 /** The platform's build-number text as an integer; 1 when it is not one. */
 export function parseBuildNumber(text: string): number {
@@ -25,7 +33,8 @@ export function parseBuildNumber(text: string): number {
 
 /** Reads the package information once per process and logs it. */
 export async function loadPackageInfo(source: PackageInfoSource): Promise<AppPackageInfo> {
-  if (packageInfo) return packageInfo;
+  const known = pkg().packageInfo;
+  if (known) return known;
   const raw = await source.getPackageInfo();
   const info: AppPackageInfo = {
     appName: raw.appName,
@@ -33,12 +42,12 @@ export async function loadPackageInfo(source: PackageInfoSource): Promise<AppPac
     version: raw.version,
     buildNumber: parseBuildNumber(raw.buildNumber),
   };
-  packageInfo = info;
+  pkg().packageInfo = info;
   log.info(`Package info: ${JSON.stringify(info, null, 2)}`);
   return info;
 }
 
 /** Empty texts and build 1 until the platform answered. */
 export function getPackageInfo(): AppPackageInfo {
-  return packageInfo ?? unknownPackage;
+  return pkg().packageInfo ?? unknownPackage;
 }

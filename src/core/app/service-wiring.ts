@@ -1,7 +1,6 @@
 import type { LanguageList } from '../../models/language-records';
 import { recordType } from '../../models/record-types';
 import { registerAnalyticsSuperProperties } from '../analytics/event-reporter';
-import { getAppStateBridge } from '../bridge/app-state-bridge';
 import { setLanguageServices } from '../i18n';
 import { refreshUserInfo } from '../user';
 import { type NetServices, netServices } from './net-services';
@@ -10,9 +9,8 @@ const LANGUAGE_LIST = recordType('LanguageList');
 
 /**
  * Connects core services that cannot import each other without a cycle
- * (languages need the request helper, which reads the current language; the
- * app-state bridge hands the network its remote fallback hosts). Runs once,
- * before the start-up steps.
+ * (languages need the request helper, which reads the current language).
+ * Runs once, before the start-up steps.
  */
 export function wireCoreServices(services: NetServices = netServices()): void {
   const { network, fallbackHosts } = services;
@@ -24,10 +22,5 @@ export function wireCoreServices(services: NetServices = netServices()): void {
     },
     downloadWithSignedHeaders: (url, path) => network.downloadWithSignedHeaders(url, path),
     refreshUserInfo: () => refreshUserInfo(services.userStore),
-  });
-  getAppStateBridge().installHooks({
-    isHttpInitialised: () => network.initialised,
-    applyRemoteConfigUpdate: (update, sendToNative) =>
-      fallbackHosts.applyRemoteConfigUpdate(update, sendToNative),
   });
 }

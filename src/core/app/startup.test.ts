@@ -21,14 +21,16 @@ async function freshProcess() {
     bridge: await import('../bridge'),
     analytics: await import('../analytics'),
     i18n: await import('../i18n'),
+    features: await import('../../features'),
   };
 }
 
 async function start(modules: Record<string, FakeModule> = {}) {
   const p = await freshProcess();
   const platform = createRecordingPlatform(modules);
-  await p.app.main(platform, { onStep: (n, name) => platform.log.push(`step ${n} ${name}`) });
-  return { ...p, platform };
+  const services = p.app.createAppServices(platform, p.features.appFeatures);
+  await p.app.main(services, { onStep: (n, name) => platform.log.push(`step ${n} ${name}`) });
+  return { ...p, platform, services };
 }
 
 const never = () => new Promise(() => {});
@@ -95,7 +97,8 @@ describe('start-up', () => {
   });
 
   it('leaves the process-wide values in place for the rest of the app', async () => {
-    const { platform, app, net, storage, config, bridge, analytics, i18n, errorTags } = await start();
+    const { platform, app, net, storage, config, bridge, analytics, i18n, errorTags, services } =
+      await start();
     expect(errorTags()).toEqual([]);
     expect(app.getBuildTag()).toBe('flickvale-Android-GP');
     expect(app.getPackageInfo()).toEqual({
@@ -144,7 +147,10 @@ describe('start-up', () => {
     ]);
     expect(platform.uncaught.handler?.(new Error('x'), undefined)).toBe(true);
     expect(platform.attached).toHaveLength(1);
-    expect(isValidElement(platform.attached[0]) && platform.attached[0].type).toBe(app.AppRoot);
+    // the root view under the one provider of the app's services
+    const root = platform.attached[0];
+    expect(isValidElement(root) && root.type).toBe(app.AppServicesProvider);
+    expect(isValidElement(root) && (root.props as { services: unknown }).services).toBe(services);
     await storage.closeBoxes();
   });
 

@@ -1,6 +1,5 @@
 import { createLogger, logError } from '../../base/log';
-import { deepLinkTag, getDeepLinkState, initDeepLinks } from '../../links';
-import { type Platform, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
 import { analyticsTag, getEventReporter, initAnalytics } from '../analytics';
 import {
   appStateTag,
@@ -13,10 +12,10 @@ import { languageTag, loadLanguageSetting } from '../i18n';
 import { fallbackHostTag } from '../net/fallback-host-map';
 import { initBoxes, useMemoryBoxes } from '../storage';
 import { runAppRoot } from './app-root';
+import type { AppServices } from './app-services';
 import { BUILD_TAG, setBuildTag } from './build-tag';
 import { directoriesTag, loadDirectories } from './directories';
 import { initNativeNetwork, nativeNetworkTag } from './native-network';
-import { netServices } from './net-services';
 import { loadPackageInfo, packageInfoTag } from './package-info';
 import { wireCoreServices } from './service-wiring';
 import { ignorePlatformError } from './uncaught-errors';
@@ -35,7 +34,9 @@ interface StartupStep {
   recover?(): unknown;
 }
 
-function startupSteps(platform: Platform): StartupStep[] {
+function startupSteps(app: AppServices): StartupStep[] {
+  const platform = app.platform;
+  const deepLinks = app.features.startup['deep links'];
   return [
     {
       name: 'binding',
@@ -107,15 +108,16 @@ function startupSteps(platform: Platform): StartupStep[] {
       name: 'fallback host map',
       tag: fallbackHostTag,
       awaited: true,
-      run: () => netServices().fallbackHosts.load(),
-      recover: () => netServices().fallbackHosts.applyBuiltIn(),
+      run: () => app.network.fallbackHosts.load(),
+      recover: () => app.network.fallbackHosts.applyBuiltIn(),
     },
     { name: 'native network', tag: nativeNetworkTag, awaited: true, run: () => initNativeNetwork() },
     {
       name: 'deep links',
-      tag: deepLinkTag,
+      tag: deepLinks?.tag ?? startupTag,
       awaited: false,
-      run: () => initDeepLinks(getDeepLinkState()),
+      // once per start: the slot stays inert until the links feature fills it
+      run: () => (deepLinks ? deepLinks.run() : log.debug('deep links are not wired yet')),
     },
     { name: 'language', tag: languageTag, awaited: true, run: () => loadLanguageSetting() },
     {
@@ -124,7 +126,7 @@ function startupSteps(platform: Platform): StartupStep[] {
       awaited: true,
       run: () => loadDirectories(platform.directories),
     },
-    { name: 'root view', tag: startupTag, awaited: true, run: () => runAppRoot(platform.view) },
+    { name: 'root view', tag: startupTag, awaited: true, run: () => runAppRoot(platform.view, app) },
   ];
 }
 
@@ -151,10 +153,10 @@ export interface StartupHooks {
   onStep?(n: number, name: string): void;
 }
 
-/** The program's entry: prepares the process-wide services in their fixed order, then attaches the root view. */
-export async function main(platform: Platform, hooks: StartupHooks = {}): Promise<void> {
-  wireCoreServices();
-  const steps = startupSteps(platform);
+/** The program's start: prepares the app's services in their fixed order, then attaches the root view. */
+export async function main(app: AppServices, hooks: StartupHooks = {}): Promise<void> {
+  wireCoreServices(app.network);
+  const steps = startupSteps(app);
   for (const [i, step] of steps.entries()) {
     const n = i + 1;
     log.debug(`step ${n}/${steps.length} ${step.name}`);

@@ -5,7 +5,12 @@ import { InMemoryTransport, MethodChannel } from '../../platform';
 import { boxHostMapStore } from '../app/net-services';
 import { FallbackHostMap } from '../net/fallback-host-map';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
-import { AppStateBridge, type AppStateListener, installAppStateHandler } from './app-state-bridge';
+import {
+  AppStateBridge,
+  type AppStateHooks,
+  type AppStateListener,
+  installAppStateHandler,
+} from './app-state-bridge';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -13,17 +18,17 @@ function listener(name: string, seen: string[]): AppStateListener {
   return { onResume: () => seen.push(`${name} resume`), onBack: () => seen.push(`${name} back`) };
 }
 
-function setUp(module: Record<string, (args: unknown) => unknown> = {}) {
+function setUp(module: Record<string, (args: unknown) => unknown> = {}, hooks: Partial<AppStateHooks> = {}) {
   const t = new InMemoryTransport().registerModule('zq_app_state_util', {
     setFallbackHostMap: () => null,
     ...module,
   });
-  const bridge = new AppStateBridge(new MethodChannel('zq_app_state_util', t));
   // as the app wires it: the update goes to the network's fallback hosts
   const hosts = new FallbackHostMap({ store: boxHostMapStore, builtIn: {} });
   hosts.set({ 'api.test': '10.0.0.1' });
-  bridge.installHooks({
+  const bridge = new AppStateBridge(new MethodChannel('zq_app_state_util', t), {
     applyRemoteConfigUpdate: (update, sendToNative) => hosts.applyRemoteConfigUpdate(update, sendToNative),
+    ...hooks,
   });
   installAppStateHandler(bridge);
   const call = (method: string, args?: unknown) => t.callApp('zq_app_state_util', method, args);
@@ -63,9 +68,11 @@ describe('app-state bridge: app events', () => {
     [false, ['page resume']],
     [true, ['chat poll', 'page resume']],
   ])('with the HTTP layer up %s, a resume polls the chat first: %j', async (httpUp, expected) => {
-    const { bridge, call } = setUp();
     const seen: string[] = [];
-    bridge.installHooks({ isHttpInitialised: () => httpUp, pullChatMessages: () => seen.push('chat poll') });
+    const { bridge, call } = setUp(
+      {},
+      { isHttpInitialised: () => httpUp, pullChatMessages: () => seen.push('chat poll') },
+    );
     bridge.addAppStateListener(listener('page', seen));
     await call('onResume');
     expect(seen).toEqual(expected);
@@ -85,13 +92,15 @@ describe('app-state bridge: app events', () => {
   });
 
   it('hands a deep-link map on and ignores any other argument; action texts are only parsed', async () => {
-    const { bridge, call } = setUp();
     const links: unknown[] = [];
     const actions: string[] = [];
-    bridge.installHooks({
-      handleDeepLink: (e) => links.push(e),
-      parseJumpLink: (text) => actions.push(text),
-    });
+    const { call } = setUp(
+      {},
+      {
+        handleDeepLink: (e) => links.push(e),
+        parseJumpLink: (text) => actions.push(text),
+      },
+    );
     await call('handleDeepLink', 'https://flickvale.test/s/1');
     await call('handleDeepLink', ['x']);
     await call('handleDeepLink', { referrerStr: 'https://flickvale.test/s/1', channel: 12 });
@@ -102,13 +111,15 @@ describe('app-state bridge: app events', () => {
   });
 
   it('answers the phone even when a hook fails', async () => {
-    const { bridge, call } = setUp();
-    bridge.installHooks({
-      handleDeepLink: () => Promise.reject(new Error('no state')),
-      isHttpInitialised: () => {
-        throw new Error('broken');
+    const { call } = setUp(
+      {},
+      {
+        handleDeepLink: () => Promise.reject(new Error('no state')),
+        isHttpInitialised: () => {
+          throw new Error('broken');
+        },
       },
-    });
+    );
     await expect(call('handleDeepLink', {})).resolves.toBeNull();
     await expect(call('onResume')).resolves.toBeNull();
   });

@@ -1,4 +1,5 @@
 import { createLogger } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import { type AppLifecycle, MethodChannel } from '../../platform';
 
 export const appStateTag = '🌉 AppState';
@@ -29,15 +30,7 @@ export interface AppStateHooks {
   ): Promise<unknown>;
 }
 
-const notWired = new Set<string>();
-
-function notWiredYet(what: string): void {
-  if (notWired.has(what)) return;
-  notWired.add(what);
-  log.debug(`${what} is not wired yet`);
-}
-
-function defaultHooks(): AppStateHooks {
+function defaultHooks(notWiredYet: (what: string) => void): AppStateHooks {
   return {
     isHttpInitialised: () => false,
     pullChatMessages: () => notWiredYet('chat poll'),
@@ -57,13 +50,20 @@ export class AppStateBridge {
   readonly listeners: AppStateListener[] = [];
   /** Kept by the wait for the network of the first initialisation. */
   connectivitySubscription: (() => void) | null = null;
-  private hooks: AppStateHooks = defaultHooks();
+  private readonly hooks: AppStateHooks;
+  private readonly notWired = new Set<string>();
 
-  constructor(readonly channel: MethodChannel = new MethodChannel(APP_STATE_CHANNEL)) {}
-
-  /** Features put their part in place of the inert default. */
-  installHooks(parts: Partial<AppStateHooks>): void {
-    this.hooks = { ...this.hooks, ...parts };
+  /** `hooks`: the features' parts; the others stay inert and say so once. */
+  constructor(
+    readonly channel: MethodChannel = new MethodChannel(APP_STATE_CHANNEL),
+    hooks: Partial<AppStateHooks> = {},
+  ) {
+    const notWiredYet = (what: string) => {
+      if (this.notWired.has(what)) return;
+      this.notWired.add(what);
+      log.debug(`${what} is not wired yet`);
+    };
+    this.hooks = { ...defaultHooks(notWiredYet), ...hooks };
   }
 
   /** The page's own visibility reaches the app like the phone's resume and back. */
@@ -197,11 +197,10 @@ export class AppStateBridge {
   }
 }
 
-let bridge: AppStateBridge | null = null;
+export const appStateBridgeKey = scopeKey<AppStateBridge>('app state bridge', () => new AppStateBridge());
 
 export function getAppStateBridge(): AppStateBridge {
-  bridge ??= new AppStateBridge();
-  return bridge;
+  return scoped(appStateBridgeKey);
 }
 
 /** Routes the phone's app-state calls to the bridge. */

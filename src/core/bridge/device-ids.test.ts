@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '../../../test/create-test-app';
 import { type FakeAnalyticsKit, installFakeAnalytics } from '../../../test/fake-analytics-kit';
 import { Method } from '../../base/enums';
 import { encodeJson, type JsonValue } from '../../base/json';
 import { type LogRecord, setLogSinks } from '../../base/log';
+import { appScope } from '../../base/state';
 import { InMemoryTransport, MethodChannel } from '../../platform';
 import type { SendApiRequest } from '../net/api-request';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
 import { AppStateBridge } from './app-state-bridge';
 import {
+  deviceIdsKey,
   getAdvertisingId,
   isGaidTimingArmed,
   loadDeviceIds,
   pollAdvertisingId,
   refreshAdvertisingId,
-  resetDeviceIdsForTest,
   uploadAdvertisingId,
 } from './device-ids';
 import { buildInitAppParams, NativeCore } from './native-core';
@@ -52,10 +54,10 @@ const gaidReports = () =>
     .map((e) => e.properties);
 
 beforeEach(async () => {
+  await createTestApp({ boxes: false });
   logs = [];
   setLogSinks([(r) => logs.push(r)]);
   await useMemoryBoxes();
-  resetDeviceIdsForTest();
   ({ kit, restore: restoreAnalytics } = installFakeAnalytics());
   sent = [];
 });
@@ -101,7 +103,8 @@ describe('device identifiers', () => {
     ]);
     expect(logs.some((r) => r.message.includes('5f0c1a2b3c4d5e6f'))).toBe(false);
 
-    resetDeviceIdsForTest();
+    // a later launch: no device values yet
+    appScope().forget(deviceIdsKey);
     await getAppBoxes().appCommon.put('androidGaid', '');
     await loadIds();
     expect([getAdvertisingId(), isGaidTimingArmed()]).toEqual(['', false]);

@@ -1,5 +1,6 @@
 import { Method } from '../../base/enums';
 import { createLogger, maskId } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import { recordType } from '../../models/record-types';
 import { type AndroidDeviceInfo, type DeviceInfoSource, getPlatform } from '../../platform';
 import { reportBizEvent, storedUserId } from '../analytics/event-reporter';
@@ -18,55 +19,57 @@ export const ADVERTISING_ID_POLL_MS = 100;
 export const ADVERTISING_ID_LAST_TICK = 150;
 export const UPLOAD_IDFA_PATH = '/account/app/account/uploadIdfa';
 
-let deviceInfo: AndroidDeviceInfo | null = null;
-let androidId = '';
-let totalMemory = 0;
-let advertisingId = '';
-let gaidTimingArmed = false;
+interface DeviceIds {
+  deviceInfo: AndroidDeviceInfo | null;
+  androidId: string;
+  totalMemory: number;
+  advertisingId: string;
+  gaidTimingArmed: boolean;
+}
+
+export const deviceIdsKey = scopeKey<DeviceIds>('device ids', () => ({
+  deviceInfo: null,
+  androidId: '',
+  totalMemory: 0,
+  advertisingId: '',
+  gaidTimingArmed: false,
+}));
+const ids = () => scoped(deviceIdsKey);
 
 export function getDeviceInfo(): AndroidDeviceInfo | null {
-  return deviceInfo;
+  return ids().deviceInfo;
 }
 
 export function getAndroidId(): string {
-  return androidId;
+  return ids().androidId;
 }
 
 /** Bytes; 0 when the phone gave none. */
 export function getTotalMemory(): number {
-  return totalMemory;
+  return ids().totalMemory;
 }
 
 /** "" until the phone gives one. */
 export function getAdvertisingId(): string {
-  return advertisingId;
+  return ids().advertisingId;
 }
 
 /** True while the advertising-id lookup time is still to be reported. */
 export function isGaidTimingArmed(): boolean {
-  return gaidTimingArmed;
-}
-
-/** A process without device values (tests). */
-export function resetDeviceIdsForTest(): void {
-  deviceInfo = null;
-  androidId = '';
-  totalMemory = 0;
-  advertisingId = '';
-  gaidTimingArmed = false;
+  return ids().gaidTimingArmed;
 }
 
 export async function loadDeviceInfo(source: DeviceInfoSource): Promise<void> {
   const [info, id] = await Promise.all([source.getAndroidInfo(), source.getAndroidId()]);
-  deviceInfo = info;
-  androidId = id;
+  ids().deviceInfo = info;
+  ids().androidId = id;
   log.info(`Device model: ${info.device}`);
   // personal data: masked, and only in debug output
   log.debug(`android id: ${maskId(id)}`);
 }
 
 export async function loadTotalMemory(bridge: AppStateBridge): Promise<void> {
-  totalMemory = await bridge.getTotalMemByte();
+  ids().totalMemory = await bridge.getTotalMemByte();
 }
 
 /** Reads the device values once per process: the stored advertising id, device information and memory. */
@@ -74,13 +77,13 @@ export async function loadDeviceIds(
   source: DeviceInfoSource = getPlatform().deviceInfo,
   bridge: AppStateBridge = getAppStateBridge(),
 ): Promise<void> {
-  if (deviceInfo) return;
+  if (ids().deviceInfo) return;
   const common = getAppBoxes().appCommon;
   if (common.containsKey(ADVERTISING_ID_KEY)) {
-    advertisingId = common.getString(ADVERTISING_ID_KEY, '');
+    ids().advertisingId = common.getString(ADVERTISING_ID_KEY, '');
   } else {
-    advertisingId = '';
-    gaidTimingArmed = true;
+    ids().advertisingId = '';
+    ids().gaidTimingArmed = true;
   }
   await Promise.all([loadDeviceInfo(source), loadTotalMemory(bridge)]);
 }
@@ -97,11 +100,11 @@ function storeAdvertisingId(id: string): void {
 
 /** Reports once per run how long the phone took to find the advertising id; a phone that cannot say re-arms it. */
 export async function reportGaidLookupTime(core: NativeCore = getNativeCore()): Promise<void> {
-  if (!gaidTimingArmed) return;
-  gaidTimingArmed = false;
+  if (!ids().gaidTimingArmed) return;
+  ids().gaidTimingArmed = false;
   const ms = await core.getGaidTimeConsuming();
   if (ms === -1) {
-    gaidTimingArmed = true;
+    ids().gaidTimingArmed = true;
     return;
   }
   reportBizEvent('gaid', { bizMsg: 'getTotalTime', bizContent: String(ms) });
@@ -110,12 +113,12 @@ export async function reportGaidLookupTime(core: NativeCore = getNativeCore()): 
 /** Asks the phone for the advertising id; a new one is kept, stored and its lookup time reported. */
 export async function refreshAdvertisingId(core: NativeCore = getNativeCore()): Promise<string> {
   const id = await core.getGaid();
-  if (id !== '' && id !== advertisingId) {
-    advertisingId = id;
+  if (id !== '' && id !== ids().advertisingId) {
+    ids().advertisingId = id;
     storeAdvertisingId(id);
     void reportGaidLookupTime(core);
   }
-  return advertisingId;
+  return ids().advertisingId;
 }
 
 export interface PollHandle {
@@ -137,7 +140,7 @@ export function pollAdvertisingId(core: NativeCore = getNativeCore()): PollHandl
     ticks += 1;
     if (ticks === ADVERTISING_ID_LAST_TICK) {
       stop();
-      advertisingId = '';
+      ids().advertisingId = '';
       storeAdvertisingId('');
       return;
     }
@@ -164,7 +167,7 @@ export async function uploadAdvertisingId(deps: UploadAdvertisingIdDeps): Promis
   const userId = deps.userId ?? storedUserId;
   await sleep(1000);
   if (userId() === 0) await sleep(1000);
-  const id = advertisingId !== '' ? advertisingId : await refreshAdvertisingId(deps.core);
+  const id = ids().advertisingId !== '' ? ids().advertisingId : await refreshAdvertisingId(deps.core);
   try {
     await deps.send(UPLOAD_IDFA_PATH, Method.postJson, id !== '' ? { idfa: id } : {}, recordType('dynamic'));
   } catch (e) {

@@ -1,4 +1,5 @@
 import { createLogger } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import { MethodChannel } from '../../platform';
 import { getBuildTag } from '../app/build-tag';
 import { getPackageInfo } from '../app/package-info';
@@ -95,11 +96,10 @@ export class NativeCore {
   }
 }
 
-let core: NativeCore | null = null;
+export const nativeCoreKey = scopeKey<NativeCore>('native core', () => new NativeCore());
 
 export function getNativeCore(): NativeCore {
-  core ??= new NativeCore();
-  return core;
+  return scoped(nativeCoreKey);
 }
 
 /** Hands the core parameters to the phone, from the values start-up has read. */

@@ -1,4 +1,5 @@
 import { createLogger } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import { MethodChannel } from '../../platform';
 
 const log = createLogger('📮 ReportPlugin');
@@ -27,10 +28,9 @@ export class ReportModule {
   }
 }
 
-let reportModule: ReportModule | null = null;
+export const reportModuleKey = scopeKey<ReportModule>('report module', () => new ReportModule());
 
 /** Created by the first initialisation, or by whoever reports first. */
 export function getReportModule(): ReportModule {
-  reportModule ??= new ReportModule();
-  return reportModule;
+  return scoped(reportModuleKey);
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../base/state';
+import { ChangeNotifier, scoped, scopeKey } from '../../base/state';
 import type { AppLocale } from './language-locales';
 import { loadLocalizations } from './language-packs';
 import type { AppLocalizations } from './translate';
@@ -33,14 +33,8 @@ export class LanguageHolder extends ChangeNotifier {
   }
 }
 
-let holder: LanguageHolder | null = null;
+export const languageHolderKey = scopeKey<LanguageHolder>('language holder', () => new LanguageHolder());
 
 export function getLanguageHolder(): LanguageHolder {
-  holder ??= new LanguageHolder();
-  return holder;
-}
-
-/** Drops the holder so the next use starts fresh (tests). */
-export function resetLanguageHolder(): void {
-  holder = null;
+  return scoped(languageHolderKey);
 }

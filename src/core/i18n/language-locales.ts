@@ -1,3 +1,4 @@
+import { scoped, scopeKey } from '../../base/state';
 /**
  * The app's languages: each language id names one locale. The locales are
  * kept exactly as the app and the server know them, including the region
@@ -75,15 +76,22 @@ export function intlLocaleTag(l: AppLocale): string {
 
 // ---- current language ----
 
-let currentId = DEFAULT_LANGUAGE_ID;
+interface CurrentLanguage {
+  currentId: string;
+}
+
+export const currentLanguageKey = scopeKey<CurrentLanguage>('current language', () => ({
+  currentId: DEFAULT_LANGUAGE_ID,
+}));
+const language = () => scoped(currentLanguageKey);
 
 /** The process-wide current language id ("1" … "22"). */
 export function currentLanguageId(): string {
-  return currentId;
+  return language().currentId;
 }
 
 export function setCurrentLanguageId(id: string): void {
-  currentId = id;
+  language().currentId = id;
 }
 
 // ---- first run ----

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '../../../test/create-test-app';
 import {
   languageListAnswer,
   MemoryFiles,
@@ -25,7 +26,7 @@ import {
   selectLanguage,
   switchLanguage,
 } from './language-packs';
-import { type LanguageListResponse, resetLanguageServices, setLanguageServices } from './language-services';
+import { type LanguageListResponse, setLanguageServices } from './language-services';
 import {
   AppLocalizations,
   attachRootLocalizations,
@@ -62,6 +63,7 @@ function storedLangId(): unknown {
 }
 
 beforeEach(async () => {
+  await createTestApp({ boxes: false });
   setLogSinks([]);
   files = new MemoryFiles();
   setPlatformFiles(files);
@@ -78,9 +80,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  resetLanguageServices();
-  setPlatformFiles(null);
-  setChannelTransport(null);
   await closeBoxes();
 });
 

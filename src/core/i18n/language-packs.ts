@@ -3,6 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { Method } from '../../base/enums';
 import { decodeJson, isJsonObject } from '../../base/json';
 import { createLogger } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import type { LanguageList, LanguageResource } from '../../models/language-records';
 import { getPlatformFiles } from '../../platform/files';
 import { AppCommonKeys, getAppBoxes } from '../storage';
@@ -26,24 +27,32 @@ export const LANGUAGE_LIST_PATH = '/account/app/langResourceFile/langList';
 
 // ---- where packs lie ----
 
-let temporaryDirectory: Promise<string> | null = null;
+interface PackDirectory {
+  temporaryDirectory: Promise<string> | null;
+}
+
+export const packDirectoryKey = scopeKey<PackDirectory>('language pack directory', () => ({
+  temporaryDirectory: null,
+}));
+const packDir = () => scoped(packDirectoryKey);
 
 /** Path of the downloaded pack of a language id, under the phone's temporary directory. */
 export function languageFilePath(id: string): Promise<string> {
-  if (!temporaryDirectory) {
+  const state = packDir();
+  if (!state.temporaryDirectory) {
     const asked = getPlatformFiles().temporaryDirectory();
-    temporaryDirectory = asked;
+    state.temporaryDirectory = asked;
     // a failed answer is asked again next time
     asked.catch(() => {
-      if (temporaryDirectory === asked) temporaryDirectory = null;
+      if (state.temporaryDirectory === asked) state.temporaryDirectory = null;
     });
   }
-  return temporaryDirectory.then((dir) => `${dir}/lang_resource/string-${id}.json`);
+  return state.temporaryDirectory.then((dir) => `${dir}/lang_resource/string-${id}.json`);
 }
 
 /** Forgets the remembered temporary directory (tests). */
 export function forgetTemporaryDirectory(): void {
-  temporaryDirectory = null;
+  packDir().temporaryDirectory = null;
 }
 
 /** The stored pack's text, or null when no pack of the id is stored. */
@@ -134,7 +143,7 @@ export async function loadTranslations(): Promise<void> {
   if (text === '') text = await loadBuiltInTranslations('2');
   const table = decodeTable(text, `Language file of ${id}`);
   if (table) replaceCurrentTranslations(table);
-  translationsChanged.notifyListeners();
+  translationsChanged().notifyListeners();
 }
 
 /**

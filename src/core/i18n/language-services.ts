@@ -1,5 +1,6 @@
 import type { Method } from '../../base/enums';
 import { createLogger } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import type { LanguageList } from '../../models/language-records';
 import { setCurrentLanguageId } from './language-locales';
 import { languageTag, sendAppParams } from './native-core';
@@ -59,18 +60,17 @@ function defaults(services: () => LanguageServices): LanguageServices {
   };
 }
 
-let current: LanguageServices = defaults(() => current);
+export const languageServicesKey = scopeKey<{ current: LanguageServices }>('language services', () => {
+  const slot: { current: LanguageServices } = { current: defaults(() => slot.current) };
+  return slot;
+});
 
 export function languageServices(): LanguageServices {
-  return current;
+  return scoped(languageServicesKey).current;
 }
 
 /** Replaces some of the services; the others keep what they were. */
 export function setLanguageServices(services: Partial<LanguageServices>): void {
-  current = { ...current, ...services };
-}
-
-/** Back to the defaults (tests). */
-export function resetLanguageServices(): void {
-  current = defaults(() => current);
+  const slot = scoped(languageServicesKey);
+  slot.current = { ...slot.current, ...services };
 }

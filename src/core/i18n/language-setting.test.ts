@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '../../../test/create-test-app';
 import { setLogSinks } from '../../base/log';
 import { InMemoryTransport, setChannelTransport } from '../../platform/channel';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
-import { getLanguageHolder, resetLanguageHolder } from './language-holder';
+import { getLanguageHolder } from './language-holder';
 import { currentLanguageId, DEFAULT_LANGUAGE_ID, localeName, setCurrentLanguageId } from './language-locales';
-import { resetLanguageServices, setLanguageServices } from './language-services';
+import { setLanguageServices } from './language-services';
 import {
   applyAppLocale,
   forgetSystemLanguage,
@@ -15,19 +16,17 @@ import {
 let transport: InMemoryTransport;
 
 beforeEach(async () => {
+  await createTestApp({ boxes: false });
   setLogSinks([]);
   transport = new InMemoryTransport().registerModule('zq_core', { getSystemLanguage: () => 'pt_BR' });
   setChannelTransport(transport);
   await useMemoryBoxes();
-  resetLanguageHolder();
   forgetSystemLanguage();
   setCurrentLanguageId(DEFAULT_LANGUAGE_ID);
 });
 
 afterEach(async () => {
   vi.useRealTimers();
-  resetLanguageServices();
-  setChannelTransport(null);
   await closeBoxes();
 });
 

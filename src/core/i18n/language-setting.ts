@@ -1,4 +1,5 @@
 import { createLogger } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 import { AppLocalizationsDelegate, getLanguageHolder } from './language-holder';
 import {
@@ -12,16 +13,23 @@ import { getSystemLanguage, languageTag } from './native-core';
 
 const log = createLogger(languageTag);
 
-let systemLanguageText = '';
+interface SystemLanguageState {
+  systemLanguageText: string;
+}
+
+export const systemLanguageKey = scopeKey<SystemLanguageState>('system language', () => ({
+  systemLanguageText: '',
+}));
+const sysLang = () => scoped(systemLanguageKey);
 
 /** The phone's language as last reported ("zh_Hant_TW"); "" until start-up asked for it. */
 export function systemLanguage(): string {
-  return systemLanguageText;
+  return sysLang().systemLanguageText;
 }
 
 /** Forgets the system language (tests). */
 export function forgetSystemLanguage(): void {
-  systemLanguageText = '';
+  sysLang().systemLanguageText = '';
 }
 
 /** Start-up step: the stored language becomes current and the root's delegate carries its locale. */
@@ -34,7 +42,7 @@ export async function loadLanguageSetting(): Promise<void> {
   const id = stored ?? currentLanguageId();
   setCurrentLanguageId(id);
   getLanguageHolder().delegate = new AppLocalizationsDelegate(appLocaleByLanguageId(id));
-  if (systemLanguageText === '') systemLanguageText = await getSystemLanguage();
+  if (sysLang().systemLanguageText === '') sysLang().systemLanguageText = await getSystemLanguage();
 }
 
 function start(name: string, run: () => unknown): void {

@@ -1,15 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { memo } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '../../../test/create-test-app';
 import { MemoryFiles, packEntry, packPath } from '../../../test/i18n-fakes';
 import { setLogSinks } from '../../base/log';
 import { InMemoryTransport, setChannelTransport } from '../../platform/channel';
 import { setPlatformFiles } from '../../platform/files';
 import { closeBoxes, useMemoryBoxes } from '../storage';
-import { getLanguageHolder, resetLanguageHolder } from './language-holder';
+import { getLanguageHolder } from './language-holder';
 import { appLocaleByLanguageId, setCurrentLanguageId } from './language-locales';
 import { applyLanguagePack, forgetTemporaryDirectory, loadTranslations } from './language-packs';
-import { resetLanguageServices, setLanguageServices } from './language-services';
+import { setLanguageServices } from './language-services';
 import { LocalizationsRoot, useLocalizations } from './localizations-root';
 import { setTranslationTables, translate } from './translate';
 
@@ -39,21 +40,18 @@ function App() {
 let files: MemoryFiles;
 
 beforeEach(async () => {
+  await createTestApp({ boxes: false });
   setLogSinks([]);
   files = new MemoryFiles();
   setPlatformFiles(files);
   forgetTemporaryDirectory();
   setChannelTransport(new InMemoryTransport().registerModule('zq_core', { setAppParams: () => null }));
   await useMemoryBoxes();
-  resetLanguageHolder();
   setTranslationTables(null, null);
   setCurrentLanguageId('3');
 });
 
 afterEach(async () => {
-  resetLanguageServices();
-  setPlatformFiles(null);
-  setChannelTransport(null);
   await closeBoxes();
 });
 

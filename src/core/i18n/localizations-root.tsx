@@ -34,7 +34,7 @@ export function useLocalizations(): LocalizationsValue | null {
  */
 export function LocalizationsRoot({ children }: { children: () => ReactNode }) {
   const holder = useListenable(getLanguageHolder());
-  const tables = useListenable(translationsChanged);
+  const tables = useListenable(translationsChanged());
   const fallbackDelegate = useMemo(
     () => new AppLocalizationsDelegate(appLocaleByLanguageId(currentLanguageId())),
     [],

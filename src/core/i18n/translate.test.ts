@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestApp } from '../../../test/create-test-app';
 import { attachRootLocalizations, lookupTranslation, setTranslationTables, translate } from './translate';
 
-afterEach(() => setTranslationTables(null, null));
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
+});
 
 describe('translate', () => {
   it('is "" before the root view holds its tables', () => {

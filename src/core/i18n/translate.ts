@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../base/state';
+import { ChangeNotifier, scoped, scopeKey } from '../../base/state';
 
 /**
  * The two text tables of the current language and the lookup every view uses.
@@ -8,40 +8,52 @@ import { ChangeNotifier } from '../../base/state';
  */
 export type TranslationTable = Readonly<Record<string, unknown>>;
 
-let currentTranslations: TranslationTable | null = null;
-let fallbackTranslations: TranslationTable | null = null;
+interface TranslationState {
+  currentTranslations: TranslationTable | null;
+  fallbackTranslations: TranslationTable | null;
+  rootLocalizations: AppLocalizations | null;
+}
+
+export const translationTablesKey = scopeKey<TranslationState>('translation tables', () => ({
+  currentTranslations: null,
+  fallbackTranslations: null,
+  rootLocalizations: null,
+}));
+const tables = () => scoped(translationTablesKey);
 
 /** Marks that the root view holds loaded tables; until then every text is "". */
 export class AppLocalizations {}
 
-let rootLocalizations: AppLocalizations | null = null;
+const translationsChangedKey = scopeKey('translations changed', () => new ChangeNotifier());
 
 /** Told when a reload replaced the tables, so the root can redraw its texts. */
-export const translationsChanged = new ChangeNotifier();
+export function translationsChanged(): ChangeNotifier {
+  return scoped(translationsChangedKey);
+}
 
 export function getCurrentTranslations(): TranslationTable | null {
-  return currentTranslations;
+  return tables().currentTranslations;
 }
 
 export function getFallbackTranslations(): TranslationTable | null {
-  return fallbackTranslations;
+  return tables().fallbackTranslations;
 }
 
 export function replaceCurrentTranslations(table: TranslationTable): void {
-  currentTranslations = table;
+  tables().currentTranslations = table;
 }
 
 export function replaceFallbackTranslations(table: TranslationTable): void {
-  fallbackTranslations = table;
+  tables().fallbackTranslations = table;
 }
 
 /** Set by the root view once its tables are loaded, cleared when it goes away. */
 export function attachRootLocalizations(localizations: AppLocalizations | null): void {
-  rootLocalizations = localizations;
+  tables().rootLocalizations = localizations;
 }
 
 export function rootLocalizationsAttached(): boolean {
-  return rootLocalizations !== null;
+  return tables().rootLocalizations !== null;
 }
 
 function entry(table: TranslationTable | null, key: string): unknown {
@@ -51,14 +63,14 @@ function entry(table: TranslationTable | null, key: string): unknown {
 
 /** The current table's value of key, else the fallback's; "" when neither has a text. */
 export function lookupTranslation(key: string): string {
-  const v = entry(currentTranslations, key) ?? entry(fallbackTranslations, key);
+  const v = entry(tables().currentTranslations, key) ?? entry(tables().fallbackTranslations, key);
   // a value of another kind is a broken file, not a text
   return typeof v === 'string' ? v : '';
 }
 
 /** The text of key in the current language; "" before the root view has its tables. */
 export function translate(key: string): string {
-  if (rootLocalizations === null) return '';
+  if (tables().rootLocalizations === null) return '';
   return lookupTranslation(key);
 }
 
@@ -70,8 +82,8 @@ export function setTranslationTables(
   current: TranslationTable | null,
   fallback: TranslationTable | null,
 ): void {
-  currentTranslations = current;
-  fallbackTranslations = fallback;
-  rootLocalizations = current === null && fallback === null ? null : new AppLocalizations();
-  translationsChanged.notifyListeners();
+  tables().currentTranslations = current;
+  tables().fallbackTranslations = fallback;
+  tables().rootLocalizations = current === null && fallback === null ? null : new AppLocalizations();
+  translationsChanged().notifyListeners();
 }

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestApp, type TestApp } from '../../../test/create-test-app';
 import { fakeRouter } from '../../../test/router-fakes';
 import { parseSeriesInfo } from '../../models/series-records';
-import { resetAppRouterForTest } from './app-router-instance';
+import { appRouterKey } from './app-router-instance';
 import {
   buildSendId,
   openPlayer,
@@ -12,7 +13,11 @@ import {
 import type { VideoRouteArgs } from './route-args';
 import { MainRoute, SearchRoute } from './routes';
 
-afterEach(() => resetAppRouterForTest());
+let app: TestApp;
+
+beforeEach(async () => {
+  app = await createTestApp({ boxes: false });
+});
 
 describe('player opener', () => {
   it.each([
@@ -26,7 +31,7 @@ describe('player opener', () => {
 
   it('opens by navigate, so a video page already open is replaced with everything above it', () => {
     const router = fakeRouter();
-    resetAppRouterForTest(router);
+    app.provide(appRouterKey, router);
     router.replaceAll([MainRoute]);
     const open = (seriesId: number) =>
       openPlayer({
@@ -46,7 +51,7 @@ describe('player opener', () => {
 
   it('opens from the unlock records by push, from the records page', () => {
     const router = fakeRouter();
-    resetAppRouterForTest(router);
+    app.provide(appRouterKey, router);
     router.replaceAll([MainRoute]);
     void openPlayer({
       videoCell: parseSeriesInfo({ seriesId: 1 }),

@@ -1,22 +1,13 @@
+import { scoped, scopeKey } from '../../base/state';
 import type { PageBuilder, PageBuilders } from './app-router';
 import type { RouteName } from './route-table';
 
 /**
- * Pages that feature folders provide. The core cannot import them, so each
- * feature registers its builder here before start-up; a route without one
- * keeps the core's own stand-in.
+ * Pages that feature folders provide. The core cannot import them, so the
+ * root puts each feature's builders here before start-up; a route without
+ * one keeps the core's own stand-in.
  */
-const registered = new Map<RouteName, PageBuilder>();
-
-/** Makes `build` the page of route `name`, replacing what was there. */
-export function registerRoutePage(name: RouteName, build: PageBuilder): void {
-  registered.set(name, build);
-}
-
-/** Forgets every registered page (tests). */
-export function resetRegisteredRoutePages(): void {
-  registered.clear();
-}
+export const routePagesKey = scopeKey<Map<RouteName, PageBuilder>>('feature route pages', () => new Map());
 
 /**
  * The builders the router uses: a registered page where there is one, else
@@ -26,7 +17,7 @@ export function resetRegisteredRoutePages(): void {
 export function withRegisteredPages(defaults: PageBuilders): PageBuilders {
   const out = {} as Record<RouteName, PageBuilder>;
   for (const name of Object.keys(defaults) as RouteName[]) {
-    out[name] = (route) => (registered.get(name) ?? defaults[name])(route);
+    out[name] = (route) => (scoped(routePagesKey).get(name) ?? defaults[name])(route);
   }
   return out;
 }

@@ -1,11 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestApp } from '../../../test/create-test-app';
+import type { FeatureDescriptor } from '../app/feature-descriptor';
 import { AppRouter, MissingRouteArgumentsError } from './app-router';
-import { registerRoutePage, resetRegisteredRoutePages } from './route-page-registry';
 import { pageBuilders } from './route-pages';
 import { routeNames } from './route-table';
 import { RouterView } from './router-view';
 import { ContactRoute, LanguageSetRoute, MainRoute, routeOf, SignInRoute } from './routes';
+
+const languagesFeature: FeatureDescriptor = {
+  name: 'languages',
+  routePages: { LanguageSetRoute: () => <p>languages</p> },
+};
+
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
+});
 
 const needArguments = [
   'VideoRoute',
@@ -43,19 +53,18 @@ describe('route pages', () => {
     expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
   });
 
-  describe('registered by a feature', () => {
-    afterEach(() => resetRegisteredRoutePages());
-
-    it('replaces the stand-in, also for a router made before, and leaves other routes alone', () => {
+  describe('brought by a feature', () => {
+    it('replaces the stand-in, also for a router made before, and leaves other routes alone', async () => {
       const router = new AppRouter(pageBuilders);
-      registerRoutePage('LanguageSetRoute', () => <p>languages</p>);
+      await createTestApp({ boxes: false, features: [languagesFeature] });
       router.replaceAll([MainRoute, LanguageSetRoute]);
       render(<RouterView router={router} />);
       expect(screen.getByText('languages')).toBeTruthy();
       act(() => void router.push(ContactRoute));
       expect(screen.getByText('ContactRoute')).toBeTruthy();
 
-      resetRegisteredRoutePages();
+      // an app built without the feature has the stand-in
+      await createTestApp({ boxes: false });
       act(() => void router.replace(LanguageSetRoute));
       expect(screen.getByText('LanguageSetRoute')).toBeTruthy();
     });

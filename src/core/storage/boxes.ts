@@ -1,3 +1,4 @@
+import { scoped, scopeKey } from '../../base/state';
 import {
   type BoxBackend,
   BoxStore,
@@ -9,10 +10,16 @@ import {
 import { type AppBoxes, BoxNames } from './app-boxes';
 import { registerRecordAdapters } from './record-adapters';
 
-let store: BoxStore | null = null;
-let appBoxes: AppBoxes | null = null;
-/** One list for the process: the channel page cache reorders it in place. */
-const lruKeys: string[] = [];
+interface OpenBoxes {
+  store: BoxStore | null;
+  appBoxes: AppBoxes | null;
+  /** One list for the app: the channel page cache reorders it in place. */
+  readonly lruKeys: string[];
+}
+
+/** The app's open box store and its boxes; none until start-up opened them. */
+export const boxesKey = scopeKey<OpenBoxes>('boxes', () => ({ store: null, appBoxes: null, lruKeys: [] }));
+const open = () => scoped(boxesKey);
 
 /**
  * Opens the app's boxes in the store kept under the documents directory. Without a backend the
@@ -44,31 +51,35 @@ export async function openBoxes(target: BoxStore): Promise<AppBoxes> {
   // opened so that its storage exists; nothing reads it afterwards
   await target.openBox(BoxNames.timeBox);
   const lruCache = await target.openLazyBox(BoxNames.lruCache);
-  store = target;
-  appBoxes = { appCommon, user, searchHistory, seriesFollow, lruCache };
+  const state = open();
+  state.store = target;
+  state.appBoxes = { appCommon, user, searchHistory, seriesFollow, lruCache };
   loadLruCacheKeys(lruCache);
-  return appBoxes;
+  return state.appBoxes;
 }
 
 export function loadLruCacheKeys(box: LazyBox = getAppBoxes().lruCache): void {
+  const lruKeys = open().lruKeys;
   lruKeys.splice(0, lruKeys.length, ...box.keys().map(boxKeyText));
 }
 
 /** The keys of the LRU box as texts, most recent first once the channel page cache orders them. */
 export function lruCacheKeys(): string[] {
-  return lruKeys;
+  return open().lruKeys;
 }
 
 export function getAppBoxes(): AppBoxes {
-  if (!appBoxes) throw new Error('The boxes are not open yet');
-  return appBoxes;
+  const boxes = open().appBoxes;
+  if (!boxes) throw new Error('The boxes are not open yet');
+  return boxes;
 }
 
 /** Persists pending writes and closes the boxes (tests, and before opening another store). */
 export async function closeBoxes(): Promise<void> {
-  const current = store;
-  store = null;
-  appBoxes = null;
-  lruKeys.length = 0;
+  const state = open();
+  const current = state.store;
+  state.store = null;
+  state.appBoxes = null;
+  state.lruKeys.length = 0;
   await current?.close();
 }

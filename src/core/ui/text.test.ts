@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestApp } from '../../../test/create-test-app';
 import { JsonReal } from '../../base/json';
 import { type LogRecord, setLogSinks } from '../../base/log';
 import { InMemoryTransport, MethodChannel, setChannelTransport } from '../../platform/channel';
@@ -13,7 +14,6 @@ import {
   isNotBlank,
   isNullOrEmptyText,
   ShareHelper,
-  setShareHelperForTest,
   splitDigitRuns,
   TextDirectionContext,
   useIsRtl,
@@ -108,13 +108,16 @@ describe('useIsRtl', () => {
 });
 
 describe('share helper', () => {
+  beforeEach(async () => {
+    await createTestApp({ boxes: false });
+  });
+
   afterEach(() => {
-    setShareHelperForTest(null);
     setChannelTransport(null);
     setLogSinks([]);
   });
 
-  it('is one process-wide helper that hands the text to the share channel', async () => {
+  it('is one helper for the app that hands the text to the share channel', async () => {
     const transport = new InMemoryTransport().registerModule('flickvale/share', { share: () => null });
     setChannelTransport(transport);
     expect(getShareHelper()).toBe(getShareHelper());

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { createLogger } from '../../base/log';
+import { scoped, scopeKey } from '../../base/state';
 import { MethodChannel } from '../../platform/channel';
 
 /** The white-space code points: anything else makes a text non-blank. */
@@ -126,14 +127,11 @@ export class ShareHelper {
   }
 }
 
-let shareHelper: ShareHelper | null = null;
+export const shareHelperKey = scopeKey<ShareHelper>(
+  'share helper',
+  () => new ShareHelper(channelShareSheet()),
+);
 
 export function getShareHelper(): ShareHelper {
-  shareHelper ??= new ShareHelper(channelShareSheet());
-  return shareHelper;
-}
-
-/** Tests install a helper with their own sheet; null restores the default on next use. */
-export function setShareHelperForTest(next: ShareHelper | null): void {
-  shareHelper = next;
+  return scoped(shareHelperKey);
 }

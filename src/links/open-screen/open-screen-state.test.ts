@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceSend } from '../../../test/api-send-fakes';
+import { createTestApp } from '../../../test/create-test-app';
 import { fakeRouter, stackNames } from '../../../test/router-fakes';
 import { Method } from '../../base/enums';
 import { loadDirectories } from '../../core/app/directories';
@@ -9,8 +10,7 @@ import { ActivityMaterial, ActivityResource, ResourceBit } from '../../models';
 import { recordType } from '../../models/record-types';
 import type { PlatformFiles } from '../../platform/files';
 import { setPlatformFiles } from '../../platform/files';
-import { isStartupComplete, resetLaunchStateForTest } from '../launch-state';
-import { resetLinksEntryPointsForTest } from '../links-entry-points';
+import { isStartupComplete } from '../launch-state';
 import {
   finishOpenScreen,
   OpenScreenState,
@@ -57,6 +57,7 @@ function config(f: { expireTime?: number; customTime?: number; duration?: number
 let files: FakeFiles;
 
 beforeEach(async () => {
+  await createTestApp({ boxes: false });
   vi.useFakeTimers({ now: NOW });
   await useMemoryBoxes();
   files = new FakeFiles();
@@ -66,13 +67,10 @@ beforeEach(async () => {
     getApplicationDocumentsDirectory: async () => '/phone/docs',
     getExternalStorageDirectory: async () => null,
   });
-  resetLaunchStateForTest();
-  resetLinksEntryPointsForTest();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setPlatformFiles(null);
 });
 
 function shownPage(connectivity: 'wifi' | 'none' = 'wifi') {

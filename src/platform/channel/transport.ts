@@ -1,3 +1,4 @@
+import { scoped, scopeKey } from '../../base/state';
 /** Handles a call that the native side makes into the app. */
 export type MethodCallHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
 
@@ -7,13 +8,13 @@ export interface ChannelTransport {
   setHandler(channel: string, handler: MethodCallHandler | null): void;
 }
 
-let current: ChannelTransport | null = null;
+const transportKey = scopeKey('channel transport', () => ({ current: null as ChannelTransport | null }));
 
 /** Chosen once at start-up (WebSocket in the browser, in-memory in tests). */
 export function setChannelTransport(transport: ChannelTransport | null): void {
-  current = transport;
+  scoped(transportKey).current = transport;
 }
 
 export function getChannelTransport(): ChannelTransport | null {
-  return current;
+  return scoped(transportKey).current;
 }

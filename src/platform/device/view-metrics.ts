@@ -1,3 +1,4 @@
+import { scoped, scopeKey } from '../../base/state';
 /** The main view's size and its system areas, as the page sees them now. */
 export interface ViewMetrics {
   /** Device pixels. */
@@ -62,13 +63,13 @@ const browserReader: Reader = () => {
   };
 };
 
-let reader: Reader = browserReader;
+const readerKey = scopeKey('view metrics reader', () => ({ read: browserReader }));
 
 export function readViewMetrics(): ViewMetrics {
-  return reader();
+  return scoped(readerKey).read();
 }
 
 /** Tests and the web-view shell give their own values; null goes back to the page's. */
 export function setViewMetricsReader(next: Reader | null): void {
-  reader = next ?? browserReader;
+  scoped(readerKey).read = next ?? browserReader;
 }

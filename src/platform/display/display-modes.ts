@@ -1,3 +1,4 @@
+import { scoped, scopeKey } from '../../base/state';
 import { MethodChannel } from '../channel';
 import type { ChannelTransport } from '../channel/transport';
 
@@ -56,7 +57,14 @@ export class ChannelDisplayModes implements DisplayModes {
   }
 }
 
-let pointerResampling = false;
+interface PointerResampling {
+  pointerResampling: boolean;
+}
+
+export const pointerResamplingKey = scopeKey<PointerResampling>('pointer resampling', () => ({
+  pointerResampling: false,
+}));
+const resampling = () => scoped(pointerResamplingKey);
 
 /**
  * Pointer events resampled to the frame clock: on a screen faster than the
@@ -64,9 +72,9 @@ let pointerResampling = false;
  * jumping between reports.
  */
 export function setPointerResampling(on: boolean): void {
-  pointerResampling = on;
+  resampling().pointerResampling = on;
 }
 
 export function isPointerResamplingOn(): boolean {
-  return pointerResampling;
+  return resampling().pointerResampling;
 }

@@ -1,3 +1,4 @@
+import { appScope, scoped, scopeKey } from '../../base/state';
 import { MethodChannel } from '../channel';
 import type { ChannelTransport } from '../channel/transport';
 import { ChannelDirectoryProvider, type DirectoryProvider } from '../device/path-provider';
@@ -54,14 +55,15 @@ export class ChannelFiles implements PlatformFiles {
   }
 }
 
-let current: PlatformFiles | null = null;
+/** The phone's file system unless the app was given another (tests). */
+export const platformFilesKey = scopeKey<PlatformFiles>('platform files', () => new ChannelFiles());
 
 export function getPlatformFiles(): PlatformFiles {
-  current ??= new ChannelFiles();
-  return current;
+  return scoped(platformFilesKey);
 }
 
 /** Replaces the file system (tests; null goes back to the phone's). */
 export function setPlatformFiles(files: PlatformFiles | null): void {
-  current = files;
+  if (files) appScope().provide(platformFilesKey, files);
+  else appScope().forget(platformFilesKey);
 }

@@ -1,3 +1,4 @@
+import { scoped, scopeKey } from '../../base/state';
 /**
  * The platform's own HTTP client (the browser's fetch): used where the
  * phone's network stack is not, for multipart uploads. Certificates are
@@ -7,13 +8,13 @@ export type PlatformFetch = (url: string, init: RequestInit) => Promise<Response
 
 const browserFetch: PlatformFetch = (url, init) => globalThis.fetch(url, init);
 
-let current: PlatformFetch = browserFetch;
+const fetchKey = scopeKey('platform fetch', () => ({ fetch: browserFetch }));
 
 export function platformFetch(url: string, init: RequestInit): Promise<Response> {
-  return current(url, init);
+  return scoped(fetchKey).fetch(url, init);
 }
 
 /** Tests and shells install their own client; null goes back to the platform's. */
 export function setPlatformFetch(next: PlatformFetch | null): void {
-  current = next ?? browserFetch;
+  scoped(fetchKey).fetch = next ?? browserFetch;
 }

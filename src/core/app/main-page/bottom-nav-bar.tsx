@@ -4,16 +4,17 @@ import { useListenable } from '../../../base/state';
 import { translate } from '../../i18n';
 import { useIsTopPage } from '../../routes/router-view';
 import { argb, colors } from '../../ui/theme';
-import { featureServices } from '../navigation/feature-services';
+import { useAppServices } from '../app-services-context';
+import type { FeatureServices } from '../navigation/feature-services';
 import { getTabRecommendState, refreshTabRecommend } from '../navigation/tab-recommend-state';
 import { reportActivityItem } from './activity-item-events';
 import { type BarIconVariant, ExploreIcon, ForYouIcon, HomeIcon, MeIcon } from './bar-icons';
 import styles from './bottom-nav-bar.module.css';
-import { getMainTabHolder, mainTabs } from './main-tab-holder';
+import { type MainTabHolder, mainTabs } from './main-tab-holder';
 
-function selectTab(tab: number): void {
-  getMainTabHolder().value = tab;
-  const overlays = featureServices().overlays;
+function selectTab(tab: number, holder: MainTabHolder, features: FeatureServices): void {
+  holder.value = tab;
+  const overlays = features.overlays;
   switch (tab) {
     case mainTabs.home:
       if (!overlays.isRetentionOverlayShown()) overlays.maybeShowRetentionOverlay();
@@ -34,8 +35,8 @@ function selectTab(tab: number): void {
   }
 }
 
-function openActivity(link: string): void {
-  const jumps = featureServices().jumpLinks;
+function openActivity(link: string, features: FeatureServices): void {
+  const jumps = features.jumpLinks;
   const action = jumps.parseJumpLink(link);
   if (action === null || action === undefined) return;
   jumps
@@ -92,6 +93,7 @@ function BarItem({
 }
 
 function ActivityItem({ link }: { link: string }): ReactNode {
+  const app = useAppServices();
   const state = getTabRecommendState();
   const image = state.current?.activityResource?.activityItem?.imgSrc ?? '';
   const shown = useIsTopPage();
@@ -107,7 +109,7 @@ function ActivityItem({ link }: { link: string }): ReactNode {
       aria-label="activity"
       onClick={() => {
         reportActivityItem('click', getTabRecommendState().current);
-        openActivity(link);
+        openActivity(link, app.featureServices);
       }}
     >
       {image !== '' ? <img className={styles.activityImage} src={image} alt="" draggable={false} /> : null}
@@ -118,9 +120,11 @@ function ActivityItem({ link }: { link: string }): ReactNode {
 
 /** The main page's bar: four tabs, and the server's activity item while it has a link. */
 export function BottomNavBar(): ReactNode {
-  const tab = useListenable(getMainTabHolder()).value;
+  const app = useAppServices();
+  const tab = useListenable(app.mainTab).value;
   const link = useListenable(getTabRecommendState().link).value;
-  const unread = useListenable(featureServices().chatUnreadText).value;
+  const unread = useListenable(app.featureServices.chatUnreadText).value;
+  const select = (t: number) => selectTab(t, app.mainTab, app.featureServices);
   const dark = tab === mainTabs.forYou;
   const variantOf = (own: number): BarIconVariant => (tab === own ? 'active' : dark ? 'dark' : 'normal');
 
@@ -139,7 +143,7 @@ export function BottomNavBar(): ReactNode {
         selected={tab === mainTabs.home}
         selectedColor={colors.accent}
         dark={dark}
-        onTap={() => selectTab(mainTabs.home)}
+        onTap={() => select(mainTabs.home)}
       />
       <BarItem
         tab="forYou"
@@ -149,7 +153,7 @@ export function BottomNavBar(): ReactNode {
         selected={tab === mainTabs.forYou}
         selectedColor={colors.white}
         dark={dark}
-        onTap={() => selectTab(mainTabs.forYou)}
+        onTap={() => select(mainTabs.forYou)}
       />
       {link !== '' ? <ActivityItem link={link} /> : null}
       <BarItem
@@ -160,7 +164,7 @@ export function BottomNavBar(): ReactNode {
         selected={tab === mainTabs.explore}
         selectedColor={colors.accent}
         dark={dark}
-        onTap={() => selectTab(mainTabs.explore)}
+        onTap={() => select(mainTabs.explore)}
       />
       <BarItem
         tab="me"
@@ -171,7 +175,7 @@ export function BottomNavBar(): ReactNode {
         selectedColor={colors.accent}
         dark={dark}
         dot={unread !== ''}
-        onTap={() => selectTab(mainTabs.me)}
+        onTap={() => select(mainTabs.me)}
       />
     </div>
   );

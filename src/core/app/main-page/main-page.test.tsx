@@ -1,23 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp, provideMainPageServices } from '../../../../test/create-test-app';
 import { captureEvents } from '../../../../test/router-events';
 import { fakeOverlays } from '../../../../test/router-overlays';
-import { ValueNotifier } from '../../../base/state';
+import { appScope, ValueNotifier } from '../../../base/state';
 import { OperationPopup } from '../../../models/operation-records';
 import { ApiResponse } from '../../net';
 import { AppRouter } from '../../routes/app-router';
 import { pageBuilders } from '../../routes/route-pages';
 import { RouterView } from '../../routes/router-view';
 import { MainRoute } from '../../routes/routes';
-import { installFeatureServices, resetFeatureServicesForTest } from '../navigation/feature-services';
-import {
-  getTabRecommendState,
-  resetTabRecommendStateForTest,
-  setFetchTabRecommendation,
-} from '../navigation/tab-recommend-state';
+import { fetchTabRecommendationKey, getTabRecommendState } from '../navigation/tab-recommend-state';
 import { LazyTabStack } from './lazy-tab-stack';
-import { resetMainTabHolderForTest, switchMainTab } from './main-tab-holder';
+import { switchMainTab } from './main-tab-holder';
 
 const recommendation = OperationPopup.fromJson({
   positionId: 'pos-1',
@@ -42,15 +38,12 @@ function renderMain() {
 const tab = (name: string) => document.querySelector(`[data-tab="${name}"]`) as HTMLElement;
 const bar = () => screen.getByRole('tablist');
 
-beforeEach(() => {
-  resetMainTabHolderForTest();
-  resetFeatureServicesForTest();
-  resetTabRecommendStateForTest();
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
   capture = captureEvents();
 });
 afterEach(() => {
   capture.stop();
-  resetTabRecommendStateForTest();
 });
 
 describe('MainPage', () => {
@@ -102,7 +95,7 @@ describe('MainPage', () => {
     ['me', ['hideRetention', 'hideFloating']],
   ])('moves the floating overlays on a tap of %s', (name, calls) => {
     const overlays = fakeOverlays();
-    installFeatureServices({ overlays });
+    provideMainPageServices({ overlays });
     renderMain();
     fireEvent.click(tab(name));
     expect(overlays.calls).toEqual(calls);
@@ -110,7 +103,7 @@ describe('MainPage', () => {
 
   it('shows the chat dot on me while there is unread text', () => {
     const unread = new ValueNotifier('3');
-    installFeatureServices({ chatUnreadText: unread });
+    provideMainPageServices({ chatUnreadText: unread });
     renderMain();
     expect(screen.getByTestId('chat-dot')).toBeTruthy();
     act(() => {
@@ -122,13 +115,13 @@ describe('MainPage', () => {
   it('shows the activity item while the recommendation has a link, reports it and runs its link', async () => {
     const counted: string[] = [];
     const run = vi.fn(async () => undefined);
-    installFeatureServices({
+    provideMainPageServices({
       reportPositionCount: (isExposure, op) =>
         counted.push(`${isExposure ? 'exposure' : 'click'} ${op.positionId}`),
       jumpLinks: { parseJumpLink: (text) => ({ parsed: text }), runJumpAction: run },
     });
     const fetch = vi.fn(async () => new ApiResponse(200, '', recommendation));
-    setFetchTabRecommendation(fetch);
+    appScope().provide(fetchTabRecommendationKey, fetch);
     renderMain();
     await act(() => getTabRecommendState().refresh());
     expect(screen.getAllByRole('tab')).toHaveLength(4);

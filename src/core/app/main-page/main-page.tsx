@@ -2,13 +2,14 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useListenable } from '../../../base/state';
 import { trackEvent } from '../../analytics/track';
 import { useIsTopPage, useRouteAware } from '../../routes/router-view';
-import { type AppStateListener, featureServices } from '../navigation/feature-services';
+import { useAppServices } from '../app-services-context';
+import type { AppStateListener } from '../navigation/feature-services';
 import { runMainPageBack, runMainPageResume } from '../navigation/main-page-app-state';
 import { runMainPageShownAgain, runMainPageStartWork } from '../navigation/main-page-start-work';
 import { BottomNavBar } from './bottom-nav-bar';
 import { LazyTabStack } from './lazy-tab-stack';
 import styles from './main-page.module.css';
-import { currentTabPageRecord, getMainTabHolder } from './main-tab-holder';
+import { currentTabPageRecord } from './main-tab-holder';
 import { mainTabBodies } from './tab-bodies';
 
 /** The "viewScreen" properties of the current tab; an empty map for explore. */
@@ -29,28 +30,29 @@ function useViewScreenWhenShown(extraProperties: () => Record<string, unknown>):
 
 /** The page of MainRoute: the four tab bodies, kept alive, over the bottom bar. */
 export function MainPage(): ReactNode {
-  const tab = useListenable(getMainTabHolder()).value;
+  const app = useAppServices();
+  const holder = app.mainTab;
+  const tab = useListenable(holder).value;
   useViewScreenWhenShown(tabPageProperties);
 
   useEffect(() => {
-    const holder = getMainTabHolder();
     const onTabChange = () => {
       const properties = tabPageProperties();
       if (properties.page_id !== undefined) trackEvent('viewScreen', properties);
     };
     holder.addListener(onTabChange);
     return () => holder.removeListener(onTabChange);
-  }, []);
+  }, [holder]);
 
   useEffect(() => {
-    const events = featureServices().appEvents;
+    const events = app.featureServices.appEvents;
     const listener: AppStateListener = {
       onResume: () => runMainPageResume(),
       onBack: () => runMainPageBack(),
     };
     events.addAppStateListener(listener);
     return () => events.removeAppStateListener(listener);
-  }, []);
+  }, [app]);
 
   const started = useRef(false);
   useEffect(() => {

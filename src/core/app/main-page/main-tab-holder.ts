@@ -1,6 +1,6 @@
 import { BottomBarIndex } from '../../../base/enums';
 import { logDebug } from '../../../base/log';
-import { ValueNotifier } from '../../../base/state';
+import { scoped, scopeKey, ValueNotifier } from '../../../base/state';
 import { type TrackPair, trackPair } from '../../routes/route-args';
 
 /** The main page's tabs by their bar index. */
@@ -18,16 +18,14 @@ export class MainTabHolder extends ValueNotifier<number> {
   }
 }
 
-let holder: MainTabHolder | null = null;
+export const mainTabHolderKey = scopeKey<MainTabHolder>(
+  'main tab holder',
+  () => new MainTabHolder(),
+  (h) => h.dispose(),
+);
 
 export function getMainTabHolder(): MainTabHolder {
-  holder ??= new MainTabHolder();
-  return holder;
-}
-
-export function resetMainTabHolderForTest(): void {
-  holder?.dispose();
-  holder = null;
+  return scoped(mainTabHolderKey);
 }
 
 function isMainTab(index: number): boolean {

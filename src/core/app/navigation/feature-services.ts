@@ -6,13 +6,15 @@
  */
 
 import { logDebug } from '../../../base/log';
-import { ValueNotifier } from '../../../base/state';
+import { type ScopeKey, scoped, scopeKey, ValueNotifier } from '../../../base/state';
 import { type AppStateListener, getAppStateBridge } from '../../bridge';
 import type { OperationInfo } from '../../routes/record-types';
 
-const reported = new Set<string>();
+/** What the app has already said is not wired, so each says it once. */
+export const notWiredReportedKey: ScopeKey<Set<string>> = scopeKey('not-wired reports', () => new Set());
 
 function notWired(what: string): void {
+  const reported = scoped(notWiredReportedKey);
   if (reported.has(what)) return;
   reported.add(what);
   logDebug(`${what} is not wired yet`, '🧩 Features');
@@ -83,7 +85,7 @@ export interface FeatureServices {
   readonly reportPositionCount: (isExposure: boolean, operation: OperationInfo) => unknown;
 }
 
-function defaults(): FeatureServices {
+export function defaultFeatureServices(): FeatureServices {
   return {
     overlays: {
       isRetentionOverlayShown: () => false,
@@ -132,18 +134,9 @@ function defaults(): FeatureServices {
   };
 }
 
-let services: FeatureServices = defaults();
+/** The features' parts over the inert defaults; the root installs them from the descriptors. */
+export const featureServicesKey = scopeKey<FeatureServices>('feature services', defaultFeatureServices);
 
 export function featureServices(): FeatureServices {
-  return services;
-}
-
-/** A feature puts its part in place of the inert default. */
-export function installFeatureServices(parts: Partial<FeatureServices>): void {
-  services = { ...services, ...parts };
-}
-
-export function resetFeatureServicesForTest(): void {
-  services = defaults();
-  reported.clear();
+  return scoped(featureServicesKey);
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp, provideMainPageServices } from '../../../../test/create-test-app';
 import { installFakeAnalytics } from '../../../../test/fake-analytics-kit';
+import { appScope } from '../../../base/state';
 import {
   OperationInfo,
   OperationMaterial,
@@ -8,9 +10,9 @@ import {
 } from '../../../models/operation-records';
 import { BIZ_EVENT } from '../../analytics/event-reporter';
 import { ApiResponse } from '../../net';
-import { featureServices, installFeatureServices, resetFeatureServicesForTest } from './feature-services';
+import { featureServices } from './feature-services';
 import { runMainPageBack, runMainPageResume } from './main-page-app-state';
-import { resetTabRecommendStateForTest, setFetchTabRecommendation } from './tab-recommend-state';
+import { fetchTabRecommendationKey } from './tab-recommend-state';
 
 let analytics: ReturnType<typeof installFakeAnalytics>;
 let calls: string[];
@@ -23,7 +25,8 @@ function recommendation(href: string): OperationPopup {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
   analytics = installFakeAnalytics();
   calls = [];
   const record =
@@ -33,7 +36,7 @@ beforeEach(() => {
         [name, ...args.map((a) => (a instanceof OperationInfo ? a.positionId : String(a)))].join(' '),
       );
     };
-  installFeatureServices({
+  provideMainPageServices({
     startWork: {
       ...featureServices().startWork,
       clearServerBadge: record('clearServerBadge'),
@@ -48,8 +51,6 @@ beforeEach(() => {
 
 afterEach(() => {
   analytics.restore();
-  resetFeatureServicesForTest();
-  resetTabRecommendStateForTest();
 });
 
 const bizEvents = () => analytics.kit.named(BIZ_EVENT).map((e) => e.properties);
@@ -59,7 +60,7 @@ describe('main page resume and back', () => {
     const fetch = vi.fn(
       async () => new ApiResponse<OperationPopup>(200, '', recommendation('jxaction:openRecharge()')),
     );
-    setFetchTabRecommendation(fetch);
+    appScope().provide(fetchTabRecommendationKey, fetch);
     runMainPageResume();
     await vi.waitFor(() => expect(calls).toContain('reportAppNotify true'));
     expect(calls.slice(0, 4)).toEqual(['clearServerBadge', 'removeAppBadge', 'checkPayStatus', 'webPayment']);

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '../../../../test/create-test-app';
+import { appScope } from '../../../base/state';
 import type { OperationPopup } from '../../../models/operation-records';
 import { ApiResponse } from '../../net';
 import type { MainPageStartServices } from './feature-services';
 import { runMainPageShownAgain, runMainPageStartWork } from './main-page-start-work';
-import { rememberSystemTextScale, resetSystemTextScaleForTest } from './system-text-scale';
-import {
-  getTabRecommendState,
-  resetTabRecommendStateForTest,
-  setFetchTabRecommendation,
-} from './tab-recommend-state';
+import { rememberSystemTextScale } from './system-text-scale';
+import { fetchTabRecommendationKey, getTabRecommendState } from './tab-recommend-state';
 
 function recordingServices(options: { granted: boolean; failing?: keyof MainPageStartServices }) {
   const calls: string[] = [];
@@ -41,20 +39,18 @@ function recordingServices(options: { granted: boolean; failing?: keyof MainPage
   return { calls, services, releasePrompt };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
   vi.useFakeTimers();
-  resetSystemTextScaleForTest();
-  resetTabRecommendStateForTest();
 });
 afterEach(() => {
-  resetTabRecommendStateForTest();
   vi.useRealTimers();
 });
 
 describe('main page start work', () => {
   it('runs its steps in order, waiting only for the notification prompt', async () => {
     const fetch = vi.fn(async () => new ApiResponse<OperationPopup>(200));
-    setFetchTabRecommendation(fetch);
+    appScope().provide(fetchTabRecommendationKey, fetch);
     rememberSystemTextScale(2);
     const { calls, services, releasePrompt } = recordingServices({ granted: true });
     const done = runMainPageStartWork(services);
@@ -93,7 +89,7 @@ describe('main page start work', () => {
 
   it('on return to the main page prompts and shows the pop-up without forcing, then refreshes the item', async () => {
     const fetch = vi.fn(async () => new ApiResponse<OperationPopup>(200));
-    setFetchTabRecommendation(fetch);
+    appScope().provide(fetchTabRecommendationKey, fetch);
     const { calls, services, releasePrompt } = recordingServices({ granted: true });
     releasePrompt();
     await runMainPageShownAgain(services);

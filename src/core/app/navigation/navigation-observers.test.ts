@@ -1,32 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp, provideMainPageServices } from '../../../../test/create-test-app';
 import { fakeRouter } from '../../../../test/router-fakes';
 import { fakeOverlays } from '../../../../test/router-overlays';
 import { MainRoute, SearchRoute, WalletRoute } from '../../routes/routes';
-import { getMainTabHolder, mainTabs, resetMainTabHolderForTest } from '../main-page/main-tab-holder';
-import {
-  activityLinkScope,
-  currentActivityLink,
-  resetActivityLinkScopeForTest,
-  setCurrentActivityLink,
-} from './activity-link-scope';
-import { installFeatureServices, resetFeatureServicesForTest } from './feature-services';
+import { getMainTabHolder, mainTabs } from '../main-page/main-tab-holder';
+import { activityLinkScope, currentActivityLink, setCurrentActivityLink } from './activity-link-scope';
 import { FloatingOverlayObserver } from './floating-overlay-observer';
-import { HomeRefreshObserver, homeRefreshFlags, resetHomeRefreshFlagsForTest } from './home-refresh';
+import { HomeRefreshObserver, homeRefreshFlags } from './home-refresh';
 
 function setUp() {
   const overlays = fakeOverlays();
-  installFeatureServices({ overlays });
+  provideMainPageServices({ overlays });
   const router = fakeRouter();
   router.attachObservers(() => [new FloatingOverlayObserver()]);
   router.replaceAll([MainRoute]);
   return { overlays, router };
 }
 
-beforeEach(() => {
-  resetFeatureServicesForTest();
-  resetMainTabHolderForTest();
-  resetActivityLinkScopeForTest();
-  resetHomeRefreshFlagsForTest();
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
 });
 
 describe('floating-overlay observer', () => {
@@ -87,7 +79,7 @@ describe('floating-overlay observer', () => {
 describe('home-refresh observer', () => {
   function setUpHome(schemeId: number) {
     const refresh = vi.fn();
-    installFeatureServices({
+    provideMainPageServices({
       homeChannels: { schemeId: () => schemeId, refreshChannelListIfChanged: refresh },
     });
     const router = fakeRouter();
@@ -100,7 +92,7 @@ describe('home-refresh observer', () => {
     const { refresh, router } = setUpHome(-1);
     void router.push(WalletRoute);
     router.pop();
-    expect(homeRefreshFlags.homeRefreshPending).toBe(false);
+    expect(homeRefreshFlags().homeRefreshPending).toBe(false);
     expect(refresh).not.toHaveBeenCalled();
   });
 
@@ -110,7 +102,7 @@ describe('home-refresh observer', () => {
     ['when forced: fully, both flags clear', mainTabs.home, true, [false], false],
   ])('refreshes on return %s', (_case, tab, force, args, pendingAfter) => {
     const { refresh, router } = setUpHome(3);
-    homeRefreshFlags.forceHomeRefreshOnReturn = force;
+    homeRefreshFlags().forceHomeRefreshOnReturn = force;
     void router.push(WalletRoute);
     void router.push(SearchRoute);
     router.pop();
@@ -118,9 +110,7 @@ describe('home-refresh observer', () => {
     getMainTabHolder().value = tab;
     router.pop();
     expect(refresh.mock.calls).toEqual([args]);
-    expect(homeRefreshFlags.homeRefreshPending).toBe(pendingAfter);
-    expect(homeRefreshFlags.forceHomeRefreshOnReturn).toBe(false);
+    expect(homeRefreshFlags().homeRefreshPending).toBe(pendingAfter);
+    expect(homeRefreshFlags().forceHomeRefreshOnReturn).toBe(false);
   });
 });
-
-afterEach(() => resetFeatureServicesForTest());

@@ -1,5 +1,5 @@
 import { createLogger } from '../../../base/log';
-import { ValueNotifier } from '../../../base/state';
+import { scoped, scopeKey, ValueNotifier } from '../../../base/state';
 import { type ApiEnvelope, ApiResponse } from '../../net';
 import type { OperationPopup } from '../../routes/record-types';
 
@@ -7,22 +7,23 @@ const log = createLogger('🎁 TabRecommend');
 
 export type FetchTabRecommendation = () => Promise<ApiEnvelope<OperationPopup>>;
 
-let notWiredLogged = false;
-
-const unwiredFetch: FetchTabRecommendation = async () => {
-  if (!notWiredLogged) {
-    notWiredLogged = true;
-    log.debug('the tab recommendation service call is not wired yet');
-  }
-  return new ApiResponse<OperationPopup>(200);
-};
-
-let fetchTabRecommendation: FetchTabRecommendation = unwiredFetch;
-
-/** Puts the service call in place (POST /pay/app/activity/getTabRecommend). */
-export function setFetchTabRecommendation(fetch: FetchTabRecommendation | null): void {
-  fetchTabRecommendation = fetch ?? unwiredFetch;
+/** The inert call until a feature brings the service call; says so once per app. */
+function unwiredFetch(): FetchTabRecommendation {
+  let logged = false;
+  return async () => {
+    if (!logged) {
+      logged = true;
+      log.debug('the tab recommendation service call is not wired yet');
+    }
+    return new ApiResponse<OperationPopup>(200);
+  };
 }
+
+/** The service call (POST /pay/app/activity/getTabRecommend), from the feature that brings it. */
+export const fetchTabRecommendationKey = scopeKey<FetchTabRecommendation>(
+  'tab recommendation call',
+  unwiredFetch,
+);
 
 const TICK_MS = 1000;
 /** Ticks between two regular refreshes. */
@@ -41,7 +42,7 @@ export class TabRecommendState {
 
   private inFlight: Promise<void> | null = null;
 
-  constructor(private readonly fetch: FetchTabRecommendation = () => fetchTabRecommendation()) {}
+  constructor(private readonly fetch: FetchTabRecommendation = () => scoped(fetchTabRecommendationKey)()) {}
 
   /** Fetches the recommendation; a call while one runs joins it. */
   refresh(): Promise<void> {
@@ -95,11 +96,16 @@ export class TabRecommendState {
   }
 }
 
-let state: TabRecommendState | null = null;
+export const tabRecommendStateKey = scopeKey<TabRecommendState>(
+  'tab recommend state',
+  () => new TabRecommendState(),
+  (s) => {
+    if (s.timer !== null) clearInterval(s.timer);
+  },
+);
 
 export function getTabRecommendState(): TabRecommendState {
-  state ??= new TabRecommendState();
-  return state;
+  return scoped(tabRecommendStateKey);
 }
 
 export function refreshTabRecommend(): Promise<void> {
@@ -108,11 +114,4 @@ export function refreshTabRecommend(): Promise<void> {
 
 export function startTabRecommendTimer(): void {
   getTabRecommendState().startTimer();
-}
-
-export function resetTabRecommendStateForTest(): void {
-  if (state?.timer) clearInterval(state.timer);
-  state = null;
-  notWiredLogged = false;
-  fetchTabRecommendation = unwiredFetch;
 }

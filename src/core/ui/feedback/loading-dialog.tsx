@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { scoped, scopeKey } from '../../../base/state';
 import { translate } from '../../i18n';
 import { dismissDialog, showDialog } from '../overlay';
 import { GapBox, LoadingAnimationView } from '../views';
@@ -6,10 +7,11 @@ import styles from './loading-dialog.module.css';
 
 export const LOADING_DIALOG_TAG = 'LoadingDialog';
 
-let loadingShown = false;
+const loadingKey = scopeKey('loading dialog', () => ({ shown: false }));
+const loading = () => scoped(loadingKey);
 
 export function isLoadingShown(): boolean {
-  return loadingShown;
+  return loading().shown;
 }
 
 export interface ShowLoadingOptions {
@@ -23,8 +25,9 @@ export interface ShowLoadingOptions {
 
 /** The one global loading dialog; a second call while it is shown does nothing. */
 export function showLoading(options: ShowLoadingOptions = {}): void {
-  if (loadingShown) return;
-  loadingShown = true;
+  const state = loading();
+  if (state.shown) return;
+  state.shown = true;
   const text = options.text ?? translate('loading');
   showDialog({
     tag: LOADING_DIALOG_TAG,
@@ -32,7 +35,7 @@ export function showLoading(options: ShowLoadingOptions = {}): void {
     barrierColor: 0x00000000,
     build: () => <LoadingBox text={text} />,
     onDismiss: () => {
-      loadingShown = false;
+      state.shown = false;
       options.onDismiss?.();
     },
   });
@@ -40,8 +43,9 @@ export function showLoading(options: ShowLoadingOptions = {}): void {
 
 /** Closes the loading dialog when it is shown; other dialogs stay. */
 export function hideLoading(): void {
-  if (!loadingShown) return;
-  loadingShown = false;
+  const state = loading();
+  if (!state.shown) return;
+  state.shown = false;
   dismissDialog(LOADING_DIALOG_TAG);
 }
 

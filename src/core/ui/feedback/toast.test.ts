@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '../../../../test/create-test-app';
 import {
   getToastService,
-  resetToastServiceForTest,
   showGrayToast,
   showHighlightToast,
   showOrangeHighlightToast,
@@ -12,9 +12,9 @@ import {
 
 const shownTexts: string[] = [];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
   vi.useFakeTimers();
-  resetToastServiceForTest();
   shownTexts.length = 0;
   const service = getToastService();
   service.addListener(() => {

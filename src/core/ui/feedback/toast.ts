@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../base/state';
+import { ChangeNotifier, scoped, scopeKey } from '../../../base/state';
 import { colors } from '../theme';
 
 /** How a toast looks: the host's plain look, the grey one, or highlighted bracket parts. */
@@ -81,16 +81,14 @@ export class ToastService extends ChangeNotifier {
   }
 }
 
-let service: ToastService | null = null;
+export const toastServiceKey = scopeKey<ToastService>(
+  'toast service',
+  () => new ToastService(),
+  (s) => s.dispose(),
+);
 
 export function getToastService(): ToastService {
-  service ??= new ToastService();
-  return service;
-}
-
-export function resetToastServiceForTest(): void {
-  service?.dispose();
-  service = null;
+  return scoped(toastServiceKey);
 }
 
 export function showToast(text: string): void {

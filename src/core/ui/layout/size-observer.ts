@@ -1,3 +1,5 @@
+import { scoped, scopeKey } from '../../../base/state';
+
 /** Calls back whenever the element's box changes size; returns the stop call. */
 export type SizeObserver = (element: Element, onResize: () => void) => () => void;
 
@@ -8,13 +10,9 @@ const resizeObserver: SizeObserver = (element, onResize) => {
   return () => ro.disconnect();
 };
 
-let current: SizeObserver = resizeObserver;
+/** ResizeObserver unless the app was given another (tests). */
+export const sizeObserverKey = scopeKey<SizeObserver>('size observer', () => resizeObserver);
 
 export function observeSize(element: Element, onResize: () => void): () => void {
-  return current(element, onResize);
-}
-
-/** Tests replace the observer; null goes back to ResizeObserver. */
-export function setSizeObserverForTest(next: SizeObserver | null): void {
-  current = next ?? resizeObserver;
+  return scoped(sizeObserverKey)(element, onResize);
 }

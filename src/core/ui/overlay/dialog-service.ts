@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../../base/state';
+import { ChangeNotifier, scoped, scopeKey } from '../../../base/state';
 
 /** How a dialog shown through the dialog host looks and closes. */
 export interface DialogOptions {
@@ -68,11 +68,10 @@ export class DialogService extends ChangeNotifier {
   }
 }
 
-let service: DialogService | null = null;
+export const dialogServiceKey = scopeKey<DialogService>('dialog service', () => new DialogService());
 
 export function getDialogService(): DialogService {
-  service ??= new DialogService();
-  return service;
+  return scoped(dialogServiceKey);
 }
 
 export function showDialog(options: DialogOptions): { readonly id: number; close(): void } {

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '../../../../test/create-test-app';
 import { setTranslationTables } from '../../i18n';
 import { NetworkErrorView } from './network-error-view';
 import { setViewToastPresenter } from './toast-presenter';
 
-afterEach(() => {
-  setViewToastPresenter(null);
-  setTranslationTables(null, null);
+// a fresh app: no tables and no toast presenter
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
 });
 
 describe('NetworkErrorView', () => {

@@ -1,3 +1,4 @@
+import { scoped, scopeKey } from '../../../base/state';
 /**
  * Settings of a list's load-more footer. Each list chooses clamping and an
  * extra offset; the rest is the same everywhere.
@@ -25,15 +26,17 @@ export class RefreshFooter {
   }
 }
 
-let defaultFooter = new RefreshFooter({ clamping: true });
+const defaultFooterKey = scopeKey('default refresh footer', () => ({
+  footer: new RefreshFooter({ clamping: true }),
+}));
 
 /** The footer of every list that brings none of its own. */
 export function defaultRefreshFooter(): RefreshFooter {
-  return defaultFooter;
+  return scoped(defaultFooterKey).footer;
 }
 
 export function setDefaultRefreshFooter(footer: RefreshFooter): void {
-  defaultFooter = footer;
+  scoped(defaultFooterKey).footer = footer;
 }
 
 /** How far (px) the content follows a pull of `drag` px: less and less the further it goes. */

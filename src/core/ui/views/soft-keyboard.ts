@@ -1,3 +1,4 @@
+import { scoped, scopeKey } from '../../../base/state';
 /**
  * The on-screen keyboard as views see it. In a page the keyboard is up while an
  * editable element has the focus; hiding it means taking that focus away.
@@ -40,15 +41,11 @@ const domKeyboard: SoftKeyboard = {
   },
 };
 
-let keyboard: SoftKeyboard = domKeyboard;
+/** The page's keyboard unless the app was given another (tests). */
+export const softKeyboardKey = scopeKey<SoftKeyboard>('soft keyboard', () => domKeyboard);
 
 export function getSoftKeyboard(): SoftKeyboard {
-  return keyboard;
-}
-
-/** Tests stand in their own keyboard; null goes back to the page's. */
-export function setSoftKeyboardForTest(next: SoftKeyboard | null): void {
-  keyboard = next ?? domKeyboard;
+  return scoped(softKeyboardKey);
 }
 
 /** Takes the focus from whatever holds it, which also closes the keyboard. */

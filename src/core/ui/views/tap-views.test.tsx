@@ -1,10 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp, type TestApp } from '../../../../test/create-test-app';
 import { KeyboardSafeTap } from './keyboard-safe-tap';
-import { setSoftKeyboardForTest } from './soft-keyboard';
+import { softKeyboardKey } from './soft-keyboard';
 import { TapToUnfocus } from './tap-to-unfocus';
 
-afterEach(() => setSoftKeyboardForTest(null));
+let app: TestApp;
+
+beforeEach(async () => {
+  app = await createTestApp({ boxes: false });
+});
 
 describe('KeyboardSafeTap', () => {
   it.each([
@@ -12,7 +17,7 @@ describe('KeyboardSafeTap', () => {
     [true, ['hide', 'tap']],
   ])('with the keyboard up: %s', (showing, expected) => {
     const calls: string[] = [];
-    setSoftKeyboardForTest({ showing, hide: () => calls.push('hide') });
+    app.provide(softKeyboardKey, { showing, hide: () => calls.push('hide') });
     render(<KeyboardSafeTap onTap={() => calls.push('tap')}>Buy</KeyboardSafeTap>);
     fireEvent.click(screen.getByRole('button', { name: 'Buy' }));
     expect(calls).toEqual(expected);

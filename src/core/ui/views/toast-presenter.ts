@@ -1,15 +1,16 @@
+import { scoped, scopeKey } from '../../../base/state';
 /**
  * Shared views that show a toast call through here; the app wires the toast
  * host once at start-up, so the views carry no dependency on it.
  */
 export type ToastPresenter = (text: string) => void;
 
-let presenter: ToastPresenter | null = null;
+const presenterKey = scopeKey('view toast presenter', () => ({ present: null as ToastPresenter | null }));
 
 export function setViewToastPresenter(next: ToastPresenter | null): void {
-  presenter = next;
+  scoped(presenterKey).present = next;
 }
 
 export function presentToast(text: string): void {
-  if (text) presenter?.(text);
+  if (text) scoped(presenterKey).present?.(text);
 }

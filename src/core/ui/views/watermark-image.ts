@@ -1,3 +1,4 @@
+import { scoped, scopeKey } from '../../../base/state';
 import defaultWatermark from './assets/watermark-default.svg';
 
 /** The app's own watermark, shown until a configured one is cached. */
@@ -14,14 +15,17 @@ export interface WatermarkImageCache {
   requestDownload(languageKey: string | null): void;
 }
 
-let cache: WatermarkImageCache | null = null;
+const watermarkCacheKey = scopeKey('watermark image cache', () => ({
+  cache: null as WatermarkImageCache | null,
+}));
 
 export function setWatermarkImageCache(next: WatermarkImageCache | null): void {
-  cache = next;
+  scoped(watermarkCacheKey).cache = next;
 }
 
 /** The image a watermark overlay draws: the current cached one, else the default while a download starts. */
 export function resolveWatermarkImage(overlay: { readonly languageKey: string | null }): string {
+  const cache = scoped(watermarkCacheKey).cache;
   const cached = cache?.currentImage(overlay.languageKey) ?? null;
   if (cached) return cached;
   cache?.requestDownload(overlay.languageKey);

@@ -1,10 +1,13 @@
 import { render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '../../../../test/create-test-app';
 import { campaignLanguageOf } from './campaign-language-ids';
 import { DEFAULT_WATERMARK_IMAGE, resolveWatermarkImage, setWatermarkImageCache } from './watermark-image';
 import { WatermarkOverlay } from './watermark-overlay';
 
-afterEach(() => setWatermarkImageCache(null));
+beforeEach(async () => {
+  await createTestApp({ boxes: false });
+});
 
 describe('campaignLanguageOf', () => {
   it.each([

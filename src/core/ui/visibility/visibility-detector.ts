@@ -1,3 +1,4 @@
+import { scoped, scopeKey } from '../../../base/state';
 /**
  * Reports how much of a watched element is on screen. The browser side is an
  * IntersectionObserver behind `VisibilityBackend`, so tests can drive it.
@@ -143,14 +144,11 @@ export class VisibilityDetectorController {
   }
 }
 
-let controller: VisibilityDetectorController | null = null;
+export const visibilityDetectorKey = scopeKey<VisibilityDetectorController>(
+  'visibility detector',
+  () => new VisibilityDetectorController(),
+);
 
 export function getVisibilityDetector(): VisibilityDetectorController {
-  controller ??= new VisibilityDetectorController();
-  return controller;
-}
-
-/** Tests put a controller over a fake backend; null goes back to the browser's. */
-export function setVisibilityDetectorForTest(next: VisibilityDetectorController | null): void {
-  controller = next;
+  return scoped(visibilityDetectorKey);
 }

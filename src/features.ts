@@ -1,0 +1,21 @@
+import { accountFeature } from './account';
+import { adsFeature } from './ads';
+import type { FeatureDescriptor } from './core/app';
+import { discoveryFeature } from './discovery';
+import { linksFeature } from './links';
+import { playerFeature } from './player';
+import { storeFeature } from './store';
+
+/**
+ * The feature folders the app is built with. The core never imports them:
+ * the entry hands this list to the composition root. Each feature adds its
+ * descriptor here.
+ */
+export const appFeatures: readonly FeatureDescriptor[] = [
+  storeFeature,
+  adsFeature,
+  accountFeature,
+  linksFeature,
+  playerFeature,
+  discoveryFeature,
+];

@@ -1,0 +1,41 @@
+import type { FeatureDescriptor } from '../core/app';
+import { parseDeepLinkEvent } from './deep-link-event';
+import { deepLinkTag, getDeepLinkState, initDeepLinks } from './deep-links';
+import { startupCompleted } from './launch-state';
+import {
+  areNotificationsPermitted,
+  clearServerBadge,
+  getPushManager,
+  initPush,
+  maybePromptNotificationPermission,
+  queryDeferredDeepLink,
+  removeAppBadge,
+  reportAppNotify,
+} from './links-entry-points';
+import { OpenScreenPage } from './open-screen/open-screen-page';
+import { refreshOpenScreenConfig } from './open-screen/open-screen-state';
+
+/** Links: the open screen, deep links, push and the launcher badge. */
+export const linksFeature: FeatureDescriptor = {
+  name: 'links',
+  routePages: { SplashRoute: () => <OpenScreenPage /> },
+  startup: { 'deep links': { tag: deepLinkTag, run: () => initDeepLinks(getDeepLinkState()) } },
+  appStateHooks: {
+    handleDeepLink: (event) => getDeepLinkState().handleDeepLinkEvent(parseDeepLinkEvent(event)),
+  },
+  firstInit: {
+    initPush: () => initPush(getPushManager()),
+    refreshOpenScreenConfig: () => refreshOpenScreenConfig(false),
+    queryDeferredDeepLink,
+    startupCompleted,
+  },
+  mainPage: {
+    startWork: {
+      maybePromptNotificationPermission,
+      clearServerBadge,
+      areNotificationsPermitted,
+      reportAppNotify,
+      removeAppBadge,
+    },
+  },
+};

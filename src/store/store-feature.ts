@@ -1,0 +1,38 @@
+import { type FeatureDescriptor, getPackageInfo } from '../core/app';
+import { getPushManager } from '../links';
+import {
+  checkPayStatus,
+  completePendingWebPayment,
+  hidePayLoading,
+  initPaySdk,
+  loadLocalPrices,
+  refreshWallet,
+  reportPositionCount,
+  showPayLoading,
+} from './store-entry-points';
+import { fetchGoodsConfig } from './store-requests';
+import { fetchTabRecommend } from './tab-recommend-request';
+
+/** The store: wallet, pay module, local prices, pending payments and the bar's activity item. */
+export const storeFeature: FeatureDescriptor = {
+  name: 'store',
+  tabRecommendation: () => fetchTabRecommend(),
+  firstInit: {
+    refreshWallet,
+    initPaySdk: (account, userId) =>
+      initPaySdk(
+        account,
+        getPushManager().deviceToken,
+        userId,
+        showPayLoading,
+        hidePayLoading,
+        getPackageInfo().packageName,
+      ),
+    fetchGoodsConfig: () => fetchGoodsConfig(),
+    loadLocalPrices: (inAppIds, subsIds) => loadLocalPrices(inAppIds, subsIds),
+  },
+  mainPage: {
+    payments: { checkPayStatus: () => checkPayStatus(), completePendingWebPayment },
+    reportPositionCount: (isExposure, operation) => reportPositionCount(isExposure, operation),
+  },
+};
