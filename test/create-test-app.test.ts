@@ -3,7 +3,9 @@ import { activityLinkScope, setCurrentActivityLink } from '../src/core/analytics
 import { homeRefreshFlags } from '../src/core/app/navigation/home-refresh';
 import { currentLanguageId, setCurrentLanguageId } from '../src/core/i18n/language-locales';
 import { getAppBoxes } from '../src/core/storage';
+import { getFollowedSeriesSet } from '../src/core/user/followed-series';
 import { newUserInfo } from '../src/models/account-records';
+import { findModelReader } from '../src/models/registry';
 import { createTestApp, type TestApp } from './create-test-app';
 
 let apps: TestApp[] = [];
@@ -92,5 +94,14 @@ describe('two test apps in one file', () => {
     const second = await app();
     expect(second.services.boxes()).not.toBe(firstBoxes);
     expect(getAppBoxes()).toBe(second.services.boxes());
+  });
+
+  it('hand the series follow flags read from answers to their own followed-series set', async () => {
+    await app();
+    findModelReader('SeriesInfo')!({ seriesId: 77, isFollow: true });
+    expect(getFollowedSeriesSet().has(77)).toBe(true);
+    expect(getAppBoxes().seriesFollow.get(77)).toBe(77);
+    await app();
+    expect(getFollowedSeriesSet().has(77)).toBe(false);
   });
 });

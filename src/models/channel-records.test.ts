@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelPageJson } from '../../test/channel-fixture';
+import { clearFollowedIds, followedIds, freshFollowedSeries } from '../../test/model-checks';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue, ModelReadError } from '../base/json';
-import { useMemoryBoxes } from '../core/storage';
-import { getFollowedSeriesSet } from '../core/user/followed-series';
 import {
   ChannelDetailData,
   ChannelInfo,
@@ -28,9 +27,7 @@ function withoutWrittenOnly(v: JsonValue): JsonValue {
   return v;
 }
 
-beforeEach(async () => {
-  await useMemoryBoxes();
-});
+beforeEach(freshFollowedSeries);
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -83,11 +80,11 @@ describe('channel pages', () => {
 
     vi.setSystemTime(1_000_000 + 600_000);
     expect(first.seriesList[0]!.header.remainingSeconds()).toBe(3000);
-    getFollowedSeriesSet().replaceAll([]);
+    clearFollowedIds();
     const restored = ChannelDetailData.fromJson(obj(stored));
     expect(restored.seriesList[0]!.header.receivedAtMs).toBe(1_600_000);
     expect(restored.seriesList[0]!.header.remainingSeconds()).toBe(3600);
-    expect([...getFollowedSeriesSet().value].sort()).toEqual([...ids].sort());
+    expect(followedIds()).toEqual([...new Set(ids)].sort((a, b) => a - b));
     expect(encodeJson(restored.toJson())).toBe(stored.replaceAll('"ignore":1000000', '"ignore":1600000'));
   });
 

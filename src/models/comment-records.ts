@@ -1,6 +1,6 @@
 import type { JsonObject } from '../base/json';
-import { syncFollowedSeriesId } from '../core/user/followed-series';
 import { asBool, asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
+import { syncFollowedSeriesId } from './follow-flags';
 import type { JsonModel } from './model-base';
 
 /** The fields a comment and a reply share: who wrote what, where, and its like state. */

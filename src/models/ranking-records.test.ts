@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { followedIds, freshFollowedSeries, obj, written } from '../../test/model-checks';
-import { syncFollowedSeriesId } from '../core/user/followed-series';
+import { syncFollowedSeriesId } from './follow-flags';
 import { HotListData, RankingTab, RankingTabList, WatchRecord, WatchRecordPageData } from './ranking-records';
 import { findModelReader } from './registry';
 

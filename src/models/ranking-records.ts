@@ -1,7 +1,7 @@
 import type { JsonObject } from '../base/json';
-import { syncFollowedSeriesId } from '../core/user/followed-series';
 import { FreeCardInfo } from './account-records';
 import { asBool, asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
+import { syncFollowedSeriesId } from './follow-flags';
 import { frozenList, type JsonModel, ValueRecord } from './model-base';
 import { SeriesEntry } from './series-records';
 

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { channelPageJson } from '../../test/channel-fixture';
+import { freshFollowedSeries } from '../../test/model-checks';
 import {
   asObject,
   encodeJson,
@@ -11,7 +12,6 @@ import {
   type JsonValue,
   ModelReadError,
 } from '../base/json';
-import { useMemoryBoxes } from '../core/storage';
 import { accountReaders, FreeCardInfo, SignInCardInfo, WalletInfo } from './account-records';
 import { channelReaders } from './channel-records';
 import {
@@ -139,9 +139,7 @@ function readsOrFailsTyped(read: (json: JsonObject) => { toJson(): JsonObject },
 }
 
 describe('registered readers fed hostile JSON', () => {
-  beforeAll(async () => {
-    await useMemoryBoxes();
-  });
+  beforeAll(freshFollowedSeries);
 
   it.skipIf(readers.length === 0).each(readers)('%s fails only with a ModelReadError', (_name, read) => {
     fc.assert(

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { channelPageJson } from '../../test/channel-fixture';
+import { followedIds, freshFollowedSeries } from '../../test/model-checks';
 import { decodeJson, type JsonObject, ModelReadError } from '../base/json';
-import { useMemoryBoxes } from '../core/storage';
-import { getFollowedSeriesSet } from '../core/user/followed-series';
 import { findModelReader } from './registry';
 import {
   parseSeriesInfo,
@@ -17,11 +16,9 @@ const obj = (text: string) => decodeJson(text) as JsonObject;
 const page = channelPageJson({ modules: 1, entriesPerModule: 1, filesPerEpisode: 3 });
 const fullSeries = ((page.seriesList as JsonObject[])[0]!.series as JsonObject[])[0]!.seriesVO as JsonObject;
 
-beforeEach(async () => {
-  await useMemoryBoxes();
-});
+beforeEach(freshFollowedSeries);
 
-const followed = () => [...getFollowedSeriesSet().value].sort((a, b) => a - b);
+const followed = followedIds;
 
 describe('SeriesInfo', () => {
   it.each(['{}', '{"ending":null,"labelVO":null,"types":null,"topEpisList":null,"seriesName":null}'])(

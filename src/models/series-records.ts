@@ -1,7 +1,7 @@
 import { EMPTY_LIST, type JsonObject } from '../base/json';
-import { syncFollowedSeriesId } from '../core/user/followed-series';
 import { EpisodeInfo, EpisodeMedia, EpisodeRef } from './episode-records';
 import { asBool, asInt, asList, asRecord, asText, asTextList, type FieldsOf } from './field-read';
+import { syncFollowedSeriesId } from './follow-flags';
 import { fieldEquals, hashFields, identityHash, type JsonModel, type ValueEquatable } from './model-base';
 import { ContentRatingInfo, SeriesLabel, SeriesType } from './series-parts';
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../base/json';
-import { syncFollowedSeriesId } from '../core/user/followed-series';
 import { asBool, asInt, asList, asText, type FieldsOf } from './field-read';
+import { syncFollowedSeriesId } from './follow-flags';
 import type { JsonModel } from './model-base';
 
 /** One coin or bonus movement of the wallet. */

@@ -1,4 +1,5 @@
 import { bindAppScope, type ScopeKey, ServiceScope, scopeKey } from '../../base/state';
+import { followFlagSinkKey } from '../../models/follow-flags';
 import type { Platform } from '../../platform';
 import { MethodChannel } from '../../platform';
 import { type EventReporter, eventReporterKey } from '../analytics/event-reporter';
@@ -20,6 +21,7 @@ import {
   type VisibilityDetectorController,
   visibilityDetectorKey,
 } from '../ui/visibility/visibility-detector';
+import { syncFollowedSeriesId } from '../user/followed-series';
 import { type FeatureDescriptor, type InstalledFeatures, mergeFeatures } from './feature-descriptor';
 import { firstInitFeaturesKey, inertFirstInitFeatures } from './first-init';
 import { type MainTabHolder, mainTabHolderKey } from './main-page/main-tab-holder';
@@ -129,6 +131,8 @@ export function createAppServices(
   for (const p of options.provide ?? []) p.put(scope);
   const network = options.network ?? new NetServices();
   scope.provide(netServicesKey, network);
+  // records read from answers hand their series' follow flags to the followed-series set
+  if (!scope.has(followFlagSinkKey)) scope.provide(followFlagSinkKey, { sync: syncFollowedSeriesId });
   const features = mergeFeatures(descriptors);
   installFeatures(scope, features, network);
   // read through the scope, so a service a test puts in later is the one seen

@@ -13,7 +13,7 @@ const LANGUAGE_LIST = recordType('LanguageList');
  * Runs once, before the start-up steps.
  */
 export function wireCoreServices(services: NetServices = netServices()): void {
-  const { network, fallbackHosts } = services;
+  const { network } = services;
   setLanguageServices({
     registerAnalyticsSuperProperties,
     sendApiRequest: async (path, method, params) => {
