@@ -1,9 +1,1 @@
-export * from './account-entry-points';
-export * from './account-feature';
-export * from './account-requests';
-export * from './chat';
-export * from './language-names';
-export * from './language-set-model';
-export * from './language-set-page';
-export * from './language-settings';
-export * from './watch-record-requests';
+export { accountFeature } from './account-feature';

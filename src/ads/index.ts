@@ -1,4 +1,1 @@
-export * from './ad-entry-points';
-export * from './ad-manager';
-export * from './ad-requests';
-export * from './ads-feature';
+export { adsFeature } from './ads-feature';

@@ -12,7 +12,7 @@ import { getMainTabHolder } from '../core/app/main-page/main-tab-holder';
 import { netServices } from '../core/app/net-services';
 import type { ApiEnvelope } from '../core/net/api-request';
 import { getAppRouter } from '../core/routes/app-router-instance';
-import { isLaunchedFromDeepLink, startupCompleted } from '../links/launch-state';
+import { isLaunchedFromDeepLink, startupCompleted } from '../links';
 import type { ChannelInfo, ChannelList } from '../models/channel-records';
 import type { OperationPopup } from '../models/operation-records';
 import { recordType } from '../models/record-types';

@@ -1,4 +1,1 @@
-export * from './discovery-entry-points';
-export * from './discovery-feature';
-export * from './ranking-requests';
-export * from './search-requests';
+export { discoveryFeature } from './discovery-feature';

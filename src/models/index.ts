@@ -1,21 +1,25 @@
-export * from './account-records';
-export * from './ad-config-records';
-export * from './channel-records';
-export * from './comment-records';
-export * from './episode-list-records';
-export * from './episode-records';
+export { UserInfo } from './account-records';
+export { AdConfigs } from './ad-config-records';
+export { CommentInfo, MyCommentSummary, ReplyInfo } from './comment-records';
 export type { FieldsOf } from './field-read';
-export * from './link-records';
-export * from './model-base';
-export * from './operation-records';
-export * from './purchase-records';
-export * from './push-records';
-export * from './ranking-records';
-export * from './receive-time';
-export * from './registry';
-export * from './resource-bit-records';
-export * from './retention-records';
-export * from './search-records';
-export * from './series-records';
-export * from './task-records';
-export * from './wallet-history-records';
+export {
+  ClipboardLinkResult,
+  CommentListResult,
+  DeepLinkQueryResult,
+  DeepLinkUploadResult,
+  ReplyPageData,
+} from './link-records';
+export {
+  BulkBuyStatus,
+  CrossBuyResult,
+  CrossEpisodeBatchConfig,
+  FreeCardLimit,
+  GoodsConfig,
+  UnlockStatusResult,
+} from './purchase-records';
+export { HotListData, RankingTabList, WatchRecordPageData } from './ranking-records';
+export { ActivityMaterial, ActivityResource, ResourceBit } from './resource-bit-records';
+export { BackRecommendOffer, RetainConfig } from './retention-records';
+export { readSearchSuggestions, SearchKeywords, SearchResult } from './search-records';
+export { AdUnlockReportResult, SignInInfo, SignInResult, WatchReportResult } from './task-records';
+export { BonusRecordPageData, UnlockRecordPageData } from './wallet-history-records';

@@ -26,12 +26,6 @@ import {
   type ViewHost,
 } from './device';
 import { ChannelDisplayModes, type DisplayModes } from './display/display-modes';
-
-export * from './analytics';
-export * from './attribution';
-export * from './channel';
-export * from './device';
-
 /** Everything outside the app's own code, one implementation per environment. */
 export interface Platform {
   readonly transport: ChannelTransport;
@@ -50,7 +44,6 @@ export interface Platform {
   readonly notifications: AppNotifications;
   readonly displayModes: DisplayModes;
 }
-
 /** Channel-backed services over one transport; environments differ only in the rest. */
 export function channelServices(
   transport: ChannelTransport,
@@ -78,7 +71,6 @@ export function channelServices(
     displayModes: new ChannelDisplayModes(transport),
   };
 }
-
 /** The page in a browser, with the simulated phone behind the page's own origin. */
 export function createBrowserPlatform(win: Window = window): Platform {
   const scheme = win.location.protocol === 'https:' ? 'wss:' : 'ws:';
@@ -93,17 +85,41 @@ export function createBrowserPlatform(win: Window = window): Platform {
     connectivity: new CombinedConnectivity(new BrowserConnectivity(win), new ChannelConnectivity(transport)),
   } satisfies Platform;
 }
-
 const platformKey = scopeKey('platform', () => ({ current: null as Platform | null }));
-
 /** Installs the environment's platform; start-up does this first. */
 export function setPlatform(platform: Platform | null): void {
   scoped(platformKey).current = platform;
   setChannelTransport(platform?.transport ?? null);
 }
-
 export function getPlatform(): Platform {
   const current = scoped(platformKey).current;
   if (!current) throw new Error('The platform is not set up yet');
   return current;
 }
+export { ANALYTICS_KIT_CHANNEL, type AnalyticsKit, type AnalyticsStartOptions } from './analytics';
+export {
+  ATTRIBUTION_KIT_CHANNEL,
+  type AttributionKit,
+  type AttributionKitFactory,
+  type AttributionKitOptions,
+  type ConversionData,
+  type DeepLinkResult,
+} from './attribution';
+export { type FakeModule, InMemoryTransport, MethodChannel } from './channel';
+export {
+  type AndroidDeviceInfo,
+  type AppLifecycle,
+  type Connectivity,
+  type ConnectivityResult,
+  type DeviceInfoSource,
+  type DirectoryProvider,
+  type LifecycleState,
+  objectUrlOf,
+  PATH_PROVIDER_CHANNEL,
+  type PackageInfoSource,
+  readViewMetrics,
+  revokeObjectUrl,
+  type UncaughtErrorHandler,
+  type ViewHost,
+  webViewUserAgent,
+} from './device';

@@ -1,3 +1,1 @@
-export * from './play-page-requests';
-export * from './player-entry-points';
-export * from './player-feature';
+export { playerFeature } from './player-feature';

@@ -1,3 +1,1 @@
-export * from './store-entry-points';
-export * from './store-feature';
-export * from './store-requests';
+export { storeFeature } from './store-feature';

@@ -1,3 +1,3 @@
-export * from './change-notifier';
-export * from './service-scope';
-export * from './use-listenable';
+export { ChangeNotifier, ValueNotifier } from './change-notifier';
+export { appScope, bindAppScope, type ScopeKey, ServiceScope, scoped, scopeKey } from './service-scope';
+export { useListenable } from './use-listenable';

@@ -1,6 +1,58 @@
-export * from './activity-link';
-export * from './attribution';
-export * from './event-reporter';
-export * from './exposure-wrapper';
-export * from './operation-position';
-export * from './report';
+export {
+  activityLinkKey,
+  activityLinkScope,
+  bindActivityLinkToRoute,
+  currentActivityLink,
+  releaseActivityLinkOfRoute,
+  setCurrentActivityLink,
+} from './activity-link';
+export {
+  AFUID_ATTEMPTS,
+  AFUID_RETRY_MS,
+  type AttributionDeps,
+  type AttributionLinkCallback,
+  attributionOptions,
+  attributionStateKey,
+  attributionTag,
+  COMPLETE_REGISTRATION_EVENT,
+  deliverAppsFlyerConversionLink,
+  deliverAppsFlyerDeepLink,
+  getAfuid,
+  getAttributionKit,
+  initAppsFlyer,
+  reportCompleteRegistration,
+  retryAppsFlyerId,
+  setAppsFlyerConversionCallback,
+  setAppsFlyerDeepLinkCallback,
+} from './attribution';
+export {
+  type AnalyticsStartOptions,
+  analyticsLogin,
+  analyticsServerUrl,
+  analyticsStartOptions,
+  analyticsTag,
+  BIZ_EVENT,
+  type BizEventFields,
+  buildSuperProperties,
+  type EventProperties,
+  EventReporter,
+  eventReporterKey,
+  getAnalyticsAnonymousId,
+  getEventReporter,
+  initAnalytics,
+  registerAnalyticsSuperProperties,
+  reportBizEvent,
+  STALE_SUPER_PROPERTIES,
+  storedUserId,
+  trackEvent,
+} from './event-reporter';
+export {
+  type BuildExtMapType,
+  ExposureWrapper,
+  type ExposureWrapperProps,
+  type ExtraProperties,
+  initPageViewTracker,
+  PageViewTracker,
+  type PageViewTrackerProps,
+} from './exposure-wrapper';
+export { NO_PAGE, reportOperationPositionEvent, type TrackRecord } from './operation-position';

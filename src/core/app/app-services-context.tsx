@@ -1,13 +1,16 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { scoped } from '../../base/state';
+import { scoped, scopeKey } from '../../base/state';
 import type { EventReporter } from '../analytics/event-reporter';
 import type { AppRouter } from '../routes/app-router';
 import type { ToastService } from '../ui/feedback/toast';
 import type { DialogService } from '../ui/overlay/dialog-service';
-import { type AppServices, appServicesKey } from './app-services';
+import type { AppServices } from './app-services';
 import type { FeatureServices } from './navigation/feature-services';
 
 const AppServicesContext = createContext<AppServices | null>(null);
+
+/** The app built last, for views drawn outside the provider. */
+export const appServicesKey = scopeKey<AppServices | null>('app services', () => null);
 
 /** The root's one provider: every view below reads the app's services from it. */
 export function AppServicesProvider({

@@ -1,4 +1,5 @@
-import { bindAppScope, type ScopeKey, ServiceScope, scopeKey } from '../../base/state';
+import { createElement } from 'react';
+import { bindAppScope, type ScopeKey, ServiceScope } from '../../base/state';
 import { followFlagSinkKey } from '../../models/follow-flags';
 import type { Platform } from '../../platform';
 import { MethodChannel } from '../../platform';
@@ -22,8 +23,10 @@ import {
   visibilityDetectorKey,
 } from '../ui/visibility/visibility-detector';
 import { syncFollowedSeriesId } from '../user/followed-series';
+import { appServicesKey } from './app-services-context';
 import { type FeatureDescriptor, type InstalledFeatures, mergeFeatures } from './feature-descriptor';
 import { firstInitFeaturesKey, inertFirstInitFeatures } from './first-init';
+import { MainPage } from './main-page/main-page';
 import { type MainTabHolder, mainTabHolderKey } from './main-page/main-tab-holder';
 import {
   defaultFeatureServices,
@@ -73,8 +76,6 @@ export function provision<T>(key: ScopeKey<T>, value: T): ScopeProvision {
   return { put: (scope) => scope.provide(key, value) };
 }
 
-export const appServicesKey = scopeKey<AppServices | null>('app services', () => null);
-
 /** The bridge's hooks into the core: the chat poll waits for HTTP, remote fallback hosts reach the network. */
 export function coreAppStateHooks(network: NetServices): Partial<AppStateHooks> {
   return {
@@ -86,6 +87,7 @@ export function coreAppStateHooks(network: NetServices): Partial<AppStateHooks> 
 
 function installFeatures(scope: ServiceScope, installed: InstalledFeatures, network: NetServices): void {
   const pages = scope.get(routePagesKey);
+  pages.set('MainRoute', () => createElement(MainPage));
   for (const [name, build] of installed.routePages) pages.set(name, build);
   scope.provide(firstInitFeaturesKey, { ...inertFirstInitFeatures(), ...installed.firstInit });
   const base = defaultFeatureServices();

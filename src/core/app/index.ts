@@ -1,12 +1,106 @@
-export * from './app-root';
-export * from './app-services';
-export * from './app-services-context';
-export * from './build-tag';
-export * from './directories';
-export * from './feature-descriptor';
-export * from './main-page';
-export * from './native-network';
-export * from './navigation';
-export * from './package-info';
-export * from './startup';
-export * from './uncaught-errors';
+export {
+  APP_TEXT_SCALE,
+  AppRoot,
+  type AppRootProps,
+  hasStateScope,
+  runAppRoot,
+  stateScopeKey,
+} from './app-root';
+export {
+  type AppServices,
+  type AppServicesOptions,
+  coreAppStateHooks,
+  createAppServices,
+  provision,
+  type ScopeProvision,
+} from './app-services';
+export {
+  AppServicesProvider,
+  appServicesKey,
+  useAppRouter,
+  useAppServices,
+  useDialogService,
+  useEventReporter,
+  useFeatureServices,
+  useToastService,
+} from './app-services-context';
+export { BUILD_TAG, buildTagKey, getBuildTag, setBuildTag } from './build-tag';
+export {
+  directoriesKey,
+  directoriesTag,
+  getExternalStorageDirectoryPath,
+  getTemporaryDirectoryPath,
+  loadDirectories,
+} from './directories';
+export {
+  type DevCommand,
+  type FeatureDescriptor,
+  type FeatureStartupSlot,
+  type FeatureStartupStep,
+  type InstalledFeatures,
+  type MainPageParts,
+  mergeFeatures,
+} from './feature-descriptor';
+export {
+  activityItemProperties,
+  BottomNavBar,
+  currentTabPageRecord,
+  getMainTabHolder,
+  LazyTabStack,
+  MainPage,
+  MainTabHolder,
+  mainTabHolderKey,
+  mainTabs,
+  reportActivityItem,
+  switchMainTab,
+} from './main-page';
+export { initNativeNetwork, NETWORK_CHANNEL, nativeNetworkTag } from './native-network';
+export {
+  type AppEvents,
+  type AppStateListener,
+  activityLinkKey,
+  activityLinkScope,
+  bindActivityLinkToRoute,
+  currentActivityLink,
+  defaultFeatureServices,
+  type FeatureServices,
+  type FetchTabRecommendation,
+  FloatingOverlayObserver,
+  type FloatingOverlays,
+  featureServices,
+  featureServicesKey,
+  fetchTabRecommendationKey,
+  getTabRecommendState,
+  type HomeChannels,
+  type HomeRefreshFlags,
+  HomeRefreshObserver,
+  homeRefreshFlags,
+  homeRefreshFlagsKey,
+  type JumpLinks,
+  type MainPageStartServices,
+  notWiredReportedKey,
+  type PaymentResume,
+  refreshTabRecommend,
+  releaseActivityLinkOfRoute,
+  rememberSystemTextScale,
+  runMainPageBack,
+  runMainPageResume,
+  runMainPageShownAgain,
+  runMainPageStartWork,
+  setCurrentActivityLink,
+  startTabRecommendTimer,
+  systemTextScale,
+  systemTextScaleKey,
+  TabRecommendState,
+  tabRecommendStateKey,
+} from './navigation';
+export {
+  type AppPackageInfo,
+  getPackageInfo,
+  loadPackageInfo,
+  packageInfoKey,
+  packageInfoTag,
+  parseBuildNumber,
+} from './package-info';
+export { main, type StartupHooks, startupTag } from './startup';
+export { ignorePlatformError, uncaughtTag } from './uncaught-errors';

@@ -1,4 +1,45 @@
-export * from './app-state-bridge';
-export * from './device-ids';
-export * from './native-core';
-export * from './report-module';
+export {
+  APP_STATE_CHANNEL,
+  AppStateBridge,
+  type AppStateHooks,
+  type AppStateListener,
+  appStateBridgeKey,
+  appStateTag,
+  getAppStateBridge,
+  installAppStateHandler,
+} from './app-state-bridge';
+export {
+  ADVERTISING_ID_LAST_TICK,
+  ADVERTISING_ID_POLL_MS,
+  deviceIdsKey,
+  deviceUtilTag,
+  getAdvertisingId,
+  getAndroidId,
+  getDeviceInfo,
+  getTotalMemory,
+  isGaidTimingArmed,
+  loadDeviceIds,
+  loadDeviceInfo,
+  loadTotalMemory,
+  type PollHandle,
+  pollAdvertisingId,
+  refreshAdvertisingId,
+  reportGaidLookupTime,
+  UPLOAD_IDFA_PATH,
+  type UploadAdvertisingIdDeps,
+  uploadAdvertisingId,
+} from './device-ids';
+export {
+  type AppParamsValues,
+  buildInitAppParams,
+  CORE_CHANNEL,
+  getNativeCore,
+  initNativeAppParams,
+  languageIdAsInt,
+  MAKER_APP_ID,
+  NativeCore,
+  nativeCoreKey,
+  PROTOCOL_VERSION,
+  utcOffsetSeconds,
+} from './native-core';
+export { getReportModule, REPORT_CHANNEL, ReportModule, reportModuleKey } from './report-module';

@@ -1,10 +1,73 @@
-export * from './builtin-translations';
-export * from './date-format';
-export * from './language-holder';
-export * from './language-locales';
-export * from './language-packs';
-export * from './language-services';
-export * from './language-setting';
-export * from './localizations-root';
-export * from './native-core';
-export * from './translate';
+export {
+  builtInFileCode,
+  builtInFileName,
+  builtInFileNames,
+  loadBuiltInTranslations,
+} from './builtin-translations';
+export { type DatePattern, datePatternForLanguage, formatUnixSeconds } from './date-format';
+export {
+  AppLocalizationsDelegate,
+  getLanguageHolder,
+  LanguageHolder,
+  type LocaleChangeHandler,
+  languageHolderKey,
+} from './language-holder';
+export {
+  type AppLocale,
+  appLocaleByLanguageId,
+  currentLanguageId,
+  currentLanguageKey,
+  DEFAULT_LANGUAGE_ID,
+  ENGLISH_LOCALE,
+  firstRunLanguageId,
+  intlLocaleTag,
+  languageLocales,
+  localeName,
+  setCurrentLanguageId,
+  supportedLocales,
+} from './language-locales';
+export {
+  applyLanguagePack,
+  checkLanguagePack,
+  fetchLanguageList,
+  forgetTemporaryDirectory,
+  LANGUAGE_LIST_PATH,
+  languageFilePath,
+  loadFallbackTranslations,
+  loadLocalizations,
+  loadTranslations,
+  packDirectoryKey,
+  selectLanguage,
+  switchLanguage,
+} from './language-packs';
+export {
+  type LanguageListResponse,
+  type LanguageServices,
+  languageServices,
+  languageServicesKey,
+  setLanguageServices,
+} from './language-services';
+export {
+  applyAppLocale,
+  forgetSystemLanguage,
+  loadLanguageSetting,
+  systemLanguage,
+  systemLanguageKey,
+} from './language-setting';
+export { LocalizationsRoot, type LocalizationsValue, useLocalizations } from './localizations-root';
+export { getSystemLanguage, languageTag, sendAppParams } from './native-core';
+export {
+  AppLocalizations,
+  attachRootLocalizations,
+  getCurrentTranslations,
+  getFallbackTranslations,
+  lookupTranslation,
+  replaceCurrentTranslations,
+  replaceFallbackTranslations,
+  rootLocalizationsAttached,
+  setTranslationTables,
+  type TranslationTable,
+  translate,
+  translationsChanged,
+  translationTablesKey,
+} from './translate';

@@ -1,18 +1,15 @@
-export * from './api-interceptors';
-export * from './api-request';
-export * from './api-response';
-export * from './campaign-source';
-export * from './client-environment';
-export * from './common-url-params';
-export * from './fallback-host-map';
-export * from './host-retry-interceptor';
-export * from './http';
-export * from './native-download';
-export * from './native-http-adapter';
-export * from './network';
-export * from './platform-http-adapter';
-export * from './request-headers';
-export * from './screen-metrics';
-export * from './service-hosts';
-export * from './signature';
-export * from './token-renewal';
+export type { ApiEnvelope, SendApiRequest } from './api-request';
+export { ApiResponse } from './api-response';
+export { type CampaignSource, withCampaignSource } from './campaign-source';
+export { FallbackHostMap, type HostMapStore } from './fallback-host-map';
+export { type HttpTransport, RequestOptions } from './http';
+export { createNetwork, type GatewayHostStore, Network } from './network';
+export {
+  buildSignBase,
+  joinSignedPairs,
+  md5Hex,
+  type SignableRequest,
+  signRequest,
+  UnsignableBodyError,
+} from './signature';
+export type { SessionAccess } from './token-renewal';

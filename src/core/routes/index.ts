@@ -1,10 +1,4 @@
-export * from './app-router';
-export * from './app-router-instance';
-export * from './navigator-observer';
-export * from './player-opener';
-export type * from './record-types';
-export * from './route-args';
-export * from './route-page-registry';
-export * from './route-table';
-export * from './router-view';
-export * from './routes';
+export { AppRouter } from './app-router';
+export { type NavigatorObserver, RouterRouteObserver } from './navigator-observer';
+export { RouterView, useAppRouter } from './router-view';
+export { MainRoute } from './routes';

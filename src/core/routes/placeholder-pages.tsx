@@ -25,6 +25,11 @@ export function OpenScreenPage(): ReactNode {
   return <PlaceholderPage routeName="SplashRoute" dark />;
 }
 
+/** The main page until the app's root puts its own in. */
+export function MainPlaceholderPage(): ReactNode {
+  return <PlaceholderPage routeName="MainRoute" />;
+}
+
 export function SearchPage(): ReactNode {
   return <PlaceholderPage routeName="SearchRoute" />;
 }

@@ -1,4 +1,3 @@
-import { MainPage } from '../app/main-page/main-page';
 import { MissingRouteArgumentsError, type PageBuilders } from './app-router';
 import {
   AccountLoginPage,
@@ -11,6 +10,7 @@ import {
   ImageEditPage,
   LanguageSetPage,
   LoginPage,
+  MainPlaceholderPage,
   MinePlaySettingPage,
   MyCommentsPage,
   OpenScreenPage,
@@ -69,7 +69,7 @@ export const pageBuilders: PageBuilders = withRegisteredPages({
   ImageEditRoute: (r) => <ImageEditPage filePath={requireArgs(r, ImageEditRouteArgs).filePath} />,
   LanguageSetRoute: () => <LanguageSetPage />,
   LoginRoute: () => <LoginPage />,
-  MainRoute: () => <MainPage />,
+  MainRoute: () => <MainPlaceholderPage />,
   MineMyCommentsRoute: () => <MyCommentsPage />,
   MinePlaySettingRoute: () => <MinePlaySettingPage />,
   RechargeRoute: () => <RechargeStorePage />,

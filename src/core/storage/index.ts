@@ -1,4 +1,19 @@
-export * from './app-boxes';
-export * from './boxes';
-export * from './lru-cache-entry';
-export * from './record-adapters';
+export { type AppBoxes, type AppCommonKey, AppCommonKeys, BoxNames, UserBoxKeys } from './app-boxes';
+export {
+  boxesKey,
+  closeBoxes,
+  getAppBoxes,
+  initBoxes,
+  loadLruCacheKeys,
+  lruCacheKeys,
+  openBoxes,
+  useMemoryBoxes,
+} from './boxes';
+export { LruCacheEntry } from './lru-cache-entry';
+export {
+  LRU_CACHE_ENTRY_TYPE_ID,
+  LruCacheEntryAdapter,
+  registerRecordAdapters,
+  USER_INFO_TYPE_ID,
+  UserInfoAdapter,
+} from './record-adapters';

@@ -1,2 +1,8 @@
-export * from './user-requests';
-export * from './user-store';
+export {
+  boxUserRecords,
+  fetchUserByDevice,
+  refreshUserInfo,
+  type UserRecordStore,
+  UserStore,
+  userSession,
+} from './user-store';

@@ -1,2 +1,0 @@
-export * from './open-screen-page';
-export * from './open-screen-state';

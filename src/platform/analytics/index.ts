@@ -1,1 +1,6 @@
-export * from './analytics-kit';
+export {
+  ANALYTICS_KIT_CHANNEL,
+  type AnalyticsKit,
+  type AnalyticsStartOptions,
+  ChannelAnalyticsKit,
+} from './analytics-kit';

@@ -1,7 +1,6 @@
-export * from './codec';
-export * from './memory-transport';
-export * from './method-channel';
-export * from './platform-error';
-export * from './protocol';
-export * from './transport';
-export * from './websocket-transport';
+export { BAD_CHANNEL_VALUE } from './codec';
+export { type FakeModule, InMemoryTransport } from './memory-transport';
+export { MethodChannel } from './method-channel';
+export { CHANNEL_CLOSED, MISSING_PLUGIN, PlatformError } from './platform-error';
+export { type ChannelTransport, setChannelTransport } from './transport';
+export { WebSocketTransport } from './websocket-transport';

@@ -1,10 +1,22 @@
-export * from './app-window';
-export * from './connectivity';
-export * from './device-info';
-export * from './lifecycle';
-export * from './notifications';
-export * from './package-info';
-export * from './path-provider';
-export * from './system-chrome';
-export * from './view-metrics';
-export * from './web-page';
+export {
+  BrowserErrorHost,
+  BrowserViewHost,
+  type UncaughtErrorHandler,
+  type UncaughtErrorHost,
+  type ViewHost,
+} from './app-window';
+export {
+  BrowserConnectivity,
+  ChannelConnectivity,
+  CombinedConnectivity,
+  type Connectivity,
+  type ConnectivityResult,
+} from './connectivity';
+export { type AndroidDeviceInfo, ChannelDeviceInfo, type DeviceInfoSource } from './device-info';
+export { type AppLifecycle, BrowserLifecycle, type LifecycleState } from './lifecycle';
+export { type AppNotifications, ChannelNotifications } from './notifications';
+export { ChannelPackageInfo, type PackageInfoSource } from './package-info';
+export { ChannelDirectoryProvider, type DirectoryProvider, PATH_PROVIDER_CHANNEL } from './path-provider';
+export { ChannelSystemChrome, type SystemChrome } from './system-chrome';
+export { readViewMetrics, setViewMetricsReader, type ViewMetrics } from './view-metrics';
+export { objectUrlOf, revokeObjectUrl, webViewUserAgent } from './web-page';

@@ -1,2 +1,2 @@
-export * from './display-modes';
-export * from './text-scale';
+export { type DisplayMode, type DisplayModes, setPointerResampling } from './display-modes';
+export { readSystemTextScale } from './text-scale';

@@ -1,1 +1,1 @@
-export * from './platform-files';
+export { getPlatformFiles, type PlatformFiles, setPlatformFiles } from './platform-files';

@@ -1,1 +1,1 @@
-export * from './back-button';
+export { type BackButtonSource, browserBackButton, ManualBackButton } from './back-button';

@@ -1,1 +1,1 @@
-export * from './platform-fetch';
+export { platformFetch, setPlatformFetch } from './platform-fetch';

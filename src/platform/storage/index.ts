@@ -1,9 +1,15 @@
-export * from './backend';
-export * from './box';
-export * from './box-data-error';
-export * from './box-key';
-export * from './box-store';
-export * from './indexeddb-backend';
-export * from './memory-backend';
-export * from './record-adapter';
-export * from './value-codec';
+export type { BoxBackend } from './backend';
+export { Box, LazyBox } from './box';
+export { BoxDataError, NOT_ENOUGH_BYTES } from './box-data-error';
+export { type BoxKey, boxKeyText } from './box-key';
+export { BoxStore } from './box-store';
+export {
+  boxDatabaseName,
+  ENTRY_STORE,
+  type IndexedDbApi,
+  IndexedDbBoxBackend,
+  KEY_STORE,
+} from './indexeddb-backend';
+export { MemoryBoxBackend } from './memory-backend';
+export { RecordAdapter, RecordAdapterRegistry, readFieldFrame, writeFieldFrame } from './record-adapter';
+export { decodeValue, encodeValue, ValueReader, ValueTag, ValueWriter } from './value-codec';

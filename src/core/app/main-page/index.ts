@@ -1,5 +1,12 @@
-export * from './activity-item-events';
-export * from './bottom-nav-bar';
-export * from './lazy-tab-stack';
-export * from './main-page';
-export * from './main-tab-holder';
+export { activityItemProperties, reportActivityItem } from './activity-item-events';
+export { BottomNavBar } from './bottom-nav-bar';
+export { LazyTabStack } from './lazy-tab-stack';
+export { MainPage } from './main-page';
+export {
+  currentTabPageRecord,
+  getMainTabHolder,
+  MainTabHolder,
+  mainTabHolderKey,
+  mainTabs,
+  switchMainTab,
+} from './main-tab-holder';

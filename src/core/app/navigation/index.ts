@@ -1,8 +1,41 @@
-export * from './activity-link-scope';
-export * from './feature-services';
-export * from './floating-overlay-observer';
-export * from './home-refresh';
-export * from './main-page-app-state';
-export * from './main-page-start-work';
-export * from './system-text-scale';
-export * from './tab-recommend-state';
+export {
+  activityLinkKey,
+  activityLinkScope,
+  bindActivityLinkToRoute,
+  currentActivityLink,
+  releaseActivityLinkOfRoute,
+  setCurrentActivityLink,
+} from './activity-link-scope';
+export {
+  type AppEvents,
+  type AppStateListener,
+  defaultFeatureServices,
+  type FeatureServices,
+  type FloatingOverlays,
+  featureServices,
+  featureServicesKey,
+  type HomeChannels,
+  type JumpLinks,
+  type MainPageStartServices,
+  notWiredReportedKey,
+  type PaymentResume,
+} from './feature-services';
+export { FloatingOverlayObserver } from './floating-overlay-observer';
+export {
+  type HomeRefreshFlags,
+  HomeRefreshObserver,
+  homeRefreshFlags,
+  homeRefreshFlagsKey,
+} from './home-refresh';
+export { runMainPageBack, runMainPageResume } from './main-page-app-state';
+export { runMainPageShownAgain, runMainPageStartWork } from './main-page-start-work';
+export { rememberSystemTextScale, systemTextScale, systemTextScaleKey } from './system-text-scale';
+export {
+  type FetchTabRecommendation,
+  fetchTabRecommendationKey,
+  getTabRecommendState,
+  refreshTabRecommend,
+  startTabRecommendTimer,
+  TabRecommendState,
+  tabRecommendStateKey,
+} from './tab-recommend-state';

@@ -1,4 +1,4 @@
-export * from './dialog-host';
-export * from './loading-dialog';
-export * from './toast';
-export * from './toast-host';
+export { DialogHost } from './dialog-host';
+export { hideLoading, isLoadingShown, showLoading } from './loading-dialog';
+export { getToastService, showToast } from './toast';
+export { ToastHost } from './toast-host';

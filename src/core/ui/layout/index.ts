@@ -1,7 +1,5 @@
-export * from './layout-measure';
-export * from './line-limited-wrap';
-export * from './run-layout';
-export * from './screen-metrics';
-export * from './screen-width';
-export * from './size-observer';
-export * from './text-direction';
+export { type LayoutMeasure, LayoutMeasureContext, useLayoutMeasure } from './layout-measure';
+export { LineCountingWrap, type LineCountingWrapHandle, LineLimitedWrap } from './line-limited-wrap';
+export type { Size } from './run-layout';
+export { ScreenMetricsContext, useScreenMetrics } from './screen-metrics';
+export { TextDirectionContext, useTextDirection } from './text-direction';

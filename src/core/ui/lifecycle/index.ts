@@ -1,7 +1,2 @@
-export * from './animation-controller';
-export * from './frame-scheduler';
-export * from './list-items';
-export * from './resume-recheck';
-export * from './safe-set-state';
-export * from './tap-throttle';
-export * from './use-animation-controller';
+export { AnimationController } from './animation-controller';
+export { useAnimationController } from './use-animation-controller';

@@ -1,1 +1,7 @@
-export * from './dialog-service';
+export {
+  type DialogEntry,
+  DialogService,
+  dismissDialog,
+  getDialogService,
+  showDialog,
+} from './dialog-service';

@@ -1,6 +1,10 @@
-export * from './base-page-model';
-export * from './cross-fade';
-export * from './page-state';
-export * from './page-state-views';
-export * from './refresh-controller';
-export * from './use-owned-model';
+export { BasePageModel } from './base-page-model';
+export { PageState } from './page-state';
+export { PageStateSwitcher, type PageStateSwitcherProps } from './page-state-views';
+export {
+  type IndicatorResult,
+  type IndicatorState,
+  RefreshController,
+  resetRefreshNoMore,
+} from './refresh-controller';
+export { useOwnedModel } from './use-owned-model';

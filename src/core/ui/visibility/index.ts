@@ -1,2 +1,8 @@
-export * from './use-visibility';
-export * from './visibility-detector';
+export { useVisibility } from './use-visibility';
+export {
+  getVisibilityDetector,
+  type VisibilityBackend,
+  VisibilityDetectorController,
+  type VisibilityInfo,
+  visibilityDetectorKey,
+} from './visibility-detector';
