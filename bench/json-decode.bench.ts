@@ -120,7 +120,12 @@ const inputs: Input[] = [
     ambiguous: true,
     rounds: 40,
   },
-  { label: 'records with MD5-hex ids', text: flat(makeHexIdAnswer(ANSWER_BYTES)), ambiguous: false, rounds: 40 },
+  {
+    label: 'records with MD5-hex ids',
+    text: flat(makeHexIdAnswer(ANSWER_BYTES)),
+    ambiguous: false,
+    rounds: 40,
+  },
   {
     label: 'Latin text in \\u00e9 escapes',
     text: flat(makeEscapedLatinAnswer(ANSWER_BYTES)),
