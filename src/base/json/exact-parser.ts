@@ -84,12 +84,16 @@ export function readNumber(text: string, start: number): JsonValue | string | un
   }
   if (!real && digits < 16) return negative ? -mantissa : mantissa;
   const token = text.slice(start, i);
-  const n = Number(token);
   if (real) {
+    const n = Number(token);
     if (!Number.isFinite(n)) return 'Number out of range';
     return Number.isInteger(n) ? new JsonReal(n) : n;
   }
-  if (Number.isSafeInteger(n)) return n;
+  // from 17 digits on an integer is beyond 2^53 whatever they are
+  if (digits === 16) {
+    const n = Number(token);
+    if (Number.isSafeInteger(n)) return n;
+  }
   // int64 has at most 19 digits; the bound also keeps BigInt from chewing on a huge run
   const big = digits <= 19 ? BigInt(token) : null;
   if (big === null || big < INT64_MIN || big > INT64_MAX) return 'Integer beyond 64 bits';

@@ -53,15 +53,17 @@ export interface Literals {
 }
 
 /**
- * Adds text[start, end) when it is a well-formed literal that JSON.parse would change (or
- * refuse to hold: out of range). Gives where to search on: past the string the token stands in
- * when it is not in value place (in well-formed JSON only a string holds such a token).
+ * Adds the token that starts at `start` and holds `at` when it is a well-formed literal that
+ * JSON.parse would change (or refuse to hold: out of range). Gives where to search on: past the
+ * string the token stands in when it is not in value place (in well-formed JSON only a string
+ * holds such a token).
  */
-function consider(text: string, start: number, end: number, found: Literals): number {
+function consider(text: string, start: number, at: number, found: Literals): number {
   if (!inValuePlace(text, start)) {
-    const quote = text.indexOf('"', end);
+    const quote = text.indexOf('"', at);
     return quote === -1 ? text.length : quote + 1;
   }
+  const end = tokenEnd(text, at);
   const value = readNumber(text, start);
   if (numberRead.end === end && value !== undefined && typeof value !== 'number') {
     found.bounds.push(start, end);
@@ -72,6 +74,8 @@ function consider(text: string, start: number, end: number, found: Literals): nu
 
 /** Merges lists of literals, each in order, into one in order without repeats. */
 function merge(lists: Literals[]): Literals {
+  const filled = lists.filter((l) => l.bounds.length > 0);
+  if (filled.length <= 1) return filled[0] ?? lists[0]!;
   const out: Literals = { bounds: [], values: [] };
   const at = lists.map(() => 0);
   for (;;) {
@@ -108,7 +112,7 @@ export function startsWithNumber(text: string): boolean {
 export function findAmbiguousLiterals(text: string): Literals {
   const dotZero: Literals = { bounds: [], values: [] };
   for (let at = text.indexOf('.0'); at !== -1; ) {
-    const next = consider(text, tokenStart(text, at), tokenEnd(text, at + 1), dotZero);
+    const next = consider(text, tokenStart(text, at), at, dotZero);
     at = text.indexOf('.0', next);
   }
 
@@ -116,7 +120,7 @@ export function findAmbiguousLiterals(text: string): Literals {
   EXPONENT.lastIndex = 0;
   while (EXPONENT.test(text)) {
     const e = EXPONENT.lastIndex - 1;
-    EXPONENT.lastIndex = consider(text, tokenStart(text, e), tokenEnd(text, e), exponent);
+    EXPONENT.lastIndex = consider(text, tokenStart(text, e), e, exponent);
   }
 
   const long: Literals = { bounds: [], values: [] };
@@ -127,7 +131,7 @@ export function findAmbiguousLiterals(text: string): Literals {
     if (!isNumberChar(text.charCodeAt(p - 8)) && !isNumberChar(text.charCodeAt(p + 8))) continue;
     const start = tokenStart(text, p);
     const end = tokenEnd(text, p + 1);
-    if (end - start >= 16) consider(text, start, end, long);
+    if (end - start >= 16) consider(text, start, p, long);
     // a long run is looked at once, not once per sample
     while (p + 16 < end) p += 16;
   }
