@@ -5,6 +5,7 @@
  * target.
  * Run: npm run bench -- json-decode
  */
+import { isDeepStrictEqual } from 'node:util';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { decodeJson, isJsonReal, needsExactParse, parseJsonExact } from '../src/base/json';
@@ -162,6 +163,8 @@ for (const input of inputs) {
     `${input.label}: ${(text.length / 1e6).toFixed(2)} MB${input.note ? `, ${input.note}` : ''}, exact parser used: ${exactUsed}`,
   );
   if (exactUsed !== input.ambiguous) console.log('  !! the literal scan misjudges this text');
+  if (!isDeepStrictEqual(decodeJson(text), parseJsonExact(text)))
+    console.log('  !! decodeJson and the exact parser disagree on this text');
   const candidates = {
     'JSON.parse': () => JSON.parse(text),
     'literal scan': () => needsExactParse(text),

@@ -8,6 +8,10 @@ const POW10 = Array.from({ length: 23 }, (_, k) => 10 ** k);
 const CONTROL = /[\0-\x1f]/g;
 const KEY_SLOTS = 1024;
 
+// An instance's shape lasts only while some instance lives; these live on, so that code making
+// them is not thrown away by a collection between two decodes.
+export const lastingShapes: readonly unknown[] = [new JsonReal(0), new JsonBigInt(0n)];
+
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 const isHex = (c: number): boolean => isDigit(c) || (c >= 97 && c <= 102) || (c >= 65 && c <= 70);
 

@@ -58,7 +58,9 @@ export interface Literals {
  * string the token stands in when it is not in value place (in well-formed JSON only a string
  * holds such a token).
  */
-function consider(text: string, start: number, at: number, found: Literals): number {
+// bounds and values travel as arrays, not in a record of their own: a fresh record's shape can
+// die in a collection between two scans, and the optimized scan with it
+function consider(text: string, start: number, at: number, bounds: number[], values: unknown[]): number {
   if (!inValuePlace(text, start)) {
     const quote = text.indexOf('"', at);
     return quote === -1 ? text.length : quote + 1;
@@ -66,8 +68,8 @@ function consider(text: string, start: number, at: number, found: Literals): num
   const end = tokenEnd(text, at);
   const value = readNumber(text, start);
   if (numberRead.end === end && value !== undefined && typeof value !== 'number') {
-    found.bounds.push(start, end);
-    found.values.push(value);
+    bounds.push(start, end);
+    values.push(value);
   }
   return end;
 }
@@ -110,20 +112,23 @@ export function startsWithNumber(text: string): boolean {
  * QuoteCursor tells them apart.
  */
 export function findAmbiguousLiterals(text: string): Literals {
-  const dotZero: Literals = { bounds: [], values: [] };
+  const dotZero: number[] = [];
+  const dotZeroValues: (JsonValue | string)[] = [];
   for (let at = text.indexOf('.0'); at !== -1; ) {
-    const next = consider(text, tokenStart(text, at), at, dotZero);
+    const next = consider(text, tokenStart(text, at), at, dotZero, dotZeroValues);
     at = text.indexOf('.0', next);
   }
 
-  const exponent: Literals = { bounds: [], values: [] };
+  const exponent: number[] = [];
+  const exponentValues: (JsonValue | string)[] = [];
   EXPONENT.lastIndex = 0;
   while (EXPONENT.test(text)) {
     const e = EXPONENT.lastIndex - 1;
-    EXPONENT.lastIndex = consider(text, tokenStart(text, e), e, exponent);
+    EXPONENT.lastIndex = consider(text, tokenStart(text, e), e, exponent, exponentValues);
   }
 
-  const long: Literals = { bounds: [], values: [] };
+  const long: number[] = [];
+  const longValues: (JsonValue | string)[] = [];
   for (let p = 15; p < text.length; p += 16) {
     const c = text.charCodeAt(p);
     if (c > 57 || c < 46 || c === 47) continue;
@@ -131,11 +136,15 @@ export function findAmbiguousLiterals(text: string): Literals {
     if (!isNumberChar(text.charCodeAt(p - 8)) && !isNumberChar(text.charCodeAt(p + 8))) continue;
     const start = tokenStart(text, p);
     const end = tokenEnd(text, p + 1);
-    if (end - start >= 16) consider(text, start, p, long);
+    if (end - start >= 16) consider(text, start, p, long, longValues);
     // a long run is looked at once, not once per sample
     while (p + 16 < end) p += 16;
   }
-  return merge([dotZero, exponent, long]);
+  return merge([
+    { bounds: dotZero, values: dotZeroValues },
+    { bounds: exponent, values: exponentValues },
+    { bounds: long, values: longValues },
+  ]);
 }
 
 /**
