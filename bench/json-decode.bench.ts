@@ -1,24 +1,39 @@
 /**
- * Decoding a large answer: our decoder against bare JSON.parse, on an answer
- * without ambiguous literals (fast path) and on one with them (exact parser).
- * Run: npx tsx bench/json-decode.bench.ts   (add --expose-gc for steadier figures)
+ * Decoding large answers: our decoder and its exact parser against bare JSON.parse, in time
+ * and in heap, on answers without ambiguous literals (which must take the fast path whatever
+ * their strings hold) and on answers with them (exact parser). Prints each ratio against its
+ * target.
+ * Run: npm run bench -- json-decode
  */
-import { decodeJson, isJsonReal, needsExactParse } from '../src/base/json';
+import { isDeepStrictEqual } from 'node:util';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { decodeJson, isJsonReal, needsExactParse, parseJsonExact } from '../src/base/json';
+import {
+  makeEscapedLatinAnswer,
+  makeEscapedString,
+  makeHexIdAnswer,
+  makeOneInTenAnswer,
+} from './fixtures/json-inputs';
 import { makeSeriesAnswer } from './fixtures/series-answer';
 
-const TARGET_BYTES = 1_500_000;
-const ROUNDS = 60;
-const gc = (globalThis as { gc?: () => void }).gc;
+// a collection between runs keeps one candidate's garbage off the next one's clock
+v8.setFlagsFromString('--expose-gc');
+const gc = vm.runInNewContext('gc') as () => void;
+
+const ANSWER_BYTES = 1_500_000;
+const TIME_TARGET = { fast: 1.5, exact: 2 } as const;
+const MEMORY_TARGET = 2;
 
 type Stats = { median: number; min: number };
 
 /** Times the candidates round by round, in turn, so that they share the machine's moods. */
-function race(candidates: Record<string, () => unknown>): Record<string, Stats> {
+function race(candidates: Record<string, () => unknown>, rounds: number): Record<string, Stats> {
   const names = Object.keys(candidates);
   const times: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
-  for (let round = -5; round < ROUNDS; round++) {
+  for (let round = -5; round < rounds; round++) {
     for (const name of round % 2 === 0 ? names : [...names].reverse()) {
-      gc?.();
+      gc();
       const t0 = performance.now();
       candidates[name]!();
       const dt = performance.now() - t0;
@@ -33,35 +48,156 @@ function race(candidates: Record<string, () => unknown>): Record<string, Stats> 
   );
 }
 
-function countReals(v: unknown): number {
-  if (isJsonReal(v)) return 1;
-  if (Array.isArray(v)) return v.reduce((n: number, e) => n + countReals(e), 0);
-  if (v !== null && typeof v === 'object')
-    return Object.values(v).reduce((n: number, e) => n + countReals(e), 0);
-  return 0;
+type Memory = { peak: number; retained: number };
+
+const usedHeap = (): number => v8.getHeapStatistics().used_heap_size;
+
+/**
+ * Heap taken by one run above what was live before it: at its highest (the heap only grows
+ * between collections, so the top is just before one of them or at the end) and what the
+ * result keeps once garbage is gone. The median of a few runs.
+ */
+function memory(run: () => unknown): Memory {
+  const runs: Memory[] = [];
+  for (let i = 0; i < 5; i++) {
+    gc();
+    gc();
+    const base = usedHeap();
+    const profiler = new v8.GCProfiler();
+    profiler.start();
+    let result: unknown = run();
+    let peak = usedHeap();
+    for (const s of profiler.stop().statistics) {
+      const before = s.beforeGC.heapStatistics as unknown as { usedHeapSize: number };
+      peak = Math.max(peak, before.usedHeapSize);
+    }
+    gc();
+    gc();
+    const retained = usedHeap() - base;
+    runs.push({ peak: peak - base, retained: result === undefined ? 0 : retained });
+    result = undefined;
+  }
+  const mid = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  return { peak: mid(runs.map((r) => r.peak)), retained: mid(runs.map((r) => r.retained)) };
 }
 
-const ms = (t: number) => `${t.toFixed(2).padStart(6)} ms`;
+function countReals(v: unknown): number {
+  let n = 0;
+  const stack = [v];
+  while (stack.length > 0) {
+    const x = stack.pop();
+    if (isJsonReal(x)) n++;
+    else if (x !== null && typeof x === 'object') stack.push(...Object.values(x));
+  }
+  return n;
+}
 
-console.log(
-  `JSON decode of a series-list answer: median and min of ${ROUNDS} rounds${gc ? ', GC between runs' : ''}\n`,
-);
-for (const ambiguous of [false, true]) {
-  // as answers arrive: decoded from bytes into one flat string
-  const text = Buffer.from(makeSeriesAnswer({ targetBytes: TARGET_BYTES, ambiguous })).toString('utf8');
-  const r = race({
+const ms = (t: number) => `${t.toFixed(2).padStart(7)} ms`;
+const mb = (b: number) => `${(b / 1e6).toFixed(1).padStart(6)} MB`;
+const times = (r: number) => `${r.toFixed(2)}x`;
+
+interface Input {
+  readonly label: string;
+  readonly text: string;
+  /** Whether the text holds literals JSON.parse would blur (so decodeJson needs the exact parser). */
+  readonly ambiguous: boolean;
+  readonly rounds: number;
+  readonly note?: string;
+}
+
+// as answers arrive: decoded from bytes into one flat string
+const flat = (s: string) => Buffer.from(s).toString('utf8');
+const escaped = makeEscapedString(10_000_000);
+const inputs: Input[] = [
+  {
+    label: 'series list, no ambiguous literal',
+    text: flat(makeSeriesAnswer({ targetBytes: ANSWER_BYTES, ambiguous: false })),
+    ambiguous: false,
+    rounds: 40,
+  },
+  {
+    label: 'series list with integral reals and big ids',
+    text: flat(makeSeriesAnswer({ targetBytes: ANSWER_BYTES, ambiguous: true })),
+    ambiguous: true,
+    rounds: 40,
+  },
+  {
+    label: 'records with MD5-hex ids',
+    text: flat(makeHexIdAnswer(ANSWER_BYTES)),
+    ambiguous: false,
+    rounds: 40,
+  },
+  {
+    label: 'Latin text in \\u00e9 escapes',
+    text: flat(makeEscapedLatinAnswer(ANSWER_BYTES)),
+    ambiguous: false,
+    rounds: 40,
+  },
+  {
+    label: 'one value in ten an integral real or a 64-bit id',
+    text: flat(makeOneInTenAnswer(ANSWER_BYTES)),
+    ambiguous: true,
+    rounds: 40,
+  },
+  {
+    label: 'one string of escapes',
+    text: flat(escaped.text),
+    ambiguous: false,
+    rounds: 12,
+    note: `${(escaped.escapes / 1e6).toFixed(2)} M escapes`,
+  },
+];
+
+const verdicts: string[] = [];
+const check = (what: string, ratio: number, target: number) => {
+  const ok = ratio <= target;
+  verdicts.push(`  ${ok ? 'ok  ' : 'MISS'} ${what}: ${times(ratio)} (target ${times(target)})`);
+  return ok ? '' : '  <- over target';
+};
+
+console.log('JSON decode: time by median and min of the rounds, heap by median of 5 runs\n');
+for (const input of inputs) {
+  const { text } = input;
+  const exactUsed = needsExactParse(text);
+  console.log(
+    `${input.label}: ${(text.length / 1e6).toFixed(2)} MB${input.note ? `, ${input.note}` : ''}, exact parser used: ${exactUsed}`,
+  );
+  if (exactUsed !== input.ambiguous) console.log('  !! the literal scan misjudges this text');
+  if (!isDeepStrictEqual(decodeJson(text), parseJsonExact(text)))
+    console.log('  !! decodeJson and the exact parser disagree on this text');
+  const candidates = {
     'JSON.parse': () => JSON.parse(text),
     'literal scan': () => needsExactParse(text),
     decodeJson: () => decodeJson(text),
-  });
-  const parse = r['JSON.parse']!;
-  const ours = r.decodeJson!;
-  const label = ambiguous ? '(b) with ambiguous literals' : '(a) no ambiguous literals';
-  console.log(`${label}: ${(text.length / 1e6).toFixed(2)} MB, exact parser used: ${needsExactParse(text)}`);
-  for (const [name, s] of Object.entries(r))
-    console.log(`  ${name.padEnd(13)} ${ms(s.median)}  (min ${ms(s.min)})`);
-  console.log(
-    `  ratio         ${(ours.median / parse.median).toFixed(2)}x JSON.parse by median, ${(ours.min / parse.min).toFixed(2)}x by min`,
-  );
-  console.log(`  integral reals held as JsonReal: ${countReals(decodeJson(text))}\n`);
+    'exact parser': () => parseJsonExact(text),
+  };
+  const r = race(candidates, input.rounds);
+  const base = r['JSON.parse']!;
+  const mem: Record<string, Memory> = {};
+  for (const name of ['JSON.parse', 'decodeJson', 'exact parser'] as const)
+    mem[name] = memory(candidates[name]);
+  const baseMem = mem['JSON.parse']!;
+  for (const [name, s] of Object.entries(r)) {
+    const m = mem[name];
+    const heap = m ? `   heap peak ${mb(m.peak)}, kept ${mb(m.retained)}` : '';
+    console.log(`  ${name.padEnd(13)} ${ms(s.median)}  (min ${ms(s.min)})${heap}`);
+  }
+  const kind = input.ambiguous ? 'exact' : 'fast';
+  for (const name of ['decodeJson', 'exact parser'] as const) {
+    const t = r[name]!.median / base.median;
+    const p = mem[name]!.peak / baseMem.peak;
+    // the exact parser's time is held to a target only where decodeJson needs it
+    const timeNote =
+      name === 'decodeJson' || input.ambiguous
+        ? check(`${input.label}, ${name} time`, t, TIME_TARGET[kind])
+        : '';
+    const memNote = check(`${input.label}, ${name} heap peak`, p, MEMORY_TARGET);
+    console.log(
+      `  ${name.padEnd(13)} ${times(t)} JSON.parse by median, ${times(r[name]!.min / base.min)} by min${timeNote}; heap peak ${times(p)}${memNote}`,
+    );
+  }
+  if (input.ambiguous) console.log(`  integral reals held as JsonReal: ${countReals(decodeJson(text))}`);
+  console.log('');
 }
+console.log('Targets:');
+for (const v of verdicts) console.log(v);

@@ -61,12 +61,34 @@ export const numberLiteral: fc.Arbitrary<string> = fc.oneof(
 
 const ws = fc.constantFrom('', ' ', '\n', '\t ', '\r\n  ');
 
+/** Writes some characters of a string literal's text as \uXXXX escapes, as ASCII-only servers do. */
+const escapedSome = fc
+  .tuple(
+    fc.string({ unit: fc.constantFrom('a', 'é', '"', '\\', '\n', '\u0000', '0', 'e', ',', ':') }),
+    fc.nat(),
+  )
+  .map(([s, seed]) => {
+    let out = '"';
+    for (let i = 0; i < s.length; i++) {
+      const c = s.charCodeAt(i);
+      const asEscape = c < 32 || c === 34 || c === 92 || (seed >> (i % 30)) % 2 === 1;
+      const hex = c.toString(16).padStart(4, '0');
+      out += asEscape ? `\\u${i % 2 === 0 ? hex : hex.toUpperCase()}` : s[i];
+    }
+    return `${out}"`;
+  });
+
+/** Hex ids, where digits stand next to "e" in every other one. */
+const hexId = fc.stringMatching(/^[0-9a-f]{8,32}$/).map((s) => JSON.stringify(s));
+
 /** String literals, some holding text that looks like numbers after a comma or colon. */
 const stringLiteral = fc.oneof(
   fc.string().map((s) => JSON.stringify(s)),
   fc
     .tuple(fc.constantFrom(', ', ':', '[', 'v', ''), numberLiteral, fc.constantFrom('', ']', ',x', '"'))
     .map(([a, n, b]) => JSON.stringify(a + n + b)),
+  escapedSome,
+  hexId,
 );
 
 /** Well-formed JSON texts built token by token, with number literals as the server may write them. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, needsExactParse, parseJsonExact } from './decode';
 import { JsonDecodeError } from './errors';
-import { JsonBigInt, JsonReal } from './json-value';
+import { JsonBigInt, JsonReal, type JsonValue } from './json-value';
 
 describe('decodeJson', () => {
   it.each([
@@ -57,6 +57,58 @@ describe('decodeJson', () => {
     expect(v.a).toStrictEqual(new JsonReal(2));
   });
 
+  it.each<[string, string, JsonValue]>([
+    ['a repeated key', '{"a":1.0,"a":2.0,"b":[3.0]}', { a: new JsonReal(2), b: [new JsonReal(3)] }],
+    ['a NUL escape', '{"s":"\\u0000x","r":3.0}', { s: '\u0000x', r: new JsonReal(3) }],
+    ['a text like a marker', '["\\u00000", 1.0, "\\u00001"]', ['\u00000', new JsonReal(1), '\u00001']],
+    [
+      'literal-like text in strings',
+      '{"t":"x, 2.0","r":[1.0,"y:3e0"],"u":"[9007199254740993"}',
+      {
+        t: 'x, 2.0',
+        r: [new JsonReal(1), 'y:3e0'],
+        u: '[9007199254740993',
+      },
+    ],
+    [
+      'escaped quotes before a literal',
+      '{"q":"a\\", 1.0","b":"\\\\","c":1.0}',
+      {
+        q: 'a", 1.0',
+        b: '\\',
+        c: new JsonReal(1),
+      },
+    ],
+    [
+      'hex ids and escapes',
+      '{"id":"9e107d9d372bb682","t":"caf\\u00e9 3e5","n":1e2}',
+      {
+        id: '9e107d9d372bb682',
+        t: 'café 3e5',
+        n: new JsonReal(100),
+      },
+    ],
+  ])('reads the ambiguous literals of a text with %s as our own parser does', (_, text, expected) => {
+    expect(decodeJson(text)).toStrictEqual(expected);
+    expect(parseJsonExact(text)).toStrictEqual(expected);
+  });
+
+  it('keeps an own "__proto__" key when its value is an ambiguous literal', () => {
+    const v = decodeJson('{"__proto__":2.0,"o":{"__proto__":[3.0]}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toStrictEqual(new JsonReal(2));
+    const o = v.o as Record<string, unknown>;
+    expect(Object.getOwnPropertyDescriptor(o, '__proto__')?.value).toStrictEqual([new JsonReal(3)]);
+  });
+
+  it('reads a long string of escapes in one piece', () => {
+    const unit = 'caf\\u00e9 \\"ol\\u00e9\\"\\n\\\\\\/\\ud83d\\ude00';
+    const text = `["${unit.repeat(20_000)}", 1.0]`;
+    const expected = ['café "olé"\n\\/😀'.repeat(20_000), new JsonReal(1)];
+    expect(decodeJson(text)).toStrictEqual(expected);
+    expect(parseJsonExact(text)).toStrictEqual(expected);
+  });
+
   it('handles deep nesting without exhausting the stack', () => {
     const depth = 100_000;
     const text = `${'['.repeat(depth)}1.0${']'.repeat(depth)}`;
@@ -87,6 +139,10 @@ describe('decodeJson', () => {
     ['"a\nb"', 2],
     ['\ufeff{}', 0],
     ['[3.0', 4],
+    ['{"a":1,2.0:3}', 7],
+    ['{"a":1.0,"b":[2, 3.0]:4}', 21],
+    ['["x",1.0,"\\q"]', 10],
+    ['["a, 1.0", 2.0', 14],
   ])('rejects %j with a JsonDecodeError at %i', (text, position) => {
     for (const decode of [decodeJson, parseJsonExact]) {
       let err: unknown;
@@ -132,6 +188,13 @@ describe('needsExactParse', () => {
     ['{"a":\t12345678901234567}', true],
     ['{"a":1.5,"b":[1,2,-3],"c":"v1.0.3","d":"x:2"}', false],
     ['{"a":9007199254740991,"b":"12345678901234567"}', false],
+    ['{"id":"9e107d9d372bb6826bd81d3542a419d6","n":[1,2.5]}', false],
+    ['{"t":"caf\\u00e9 ol\\u00E9","u":"\\u00e9\\u00e9"}', false],
+    ['{"t":"Ep 1, 3.0 cut","u":"x:1e5","v":"[12345678901234567"}', false],
+    ['{"t":"a\\", 1.0"}', false],
+    ['{"t":"a\\\\", "r": 1.0}', true],
+    ['["1.0", 2.0]', true],
+    ['{"id":"9e10","n":1E+2}', true],
   ])('%s → %s', (text, expected) => {
     expect(needsExactParse(text)).toBe(expected);
   });

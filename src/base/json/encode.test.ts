@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson } from './decode';
 import { encodeJson, numberText, scalarText } from './encode';
 import { JsonEncodeError } from './errors';
-import { JsonBigInt, JsonReal, type JsonValue, jsonReal } from './json-value';
+import { JsonBigInt, type JsonObject, JsonReal, type JsonValue, jsonReal } from './json-value';
 
 describe('encodeJson', () => {
   it.each<[JsonValue, string]>([
@@ -46,10 +46,29 @@ describe('encodeJson', () => {
     expect(() => encodeJson(value as unknown as JsonValue)).toThrow(JsonEncodeError);
   });
 
-  it('refuses nesting deeper than the stack with its own error', () => {
-    let deep: JsonValue = [];
-    for (let i = 0; i < 200_000; i++) deep = [deep];
-    expect(() => encodeJson(deep)).toThrow(JsonEncodeError);
+  it.each<[string, number, number | undefined]>([
+    ['arrays', 200_000, undefined],
+    ['objects', 200_000, undefined],
+    ['arrays', 5_000, 1],
+    ['objects', 5_000, 1],
+  ])('writes %s nested %i deep (indent %s) that read back the same', (kind, depth, indent) => {
+    let deep: JsonValue = new JsonReal(1);
+    for (let i = 0; i < depth; i++) deep = kind === 'arrays' ? [deep, i] : { k: deep, [`n${i % 3}`]: 'x' };
+    const text = encodeJson(deep, indent);
+    const back = decodeJson(text);
+    expect(encodeJson(back, indent)).toBe(text);
+    let inner = back;
+    for (let i = 0; i < depth; i++)
+      inner = kind === 'arrays' ? (inner as JsonValue[])[0]! : (inner as JsonObject).k!;
+    expect(inner).toStrictEqual(new JsonReal(1));
+  });
+
+  it('refuses a value that holds itself, and writes one shared twice', () => {
+    const loop: JsonValue[] = [1];
+    loop.push({ back: loop });
+    expect(() => encodeJson(loop)).toThrow(new JsonEncodeError('A value that holds itself has no JSON form'));
+    const shared = { a: new JsonReal(2) };
+    expect(encodeJson([shared, { s: shared }])).toBe('[{"a":2.0},{"s":{"a":2.0}}]');
   });
 });
 

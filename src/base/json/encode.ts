@@ -12,10 +12,9 @@ export function encodeJson(value: JsonValue, indent?: number | string): string {
       ? ' '.repeat(Math.max(0, Math.min(10, Math.floor(indent))))
       : (indent ?? '').slice(0, 10);
   try {
-    return unit === '' ? write(value) : writeIndented(value, unit, '');
+    return write(value, unit);
   } catch (e) {
-    if (e instanceof RangeError)
-      throw new JsonEncodeError(`Value too deep or too large to encode: ${e.message}`);
+    if (e instanceof RangeError) throw new JsonEncodeError(`Value too large to encode: ${e.message}`);
     throw e;
   }
 }
@@ -75,42 +74,74 @@ function checkPlain(value: object): void {
   }
 }
 
-function write(value: JsonValue): string {
-  const s = scalar(value);
-  if (s !== undefined) return s;
-  if (Array.isArray(value)) {
-    let out = '[';
-    for (let i = 0; i < value.length; i++) {
-      if (i > 0) out += ',';
-      out += write(value[i]!);
-    }
-    return `${out}]`;
-  }
-  const obj = value as Record<string, JsonValue>;
-  checkPlain(obj);
-  let out = '{';
-  let first = true;
-  for (const key of Object.keys(obj)) {
-    if (!first) out += ',';
-    first = false;
-    out += `${JSON.stringify(key)}:${write(obj[key]!)}`;
-  }
-  return `${out}}`;
+/** An array or object being written: its keys (null for an array) and the next entry to write. */
+interface Frame {
+  readonly container: JsonValue[] | Record<string, JsonValue>;
+  readonly keys: string[] | null;
+  readonly indent: string;
+  next: number;
 }
 
-function writeIndented(value: JsonValue, unit: string, outer: string): string {
-  const s = scalar(value);
-  if (s !== undefined) return s;
-  const inner = outer + unit;
-  if (Array.isArray(value)) {
-    if (value.length === 0) return '[]';
-    const parts = value.map((v) => inner + writeIndented(v, unit, inner));
-    return `[\n${parts.join(',\n')}\n${outer}]`;
+/**
+ * Writes depth first with a stack of its own, so that any nesting the decoder reads can be
+ * written back; only a value that holds itself is refused.
+ */
+function write(root: JsonValue, unit: string): string {
+  const pretty = unit !== '';
+  const stack: Frame[] = [];
+  const open = new Set<object>();
+  let out = '';
+
+  const begin = (value: JsonValue, indent: string): void => {
+    const s = scalar(value);
+    if (s !== undefined) {
+      out += s;
+      return;
+    }
+    const container = value as JsonValue[] | Record<string, JsonValue>;
+    if (open.has(container)) throw new JsonEncodeError('A value that holds itself has no JSON form');
+    let keys: string[] | null = null;
+    if (Array.isArray(container)) {
+      if (container.length === 0) {
+        out += '[]';
+        return;
+      }
+      out += '[';
+    } else {
+      checkPlain(container);
+      keys = Object.keys(container);
+      if (keys.length === 0) {
+        out += '{}';
+        return;
+      }
+      out += '{';
+    }
+    open.add(container);
+    stack.push({ container, keys, indent: indent + unit, next: 0 });
+  };
+
+  begin(root, '');
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1]!;
+    const { container, keys, indent } = frame;
+    const count = keys === null ? (container as JsonValue[]).length : keys.length;
+    if (frame.next === count) {
+      stack.pop();
+      open.delete(container);
+      const close = keys === null ? ']' : '}';
+      out += pretty ? `\n${indent.slice(unit.length)}${close}` : close;
+      continue;
+    }
+    const i = frame.next++;
+    if (i > 0) out += ',';
+    if (pretty) out += `\n${indent}`;
+    if (keys === null) {
+      begin((container as JsonValue[])[i]!, indent);
+    } else {
+      const key = keys[i]!;
+      out += pretty ? `${JSON.stringify(key)}: ` : `${JSON.stringify(key)}:`;
+      begin((container as Record<string, JsonValue>)[key]!, indent);
+    }
   }
-  const obj = value as Record<string, JsonValue>;
-  checkPlain(obj);
-  const keys = Object.keys(obj);
-  if (keys.length === 0) return '{}';
-  const parts = keys.map((k) => `${inner}${JSON.stringify(k)}: ${writeIndented(obj[k]!, unit, inner)}`);
-  return `{\n${parts.join(',\n')}\n${outer}}`;
+  return out;
 }

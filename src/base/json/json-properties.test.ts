@@ -73,6 +73,24 @@ describe('decoder properties', () => {
     );
   });
 
+  it('names the same fault at the same position as our own parser', () => {
+    fc.assert(
+      fc.property(hostileText, (text) => {
+        const fault = (decode: (t: string) => JsonValue) => {
+          try {
+            decode(text);
+            return null;
+          } catch (e) {
+            if (!(e instanceof JsonDecodeError)) throw e;
+            return e.message;
+          }
+        };
+        expect(fault(decodeJson)).toBe(fault(parseJsonExact));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it('reads back every value it writes, with and without indentation', () => {
     fc.assert(
       fc.property(appJsonValue, fc.constantFrom(undefined, 2, '\t'), (value, indent) => {
