@@ -10,6 +10,7 @@ export {
   type WireValue,
 } from './enum-def';
 export { JsonDecodeError, ModelReadError, pathText } from './errors';
+export { parseJsonExact } from './exact-parser';
 export {
   isJsonInt,
   isJsonObject,
