@@ -1,3 +1,4 @@
+import { scoped, scopeKey } from '../base/state';
 /**
  * The platform store's prices of our products, as the pay module reports
  * them (one entry per product, in the order of its answer). The pay module
@@ -38,20 +39,23 @@ export class LocalPrice {
   }
 }
 
-let prices: readonly LocalPrice[] = Object.freeze([]);
+/** The app's table of store prices; each app (and test app) has its own. */
+export const localPricesKey = scopeKey<{ list: readonly LocalPrice[] }>('local prices', () => ({
+  list: Object.freeze([]),
+}));
 
 /** The current list, empty until the pay module has reported the prices. */
 export function getLocalPrices(): readonly LocalPrice[] {
-  return prices;
+  return scoped(localPricesKey).list;
 }
 
 /** Replaces the whole list (a copy is kept, so the caller's array may change afterwards). */
 export function setLocalPrices(list: readonly LocalPrice[]): void {
-  prices = Object.freeze([...list]);
+  scoped(localPricesKey).list = Object.freeze([...list]);
 }
 
 function firstPrice(productId: string, subscription: boolean): string | null {
-  for (const p of prices) {
+  for (const p of getLocalPrices()) {
     if (p.itemId === productId && p.isSubs === subscription) return p.formattedPrice;
   }
   return null;
