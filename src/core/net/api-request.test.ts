@@ -8,7 +8,7 @@ import {
   tearDownNet,
 } from '../../../test/fake-network';
 import { Method } from '../../base/enums';
-import { setLogSinks } from '../../base/log';
+import { addLogSink, setLogSinks } from '../../base/log';
 import { UserInfo } from '../../models/account-records';
 import { recordType } from '../../models/record-types';
 import { ModelCastError, ModelParseError } from './api-response';
@@ -204,6 +204,38 @@ describe('failures, retries and fallback hosts', () => {
     expect(apiSends().every((s) => s.url.startsWith(API_BASE))).toBe(true);
   });
 
+  it.each([
+    ['loopback on an unlisted port', '127.0.0.1:7801'],
+    ['a loopback name on the kept port, which is not listed', 'localhost'],
+    ['an unlisted host', 'evil.example'],
+  ])(
+    'ignores a fallback entry that moves the request off the service hosts (%s), logging it once',
+    async (_n, fallback) => {
+      vi.useFakeTimers();
+      h = setUpNet({ user: { id: 9, token: 'secret' } });
+      h.fallbackHosts.set({ 'api.flickvale.test': fallback });
+      const errors: string[] = [];
+      const remove = addLogSink((rec) => {
+        if (rec.level === 'SEVERE' && rec.loggerName.startsWith('🛰️ Gateway')) errors.push(String(rec.error));
+      });
+      h.net.route = (r) => (r.url.includes(PATH) ? connectionFailure() : null);
+      try {
+        for (let i = 0; i < 2; i++) {
+          const r = await settle(h.network.sendApiRequest(PATH, Method.postJson, {}, recordType('dynamic')));
+          expect(r.code).toBe(31002);
+        }
+      } finally {
+        remove();
+      }
+      const sends = apiSends();
+      expect(sends).toHaveLength(6);
+      expect(sends.every((s) => s.url.startsWith(API_BASE) && s.headers.Host === undefined)).toBe(true);
+      expect(errors).toEqual([
+        `Ignored the fallback host entry api.flickvale.test → ${fallback}: not a service host`,
+      ]);
+    },
+  );
+
   it('answers 31002 for a cancelled request after one send and one wait', async () => {
     vi.useFakeTimers();
     h = setUpNet();
@@ -240,7 +272,7 @@ describe('failures, retries and fallback hosts', () => {
 
   it('keeps answering 31002 on the base URL the clients were made with after a re-discovery moved the base', async () => {
     vi.useFakeTimers();
-    h = setUpNet();
+    h = setUpNet({ config: { serviceHosts: ['api.flickvale.test:8743', 'api2.flickvale.test'] } });
     h.net.route = (r) =>
       r.url.includes('/center/app/belong/query')
         ? jsonAnswer({ code: 200, data: { center: 'api2.flickvale.test' } })

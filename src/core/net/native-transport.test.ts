@@ -73,7 +73,7 @@ describe('downloadWithSignedHeaders', () => {
           removed.push(p);
           existing.delete(p);
         },
-        signHeaders: (options: RequestOptions) => h.network.headers.setRequestHeaders(options, API_BASE),
+        signHeaders: (options: RequestOptions) => h.network.headers.setRequestHeaders(options),
       },
     };
   }
@@ -89,7 +89,11 @@ describe('downloadWithSignedHeaders', () => {
     };
     const d = deps(files);
     await expect(
-      downloadWithSignedHeaders('https://cdn.flickvale.test/pack.json', '/sandbox/tmp/pack.json', d.deps),
+      downloadWithSignedHeaders(
+        'https://cdn.flickvale.test:8743/pack.json',
+        '/sandbox/tmp/pack.json',
+        d.deps,
+      ),
     ).resolves.toBe(false);
     expect(h.net.downloads).toHaveLength(3);
     expect(d.removed).toEqual(['/sandbox/tmp/pack.json', '/sandbox/tmp/pack.json', '/sandbox/tmp/pack.json']);
@@ -104,7 +108,7 @@ describe('downloadWithSignedHeaders', () => {
       descent: 'false',
     });
     expect(h.net.downloads[0]).toMatchObject({
-      url: 'https://cdn.flickvale.test/pack.json',
+      url: 'https://cdn.flickvale.test:8743/pack.json',
       savedFilePath: '/sandbox/tmp/pack.json',
     });
   });
@@ -131,7 +135,7 @@ describe('downloadWithSignedHeaders', () => {
       throw new Error('busy');
     };
     await expect(
-      downloadWithSignedHeaders('https://cdn.flickvale.test/x', '/sandbox/x', d.deps),
+      downloadWithSignedHeaders('https://cdn.flickvale.test:8743/x', '/sandbox/x', d.deps),
     ).resolves.toBe(false);
     expect(h.net.downloads).toHaveLength(3);
   });
