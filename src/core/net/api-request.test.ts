@@ -11,8 +11,10 @@ import { Method } from '../../base/enums';
 import { addLogSink, setLogSinks } from '../../base/log';
 import { UserInfo } from '../../models/account-records';
 import { recordType } from '../../models/record-types';
+import { getBuildConfig } from '../config/build-config';
 import { ModelCastError, ModelParseError } from './api-response';
 import { CancelToken, HttpError } from './http';
+import { md5Hex } from './signature';
 
 const PATH = '/video/app/series/detail';
 const REFRESH = '/account/app/account/refreshTokenForNew';
@@ -66,6 +68,25 @@ describe('sendApiRequest on the main client', () => {
       args: 'null',
     });
     expect(get.code).toBe(200);
+  });
+
+  it('sends a POST with query parameters once, with no body, signed by its query', async () => {
+    h = setUpNet({ user: { id: 7, token: 'tok-7' } });
+    h.net.route = (r) =>
+      r.url.includes(PATH) ? jsonAnswer({ code: 200, data: 5 }) : jsonAnswer({ code: 200 });
+    const r = await h.network.sendApiRequest(PATH, Method.postQuery, { id: 3, q: 'a b' }, recordType('int'));
+    expect(r).toMatchObject({ code: 200, data: 5 });
+    const sends = apiSends();
+    expect(sends).toHaveLength(1);
+    const [sent] = sends;
+    expect(sent).toMatchObject({ method: 'POST', url: `${API_BASE}${PATH}?id=3&q=a%20b`, args: 'null' });
+    expect(sent?.headers['content-type']).toBeUndefined();
+    expect(sent?.headers.authorization).toBe('tok-7');
+    expect(sent?.headers['x-sign']).toBe(
+      md5Hex(
+        `POSTsalt=${getBuildConfig().signSalt}&ts=${sent?.headers.ts}&nonce=${sent?.headers.nonce}&id=3q=a b`,
+      ),
+    );
   });
 
   it('gives 30012 for an answer without code, and no data, reader or event for "data": null', async () => {
