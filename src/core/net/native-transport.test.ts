@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API_BASE, type NetHarness, setUpNet, tearDownNet } from '../../../test/fake-network';
 import { JsonReal } from '../../base/json';
+import { NetServices } from '../app/net-services';
 import { RequestOptions } from './http';
-import { downloadWithSignedHeaders } from './native-download';
+import { DOWNLOAD_DEADLINE_MS, downloadWithSignedHeaders } from './native-download';
 import { NativeHttpAdapter } from './native-http-adapter';
 
 let h: NetHarness;
@@ -138,5 +139,92 @@ describe('downloadWithSignedHeaders', () => {
       downloadWithSignedHeaders('https://cdn.flickvale.test:8743/x', '/sandbox/x', d.deps),
     ).resolves.toBe(false);
     expect(h.net.downloads).toHaveLength(3);
+  });
+});
+
+describe('the deadline of a signed download', () => {
+  const URL = 'https://cdn.flickvale.test:8743/pack.json';
+  const FILE = '/sandbox/tmp/pack.json';
+
+  /** A phone whose downloads answer only when the test says so. */
+  function heldPhone() {
+    const answers: ((ok: boolean) => void)[] = [];
+    h.net.download = () => new Promise<boolean>((resolve) => answers.push(resolve));
+    const files = new Set<string>();
+    const removed: string[] = [];
+    const deps = {
+      channel: h.network.channel,
+      exists: async (p: string) => files.has(p),
+      remove: async (p: string) => {
+        removed.push(p);
+        files.delete(p);
+      },
+      signHeaders: (o: RequestOptions) => h.network.headers.setRequestHeaders(o),
+    };
+    return { answers, files, removed, deps };
+  }
+
+  it('fails a download the phone never answers at 60 s, and starts no further attempt', async () => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    const phone = heldPhone();
+    let result: boolean | undefined;
+    void downloadWithSignedHeaders(URL, FILE, phone.deps).then((r) => {
+      result = r;
+    });
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_DEADLINE_MS - 1);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(false);
+    await vi.advanceTimersByTimeAsync(5 * DOWNLOAD_DEADLINE_MS);
+    expect(h.net.downloads).toHaveLength(1);
+  });
+
+  it('ignores a late success and removes the file it wrote', async () => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    const phone = heldPhone();
+    const pending = downloadWithSignedHeaders(URL, FILE, { ...phone.deps, deadlineMs: 5_000 });
+    await vi.advanceTimersByTimeAsync(5_000);
+    await expect(pending).resolves.toBe(false);
+    phone.files.add(FILE);
+    phone.answers[0]?.(true);
+    await vi.waitFor(() => expect(phone.removed).toEqual([FILE]));
+    expect(phone.files.has(FILE)).toBe(false);
+  });
+
+  it('keeps the file of a newer download of the same path when an older one answers late', async () => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    const phone = heldPhone();
+    const owners = new Map<string, object>();
+    const deps = { ...phone.deps, deadlineMs: 5_000, owners };
+    const first = downloadWithSignedHeaders(URL, FILE, deps);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await expect(first).resolves.toBe(false);
+    const second = downloadWithSignedHeaders(URL, FILE, deps);
+    await vi.waitFor(() => expect(phone.answers).toHaveLength(2));
+    phone.files.add(FILE);
+    phone.answers[1]?.(true);
+    await expect(second).resolves.toBe(true);
+    phone.answers[0]?.(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.files.has(FILE)).toBe(true);
+    expect(phone.removed).toEqual([]);
+  });
+
+  it("is the network's setting", async () => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    h.net.download = () => new Promise(() => {});
+    const { network } = new NetServices({ channel: h.network.channel, downloadDeadlineMs: 2_000 });
+    let result: boolean | undefined;
+    void network.downloadWithSignedHeaders(URL, FILE).then((r) => {
+      result = r;
+    });
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(false);
   });
 });

@@ -20,7 +20,7 @@ import {
   type HttpTransport,
   type RequestOptions,
 } from './http';
-import { downloadWithSignedHeaders } from './native-download';
+import { type DownloadOwners, downloadWithSignedHeaders } from './native-download';
 import { NativeHttpAdapter, ZQ_NETWORK } from './native-http-adapter';
 import { PlatformHttpAdapter } from './platform-http-adapter';
 import { RequestHeaders } from './request-headers';
@@ -68,6 +68,8 @@ export interface NetworkDeps {
   readonly transport?: HttpTransport;
   /** The view's size and insets, as the headers and web parameters describe them. */
   readonly view?: () => ViewMetrics;
+  /** The whole of one signed download, every attempt included; 60 s unless given. */
+  readonly downloadDeadlineMs?: number;
   /** File checks of signed downloads. */
   readonly files?: {
     exists(path: string): Promise<boolean>;
@@ -97,6 +99,8 @@ export class Network {
   private readonly view: () => ViewMetrics;
   /** The configured allow-list as "host:port" pairs: the only receivers of the token and identity. */
   readonly serviceHosts: readonly string[];
+  /** The newest signed download of each file path. */
+  private readonly downloadOwners: DownloadOwners = new Map();
   /** Fallback entries already logged as refused, so each is logged once. */
   private readonly refusedFallbacks = new Set<string>();
 
@@ -324,7 +328,7 @@ export class Network {
     };
   }
 
-  /** Downloads with the signed header set, up to three attempts; false on failure. */
+  /** Downloads with the signed header set, up to three attempts within the deadline; false on failure. */
   downloadWithSignedHeaders(url: string, filePath: string): Promise<boolean> {
     const files = this.deps.files ?? {
       exists: (path: string) => getPlatformFiles().exists(path),
@@ -335,6 +339,8 @@ export class Network {
       exists: (path) => files.exists(path),
       remove: (path) => files.remove(path),
       signHeaders: (options) => this.setRequestHeaders(options),
+      owners: this.downloadOwners,
+      ...(this.deps.downloadDeadlineMs !== undefined ? { deadlineMs: this.deps.downloadDeadlineMs } : {}),
     });
   }
 }
