@@ -308,7 +308,7 @@ export class Network {
     return client;
   }
 
-  /** The signed header set for the current API base URL. */
+  /** The signed header set; the token and identity only for an allow-listed host and port. */
   setRequestHeaders(options: RequestOptions): void {
     this.headers.setRequestHeaders(options);
   }
