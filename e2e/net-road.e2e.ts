@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ok } from '../service';
 import { signatureVerifier } from '../service/request-verifier';
 import { type AppPage, Stack } from './support/stack';
 
@@ -17,6 +18,7 @@ const REFRESH = '/account/app/account/refreshTokenForNew';
 const PROFILE = '/account/app/account/getInfo';
 
 interface RoadResult {
+  postQuery: { code: number; data: unknown } | null;
   login: boolean;
   refreshed: boolean;
   baseUrl: string;
@@ -25,8 +27,8 @@ interface RoadResult {
   currentToken: string;
 }
 
-async function runRoad(stack: Stack): Promise<{ app: AppPage; result: RoadResult }> {
-  const app = await stack.openApp('/index.html');
+async function runRoad(stack: Stack, path = '/index.html'): Promise<{ app: AppPage; result: RoadResult }> {
+  const app = await stack.openApp(path);
   const out = app.page.locator('#result:not([data-state="running"])');
   await out.waitFor({ timeout: 30_000 });
   const text = (await out.textContent()) ?? '';
@@ -85,6 +87,24 @@ describe('the request road in the browser', () => {
     });
     expect(app.pageErrors).toEqual([]);
     await app.screenshot('net-road');
+  });
+
+  it('sends a POST with query parameters once, without a body, and the service accepts its signature', async () => {
+    const ECHO = '/video/app/echo-query';
+    stack = await Stack.start({ staticDir: pageDir });
+    stack.service.setVerifier(signatureVerifier());
+    stack.service.routes.add('POST', ECHO, (req) =>
+      ok({ query: Object.fromEntries(req.query), body: req.body, type: req.headers['content-type'] ?? null }),
+    );
+    const { result } = await runRoad(stack, `/index.html?postQuery=${encodeURIComponent(ECHO)}`);
+
+    expect(result.postQuery).toEqual({
+      code: 200,
+      data: { query: { seriesId: '12', q: 'a b' }, body: '', type: null },
+    });
+    const served = stack.service.requests.filter((r) => r.path === ECHO);
+    expect(served.map((r) => [r.method, r.reply?.code])).toEqual([['POST', 200]]);
+    expect(served[0]?.headers.authorization).toBe(result.currentToken);
   });
 
   it('survives a dropped login on the fallback host and an expired token with one renewal', async () => {

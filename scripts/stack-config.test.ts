@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDeviceHost } from '../devhost';
-import { withFreePortFallback } from './stack-config';
+import { serviceHostsFromEnv, withFreePortFallback } from './stack-config';
 
 describe('a second start on a held port', () => {
   let root: string;
@@ -40,5 +40,19 @@ describe('a second start on a held port', () => {
     expect(host.port).toBeGreaterThan(0);
     expect(warnings).toEqual([`port ${held} is busy; using a free one`]);
     await host.close();
+  });
+});
+
+describe('serviceHostsFromEnv', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('gives the service the host names of the "host:port" allow-list, once each', () => {
+    vi.stubEnv(
+      'VITE_SERVICE_HOSTS',
+      'API.flickvale.test:8743, cdn.flickvale.test ,api.flickvale.test:443,[::1]:8743',
+    );
+    expect(serviceHostsFromEnv(tmpdir())).toEqual(['api.flickvale.test', 'cdn.flickvale.test', '::1']);
   });
 });

@@ -58,6 +58,10 @@ describe('verifySignature accepts what the client signs', () => {
       { request: { method: 'GET', queryParameters: { Id: 1, q: 'a b', id: 2 } }, query: 'Id=1&q=a+b&id=2' },
     ],
     [
+      'a POST with its parameters in the query and no body',
+      { request: { method: 'POST', queryParameters: { b: 1, Id: 2, id: 3 } }, query: 'b=1&Id=2&id=3' },
+    ],
+    [
       'a GET with a real',
       { request: { method: 'GET', queryParameters: { r: new JsonReal(2) } }, query: 'r=2.0' },
     ],
@@ -92,6 +96,11 @@ describe('verifySignature rejects', () => {
       { headers: { ...received(sent).headers, ts: String(TS + 1) } },
     ],
     ['a different nonce', { headers: { ...received(sent).headers, nonce: 'other' } }],
+    ['a POST whose signed body was left out', { body: '' }],
+    [
+      'a POST whose signed body was left out and its query changed',
+      { body: '', url: '/video/app/x?seriesId=12' },
+    ],
   ])('%s', (_name, change) => {
     expect(verifySignature(received(sent, change), SALT)).toEqual(mismatch);
   });
@@ -109,7 +118,7 @@ describe('verifySignature rejects', () => {
     ['a body that is not JSON', { body: '{"a":1,}' }, 'not valid JSON'],
     ['a body with trailing text', { body: '{"a":1} x' }, 'not valid JSON'],
     ['a body that is a list', { body: '[1]' }, 'not a JSON object'],
-    ['no body', { body: '' }, 'not valid JSON'],
+    ['a DELETE without a body', { method: 'DELETE', body: '' }, 'not valid JSON'],
   ])('%s, with a clear message', (_name, change, message) => {
     const check = verifySignature(received(sent, change), SALT);
     expect(check).toEqual({

@@ -264,9 +264,12 @@ function expectedSignature(
   const { method } = request;
   if (isMultipartUpload(request, uploadPaths)) return { sign: '' };
   let pairs: string;
-  if (method === 'POST' || method === 'DELETE') {
-    const raw = request.body ?? '';
-    const text = typeof raw === 'string' ? raw : new TextDecoder().decode(raw);
+  const raw = request.body ?? '';
+  const text = typeof raw === 'string' ? raw : new TextDecoder().decode(raw);
+  if (method === 'POST' && text === '') {
+    // a POST without a body carries its parameters in the query and is signed by them, as a GET is
+    pairs = queryPairs(request.url);
+  } else if (method === 'POST' || method === 'DELETE') {
     let body: BodyValue;
     try {
       body = parseJson(text);

@@ -4,6 +4,7 @@ import { appScope } from '../src/base/state';
 import { type EventProperties, EventReporter, eventReporterKey } from '../src/core/analytics/event-reporter';
 import type { AppClientEnvironment } from '../src/core/app/app-client-environment';
 import { installNetServices, NetServices } from '../src/core/app/net-services';
+import { type BuildConfig, getBuildConfig } from '../src/core/config';
 import type { FallbackHostMap, Network } from '../src/core/net';
 import { type UserRecordStore, UserStore } from '../src/core/user/user-store';
 import { newUserInfo, type UserInfo, type UserInfoFields } from '../src/models/account-records';
@@ -113,10 +114,16 @@ export interface NetHarness {
 /**
  * Fresh network services on a fake phone, installed as the app's: stored
  * gateway (unless `gateway` is ""), a user store on memory records, an empty
- * fallback map and a recording analytics sink.
+ * fallback map and a recording analytics sink. `config` replaces some build values (the
+ * committed demo configuration otherwise).
  */
 export function setUpNet(
-  opts: { gateway?: string; user?: Partial<UserInfoFields> | null; androidId?: string } = {},
+  opts: {
+    gateway?: string;
+    user?: Partial<UserInfoFields> | null;
+    androidId?: string;
+    config?: Partial<BuildConfig>;
+  } = {},
 ): NetHarness {
   const net = new FakeNetwork();
   setChannelTransport(net.transport);
@@ -125,6 +132,7 @@ export function setUpNet(
   const toasts: string[] = [];
   let hostMapText = '';
   const services = new NetServices({
+    config: { ...getBuildConfig(), ...opts.config },
     gatewayStore: {
       read: () => stored.value,
       write: async (v) => {

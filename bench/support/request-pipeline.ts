@@ -83,10 +83,7 @@ export async function run(): Promise<void> {
     [
       'ten headers (client info, signature)',
       await perCall(() =>
-        headers.setRequestHeaders(
-          new RequestOptions({ method: 'POST', path: `${BASE}/x`, data: body }),
-          BASE,
-        ),
+        headers.setRequestHeaders(new RequestOptions({ method: 'POST', path: `${BASE}/x`, data: body })),
       ),
     ],
     ['chain + native adapter (client.post)', await perCall(() => main.post('/video/app/x', { data: body }))],

@@ -1,9 +1,12 @@
 // A page that runs the app's own request code against the simulated phone:
-// device login and profile refresh through the signed clients.
+// device login and profile refresh through the signed clients, and with
+// "?postQuery=<path>" one POST that carries its parameters in the query.
+import { Method } from '../../../src/base/enums';
 import { netServices } from '../../../src/core/app/net-services';
 import { getAppStateBridge, loadDeviceIds } from '../../../src/core/bridge';
 import { useMemoryBoxes as openMemoryBoxes } from '../../../src/core/storage';
 import { fetchUserByDevice, refreshUserInfo } from '../../../src/core/user';
+import { recordType } from '../../../src/models/record-types';
 import { createBrowserPlatform, setPlatform } from '../../../src/platform';
 
 async function run(): Promise<unknown> {
@@ -16,7 +19,17 @@ async function run(): Promise<unknown> {
   const login = await fetchUserByDevice(store);
   const loginUser = store.user.toJson();
   const refreshed = await refreshUserInfo(store);
+  const postQueryPath = new URLSearchParams(location.search).get('postQuery');
+  const postQuery = postQueryPath
+    ? await network.sendApiRequest(
+        postQueryPath,
+        Method.postQuery,
+        { seriesId: 12, q: 'a b' },
+        recordType('dynamic'),
+      )
+    : null;
   return {
+    postQuery: postQuery && { code: postQuery.code, data: postQuery.data },
     login,
     refreshed,
     baseUrl: network.baseUrl,

@@ -44,6 +44,8 @@ export interface NetServicesDeps {
   /** The phone's network module (zq_network on the app's channel transport otherwise). */
   readonly channel?: MethodChannel;
   readonly transport?: HttpTransport;
+  /** The whole of one signed download (60 s otherwise). */
+  readonly downloadDeadlineMs?: number;
 }
 
 /**
@@ -77,6 +79,7 @@ export class NetServices {
       gatewayStore: deps.gatewayStore ?? boxGatewayHostStore,
       ...(deps.channel ? { channel: deps.channel } : {}),
       ...(deps.transport ? { transport: deps.transport } : {}),
+      ...(deps.downloadDeadlineMs !== undefined ? { downloadDeadlineMs: deps.downloadDeadlineMs } : {}),
     });
     const send = this.network.sendApiRequest;
     this.makeStore = () =>

@@ -8,6 +8,13 @@ describe('build configuration', () => {
     expect(c.serviceHosts.length).toBeGreaterThan(0);
   });
 
+  it('lists each demo service host with the local service port, the API host of discovery among them', () => {
+    const c = getBuildConfig();
+    expect(c.serviceHosts.every((h) => h.endsWith(':8743'))).toBe(true);
+    expect(c.serviceHosts).toContain(new URL(c.discoveryBaseUrl).host);
+    expect(c.serviceHosts).toContain(`${c.fallbackHostMap[c.apiHost]}:8743`);
+  });
+
   it('reads host lists and maps, ignoring malformed entries', () => {
     const c = readBuildConfig({
       VITE_SERVICE_HOSTS: ' A.example , ,b.example',

@@ -11,7 +11,7 @@ export interface BuildConfig {
   readonly payHost: string;
   /** Built-in default of the fallback host map. */
   readonly fallbackHostMap: Readonly<Record<string, string>>;
-  /** Hosts that may receive the user's token and identity. */
+  /** "host[:port]" pairs (port 443 when none is written) that may receive the user's token and identity. */
   readonly serviceHosts: readonly string[];
   readonly rsaPublicKey: string;
   readonly admobAppId: string;

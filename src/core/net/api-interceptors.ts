@@ -28,14 +28,13 @@ function isTokenCode(code: unknown): boolean {
   return code === TOKEN_EXPIRES || code === JWT_ERROR;
 }
 
-/** Request step of every API client: the header set, signed, for the client's base URL. */
+/** Request step of every API client: the header set, signed. */
 export function addRequestHeaders(
   options: RequestOptions,
   handler: RequestHandler,
   headers: RequestHeaders,
-  apiBaseUrl: string,
 ): void {
-  headers.setRequestHeaders(options, apiBaseUrl);
+  headers.setRequestHeaders(options);
   handler.next(options);
 }
 
@@ -77,7 +76,7 @@ export class ApiInterceptor implements Interceptor {
   ) {}
 
   onRequest(options: RequestOptions, handler: RequestHandler): void {
-    addRequestHeaders(options, handler, this.headers, this.apiBaseUrl);
+    addRequestHeaders(options, handler, this.headers);
   }
 
   onResponse(response: HttpResponse, handler: ResponseHandler): void {
@@ -119,24 +118,18 @@ export class ApiInterceptor implements Interceptor {
 
 /** The account client's chain end: headers only; every failure reaches the caller. */
 export class AccountInterceptor implements Interceptor {
-  constructor(
-    private readonly apiBaseUrl: string,
-    private readonly headers: RequestHeaders,
-  ) {}
+  constructor(private readonly headers: RequestHeaders) {}
 
   onRequest(options: RequestOptions, handler: RequestHandler): void {
-    addRequestHeaders(options, handler, this.headers, this.apiBaseUrl);
+    addRequestHeaders(options, handler, this.headers);
   }
 }
 
 /** The resend client's only step: fresh headers with the renewed token. */
 export class ResendInterceptor implements Interceptor {
-  constructor(
-    private readonly apiBaseUrl: string,
-    private readonly headers: RequestHeaders,
-  ) {}
+  constructor(private readonly headers: RequestHeaders) {}
 
   onRequest(options: RequestOptions, handler: RequestHandler): void {
-    addRequestHeaders(options, handler, this.headers, this.apiBaseUrl);
+    addRequestHeaders(options, handler, this.headers);
   }
 }

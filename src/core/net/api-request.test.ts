@@ -8,11 +8,13 @@ import {
   tearDownNet,
 } from '../../../test/fake-network';
 import { Method } from '../../base/enums';
-import { setLogSinks } from '../../base/log';
+import { addLogSink, setLogSinks } from '../../base/log';
 import { UserInfo } from '../../models/account-records';
 import { recordType } from '../../models/record-types';
+import { getBuildConfig } from '../config/build-config';
 import { ModelCastError, ModelParseError } from './api-response';
 import { CancelToken, HttpError } from './http';
+import { md5Hex } from './signature';
 
 const PATH = '/video/app/series/detail';
 const REFRESH = '/account/app/account/refreshTokenForNew';
@@ -66,6 +68,25 @@ describe('sendApiRequest on the main client', () => {
       args: 'null',
     });
     expect(get.code).toBe(200);
+  });
+
+  it('sends a POST with query parameters once, with no body, signed by its query', async () => {
+    h = setUpNet({ user: { id: 7, token: 'tok-7' } });
+    h.net.route = (r) =>
+      r.url.includes(PATH) ? jsonAnswer({ code: 200, data: 5 }) : jsonAnswer({ code: 200 });
+    const r = await h.network.sendApiRequest(PATH, Method.postQuery, { id: 3, q: 'a b' }, recordType('int'));
+    expect(r).toMatchObject({ code: 200, data: 5 });
+    const sends = apiSends();
+    expect(sends).toHaveLength(1);
+    const [sent] = sends;
+    expect(sent).toMatchObject({ method: 'POST', url: `${API_BASE}${PATH}?id=3&q=a%20b`, args: 'null' });
+    expect(sent?.headers['content-type']).toBeUndefined();
+    expect(sent?.headers.authorization).toBe('tok-7');
+    expect(sent?.headers['x-sign']).toBe(
+      md5Hex(
+        `POSTsalt=${getBuildConfig().signSalt}&ts=${sent?.headers.ts}&nonce=${sent?.headers.nonce}&id=3q=a b`,
+      ),
+    );
   });
 
   it('gives 30012 for an answer without code, and no data, reader or event for "data": null', async () => {
@@ -204,6 +225,38 @@ describe('failures, retries and fallback hosts', () => {
     expect(apiSends().every((s) => s.url.startsWith(API_BASE))).toBe(true);
   });
 
+  it.each([
+    ['loopback on an unlisted port', '127.0.0.1:7801'],
+    ['a loopback name on the kept port, which is not listed', 'localhost'],
+    ['an unlisted host', 'evil.example'],
+  ])(
+    'ignores a fallback entry that moves the request off the service hosts (%s), logging it once',
+    async (_n, fallback) => {
+      vi.useFakeTimers();
+      h = setUpNet({ user: { id: 9, token: 'secret' } });
+      h.fallbackHosts.set({ 'api.flickvale.test': fallback });
+      const errors: string[] = [];
+      const remove = addLogSink((rec) => {
+        if (rec.level === 'SEVERE' && rec.loggerName.startsWith('🛰️ Gateway')) errors.push(String(rec.error));
+      });
+      h.net.route = (r) => (r.url.includes(PATH) ? connectionFailure() : null);
+      try {
+        for (let i = 0; i < 2; i++) {
+          const r = await settle(h.network.sendApiRequest(PATH, Method.postJson, {}, recordType('dynamic')));
+          expect(r.code).toBe(31002);
+        }
+      } finally {
+        remove();
+      }
+      const sends = apiSends();
+      expect(sends).toHaveLength(6);
+      expect(sends.every((s) => s.url.startsWith(API_BASE) && s.headers.Host === undefined)).toBe(true);
+      expect(errors).toEqual([
+        `Ignored the fallback host entry api.flickvale.test → ${fallback}: not a service host`,
+      ]);
+    },
+  );
+
   it('answers 31002 for a cancelled request after one send and one wait', async () => {
     vi.useFakeTimers();
     h = setUpNet();
@@ -240,7 +293,7 @@ describe('failures, retries and fallback hosts', () => {
 
   it('keeps answering 31002 on the base URL the clients were made with after a re-discovery moved the base', async () => {
     vi.useFakeTimers();
-    h = setUpNet();
+    h = setUpNet({ config: { serviceHosts: ['api.flickvale.test:8743', 'api2.flickvale.test'] } });
     h.net.route = (r) =>
       r.url.includes('/center/app/belong/query')
         ? jsonAnswer({ code: 200, data: { center: 'api2.flickvale.test' } })

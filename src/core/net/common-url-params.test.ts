@@ -52,7 +52,7 @@ describe('buildCommonUrlParams', () => {
       bottomInset: 72.5,
     }));
     h.environment.configure({ androidId: () => 'aid', advertisingId: () => '' });
-    const p = buildCommonUrlParams('https://pay.flickvale.test/checkout', h.network.urlParamDeps());
+    const p = buildCommonUrlParams('https://pay.flickvale.test:8743/checkout', h.network.urlParamDeps());
     expect(Object.keys(p)).toEqual(KEYS);
     expect(p).toMatchObject({
       ver: '251',
@@ -72,6 +72,8 @@ describe('buildCommonUrlParams', () => {
   it.each([
     ['plain http on a service host', 'http://pay.flickvale.test/checkout'],
     ['https on another host', 'https://evil.example/checkout'],
+    ['https on a service host name at an unlisted port', 'https://pay.flickvale.test:7801/checkout'],
+    ['https on loopback at an unlisted port', 'https://127.0.0.1:7801/checkout'],
     ['a text that is no address', 'javascript:alert(1)'],
   ])('leaves the user values out for %s', (_n, address) => {
     const h = setUpNet({ user: { id: 5, token: 'secret', nickName: 'Ann' } });
@@ -93,14 +95,14 @@ describe('decorateWebUrl', () => {
     });
     await expect(
       decorateWebUrl(
-        'https://pay.flickvale.test/p',
-        buildCommonUrlParams('https://pay.flickvale.test/p', h.network.urlParamDeps()),
+        'https://pay.flickvale.test:8743/p',
+        buildCommonUrlParams('https://pay.flickvale.test:8743/p', h.network.urlParamDeps()),
       ),
-    ).resolves.toBe('https://pay.flickvale.test/p?ver=251');
+    ).resolves.toBe('https://pay.flickvale.test:8743/p?ver=251');
     await expect(
       decorateWebUrl(
-        'https://pay.flickvale.test/fail',
-        buildCommonUrlParams('https://pay.flickvale.test/fail', h.network.urlParamDeps()),
+        'https://pay.flickvale.test:8743/fail',
+        buildCommonUrlParams('https://pay.flickvale.test:8743/fail', h.network.urlParamDeps()),
       ),
     ).resolves.toBe('');
   });

@@ -8,6 +8,7 @@ import {
   tearDownNet,
 } from '../../../test/fake-network';
 import { Method } from '../../base/enums';
+import { addLogSink } from '../../base/log';
 import { recordType } from '../../models/record-types';
 
 const DISCOVERY = '/center/app/belong/query';
@@ -15,9 +16,26 @@ let h: NetHarness;
 
 afterEach(() => tearDownNet());
 
+/** Error lines of the gateway's log while `run` runs. */
+async function gatewayErrors(run: () => Promise<unknown>): Promise<string[]> {
+  const lines: string[] = [];
+  const remove = addLogSink((r) => {
+    if (r.level === 'SEVERE' && r.loggerName.startsWith('🛰️ Gateway')) lines.push(String(r.error));
+  });
+  try {
+    await run();
+  } finally {
+    remove();
+  }
+  return lines;
+}
+
 describe('ensureGateway', () => {
   it('uses a stored base URL at once and re-discovers exactly once in the background', async () => {
-    h = setUpNet({ gateway: 'https://api.flickvale.test:8743' });
+    h = setUpNet({
+      gateway: 'https://api.flickvale.test:8743',
+      config: { serviceHosts: ['api.flickvale.test:8743', 'api2.flickvale.test'] },
+    });
     let answer!: (a: NativeAnswer) => void;
     h.net.route = (r) =>
       r.url.includes(DISCOVERY)
@@ -37,7 +55,7 @@ describe('ensureGateway', () => {
   });
 
   it('discovers on a fresh install with the signed device id and stores the center', async () => {
-    h = setUpNet({ gateway: '' });
+    h = setUpNet({ gateway: '', config: { serviceHosts: ['gw.flickvale.test:9443'] } });
     h.environment.configure({ androidId: () => 'and-42' });
     h.net.route = (r) =>
       r.url.includes(DISCOVERY)
@@ -68,6 +86,51 @@ describe('ensureGateway', () => {
     await h.network.sendApiRequest('/video/app/x', Method.postJson, {}, recordType('dynamic'));
     expect(h.net.to(DISCOVERY)).toHaveLength(2);
     expect(h.net.to('/video/app/x')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a loopback name on an unlisted port', 'localhost:7801'],
+    ['loopback on an unlisted port', '127.0.0.1:7801'],
+    ['a listed host name on an unlisted port', 'api.flickvale.test:7801'],
+    ['a listed host name on the default port, which is not listed', 'api.flickvale.test'],
+    ['an unlisted host on a listed port', 'evil.example:8743'],
+  ])(
+    'refuses a center outside the service hosts (%s): nothing stored, nothing sent, logged',
+    async (_n, center) => {
+      h = setUpNet({ gateway: '', user: { id: 9, token: 'secret' } });
+      h.net.route = (r) => (r.url.includes(DISCOVERY) ? jsonAnswer({ code: 200, data: { center } }) : null);
+      let first: { code: number } | undefined;
+      const errors = await gatewayErrors(async () => {
+        first = await h.network.sendApiRequest('/video/app/x', Method.postJson, {}, recordType('dynamic'));
+      });
+      expect(first?.code).toBe(502);
+      expect(h.network.initialised).toBe(false);
+      expect(h.stored.value).toBe('');
+      expect(h.net.requests.filter((r) => !r.url.includes(DISCOVERY))).toEqual([]);
+      expect(errors).toEqual([`Discovery answered a center outside the service hosts (${center}); ignored`]);
+    },
+  );
+
+  it('discovers again instead of using a stored gateway outside the service hosts', async () => {
+    h = setUpNet({ gateway: 'https://localhost:7801', user: { id: 9, token: 'secret' } });
+    h.net.route = (r) =>
+      jsonAnswer(
+        r.url.includes(DISCOVERY)
+          ? { code: 200, data: { center: 'api.flickvale.test:8743' } }
+          : { code: 200 },
+      );
+    let answer: { code: number } | undefined;
+    const errors = await gatewayErrors(async () => {
+      answer = await h.network.sendApiRequest('/video/app/x', Method.postJson, {}, recordType('dynamic'));
+    });
+    expect(answer?.code).toBe(200);
+    expect(errors).toEqual(['The stored gateway is not a service host; discovering again']);
+    expect(h.stored.value).toBe('https://api.flickvale.test:8743');
+    expect(h.net.requests.map((r) => new URL(r.url).host)).toEqual([
+      'api.flickvale.test:8743',
+      'api.flickvale.test:8743',
+    ]);
+    expect(h.net.requests.every((r) => !r.url.includes('7801'))).toBe(true);
   });
 
   it('gives 502 with nothing sent when discovery cannot reach the network', async () => {

@@ -24,7 +24,7 @@ export function reportRetryHost(options: RequestOptions): void {
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The URL with only its host replaced; a replacement with a port sets the port too. */
-function withHost(url: string, replacement: string): string {
+export function withHost(url: string, replacement: string): string {
   const u = new URL(url);
   if (/:\d+$/.test(replacement)) u.host = replacement;
   else u.hostname = replacement;
@@ -42,8 +42,8 @@ export class HostRetryInterceptor implements Interceptor {
 
   constructor(
     private readonly client: HttpClient,
-    /** The host a failed request moves to, if any. */
-    private readonly fallbackFor: (host: string) => string | undefined,
+    /** The host a failed request moves to, if any; `url` is the request's address. */
+    private readonly fallbackFor: (host: string, url: string) => string | undefined,
     private readonly delays: readonly number[] = [100, 100],
     private readonly retries = 2,
     private readonly report: (options: RequestOptions) => void = reportRetryHost,
@@ -75,7 +75,7 @@ export class HostRetryInterceptor implements Interceptor {
     } catch {
       url = null;
     }
-    const replacement = url ? this.fallbackFor(url.hostname.replace(/^\[|\]$/g, '')) : undefined;
+    const replacement = url ? this.fallbackFor(url.hostname.replace(/^\[|\]$/g, ''), options.url) : undefined;
     if (url && replacement) {
       next = options.copyWith({
         path: withHost(options.url, replacement),

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API_BASE, type NetHarness, setUpNet, tearDownNet } from '../../../test/fake-network';
 import { JsonReal } from '../../base/json';
+import { NetServices } from '../app/net-services';
 import { RequestOptions } from './http';
-import { downloadWithSignedHeaders } from './native-download';
+import { DOWNLOAD_DEADLINE_MS, downloadWithSignedHeaders } from './native-download';
 import { NativeHttpAdapter } from './native-http-adapter';
 
 let h: NetHarness;
@@ -73,7 +74,7 @@ describe('downloadWithSignedHeaders', () => {
           removed.push(p);
           existing.delete(p);
         },
-        signHeaders: (options: RequestOptions) => h.network.headers.setRequestHeaders(options, API_BASE),
+        signHeaders: (options: RequestOptions) => h.network.headers.setRequestHeaders(options),
       },
     };
   }
@@ -89,7 +90,11 @@ describe('downloadWithSignedHeaders', () => {
     };
     const d = deps(files);
     await expect(
-      downloadWithSignedHeaders('https://cdn.flickvale.test/pack.json', '/sandbox/tmp/pack.json', d.deps),
+      downloadWithSignedHeaders(
+        'https://cdn.flickvale.test:8743/pack.json',
+        '/sandbox/tmp/pack.json',
+        d.deps,
+      ),
     ).resolves.toBe(false);
     expect(h.net.downloads).toHaveLength(3);
     expect(d.removed).toEqual(['/sandbox/tmp/pack.json', '/sandbox/tmp/pack.json', '/sandbox/tmp/pack.json']);
@@ -104,7 +109,7 @@ describe('downloadWithSignedHeaders', () => {
       descent: 'false',
     });
     expect(h.net.downloads[0]).toMatchObject({
-      url: 'https://cdn.flickvale.test/pack.json',
+      url: 'https://cdn.flickvale.test:8743/pack.json',
       savedFilePath: '/sandbox/tmp/pack.json',
     });
   });
@@ -131,8 +136,95 @@ describe('downloadWithSignedHeaders', () => {
       throw new Error('busy');
     };
     await expect(
-      downloadWithSignedHeaders('https://cdn.flickvale.test/x', '/sandbox/x', d.deps),
+      downloadWithSignedHeaders('https://cdn.flickvale.test:8743/x', '/sandbox/x', d.deps),
     ).resolves.toBe(false);
     expect(h.net.downloads).toHaveLength(3);
+  });
+});
+
+describe('the deadline of a signed download', () => {
+  const URL = 'https://cdn.flickvale.test:8743/pack.json';
+  const FILE = '/sandbox/tmp/pack.json';
+
+  /** A phone whose downloads answer only when the test says so. */
+  function heldPhone() {
+    const answers: ((ok: boolean) => void)[] = [];
+    h.net.download = () => new Promise<boolean>((resolve) => answers.push(resolve));
+    const files = new Set<string>();
+    const removed: string[] = [];
+    const deps = {
+      channel: h.network.channel,
+      exists: async (p: string) => files.has(p),
+      remove: async (p: string) => {
+        removed.push(p);
+        files.delete(p);
+      },
+      signHeaders: (o: RequestOptions) => h.network.headers.setRequestHeaders(o),
+    };
+    return { answers, files, removed, deps };
+  }
+
+  it('fails a download the phone never answers at 60 s, and starts no further attempt', async () => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    const phone = heldPhone();
+    let result: boolean | undefined;
+    void downloadWithSignedHeaders(URL, FILE, phone.deps).then((r) => {
+      result = r;
+    });
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_DEADLINE_MS - 1);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(false);
+    await vi.advanceTimersByTimeAsync(5 * DOWNLOAD_DEADLINE_MS);
+    expect(h.net.downloads).toHaveLength(1);
+  });
+
+  it('ignores a late success and removes the file it wrote', async () => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    const phone = heldPhone();
+    const pending = downloadWithSignedHeaders(URL, FILE, { ...phone.deps, deadlineMs: 5_000 });
+    await vi.advanceTimersByTimeAsync(5_000);
+    await expect(pending).resolves.toBe(false);
+    phone.files.add(FILE);
+    phone.answers[0]?.(true);
+    await vi.waitFor(() => expect(phone.removed).toEqual([FILE]));
+    expect(phone.files.has(FILE)).toBe(false);
+  });
+
+  it('keeps the file of a newer download of the same path when an older one answers late', async () => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    const phone = heldPhone();
+    const owners = new Map<string, object>();
+    const deps = { ...phone.deps, deadlineMs: 5_000, owners };
+    const first = downloadWithSignedHeaders(URL, FILE, deps);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await expect(first).resolves.toBe(false);
+    const second = downloadWithSignedHeaders(URL, FILE, deps);
+    await vi.waitFor(() => expect(phone.answers).toHaveLength(2));
+    phone.files.add(FILE);
+    phone.answers[1]?.(true);
+    await expect(second).resolves.toBe(true);
+    phone.answers[0]?.(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.files.has(FILE)).toBe(true);
+    expect(phone.removed).toEqual([]);
+  });
+
+  it("is the network's setting", async () => {
+    vi.useFakeTimers();
+    h = setUpNet();
+    h.net.download = () => new Promise(() => {});
+    const { network } = new NetServices({ channel: h.network.channel, downloadDeadlineMs: 2_000 });
+    let result: boolean | undefined;
+    void network.downloadWithSignedHeaders(URL, FILE).then((r) => {
+      result = r;
+    });
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(false);
   });
 });

@@ -12,7 +12,7 @@ import type { ApiClientKind, ApiRequestOptions } from './api-request';
 import { ApiResponse, NO_GATEWAY, parseApiResponse } from './api-response';
 import type { ClientEnvironment } from './client-environment';
 import type { UrlParamDeps } from './common-url-params';
-import { HostRetryInterceptor } from './host-retry-interceptor';
+import { HostRetryInterceptor, withHost } from './host-retry-interceptor';
 import {
   type BaseOptions,
   HttpClient,
@@ -20,11 +20,17 @@ import {
   type HttpTransport,
   type RequestOptions,
 } from './http';
-import { downloadWithSignedHeaders } from './native-download';
+import { type DownloadOwners, downloadWithSignedHeaders } from './native-download';
 import { NativeHttpAdapter, ZQ_NETWORK } from './native-http-adapter';
 import { PlatformHttpAdapter } from './platform-http-adapter';
 import { RequestHeaders } from './request-headers';
-import { isSecureServiceUrl, isValidHostWithPort } from './service-hosts';
+import {
+  isAllowedHostWithPort,
+  isSecureServiceUrl,
+  isServiceHost,
+  isValidHostWithPort,
+  serviceHostList,
+} from './service-hosts';
 import { type SessionAccess, TokenRenewer } from './token-renewal';
 
 const log = createLogger('🛰️ Gateway');
@@ -62,6 +68,8 @@ export interface NetworkDeps {
   readonly transport?: HttpTransport;
   /** The view's size and insets, as the headers and web parameters describe them. */
   readonly view?: () => ViewMetrics;
+  /** The whole of one signed download, every attempt included; 60 s unless given. */
+  readonly downloadDeadlineMs?: number;
   /** File checks of signed downloads. */
   readonly files?: {
     exists(path: string): Promise<boolean>;
@@ -89,15 +97,24 @@ export class Network {
   /** One native transport shared by the three clients and discovery. */
   private readonly transport: HttpTransport;
   private readonly view: () => ViewMetrics;
+  /** The configured allow-list as "host:port" pairs: the only receivers of the token and identity. */
+  readonly serviceHosts: readonly string[];
+  /** The newest signed download of each file path. */
+  private readonly downloadOwners: DownloadOwners = new Map();
+  /** Fallback entries already logged as refused, so each is logged once. */
+  private readonly refusedFallbacks = new Set<string>();
 
   constructor(private readonly deps: NetworkDeps) {
     this.channel = deps.channel ?? new MethodChannel(ZQ_NETWORK);
     this.transport = deps.transport ?? new NativeHttpAdapter(this.channel);
     this.view = deps.view ?? readViewMetrics;
     this.renewer = new TokenRenewer(deps.session);
+    this.serviceHosts = serviceHostList(deps.config.serviceHosts, (entry) =>
+      log.error(`Ignored the service host entry "${entry}": not a host with an optional port`),
+    );
     this.headers = new RequestHeaders({
       signSalt: deps.config.signSalt,
-      serviceHosts: deps.config.serviceHosts,
+      serviceHosts: this.serviceHosts,
       session: deps.session,
       environment: deps.environment,
       view: this.view,
@@ -160,6 +177,11 @@ export class Network {
     } catch (e) {
       log.error('Reading the stored gateway failed', e);
     }
+    // a value stored by an older build may name a host the allow-list no longer holds
+    if (stored !== '' && !this.isAllowedBaseUrl(stored)) {
+      log.error('The stored gateway is not a service host; discovering again');
+      stored = '';
+    }
     if (stored === '') {
       try {
         if (!(await this.discoverGateway())) return false;
@@ -202,9 +224,13 @@ export class Network {
           ? (data as Record<string, unknown>).center
           : undefined;
       if (envelope.code !== 200 || typeof center !== 'string' || center === '') return false;
-      // the answer decides where the token goes next: only a plain host (and port) is taken
+      // the answer decides where the token goes next: only a plain, allow-listed host (and port) is taken
       if (!isValidHostWithPort(center)) {
         log.error('Discovery answered a center that is not a host; ignored');
+        return false;
+      }
+      if (!isAllowedHostWithPort(center, this.serviceHosts)) {
+        log.error(`Discovery answered a center outside the service hosts (${center}); ignored`);
         return false;
       }
       const baseUrl = `https://${center}`;
@@ -229,9 +255,28 @@ export class Network {
   private retryInterceptor(client: HttpClient): HostRetryInterceptor {
     return new HostRetryInterceptor(
       client,
-      (host) => this.deps.fallbackHosts.fallbackFor(host),
+      (host, url) => this.allowedFallbackFor(host, url),
       RETRY_DELAYS_MS,
     );
+  }
+
+  /** "https://host[:port]" on an allow-listed host and port, with nothing else in it. */
+  private isAllowedBaseUrl(baseUrl: string): boolean {
+    const m = /^https:\/\/([^/?#]+)\/?$/i.exec(baseUrl);
+    return m?.[1] !== undefined && isAllowedHostWithPort(m[1], this.serviceHosts);
+  }
+
+  /** The fallback of a host, unless the moved request would leave the allow-list (then it is ignored, once logged). */
+  private allowedFallbackFor(host: string, url: string): string | undefined {
+    const replacement = this.deps.fallbackHosts.fallbackFor(host);
+    if (replacement === undefined) return undefined;
+    if (isServiceHost(withHost(url, replacement), this.serviceHosts)) return replacement;
+    const entry = `${host} → ${replacement}`;
+    if (!this.refusedFallbacks.has(entry)) {
+      this.refusedFallbacks.add(entry);
+      log.error(`Ignored the fallback host entry ${entry}: not a service host`);
+    }
+    return undefined;
   }
 
   private createApiClients(): void {
@@ -244,8 +289,8 @@ export class Network {
       this.retryInterceptor(main),
       new ApiInterceptor(base, this.headers, () => this.resend, this.renewer),
     );
-    account.interceptors.push(this.retryInterceptor(account), new AccountInterceptor(base, this.headers));
-    resend.interceptors.push(new ResendInterceptor(base, this.headers));
+    account.interceptors.push(this.retryInterceptor(account), new AccountInterceptor(this.headers));
+    resend.interceptors.push(new ResendInterceptor(this.headers));
     this.main = main;
     this.account = account;
     this.resend = resend;
@@ -263,14 +308,14 @@ export class Network {
     return client;
   }
 
-  /** The signed header set for the current API base URL. */
+  /** The signed header set; the token and identity only for an allow-listed host and port. */
   setRequestHeaders(options: RequestOptions): void {
-    this.headers.setRequestHeaders(options, this.baseUrl);
+    this.headers.setRequestHeaders(options);
   }
 
   /** True for an https address on one of the service's own hosts. */
   isSecureServiceUrl(address: string): boolean {
-    return isSecureServiceUrl(address, this.baseUrl, this.deps.config.serviceHosts);
+    return isSecureServiceUrl(address, this.serviceHosts);
   }
 
   /** What `buildCommonUrlParams` reads for this network's user and hosts. */
@@ -283,7 +328,7 @@ export class Network {
     };
   }
 
-  /** Downloads with the signed header set, up to three attempts; false on failure. */
+  /** Downloads with the signed header set, up to three attempts within the deadline; false on failure. */
   downloadWithSignedHeaders(url: string, filePath: string): Promise<boolean> {
     const files = this.deps.files ?? {
       exists: (path: string) => getPlatformFiles().exists(path),
@@ -294,6 +339,8 @@ export class Network {
       exists: (path) => files.exists(path),
       remove: (path) => files.remove(path),
       signHeaders: (options) => this.setRequestHeaders(options),
+      owners: this.downloadOwners,
+      ...(this.deps.downloadDeadlineMs !== undefined ? { deadlineMs: this.deps.downloadDeadlineMs } : {}),
     });
   }
 }

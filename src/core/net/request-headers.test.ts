@@ -24,7 +24,7 @@ describe('setRequestHeaders', () => {
     n.environment.configure({ currentLanguageId: () => '3', sensorId: () => 'sensor-9' });
     const o = post(`${API_BASE}/video/app/x`);
     o.headers.authorization = 'stale';
-    n.network.headers.setRequestHeaders(o, API_BASE);
+    n.network.headers.setRequestHeaders(o);
     const h = o.headers as Record<string, string>;
     expect(Object.keys(h)).toEqual([
       'nonce',
@@ -67,27 +67,35 @@ describe('setRequestHeaders', () => {
     n = setUpNet();
     n.environment.configure({ adLowMemory: () => flag });
     const o = post(`${API_BASE}/x`);
-    n.network.headers.setRequestHeaders(o, API_BASE);
+    n.network.headers.setRequestHeaders(o);
     expect(o.headers.descent).toBe(expected);
   });
 
   it('sends "" as token and account of the default user', () => {
     n = setUpNet({ user: null });
     const o = post(`${API_BASE}/x`);
-    n.network.headers.setRequestHeaders(o, API_BASE);
+    n.network.headers.setRequestHeaders(o);
     expect(o.headers).toMatchObject({ authorization: '', accountId: '' });
     expect(JSON.parse(String(o.headers.clientinfo)).userid).toBe('');
   });
 
   it.each([
-    ['the API base host, even when not listed', 'https://gw.example:9443/a', true],
-    ['a configured service host', 'https://cdn.flickvale.test/pack.json', true],
+    ['a listed host and port', 'https://cdn.flickvale.test:8743/pack.json', true],
+    ['the listed loopback fallback on its listed port', 'https://127.0.0.1:8743/a', true],
+    ['a listed host name on an unlisted port', 'https://api.flickvale.test:7801/a', false],
+    ['loopback on an unlisted port', 'https://127.0.0.1:7801/a', false],
+    [
+      'a listed host name on the default port, which is not listed',
+      'https://cdn.flickvale.test/pack.json',
+      false,
+    ],
+    ['an unlisted host, even when it is the stored API base', 'https://gw.example:9443/a', false],
     ['any other host', 'https://evil.example/a', false],
-    ['a look-alike host', 'https://gw.example.evil.example/a', false],
+    ['a look-alike host', 'https://api.flickvale.test.evil.example:8743/a', false],
   ])('gives the identity to %s: %s', (_n, url, own) => {
-    n = setUpNet({ user: { id: 8, token: 'secret' } });
+    n = setUpNet({ user: { id: 8, token: 'secret' }, gateway: 'https://gw.example:9443' });
     const o = post(url);
-    n.network.headers.setRequestHeaders(o, 'https://gw.example:9443');
+    n.network.headers.setRequestHeaders(o);
     expect(o.headers.authorization).toBe(own ? 'secret' : '');
     expect(o.headers.accountId).toBe(own ? '8' : '');
     expect(JSON.parse(String(o.headers.clientinfo)).userid).toBe(own ? '8' : '');
@@ -95,9 +103,7 @@ describe('setRequestHeaders', () => {
 
   it('fails a POST whose body is not a map before anything is sent', () => {
     n = setUpNet();
-    expect(() => n.network.headers.setRequestHeaders(post(`${API_BASE}/x`, [1, 2]), API_BASE)).toThrow(
-      TypeError,
-    );
+    expect(() => n.network.headers.setRequestHeaders(post(`${API_BASE}/x`, [1, 2]))).toThrow(TypeError);
   });
 });
 

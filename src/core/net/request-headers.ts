@@ -16,7 +16,7 @@ export function accountIdText(account: SessionAccount): string {
 
 export interface RequestHeaderDeps {
   readonly signSalt: string;
-  /** Hosts besides the API host that may receive the token and identity. */
+  /** The "host:port" pairs that may receive the token and identity. */
   readonly serviceHosts: readonly string[];
   readonly session: SessionAccess;
   readonly environment: ClientEnvironment;
@@ -89,10 +89,10 @@ export class RequestHeaders {
    * request: every retry gets a fresh nonce, time and signature and the current
    * token. The token and the account go only to the service's own hosts.
    */
-  setRequestHeaders(options: RequestOptions, apiBaseUrl: string): void {
+  setRequestHeaders(options: RequestOptions): void {
     const nonce = crypto.randomUUID();
     const ts = Math.floor(Date.now() / 1000);
-    const own = isServiceHost(options.uri, apiBaseUrl, this.deps.serviceHosts);
+    const own = isServiceHost(options.uri, this.deps.serviceHosts);
     const account = this.deps.session.currentAccount();
     const env = this.deps.environment;
     const h = options.headers;

@@ -1,31 +1,47 @@
-/** The host name of a URL in lower case, "" when it has none. */
-export function hostOf(url: string): string {
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'https:': '443', 'http:': '80' };
+
+/** "host:port" of an address, the port as the scheme implies when none is written; "" when it has no host. */
+export function hostPortOf(url: string): string {
   try {
-    return new URL(url).hostname.replace(/^\[|\]$/g, '').toLowerCase();
+    const u = new URL(url);
+    const port = u.port || DEFAULT_PORTS[u.protocol];
+    if (!u.hostname || !port) return '';
+    return `${u.hostname.toLowerCase()}:${port}`;
   } catch {
     return '';
   }
 }
 
 /**
- * True when the URL goes to one of the service's own hosts: the API base host
- * or a host of the configured allow-list. Only these receive the user's token
- * and identity.
+ * A configured or answered "host[:port]" as the allow-list holds it: lower
+ * case, IPv6 in brackets, port 443 unless one is given; null when it is not a
+ * host with an optional port.
  */
-export function isServiceHost(url: string, apiBaseUrl: string, serviceHosts: readonly string[]): boolean {
-  const host = hostOf(url);
-  if (!host) return false;
-  if (host === hostOf(apiBaseUrl)) return true;
-  return serviceHosts.includes(host);
+export function normalizeHostPort(text: string): string | null {
+  const trimmed = text.trim();
+  if (!isValidHostWithPort(trimmed)) return null;
+  return hostPortOf(`https://${trimmed}/`) || null;
+}
+
+/**
+ * True when the URL goes to one of the service's own hosts: a host and port
+ * of the configured allow-list ("host:port" entries). Only these receive the
+ * user's token and identity.
+ */
+export function isServiceHost(url: string, serviceHosts: readonly string[]): boolean {
+  const hostPort = hostPortOf(url);
+  return hostPort !== '' && serviceHosts.includes(hostPort);
 }
 
 /** A service host reached over https: the only addresses that may carry user values in their query. */
-export function isSecureServiceUrl(
-  url: string,
-  apiBaseUrl: string,
-  serviceHosts: readonly string[],
-): boolean {
-  return /^https:\/\//i.test(url) && isServiceHost(url, apiBaseUrl, serviceHosts);
+export function isSecureServiceUrl(url: string, serviceHosts: readonly string[]): boolean {
+  return /^https:\/\//i.test(url) && isServiceHost(url, serviceHosts);
+}
+
+/** A "host[:port]" from an answer or a setting that names an allow-listed host and port. */
+export function isAllowedHostWithPort(text: string, serviceHosts: readonly string[]): boolean {
+  const hostPort = normalizeHostPort(text);
+  return hostPort !== null && serviceHosts.includes(hostPort);
 }
 
 const HOST_NAME =
@@ -54,4 +70,18 @@ export function isValidHostWithPort(text: string): boolean {
   const host = m[1];
   if (host.startsWith('[')) return isIpv6(host.slice(1, -1));
   return IPV4.test(host) || (HOST_NAME.test(host) && !/^\d+(?:\.\d+)*$/.test(host));
+}
+
+/** The allow-list in its matching form ("host:port"); entries that are not a host with an optional port are left out. */
+export function serviceHostList(
+  entries: readonly string[],
+  refused: (entry: string) => void = () => {},
+): readonly string[] {
+  const out: string[] = [];
+  for (const entry of entries) {
+    const hostPort = normalizeHostPort(entry);
+    if (hostPort === null) refused(entry);
+    else if (!out.includes(hostPort)) out.push(hostPort);
+  }
+  return Object.freeze(out);
 }

@@ -94,10 +94,26 @@ describe('buildSignBase', () => {
   it.each([
     ['a list', [1]],
     ['a text', 'a=1'],
-    ['no body', undefined],
     ['a Map', new Map([['a', 1]])],
   ])('refuses a POST body that is %s', (_name, body) => {
     expect(() => signRequest({ method: 'POST', body }, 'N', 5, 'S')).toThrow(UnsignableBodyError);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['a null body', null],
+  ])('signs a POST with %s by its query, keys merged as a GET merges them', (_name, body) => {
+    const queryParameters = { b: 1, Id: 2, id: 3, e: '' };
+    expect(buildSignBase({ method: 'POST', body, queryParameters }, 'N', 5, 'S')).toBe(
+      'POSTsalt=S&ts=5&nonce=N&b=1Id=3',
+    );
+    expect(buildSignBase({ method: 'POST', body }, 'N', 5, 'S')).toBe('POSTsalt=S&ts=5&nonce=N&');
+  });
+
+  it('still refuses a DELETE without a body', () => {
+    expect(() => signRequest({ method: 'DELETE', queryParameters: { a: 1 } }, 'N', 5, 'S')).toThrow(
+      UnsignableBodyError,
+    );
   });
 });
 

@@ -12,13 +12,13 @@ export interface SignableRequest {
   /** The method as the client sends it ("GET", "POST", "DELETE", "DOWNLOAD" …). */
   readonly method: string;
   readonly queryParameters?: Readonly<Record<string, unknown>> | null;
-  /** The request body; signed POST and DELETE bodies must be JSON objects. */
+  /** The request body; signed POST and DELETE bodies must be JSON objects (a POST may have none). */
   readonly body?: unknown;
   /** Multipart uploads are not signed. */
   readonly bodyKind?: 'json' | 'multipart';
 }
 
-/** Thrown for a POST or DELETE whose body is not a JSON object: such a request is not sent. */
+/** Thrown for a POST or DELETE whose body is not a JSON object (nor, for a POST, absent): such a request is not sent. */
 export class UnsignableBodyError extends TypeError {
   constructor(method: string) {
     super(`${method} body must be a JSON object to be signed`);
@@ -83,7 +83,10 @@ export function buildSignBase(
   if (request.bodyKind === 'multipart') return null;
   const { method } = request;
   let pairs: string;
-  if (method === 'POST' || method === 'DELETE') {
+  if (method === 'POST' && (request.body === undefined || request.body === null)) {
+    // a POST that carries its parameters in the query is signed by them, as a GET is
+    pairs = joinSignedPairs('GET', request.queryParameters ?? {});
+  } else if (method === 'POST' || method === 'DELETE') {
     if (!isPlainObject(request.body)) throw new UnsignableBodyError(method);
     pairs = joinSignedPairs(method, request.body);
   } else if (method === 'GET') {
