@@ -42,8 +42,9 @@ describe('AppRoot', () => {
     // the scale is the application view's: its pages take it, the hosts around it do not
     expect(root.style.getPropertyValue('--text-scale')).toBe('');
     expect(screen.getByTestId('app-view').querySelector('[data-route="MainRoute"]')).not.toBeNull();
-    act(() => showToast('Saved'));
-    expect(screen.getByTestId('app-view').contains(screen.getByRole('status'))).toBe(false);
+    const toastLayer = document.querySelector('[aria-live="polite"]');
+    expect(toastLayer).not.toBeNull();
+    expect(screen.getByTestId('app-view').contains(toastLayer)).toBe(false);
     view.unmount();
     await renderRoot(() => 3);
     expect(systemTextScale()).toBe(2);
