@@ -18,6 +18,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // built outside the repository, so that no tool of the repository reads it
 const pageDir = mkdtempSync(join(tmpdir(), 'e2e-text-scale-'));
 const SCALE = 1.05;
+const scaled = (n: number) => Number((n * SCALE).toFixed(2));
 
 type ViewName = 'toast' | 'loading' | 'prompt' | 'paid' | 'compact';
 
@@ -74,28 +75,28 @@ describe('the text scale in the browser', () => {
       view: 'prompt',
       where: '[data-dialog-tag="prompt"]',
       text: 'Your progress is saved.',
-      size: 14 * SCALE,
+      size: scaled(14),
     },
     {
       name: "a prompt dialog's title",
       view: 'prompt',
       where: '[data-dialog-tag="prompt"]',
       text: 'Leave now?',
-      size: 17 * SCALE,
+      size: scaled(17),
     },
     {
       name: 'a paid-confirm dialog, opened by a page',
       view: 'paid',
       where: '[data-dialog-tag="paid"]',
       text: 'Not yet',
-      size: 15 * SCALE,
+      size: scaled(15),
     },
     {
       name: 'a compact dialog, opened by a page',
       view: 'compact',
       where: '[data-dialog-tag="compact"]',
       text: 'Allow access to your photos.',
-      size: 14 * SCALE,
+      size: scaled(14),
     },
   ] as const)('draws $name at $size px', async ({ view, where, text, size }) => {
     await show(view);
@@ -104,6 +105,29 @@ describe('the text scale in the browser', () => {
     expect(await fontSize(shown)).toBeCloseTo(size, 2);
     await app.page.waitForTimeout(300);
     await app.screenshot(`text-scale-${view}`);
+  });
+
+  it('wraps a long toast at the screen width less its margins of 50, centred', async () => {
+    await app.page.evaluate(() => {
+      const views = (globalThis as unknown as { sharedViews: Record<string, (t?: string) => void> })
+        .sharedViews;
+      views.closeDialogs?.();
+      views.toast?.('A long toast text that cannot fit on one line of the screen and has to wrap onto more');
+    });
+    const toast = app.page.getByRole('status').filter({ hasText: 'A long toast' });
+    await toast.waitFor();
+    const box = await toast.boundingBox();
+    const lines = await toast.evaluate((el) => {
+      const text = el.firstElementChild as HTMLElement;
+      return Math.round(
+        text.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(text).lineHeight),
+      );
+    });
+    expect(lines).toBeGreaterThan(1);
+    expect(box?.width).toBeCloseTo(390 - 100, 0);
+    expect(box?.x).toBeCloseTo(50, 0);
+    await app.page.waitForTimeout(300);
+    await app.screenshot('text-scale-long-toast');
   });
 
   it('draws the texts of a page at the scale: bar labels, network-error view, cover badge', async () => {
