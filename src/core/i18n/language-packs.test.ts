@@ -262,6 +262,17 @@ describe('selectLanguage', () => {
     expect(getLanguageHolder().delegate?.locale.languageCode).toBe(languageCode);
   });
 
+  it('leaves the root alone when the chosen locale is the one it shows', async () => {
+    const shown = new AppLocalizationsDelegate(appLocaleByLanguageId('3'));
+    getLanguageHolder().delegate = shown;
+    const handler = vi.fn();
+    getLanguageHolder().onLocaleChanged = handler;
+    answer = languageListAnswer([packEntry(3, '{}')], 3);
+    await selectLanguage('3');
+    expect(handler).not.toHaveBeenCalled();
+    expect(getLanguageHolder().delegate).toBe(shown);
+  });
+
   it('without a root handler still gives the holder the chosen locale', async () => {
     getLanguageHolder().onLocaleChanged = null;
     answer = languageListAnswer([packEntry(10, '{}')], 3);

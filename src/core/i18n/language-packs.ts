@@ -277,6 +277,14 @@ export async function selectLanguage(id: string): Promise<void> {
 function showLocaleOf(id: string): void {
   const holder = getLanguageHolder();
   const locale = appLocaleByLanguageId(id);
+  const shown = holder.delegate?.locale;
+  // the same locale needs no new delegate, whose load would read the tables again
+  if (
+    shown &&
+    shown.languageCode === locale.languageCode &&
+    (shown.countryCode ?? null) === (locale.countryCode ?? null)
+  )
+    return;
   if (holder.onLocaleChanged) holder.onLocaleChanged(locale, false);
   else holder.delegate = new AppLocalizationsDelegate(locale);
 }
