@@ -6,8 +6,11 @@ import { fakeOverlays } from '../../../test/router-overlays';
 import { ManualBackButton } from '../../platform/history';
 import { getLanguageHolder, setLanguageServices } from '../i18n';
 import { MainRoute, WalletRoute } from '../routes/routes';
-import { showToast } from '../ui/feedback';
+import { showLoading, showToast } from '../ui/feedback';
 import { getDialogService, showDialog } from '../ui/overlay';
+import { showCompactConfirmDialog } from '../ui/views/compact-confirm-dialog';
+import { showPaidConfirmDialog } from '../ui/views/paid-confirm-dialog';
+import { showPromptDialog } from '../ui/views/prompt-dialog';
 import { APP_TEXT_SCALE, AppRoot } from './app-root';
 import { getMainTabHolder } from './main-page/main-tab-holder';
 import { systemTextScale } from './navigation/system-text-scale';
@@ -35,7 +38,13 @@ afterEach(() => {
 describe('AppRoot', () => {
   it('draws text at its own scale and remembers the phone scale of the first build only', async () => {
     const { root, view } = await renderRoot(() => 2);
-    expect(root.style.getPropertyValue('--text-scale')).toBe(String(APP_TEXT_SCALE));
+    expect(root.style.getPropertyValue('--app-text-scale')).toBe(String(APP_TEXT_SCALE));
+    // the scale is the application view's: its pages take it, the hosts around it do not
+    expect(root.style.getPropertyValue('--text-scale')).toBe('');
+    expect(screen.getByTestId('app-view').querySelector('[data-route="MainRoute"]')).not.toBeNull();
+    const toastLayer = document.querySelector('[aria-live="polite"]');
+    expect(toastLayer).not.toBeNull();
+    expect(screen.getByTestId('app-view').contains(toastLayer)).toBe(false);
     view.unmount();
     await renderRoot(() => 3);
     expect(systemTextScale()).toBe(2);
@@ -92,6 +101,41 @@ describe('AppRoot', () => {
     expect(overlays.calls).toEqual(['hideRetention']);
     act(() => handle?.close());
     expect(overlays.calls).toEqual(['hideRetention', 'showRetention', 'showFloating']);
+  });
+
+  const button = { firstButtonText: 'No', secondButtonText: 'Yes', onSecondButton: () => {} };
+  it.each([
+    ['the loading dialog', 'overlay', () => showLoading(), 'LoadingDialog'],
+    [
+      'a prompt',
+      'page',
+      () =>
+        showPromptDialog(
+          { ...button, content: 'c', firstButtonColor: 0, backgroundColor: 0, contentColor: 0 },
+          { tag: 't' },
+        ),
+      't',
+    ],
+    [
+      'a paid confirmation',
+      'page',
+      () =>
+        showPaidConfirmDialog(
+          { title: 't', firstText: 'a', firstColor: 0, secondText: 'b', secondColor: 0, onFirst: () => {} },
+          { tag: 't' },
+        ),
+      't',
+    ],
+    [
+      'a compact prompt',
+      'page',
+      () => showCompactConfirmDialog({ ...button, content: 'c' }, { tag: 't' }),
+      't',
+    ],
+  ] as const)('draws %s in the %s layer', async (_name, layer, show, tag) => {
+    await renderRoot();
+    act(() => void show());
+    expect(document.querySelector(`[data-dialog-tag="${tag}"]`)?.getAttribute('data-layer')).toBe(layer);
   });
 
   it('shows toasts above the pages', async () => {

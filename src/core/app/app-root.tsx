@@ -28,7 +28,11 @@ import { AppServicesProvider, useAppServices } from './app-services-context';
 import { switchMainTab } from './main-page/main-tab-holder';
 import { FloatingOverlayObserver, HomeRefreshObserver, rememberSystemTextScale } from './navigation';
 
-/** Every page draws its text at this scale, whatever the phone's own setting. */
+/**
+ * The application view (its pages and the dialogs they open) draws text at
+ * this scale, whatever the phone's own setting; the toast host and the overlay
+ * dialogs around it do not.
+ */
 export const APP_TEXT_SCALE = 1.05;
 
 const RTL_LANGUAGES = new Set(['ar']);
@@ -105,7 +109,8 @@ export function AppRoot({
 
   const locale = holder.delegate?.locale ?? appLocaleByLanguageId(currentLanguageId());
   const rtl = RTL_LANGUAGES.has(locale.languageCode);
-  const style = { '--text-scale': APP_TEXT_SCALE } as CSSProperties;
+  // the value only; the application view and a page's dialogs take it as --text-scale
+  const style = { '--app-text-scale': APP_TEXT_SCALE } as CSSProperties;
   return (
     <div
       className={styles.root}
@@ -118,7 +123,9 @@ export function AppRoot({
         <LocalizationsRoot>
           {() => (
             <ToastHost service={app.toasts}>
-              <RouterView router={router} />
+              <div className={styles.appView} data-testid="app-view">
+                <RouterView router={router} />
+              </div>
               <DialogHost service={dialogs} />
             </ToastHost>
           )}

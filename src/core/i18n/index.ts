@@ -6,7 +6,6 @@ export {
 } from './builtin-translations';
 export { type DatePattern, datePatternForLanguage, formatUnixSeconds } from './date-format';
 export {
-  AppLocalizationsDelegate,
   getLanguageHolder,
   LanguageHolder,
   type LocaleChangeHandler,
@@ -27,6 +26,7 @@ export {
   supportedLocales,
 } from './language-locales';
 export {
+  AppLocalizationsDelegate,
   applyLanguagePack,
   checkLanguagePack,
   fetchLanguageList,

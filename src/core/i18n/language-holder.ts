@@ -1,16 +1,6 @@
 import { ChangeNotifier, scoped, scopeKey } from '../../base/state';
 import type { AppLocale } from './language-locales';
-import { loadLocalizations } from './language-packs';
-import type { AppLocalizations } from './translate';
-
-/** Loads the tables for the root view; it carries the locale the root shows. */
-export class AppLocalizationsDelegate {
-  constructor(readonly locale: AppLocale) {}
-
-  load(): Promise<AppLocalizations> {
-    return loadLocalizations();
-  }
-}
+import type { AppLocalizationsDelegate } from './language-packs';
 
 export type LocaleChangeHandler = (locale: AppLocale, refresh: boolean) => void;
 

@@ -14,8 +14,10 @@ import { LanguageResource } from '../../models/language-records';
 import { InMemoryTransport, setChannelTransport } from '../../platform/channel';
 import { setPlatformFiles } from '../../platform/files';
 import { closeBoxes, getAppBoxes, useMemoryBoxes } from '../storage';
-import { currentLanguageId, setCurrentLanguageId } from './language-locales';
+import { getLanguageHolder } from './language-holder';
+import { appLocaleByLanguageId, currentLanguageId, setCurrentLanguageId } from './language-locales';
 import {
+  AppLocalizationsDelegate,
   applyLanguagePack,
   checkLanguagePack,
   forgetTemporaryDirectory,
@@ -242,6 +244,40 @@ describe('selectLanguage', () => {
     expect(currentLanguageId()).toBe('3');
     expect(storedLangId()).toBeUndefined();
     expect(appParamsSent()).toEqual([]);
+  });
+
+  it.each([
+    ['the listed id', languageListAnswer([packEntry(10, '{}')], 3), '10', 'ar'],
+    ['the server default', languageListAnswer([packEntry(10, '{}')], 10), '4', 'ar'],
+  ])('hands the root the locale of %s at once', async (_name, a, asked, languageCode) => {
+    getLanguageHolder().delegate = new AppLocalizationsDelegate(appLocaleByLanguageId('3'));
+    const handed: string[] = [];
+    getLanguageHolder().onLocaleChanged = (locale, refresh) => {
+      handed.push(`${locale.languageCode}:${refresh}`);
+      getLanguageHolder().delegate = new AppLocalizationsDelegate(locale);
+    };
+    answer = a;
+    await selectLanguage(asked);
+    expect(handed).toEqual([`${languageCode}:false`]);
+    expect(getLanguageHolder().delegate?.locale.languageCode).toBe(languageCode);
+  });
+
+  it('leaves the root alone when the chosen locale is the one it shows', async () => {
+    const shown = new AppLocalizationsDelegate(appLocaleByLanguageId('3'));
+    getLanguageHolder().delegate = shown;
+    const handler = vi.fn();
+    getLanguageHolder().onLocaleChanged = handler;
+    answer = languageListAnswer([packEntry(3, '{}')], 3);
+    await selectLanguage('3');
+    expect(handler).not.toHaveBeenCalled();
+    expect(getLanguageHolder().delegate).toBe(shown);
+  });
+
+  it('without a root handler still gives the holder the chosen locale', async () => {
+    getLanguageHolder().onLocaleChanged = null;
+    answer = languageListAnswer([packEntry(10, '{}')], 3);
+    await selectLanguage('10');
+    expect(getLanguageHolder().delegate?.locale.languageCode).toBe('ar');
   });
 
   it('reloads the tables for the chosen language when the root is up', async () => {

@@ -8,7 +8,14 @@ import type { LanguageList, LanguageResource } from '../../models/language-recor
 import { getPlatformFiles } from '../../platform/files';
 import { AppCommonKeys, getAppBoxes } from '../storage';
 import { loadBuiltInTranslations } from './builtin-translations';
-import { currentLanguageId, languageLocales, setCurrentLanguageId } from './language-locales';
+import { getLanguageHolder } from './language-holder';
+import {
+  type AppLocale,
+  appLocaleByLanguageId,
+  currentLanguageId,
+  languageLocales,
+  setCurrentLanguageId,
+} from './language-locales';
 import { type LanguageListResponse, languageServices } from './language-services';
 import { languageTag, sendAppParams } from './native-core';
 import {
@@ -165,6 +172,15 @@ export async function loadLocalizations(): Promise<AppLocalizations> {
   return new AppLocalizations();
 }
 
+/** Loads the tables for the root view; it carries the locale the root shows. */
+export class AppLocalizationsDelegate {
+  constructor(readonly locale: AppLocale) {}
+
+  load(): Promise<AppLocalizations> {
+    return loadLocalizations();
+  }
+}
+
 function startLoadTranslations(): void {
   loadTranslations().catch((e) => log.error(`Reloading the texts failed: ${String(e)}`, e));
 }
@@ -238,6 +254,7 @@ export async function selectLanguage(id: string): Promise<void> {
     setCurrentLanguageId(id);
     storeLanguageId(id);
     if (rootLocalizationsAttached()) startLoadTranslations();
+    showLocaleOf(id);
     await announceLanguage(id);
     return;
   }
@@ -250,6 +267,26 @@ export async function selectLanguage(id: string): Promise<void> {
   storeLanguageId(fallback);
   await announceLanguage(fallback);
   if (rootLocalizationsAttached()) startLoadTranslations();
+  showLocaleOf(fallback);
+}
+
+/**
+ * The root takes its locale (text direction, lang) from the holder, which
+ * start-up filled before this choice: hand it the chosen one, as a switch does.
+ */
+function showLocaleOf(id: string): void {
+  const holder = getLanguageHolder();
+  const locale = appLocaleByLanguageId(id);
+  const shown = holder.delegate?.locale;
+  // the same locale needs no new delegate, whose load would read the tables again
+  if (
+    shown &&
+    shown.languageCode === locale.languageCode &&
+    (shown.countryCode ?? null) === (locale.countryCode ?? null)
+  )
+    return;
+  if (holder.onLocaleChanged) holder.onLocaleChanged(locale, false);
+  else holder.delegate = new AppLocalizationsDelegate(locale);
 }
 
 /** Start-up check: renews the stored pack of id when the server lists a different one. */

@@ -1,13 +1,14 @@
 import { createLogger } from '../../base/log';
 import { scoped, scopeKey } from '../../base/state';
 import { AppCommonKeys, getAppBoxes } from '../storage';
-import { AppLocalizationsDelegate, getLanguageHolder } from './language-holder';
+import { getLanguageHolder } from './language-holder';
 import {
   type AppLocale,
   appLocaleByLanguageId,
   currentLanguageId,
   setCurrentLanguageId,
 } from './language-locales';
+import { AppLocalizationsDelegate } from './language-packs';
 import { languageServices } from './language-services';
 import { getSystemLanguage, languageTag } from './native-core';
 

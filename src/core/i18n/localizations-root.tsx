@@ -1,8 +1,9 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { createLogger } from '../../base/log';
 import { useListenable } from '../../base/state';
-import { AppLocalizationsDelegate, getLanguageHolder } from './language-holder';
+import { getLanguageHolder } from './language-holder';
 import { type AppLocale, appLocaleByLanguageId, currentLanguageId } from './language-locales';
+import { AppLocalizationsDelegate } from './language-packs';
 import { applyAppLocale } from './language-setting';
 import { languageTag } from './native-core';
 import { AppLocalizations, attachRootLocalizations, translationsChanged } from './translate';

@@ -21,7 +21,11 @@ export function DialogHost({ service = getDialogService() }: { service?: DialogS
 function DialogLayer({ entry, close }: { entry: DialogEntry; close: () => void }): ReactNode {
   const dismissible = entry.dismissible !== false;
   return (
-    <div className={styles.layer} data-dialog-tag={entry.tag}>
+    <div
+      className={`${styles.layer} ${entry.layer === 'overlay' ? styles.overlay : styles.page}`}
+      data-dialog-tag={entry.tag}
+      data-layer={entry.layer ?? 'page'}
+    >
       <div
         className={styles.barrier}
         data-testid="dialog-barrier"

@@ -33,6 +33,7 @@ export function showLoading(options: ShowLoadingOptions = {}): void {
     tag: LOADING_DIALOG_TAG,
     dismissible: options.dismissible ?? true,
     barrierColor: 0x00000000,
+    layer: 'overlay',
     build: () => <LoadingBox text={text} />,
     onDismiss: () => {
       state.shown = false;

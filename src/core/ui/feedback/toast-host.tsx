@@ -30,31 +30,35 @@ function ToastView({ toast }: { toast: Toast }): ReactNode {
   if (toast.look.kind === 'highlight') {
     const look = toast.look;
     return (
-      <div
-        className={`${styles.toast} ${styles.highlight} ${phase}`}
-        role="status"
-        dir="ltr"
-        data-look="highlight"
-        style={{ background: argb(colors.toast) }}
-      >
-        <BracketHighlightText
-          text={toast.text}
-          normalStyle={{ color: colors.white, fontSize: look.textSize, fontWeight: 500 }}
-          highlightStyle={{ color: look.highlightColor, fontSize: look.highlightSize, fontWeight: 500 }}
-          maxLines={look.maxLines}
-        />
+      <div className={`${styles.slot} ${styles.highlightSlot}`}>
+        <div
+          className={`${styles.toast} ${styles.highlight} ${phase}`}
+          role="status"
+          dir="ltr"
+          data-look="highlight"
+          style={{ background: argb(colors.toast) }}
+        >
+          <BracketHighlightText
+            text={toast.text}
+            normalStyle={{ color: colors.white, fontSize: look.textSize, fontWeight: 500 }}
+            highlightStyle={{ color: look.highlightColor, fontSize: look.highlightSize, fontWeight: 500 }}
+            maxLines={look.maxLines}
+          />
+        </div>
       </div>
     );
   }
   return (
-    <div
-      className={`${styles.toast} ${styles.plain} ${phase}`}
-      role="status"
-      dir="ltr"
-      data-look={toast.look.kind}
-      style={{ background: argb(colors.toast) }}
-    >
-      <span className={styles.text}>{toast.text}</span>
+    <div className={`${styles.slot} ${styles.plainSlot}`}>
+      <div
+        className={`${styles.toast} ${styles.plain} ${phase}`}
+        role="status"
+        dir="ltr"
+        data-look={toast.look.kind}
+        style={{ background: argb(colors.toast) }}
+      >
+        <span className={styles.text}>{toast.text}</span>
+      </div>
     </div>
   );
 }

@@ -15,6 +15,12 @@ export interface DialogOptions {
   readonly placement?: 'center' | 'bottom';
   /** Called once whenever the dialog closes, however it closed. */
   readonly onDismiss?: () => void;
+  /**
+   * 'page' (default): a dialog a page opens, drawn with the application view's
+   * text scale; 'overlay': the overlay kit's (the loading dialog), above the
+   * application view, its texts at their own size.
+   */
+  readonly layer?: 'page' | 'overlay';
 }
 
 export interface DialogEntry extends DialogOptions {

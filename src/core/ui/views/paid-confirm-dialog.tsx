@@ -3,7 +3,7 @@ import { argb, w360 } from '../theme';
 import styles from './dialog-card.module.css';
 import { GapBox } from './gap-box';
 import { useGuardedAction } from './guarded-action';
-import { lineClampCss } from './text-style';
+import { lineClampCss, textStyleCss } from './text-style';
 
 export interface PaidConfirmDialogProps {
   readonly title: string;
@@ -22,7 +22,7 @@ const pillStyle = (color: number) => ({
   height: w360(36),
   borderRadius: w360(18),
   background: argb(color),
-  fontSize: 15,
+  ...textStyleCss({ fontSize: 15 }),
 });
 
 /** The confirmation of a web payment: a message and two stacked buttons on a dark card. */

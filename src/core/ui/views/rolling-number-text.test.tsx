@@ -74,6 +74,29 @@ describe('RollingNumberText', () => {
     expect(container.textContent?.startsWith('$')).toBe(true);
   });
 
+  // the app's text scale enlarges the glyphs, not the cells: they follow the style's own size
+  it.each([
+    [20, '13px', '-10px'],
+    [13, '8.45px', '-6.5px'],
+  ])(
+    'at font size %d sizes cells %s wide and rolls them by the style size (%s half-way)',
+    (size, width, half) => {
+      const style = { fontSize: size };
+      const { container, rerender } = render(<RollingNumberText text="3" style={style} />);
+      const still = container.querySelector<HTMLElement>('[data-cell="still"]');
+      expect(still?.style.width).toBe(width);
+      rerender(<RollingNumberText text="4" style={style} />);
+      act(() => vi.advanceTimersByTime(400));
+      const roll = container.querySelector<HTMLElement>('[data-cell="roll"]');
+      expect(roll?.style.width).toBe(width);
+      const [shownDigit, nextDigit] = [...(roll?.children ?? [])].slice(1) as HTMLElement[];
+      const shift = (el: HTMLElement | undefined) =>
+        Number.parseFloat(/translateY\((.*)px\)/.exec(el?.style.transform ?? '')?.[1] ?? 'NaN');
+      expect(shift(shownDigit)).toBeCloseTo(Number.parseFloat(half), 0);
+      expect(shift(nextDigit) - shift(shownDigit)).toBeCloseTo(size, 5);
+    },
+  );
+
   it('shows the fallback in right-to-left text', () => {
     const { container } = render(
       <TextDirectionContext.Provider value="rtl">

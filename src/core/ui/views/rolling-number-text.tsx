@@ -66,9 +66,30 @@ export function rollFrame(sequence: readonly string[], up: boolean, v: number): 
   return { digit: sequence[k] as string, next, offset: c };
 }
 
-const CELL_WIDTH = '0.65em';
+/**
+ * A length of n times the style's own font size. The glyphs are drawn at the
+ * app's text scale, the cells and the roll are not; without a size in the
+ * style, the inherited one is taken back out of the scale.
+ */
+type StyleLength = (n: number) => string;
 
-function RollingCell({ cell, value }: { cell: Extract<DigitCell, { kind: 'roll' }>; value: number }) {
+function styleLength(style: TextStyle | undefined): StyleLength {
+  const size = style?.fontSize;
+  if (size === undefined) return (n) => `calc(${n}em / var(--text-scale, 1))`;
+  return (n) => `${Number((n * size).toFixed(4))}px`;
+}
+
+const CELL_WIDTH = 0.65;
+
+function RollingCell({
+  cell,
+  value,
+  length,
+}: {
+  cell: Extract<DigitCell, { kind: 'roll' }>;
+  value: number;
+  length: StyleLength;
+}) {
   const f = rollFrame(cell.sequence, cell.up, value);
   return (
     <span
@@ -76,13 +97,13 @@ function RollingCell({ cell, value }: { cell: Extract<DigitCell, { kind: 'roll' 
       style={{
         position: 'relative',
         display: 'inline-block',
-        width: CELL_WIDTH,
+        width: length(CELL_WIDTH),
         overflow: 'hidden',
         textAlign: 'center',
       }}
     >
       <span style={{ visibility: 'hidden' }}>0</span>
-      <span style={{ position: 'absolute', inset: 0, transform: `translateY(${f.offset}em)` }}>
+      <span style={{ position: 'absolute', inset: 0, transform: `translateY(${length(f.offset)})` }}>
         {f.digit}
       </span>
       {f.next !== null ? (
@@ -91,7 +112,7 @@ function RollingCell({ cell, value }: { cell: Extract<DigitCell, { kind: 'roll' 
           style={{
             position: 'absolute',
             inset: 0,
-            transform: `translateY(${f.offset + (cell.up ? 1 : -1)}em)`,
+            transform: `translateY(${length(f.offset + (cell.up ? 1 : -1))})`,
           }}
         >
           {f.next}
@@ -101,11 +122,14 @@ function RollingCell({ cell, value }: { cell: Extract<DigitCell, { kind: 'roll' 
   );
 }
 
-function DigitCellView({ cell, value }: { cell: DigitCell; value: number }) {
-  if (cell.kind === 'roll') return <RollingCell cell={cell} value={value} />;
+function DigitCellView({ cell, value, length }: { cell: DigitCell; value: number; length: StyleLength }) {
+  if (cell.kind === 'roll') return <RollingCell cell={cell} value={value} length={length} />;
   if (cell.kind === 'still') {
     return (
-      <span data-cell="still" style={{ display: 'inline-block', width: CELL_WIDTH, textAlign: 'center' }}>
+      <span
+        data-cell="still"
+        style={{ display: 'inline-block', width: length(CELL_WIDTH), textAlign: 'center' }}
+      >
         {cell.char}
       </span>
     );
@@ -152,13 +176,14 @@ export function RollingNumberText({
   const now = splitNumberText(texts.current);
   // until the first change the controller rests at 0 and every cell is still
   const cells = planDigitCells(before.digits, now.digits);
+  const length = styleLength(style);
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', ...textStyleCss(style) }}>
       {prefixBuilder(now.prefix)}
       <span style={{ display: 'inline-flex' }}>
         {cells.map((cell, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: cells are digit positions
-          <DigitCellView key={i} cell={cell} value={progress} />
+          <DigitCellView key={i} cell={cell} value={progress} length={length} />
         ))}
       </span>
       {suffixBuilder(now.suffix)}

@@ -16,7 +16,7 @@ export interface TextStyle {
 export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   const css: CSSProperties = {};
-  // the root sets --text-scale so every page draws text at the app's own scale
+  // --text-scale is the app's inside the application view and 1 outside it
   if (style.fontSize !== undefined) css.fontSize = `calc(${style.fontSize}px * var(--text-scale, 1))`;
   if (style.color !== undefined) css.color = argb(style.color);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
