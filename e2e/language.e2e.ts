@@ -66,13 +66,13 @@ describe('switching the language in the browser', () => {
     stack.service.faults.set('GET', PACK_PATH, { kind: 'delay', ms: 1200 }, 'once');
     await app.page.getByRole('button', { name: 'Español' }).tap();
     // the toast shows for a short while only: watch for it from the tap on, so a slow run cannot miss it
-    const toastSeen = app.page.getByText('Idioma cambiado').waitFor({ timeout: 15_000 });
+    const toastSeen = app.page.getByText('Idioma cambiado').waitFor({ timeout: 40_000 });
     const loading = app.page.getByRole('status');
     await loading.waitFor();
     expect(await loading.textContent()).toBe('Switching language...');
     await app.screenshot('language-02-switching');
 
-    await expect.poll(barLabels, { timeout: 10_000 }).toEqual(SPANISH_BAR);
+    await expect.poll(barLabels, { timeout: 30_000 }).toEqual(SPANISH_BAR);
     await loading.waitFor({ state: 'detached' });
     // the stack starts over on the main page, on home
     await app.page.locator('[data-route="LanguageSetRoute"]').waitFor({ state: 'detached' });

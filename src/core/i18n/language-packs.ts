@@ -181,8 +181,12 @@ export class AppLocalizationsDelegate {
   }
 }
 
+function reloadTranslations(): Promise<void> {
+  return loadTranslations().catch((e) => log.error(`Reloading the texts failed: ${String(e)}`, e));
+}
+
 function startLoadTranslations(): void {
-  loadTranslations().catch((e) => log.error(`Reloading the texts failed: ${String(e)}`, e));
+  void reloadTranslations();
 }
 
 // ---- language list and packs ----
@@ -231,7 +235,8 @@ export async function applyLanguagePack(entry: LanguageResource): Promise<boolea
     log.error(`Setting the app language ${id} failed: ${String(e)}`, e);
   }
   storeLanguageId(id);
-  if (rootLocalizationsAttached()) startLoadTranslations();
+  // the switch's texts (its toast too) are read right after: the new table must be in by then
+  if (rootLocalizationsAttached()) await reloadTranslations();
   return true;
 }
 

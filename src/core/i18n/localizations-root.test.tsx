@@ -1,11 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { MemoryFiles, packEntry, packPath } from '../../../test/i18n-fakes';
+import { nameBuilders } from '../../../test/router-fakes';
 import { setLogSinks } from '../../base/log';
 import { InMemoryTransport, setChannelTransport } from '../../platform/channel';
 import { setPlatformFiles } from '../../platform/files';
+import { AppRouter } from '../routes/app-router';
+import { RouterView } from '../routes/router-view';
+import { MainRoute } from '../routes/routes';
 import { closeBoxes, useMemoryBoxes } from '../storage';
 import { getLanguageHolder } from './language-holder';
 import { appLocaleByLanguageId, setCurrentLanguageId } from './language-locales';
@@ -102,5 +106,24 @@ describe('LocalizationsRoot', () => {
     // the fallback table loaded before the failure still gives texts
     expect(await screen.findByText('Home')).toBeTruthy();
     failing.mockRestore();
+  });
+
+  it("redraws a routed page's texts when the tables arrive after the page was built, keeping its state", async () => {
+    function CountingLabel() {
+      const [taps, setTaps] = useState(0);
+      return (
+        <button type="button" onClick={() => setTaps(taps + 1)}>
+          {translate('main_label_home')} {taps}
+        </button>
+      );
+    }
+    const router = new AppRouter({ ...nameBuilders(), MainRoute: () => <CountingLabel /> });
+    router.navigate(MainRoute);
+    render(<LocalizationsRoot>{() => <RouterView router={router} />}</LocalizationsRoot>);
+    const button = await screen.findByRole('button', { name: 'Home 0' });
+    act(() => button.click());
+    files.write(packPath(3), '{"main_label_home": "Start"}');
+    await act(() => loadTranslations());
+    expect(screen.getByRole('button', { name: 'Start 1' })).toBe(button);
   });
 });

@@ -1,5 +1,15 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useListenable } from '../../base/state';
+import { useLocalizations } from '../i18n/localizations-root';
 import type { AppRouter, RouteEntry } from './app-router';
 import { type RouteAware, RouterRouteObserver } from './navigator-observer';
 import styles from './router-view.module.css';
@@ -127,6 +137,7 @@ function PageLayer(props: {
   const { entry, isTop, leaving, onLeft } = props;
   const covered = !isTop;
   const scope = useScope(entry, isTop);
+  const page = usePageDrawnInCurrentTexts(entry.page);
   const className = [styles.layer, styles[entry.transition], leaving ? styles.leaving : ''].join(' ');
   return (
     <div
@@ -138,9 +149,27 @@ function PageLayer(props: {
       aria-hidden={covered || undefined}
       onAnimationEnd={leaving ? (e) => e.target === e.currentTarget && onLeft?.() : undefined}
     >
-      <PageScopeContext.Provider value={scope}>{entry.page}</PageScopeContext.Provider>
+      <PageScopeContext.Provider value={scope}>{page}</PageScopeContext.Provider>
     </div>
   );
+}
+
+/**
+ * A page's element is made once per stack entry, so React would skip it when
+ * the tables change; a fresh copy of it (same type and props, so nothing
+ * remounts) after each change draws its texts again. A page built before
+ * slow tables arrived would otherwise keep the old language.
+ */
+function usePageDrawnInCurrentTexts(page: ReactNode): ReactNode {
+  const texts = useLocalizations();
+  const drawn = useRef<{ page: ReactNode; texts: unknown; element: ReactNode } | null>(null);
+  let d = drawn.current;
+  if (d === null || d.page !== page || d.texts !== texts) {
+    const element = d !== null && d.page === page && isValidElement(page) ? cloneElement(page) : page;
+    d = { page, texts, element };
+    drawn.current = d;
+  }
+  return d.element;
 }
 
 function useScope(entry: RouteEntry, isTop: boolean): PageScope {
