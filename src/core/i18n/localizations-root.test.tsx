@@ -28,6 +28,16 @@ const MemoLabel = memo(function MemoLabel() {
   return <span>{translate('retry')}</span>;
 });
 
+// keeps a count, so a redraw that remounted it would show
+function CountingLabel() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      {translate('main_label_home')} {taps}
+    </button>
+  );
+}
+
 function App() {
   return (
     <LocalizationsRoot>
@@ -109,14 +119,6 @@ describe('LocalizationsRoot', () => {
   });
 
   it("redraws a routed page's texts when the tables arrive after the page was built, keeping its state", async () => {
-    function CountingLabel() {
-      const [taps, setTaps] = useState(0);
-      return (
-        <button type="button" onClick={() => setTaps(taps + 1)}>
-          {translate('main_label_home')} {taps}
-        </button>
-      );
-    }
     const router = new AppRouter({ ...nameBuilders(), MainRoute: () => <CountingLabel /> });
     router.navigate(MainRoute);
     render(<LocalizationsRoot>{() => <RouterView router={router} />}</LocalizationsRoot>);
