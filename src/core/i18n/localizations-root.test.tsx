@@ -38,6 +38,8 @@ function CountingLabel() {
   );
 }
 
+const countingMain = () => <CountingLabel />;
+
 function App() {
   return (
     <LocalizationsRoot>
@@ -119,7 +121,7 @@ describe('LocalizationsRoot', () => {
   });
 
   it("redraws a routed page's texts when the tables arrive after the page was built, keeping its state", async () => {
-    const router = new AppRouter({ ...nameBuilders(), MainRoute: () => <CountingLabel /> });
+    const router = new AppRouter({ ...nameBuilders(), MainRoute: countingMain });
     router.navigate(MainRoute);
     render(<LocalizationsRoot>{() => <RouterView router={router} />}</LocalizationsRoot>);
     const button = await screen.findByRole('button', { name: 'Home 0' });
