@@ -151,6 +151,8 @@ async function runStep(step: StartupStep): Promise<void> {
 export interface StartupHooks {
   /** Told as each step begins, with its number (1-based) and name. */
   onStep?(n: number, name: string): void;
+  /** Handed each step that runs on beside the later ones, settled when it is done. */
+  onBackground?(name: string, done: Promise<void>): void;
 }
 
 /** The program's start: prepares the app's services in their fixed order, then attaches the root view. */
@@ -163,5 +165,6 @@ export async function main(app: AppServices, hooks: StartupHooks = {}): Promise<
     hooks.onStep?.(n, step.name);
     const done = runStep(step);
     if (step.awaited) await done;
+    else hooks.onBackground?.(step.name, done);
   }
 }
