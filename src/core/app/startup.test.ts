@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { isValidElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRecordingPlatform } from '../../../test/recording-platform';
 import { type LogRecord, setLogSinks } from '../../base/log';
 import { bindAppScope } from '../../base/state';
@@ -10,7 +10,7 @@ import { getAnalyticsAnonymousId } from '../analytics';
 import { getAndroidId, getDeviceInfo, getTotalMemory, isGaidTimingArmed } from '../bridge';
 import { getBuildConfig } from '../config';
 import { currentLanguageId, systemLanguage } from '../i18n';
-import { closeBoxes, getAppBoxes } from '../storage';
+import { AppCommonKeys, closeBoxes, getAppBoxes } from '../storage';
 import {
   type AppServices,
   AppServicesProvider,
@@ -254,6 +254,26 @@ describe('start-up', () => {
     expect(getAppBoxes().appCommon.getString('langId')).toBe('4');
     expect(netServices().fallbackHosts.current).toEqual(JSON.parse(import.meta.env.VITE_FALLBACK_HOST_MAP));
     expect(platform.attached).toHaveLength(1);
+  });
+
+  it('keeps only the user box in memory without Web Crypto, the others on disk', async () => {
+    await start({}, { documents: '/phone/documents-no-crypto' });
+    await getAppBoxes().appCommon.put(AppCommonKeys.gateWayHost, 'https://gw.example');
+    await getAppBoxes().searchHistory.put('3', ['drama']);
+    await closeBoxes();
+    vi.stubGlobal('crypto', undefined);
+    try {
+      const { errorTags, records } = await start({}, { documents: '/phone/documents-no-crypto' });
+      expect(errorTags()).toEqual(['🗃️ Boxes ❌']);
+      expect(records.filter((r) => r.level === 'SEVERE').map((r) => String(r.error))).toEqual([
+        expect.stringMatching(/Box tavoVideo_user cannot be opened.*kept in memory/),
+      ]);
+      expect(getAppBoxes().appCommon.getString(AppCommonKeys.gateWayHost)).toBe('https://gw.example');
+      expect(getAppBoxes().appCommon.getBool(AppCommonKeys.firstInit)).toBeUndefined();
+      expect(getAppBoxes().searchHistory.getStringList('3')).toEqual(['drama']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('has defaults for what a failed step could not read', async () => {
