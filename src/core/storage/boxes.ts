@@ -18,7 +18,7 @@ const log = createLogger('🗃️ Boxes');
 interface OpenBoxes {
   store: BoxStore | null;
   /** Where a box that cannot open in the store is kept for the run; made on the first such box. */
-  fallback: BoxStore | null;
+  fallback: Promise<BoxStore> | null;
   appBoxes: AppBoxes | null;
   /** One list for the app: the channel page cache reorders it in place. */
   readonly lruKeys: string[];
@@ -58,13 +58,12 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-async function fallbackStore(): Promise<BoxStore> {
+function fallbackStore(): Promise<BoxStore> {
   const state = open();
-  if (!state.fallback) {
-    const memory = await BoxStore.open(new MemoryBoxBackend(), 'memory');
+  state.fallback ??= BoxStore.open(new MemoryBoxBackend(), 'memory').then((memory) => {
     registerRecordAdapters(memory);
-    state.fallback = memory;
-  }
+    return memory;
+  });
   return state.fallback;
 }
 
@@ -89,15 +88,20 @@ async function openOne<B extends Box | LazyBox>(
 const plainBox = (store: BoxStore, name: string, options?: BoxOptions) => store.openBox(name, options);
 const lazyBox = (store: BoxStore, name: string, options?: BoxOptions) => store.openLazyBox(name, options);
 
-/** Opens the boxes one after the other, in a fixed order, and keeps them for the process. */
+/**
+ * Opens the boxes, each on its own, asked for in a fixed order; their reads overlap, and a
+ * box that fails does not hold up the others.
+ */
 export async function openBoxes(target: BoxStore): Promise<AppBoxes> {
-  const appCommon = await openOne(target, BoxNames.appCommon, plainBox);
-  const user = await openOne(target, BoxNames.user, plainBox, { encrypted: true });
-  const searchHistory = await openOne(target, BoxNames.searchHistory, plainBox);
-  const seriesFollow = await openOne(target, BoxNames.seriesFollow, plainBox);
-  // opened so that its storage exists; nothing reads it afterwards
-  await openOne(target, BoxNames.timeBox, plainBox);
-  const lruCache = await openOne(target, BoxNames.lruCache, lazyBox);
+  const [appCommon, user, searchHistory, seriesFollow, , lruCache] = await Promise.all([
+    openOne(target, BoxNames.appCommon, plainBox),
+    openOne(target, BoxNames.user, plainBox, { encrypted: true }),
+    openOne(target, BoxNames.searchHistory, plainBox),
+    openOne(target, BoxNames.seriesFollow, plainBox),
+    // opened so that its storage exists; nothing reads it afterwards
+    openOne(target, BoxNames.timeBox, plainBox),
+    openOne(target, BoxNames.lruCache, lazyBox),
+  ]);
   const state = open();
   state.store = target;
   state.appBoxes = { appCommon, user, searchHistory, seriesFollow, lruCache };
@@ -131,5 +135,5 @@ export async function closeBoxes(): Promise<void> {
   state.appBoxes = null;
   state.lruKeys.length = 0;
   await current?.close();
-  await fallback?.close();
+  await (await fallback)?.close();
 }
