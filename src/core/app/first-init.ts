@@ -348,7 +348,8 @@ export async function runFirstInit(
   if (result === 'none') waitForNetwork(s.bridge(), s);
   else waits.push(s.initHttp());
   await Promise.all(waits);
-  await common.put(AppCommonKeys.firstInit, false);
+  // read from the box from here on; the write to disk is awaited before the end
+  const firstInitWritten = common.put(AppCommonKeys.firstInit, false);
   s.setVisibilityUpdateInterval(500);
   s.installDefaultRefreshIndicators();
   s.initNativeAppParams();
@@ -382,6 +383,7 @@ export async function runFirstInit(
   start('refresh rate', () => s.applyHighRefreshRate());
   s.requestNativeRemoteConfig();
   s.listenMainTabReload();
+  await firstInitWritten;
 }
 
 /** Waits for the phone to come online; the first connected result runs the second pass. */
