@@ -11,6 +11,7 @@
  * has the id at once (the app's own cost).
  * Run: npx tsx bench/cold-start.bench.ts   (target: median at most 1.5 s)
  */
+import { availableParallelism, loadavg } from 'node:os';
 import type { DeviceProfile } from '../devhost';
 import {
   type BuiltApp,
@@ -78,6 +79,10 @@ try {
   );
   report('phone finding its advertising id in 800 ms:', await coldStarts(app, {}));
   report('phone having its advertising id at once:', await coldStarts(app, { advertisingIdDelayMs: 0 }));
+  // the page, the phone and the service share the machine: other work on it shows in the figures
+  console.log(
+    `machine load (1-minute average): ${loadavg()[0]?.toFixed(1)} on ${availableParallelism()} cores`,
+  );
 } finally {
   app.remove();
 }
