@@ -11,6 +11,7 @@
  * has the id at once (the app's own cost).
  * Run: npx tsx bench/cold-start.bench.ts   (target: median at most 1.5 s)
  */
+import { availableParallelism, loadavg } from 'node:os';
 import type { DeviceProfile } from '../devhost';
 import {
   type BuiltApp,
@@ -19,14 +20,16 @@ import {
   mainPageFrameMs,
   median,
   quantile,
+  type StartSplit,
   startPhoneBrowser,
+  startSplit,
 } from './support/app-build';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const TARGET_MS = 1500;
 
-async function coldStarts(app: BuiltApp, profile: Partial<DeviceProfile>): Promise<number[]> {
+async function coldStarts(app: BuiltApp, profile: Partial<DeviceProfile>): Promise<StartSplit[]> {
   const phone = await startPhoneBrowser(app, profile);
   try {
     // one unthrottled load first, so that the service and the phone are warm
@@ -34,14 +37,14 @@ async function coldStarts(app: BuiltApp, profile: Partial<DeviceProfile>): Promi
     await warm.page.goto(phone.stack.devhost.url);
     await mainPageFrameMs(warm.page);
     await warm.context.close();
-    const times: number[] = [];
+    const splits: StartSplit[] = [];
     for (let i = 0; i < RUNS; i++) {
       const { context, page } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
       await page.goto(phone.stack.devhost.url, { waitUntil: 'commit' });
-      times.push(await mainPageFrameMs(page));
+      splits.push(await startSplit(page));
       await context.close();
     }
-    return times;
+    return splits;
   } finally {
     await phone.close();
   }
@@ -49,7 +52,8 @@ async function coldStarts(app: BuiltApp, profile: Partial<DeviceProfile>): Promi
 
 const ms = (v: number) => `${Math.round(v)} ms`;
 
-function report(title: string, times: readonly number[]): void {
+function report(title: string, splits: readonly StartSplit[]): void {
+  const times = splits.map((s) => s.mainPage);
   const mid = median(times);
   console.log(title);
   console.log(`  runs:   ${times.map(ms).join(', ')}`);
@@ -57,6 +61,14 @@ function report(title: string, times: readonly number[]): void {
   console.log(
     `  spread: min ${ms(Math.min(...times))}, p25 ${ms(quantile(times, 0.25))}, ` +
       `p75 ${ms(quantile(times, 0.75))}, max ${ms(Math.max(...times))}`,
+  );
+  // medians of each part; the open screen shows for at least 500 ms of its part
+  const paint = median(splits.map((s) => s.firstPaint));
+  const open = median(splits.map((s) => s.openScreen));
+  const onOpen = median(splits.map((s) => s.mainPage - s.openScreen));
+  console.log(
+    `  split (medians): first paint ${ms(paint)}, open screen's first frame ${ms(open)} ` +
+      `(${ms(open - paint)} after the first paint), main page ${ms(onOpen)} after the open screen`,
   );
 }
 
@@ -67,6 +79,10 @@ try {
   );
   report('phone finding its advertising id in 800 ms:', await coldStarts(app, {}));
   report('phone having its advertising id at once:', await coldStarts(app, { advertisingIdDelayMs: 0 }));
+  // the page, the phone and the service share the machine: other work on it shows in the figures
+  console.log(
+    `machine load (1-minute average): ${loadavg()[0]?.toFixed(1)} on ${availableParallelism()} cores`,
+  );
 } finally {
   app.remove();
 }

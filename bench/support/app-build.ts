@@ -98,25 +98,59 @@ export async function freshPhonePage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  // the main page's first frame, in ms since navigation start (a text: the page gets no bundler helpers)
+  // the open screen's and the main page's first frames, in ms since navigation start (a text:
+  // the page gets no bundler helpers)
   await page.addInitScript(`
+    const frames = {};
+    window.__startFrames = frames;
+    const seen = (id, key) => {
+      if (frames[key] !== undefined || !document.querySelector('[data-testid="' + id + '"]')) return;
+      frames[key] = null;
+      requestAnimationFrame(() => { frames[key] = performance.now(); });
+    };
     new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-testid="main-page"]')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => { window.__mainPageFrameMs = performance.now(); });
+      seen('open-screen', 'openScreen');
+      seen('main-page', 'mainPage');
+      if (frames.mainPage !== undefined) observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   `);
   return { context, page, cdp };
 }
 
-/** Waits for the main page's first frame and answers its time since navigation start. */
-export async function mainPageFrameMs(page: Page, timeoutMs = 30_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __mainPageFrameMs?: number }).__mainPageFrameMs,
+/** Where the time of one cold start went, in ms since navigation start. */
+export interface StartSplit {
+  /** The browser's first paint (the document's background). */
+  readonly firstPaint: number;
+  /** The open screen's first frame. */
+  readonly openScreen: number;
+  /** The main page's first frame: the figure of the benchmark. */
+  readonly mainPage: number;
+}
+
+/** Waits for the main page's first frame and answers the split of the start up to it. */
+export async function startSplit(page: Page, timeoutMs = 30_000): Promise<StartSplit> {
+  await page.waitForFunction(
+    () =>
+      typeof (window as unknown as { __startFrames: { mainPage?: number } }).__startFrames.mainPage ===
+      'number',
     undefined,
     { timeout: timeoutMs, polling: 50 },
   );
-  return (await handle.jsonValue()) as number;
+  return page.evaluate(() => {
+    const frames = (window as unknown as { __startFrames: { openScreen?: number; mainPage: number } })
+      .__startFrames;
+    const paint = performance.getEntriesByName('first-paint')[0];
+    return {
+      firstPaint: paint ? paint.startTime : Number.NaN,
+      openScreen: frames.openScreen ?? Number.NaN,
+      mainPage: frames.mainPage,
+    };
+  });
+}
+
+/** Waits for the main page's first frame and answers its time since navigation start. */
+export async function mainPageFrameMs(page: Page, timeoutMs = 30_000): Promise<number> {
+  return (await startSplit(page, timeoutMs)).mainPage;
 }
 
 export function median(values: readonly number[]): number {

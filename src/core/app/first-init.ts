@@ -335,17 +335,21 @@ export async function runFirstInit(
   s: FirstInitServices = firstInitServices(),
 ): Promise<void> {
   const common = getAppBoxes().appCommon;
-  if (!common.containsKey(AppCommonKeys.firstOpenAppTime)) await storeFirstOpenTime(s.now());
-  await incrementLaunchCount();
+  // the values are in the box at once; their writes share one transaction and are awaited
+  // with the set-up that follows, which reads nothing of the disk
+  const writes: Promise<void>[] = [];
+  if (!common.containsKey(AppCommonKeys.firstOpenAppTime)) writes.push(storeFirstOpenTime(s.now()));
+  writes.push(incrementLaunchCount());
   const playerKit = s.setUpPlayerSdk();
   start('consent update', () => s.updateConsentInfo());
   const result = await s.connectivity().check();
   page.connectivity = result;
-  const waits: Promise<unknown>[] = [playerKit];
+  const waits: Promise<unknown>[] = [...writes, playerKit];
   if (result === 'none') waitForNetwork(s.bridge(), s);
   else waits.push(s.initHttp());
   await Promise.all(waits);
-  await common.put(AppCommonKeys.firstInit, false);
+  // read from the box from here on; the write to disk is awaited before the end
+  const firstInitWritten = common.put(AppCommonKeys.firstInit, false);
   s.setVisibilityUpdateInterval(500);
   s.installDefaultRefreshIndicators();
   s.initNativeAppParams();
@@ -379,6 +383,7 @@ export async function runFirstInit(
   start('refresh rate', () => s.applyHighRefreshRate());
   s.requestNativeRemoteConfig();
   s.listenMainTabReload();
+  await firstInitWritten;
 }
 
 /** Waits for the phone to come online; the first connected result runs the second pass. */

@@ -1,37 +1,75 @@
 import 'fake-indexeddb/auto';
 import { isValidElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRecordingPlatform } from '../../../test/recording-platform';
-import type { LogRecord } from '../../base/log';
+import { type LogRecord, setLogSinks } from '../../base/log';
+import { bindAppScope } from '../../base/state';
+import { appFeatures } from '../../features';
 import type { FakeModule } from '../../platform';
+import { getAnalyticsAnonymousId } from '../analytics';
+import { getAndroidId, getDeviceInfo, getTotalMemory, isGaidTimingArmed } from '../bridge';
+import { getBuildConfig } from '../config';
+import { currentLanguageId, systemLanguage } from '../i18n';
+import { AppCommonKeys, closeBoxes, getAppBoxes } from '../storage';
+import {
+  type AppServices,
+  AppServicesProvider,
+  createAppServices,
+  getBuildTag,
+  getExternalStorageDirectoryPath,
+  getPackageInfo,
+  getTemporaryDirectoryPath,
+  main,
+} from './index';
+import { netServices } from './net-services';
 
-/** A fresh process: every module (and so every process-wide value) loaded anew. */
-async function freshProcess() {
-  vi.resetModules();
-  const log = await import('../../base/log');
+let startedApps: AppServices[] = [];
+let documentsFolders = 0;
+
+/**
+ * A fresh app on a healthy phone, started; its background steps are awaited
+ * unless `waitForBackground` is false. Each start gets a new documents folder
+ * (so a new database) unless one is given.
+ */
+async function start(
+  modules: Record<string, FakeModule> = {},
+  { documents = `/phone/documents-${++documentsFolders}`, waitForBackground = true } = {},
+) {
   const records: LogRecord[] = [];
-  log.setLogSinks([(r) => records.push(r)]);
+  setLogSinks([(r) => records.push(r)]);
+  const platform = createRecordingPlatform({
+    'flickvale/path_provider': {
+      getApplicationDocumentsDirectory: () => documents,
+      getTemporaryDirectory: () => '/phone/tmp',
+      getExternalStorageDirectory: () => '/phone/external',
+    },
+    ...modules,
+  });
+  const services = createAppServices(platform, appFeatures);
+  startedApps.push(services);
+  const background: Promise<void>[] = [];
+  await main(services, {
+    onStep: (n, name) => platform.log.push(`step ${n} ${name}`),
+    onBackground: (_name, done) => background.push(done),
+  });
+  if (waitForBackground) await Promise.all(background);
   return {
+    platform,
+    services,
     records,
     errorTags: () => records.filter((r) => r.level === 'SEVERE').map((r) => r.loggerName),
-    app: await import('./index'),
-    net: await import('./net-services'),
-    storage: await import('../storage'),
-    config: await import('../config'),
-    bridge: await import('../bridge'),
-    analytics: await import('../analytics'),
-    i18n: await import('../i18n'),
-    features: await import('../../features'),
   };
 }
 
-async function start(modules: Record<string, FakeModule> = {}) {
-  const p = await freshProcess();
-  const platform = createRecordingPlatform(modules);
-  const services = p.app.createAppServices(platform, p.features.appFeatures);
-  await p.app.main(services, { onStep: (n, name) => platform.log.push(`step ${n} ${name}`) });
-  return { ...p, platform, services };
-}
+afterEach(async () => {
+  for (const services of startedApps) {
+    bindAppScope(services.scope);
+    await closeBoxes();
+    services.dispose();
+  }
+  startedApps = [];
+  setLogSinks([]);
+});
 
 const never = () => new Promise(() => {});
 const fail = (message: string) => () => {
@@ -40,21 +78,19 @@ const fail = (message: string) => () => {
 
 describe('start-up', () => {
   it('runs the sixteen steps in their order, each doing its own work', async () => {
-    const { platform, storage } = await start();
+    const { platform } = await start();
     // the deep-link set-up runs on beside the later steps
     const background = (l: string) =>
       l.startsWith('zq_app_state_util.checkMetaInstallReferrer') || l.includes('attribution_kit');
-    await expect
-      .poll(() => platform.log.filter(background))
-      .toEqual([
-        'zq_app_state_util.checkMetaInstallReferrer',
-        'handler flickvale/attribution_kit',
-        'flickvale/attribution_kit.initSdk',
-        'flickvale/attribution_kit.setCustomerUserId',
-        'flickvale/attribution_kit.getAppsFlyerUID',
-        'flickvale/attribution_kit.startSdk',
-        'flickvale/attribution_kit.logEvent',
-      ]);
+    expect(platform.log.filter(background)).toEqual([
+      'zq_app_state_util.checkMetaInstallReferrer',
+      'handler flickvale/attribution_kit',
+      'flickvale/attribution_kit.initSdk',
+      'flickvale/attribution_kit.setCustomerUserId',
+      'flickvale/attribution_kit.getAppsFlyerUID',
+      'flickvale/attribution_kit.startSdk',
+      'flickvale/attribution_kit.logEvent',
+    ]);
     expect(platform.log.filter((l) => !background(l))).toEqual([
       'step 1 binding',
       'view.ensureBinding',
@@ -93,15 +129,13 @@ describe('start-up', () => {
       'step 16 root view',
       'view.attach',
     ]);
-    await storage.closeBoxes();
   });
 
   it('leaves the process-wide values in place for the rest of the app', async () => {
-    const { platform, app, net, storage, config, bridge, analytics, i18n, errorTags, services } =
-      await start();
+    const { platform, errorTags, services } = await start();
     expect(errorTags()).toEqual([]);
-    expect(app.getBuildTag()).toBe('flickvale-Android-GP');
-    expect(app.getPackageInfo()).toEqual({
+    expect(getBuildTag()).toBe('flickvale-Android-GP');
+    expect(getPackageInfo()).toEqual({
       appName: 'Flickvale',
       packageName: 'com.flickvale.app',
       version: '1.2.3',
@@ -123,25 +157,23 @@ describe('start-up', () => {
       ['init', { enableProxy: false, debug: false }],
     ]);
     // no stored map on a first launch: the build's own map
-    expect(net.netServices().fallbackHosts.current).toEqual(
-      JSON.parse(import.meta.env.VITE_FALLBACK_HOST_MAP),
-    );
-    expect(net.netServices().fallbackHosts.current).toEqual(config.getBuildConfig().fallbackHostMap);
-    expect(storage.getAppBoxes().appCommon.containsKey('fallbackHostMap')).toBe(false);
-    expect([bridge.getAndroidId(), bridge.getTotalMemory(), bridge.isGaidTimingArmed()]).toEqual([
+    expect(netServices().fallbackHosts.current).toEqual(JSON.parse(import.meta.env.VITE_FALLBACK_HOST_MAP));
+    expect(netServices().fallbackHosts.current).toEqual(getBuildConfig().fallbackHostMap);
+    expect(getAppBoxes().appCommon.containsKey('fallbackHostMap')).toBe(false);
+    expect([getAndroidId(), getTotalMemory(), isGaidTimingArmed()]).toEqual([
       'abcdef0123456789',
       4 * 1024 ** 3,
       true,
     ]);
-    expect(analytics.getAnalyticsAnonymousId()).toBe('anon-0001');
+    expect(getAnalyticsAnonymousId()).toBe('anon-0001');
     expect(platform.transport.callsTo('flickvale/analytics_kit', 'start')[0]?.args).toMatchObject({
       serverUrl: 'https://api.flickvale.test:8743/api/projectevent?project=zq_video&remark=online',
       flushInterval: 15000,
       flushBulkSize: 100,
       globalProperties: { app_channel: 'flickvale-Android-GP', app_lang_id: '3', device_lang: '' },
     });
-    expect([i18n.currentLanguageId(), i18n.systemLanguage()]).toEqual(['3', 'en_US']);
-    expect([app.getTemporaryDirectoryPath(), app.getExternalStorageDirectoryPath()]).toEqual([
+    expect([currentLanguageId(), systemLanguage()]).toEqual(['3', 'en_US']);
+    expect([getTemporaryDirectoryPath(), getExternalStorageDirectoryPath()]).toEqual([
       '/phone/tmp',
       '/phone/external',
     ]);
@@ -149,28 +181,28 @@ describe('start-up', () => {
     expect(platform.attached).toHaveLength(1);
     // the root view under the one provider of the app's services
     const root = platform.attached[0];
-    expect(isValidElement(root) && root.type).toBe(app.AppServicesProvider);
+    expect(isValidElement(root) && root.type).toBe(AppServicesProvider);
     expect(isValidElement(root) && (root.props as { services: unknown }).services).toBe(services);
-    await storage.closeBoxes();
   });
 
   it('reads a stored fallback host map on the next launch and uses it instead of the built-in one', async () => {
-    const first = await start();
-    await first.storage.getAppBoxes().appCommon.put('fallbackHostMap', '{"a":"b"}');
-    await first.storage.closeBoxes();
-    const second = await start();
-    expect(second.net.netServices().fallbackHosts.current).toEqual({ a: 'b' });
-    await second.storage.closeBoxes();
+    await start({}, { documents: '/phone/documents-again' });
+    await getAppBoxes().appCommon.put('fallbackHostMap', '{"a":"b"}');
+    await closeBoxes();
+    await start({}, { documents: '/phone/documents-again' });
+    expect(netServices().fallbackHosts.current).toEqual({ a: 'b' });
   });
 
   it('does not wait for the orientation request or the deep-link set-up', async () => {
-    const { platform, storage } = await start({
-      'flickvale/system_chrome': { setPreferredOrientations: never, setSystemUIOverlayStyle: () => null },
-      zq_deep_link: { init: never },
-    });
+    const { platform } = await start(
+      {
+        'flickvale/system_chrome': { setPreferredOrientations: never, setSystemUIOverlayStyle: () => null },
+        zq_deep_link: { init: never },
+      },
+      { waitForBackground: false },
+    );
     expect(platform.log.filter((l) => l.startsWith('step '))).toHaveLength(16);
     expect(platform.attached).toHaveLength(1);
-    await storage.closeBoxes();
   });
 
   it.each([
@@ -204,14 +236,13 @@ describe('start-up', () => {
       '📁 Directories',
     ],
   ])('logs a failing %s step under its tag and still attaches the root view', async (_step, modules, tag) => {
-    const { platform, errorTags, storage } = await start(modules);
+    const { platform, errorTags } = await start(modules);
     expect(errorTags()).toEqual([`${tag} ❌`]);
     expect(platform.attached).toHaveLength(1);
-    await storage.closeBoxes();
   });
 
   it('keeps the boxes in memory when the documents directory cannot be had', async () => {
-    const { platform, errorTags, storage, net } = await start({
+    const { platform, errorTags } = await start({
       'flickvale/path_provider': {
         getApplicationDocumentsDirectory: fail('no storage'),
         getTemporaryDirectory: () => '/phone/tmp',
@@ -219,22 +250,39 @@ describe('start-up', () => {
       },
     });
     expect(errorTags()).toEqual(['🗃️ Boxes ❌']);
-    await storage.getAppBoxes().appCommon.put('langId', '4');
-    expect(storage.getAppBoxes().appCommon.getString('langId')).toBe('4');
-    expect(net.netServices().fallbackHosts.current).toEqual(
-      JSON.parse(import.meta.env.VITE_FALLBACK_HOST_MAP),
-    );
+    await getAppBoxes().appCommon.put('langId', '4');
+    expect(getAppBoxes().appCommon.getString('langId')).toBe('4');
+    expect(netServices().fallbackHosts.current).toEqual(JSON.parse(import.meta.env.VITE_FALLBACK_HOST_MAP));
     expect(platform.attached).toHaveLength(1);
-    await storage.closeBoxes();
+  });
+
+  it('keeps only the user box in memory without Web Crypto, the others on disk', async () => {
+    await start({}, { documents: '/phone/documents-no-crypto' });
+    await getAppBoxes().appCommon.put(AppCommonKeys.gateWayHost, 'https://gw.example');
+    await getAppBoxes().searchHistory.put('3', ['drama']);
+    await closeBoxes();
+    vi.stubGlobal('crypto', undefined);
+    try {
+      const { errorTags, records } = await start({}, { documents: '/phone/documents-no-crypto' });
+      expect(errorTags()).toEqual(['🗃️ Boxes ❌']);
+      expect(records.filter((r) => r.level === 'SEVERE').map((r) => String(r.error))).toEqual([
+        expect.stringMatching(/Box tavoVideo_user cannot be opened.*kept in memory/),
+      ]);
+      expect(getAppBoxes().appCommon.getString(AppCommonKeys.gateWayHost)).toBe('https://gw.example');
+      expect(getAppBoxes().appCommon.getBool(AppCommonKeys.firstInit)).toBeUndefined();
+      expect(getAppBoxes().searchHistory.getStringList('3')).toEqual(['drama']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('has defaults for what a failed step could not read', async () => {
-    const { app, bridge } = await start({
+    await start({
       'flickvale/package_info': { getAll: fail('no package manager') },
       'flickvale/device_info': { getAndroidInfo: fail('no build info'), getAndroidId: fail('no id') },
       zq_app_state_util: { getTotalMemByte: fail('no memory info') },
     });
-    expect(app.getPackageInfo()).toEqual({ appName: '', packageName: '', version: '', buildNumber: 1 });
-    expect([bridge.getDeviceInfo(), bridge.getAndroidId(), bridge.getTotalMemory()]).toEqual([null, '', 0]);
+    expect(getPackageInfo()).toEqual({ appName: '', packageName: '', version: '', buildNumber: 1 });
+    expect([getDeviceInfo(), getAndroidId(), getTotalMemory()]).toEqual([null, '', 0]);
   });
 });

@@ -8,7 +8,7 @@ import {
   installAppStateHandler,
   loadDeviceIds,
 } from '../bridge';
-import { languageTag, loadLanguageSetting } from '../i18n';
+import { currentLanguageId, languageTag, loadBuiltInTranslations, loadLanguageSetting } from '../i18n';
 import { fallbackHostTag } from '../net/fallback-host-map';
 import { initBoxes, useMemoryBoxes } from '../storage';
 import { runAppRoot } from './app-root';
@@ -119,7 +119,16 @@ function startupSteps(app: AppServices): StartupStep[] {
       // once per start: the slot stays inert until the links feature fills it
       run: () => (deepLinks ? deepLinks.run() : log.debug('deep links are not wired yet')),
     },
-    { name: 'language', tag: languageTag, awaited: true, run: () => loadLanguageSetting() },
+    {
+      name: 'language',
+      tag: languageTag,
+      awaited: true,
+      run: () => {
+        const loading = loadLanguageSetting();
+        warmBuiltInTexts();
+        return loading;
+      },
+    },
     {
       name: 'directories',
       tag: directoriesTag,
@@ -128,6 +137,17 @@ function startupSteps(app: AppServices): StartupStep[] {
     },
     { name: 'root view', tag: startupTag, awaited: true, run: () => runAppRoot(platform.view, app) },
   ];
+}
+
+/**
+ * The root view draws nothing until its texts are loaded; fetching the language's built-in
+ * file now (the id is set before the setting's first wait) spares the root that wait. A
+ * failure here is the root's own load's to report.
+ */
+function warmBuiltInTexts(): void {
+  loadBuiltInTranslations(currentLanguageId()).catch((e: unknown) =>
+    log.debug(`built-in texts not fetched ahead: ${String(e)}`),
+  );
 }
 
 /** A step never throws out of here: its failure is logged and its defaults stay in place. */
@@ -151,6 +171,8 @@ async function runStep(step: StartupStep): Promise<void> {
 export interface StartupHooks {
   /** Told as each step begins, with its number (1-based) and name. */
   onStep?(n: number, name: string): void;
+  /** Handed each step that runs on beside the later ones, settled when it is done. */
+  onBackground?(name: string, done: Promise<void>): void;
 }
 
 /** The program's start: prepares the app's services in their fixed order, then attaches the root view. */
@@ -163,5 +185,6 @@ export async function main(app: AppServices, hooks: StartupHooks = {}): Promise<
     hooks.onStep?.(n, step.name);
     const done = runStep(step);
     if (step.awaited) await done;
+    else hooks.onBackground?.(step.name, done);
   }
 }

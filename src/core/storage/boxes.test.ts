@@ -1,8 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { containsBytes, fakeIndexedDb, rawIdbEntry } from '../../../test/storage-fakes';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureErrorLogs, containsBytes, fakeIndexedDb, rawIdbEntry } from '../../../test/storage-fakes';
 import { JsonReal } from '../../base/json';
 import { UserInfo } from '../../models/account-records';
-import { type BoxBackend, IndexedDbBoxBackend, LazyBox, MemoryBoxBackend } from '../../platform/storage';
+import {
+  type BoxBackend,
+  boxDatabaseName,
+  type IndexedDbApi,
+  IndexedDbBoxBackend,
+  KEY_STORE,
+  LazyBox,
+  MemoryBoxBackend,
+} from '../../platform/storage';
 import { AppCommonKeys, BoxNames, UserBoxKeys } from './app-boxes';
 import { closeBoxes, getAppBoxes, initBoxes, lruCacheKeys, useMemoryBoxes } from './boxes';
 import { LruCacheEntry } from './lru-cache-entry';
@@ -109,5 +117,103 @@ describe('app boxes', () => {
     const fresh = await useMemoryBoxes();
     expect(fresh.appCommon.containsKey(AppCommonKeys.firstInit)).toBe(false);
     expect(getAppBoxes()).toBe(fresh);
+  });
+});
+
+/** Opens the folder's database at `version` and lets `upgrade` change it, as another program might. */
+function reshape(api: IndexedDbApi, version: number, upgrade: (db: IDBDatabase) => void = () => {}) {
+  return new Promise<void>((resolve, reject) => {
+    const req = api.factory.open(boxDatabaseName(DOCS), version);
+    req.onupgradeneeded = () => upgrade(req.result);
+    req.onsuccess = () => {
+      req.result.close();
+      resolve();
+    };
+    req.onerror = () => reject(req.error);
+  });
+}
+
+const withoutWebCrypto = () => vi.stubGlobal('crypto', undefined);
+
+describe('app boxes in storage that is not as they left it', () => {
+  const user = new UserInfo({ id: 8, token: 'tok-8' });
+
+  async function firstRun(api: IndexedDbApi): Promise<void> {
+    const boxes = await initBoxes(DOCS, new IndexedDbBoxBackend(api));
+    void boxes.appCommon.put(AppCommonKeys.gateWayHost, 'https://gw.example');
+    void boxes.appCommon.put(AppCommonKeys.firstInit, false);
+    void boxes.searchHistory.put('3', ['drama']);
+    void boxes.user.put(UserBoxKeys.userInfo, user);
+    await closeBoxes();
+  }
+
+  // what is done to the database (or the page) before the next run, and what that run logs
+  it.each<[string, (api: IndexedDbApi) => Promise<unknown>, RegExp[]]>([
+    [
+      'without Web Crypto',
+      async () => withoutWebCrypto(),
+      [/Box tavoVideo_user cannot be opened.*Web Crypto/],
+    ],
+    ['at a version the app does not know', (api) => reshape(api, 7), []],
+    [
+      'without its key store',
+      (api) => reshape(api, 2, (db) => db.deleteObjectStore(KEY_STORE)),
+      // the sealed entry no longer opens: a new key was made
+      [/"userInfo" of box tavoVideo_user is unreadable/],
+    ],
+  ])('keeps the other boxes on disk %s', async (_, change, errorLines) => {
+    const api = fakeIndexedDb();
+    await firstRun(api);
+    await change(api);
+    const logs = captureErrorLogs();
+    try {
+      const boxes = await initBoxes(DOCS, new IndexedDbBoxBackend(api));
+      expect(boxes.appCommon.getString(AppCommonKeys.gateWayHost)).toBe('https://gw.example');
+      expect(boxes.appCommon.getBool(AppCommonKeys.firstInit)).toBe(false);
+      expect(boxes.searchHistory.getStringList('3')).toEqual(['drama']);
+      // the user box works either way, in storage or in memory
+      await boxes.user.put(UserBoxKeys.userInfo, user);
+      expect(boxes.user.get(UserBoxKeys.userInfo)).toStrictEqual(user);
+      await boxes.appCommon.put(AppCommonKeys.langId, '5');
+      expect(logs.errors).toEqual(errorLines.map((l) => expect.stringMatching(l)));
+    } finally {
+      logs.stop();
+      vi.unstubAllGlobals();
+    }
+    // what this run wrote outside the user box is on disk for the next one
+    const again = await initBoxes(DOCS, new IndexedDbBoxBackend(api));
+    expect(again.appCommon.getString(AppCommonKeys.langId)).toBe('5');
+  });
+
+  it('open in a database without its object stores, and persist from then on', async () => {
+    const api = fakeIndexedDb();
+    await reshape(api, 1);
+    const boxes = await initBoxes(DOCS, new IndexedDbBoxBackend(api));
+    await boxes.appCommon.put(AppCommonKeys.gateWayHost, 'https://gw.example');
+    await boxes.user.put(UserBoxKeys.userInfo, user);
+    await closeBoxes();
+    const again = await initBoxes(DOCS, new IndexedDbBoxBackend(api));
+    expect(again.appCommon.getString(AppCommonKeys.gateWayHost)).toBe('https://gw.example');
+    expect(again.user.get(UserBoxKeys.userInfo)).toStrictEqual(user);
+  });
+
+  it('keep only the user box in memory without Web Crypto, for that run', async () => {
+    const api = fakeIndexedDb();
+    withoutWebCrypto();
+    const logs = captureErrorLogs();
+    try {
+      const boxes = await initBoxes(DOCS, new IndexedDbBoxBackend(api));
+      await boxes.user.put(UserBoxKeys.userInfo, user);
+      await boxes.appCommon.put(AppCommonKeys.firstInit, false);
+      await closeBoxes();
+      expect(logs.errors).toHaveLength(1);
+    } finally {
+      logs.stop();
+      vi.unstubAllGlobals();
+    }
+    expect(await rawIdbEntry(api, DOCS, BoxNames.user, UserBoxKeys.userInfo)).toBeUndefined();
+    const again = await initBoxes(DOCS, new IndexedDbBoxBackend(api));
+    expect(again.appCommon.getBool(AppCommonKeys.firstInit)).toBe(false);
+    expect(again.user.containsKey(UserBoxKeys.userInfo)).toBe(false);
   });
 });

@@ -154,25 +154,40 @@ describe.each(setups)('box store on the %s backend', (_, make) => {
 });
 
 describe('typed getters', () => {
-  it.each<[string, unknown, (b: Box) => unknown, unknown]>([
-    ['a number read as text', 1, (b) => b.getString('v'), undefined],
-    ['a number read as text, with a default', 1, (b) => b.getString('v', 'dflt'), 'dflt'],
-    ['text read as text', '3', (b) => b.getString('v', 'dflt'), '3'],
-    ['an integer', 7, (b) => b.getInt('v', -1), 7],
-    ['an integral real read as integer', new JsonReal(3), (b) => b.getInt('v', -1), -1],
-    ['a fraction read as integer', 2.5, (b) => b.getInt('v', -1), -1],
-    ['the text "true" read as truth value', 'true', (b) => b.getBool('v', false), false],
-    ['a truth value', true, (b) => b.getBool('v', false), true],
-    ['an integral real read as number', new JsonReal(2), (b) => b.getNum('v', 0), 2],
-    ['an integer read as number', 4, (b) => b.getNum('v', 0), 4],
-    ['a list with a number read as texts', ['a', 1], (b) => b.getStringList('v', []), []],
-    ['a list of texts', ['a', 'b'], (b) => b.getStringList('v', []), ['a', 'b']],
-    ['null read as text', null, (b) => b.getString('v', 'dflt'), 'dflt'],
-  ])('%s', async (_, stored, read, expected) => {
+  // the last column: whether the read is logged as a stored value of the wrong kind
+  it.each<[string, unknown, (b: Box) => unknown, unknown, boolean]>([
+    ['a number read as text', 1, (b) => b.getString('v'), undefined, true],
+    ['a number read as text, with a default', 1, (b) => b.getString('v', 'dflt'), 'dflt', true],
+    ['text read as text', '3', (b) => b.getString('v', 'dflt'), '3', false],
+    ['an integer', 7, (b) => b.getInt('v', -1), 7, false],
+    ['an integral real read as integer', new JsonReal(3), (b) => b.getInt('v', -1), -1, true],
+    ['a fraction read as integer', 2.5, (b) => b.getInt('v', -1), -1, true],
+    ['the text "true" read as truth value', 'true', (b) => b.getBool('v', false), false, true],
+    ['a truth value', true, (b) => b.getBool('v', false), true, false],
+    ['an integral real read as number', new JsonReal(2), (b) => b.getNum('v', 0), 2, false],
+    ['an integer read as number', 4, (b) => b.getNum('v', 0), 4, false],
+    ['text read as number', '4', (b) => b.getNum('v', 0), 0, true],
+    ['a list with a number read as texts', ['a', 1], (b) => b.getStringList('v', []), [], true],
+    ['a list of texts', ['a', 'b'], (b) => b.getStringList('v', []), ['a', 'b'], false],
+    ['null read as text', null, (b) => b.getString('v', 'dflt'), 'dflt', true],
+    ['an absent key', undefined, (b) => b.getInt('absent', 5), 5, false],
+  ])('%s', async (_, stored, read, expected, logged) => {
     const store = await BoxStore.open(new MemoryBoxBackend(), FOLDER);
     const box = await store.openBox('typed');
-    await box.put('v', stored);
+    if (stored !== undefined) await box.put('v', stored);
     expect(read(box)).toEqual(expected);
+    expect(read(box)).toEqual(expected);
+    // once per key, naming the key and the box
+    expect(logs.errors).toEqual(logged ? [expect.stringMatching(/"v" of box typed holds .+, not /)] : []);
+  });
+
+  it('never logs the stored value itself', async () => {
+    const store = await BoxStore.open(new MemoryBoxBackend(), FOLDER);
+    const box = await store.openBox('user');
+    await box.put('token', 'eyJhbGciOi.secret-token-text');
+    expect(box.getInt('token', 0)).toBe(0);
+    expect(logs.errors).toHaveLength(1);
+    expect(logs.errors[0]).not.toContain('secret-token');
   });
 });
 

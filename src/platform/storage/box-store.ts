@@ -85,8 +85,11 @@ export class BoxStore {
   }
 
   private async load(name: string, encrypted: boolean): Promise<Box> {
-    if (encrypted) await this.prepareEncryption(name);
-    const entries = await this.connection.loadEntries(name);
+    // the stored bytes are read while the key is made ready; only their opening needs it
+    const [entries] = await Promise.all([
+      this.connection.loadEntries(name),
+      encrypted ? this.prepareEncryption(name) : undefined,
+    ]);
     const decoded = await Promise.all(entries.map(([key, stored]) => this.unseal(name, key, stored)));
     const values = new Map<BoxKey, unknown>();
     entries.forEach(([key], i) => {

@@ -1,5 +1,20 @@
 import { JsonReal } from '../../base/json';
-import { type BoxKey, checkBoxKey, compareBoxKeys } from './box-key';
+import { createLogger } from '../../base/log';
+import { type BoxKey, boxKeyText, checkBoxKey, compareBoxKeys } from './box-key';
+
+const log = createLogger('BoxStore');
+
+/** What a stored value is, for the log; never the value itself, which may be a secret. */
+function kindOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'a list';
+  if (v instanceof JsonReal) return 'a real';
+  if (v instanceof Uint8Array) return 'bytes';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'an integer' : 'a real';
+  if (typeof v === 'string') return 'a text';
+  if (typeof v === 'boolean') return 'a truth value';
+  return typeof v === 'object' ? 'a record' : typeof v;
+}
 
 /** What a box needs from its store: the value encoding and the ordered write queue. */
 export interface BoxHost {
@@ -59,6 +74,20 @@ export class Box extends BoxBase {
   }
 
   private readonly values: Map<BoxKey, unknown>;
+  /** Keys already logged as holding the wrong kind, so each is logged once. */
+  private readonly mistypedKeys = new Set<BoxKey>();
+
+  /** The default for a stored value of the wrong kind; logged once per key. Absent keys are not logged. */
+  private mistyped<D>(key: BoxKey, wanted: string, defaultValue: D): D {
+    if (this.values.has(key) && !this.mistypedKeys.has(key)) {
+      this.mistypedKeys.add(key);
+      const found = kindOf(this.values.get(key));
+      log.error(
+        `Entry "${boxKeyText(key)}" of box ${this.name} holds ${found}, not ${wanted}; the default is used`,
+      );
+    }
+    return defaultValue;
+  }
 
   protected keySource(): Iterable<BoxKey> {
     return this.values.keys();
@@ -82,7 +111,7 @@ export class Box extends BoxBase {
   getString(key: BoxKey, defaultValue: string): string;
   getString(key: BoxKey, defaultValue?: string): string | undefined {
     const v = this.values.get(key);
-    return typeof v === 'string' ? v : defaultValue;
+    return typeof v === 'string' ? v : this.mistyped(key, 'a text', defaultValue);
   }
 
   /** An integer; a real (even 3.0) or any other kind reads as absent. */
@@ -90,14 +119,14 @@ export class Box extends BoxBase {
   getInt(key: BoxKey, defaultValue: number): number;
   getInt(key: BoxKey, defaultValue?: number): number | undefined {
     const v = this.values.get(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : defaultValue;
+    return typeof v === 'number' && Number.isInteger(v) ? v : this.mistyped(key, 'an integer', defaultValue);
   }
 
   getBool(key: BoxKey): boolean | undefined;
   getBool(key: BoxKey, defaultValue: boolean): boolean;
   getBool(key: BoxKey, defaultValue?: boolean): boolean | undefined {
     const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : defaultValue;
+    return typeof v === 'boolean' ? v : this.mistyped(key, 'a truth value', defaultValue);
   }
 
   /** An integer or a real, as a plain number. */
@@ -106,7 +135,7 @@ export class Box extends BoxBase {
   getNum(key: BoxKey, defaultValue?: number): number | undefined {
     const v = this.values.get(key);
     if (typeof v === 'number') return v;
-    return v instanceof JsonReal ? v.value : defaultValue;
+    return v instanceof JsonReal ? v.value : this.mistyped(key, 'a number', defaultValue);
   }
 
   /** A copy of a list of texts; a list holding anything else reads as absent. */
@@ -114,7 +143,9 @@ export class Box extends BoxBase {
   getStringList(key: BoxKey, defaultValue: string[]): string[];
   getStringList(key: BoxKey, defaultValue?: string[]): string[] | undefined {
     const v = this.values.get(key);
-    return Array.isArray(v) && v.every((e) => typeof e === 'string') ? [...v] : defaultValue;
+    return Array.isArray(v) && v.every((e) => typeof e === 'string')
+      ? [...v]
+      : this.mistyped(key, 'a list of texts', defaultValue);
   }
 
   /**

@@ -2,7 +2,7 @@ export type { BoxBackend } from './backend';
 export { Box, LazyBox } from './box';
 export { BoxDataError, NOT_ENOUGH_BYTES } from './box-data-error';
 export { type BoxKey, boxKeyText } from './box-key';
-export { BoxStore } from './box-store';
+export { type BoxOptions, BoxStore } from './box-store';
 export {
   boxDatabaseName,
   ENTRY_STORE,

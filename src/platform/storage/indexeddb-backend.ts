@@ -7,7 +7,6 @@ import type { BoxKey } from './box-key';
  */
 export const ENTRY_STORE = 'entries';
 export const KEY_STORE = 'keys';
-const DB_VERSION = 1;
 
 export function boxDatabaseName(folder: string): string {
   return `tavoVideo_boxes:${folder}`;
@@ -140,22 +139,38 @@ function browserApi(): IndexedDbApi {
   return { factory: g.indexedDB, keyRange: g.IDBKeyRange };
 }
 
+function openDatabase(api: IndexedDbApi, name: string, version?: number): Promise<IDBDatabase> {
+  const req = version === undefined ? api.factory.open(name) : api.factory.open(name, version);
+  req.onupgradeneeded = () => repairStores(req.result);
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+  });
+}
+
+const STORES = [ENTRY_STORE, KEY_STORE];
+
+/** Makes the stores that are missing; the ones there are kept with what they hold. */
+function repairStores(db: IDBDatabase): void {
+  for (const name of STORES) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+}
+
 export class IndexedDbBoxBackend implements BoxBackend {
   /** Without an api, the page's own IndexedDB. */
   constructor(private readonly api?: IndexedDbApi) {}
 
+  /**
+   * Opens the folder's database at whatever version it is; a database missing a store is
+   * upgraded to the next version with that store made, the other store kept.
+   */
   async open(folder: string): Promise<BoxConnection> {
     const api = this.api ?? browserApi();
-    const req = api.factory.open(boxDatabaseName(folder), DB_VERSION);
-    req.onupgradeneeded = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains(ENTRY_STORE)) db.createObjectStore(ENTRY_STORE);
-      if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
-    };
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    });
+    const name = boxDatabaseName(folder);
+    let db = await openDatabase(api, name);
+    if (!STORES.every((n) => db.objectStoreNames.contains(n))) {
+      db.close();
+      db = await openDatabase(api, name, db.version + 1);
+    }
     return new IndexedDbConnection(db, api.keyRange);
   }
 }
