@@ -181,12 +181,8 @@ export class AppLocalizationsDelegate {
   }
 }
 
-function reloadTranslations(): Promise<void> {
-  return loadTranslations().catch((e) => log.error(`Reloading the texts failed: ${String(e)}`, e));
-}
-
 function startLoadTranslations(): void {
-  void reloadTranslations();
+  loadTranslations().catch((e) => log.error(`Reloading the texts failed: ${String(e)}`, e));
 }
 
 // ---- language list and packs ----
@@ -235,8 +231,7 @@ export async function applyLanguagePack(entry: LanguageResource): Promise<boolea
     log.error(`Setting the app language ${id} failed: ${String(e)}`, e);
   }
   storeLanguageId(id);
-  // the switch's texts (its toast too) are read right after: the new table must be in by then
-  if (rootLocalizationsAttached()) await reloadTranslations();
+  if (rootLocalizationsAttached()) startLoadTranslations();
   return true;
 }
 
