@@ -1,1 +1,2 @@
+export { cancelDebouncedAction, DEBOUNCE_MS, debounceAction } from './debounce';
 export { discoveryFeature } from './discovery-feature';
