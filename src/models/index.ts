@@ -17,6 +17,7 @@ export {
   DeepLinkUploadResult,
   ReplyPageData,
 } from './link-records';
+export { OperationInfo } from './operation-records';
 export {
   BulkBuyStatus,
   CrossBuyResult,

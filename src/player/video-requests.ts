@@ -82,3 +82,10 @@ export function sendWatchReport(
     recordType('WatchReportResult'),
   );
 }
+
+/** The reasons a user may report content for; a plain list of texts. */
+export function fetchReportCategories(
+  send: SendApiRequest = defaultSend(),
+): Promise<ApiEnvelope<JsonValue[]>> {
+  return send('/account/app/report/getRepoCategory', Method.postJson, {}, recordType('List'));
+}

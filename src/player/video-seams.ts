@@ -85,11 +85,24 @@ export interface VideoUnlockSeam extends BackOfferDialogs {
   armRetentionOffer(context: RetentionUnlockContext, offer: BackRecommendOffer): void;
   resetRetentionOfferState(): void;
   hideFloatOverlay(): void;
+  clearRetentionCountdown(): void;
+}
+
+/** Where an action URL came from; answers of the service are "service". */
+export type LinkOrigin = 'service';
+
+/** An action URL read into what it asks for. */
+export interface JumpLink {
+  readonly url: string;
+  readonly origin: LinkOrigin;
 }
 
 export interface VideoLinkSeam {
   /** The campaign source the current visit came with; null when none. */
   currentCampaignSource(): CampaignSource | null;
+  /** Reads an action URL; null when it is none. */
+  parseJumpLink(text: string, origin: LinkOrigin): JumpLink | null;
+  runJumpAction(link: JumpLink): Promise<void>;
 }
 
 export interface VideoSeams {
@@ -126,6 +139,7 @@ export const defaultUnlockSeam: VideoUnlockSeam = {
   armRetentionOffer: () => notWired('armRetentionOffer', undefined),
   resetRetentionOfferState: () => notWired('resetRetentionOfferState', undefined),
   hideFloatOverlay: () => notWired('hideFloatOverlay', undefined),
+  clearRetentionCountdown: () => notWired('clearRetentionCountdown', undefined),
   showFreeCardOfferDialog: noDialog('showFreeCardOfferDialog'),
   showCoinOfferDialog: noDialog('showCoinOfferDialog'),
   showVipOfferDialog: noDialog('showVipOfferDialog'),
@@ -136,6 +150,8 @@ export const defaultUnlockSeam: VideoUnlockSeam = {
 
 export const defaultLinkSeam: VideoLinkSeam = {
   currentCampaignSource: () => notWired('currentCampaignSource', null),
+  parseJumpLink: () => notWired('parseJumpLink', null),
+  runJumpAction: () => Promise.resolve(notWired('runJumpAction', undefined)),
 };
 
 export const videoSeamsKey = scopeKey<{ seams: VideoSeams }>('video seams', () => ({
