@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import styles from './episode-pager.module.css';
 
 /** Share of a page a drag must pass to move to the neighbour. */
@@ -43,7 +43,7 @@ export function EpisodePager({
   buildAround = 1,
   extentOf = (box) => box.clientHeight,
 }: EpisodePagerProps) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement>(null);
   const [page, setPage] = useState(() => Math.max(0, Math.min(initialPage, itemCount - 1)));
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
@@ -70,14 +70,14 @@ export function EpisodePager({
     setPage(Math.max(0, Math.min(next, last)));
   };
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     if (drag.current) return;
     drag.current = { pointerId: e.pointerId, startY: e.clientY, startTime: e.timeStamp, lastY: e.clientY };
     box.current?.setPointerCapture?.(e.pointerId);
     setSettling(false);
   };
 
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     d.lastY = e.clientY;
@@ -89,7 +89,7 @@ export function EpisodePager({
     if (pastEnd) onDragPastEnd?.(-shownDy);
   };
 
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerEnd = (e: PointerEvent<HTMLElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
@@ -99,26 +99,18 @@ export function EpisodePager({
     moveTo(turns ? shown + (dy < 0 ? 1 : -1) : shown);
   };
 
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'ArrowDown' || e.key === 'PageDown') moveTo(shown + 1);
-    else if (e.key === 'ArrowUp' || e.key === 'PageUp') moveTo(shown - 1);
-  };
-
   const positions: number[] = [];
   for (let p = Math.max(0, shown - buildAround); p <= Math.min(last, shown + buildAround); p++)
     positions.push(p);
   return (
-    <div
+    <section
       ref={box}
       className={styles.pager}
-      role="region"
-      aria-roledescription="pager"
-      tabIndex={0}
+      aria-label="episodes"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      onKeyDown={onKeyDown}
     >
       <div
         className={`${styles.track} ${settling ? styles.settling : ''}`}
@@ -137,6 +129,6 @@ export function EpisodePager({
             </div>
           ))}
       </div>
-    </div>
+    </section>
   );
 }

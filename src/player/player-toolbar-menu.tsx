@@ -4,6 +4,7 @@ import { translate } from '../core/i18n';
 import { useAppRouter } from '../core/routes/router-view';
 import { ReportRoute } from '../core/routes/routes';
 import { formatPlaceholders } from '../core/ui/text';
+import { colorVariables } from '../core/ui/theme';
 import { MoreIcon, PlayerBackIcon, ReportIcon, ShareIcon } from './player-icons';
 import styles from './player-toolbar-menu.module.css';
 import type { VideoPageModel } from './video-page-model';
@@ -55,6 +56,8 @@ export function PlayerToolbarMenu({ seriesId, seriesName, model, episNum, episId
   const titleBox = useRef<HTMLDivElement>(null);
   const title = toolbarTitle(seriesName, episNum);
 
+  // measured again whenever the title text changes
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text is read from the box
   useLayoutEffect(() => {
     const box = titleBox.current;
     if (!box) return;
@@ -83,7 +86,7 @@ export function PlayerToolbarMenu({ seriesId, seriesName, model, episNum, episId
 
   const seconds = marquee === null ? 0 : (marquee + MARQUEE_GAP) / MARQUEE_PX_PER_S / 0.8;
   return (
-    <div className={styles.bar}>
+    <div className={styles.bar} style={colorVariables as React.CSSProperties}>
       <div className={styles.row}>
         <button type="button" className={styles.back} aria-label={translate('back')} onClick={back}>
           <PlayerBackIcon />

@@ -48,7 +48,14 @@ export interface FullScreenAdSlotProps {
   readonly isAdPark: boolean;
 }
 
+export interface FloatBoxSlotProps {
+  readonly resource: PlayPageResourceModel;
+  readonly seriesId: number;
+}
+
 export interface VideoViewSlots {
+  /** The floating operation box; nothing until the float-box subsystem draws it. */
+  readonly PlayerFloatBox: ComponentType<FloatBoxSlotProps>;
   readonly EpisodePage: ComponentType<EpisodePageSlotProps>;
   readonly UnlockPanel: ComponentType<UnlockPanelSlotProps>;
   readonly FullScreenAdPage: ComponentType<FullScreenAdSlotProps>;
@@ -102,6 +109,10 @@ function ToolbarOnly({
 }
 
 export const defaultViewSlots: VideoViewSlots = {
+  PlayerFloatBox: () => {
+    tellOnce('PlayerFloatBox');
+    return null;
+  },
   EpisodePage: EpisodeNumberPage,
   UnlockPanel: ({ model, detail }) => {
     tellOnce('UnlockPanel');
