@@ -72,7 +72,12 @@ export function EpisodePager({
 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     if (drag.current) return;
-    drag.current = { pointerId: e.pointerId, startY: e.clientY, startTime: e.timeStamp, lastY: e.clientY };
+    drag.current = {
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      startTime: performance.now(),
+      lastY: e.clientY,
+    };
     box.current?.setPointerCapture?.(e.pointerId);
     setSettling(false);
   };
@@ -94,7 +99,7 @@ export function EpisodePager({
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
     const dy = d.lastY - d.startY;
-    const speed = Math.abs(dy) / Math.max(1, e.timeStamp - d.startTime);
+    const speed = Math.abs(dy) / Math.max(1, performance.now() - d.startTime);
     const turns = Math.abs(dy) > extent() * PAGE_TURN_FRACTION || (speed > FLICK_SPEED && Math.abs(dy) > 20);
     moveTo(turns ? shown + (dy < 0 ? 1 : -1) : shown);
   };
