@@ -15,6 +15,11 @@ export interface PhoneState {
   notificationsEnabled: boolean;
   /** Id of the display mode the screen runs in. */
   activeDisplayModeId: number;
+  /** The keep-awake switch and every change the app made to it. */
+  wakelockOn: boolean;
+  wakelockLog: boolean[];
+  /** What the app asked of picture-in-picture, in order. */
+  pipCalls: Array<{ readonly method: string; readonly args: unknown }>;
 }
 
 export interface ModuleContext {
@@ -34,5 +39,8 @@ export function newPhoneState(profile?: DeviceProfile): PhoneState {
     connectivity: profile?.connectivity ?? 'wifi',
     notificationsEnabled: profile?.notificationsEnabled ?? false,
     activeDisplayModeId: profile?.displayModes[0]?.id ?? 1,
+    wakelockOn: false,
+    wakelockLog: [],
+    pipCalls: [],
   };
 }

@@ -20,6 +20,7 @@ import {
   payManagerModule,
   pushModule,
 } from './phone-services';
+import { PIP_CHANNEL, pipModule, WAKELOCK_CHANNEL, wakelockModule } from './player-modules';
 import { REPORT_CHANNEL, reportModule } from './report-module';
 import { SYSTEM_CHROME_CHANNEL, systemChromeModule } from './system-chrome';
 
@@ -31,6 +32,7 @@ export * from './core-module';
 export * from './maker-state';
 export * from './phone-commands';
 export * from './phone-controls';
+export * from './player-modules';
 export * from './report-module';
 
 /** Registers every module the simulated phone offers. */
@@ -53,5 +55,7 @@ export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleCon
     .registerModule(DISPLAY_CHANNEL, displayModule(ctx))
     .registerModule('pay_manager', payManagerModule(ctx))
     .registerModule('tavo_video_push', pushModule(ctx))
-    .registerModule('flickvale/ad_consent', adConsentModule(ctx));
+    .registerModule('flickvale/ad_consent', adConsentModule(ctx))
+    .registerModule(WAKELOCK_CHANNEL, wakelockModule(ctx))
+    .registerModule(PIP_CHANNEL, pipModule(ctx));
 }

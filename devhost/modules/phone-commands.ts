@@ -10,6 +10,7 @@ export const PHONE_COMMANDS_HELP = [
   'conversion {…}              the attribution kit reports the install data (*)',
   'af-deeplink {…}             the attribution kit found a deep link (*)',
   'flush                       the analytics kit sends what it holds (once the app has started it)',
+  'pip on|off                  the phone enters or leaves picture-in-picture',
   '',
   'Every command but offline and online needs an open page of the app.',
   '(*) only once the app has started the attribution kit, which it does after its first launch.',
@@ -64,6 +65,10 @@ export async function runPhoneCommand(controls: PhoneControls, line: string): Pr
       case 'flush':
         await controls.flushAnalytics();
         return 'flushed the analytics kit';
+      case 'pip':
+        if (rest !== 'on' && rest !== 'off') return 'pip needs on or off';
+        await controls.pip(rest === 'on');
+        return `sent onPipModelStateChange ${rest === 'on'}`;
       case 'help':
         return PHONE_COMMANDS_HELP;
       default:

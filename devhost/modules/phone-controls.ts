@@ -61,6 +61,11 @@ export class PhoneControls {
     await this.host.setConnectivity(online ? 'wifi' : 'none');
   }
 
+  /** The phone enters (true) or leaves (false) picture-in-picture. */
+  async pip(on: boolean): Promise<void> {
+    await this.host.callApp('zq_app_pip_util', 'onPipModelStateChange', on);
+  }
+
   /** Sends the analytics kit's queue now, as at the flush interval. */
   async flushAnalytics(): Promise<void> {
     await analyticsKitOf(this.host)?.flush();

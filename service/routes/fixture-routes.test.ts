@@ -7,6 +7,7 @@ import { SESSION_PATHS } from './account';
 import { COLLECTION_PATH } from './collection';
 import { addFixtureRoutes } from './fixture-routes';
 import { registerRoutes } from './index';
+import { PLAYER_SAMPLE_BODIES } from './player';
 
 function post(path: string, body = '{}'): ServiceRequest {
   return { method: 'POST', path, query: new URLSearchParams(), headers: {}, body };
@@ -52,7 +53,7 @@ describe('fixture routes', () => {
     expect(posts).toContain('POST /account/app/account/uploadPic');
     for (const route of posts) {
       const path = route.slice('POST '.length);
-      const body = JSON.parse((await all.match('POST', path)!(post(path))).body);
+      const body = JSON.parse((await all.match('POST', path)!(post(path, PLAYER_SAMPLE_BODIES[path]))).body);
       expect([route, body.code, body.data === null]).toEqual([route, 200, false]);
     }
   });

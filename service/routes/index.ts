@@ -26,7 +26,8 @@ export interface RouteOptions {
 
 export function registerRoutes(table: RouteTable, options: RouteOptions = {}): void {
   table.add('GET', '/health', () => ok({ status: 'up' }));
-  registerAccountSettingsRoutes(table, registerAccountRoutes(table));
+  const sessions = registerAccountRoutes(table);
+  registerAccountSettingsRoutes(table, sessions);
   registerPayRoutes(table);
   registerLanguageRoutes(table, options.publicUrl ? { filesBaseUrl: options.publicUrl } : {});
   registerCommentRoutes(table);
@@ -36,7 +37,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerDiscoveryRoutes(table);
   registerAccountPageRoutes(table);
   registerLinkRoutes(table);
-  registerPlayerRoutes(table);
+  registerPlayerRoutes(table, sessions);
   registerUnlockRoutes(table);
   registerConfigRoutes(table);
   registerCollectionRoutes(table);

@@ -9,9 +9,16 @@ import { COLLECTION_PATH } from './collection';
 import { IMAGE_PATHS } from './images';
 import { registerRoutes } from './index';
 import { LANGUAGE_FILES_PATH } from './language';
+import { PLAYER_SAMPLE_BODIES } from './player';
 
 function request(method: string, path: string): ServiceRequest {
-  return { method, path, query: new URLSearchParams(), headers: {}, body: '{}' };
+  return {
+    method,
+    path,
+    query: new URLSearchParams(),
+    headers: {},
+    body: PLAYER_SAMPLE_BODIES[path] ?? '{}',
+  };
 }
 
 describe('service routes', () => {

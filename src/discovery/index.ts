@@ -1,1 +1,3 @@
+export { cancelDebouncedAction, DEBOUNCE_MS, debounceAction } from './debounce';
 export { discoveryFeature } from './discovery-feature';
+export { setWakelock, WAKELOCK_CHANNEL } from './wakelock';

@@ -83,7 +83,8 @@ export class EpisodeLockItem implements JsonModel, ValueEquatable {
   readonly episId: number;
   readonly episNum: number;
   readonly isFree: boolean;
-  readonly isLock: boolean;
+  /** Client state too: the player writes the lock of a loaded detail here. */
+  isLock: boolean;
   readonly price: number;
   readonly isRedLock: boolean;
   readonly isPlayAhead: boolean;

@@ -296,11 +296,13 @@ export class EpisodeInfo implements JsonModel, ValueEquatable {
   readonly episNum: number;
   readonly episIndex: number | null;
   readonly userLikeCount: string;
-  readonly viewAndLikeCount: string;
+  /** Client state too: the like button updates it. */
+  viewAndLikeCount: string;
   readonly viewCount: string;
   readonly fileId: string;
   readonly isFree: boolean;
-  readonly isLike: boolean;
+  /** Client state too: the like button updates it. */
+  isLike: boolean;
   readonly isLock: boolean;
   readonly status: number;
   readonly titleContent: string;

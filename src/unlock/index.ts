@@ -1,0 +1,1 @@
+export { fetchBackRecommend } from './unlock-requests';

@@ -89,6 +89,21 @@ describe('AppRouter', () => {
     expect(seriesOnStack(router)).toEqual(['MainRoute', 2, 'SearchRoute']);
   });
 
+  it.each([
+    [
+      'pages above the topmost video page go',
+      [MainRoute, video(1), SearchRoute, video(2), WalletRoute, SearchRoute],
+      ['MainRoute', 1, 'SearchRoute', 2],
+    ],
+    ['a video page on top stays alone', [MainRoute, video(1)], ['MainRoute', 1]],
+    ['without a video page nothing changes', [MainRoute, SearchRoute], ['MainRoute', 'SearchRoute']],
+  ])('popUntilRoute: %s', (_name, routes, expected) => {
+    const router = fakeRouter();
+    router.replaceAll(routes);
+    router.popUntilRoute('VideoRoute');
+    expect(seriesOnStack(router)).toEqual(expected);
+  });
+
   it('push adds a second page of one route; both share the route key', () => {
     const router = fakeRouter();
     router.replaceAll([MainRoute, video(1)]);

@@ -141,6 +141,19 @@ export class AppRouter extends ChangeNotifier {
     return true;
   }
 
+  /** Pops every page above the topmost page of that route; nothing when no such page is open. */
+  popUntilRoute(name: string): void {
+    let target = -1;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (this.entries[i]!.name === name) {
+        target = i;
+        break;
+      }
+    }
+    if (target < 0) return;
+    while (this.entries.length - 1 > target) this.pop();
+  }
+
   /**
    * The back key: the top page's own back handling first (newest handler first),
    * then a pop. False when nothing took it (the root page with no handler).

@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { EpisodePager } from './episode-pager';
+
+const HEIGHT = 800;
+
+function setUp(itemCount: number, initialPage = 0) {
+  const pages: number[] = [];
+  const overscrolls: number[] = [];
+  const view = render(
+    <EpisodePager
+      itemCount={itemCount}
+      initialPage={initialPage}
+      itemBuilder={(p) => <div>item {p}</div>}
+      onPageChanged={(p) => pages.push(p)}
+      onDragPastEnd={(o) => overscrolls.push(o)}
+      extentOf={() => HEIGHT}
+    />,
+  );
+  const pager = screen.getByRole('region', { name: 'episodes' });
+  // a drag taking `ms` of the page's clock
+  const drag = (dy: number, ms = 400) => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    try {
+      fireEvent.pointerDown(pager, { pointerId: 1, clientY: 500 });
+      fireEvent.pointerMove(pager, { pointerId: 1, clientY: 500 + dy / 2 });
+      vi.advanceTimersByTime(ms);
+      fireEvent.pointerMove(pager, { pointerId: 1, clientY: 500 + dy });
+      fireEvent.pointerUp(pager, { pointerId: 1, clientY: 500 + dy });
+    } finally {
+      vi.useRealTimers();
+    }
+  };
+  const built = () =>
+    [...view.container.querySelectorAll('[data-position]')].map((e) => e.getAttribute('data-position'));
+  return { pages, overscrolls, drag, built, view };
+}
+
+describe('EpisodePager', () => {
+  it.each([
+    ['a long drag up turns to the next page', -200, [1]],
+    ['a short slow drag springs back', -100, []],
+    ['a short quick flick turns the page', -100, [1], 50],
+    ['a drag down on the first page springs back', 300, []],
+  ])('%s', (_name, dy, expected, ms = 400) => {
+    const { pages, drag } = setUp(5);
+    drag(dy, ms);
+    expect(pages).toEqual(expected);
+  });
+
+  it('builds the pages around the current one, each keyed by its position', () => {
+    const { built, drag } = setUp(5, 2);
+    expect(built()).toEqual(['1', '2', '3']);
+    drag(-300);
+    expect(built()).toEqual(['2', '3', '4']);
+  });
+
+  it('tells how far a drag goes past the last page, after the bounce resistance', () => {
+    const { pages, overscrolls, drag } = setUp(2, 1);
+    drag(-8);
+    expect(pages).toEqual([]);
+    expect(overscrolls).toEqual([2, 4]);
+  });
+
+  it('never drags past the end on an inner page', () => {
+    const { overscrolls, drag } = setUp(3, 0);
+    drag(-100);
+    expect(overscrolls).toEqual([]);
+  });
+
+  it('follows a shrinking list back onto its last page', () => {
+    const { pages, view } = setUp(5, 4);
+    view.rerender(
+      <EpisodePager
+        itemCount={3}
+        initialPage={4}
+        itemBuilder={(p) => <div>item {p}</div>}
+        onPageChanged={(p) => pages.push(p)}
+        extentOf={() => HEIGHT}
+      />,
+    );
+    expect(pages).toEqual([2]);
+  });
+});

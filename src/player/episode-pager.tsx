@@ -1,0 +1,139 @@
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import styles from './episode-pager.module.css';
+
+/** Share of a page a drag must pass to move to the neighbour. */
+const PAGE_TURN_FRACTION = 0.2;
+/** A quick flick turns the page whatever its length (px per ms). */
+const FLICK_SPEED = 0.5;
+/** How much of a drag past either end shows: the list stretches, then springs back. */
+const BOUNCE_RESISTANCE = 0.5;
+
+export interface EpisodePagerProps {
+  readonly itemCount: number;
+  readonly initialPage: number;
+  readonly itemBuilder: (position: number) => ReactNode;
+  /** Told when the page under the viewport changes. */
+  readonly onPageChanged: (position: number) => void;
+  /** Told on every move of a drag past the last built item, with how far it shows past it. */
+  readonly onDragPastEnd?: (overscroll: number) => void;
+  /** Pages built on each side of the current one. */
+  readonly buildAround?: number;
+  /** The page height; the box's own height by default. */
+  readonly extentOf?: (box: HTMLElement) => number;
+}
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startY: number;
+  readonly startTime: number;
+  lastY: number;
+}
+
+/**
+ * The video page's vertical pager: one full-height page per item, turned by a
+ * drag or a flick, bouncing past both ends. Only the pages near the current one
+ * are built; each keeps its key, so a rebuild keeps its state.
+ */
+export function EpisodePager({
+  itemCount,
+  initialPage,
+  itemBuilder,
+  onPageChanged,
+  onDragPastEnd,
+  buildAround = 1,
+  extentOf = (box) => box.clientHeight,
+}: EpisodePagerProps) {
+  const box = useRef<HTMLElement>(null);
+  const [page, setPage] = useState(() => Math.max(0, Math.min(initialPage, itemCount - 1)));
+  const [offset, setOffset] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const drag = useRef<Drag | null>(null);
+  const reported = useRef(page);
+  const latest = useRef(onPageChanged);
+  latest.current = onPageChanged;
+
+  // the count can shrink (a re-lock); the page follows
+  const last = Math.max(0, itemCount - 1);
+  const shown = Math.min(page, last);
+  useEffect(() => {
+    if (shown !== reported.current) {
+      reported.current = shown;
+      latest.current(shown);
+    }
+  }, [shown]);
+
+  const extent = () => Math.max(1, box.current ? extentOf(box.current) : 1);
+
+  const moveTo = (next: number) => {
+    setSettling(true);
+    setOffset(0);
+    setPage(Math.max(0, Math.min(next, last)));
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+    if (drag.current) return;
+    drag.current = {
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      startTime: performance.now(),
+      lastY: e.clientY,
+    };
+    box.current?.setPointerCapture?.(e.pointerId);
+    setSettling(false);
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    d.lastY = e.clientY;
+    const dy = e.clientY - d.startY;
+    const pastStart = shown === 0 && dy > 0;
+    const pastEnd = shown === last && dy < 0;
+    const shownDy = pastStart || pastEnd ? dy * BOUNCE_RESISTANCE : dy;
+    setOffset(shownDy);
+    if (pastEnd) onDragPastEnd?.(-shownDy);
+  };
+
+  const onPointerEnd = (e: PointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    const dy = d.lastY - d.startY;
+    const speed = Math.abs(dy) / Math.max(1, performance.now() - d.startTime);
+    const turns = Math.abs(dy) > extent() * PAGE_TURN_FRACTION || (speed > FLICK_SPEED && Math.abs(dy) > 20);
+    moveTo(turns ? shown + (dy < 0 ? 1 : -1) : shown);
+  };
+
+  const positions: number[] = [];
+  for (let p = Math.max(0, shown - buildAround); p <= Math.min(last, shown + buildAround); p++)
+    positions.push(p);
+  return (
+    <section
+      ref={box}
+      className={styles.pager}
+      aria-label="episodes"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div
+        className={`${styles.track} ${settling ? styles.settling : ''}`}
+        style={{ transform: `translateY(calc(${-shown * 100}% + ${offset}px))` }}
+        onTransitionEnd={() => setSettling(false)}
+      >
+        {itemCount > 0 &&
+          positions.map((p) => (
+            <div
+              key={`VideoContentItem_${p}`}
+              className={styles.item}
+              style={{ top: `${p * 100}%` }}
+              data-position={p}
+            >
+              {itemBuilder(p)}
+            </div>
+          ))}
+      </div>
+    </section>
+  );
+}

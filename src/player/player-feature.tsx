@@ -1,0 +1,47 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import type { FeatureDescriptor } from '../core/app';
+import { MissingRouteArgumentsError } from '../core/routes/app-router';
+import { getAppRouter } from '../core/routes/app-router-instance';
+import { trackPair, VideoRouteArgs } from '../core/routes/route-args';
+import type { PageRouteInfo } from '../core/routes/route-table';
+import { VideoRoute } from '../core/routes/routes';
+import { SeriesInfo } from '../models';
+import { setPlayerKitUserId, setUpPlayerSdk } from './player-entry-points';
+
+// the video page and its pager load with the first series opened
+const VideoPage = lazy(() => import('./video-page'));
+
+/** The player kit's start-up settings and user, and the video page. */
+export const playerFeature: FeatureDescriptor = {
+  name: 'player',
+  firstInit: { setUpPlayerSdk, setPlayerKitUserId },
+  routePages: { VideoRoute: videoRoutePage },
+  devCommands: {
+    'open-series': {
+      help: 'open-series <seriesId>   opens the video page of a series',
+      run: ([id]) => {
+        const seriesId = Number(id);
+        if (!Number.isSafeInteger(seriesId) || seriesId <= 0)
+          throw new Error('open-series needs a series id');
+        void getAppRouter().push(
+          VideoRoute({
+            videoCell: new SeriesInfo({ seriesId }),
+            sourcePage: trackPair('', ''),
+            sourceWidget: trackPair('', ''),
+            sendId: '',
+          }),
+        );
+      },
+    },
+  },
+};
+
+/** The video page, built for "VideoRoute". */
+export function videoRoutePage(route: PageRouteInfo): ReactNode {
+  if (!(route.args instanceof VideoRouteArgs)) throw new MissingRouteArgumentsError(route.name);
+  return (
+    <Suspense fallback={null}>
+      <VideoPage args={route.args} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,137 @@
+/**
+ * The views other subsystems draw inside the video pager: the episode page
+ * (the playback subsystem), the unlock panel (unlock) and the full-screen ad
+ * page (ads). Until one is installed, the stand-in draws the least: the
+ * episode number on black, or nothing but the toolbar, and says so once.
+ */
+
+import type { ComponentType, ReactNode } from 'react';
+import { createLogger } from '../base/log';
+import type { ValueNotifier } from '../base/state';
+import { scoped, scopeKey } from '../base/state';
+import { translate } from '../core/i18n';
+import { formatPlaceholders } from '../core/ui/text';
+import type { EpisodeInfo, FullScreenAdConfig } from '../models';
+import type { PlayPageResourceModel } from './play-page-resource-model';
+import { PlayerToolbarMenu } from './player-toolbar-menu';
+import styles from './video-page.module.css';
+import type { VideoPageModel } from './video-page-model';
+
+const log = createLogger('🧷 VideoSlots');
+
+export interface EpisodePageSlotProps {
+  readonly position: number;
+  readonly model: VideoPageModel;
+  readonly detail: EpisodeInfo;
+  readonly commentCount: ValueNotifier<number>;
+  readonly sourcePage: readonly [string, string];
+  readonly sourceWidget: readonly [string, string];
+  readonly sendId: string;
+  /** The page covers itself with an overlay (true) or not. */
+  readonly onOverlay: (covered: boolean) => void;
+}
+
+export interface UnlockPanelSlotProps {
+  readonly model: VideoPageModel;
+  readonly detail: EpisodeInfo;
+  readonly position: number;
+  readonly commentCount: ValueNotifier<number>;
+  readonly playPageResource: PlayPageResourceModel;
+}
+
+export interface FullScreenAdSlotProps {
+  readonly position: number;
+  readonly seriesId: number;
+  readonly seriesName: string;
+  readonly model: VideoPageModel;
+  readonly config: FullScreenAdConfig;
+  readonly isAdPark: boolean;
+}
+
+export interface FloatBoxSlotProps {
+  readonly resource: PlayPageResourceModel;
+  readonly seriesId: number;
+}
+
+export interface VideoViewSlots {
+  /** The floating operation box; nothing until the float-box subsystem draws it. */
+  readonly PlayerFloatBox: ComponentType<FloatBoxSlotProps>;
+  readonly EpisodePage: ComponentType<EpisodePageSlotProps>;
+  readonly UnlockPanel: ComponentType<UnlockPanelSlotProps>;
+  readonly FullScreenAdPage: ComponentType<FullScreenAdSlotProps>;
+}
+
+const told = new Set<string>();
+function tellOnce(name: string): void {
+  if (told.has(name)) return;
+  told.add(name);
+  log.debug(`${name} is not wired yet; a stand-in shows`);
+}
+
+function EpisodeNumberPage({ model, detail }: EpisodePageSlotProps): ReactNode {
+  tellOnce('EpisodePage');
+  return (
+    <div className={styles.standIn}>
+      <PlayerToolbarMenu
+        seriesId={model.seriesId}
+        seriesName={model.series.seriesName}
+        model={model}
+        episNum={detail.episNum}
+        episId={detail.episId}
+      />
+      <div className={styles.episodeNumber}>
+        {formatPlaceholders(translate('drama_number_suffix'), [detail.episNum])}
+      </div>
+    </div>
+  );
+}
+
+function ToolbarOnly({
+  model,
+  episNum,
+  episId,
+}: {
+  model: VideoPageModel;
+  episNum?: number;
+  episId?: number;
+}) {
+  return (
+    <div className={styles.standIn} data-stand-in="true">
+      <PlayerToolbarMenu
+        seriesId={model.seriesId}
+        seriesName={model.series.seriesName}
+        model={model}
+        episNum={episNum}
+        episId={episId}
+      />
+    </div>
+  );
+}
+
+export const defaultViewSlots: VideoViewSlots = {
+  PlayerFloatBox: () => {
+    tellOnce('PlayerFloatBox');
+    return null;
+  },
+  EpisodePage: EpisodeNumberPage,
+  UnlockPanel: ({ model, detail }) => {
+    tellOnce('UnlockPanel');
+    return <ToolbarOnly model={model} episNum={detail.episNum} episId={detail.episId} />;
+  },
+  FullScreenAdPage: ({ model }) => {
+    tellOnce('FullScreenAdPage');
+    return <ToolbarOnly model={model} />;
+  },
+};
+
+const slotsKey = scopeKey<{ slots: VideoViewSlots }>('video view slots', () => ({ slots: defaultViewSlots }));
+
+export function videoViewSlots(): VideoViewSlots {
+  return scoped(slotsKey).slots;
+}
+
+/** A subsystem puts in the views it draws; the others keep what was there. */
+export function installVideoViewSlots(parts: Partial<VideoViewSlots>): void {
+  const holder = scoped(slotsKey);
+  holder.slots = { ...holder.slots, ...parts };
+}
