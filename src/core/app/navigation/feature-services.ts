@@ -51,9 +51,16 @@ export interface MainPageStartServices {
   uploadFontSizePreference(fontSize: number): unknown;
 }
 
+/**
+ * Where an action URL came from: service answers ("app"), server link answers
+ * ("serverLink"), an allow-listed web page ("web"), a push message, a deep
+ * link or the clipboard. The last three may only navigate.
+ */
+export type JumpOrigin = 'app' | 'serverLink' | 'web' | 'push' | 'deepLink' | 'clipboard';
+
 export interface JumpLinks {
   /** A parsed action, or null for an empty or malformed link. */
-  parseJumpLink(text: string): unknown | null;
+  parseJumpLink(text: string, origin: JumpOrigin): unknown | null;
   runJumpAction(action: unknown): Promise<unknown>;
 }
 

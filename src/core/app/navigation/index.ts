@@ -16,6 +16,7 @@ export {
   featureServicesKey,
   type HomeChannels,
   type JumpLinks,
+  type JumpOrigin,
   type MainPageStartServices,
   notWiredReportedKey,
   type PaymentResume,
