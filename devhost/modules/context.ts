@@ -15,6 +15,10 @@ export interface PhoneState {
   notificationsEnabled: boolean;
   /** Id of the display mode the screen runs in. */
   activeDisplayModeId: number;
+  /** Plain text on the phone's clipboard; "" when empty. */
+  clipboard: string;
+  /** Links handed to the share sheet, oldest first. */
+  shared: { url: string; title: string }[];
 }
 
 export interface ModuleContext {
@@ -34,5 +38,7 @@ export function newPhoneState(profile?: DeviceProfile): PhoneState {
     connectivity: profile?.connectivity ?? 'wifi',
     notificationsEnabled: profile?.notificationsEnabled ?? false,
     activeDisplayModeId: profile?.displayModes[0]?.id ?? 1,
+    clipboard: '',
+    shared: [],
   };
 }

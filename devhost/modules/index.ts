@@ -10,7 +10,9 @@ import { zqDeepLinkModule, zqNetworkModule } from './maker-modules';
 import { PATH_PROVIDER_CHANNEL, pathProviderModule } from './path-provider';
 import {
   adConsentModule,
+  CLIPBOARD_CHANNEL,
   CONNECTIVITY_CHANNEL,
+  clipboardModule,
   connectivityModule,
   DISPLAY_CHANNEL,
   displayModule,
@@ -19,6 +21,8 @@ import {
   offlineAware,
   payManagerModule,
   pushModule,
+  SHARE_CHANNEL,
+  shareModule,
 } from './phone-services';
 import { REPORT_CHANNEL, reportModule } from './report-module';
 import { SYSTEM_CHROME_CHANNEL, systemChromeModule } from './system-chrome';
@@ -53,5 +57,7 @@ export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleCon
     .registerModule(DISPLAY_CHANNEL, displayModule(ctx))
     .registerModule('pay_manager', payManagerModule(ctx))
     .registerModule('tavo_video_push', pushModule(ctx))
-    .registerModule('flickvale/ad_consent', adConsentModule(ctx));
+    .registerModule('flickvale/ad_consent', adConsentModule(ctx))
+    .registerModule(CLIPBOARD_CHANNEL, clipboardModule(ctx))
+    .registerModule(SHARE_CHANNEL, shareModule(ctx));
 }

@@ -10,6 +10,8 @@ export const PHONE_COMMANDS_HELP = [
   'conversion {…}              the attribution kit reports the install data (*)',
   'af-deeplink {…}             the attribution kit found a deep link (*)',
   'flush                       the analytics kit sends what it holds (once the app has started it)',
+  "clipboard <text>            puts the text on the phone's clipboard",
+  "clipboard-clear             empties the phone's clipboard",
   '',
   'Every command but offline and online needs an open page of the app.',
   '(*) only once the app has started the attribution kit, which it does after its first launch.',
@@ -64,6 +66,12 @@ export async function runPhoneCommand(controls: PhoneControls, line: string): Pr
       case 'flush':
         await controls.flushAnalytics();
         return 'flushed the analytics kit';
+      case 'clipboard':
+        controls.setClipboard(rest);
+        return `the clipboard holds ${rest.length} characters`;
+      case 'clipboard-clear':
+        controls.setClipboard('');
+        return 'the clipboard is empty';
       case 'help':
         return PHONE_COMMANDS_HELP;
       default:

@@ -1,6 +1,7 @@
 import type { FeatureDescriptor } from '../core/app';
 import { parseDeepLinkEvent } from './deep-link-event';
 import { deepLinkTag, getDeepLinkState, initDeepLinks } from './deep-links';
+import { parseJumpLink, runJumpAction } from './jump';
 import { startupCompleted } from './launch-state';
 import {
   areNotificationsPermitted,
@@ -30,6 +31,7 @@ export const linksFeature: FeatureDescriptor = {
     startupCompleted,
   },
   mainPage: {
+    jumpLinks: { parseJumpLink, runJumpAction },
     startWork: {
       maybePromptNotificationPermission,
       clearServerBadge,

@@ -10,6 +10,8 @@ export {
   type AppEvents,
   type AppStateListener,
   defaultFeatureServices,
+  type FacebookLogin,
+  type FacebookToken,
   type FeatureServices,
   type FloatingOverlays,
   featureServices,
@@ -18,8 +20,10 @@ export {
   type JumpLinks,
   type JumpOrigin,
   type MainPageStartServices,
+  type MyList,
   notWiredReportedKey,
   type PaymentResume,
+  type PurchaseRoad,
 } from './feature-services';
 export { FloatingOverlayObserver } from './floating-overlay-observer';
 export {

@@ -1,0 +1,34 @@
+import { netServices } from '../../core/app/net-services';
+import { getBuildConfig } from '../../core/config/build-config';
+import { buildCommonUrlParams, decorateWebUrl } from '../../core/net/common-url-params';
+import { hostOf } from '../../core/net/service-hosts';
+
+/** Only http and https addresses open; javascript:, file:, data:, blob: and intent: never do. */
+export function isOpenableWebAddress(address: string): boolean {
+  if (!/^https?:\/\//i.test(address)) return false;
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * An https page of the service's own hosts or its web hosts: only these get
+ * the user's values in their address and the script bridge.
+ */
+export function isAllowedWebAddress(
+  address: string,
+  isSecureServiceUrl: (address: string) => boolean = (a) => netServices().network.isSecureServiceUrl(a),
+  webHosts: readonly string[] = getBuildConfig().webHosts,
+): boolean {
+  if (!isOpenableWebAddress(address) || !/^https:/i.test(address)) return false;
+  return webHosts.includes(hostOf(address)) || isSecureServiceUrl(address);
+}
+
+/** The address with the app's common parameters, as the phone's web module adds them; "" on failure. */
+export function decorateWithCommonParams(address: string): Promise<string> {
+  const params = buildCommonUrlParams(address, netServices().network.urlParamDeps());
+  return decorateWebUrl(address, params);
+}
