@@ -198,7 +198,7 @@ describe('script bridge', () => {
     expect(call.arguments).toBe(
       '{"resultCode":0,"errorCode":"E1","resultType":"t","errorType":"u","response":"r","orderId":"o","zqOrderId":"z","jumpUrl":"j"}',
     );
-    expect((h.run.mock.calls[0]?.[0] as { origin: string }).origin).toBe('web');
+    expect(h.run.mock.calls[0]?.[0]).toMatchObject({ origin: 'web' });
   });
 
   it('a recharge that throws answers resultCode -1; one that opened the store answers nothing', async () => {
