@@ -26,6 +26,7 @@ import {
 } from './phone-services';
 import { REPORT_CHANNEL, reportModule } from './report-module';
 import { SYSTEM_CHROME_CHANNEL, systemChromeModule } from './system-chrome';
+import { WEB_VIEW_MODULE_CHANNEL, webViewModule } from './web-view-module';
 
 export * from './analytics-kit';
 export * from './app-state-module';
@@ -36,6 +37,7 @@ export * from './maker-state';
 export * from './phone-commands';
 export * from './phone-controls';
 export * from './report-module';
+export * from './web-view-module';
 
 /** Registers every module the simulated phone offers. */
 export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleContext): void {
@@ -59,5 +61,6 @@ export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleCon
     .registerModule('tavo_video_push', pushModule(ctx))
     .registerModule('flickvale/ad_consent', adConsentModule(ctx))
     .registerModule(CLIPBOARD_CHANNEL, clipboardModule(ctx))
-    .registerModule(SHARE_CHANNEL, shareModule(ctx));
+    .registerModule(SHARE_CHANNEL, shareModule(ctx))
+    .registerModule(WEB_VIEW_MODULE_CHANNEL, webViewModule(ctx));
 }

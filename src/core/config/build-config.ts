@@ -15,6 +15,8 @@ export interface BuildConfig {
   readonly serviceHosts: readonly string[];
   /** Hosts of the service's web pages: they get the common parameters and the script bridge. */
   readonly webHosts: readonly string[];
+  /** A platform vendor's public support site, kept out of the web view's cache. */
+  readonly supportSiteUrl: string;
   readonly rsaPublicKey: string;
   readonly admobAppId: string;
   readonly applovinSdkKey: string;
@@ -60,6 +62,7 @@ export function readBuildConfig(env: Env): BuildConfig {
     fallbackHostMap: textMap(text(env, 'VITE_FALLBACK_HOST_MAP')),
     serviceHosts: hostList(text(env, 'VITE_SERVICE_HOSTS')),
     webHosts: hostList(text(env, 'VITE_WEB_HOSTS')),
+    supportSiteUrl: text(env, 'VITE_SUPPORT_SITE_URL'),
     rsaPublicKey: text(env, 'VITE_RSA_PUBLIC_KEY'),
     admobAppId: text(env, 'VITE_ADMOB_APP_ID'),
     applovinSdkKey: text(env, 'VITE_APPLOVIN_SDK_KEY'),

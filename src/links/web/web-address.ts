@@ -29,6 +29,11 @@ export function isAllowedWebAddress(
 
 /** The address with the app's common parameters, as the phone's web module adds them; "" on failure. */
 export function decorateWithCommonParams(address: string): Promise<string> {
-  const params = buildCommonUrlParams(address, netServices().network.urlParamDeps());
+  // the web hosts count as the service's own for the user's values
+  const deps = {
+    ...netServices().network.urlParamDeps(),
+    isSecureServiceUrl: (a: string) => isAllowedWebAddress(a),
+  };
+  const params = buildCommonUrlParams(address, deps);
   return decorateWebUrl(address, params);
 }
