@@ -2,7 +2,7 @@
 // the page registered here; nothing it sends is ever evaluated as script.
 (() => {
   const MARK = 'zqWebView';
-  const parentOrigin = (location.ancestorOrigins && location.ancestorOrigins[0]) || '*';
+  const parentOrigin = location.ancestorOrigins?.[0] || '*';
   const registered = Object.create(null);
   const waiting = new Map();
   let nextId = 1;

@@ -53,7 +53,7 @@
       ],
     });
     show(
-      answer && answer.itemids
+      answer?.itemids
         ? answer.itemids.map((e) => `${e.itemid}: ${e.price ?? '-'}`).join(', ')
         : 'no prices',
     );
