@@ -51,6 +51,9 @@ describe('in-app web pages in the browser', () => {
     await expect.poll(() => frame.getByTestId('out').textContent()).toBe('code: ab12cd');
     await app.screenshot('web-page-02-pasted-code');
 
+    await frame.getByRole('button', { name: 'Hide the title bar' }).click();
+    await expect.poll(() => routes('WebViewRoute').locator('header').count()).toBe(0);
+
     // a page off the service's hosts opens without the user's values, and its calls do nothing
     await frame.getByRole('button', { name: "A partner's page" }).click();
     await expect.poll(() => routes('WebViewRoute').count()).toBe(2);
@@ -70,7 +73,8 @@ describe('in-app web pages in the browser', () => {
 
     await backOf('WebViewRoute').click();
     await expect.poll(() => routes('WebViewRoute').count()).toBe(1);
-    await backOf('WebViewRoute').click();
+    // the bar is gone: the system back closes the first page of its history
+    await page.goBack();
     await routes('WebViewRoute').waitFor({ state: 'detached' });
     expect(app.pageErrors).toEqual([]);
   }, 120_000);

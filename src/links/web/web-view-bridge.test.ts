@@ -144,6 +144,18 @@ describe('web page start and back rule', () => {
     expect(f.model.loadState).toBe('loadOver');
   });
 
+  it('tells the view whether the page is visible, also a view created later', async () => {
+    const h = setUp();
+    h.model.setVisible(true);
+    h.model.attachView(h.channel);
+    h.model.setVisible(false);
+    expect(h.channel.sent).toEqual([
+      ['addJavaScript', ''],
+      ['notifyVisible', true],
+      ['notifyVisible', false],
+    ]);
+  });
+
   it('sends the address to a bridge that already exists and opens further pages', async () => {
     const h = setUp();
     h.model.attachView(h.channel);

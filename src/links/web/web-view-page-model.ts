@@ -45,6 +45,7 @@ export class WebViewPageModel extends BasePageModel implements WebViewPageSide {
   loadState: LoadingState = 'loading';
   readonly trusted: boolean;
   readonly cacheBlackList: string[] = [];
+  private visible: boolean | null = null;
 
   constructor(
     readonly args: WebViewRouteArgs,
@@ -95,7 +96,14 @@ export class WebViewPageModel extends BasePageModel implements WebViewPageSide {
     const bridge = new WebViewBridge(channel, this.deps.bridgeServices, this.trusted);
     this.bridge = bridge;
     bridge.attach(this);
+    if (this.visible !== null) void bridge.invoke('notifyVisible', this.visible);
     return bridge;
+  }
+
+  /** Whether the page body is fully visible; the view hears each change. */
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    if (this.bridge) void this.bridge.invoke('notifyVisible', visible);
   }
 
   detachView(): void {

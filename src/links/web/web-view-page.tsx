@@ -32,6 +32,19 @@ export function WebViewPage({ args, deps }: WebViewPageProps): ReactNode {
     void model.back();
     return true;
   });
+  // the body counts as fully visible while this page is the top one
+  useEffect(() => {
+    let visible: boolean | null = null;
+    const update = () => {
+      const now = router.top?.id === entry.id;
+      if (now === visible) return;
+      visible = now;
+      model.setVisible(now);
+    };
+    update();
+    router.addListener(update);
+    return () => router.removeListener(update);
+  }, [router, entry.id, model]);
   const onCreated = useCallback(
     (channel: Parameters<WebViewPageModel['attachView']>[0]) => {
       model.attachView(channel);
