@@ -53,9 +53,7 @@
       ],
     });
     show(
-      answer?.itemids
-        ? answer.itemids.map((e) => `${e.itemid}: ${e.price ?? '-'}`).join(', ')
-        : 'no prices',
+      answer?.itemids ? answer.itemids.map((e) => `${e.itemid}: ${e.price ?? '-'}`).join(', ') : 'no prices',
     );
   });
   on('hidebar', () => bridge.setTitleBarVisible(false));

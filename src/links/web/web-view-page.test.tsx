@@ -4,11 +4,21 @@ import { createTestApp } from '../../../test/create-test-app';
 import { nameBuilders } from '../../../test/router-fakes';
 import { AppRouter } from '../../core/routes/app-router';
 import type { WebViewRouteArgs } from '../../core/routes/route-args';
+import type { PageRouteInfo } from '../../core/routes/route-table';
 import { RouterView } from '../../core/routes/router-view';
 import { MainRoute, WebViewRoute } from '../../core/routes/routes';
 import { parseJumpLink } from '../jump/parse-jump-link';
 import { WebViewPage } from './web-view-page';
 import type { WebViewPageDeps } from './web-view-page-model';
+
+let pageDeps: WebViewPageDeps | null = null;
+
+const builders = {
+  ...nameBuilders(),
+  WebViewRoute: (r: PageRouteInfo) => (
+    <WebViewPage args={r.args as WebViewRouteArgs} deps={pageDeps ?? undefined} />
+  ),
+};
 
 function openPage(decorated: string, trusted = true) {
   const decorate = vi.fn(async () => decorated);
@@ -29,10 +39,8 @@ function openPage(decorated: string, trusted = true) {
     },
     supportSiteUrl: '',
   });
-  router = new AppRouter({
-    ...nameBuilders(),
-    WebViewRoute: (r) => <WebViewPage args={r.args as WebViewRouteArgs} deps={deps()} />,
-  });
+  pageDeps = deps();
+  router = new AppRouter(builders);
   router.replaceAll([MainRoute, WebViewRoute({ showAppbar: true, url: 'https://act.test/p' })]);
   render(<RouterView router={router} />);
   return { router, decorate };
