@@ -39,6 +39,7 @@ const fail = (message: string) => () => {
 };
 
 describe('start-up', () => {
+  // the first fresh process transforms the whole app graph; a loaded machine needs room
   it('runs the sixteen steps in their order, each doing its own work', async () => {
     const { platform, storage } = await start();
     // the deep-link set-up runs on beside the later steps
@@ -94,7 +95,7 @@ describe('start-up', () => {
       'view.attach',
     ]);
     await storage.closeBoxes();
-  });
+  }, 60_000);
 
   it('leaves the process-wide values in place for the rest of the app', async () => {
     const { platform, app, net, storage, config, bridge, analytics, i18n, errorTags, services } =
