@@ -17,9 +17,25 @@ describe('in-app web pages in the browser', () => {
     const backOf = (name: string) => routes(name).last().locator('header button').first();
     await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
 
-    // the second start shows the image the first one stored
-    await page.reload();
-    await page.getByTestId('open-screen-image').click({ timeout: 20_000 });
+    // the second start shows the image the first one stored once its download is done
+    const imageDownloads = () =>
+      stack?.calls('zq_network', 'download').filter((c) => JSON.stringify(c.args).includes('open-summer'))
+        .length;
+    await expect.poll(imageDownloads, { timeout: 15_000 }).toBeGreaterThan(0);
+    const image = page.getByTestId('open-screen-image');
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await page.waitForTimeout(1000);
+      await page.reload();
+      if (
+        await image.waitFor({ timeout: 8_000 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        break;
+      await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+    }
+    await image.click();
     await routes('WebViewRoute').waitFor();
     const frame = page.frameLocator('[data-testid="web-view"]');
     await frame.getByRole('button', { name: /Play/ }).waitFor({ timeout: 15_000 });
