@@ -15,8 +15,8 @@ export function inlineScriptHashes(html: string): string[] {
 /**
  * The app page's policy: scripts, styles, pictures and media from its own
  * origin (where the phone's routes are served too), its WebSocket ('self'
- * covers ws: on the same host), blob: for what the app makes from bytes, and
- * no eval.
+ * covers ws: on the same host), blob: for what the app makes from bytes, web
+ * pages in frames over http(s) only, and no eval.
  */
 export function contentSecurityPolicy(html: string): string {
   return [
@@ -28,6 +28,8 @@ export function contentSecurityPolicy(html: string): string {
     "media-src 'self' blob:",
     "worker-src 'self' blob:",
     "connect-src 'self'",
+    // in-app web pages live on other origins; javascript:, data: and blob: frames stay shut
+    'frame-src http: https:',
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

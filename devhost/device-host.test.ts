@@ -22,13 +22,23 @@ function mkfifoOrSkip(path: string): void {
 }
 
 function get(port: number, path: string): Promise<{ status: number; body: string }> {
+  return getAt(port, path).then(({ status, body }) => ({ status, body }));
+}
+
+/** A request under another host name, as the browser sends one to a name under localhost. */
+function getAt(
+  port: number,
+  path: string,
+  hostName?: string,
+): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
-    request({ host: '127.0.0.1', port, path }, (res) => {
+    const headers = hostName ? { host: `${hostName}:${port}` } : {};
+    request({ host: '127.0.0.1', port, path, headers }, (res) => {
       let body = '';
       res.on('data', (c) => {
         body += c;
       });
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
     })
       .on('error', reject)
       .end();
@@ -196,7 +206,24 @@ describe('device host', () => {
     await small.close();
   });
 
+  it('shows the service web hosts at their own origins under localhost, with the shared bridge script', async () => {
+    const front = host.webFrontOrigin('act.flickvale.test');
+    expect(front).toBe(`http://act.flickvale.test.localhost:${host.port}`);
+    expect(host.webFrontOrigin('nowhere.test')).toBeNull();
+    const page = await getAt(host.port, '/activity.html', 'act.flickvale.test.localhost');
+    expect(page.status).toBe(200);
+    expect(page.body).toContain('Summer drama week');
+    expect(String(page.headers['content-security-policy'])).toContain("default-src 'self'");
+    expect((await getAt(host.port, '/bridge.js', 'elsewhere.partner.test.localhost')).body).toContain(
+      'appBridge',
+    );
+    expect((await getAt(host.port, '/activity.html', 'elsewhere.partner.test.localhost')).status).toBe(404);
+    // an unknown name under localhost is not a web host: it gets the app, as any loopback name
+    expect((await getAt(host.port, '/activity.html', 'nowhere.test.localhost')).body).not.toContain('Summer');
+  });
+
   it.each([
+    ['http://act.flickvale.test.localhost:8790', false],
     [undefined, true],
     ['http://127.0.0.1:5173', true],
     ['http://localhost:8790', true],

@@ -1,6 +1,8 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { WebSocket, WebSocketServer } from 'ws';
+import { WEB_COMMON_DIR, WEB_PAGES_DIR, webPageHosts } from '../service/web-pages';
 import { BAD_CHANNEL_VALUE, decodeChannelValue, encodeChannelValue } from '../src/platform/channel/codec';
 import { CHANNEL_CLOSED } from '../src/platform/channel/platform-error';
 import { type CallMessage, isChannelMessage, type ResultMessage } from '../src/platform/channel/protocol';
@@ -11,7 +13,14 @@ import { stableAndroidId } from './modules/device-identity';
 import { type DeviceProfile, defaultProfile } from './profile';
 import { Sandbox } from './sandbox';
 import type { ServiceLink } from './service-link';
-import { serveStatic } from './static-files';
+import { serveStatic, staticFileFor } from './static-files';
+
+const WEB_FRONT_SUFFIX = '.localhost';
+// the pages run their own script file and nothing injected
+const WEB_PAGE_HEADERS = {
+  'content-security-policy': "default-src 'self'; img-src 'self' data:; style-src 'self'; object-src 'none'",
+  'referrer-policy': 'no-referrer',
+};
 
 export const CHANNEL_PATH = '/channel';
 
@@ -28,6 +37,13 @@ export function isLoopbackOrigin(origin: string | undefined): boolean {
   } catch {
     return false;
   }
+}
+
+/** A web host's own file, else the shared bridge script and style sheet. */
+function serveWebPage(host: string, req: IncomingMessage, res: ServerResponse): void {
+  const own = join(WEB_PAGES_DIR, host);
+  const root = staticFileFor(own, req.url ?? '/') !== null ? own : WEB_COMMON_DIR;
+  serveStatic(root, req, res, WEB_PAGE_HEADERS);
 }
 
 function errorText(e: unknown): string {
@@ -152,6 +168,7 @@ export class DeviceHost {
   private readonly server: Server;
   private readonly wss: WebSocketServer;
   private readonly log: (line: string) => void;
+  private readonly webHosts = webPageHosts();
 
   constructor(private readonly options: DeviceHostOptions = {}) {
     this.sandbox = new Sandbox(options.sandboxRoot ?? '.tmp/devhost-sandbox').prepare();
@@ -169,11 +186,14 @@ export class DeviceHost {
       service: this.service,
       state: this.state,
       callApp: (channel, method, args) => this.callApp(channel, method, args),
+      webFront: { originFor: (host) => this.webFrontOrigin(host) },
     };
     registerStandardModules(this.registry, ctx);
 
     this.server = createServer((req, res) => {
-      if (options.staticDir) serveStatic(options.staticDir, req, res);
+      const webHost = this.webHostOf(req.headers.host);
+      if (webHost !== null) serveWebPage(webHost, req, res);
+      else if (options.staticDir) serveStatic(options.staticDir, req, res);
       else res.writeHead(404).end();
     });
     this.wss = new WebSocketServer({
@@ -196,6 +216,23 @@ export class DeviceHost {
         resolve(this);
       });
     });
+  }
+
+  /**
+   * The origin the phone shows a web host's pages at: a name of its own under
+   * "localhost", so each host is an origin apart from the app's (and the
+   * channel socket, which takes only the app's, refuses it).
+   */
+  webFrontOrigin(host: string): string | null {
+    const name = host.toLowerCase();
+    return this.webHosts.includes(name) ? `http://${name}${WEB_FRONT_SUFFIX}:${this.port}` : null;
+  }
+
+  private webHostOf(hostHeader: string | undefined): string | null {
+    const name = (hostHeader ?? '').replace(/:\d+$/, '').toLowerCase();
+    if (!name.endsWith(WEB_FRONT_SUFFIX)) return null;
+    const host = name.slice(0, -WEB_FRONT_SUFFIX.length);
+    return this.webHosts.includes(host) ? host : null;
   }
 
   get port(): number {

@@ -59,7 +59,12 @@ export function staticFileFor(root: string, urlPath: string): string | null {
 }
 
 /** Serves a built app; answers 404 for anything that is not one of its files. */
-export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): void {
+export function serveStatic(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  extraHeaders: Readonly<Record<string, string>> = {},
+): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { allow: 'GET, HEAD' }).end();
     return;
@@ -72,6 +77,7 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   res.writeHead(200, {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': 'no-store',
+    ...extraHeaders,
   });
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);

@@ -26,4 +26,8 @@ describe('the app page policy', () => {
     expect(sources[0]).toBe("'self'");
     expect(sources.filter((s) => /^(https?:|wss?:)/.test(s))).toEqual([]);
   });
+
+  it('frames web pages over http and https only', () => {
+    expect(directive(policy, 'frame-src')).toEqual(['http:', 'https:']);
+  });
 });

@@ -95,6 +95,8 @@ export function healthyPhoneModules(): Record<string, FakeModule> {
       removeBadge: () => null,
       openAppSettings: () => null,
     },
+    'flickvale/share': { shareUri: () => null },
+    'flickvale/clipboard': { getText: () => '', setText: () => null, clear: () => null },
     'flickvale/display': {
       getSupportedModes: () => [{ id: 1, width: 1080, height: 2400, refreshRate: 60 }],
       getActiveMode: () => ({ id: 1, width: 1080, height: 2400, refreshRate: 60 }),

@@ -2,6 +2,7 @@ import type { ConnectivityResult } from '../../src/platform/device/connectivity'
 import type { DeviceProfile } from '../profile';
 import type { Sandbox } from '../sandbox';
 import type { ServiceLink } from '../service-link';
+import type { WebFront } from './web-view-module';
 
 /** What the phone's own settings currently are, as the app set them. */
 export interface PhoneState {
@@ -20,6 +21,10 @@ export interface PhoneState {
   wakelockLog: boolean[];
   /** What the app asked of picture-in-picture, in order. */
   pipCalls: Array<{ readonly method: string; readonly args: unknown }>;
+  /** Plain text on the phone's clipboard; "" when empty. */
+  clipboard: string;
+  /** Links handed to the share sheet, oldest first. */
+  shared: { url: string; title: string }[];
 }
 
 export interface ModuleContext {
@@ -29,6 +34,8 @@ export interface ModuleContext {
   readonly state: PhoneState;
   /** A native → app call to the newest page; rejects when no app answers. Absent outside a device host. */
   readonly callApp?: (channel: string, method: string, args?: unknown) => Promise<unknown>;
+  /** Where the service's web pages are shown; absent outside a device host. */
+  readonly webFront?: WebFront;
 }
 
 export function newPhoneState(profile?: DeviceProfile): PhoneState {
@@ -42,5 +49,7 @@ export function newPhoneState(profile?: DeviceProfile): PhoneState {
     wakelockOn: false,
     wakelockLog: [],
     pipCalls: [],
+    clipboard: '',
+    shared: [],
   };
 }

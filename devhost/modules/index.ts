@@ -10,7 +10,9 @@ import { zqDeepLinkModule, zqNetworkModule } from './maker-modules';
 import { PATH_PROVIDER_CHANNEL, pathProviderModule } from './path-provider';
 import {
   adConsentModule,
+  CLIPBOARD_CHANNEL,
   CONNECTIVITY_CHANNEL,
+  clipboardModule,
   connectivityModule,
   DISPLAY_CHANNEL,
   displayModule,
@@ -19,10 +21,13 @@ import {
   offlineAware,
   payManagerModule,
   pushModule,
+  SHARE_CHANNEL,
+  shareModule,
 } from './phone-services';
 import { PIP_CHANNEL, pipModule, WAKELOCK_CHANNEL, wakelockModule } from './player-modules';
 import { REPORT_CHANNEL, reportModule } from './report-module';
 import { SYSTEM_CHROME_CHANNEL, systemChromeModule } from './system-chrome';
+import { WEB_VIEW_MODULE_CHANNEL, webViewModule } from './web-view-module';
 
 export * from './analytics-kit';
 export * from './app-state-module';
@@ -34,6 +39,7 @@ export * from './phone-commands';
 export * from './phone-controls';
 export * from './player-modules';
 export * from './report-module';
+export * from './web-view-module';
 
 /** Registers every module the simulated phone offers. */
 export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleContext): void {
@@ -57,5 +63,8 @@ export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleCon
     .registerModule('tavo_video_push', pushModule(ctx))
     .registerModule('flickvale/ad_consent', adConsentModule(ctx))
     .registerModule(WAKELOCK_CHANNEL, wakelockModule(ctx))
-    .registerModule(PIP_CHANNEL, pipModule(ctx));
+    .registerModule(PIP_CHANNEL, pipModule(ctx))
+    .registerModule(CLIPBOARD_CHANNEL, clipboardModule(ctx))
+    .registerModule(SHARE_CHANNEL, shareModule(ctx))
+    .registerModule(WEB_VIEW_MODULE_CHANNEL, webViewModule(ctx));
 }

@@ -18,11 +18,24 @@ function recorder() {
     attributionDeepLink: rec('attributionDeepLink'),
     flushAnalytics: rec('flushAnalytics'),
     setOnline: rec('setOnline'),
+    setClipboard: rec('setClipboard'),
   } as unknown as PhoneControls;
   return { seen, controls };
 }
 
 describe('phone commands', () => {
+  it('put text on the clipboard and empty it', async () => {
+    const { seen, controls } = recorder();
+    await runPhoneCommand(controls, 'clipboard ab12cd');
+    await runPhoneCommand(controls, 'clipboard  a "b" é ');
+    await runPhoneCommand(controls, 'clipboard-clear');
+    expect(seen).toEqual([
+      ['setClipboard', 'ab12cd'],
+      ['setClipboard', 'a "b" é'],
+      ['setClipboard', ''],
+    ]);
+  });
+
   it('turn typed lines into phone actions', async () => {
     const { seen, controls } = recorder();
     await runPhoneCommand(controls, 'resume');

@@ -11,6 +11,8 @@ export const PHONE_COMMANDS_HELP = [
   'af-deeplink {…}             the attribution kit found a deep link (*)',
   'flush                       the analytics kit sends what it holds (once the app has started it)',
   'pip on|off                  the phone enters or leaves picture-in-picture',
+  "clipboard <text>            puts the text on the phone's clipboard",
+  "clipboard-clear             empties the phone's clipboard",
   '',
   'Every command but offline and online needs an open page of the app.',
   '(*) only once the app has started the attribution kit, which it does after its first launch.',
@@ -69,6 +71,12 @@ export async function runPhoneCommand(controls: PhoneControls, line: string): Pr
         if (rest !== 'on' && rest !== 'off') return 'pip needs on or off';
         await controls.pip(rest === 'on');
         return `sent onPipModelStateChange ${rest === 'on'}`;
+      case 'clipboard':
+        controls.setClipboard(rest);
+        return `the clipboard holds ${rest.length} characters`;
+      case 'clipboard-clear':
+        controls.setClipboard('');
+        return 'the clipboard is empty';
       case 'help':
         return PHONE_COMMANDS_HELP;
       default:

@@ -36,6 +36,11 @@ export class PhoneControls {
     await this.host.callApp(APP_STATE_CHANNEL, 'updateRemoteConfig', update);
   }
 
+  /** What a person copied (or "" to empty the clipboard). */
+  setClipboard(text: string): void {
+    this.host.state.clipboard = text;
+  }
+
   /** A link opened the app (the phone's deep-link map). */
   async handleDeepLink(event: unknown): Promise<void> {
     await this.host.callApp(APP_STATE_CHANNEL, 'handleDeepLink', event);

@@ -1,10 +1,11 @@
 import { CONNECTIVITY_CHANNEL } from '../../src/platform/device/connectivity';
 import { NOTIFICATIONS_CHANNEL } from '../../src/platform/device/notifications';
+import { CLIPBOARD_CHANNEL, SHARE_CHANNEL } from '../../src/platform/device/share-clipboard';
 import { DISPLAY_CHANNEL } from '../../src/platform/display/display-modes';
 import { DeviceError, type DeviceModule } from '../module-registry';
 import type { ModuleContext } from './context';
 
-export { CONNECTIVITY_CHANNEL, DISPLAY_CHANNEL, NOTIFICATIONS_CHANNEL };
+export { CLIPBOARD_CHANNEL, CONNECTIVITY_CHANNEL, DISPLAY_CHANNEL, NOTIFICATIONS_CHANNEL, SHARE_CHANNEL };
 
 /** The phone's network state; the host's switch changes it and tells the app. */
 export function connectivityModule({ state }: ModuleContext): DeviceModule {
@@ -87,4 +88,32 @@ export function reportPluginModule(_ctx: ModuleContext): DeviceModule {
 
 export function pushModule(_ctx: ModuleContext): DeviceModule {
   return { setPushCallBack: () => null };
+}
+
+/** The clipboard: a person puts text on it with the "clipboard" command. */
+export function clipboardModule({ state }: ModuleContext): DeviceModule {
+  return {
+    getText: () => (state.clipboard === '' ? null : state.clipboard),
+    setText: (args) => {
+      if (typeof args !== 'string') throw new DeviceError('BadArgs', 'setText takes a text');
+      state.clipboard = args;
+      return null;
+    },
+    clear: () => {
+      state.clipboard = '';
+      return null;
+    },
+  };
+}
+
+/** The share sheet: it keeps what it was handed, as a person would see it offered. */
+export function shareModule({ state }: ModuleContext): DeviceModule {
+  return {
+    shareUri: (args) => {
+      const a = (args ?? {}) as Record<string, unknown>;
+      if (typeof a.uri !== 'string' || a.uri === '') throw new DeviceError('BadArgs', 'shareUri takes a uri');
+      state.shared.push({ url: a.uri, title: typeof a.subject === 'string' ? a.subject : '' });
+      return null;
+    },
+  };
 }

@@ -49,7 +49,7 @@ export function openSystemAppSettings(): void {
 /** Parses a jump link and runs it without waiting; a link that does not parse does nothing. */
 export function runJumpLink(text: string): void {
   const links = featureServices().jumpLinks;
-  const action = links.parseJumpLink(text);
+  const action = links.parseJumpLink(text, 'app');
   if (action === null) return;
   links.runJumpAction(action).catch((e: unknown) => log.error(`jump link: ${String(e)}`, e));
 }

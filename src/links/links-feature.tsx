@@ -1,6 +1,7 @@
 import type { FeatureDescriptor } from '../core/app';
 import { parseDeepLinkEvent } from './deep-link-event';
 import { deepLinkTag, getDeepLinkState, initDeepLinks } from './deep-links';
+import { parseJumpLink, runJumpAction } from './jump';
 import { startupCompleted } from './launch-state';
 import {
   areNotificationsPermitted,
@@ -14,11 +15,12 @@ import {
 } from './links-entry-points';
 import { OpenScreenPage } from './open-screen/open-screen-page';
 import { refreshOpenScreenConfig } from './open-screen/open-screen-state';
+import { webViewRoutePage } from './web/lazy-web-view-page';
 
 /** Links: the open screen, deep links, push and the launcher badge. */
 export const linksFeature: FeatureDescriptor = {
   name: 'links',
-  routePages: { SplashRoute: () => <OpenScreenPage /> },
+  routePages: { SplashRoute: () => <OpenScreenPage />, WebViewRoute: webViewRoutePage },
   startup: { 'deep links': { tag: deepLinkTag, run: () => initDeepLinks(getDeepLinkState()) } },
   appStateHooks: {
     handleDeepLink: (event) => getDeepLinkState().handleDeepLinkEvent(parseDeepLinkEvent(event)),
@@ -30,6 +32,7 @@ export const linksFeature: FeatureDescriptor = {
     startupCompleted,
   },
   mainPage: {
+    jumpLinks: { parseJumpLink, runJumpAction },
     startWork: {
       maybePromptNotificationPermission,
       clearServerBadge,

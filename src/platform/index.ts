@@ -10,17 +10,21 @@ import {
   BrowserErrorHost,
   BrowserLifecycle,
   BrowserViewHost,
+  ChannelClipboard,
   ChannelConnectivity,
   ChannelDeviceInfo,
   ChannelDirectoryProvider,
   ChannelNotifications,
   ChannelPackageInfo,
+  ChannelShareSheet,
   ChannelSystemChrome,
+  type Clipboard,
   CombinedConnectivity,
   type Connectivity,
   type DeviceInfoSource,
   type DirectoryProvider,
   type PackageInfoSource,
+  type ShareSheet,
   type SystemChrome,
   type UncaughtErrorHost,
   type ViewHost,
@@ -42,6 +46,8 @@ export interface Platform {
   /** Whether and how the phone is connected, and its changes. */
   readonly connectivity: Connectivity;
   readonly notifications: AppNotifications;
+  readonly share: ShareSheet;
+  readonly clipboard: Clipboard;
   readonly displayModes: DisplayModes;
 }
 /** Channel-backed services over one transport; environments differ only in the rest. */
@@ -57,6 +63,8 @@ export function channelServices(
   | 'attributionKits'
   | 'connectivity'
   | 'notifications'
+  | 'share'
+  | 'clipboard'
   | 'displayModes'
 > {
   return {
@@ -68,6 +76,8 @@ export function channelServices(
     attributionKits: channelAttributionKits(transport),
     connectivity: new ChannelConnectivity(transport),
     notifications: new ChannelNotifications(transport),
+    share: new ChannelShareSheet(transport),
+    clipboard: new ChannelClipboard(transport),
     displayModes: new ChannelDisplayModes(transport),
   };
 }

@@ -1,13 +1,19 @@
 import { Method } from '../base/enums';
 import { netServices } from '../core/app/net-services';
-import { type ApiEnvelope, type CampaignSource, type SendApiRequest, withCampaignSource } from '../core/net';
+import {
+  type ApiEnvelope,
+  type CampaignSource,
+  currentCampaignSource,
+  type SendApiRequest,
+  withCampaignSource,
+} from '../core/net';
 import type { ResourceBit } from '../models';
 import { recordType } from '../models/record-types';
 
 /** The resource bit of the play page of a series; a set campaign source goes with it. */
 export function fetchPlayPageResourceBit(
   seriesId: number,
-  source: CampaignSource | null = null,
+  source: CampaignSource | null = currentCampaignSource(),
   send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<ResourceBit>> {
   return send(

@@ -1,7 +1,13 @@
 import { Method } from '../base/enums';
 import { scoped, scopeKey } from '../base/state';
 import { netServices } from '../core/app/net-services';
-import { type ApiEnvelope, type CampaignSource, type SendApiRequest, withCampaignSource } from '../core/net';
+import {
+  type ApiEnvelope,
+  type CampaignSource,
+  currentCampaignSource,
+  type SendApiRequest,
+  withCampaignSource,
+} from '../core/net';
 import type { BatchPurchaseConfig } from '../models/batch-records';
 import type { PayChargeConfig, PayPageConfig } from '../models/pay-config-records';
 import { type RecordType, recordType } from '../models/record-types';
@@ -71,7 +77,7 @@ export interface PayRequests {
 /** The pay calls over a request helper; `sourceMark` is asked at each call. */
 export function createPayRequests(
   send: SendApiRequest,
-  sourceMark: () => SourceMark = () => NO_SOURCE_MARK,
+  sourceMark: () => SourceMark = currentCampaignSource,
 ): PayRequests {
   const { payChargeConfig, payPageConfig, batchPurchase } = payEndpoints;
   return {

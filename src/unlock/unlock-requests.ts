@@ -1,6 +1,12 @@
 import { Method } from '../base/enums';
 import { netServices } from '../core/app/net-services';
-import { type ApiEnvelope, type CampaignSource, type SendApiRequest, withCampaignSource } from '../core/net';
+import {
+  type ApiEnvelope,
+  type CampaignSource,
+  currentCampaignSource,
+  type SendApiRequest,
+  withCampaignSource,
+} from '../core/net';
 import type {
   BackRecommendOffer,
   BulkBuyStatus,
@@ -89,7 +95,7 @@ export function queryFreeCardLimit(
 export function fetchCrossEpisodeBatch(
   seriesId: number,
   episNum: number,
-  source: CampaignSource | null = null,
+  source: CampaignSource | null = currentCampaignSource(),
   send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<CrossEpisodeBatchConfig>> {
   return send(
@@ -103,7 +109,7 @@ export function fetchCrossEpisodeBatch(
 /** The offer made to a viewer about to leave; a set campaign source goes with it. */
 export function fetchBackRecommend(
   seriesId: number,
-  source: CampaignSource | null = null,
+  source: CampaignSource | null = currentCampaignSource(),
   send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<BackRecommendOffer>> {
   return send(

@@ -100,6 +100,10 @@ function installFeatures(scope: ServiceScope, installed: InstalledFeatures, netw
     jumpLinks: { ...base.jumpLinks, ...parts.jumpLinks },
     appEvents: { ...base.appEvents, ...parts.appEvents },
     payments: { ...base.payments, ...parts.payments },
+    purchases: { ...base.purchases, ...parts.purchases },
+    myList: { ...base.myList, ...parts.myList },
+    facebookLogin: { ...base.facebookLogin, ...parts.facebookLogin },
+    openCustomerChat: parts.openCustomerChat ?? base.openCustomerChat,
     chatUnreadText: parts.chatUnreadText ?? base.chatUnreadText,
     reportPositionCount: parts.reportPositionCount ?? base.reportPositionCount,
   });

@@ -7,12 +7,15 @@ import type { RouteName } from '../routes/route-table';
 import type { FirstInitFeatures } from './first-init';
 import type {
   AppEvents,
+  FacebookLogin,
   FeatureServices,
   FloatingOverlays,
   HomeChannels,
   JumpLinks,
   MainPageStartServices,
+  MyList,
   PaymentResume,
+  PurchaseRoad,
 } from './navigation/feature-services';
 import type { FetchTabRecommendation } from './navigation/tab-recommend-state';
 
@@ -34,6 +37,10 @@ export interface MainPageParts {
   readonly jumpLinks?: Partial<JumpLinks>;
   readonly appEvents?: Partial<AppEvents>;
   readonly payments?: Partial<PaymentResume>;
+  readonly purchases?: Partial<PurchaseRoad>;
+  readonly myList?: Partial<MyList>;
+  readonly facebookLogin?: Partial<FacebookLogin>;
+  readonly openCustomerChat?: FeatureServices['openCustomerChat'];
   readonly chatUnreadText?: FeatureServices['chatUnreadText'];
   readonly reportPositionCount?: FeatureServices['reportPositionCount'];
 }
@@ -92,6 +99,9 @@ function mergeMainPage(a: MainPageParts, b: MainPageParts): MainPageParts {
     jumpLinks: { ...a.jumpLinks, ...b.jumpLinks },
     appEvents: { ...a.appEvents, ...b.appEvents },
     payments: { ...a.payments, ...b.payments },
+    purchases: { ...a.purchases, ...b.purchases },
+    myList: { ...a.myList, ...b.myList },
+    facebookLogin: { ...a.facebookLogin, ...b.facebookLogin },
   };
 }
 

@@ -13,6 +13,10 @@ export interface BuildConfig {
   readonly fallbackHostMap: Readonly<Record<string, string>>;
   /** "host[:port]" pairs (port 443 when none is written) that may receive the user's token and identity. */
   readonly serviceHosts: readonly string[];
+  /** Hosts of the service's web pages: they get the common parameters and the script bridge. */
+  readonly webHosts: readonly string[];
+  /** A platform vendor's public support site, kept out of the web view's cache. */
+  readonly supportSiteUrl: string;
   readonly rsaPublicKey: string;
   readonly admobAppId: string;
   readonly applovinSdkKey: string;
@@ -42,6 +46,13 @@ function textMap(raw: string): Record<string, string> {
   }
 }
 
+function hostList(raw: string): string[] {
+  return raw
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h.length > 0);
+}
+
 export function readBuildConfig(env: Env): BuildConfig {
   return {
     signSalt: text(env, 'VITE_SIGN_SALT'),
@@ -49,10 +60,9 @@ export function readBuildConfig(env: Env): BuildConfig {
     apiHost: text(env, 'VITE_API_HOST'),
     payHost: text(env, 'VITE_PAY_HOST'),
     fallbackHostMap: textMap(text(env, 'VITE_FALLBACK_HOST_MAP')),
-    serviceHosts: text(env, 'VITE_SERVICE_HOSTS')
-      .split(',')
-      .map((h) => h.trim().toLowerCase())
-      .filter((h) => h.length > 0),
+    serviceHosts: hostList(text(env, 'VITE_SERVICE_HOSTS')),
+    webHosts: hostList(text(env, 'VITE_WEB_HOSTS')),
+    supportSiteUrl: text(env, 'VITE_SUPPORT_SITE_URL'),
     rsaPublicKey: text(env, 'VITE_RSA_PUBLIC_KEY'),
     admobAppId: text(env, 'VITE_ADMOB_APP_ID'),
     applovinSdkKey: text(env, 'VITE_APPLOVIN_SDK_KEY'),

@@ -1,6 +1,13 @@
 export type { ApiEnvelope, SendApiRequest } from './api-request';
 export { ApiResponse } from './api-response';
-export { type CampaignSource, withCampaignSource } from './campaign-source';
+export {
+  CampaignHolder,
+  type CampaignSource,
+  campaignHolderKey,
+  currentCampaignSource,
+  getCampaignHolder,
+  withCampaignSource,
+} from './campaign-source';
 export { FallbackHostMap, type HostMapStore } from './fallback-host-map';
 export { type HttpTransport, RequestOptions } from './http';
 export { createNetwork, type GatewayHostStore, Network } from './network';

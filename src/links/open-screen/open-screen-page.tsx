@@ -63,7 +63,7 @@ export function OpenScreenPage({ onStart = startFirstInit }: OpenScreenPageProps
     finishOpenScreen(page);
     if (href === '') return;
     const links = featureServices().jumpLinks;
-    const action = links.parseJumpLink(href);
+    const action = links.parseJumpLink(href, 'app');
     if (action !== null) links.runJumpAction(action).catch((e: unknown) => log.error(e, e));
   };
 

@@ -17,6 +17,14 @@ export { type AppLifecycle, BrowserLifecycle, type LifecycleState } from './life
 export { type AppNotifications, ChannelNotifications } from './notifications';
 export { ChannelPackageInfo, type PackageInfoSource } from './package-info';
 export { ChannelDirectoryProvider, type DirectoryProvider, PATH_PROVIDER_CHANNEL } from './path-provider';
+export {
+  ChannelClipboard,
+  ChannelShareSheet,
+  CLIPBOARD_CHANNEL,
+  type Clipboard,
+  SHARE_CHANNEL,
+  type ShareSheet,
+} from './share-clipboard';
 export { ChannelSystemChrome, type SystemChrome } from './system-chrome';
 export { readViewMetrics, setViewMetricsReader, type ViewMetrics } from './view-metrics';
 export { objectUrlOf, revokeObjectUrl, webViewUserAgent } from './web-page';

@@ -37,7 +37,7 @@ function selectTab(tab: number, holder: MainTabHolder, features: FeatureServices
 
 function openActivity(link: string, features: FeatureServices): void {
   const jumps = features.jumpLinks;
-  const action = jumps.parseJumpLink(link);
+  const action = jumps.parseJumpLink(link, 'app');
   if (action === null || action === undefined) return;
   jumps
     .runJumpAction(action)

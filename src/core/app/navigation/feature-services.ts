@@ -7,6 +7,8 @@
 
 import { logDebug } from '../../../base/log';
 import { type ScopeKey, scoped, scopeKey, ValueNotifier } from '../../../base/state';
+import type { LocalPrice } from '../../../models/local-prices';
+import { failedPayResult, type PayRequest, type PayResult } from '../../../models/pay-results';
 import { type AppStateListener, getAppStateBridge } from '../../bridge';
 import type { OperationInfo } from '../../routes/record-types';
 
@@ -36,6 +38,8 @@ export interface HomeChannels {
   schemeId(): number;
   /** With `keepScrolledChannel` a scheme change leaves a scrolled channel as it is. */
   refreshChannelListIfChanged(keepScrolledChannel: boolean): unknown;
+  /** Moves the home channel tab bar to a tab, animated; nothing when there is no bar. */
+  moveChannelTab(index: number): unknown;
 }
 
 /** The calls of the main page's first-frame work, in the order they run. */
@@ -51,9 +55,16 @@ export interface MainPageStartServices {
   uploadFontSizePreference(fontSize: number): unknown;
 }
 
+/**
+ * Where an action URL came from: service answers ("app"), server link answers
+ * ("serverLink"), an allow-listed web page ("web"), a push message, a deep
+ * link or the clipboard. The last three may only navigate.
+ */
+export type JumpOrigin = 'app' | 'serverLink' | 'web' | 'push' | 'deepLink' | 'clipboard';
+
 export interface JumpLinks {
   /** A parsed action, or null for an empty or malformed link. */
-  parseJumpLink(text: string): unknown | null;
+  parseJumpLink(text: string, origin: JumpOrigin): unknown | null;
   runJumpAction(action: unknown): Promise<unknown>;
 }
 
@@ -72,6 +83,33 @@ export interface PaymentResume {
   completePendingWebPayment(): unknown;
 }
 
+/** The purchase road as action URLs and web pages use it. */
+export interface PurchaseRoad {
+  /** Runs one purchase through the pay module; completes with how it ended. */
+  payOrder(request: PayRequest, contentId: string): Promise<PayResult>;
+  /** The undiscounted price text of a store price at a ratio; "" on any failure. */
+  calculateOriPrice(price: LocalPrice, ratio: number): Promise<string>;
+  /** Opens an address in an external application. */
+  openPayUrlExternally(address: string): Promise<unknown>;
+}
+
+/** The user's list of followed series. */
+export interface MyList {
+  addSeriesToMyList(seriesId: number, withToast: boolean): Promise<unknown>;
+}
+
+/** The Facebook sign-in kit's answer: null when cancelled. */
+export interface FacebookToken {
+  readonly userId: string;
+  readonly token: string;
+}
+
+export interface FacebookLogin {
+  signOut(): Promise<unknown>;
+  /** Null when the user cancelled; throws when the kit failed. */
+  signIn(permissions: readonly string[]): Promise<FacebookToken | null>;
+}
+
 export interface FeatureServices {
   readonly overlays: FloatingOverlays;
   readonly homeChannels: HomeChannels;
@@ -79,6 +117,11 @@ export interface FeatureServices {
   readonly jumpLinks: JumpLinks;
   readonly appEvents: AppEvents;
   readonly payments: PaymentResume;
+  readonly purchases: PurchaseRoad;
+  readonly myList: MyList;
+  readonly facebookLogin: FacebookLogin;
+  /** Opens the customer-service chat. */
+  readonly openCustomerChat: () => unknown;
   /** The chat's unread text; "" when nothing is unread. */
   readonly chatUnreadText: ValueNotifier<string>;
   /** Counts an exposure or a click of an operation position on the server. */
@@ -99,6 +142,7 @@ export function defaultFeatureServices(): FeatureServices {
     homeChannels: {
       schemeId: () => -1,
       refreshChannelListIfChanged: () => notWired('home channel refresh'),
+      moveChannelTab: () => notWired('home channel tabs'),
     },
     startWork: {
       loadSignInInfo: () => notWired('check-in data'),
@@ -129,6 +173,26 @@ export function defaultFeatureServices(): FeatureServices {
       checkPayStatus: () => notWired('pending purchase check'),
       completePendingWebPayment: () => notWired('web payment wait'),
     },
+    purchases: {
+      payOrder: async () => {
+        notWired('purchases');
+        return failedPayResult();
+      },
+      calculateOriPrice: async () => {
+        notWired('undiscounted prices');
+        return '';
+      },
+      openPayUrlExternally: async () => notWired('external pay pages'),
+    },
+    myList: { addSeriesToMyList: async () => notWired('my list') },
+    facebookLogin: {
+      signOut: async () => notWired('Facebook sign-in'),
+      signIn: async () => {
+        notWired('Facebook sign-in');
+        return null;
+      },
+    },
+    openCustomerChat: () => notWired('customer chat'),
     chatUnreadText: new ValueNotifier(''),
     reportPositionCount: () => notWired('position count'),
   };

@@ -8,11 +8,14 @@ export interface HomeRefreshFlags {
   homeRefreshPending: boolean;
   /** The next return to the main page refreshes fully (openings from outside its lists). */
   forceHomeRefreshOnReturn: boolean;
+  /** A deep link opened the player; the return after a purchase reloads the home data plainly. */
+  deepLinkPlayerOpened: boolean;
 }
 
 export const homeRefreshFlagsKey = scopeKey<HomeRefreshFlags>('home refresh flags', () => ({
   homeRefreshPending: false,
   forceHomeRefreshOnReturn: false,
+  deepLinkPlayerOpened: false,
 }));
 
 /** Home channel list freshness, read and written by the observer, the first start-up and payments. */

@@ -10,15 +10,20 @@ export {
   type AppEvents,
   type AppStateListener,
   defaultFeatureServices,
+  type FacebookLogin,
+  type FacebookToken,
   type FeatureServices,
   type FloatingOverlays,
   featureServices,
   featureServicesKey,
   type HomeChannels,
   type JumpLinks,
+  type JumpOrigin,
   type MainPageStartServices,
+  type MyList,
   notWiredReportedKey,
   type PaymentResume,
+  type PurchaseRoad,
 } from './feature-services';
 export { FloatingOverlayObserver } from './floating-overlay-observer';
 export {

@@ -80,7 +80,11 @@ describe('home-refresh observer', () => {
   function setUpHome(schemeId: number) {
     const refresh = vi.fn();
     provideMainPageServices({
-      homeChannels: { schemeId: () => schemeId, refreshChannelListIfChanged: refresh },
+      homeChannels: {
+        schemeId: () => schemeId,
+        refreshChannelListIfChanged: refresh,
+        moveChannelTab: vi.fn(),
+      },
     });
     const router = fakeRouter();
     router.attachObservers(() => [new HomeRefreshObserver()]);
