@@ -52,7 +52,18 @@ describe('in-app web pages in the browser', () => {
 
     await frame.getByRole('button', { name: /Play/ }).click();
     await routes('VideoRoute').waitFor();
-    await expect.poll(() => routes('VideoRoute').textContent()).toContain('0_0_0_0_10001');
+    // the player asks the service for the series the action named, and shows its episodes
+    await expect
+      .poll(() =>
+        stack!.service.requests.some(
+          (r) => r.path === '/video/app/series/seriesDetail' && JSON.parse(r.body).seriesId === 10041,
+        ),
+      )
+      .toBe(true);
+    await routes('VideoRoute')
+      .getByText(/^EP \d+$/)
+      .first()
+      .waitFor({ timeout: 10_000 });
     await page.goBack();
     await routes('VideoRoute').waitFor({ state: 'detached' });
 

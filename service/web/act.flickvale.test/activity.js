@@ -35,7 +35,7 @@
   });
 
   const on = (id, fn) => document.getElementById(id).addEventListener('click', fn);
-  on('play', () => bridge.jxAction('jxaction:playvideo(seriesid=10001&index=1,TrackPosition=2)'));
+  on('play', () => bridge.jxAction('jxaction:playvideo(seriesid=10041&index=1,TrackPosition=2)'));
   on('subscribe', () =>
     bridge.jxAction('jxaction:rechargesubs(itemid=vip_weekly&shopitemid=vip_weekly&paysource=activity)'),
   );

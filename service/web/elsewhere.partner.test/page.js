@@ -6,7 +6,7 @@
   });
   document.getElementById('play').addEventListener('click', () => {
     out.textContent = 'asked the app to play';
-    bridge.jxAction('jxaction:playvideo(seriesid=10001)');
+    bridge.jxAction('jxaction:playvideo(seriesid=10041)');
   });
   document.getElementById('paste').addEventListener('click', () => bridge.request('clipboard_readText', {}));
 })();
