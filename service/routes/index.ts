@@ -26,10 +26,11 @@ export interface RouteOptions {
 
 export function registerRoutes(table: RouteTable, options: RouteOptions = {}): void {
   table.add('GET', '/health', () => ok({ status: 'up' }));
-  registerAccountSettingsRoutes(table, registerAccountRoutes(table));
+  const sessions = registerAccountRoutes(table);
+  registerAccountSettingsRoutes(table, sessions);
   registerPayRoutes(table);
   registerLanguageRoutes(table, options.publicUrl ? { filesBaseUrl: options.publicUrl } : {});
-  registerCommentRoutes(table);
+  registerCommentRoutes(table, sessions);
   registerStoreRoutes(table);
   registerRewardRoutes(table);
   registerAdRoutes(table);
