@@ -38,7 +38,8 @@ export function formatCommentTime(timestamp: number, deps: CommentTimeDeps = def
   }
   const elapsed = nowMs - timestamp;
   if (elapsed <= 3 * MINUTE) return deps.translate('comment_now');
-  if (elapsed <= HOUR) return formatPlaceholders(deps.translate('comment_minutes'), [Math.floor(elapsed / MINUTE)]);
+  if (elapsed <= HOUR)
+    return formatPlaceholders(deps.translate('comment_minutes'), [Math.floor(elapsed / MINUTE)]);
   if (elapsed <= 12 * HOUR) {
     const hours = Math.floor(elapsed / HOUR);
     return formatPlaceholders(deps.translate(hours < 2 ? 'comment_one_hour' : 'comment_hour'), [hours]);
