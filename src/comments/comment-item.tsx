@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, useRef, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../base/state';
 import { translate } from '../core/i18n';
 import { useTextDirection } from '../core/ui/layout';
@@ -148,101 +148,99 @@ export function CommentItem(props: CommentItemProps) {
   const avatarSize = isReply ? 19 : 30;
   const nameSize = isReply ? 13 : 14;
   return (
-    <>
-      <KeyboardSafeTap
-        className={isReply ? `${styles.row} ${styles.reply}` : styles.row}
-        onTap={tapRow}
-        role="article"
-        aria-label={record.accountName}
-        data-comment-id={record.id}
-      >
-        <Avatar url={record.avatar} size={avatarSize} />
-        <div className={styles.body}>
-          <div className={styles.nameLine} style={{ fontSize: nameSize }}>
-            <span className={styles.name}>{record.accountName}</span>
-            {own ? <MeTag rtl={rtl} isReply={isReply} /> : null}
-            {reply && reply.toAccountName !== '' ? (
-              <>
-                <span className={styles.arrow}>
-                  <ReplyToArrow />
-                </span>
-                <span className={styles.name} style={{ fontSize: 13 }}>
-                  {reply.toAccountName}
-                </span>
-                {toOwn ? <MeTag rtl={rtl} isReply /> : null}
-              </>
-            ) : null}
-          </div>
-          {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only keeps the unfolding tap from also starting a reply */}
-          <div
-            onClick={(e: MouseEvent) => {
-              if (!swallowTap.current) return;
-              swallowTap.current = false;
-              e.stopPropagation();
-            }}
-          >
-            <ExpandableText
-              className={styles.text}
-              text={record.content}
-              foldedLines={2}
-              style={{ fontSize: 14, lineHeight: 1.4, color: 0xebffffff }}
-              overlay={
-                <span className={styles.fade}>
-                  <FoldMoreIcon size={9} />
-                </span>
-              }
-              onTap={(wasExpanded) => {
-                swallowTap.current = !wasExpanded;
-              }}
-            />
-          </div>
-          <div className={styles.actions}>
-            <span className={styles.time}>{formatCommentTime(record.createTimestamp)}</span>
-            <span className={styles.replyLabel}>{translate('comment_reply')}</span>
-            <span className={styles.spacer} />
-            <KeyboardSafeTap
-              className={styles.iconButton}
-              onTap={tapMore}
-              aria-label={own ? translate('comment_delete_ok') : translate('report')}
-            >
-              {own ? <DeleteIcon size={15} /> : <MoreDownIcon size={15} />}
-            </KeyboardSafeTap>
-            <span className={styles.likeGap} />
-            <KeyboardSafeTap
-              className={styles.iconButton}
-              onTap={tapLike}
-              aria-pressed={liked}
-              aria-label={`like ${formatCount(likeCount, rtl)}`}
-            >
-              <LikeIcon size={15} liked={liked} />
-              <span>{formatCount(likeCount, rtl)}</span>
-            </KeyboardSafeTap>
-          </div>
-          {replies.map((r, i) => (
-            <CommentItem
-              key={r.id}
-              isReply
-              index={i}
-              comment={comment}
-              model={null}
-              myAccountId={myAccountId}
-              {...replyCallbacks}
-            />
-          ))}
-          {!isReply && showExpand ? (
-            <KeyboardSafeTap className={styles.expand} onTap={() => void tapExpand()}>
-              <span>
-                {expandedOnce
-                  ? translate('comment_expand_more')
-                  : formatPlaceholders(translate('comment_expand_replies'), [replyCount - 1])}
+    <KeyboardSafeTap
+      className={isReply ? `${styles.row} ${styles.reply}` : styles.row}
+      onTap={tapRow}
+      role="article"
+      aria-label={record.accountName}
+      data-comment-id={record.id}
+    >
+      <Avatar url={record.avatar} size={avatarSize} />
+      <div className={styles.body}>
+        <div className={styles.nameLine} style={{ fontSize: nameSize }}>
+          <span className={styles.name}>{record.accountName}</span>
+          {own ? <MeTag rtl={rtl} isReply={isReply} /> : null}
+          {reply && reply.toAccountName !== '' ? (
+            <>
+              <span className={styles.arrow}>
+                <ReplyToArrow />
               </span>
-              <FoldMoreIcon size={9} />
-            </KeyboardSafeTap>
+              <span className={styles.name} style={{ fontSize: 13 }}>
+                {reply.toAccountName}
+              </span>
+              {toOwn ? <MeTag rtl={rtl} isReply /> : null}
+            </>
           ) : null}
-          {!isReply && !showExpand ? <div className={styles.bottomGap} /> : null}
         </div>
-      </KeyboardSafeTap>
-    </>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only keeps the unfolding tap from also starting a reply */}
+        <div
+          onClick={(e: MouseEvent) => {
+            if (!swallowTap.current) return;
+            swallowTap.current = false;
+            e.stopPropagation();
+          }}
+        >
+          <ExpandableText
+            className={styles.text}
+            text={record.content}
+            foldedLines={2}
+            style={{ fontSize: 14, lineHeight: 1.4, color: 0xebffffff }}
+            overlay={
+              <span className={styles.fade}>
+                <FoldMoreIcon size={9} />
+              </span>
+            }
+            onTap={(wasExpanded) => {
+              swallowTap.current = !wasExpanded;
+            }}
+          />
+        </div>
+        <div className={styles.actions}>
+          <span className={styles.time}>{formatCommentTime(record.createTimestamp)}</span>
+          <span className={styles.replyLabel}>{translate('comment_reply')}</span>
+          <span className={styles.spacer} />
+          <KeyboardSafeTap
+            className={styles.iconButton}
+            onTap={tapMore}
+            aria-label={own ? translate('comment_delete_ok') : translate('report')}
+          >
+            {own ? <DeleteIcon size={15} /> : <MoreDownIcon size={15} />}
+          </KeyboardSafeTap>
+          <span className={styles.likeGap} />
+          <KeyboardSafeTap
+            className={styles.iconButton}
+            onTap={tapLike}
+            aria-pressed={liked}
+            aria-label={`like ${formatCount(likeCount, rtl)}`}
+          >
+            <LikeIcon size={15} liked={liked} />
+            <span>{formatCount(likeCount, rtl)}</span>
+          </KeyboardSafeTap>
+        </div>
+        {replies.map((r, i) => (
+          <CommentItem
+            key={r.id}
+            isReply
+            index={i}
+            comment={comment}
+            model={null}
+            myAccountId={myAccountId}
+            {...replyCallbacks}
+          />
+        ))}
+        {!isReply && showExpand ? (
+          <KeyboardSafeTap className={styles.expand} onTap={() => void tapExpand()}>
+            <span>
+              {expandedOnce
+                ? translate('comment_expand_more')
+                : formatPlaceholders(translate('comment_expand_replies'), [replyCount - 1])}
+            </span>
+            <FoldMoreIcon size={9} />
+          </KeyboardSafeTap>
+        ) : null}
+        {!isReply && !showExpand ? <div className={styles.bottomGap} /> : null}
+      </div>
+    </KeyboardSafeTap>
   );
 }
 
