@@ -40,13 +40,12 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
+const reportBuilder = (episId: number | null) => () => (
+  <ReportPage seriesId={10} reasonsList={['Violence', 'Other']} episId={episId} send={send} />
+);
+
 function openPage(episId: number | null = 20) {
-  const builders = {
-    ...nameBuilders(),
-    ReportRoute: () => (
-      <ReportPage seriesId={10} reasonsList={['Violence', 'Other']} episId={episId} send={send} />
-    ),
-  };
+  const builders = { ...nameBuilders(), ReportRoute: reportBuilder(episId) };
   const router = new AppRouter(builders);
   router.replaceAll([MainRoute, ReportRoute({ seriesId: 10, reasonsList: ['Violence', 'Other'], episId })]);
   render(
