@@ -1,6 +1,6 @@
 import './core/ui/global.css';
 import { createAppServices, main } from './core/app';
-import { maybeMountGallery } from './dev/gallery';
+import { maybeMountGallery, maybeStartCommentsHost } from './dev/gallery';
 import { appFeatures } from './features';
 import { createBrowserPlatform } from './platform';
 
@@ -8,5 +8,5 @@ const rootElement = document.getElementById('root');
 // development builds can show the view gallery instead of the app (/?gallery=1)
 if (!rootElement || !(await maybeMountGallery(rootElement))) {
   // the app's services are built here, once, and handed down from the root
-  void main(createAppServices(createBrowserPlatform(), appFeatures));
+  void main(createAppServices(createBrowserPlatform(), appFeatures)).then(maybeStartCommentsHost);
 }

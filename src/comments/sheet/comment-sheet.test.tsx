@@ -156,16 +156,16 @@ describe('CommentSheet', () => {
     const { sent } = await open();
     showKeyboard();
     fireEvent.click(screen.getAllByText('Ana')[0]!);
-    expect(field().placeholder).toBe('Say something');
+    expect(field().getAttribute('aria-label')).toBe('Say something');
     hideKeyboard();
     fireEvent.click(screen.getAllByText('Ana')[0]!);
-    expect(field().placeholder).toBe('Reply to Ana');
+    expect(field().getAttribute('aria-label')).toBe('Reply to Ana');
     showKeyboard();
     type('Same here');
     sendTap();
     // hiding the keyboard resets the hint, not the reply target
     hideKeyboard();
-    expect(field().placeholder).toBe('Say something');
+    expect(field().getAttribute('aria-label')).toBe('Say something');
     await act(() => app.clock!.advance(SEND_DEBOUNCE_MS));
     expect(sent('reply')).toEqual([{ seriesId: 10, episId: 20, content: 'Same here', commentId: 1 }]);
     expect(sent('submit')).toEqual([]);

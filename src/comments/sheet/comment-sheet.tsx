@@ -347,12 +347,13 @@ export function CommentSheet(props: CommentSheetProps) {
               ref={field}
               className={styles.field}
               value={text}
-              placeholder={hint}
+              // while the keyboard is down the cover shows the text and the hint
+              placeholder={keyboardVisible ? hint : ''}
               aria-label={hint}
               maxLength={COMMENT_MAX_CHARS}
               rows={1}
               enterKeyHint="send"
-              style={{ maxHeight: keyboardVisible ? 80 : 20 }}
+              style={{ maxHeight: keyboardVisible ? 80 : 20, opacity: keyboardVisible ? 1 : 0 }}
               onChange={onChange}
               onKeyDown={onKeyDown}
               onClick={() => {
