@@ -126,4 +126,32 @@ describe('comments in the browser', () => {
     await app.page.getByTestId('comments-host').waitFor();
     await app.screenshot('comments-08-report-sent');
   });
+
+  it('lists the reply on My comments with the counters; a like moves the likes, a tap opens the episode', async () => {
+    const mine = await stack.openApp('/');
+    await mine.page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+    await mine.page.locator('[role="tablist"] [data-tab="me"]').tap();
+    await mine.page
+      .getByRole('button', { name: /MineMyCommentsRoute|My comments/ })
+      .first()
+      .tap();
+    const page = mine.page.getByTestId('my-comments-page');
+    const card = page.getByTestId('my-comment').filter({ hasText: 'Me too' });
+    await card.waitFor();
+    const counts = () => page.locator('[class*="count"]').allTextContents();
+    const [written, likes] = await counts();
+    assert.equal(written, '1');
+    await mine.page.waitForTimeout(300);
+    await mine.screenshot('comments-09-my-comments');
+    await card.getByRole('button', { name: /^like / }).tap();
+    await assert.doesNotReject(async () => {
+      for (let i = 0; i < 20 && (await counts())[1] === likes; i++) await mine.page.waitForTimeout(100);
+    });
+    assert.equal((await counts())[1], String(Number(likes) + 1));
+    await card.tap();
+    await mine.page.locator('[data-route="VideoRoute"]').waitFor();
+    await mine.page.waitForTimeout(350);
+    await mine.screenshot('comments-10-episode');
+    assert.deepEqual(mine.pageErrors, []);
+  });
 });
