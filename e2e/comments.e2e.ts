@@ -109,12 +109,10 @@ describe('comments in the browser', () => {
 
     stack.service.faults.set('POST', '/account/app/report/save', { kind: 'delay', ms: 3000 }, 'once');
     await page.getByRole('button', { name: 'Submit' }).tap();
-    await app.page.getByRole('status').waitFor();
-    await app.page
-      .getByTestId('dialog-barrier')
-      .last()
-      .tap({ position: { x: 20, y: 200 } });
-    await app.page.getByRole('status').waitFor({ state: 'detached' });
+    const loading = app.page.locator('[data-dialog-tag="LoadingDialog"]');
+    await loading.waitFor();
+    await loading.getByTestId('dialog-barrier').tap({ position: { x: 20, y: 200 } });
+    await loading.waitFor({ state: 'detached' });
     assert.equal(
       await page.getByRole('textbox', { name: /E-mail or phone/ }).inputValue(),
       'viewer@example.com',
@@ -138,7 +136,7 @@ describe('comments in the browser', () => {
     const page = mine.page.getByTestId('my-comments-page');
     const card = page.getByTestId('my-comment').filter({ hasText: 'Me too' });
     await card.waitFor();
-    const counts = () => page.locator('[class*="count"]').allTextContents();
+    const counts = () => page.getByTestId('my-comments-count').allTextContents();
     const [written, likes] = await counts();
     assert.equal(written, '1');
     await mine.page.waitForTimeout(300);

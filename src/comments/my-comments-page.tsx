@@ -36,7 +36,9 @@ function Counter({
   const rtl = useTextDirection() === 'rtl';
   return (
     <div className={styles.counter}>
-      <span className={styles.count}>{formatCount(value.value, rtl)}</span>
+      <span className={styles.count} data-testid="my-comments-count">
+        {formatCount(value.value, rtl)}
+      </span>
       <span>{label}</span>
     </div>
   );
