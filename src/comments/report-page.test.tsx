@@ -117,7 +117,7 @@ describe('ReportPage', () => {
     expect(isLoadingShown()).toBe(false);
   });
 
-  it('dismissing the loading cancels the request without a toast and keeps what was typed', async () => {
+  it('dismissing the loading cancels the request without a toast, keeps what was typed and allows a new send', async () => {
     let release: () => void = () => {};
     answer = () =>
       new Promise((resolve) => {
@@ -133,8 +133,14 @@ describe('ReportPage', () => {
       getDialogService().handleBack();
     });
     expect(calls[0]?.options?.cancelToken?.isCancelled).toBe(true);
+    expect([toast(), reason().value, contact().value, isLoadingShown()]).toEqual([null, 'spam', 'x', false]);
+    // the user may send again before the cancelled request has ended
+    answer = async () => ({ code: 200, message: 'Thanks', data: true });
+    await submit();
+    expect(calls).toHaveLength(2);
     await act(async () => release());
-    expect([toast(), reason().value, contact().value]).toEqual([null, 'spam', 'x']);
+    expect(toast()).toBe('Thanks');
+    expect(isLoadingShown()).toBe(false);
   });
 });
 

@@ -53,18 +53,24 @@ export function ReportPage({ seriesId, reasonsList, episId, send }: ReportPagePr
     if (!enabled || busy.current || category === null) return;
     busy.current = true;
     const token = new CancelToken();
-    showLoading({ dismissible: true, onDismiss: () => token.cancel('dismissed') });
+    // dismissing the loading cancels this request and lets the user send again at once
+    showLoading({
+      dismissible: true,
+      onDismiss: () => {
+        token.cancel('dismissed');
+        busy.current = false;
+      },
+    });
     let answer: ApiEnvelope<boolean> | null = null;
     try {
       answer = await postContentReport(token, { category, contact, episId, reason, seriesId }, send);
     } catch (e) {
       log.error(`report not sent: ${e instanceof Error ? e.name : 'error'}`);
     }
-    busy.current = false;
-    const dismissed = token.isCancelled;
-    hideLoading();
     // a dismissed request ends without a word; what was typed stays
-    if (dismissed) return;
+    if (token.isCancelled) return;
+    busy.current = false;
+    hideLoading();
     if (!answer) {
       showToast(translate('network_error'));
       return;
