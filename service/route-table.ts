@@ -17,6 +17,7 @@ export type RouteHandler = (req: ServiceRequest) => ServiceReply | Promise<Servi
 /** Endpoints by method and exact path. */
 export class RouteTable {
   private readonly routes = new Map<string, RouteHandler>();
+  private readonly patterns: { method: string; path: RegExp; handler: RouteHandler }[] = [];
 
   private static key(method: string, path: string): string {
     return `${method.toUpperCase()} ${path}`;
@@ -36,8 +37,17 @@ export class RouteTable {
     return this;
   }
 
+  /** Adds an endpoint whose path carries an id (matched whole), after the exact paths. */
+  addPattern(method: HttpMethod, path: RegExp, handler: RouteHandler): this {
+    this.patterns.push({ method: method.toUpperCase(), path, handler });
+    return this;
+  }
+
   match(method: string, path: string): RouteHandler | undefined {
-    return this.routes.get(RouteTable.key(method, path));
+    const exact = this.routes.get(RouteTable.key(method, path));
+    if (exact) return exact;
+    const verb = method.toUpperCase();
+    return this.patterns.find((p) => p.method === verb && p.path.test(path))?.handler;
   }
 
   list(): string[] {

@@ -1,5 +1,6 @@
 import { accountFeature } from './account';
 import { adsFeature } from './ads';
+import { commentsFeature } from './comments';
 import type { FeatureDescriptor } from './core/app';
 import { discoveryFeature } from './discovery';
 import { linksFeature } from './links';
@@ -18,4 +19,5 @@ export const appFeatures: readonly FeatureDescriptor[] = [
   linksFeature,
   playerFeature,
   discoveryFeature,
+  commentsFeature,
 ];

@@ -1,7 +1,7 @@
 import './core/ui/global.css';
 import { createAppServices, main } from './core/app';
 import { installDevCommands } from './dev/dev-commands';
-import { maybeMountGallery } from './dev/gallery';
+import { maybeMountGallery, maybeStartCommentsHost } from './dev/gallery';
 import { appFeatures } from './features';
 import { createBrowserPlatform } from './platform';
 
@@ -10,5 +10,7 @@ const rootElement = document.getElementById('root');
 if (!rootElement || !(await maybeMountGallery(rootElement))) {
   // the app's services are built here, once, and handed down from the root
   const services = createAppServices(createBrowserPlatform(), appFeatures);
-  void main(services).finally(() => installDevCommands(services));
+  void main(services)
+    .finally(() => installDevCommands(services))
+    .then(maybeStartCommentsHost);
 }

@@ -4,6 +4,7 @@ import { registerRoutes } from '../service/routes';
 import { Method } from '../src/base/enums';
 import { asObject, decodeJson, type JsonValue } from '../src/base/json';
 import type { ApiEnvelope, SendApiRequest } from '../src/core/net';
+import type { ApiRequestOptions } from '../src/core/net/api-request';
 import type { RecordType } from '../src/models/record-types';
 import { findModelReader } from '../src/models/registry';
 
@@ -12,6 +13,7 @@ export interface SentCall {
   readonly method: Method;
   readonly params: Record<string, unknown>;
   readonly typeName: string;
+  readonly options?: ApiRequestOptions;
 }
 
 /** A sender that keeps every call and answers each with a bare success. */
@@ -22,8 +24,9 @@ export function recordingSend(): { readonly send: SendApiRequest; readonly calls
     method: Method,
     params: Record<string, unknown>,
     typeName: RecordType<T>,
+    options?: ApiRequestOptions,
   ) => {
-    calls.push({ path, method, params, typeName });
+    calls.push({ path, method, params, typeName, ...(options ? { options } : {}) });
     return Promise.resolve<ApiEnvelope<T>>({ code: 200, message: '' });
   };
   return { send, calls };

@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { RouteTable, type ServiceRequest } from '../route-table';
 import { SESSION_PATHS } from './account';
 import { COLLECTION_PATH } from './collection';
+import { COMMENT_PATHS } from './comments';
 import { addFixtureRoutes } from './fixture-routes';
 import { registerRoutes } from './index';
 import { PLAYER_SAMPLE_BODIES } from './player';
@@ -49,7 +50,9 @@ describe('fixture routes', () => {
     const posts = all
       .list()
       .filter((r) => r.startsWith('POST ') && r !== `POST ${COLLECTION_PATH}`)
-      .filter((r) => !SESSION_PATHS.some((p) => r === `POST ${p}`));
+      .filter((r) => !SESSION_PATHS.some((p) => r === `POST ${p}`))
+      // the comment endpoints keep state per account and check their bodies
+      .filter((r) => !Object.values(COMMENT_PATHS).some((p) => r === `POST ${p}`));
     expect(posts).toContain('POST /account/app/account/uploadPic');
     for (const route of posts) {
       const path = route.slice('POST '.length);

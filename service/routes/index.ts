@@ -30,7 +30,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerAccountSettingsRoutes(table, sessions);
   registerPayRoutes(table);
   registerLanguageRoutes(table, options.publicUrl ? { filesBaseUrl: options.publicUrl } : {});
-  registerCommentRoutes(table);
+  registerCommentRoutes(table, sessions);
   registerStoreRoutes(table);
   registerRewardRoutes(table);
   registerAdRoutes(table);

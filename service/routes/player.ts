@@ -239,7 +239,6 @@ export function registerPlayerRoutes(
 
   addFixtureRoutes(table, [
     { path: '/pay/app/activity/getPlayPageResourceBit', fixture: 'player/play-page-resource-bit' },
-    { path: '/account/app/report/getRepoCategory', fixture: 'player/report-categories' },
   ]);
   return ledger;
 }

@@ -6,6 +6,7 @@ import { loadFixtureText } from '../fixtures';
 import { RouteTable, type ServiceRequest } from '../route-table';
 import { SESSION_PATHS } from './account';
 import { COLLECTION_PATH } from './collection';
+import { COMMENT_PATHS } from './comments';
 import { IMAGE_PATHS } from './images';
 import { registerRoutes } from './index';
 import { LANGUAGE_FILES_PATH } from './language';
@@ -30,6 +31,8 @@ describe('service routes', () => {
   const apiRoutes = table
     .list()
     .filter((key) => !SESSION_PATHS.some((p) => key.endsWith(` ${p}`)))
+    // the comment endpoints keep state and check their bodies; their own tests cover them
+    .filter((key) => !Object.values(COMMENT_PATHS).some((p) => key.endsWith(` ${p}`)))
     .filter((key) => {
       const path = key.split(' ')[1] ?? '';
       return !path.startsWith(LANGUAGE_FILES_PATH) && path !== COLLECTION_PATH && !IMAGE_PATHS.includes(path);

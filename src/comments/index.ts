@@ -1,0 +1,12 @@
+export { formatCommentTime, formatCount } from './comment-format';
+export {
+  type CommentSheetDecision,
+  type CommentSheetHost,
+  type CommentSheetRequestState,
+  commentBubbleOffset,
+  decideRequestedCommentSheet,
+  openEpisodeCommentSheet,
+  requestAfterSheetClosed,
+} from './comment-sheet-host';
+export { commentsFeature } from './comments-feature';
+export { openContentReport } from './content-report';

@@ -33,8 +33,9 @@ export async function openReportPage(
   try {
     const answer = await fetch();
     const list = answer.data;
-    if (answer.code !== 200 || !Array.isArray(list) || list.length === 0) return;
-    push(ReportRoute({ seriesId, reasonsList: list, episId: episId ?? 0 }));
+    const reasons = Array.isArray(list) ? list.filter((r): r is string => typeof r === 'string') : [];
+    if (answer.code !== 200 || reasons.length === 0) return;
+    push(ReportRoute({ seriesId, reasonsList: reasons, episId: episId ?? null }));
   } catch (e) {
     log.info(`report reasons: ${e instanceof Error ? e.message : String(e)}`);
   }

@@ -135,7 +135,10 @@ describe('AppRoot', () => {
   ] as const)('draws %s in the %s layer', async (_name, layer, show, tag) => {
     await renderRoot();
     act(() => void show());
-    expect(document.querySelector(`[data-dialog-tag="${tag}"]`)?.getAttribute('data-layer')).toBe(layer);
+    // the dialog host draws on its next render, which a loaded machine may delay
+    await vi.waitFor(() =>
+      expect(document.querySelector(`[data-dialog-tag="${tag}"]`)?.getAttribute('data-layer')).toBe(layer),
+    );
   });
 
   it('shows toasts above the pages', async () => {

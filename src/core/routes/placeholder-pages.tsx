@@ -82,7 +82,7 @@ export function RechargeStorePage(): ReactNode {
 export function ReportPage(props: {
   seriesId: number;
   reasonsList: readonly ReportReason[];
-  episId: number;
+  episId: number | null;
 }): ReactNode {
   return <PlaceholderPage routeName="ReportRoute" fields={fieldsOf(props)} />;
 }

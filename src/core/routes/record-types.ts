@@ -14,5 +14,5 @@ export type { SeriesType } from '../../models/series-parts';
 export type { SeriesInfo } from '../../models/series-records';
 export type { ApiResponse } from '../net';
 
-/** A report reason as the report page's opener fetched it. */
-export type ReportReason = unknown;
+/** A report reason as the server words it. */
+export type ReportReason = string;

@@ -125,8 +125,9 @@ export class ReportRouteArgs extends RouteArgs {
   protected readonly recordName = 'ReportRouteArgs';
   readonly seriesId: number;
   readonly reasonsList: readonly ReportReason[];
-  readonly episId: number;
-  constructor(init: { seriesId: number; reasonsList: readonly ReportReason[]; episId: number }) {
+  /** null for a series reported without an episode. */
+  readonly episId: number | null;
+  constructor(init: { seriesId: number; reasonsList: readonly ReportReason[]; episId: number | null }) {
     super();
     this.seriesId = init.seriesId;
     this.reasonsList = init.reasonsList;

@@ -44,7 +44,7 @@ import {
 import { withRegisteredPages } from './route-page-registry';
 import type { PageRouteInfo } from './route-table';
 
-function requireArgs<T>(route: PageRouteInfo, record: abstract new (...args: never[]) => T): T {
+export function requireArgs<T>(route: PageRouteInfo, record: abstract new (...args: never[]) => T): T {
   if (route.args instanceof record) return route.args;
   throw new MissingRouteArgumentsError(route.name);
 }
