@@ -94,7 +94,7 @@ describe('module item events', () => {
     const { appScope } = await import('../../base/state');
     const top = appScope().get(appRouterKey).top;
     expect(top?.name).toBe('VideoRoute');
-    expect((top?.route.args as VideoRouteArgs).sendId).toBe('200200_0_12_35_884');
+    expect((top?.route.args as VideoRouteArgs | undefined)?.sendId).toBe('200200_0_12_35_884');
   });
 
   it('sends the companion with an empty link too, which keeps the current activity link', async () => {
