@@ -98,13 +98,25 @@ function Cover({ series, className }: { series: SeriesInfo; className?: string |
   );
 }
 
+/** React keys for entries: the series id, with its occurrence number when a series repeats. */
+export function entryKeys(series: readonly SeriesEntry[]): string[] {
+  const seen = new Map<number, number>();
+  return series.map((e) => {
+    const id = e.seriesVO.seriesId;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? String(id) : `${id}#${n}`;
+  });
+}
+
 export function CoverListSection(props: SectionProps) {
+  const keys = entryKeys(props.series);
   return (
     <div className={styles.coverList} data-section="CoverListSection">
       {props.series.map((entry, i) => {
         const s = entry.seriesVO;
         return (
-          <Card key={`${s.seriesId}-${i}`} props={props} index={i}>
+          <Card key={keys[i]} props={props} index={i}>
             <span className={styles.coverListRow}>
               <Cover series={s} className={styles.coverListCover} />
               <span className={styles.coverListText}>
@@ -217,12 +229,13 @@ export function ScrollGridSection(props: SectionProps) {
 }
 
 export function CardGridSection(props: SectionProps) {
+  const keys = entryKeys(props.series);
   return (
     <div className={styles.cardGrid} data-section="CardGridSection">
       {props.series.map((entry, i) => {
         const s = entry.seriesVO;
         return (
-          <Card key={`${s.seriesId}-${i}`} props={props} index={i} className={styles.gridCard}>
+          <Card key={keys[i]} props={props} index={i} className={styles.gridCard}>
             <Cover series={s} className={styles.gridCover} />
             <span className={styles.gridName}>{s.seriesName}</span>
             <span className={styles.gridTags}>{sectionSeriesTags(s)}</span>
