@@ -5,8 +5,9 @@ import {
   refreshChannelListIfChanged,
   showMainTabPopUp,
 } from './discovery-entry-points';
+import { ForYouTab, HomePage } from './home/home-page';
 
-/** Discovery: the home channel list and the main tab's pop-up. */
+/** Discovery: the home and for-you tabs, the home channel list and the main tab's pop-up. */
 export const discoveryFeature: FeatureDescriptor = {
   name: 'discovery',
   firstInit: {
@@ -19,5 +20,6 @@ export const discoveryFeature: FeatureDescriptor = {
       refreshChannelListIfChanged: (keepScrolledChannel) => refreshChannelListIfChanged(keepScrolledChannel),
     },
     startWork: { showMainTabPopUp },
+    tabBodies: { home: HomePage, forYou: ForYouTab },
   },
 };

@@ -188,6 +188,17 @@ describe('ChannelPageModel loads', () => {
     expect(model.modules.items.length).toBeGreaterThan(0);
   });
 
+  it('loads no more before the first page is shown, nor while a refresh runs', async () => {
+    const { model, sent } = setUp();
+    await expect(model.loadMoreChannelPage()).resolves.toBe('success');
+    const first = model.refreshChannelPage();
+    await expect(model.loadMoreChannelPage()).resolves.toBe('success');
+    await first;
+    expect(sent.map((s) => s.body.skipSeries)).toEqual([0]);
+    await model.loadMoreChannelPage();
+    expect(sent.map((s) => s.body.skipSeries)).toEqual([0, 8]);
+  });
+
   it('drops an answer that arrives after the page closed', async () => {
     const { model } = setUp();
     const done = model.refreshChannelPage();

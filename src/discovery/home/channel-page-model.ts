@@ -101,6 +101,7 @@ export class ChannelPageModel extends BasePageModel {
   typeSkip: number | null = null;
   typeBarRestoreOffset: number | null = null;
   firstLoad = true;
+  private refreshing = false;
   private idleTimer: ReturnType<typeof setInterval> | null = null;
   private idleTicks = 0;
   private restoreFrame: number | null = null;
@@ -134,6 +135,15 @@ export class ChannelPageModel extends BasePageModel {
 
   /** The first load and every pull-to-refresh. */
   async refreshChannelPage(): Promise<LoadResult> {
+    this.refreshing = true;
+    try {
+      return await this.refreshOnce();
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  private async refreshOnce(): Promise<LoadResult> {
     try {
       if (!this.firstLoad) {
         if (await this.store.refreshChannelListIfChanged()) return 'success';
@@ -179,6 +189,8 @@ export class ChannelPageModel extends BasePageModel {
   }
 
   async loadMoreChannelPage(): Promise<LoadResult> {
+    // before the first page is shown there is nothing to continue, and cursor 0 would append page 1 twice
+    if (this.firstLoad || this.refreshing) return 'success';
     if (this.selectedTypeId.value !== -1) return this.loadTypePage(this.selectedTypeId.value);
     if (this.skipSeries === -1) return 'noMore';
     try {
