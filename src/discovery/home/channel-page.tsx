@@ -162,16 +162,13 @@ function buildChannelSlivers(
     const key = `m${i}`;
     if (isModuleGroup(element)) {
       // the ranking pager draws a group; until it exists, each module as a headed grid
-      element.forEach((m, j) => {
+      element.forEach((m) => {
+        const own = `${key}-${m.header.listId}-${m.header.title}`;
         parts.push(
-          <ChannelSectionHeader
-            key={`${key}h${j}`}
-            header={m.header}
-            onCountdownEnd={() => removeModuleAt(i)}
-          />,
+          <ChannelSectionHeader key={`${own}h`} header={m.header} onCountdownEnd={() => removeModuleAt(i)} />,
         );
         parts.push(
-          <div key={`${key}s${j}`}>
+          <div key={`${own}s`}>
             {buildModuleSection(m, registry, model.channel, i, () => removeModuleAt(i))}
           </div>,
         );
