@@ -181,10 +181,11 @@ describe('LazyTabStack', () => {
   });
 });
 
+const First = () => null;
+const Later = () => null;
+
 describe('installed tab bodies', () => {
   it('puts the features’ bodies in place of the stand-ins, a later feature winning', () => {
-    const First = () => null;
-    const Later = () => null;
     const merged = mergeFeatures([
       { name: 'a', mainPage: { tabBodies: { home: First, me: First } } },
       { name: 'b', mainPage: { tabBodies: { me: Later } } },
