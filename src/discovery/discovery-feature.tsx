@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import type { FeatureDescriptor } from '../core/app';
 import {
   getHomeChannelStore,
@@ -5,7 +6,26 @@ import {
   refreshChannelListIfChanged,
   showMainTabPopUp,
 } from './discovery-entry-points';
-import { ForYouTab, HomePage } from './home/home-page';
+
+// the home views load as their own chunk, so start-up does not wait for them
+const LazyHomePage = lazy(() => import('./home/home-page').then((m) => ({ default: m.HomePage })));
+const LazyForYouTab = lazy(() => import('./home/home-page').then((m) => ({ default: m.ForYouTab })));
+
+function HomeTab() {
+  return (
+    <Suspense fallback={null}>
+      <LazyHomePage />
+    </Suspense>
+  );
+}
+
+function ForYouTab() {
+  return (
+    <Suspense fallback={null}>
+      <LazyForYouTab />
+    </Suspense>
+  );
+}
 
 /** Discovery: the home and for-you tabs, the home channel list and the main tab's pop-up. */
 export const discoveryFeature: FeatureDescriptor = {
@@ -20,6 +40,6 @@ export const discoveryFeature: FeatureDescriptor = {
       refreshChannelListIfChanged: (keepScrolledChannel) => refreshChannelListIfChanged(keepScrolledChannel),
     },
     startWork: { showMainTabPopUp },
-    tabBodies: { home: HomePage, forYou: ForYouTab },
+    tabBodies: { home: HomeTab, forYou: ForYouTab },
   },
 };
