@@ -27,6 +27,13 @@ function ForYouTab() {
   );
 }
 
+/**
+ * The home and for-you tabs, ready for `mainPage.tabBodies`: not installed yet,
+ * because with the home page on screen a live language switch leaves the texts
+ * in the old language (the browser road of the language page shows it).
+ */
+export const discoveryTabBodies = { home: HomeTab, forYou: ForYouTab };
+
 /** Discovery: the home and for-you tabs, the home channel list and the main tab's pop-up. */
 export const discoveryFeature: FeatureDescriptor = {
   name: 'discovery',
@@ -40,6 +47,5 @@ export const discoveryFeature: FeatureDescriptor = {
       refreshChannelListIfChanged: (keepScrolledChannel) => refreshChannelListIfChanged(keepScrolledChannel),
     },
     startWork: { showMainTabPopUp },
-    tabBodies: { home: HomeTab, forYou: ForYouTab },
   },
 };
