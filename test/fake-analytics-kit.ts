@@ -52,6 +52,10 @@ export class FakeAnalyticsKit implements AnalyticsKit {
     this.calls.push('trackAppInstall');
   }
 
+  async flush(): Promise<void> {
+    this.calls.push('flush');
+  }
+
   named(name: string): TrackedEvent[] {
     return this.events.filter((e) => e.name === name);
   }

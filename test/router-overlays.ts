@@ -27,6 +27,8 @@ export function fakeOverlays(
       o.calls.push('hideFloating');
       o.floatingShown = false;
     },
+    collapseFloatWindow: () => o.calls.push('collapseFloating'),
+    restoreFloatWindow: () => o.calls.push('restoreFloating'),
   };
   return o;
 }

@@ -278,5 +278,10 @@ export function analyticsKitModule(ctx: ModuleContext): DeviceModule {
       kit.trackAppInstall(propertiesOf(args));
       return null;
     },
+    flush: () => {
+      // answered at once; the upload goes on by itself
+      void kit.flush();
+      return null;
+    },
   };
 }

@@ -6,92 +6,67 @@
  */
 
 import { Method } from '../base/enums';
-import { createLogger } from '../base/log';
-import { ChangeNotifier, scoped, scopeKey } from '../base/state';
+import { logDebug } from '../base/log';
+import { scoped, scopeKey } from '../base/state';
 import { getMainTabHolder } from '../core/app/main-page/main-tab-holder';
 import { netServices } from '../core/app/net-services';
-import type { ApiEnvelope } from '../core/net/api-request';
 import { getAppRouter } from '../core/routes/app-router-instance';
+import { getAppBoxes } from '../core/storage';
+import { defaultFrameScheduler } from '../core/ui/lifecycle/frame-scheduler';
 import { isLaunchedFromDeepLink, startupCompleted } from '../links';
-import type { ChannelInfo, ChannelList } from '../models/channel-records';
 import type { OperationPopup } from '../models/operation-records';
 import { recordType } from '../models/record-types';
+import { fetchChannelList } from './channel-requests';
+import { type HomeChannelPorts, HomeChannelStore } from './home/home-channel-store';
 
-const log = createLogger('🏠 HomeChannels');
-
-export const CHANNEL_LIST_PATH = '/video/app/series/channelList';
 export const POP_UP_WIN_PATH = '/pay/app/activity/getPopUpWin';
 
-export type FetchChannelList = () => Promise<ApiEnvelope<ChannelList>>;
+const TAG = '🏠 HomeChannels';
 
-const fetchChannelList: FetchChannelList = () =>
-  // an empty object: a POST is signed over its JSON body, so it needs one
-  netServices().network.sendApiRequest(CHANNEL_LIST_PATH, Method.postJson, {}, recordType('ChannelList'));
+/** Ports of subsystems still to come: each does nothing and says so once. */
+function inertPorts(): HomeChannelPorts {
+  const said = new Set<string>();
+  const once = (what: string) => {
+    if (said.has(what)) return;
+    said.add(what);
+    logDebug(`${what} is not wired yet`, TAG);
+  };
+  return {
+    refreshOpenScreenConfig: () => once('open-screen refresh after a channel change'),
+    loadWatchHistoryIfEmpty: () => once('watch history for the recently-watched float'),
+  };
+}
 
-/** The home page's channels as the server last listed them. */
-export class HomeChannelStore extends ChangeNotifier {
-  /** -1 until a list is loaded. */
-  schemeId = -1;
-  uniqueId = '';
-  channels: readonly ChannelInfo[] = [];
-  /** True while the user has scrolled the current channel away from its top. */
-  currentChannelScrolled = false;
-
-  constructor(private readonly fetch: FetchChannelList = fetchChannelList) {
-    super();
-  }
-
-  get loaded(): boolean {
-    return this.schemeId !== -1;
-  }
-
-  private install(list: ChannelList): void {
-    this.schemeId = list.schemeId;
-    this.uniqueId = list.uniqueId;
-    this.channels = list.channels;
-    this.notifyListeners();
-  }
-
-  /** Loads the list; true when one arrived. */
-  async loadChannelList(): Promise<boolean> {
-    const answer = await this.fetch();
-    if (answer.code !== 200 || answer.data === undefined) return false;
-    this.install(answer.data);
-    return true;
-  }
-
-  /**
-   * Fetches the list again once one is loaded and installs it when it is a
-   * different list; with `keepScrolledChannel` a new scheme alone leaves a
-   * scrolled channel as it is. True when the channels were reset.
-   */
-  async refreshChannelListIfChanged(keepScrolledChannel = false): Promise<boolean> {
-    if (!this.loaded) return false;
-    const answer = await this.fetch();
-    const list = answer.data;
-    if (answer.code !== 200 || list === undefined) return false;
-    const uniqueChanged = list.uniqueId !== this.uniqueId;
-    const schemeChanged = list.schemeId !== this.schemeId;
-    const reset = uniqueChanged || (schemeChanged && !(keepScrolledChannel && this.currentChannelScrolled));
-    if (!reset) return false;
-    log.info(`home channels changed (scheme ${this.schemeId} → ${list.schemeId})`);
-    this.install(list);
-    return true;
+function storedChannelMute(): boolean {
+  try {
+    return getAppBoxes().appCommon.getBool('channelTypeMute', false) === true;
+  } catch {
+    return false;
   }
 }
 
-export const homeChannelStoreKey = scopeKey<HomeChannelStore>('home channels', () => new HomeChannelStore());
+export const homeChannelStoreKey = scopeKey<HomeChannelStore>(
+  'home channels',
+  () =>
+    new HomeChannelStore({
+      fetch: () => fetchChannelList(),
+      frames: defaultFrameScheduler,
+      ports: inertPorts(),
+      storedMute: storedChannelMute,
+    }),
+  (store) => store.dispose(),
+);
 
 export function getHomeChannelStore(): HomeChannelStore {
   return scoped(homeChannelStoreKey);
 }
 
-export function loadChannelList(): Promise<boolean> {
+export function loadChannelList(): Promise<void> {
   return getHomeChannelStore().loadChannelList();
 }
 
-export function refreshChannelListIfChanged(keepScrolledChannel = false): Promise<boolean> {
-  return getHomeChannelStore().refreshChannelListIfChanged(keepScrolledChannel);
+export function refreshChannelListIfChanged(keepSchemeWhileScrolled = false): Promise<boolean> {
+  return getHomeChannelStore().refreshChannelListIfChanged(keepSchemeWhileScrolled);
 }
 
 const STARTUP_WAIT_MS = 3000;

@@ -140,6 +140,11 @@ export class EventReporter {
     }
   }
 
+  /** Asks the kit to send its queued events now. */
+  flush(): void {
+    this.send('flush', (kit) => kit.flush());
+  }
+
   /** A named event; map values travel as their JSON text, lists as they are. A blank name sends nothing. */
   trackEvent(eventName: string, properties: EventProperties = {}): void {
     if (isBlank(eventName)) return;

@@ -114,10 +114,10 @@ describe('ExposureWrapper', () => {
     expect(seen).toEqual([1]);
   });
 
-  it('leaves out empty ids and names, and lets the extras add and replace', async () => {
+  it('leaves out blank ids and names, and lets the extras add and replace', async () => {
     const asked: string[] = [];
     wrapper({
-      page: { id: '', name: '' },
+      page: { id: '', name: ' \u3000\t' },
       extraProperties: async (type) => {
         asked.push(type);
         return { element_name: 'renamed', shortplay_id: 12 };

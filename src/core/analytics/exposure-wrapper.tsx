@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { createLogger } from '../../base/log';
+import { isBlank } from '../ui/text';
 import { useVisibility, type VisibilityInfo } from '../ui/visibility';
 import { type EventProperties, trackEvent } from './event-reporter';
 import type { TrackRecord } from './operation-position';
@@ -11,14 +12,14 @@ export type BuildExtMapType = 'expose' | 'click';
 
 export type ExtraProperties = (type: BuildExtMapType) => Promise<EventProperties> | EventProperties;
 
-/** Properties in their order; entries with an empty text are left out, extras replace equal keys. */
+/** Properties in their order; entries with a blank text are left out, extras replace equal keys. */
 async function eventProperties(
   base: readonly (readonly [string, string])[],
   extra: ExtraProperties | undefined,
   type: BuildExtMapType,
 ): Promise<Record<string, unknown>> {
   const props: Record<string, unknown> = {};
-  for (const [k, v] of base) if (v !== '') props[k] = v;
+  for (const [k, v] of base) if (!isBlank(v)) props[k] = v;
   if (extra) Object.assign(props, await extra(type));
   return props;
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createLogger } from '../../base/log';
 import type { AppStateHooks } from '../bridge/app-state-bridge';
 import type { LanguageServices } from '../i18n/language-services';
@@ -43,7 +44,13 @@ export interface MainPageParts {
   readonly openCustomerChat?: FeatureServices['openCustomerChat'];
   readonly chatUnreadText?: FeatureServices['chatUnreadText'];
   readonly reportPositionCount?: FeatureServices['reportPositionCount'];
+  /** Tab bodies drawn in place of the core's stand-ins. */
+  readonly tabBodies?: Partial<Record<MainTabName, MainTabBody>>;
 }
+
+export type MainTabName = 'home' | 'forYou' | 'explore' | 'me';
+/** A main tab's body: a component without props. */
+export type MainTabBody = () => ReactNode;
 
 /** A command the simulated phone's console can send to the app in development builds. */
 export interface DevCommand {
@@ -102,6 +109,7 @@ function mergeMainPage(a: MainPageParts, b: MainPageParts): MainPageParts {
     purchases: { ...a.purchases, ...b.purchases },
     myList: { ...a.myList, ...b.myList },
     facebookLogin: { ...a.facebookLogin, ...b.facebookLogin },
+    tabBodies: { ...a.tabBodies, ...b.tabBodies },
   };
 }
 

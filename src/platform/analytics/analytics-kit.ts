@@ -40,6 +40,8 @@ export interface AnalyticsKit {
   track(eventName: string, properties: Readonly<Record<string, unknown>>): Promise<void>;
   login(loginId: string, properties: Readonly<Record<string, unknown>>): Promise<void>;
   trackAppInstall(properties: Readonly<Record<string, unknown>>): Promise<void>;
+  /** Sends the queued events at once. */
+  flush(): Promise<void>;
 }
 
 export const ANALYTICS_KIT_CHANNEL = 'flickvale/analytics_kit';
@@ -82,5 +84,9 @@ export class ChannelAnalyticsKit implements AnalyticsKit {
 
   async trackAppInstall(properties: Readonly<Record<string, unknown>>): Promise<void> {
     await this.channel.invokeMethod('trackAppInstall', properties);
+  }
+
+  async flush(): Promise<void> {
+    await this.channel.invokeMethod('flush');
   }
 }

@@ -11,9 +11,11 @@ import { AppRouter } from '../../routes/app-router';
 import { pageBuilders } from '../../routes/route-pages';
 import { RouterView } from '../../routes/router-view';
 import { MainRoute } from '../../routes/routes';
+import { mergeFeatures } from '../feature-descriptor';
 import { fetchTabRecommendationKey, getTabRecommendState } from '../navigation/tab-recommend-state';
 import { LazyTabStack } from './lazy-tab-stack';
 import { switchMainTab } from './main-tab-holder';
+import { installedTabBodies, mainTabBodies } from './tab-bodies';
 
 const recommendation = OperationPopup.fromJson({
   positionId: 'pos-1',
@@ -176,5 +178,19 @@ describe('LazyTabStack', () => {
     expect(screen.queryByText('a 0')).toBeNull();
     rerender(<LazyTabStack index={-1}>{children}</LazyTabStack>);
     expect(screen.queryByText('a 0')).toBeNull();
+  });
+});
+
+const First = () => null;
+const Later = () => null;
+
+describe('installed tab bodies', () => {
+  it('puts the features’ bodies in place of the stand-ins, a later feature winning', () => {
+    const merged = mergeFeatures([
+      { name: 'a', mainPage: { tabBodies: { home: First, me: First } } },
+      { name: 'b', mainPage: { tabBodies: { me: Later } } },
+    ]);
+    const bodies = installedTabBodies(merged.mainPage.tabBodies);
+    expect(bodies).toEqual([First, mainTabBodies[1], mainTabBodies[2], Later]);
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useListenable } from '../../../base/state';
 import { trackEvent } from '../../analytics/track';
 import { useIsTopPage, useRouteAware } from '../../routes/router-view';
@@ -10,7 +10,7 @@ import { BottomNavBar } from './bottom-nav-bar';
 import { LazyTabStack } from './lazy-tab-stack';
 import styles from './main-page.module.css';
 import { currentTabPageRecord } from './main-tab-holder';
-import { mainTabBodies } from './tab-bodies';
+import { installedTabBodies } from './tab-bodies';
 
 /** The "viewScreen" properties of the current tab; an empty map for explore. */
 function tabPageProperties(): Record<string, string> {
@@ -33,6 +33,7 @@ export function MainPage(): ReactNode {
   const app = useAppServices();
   const holder = app.mainTab;
   const tab = useListenable(holder).value;
+  const bodies = useMemo(() => installedTabBodies(app.features.mainPage.tabBodies), [app]);
   useViewScreenWhenShown(tabPageProperties);
 
   useEffect(() => {
@@ -68,8 +69,10 @@ export function MainPage(): ReactNode {
     <div className={styles.page} data-testid="main-page">
       <div className={styles.body}>
         <LazyTabStack index={tab}>
-          {mainTabBodies.map((Body) => (
-            <Body key={Body.name} />
+          {bodies.map((Body, i) => (
+            // the four tabs are fixed places
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed positions
+            <Body key={i} />
           ))}
         </LazyTabStack>
       </div>

@@ -108,3 +108,12 @@ export function MinePage(): ReactNode {
 
 /** Tab bodies in bar order: home, for you, explore, me. */
 export const mainTabBodies: readonly (() => ReactNode)[] = [HomePage, ForYouTab, BingePage, MinePage];
+
+const TAB_NAMES = ['home', 'forYou', 'explore', 'me'] as const;
+
+/** The stand-ins with the features' bodies in their places, in bar order. */
+export function installedTabBodies(
+  given: Partial<Record<(typeof TAB_NAMES)[number], () => ReactNode>> = {},
+): readonly (() => ReactNode)[] {
+  return TAB_NAMES.map((name, i) => given[name] ?? mainTabBodies[i]!);
+}

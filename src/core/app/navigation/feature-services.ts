@@ -31,6 +31,10 @@ export interface FloatingOverlays {
   isFloatingEntryEnabled(): boolean;
   showFloatingEntry(): void;
   hideFloatWindow(): void;
+  /** Slides a shown float window aside while a page scrolls. */
+  collapseFloatWindow(): void;
+  /** Slides a collapsed float window back. */
+  restoreFloatWindow(): void;
 }
 
 export interface HomeChannels {
@@ -138,6 +142,8 @@ export function defaultFeatureServices(): FeatureServices {
       isFloatingEntryEnabled: () => false,
       showFloatingEntry: () => notWired('floating entry'),
       hideFloatWindow: () => notWired('floating entry'),
+      collapseFloatWindow: () => notWired('float window collapse'),
+      restoreFloatWindow: () => notWired('float window restore'),
     },
     homeChannels: {
       schemeId: () => -1,

@@ -1,5 +1,6 @@
 export { BracketHighlightText } from './bracket-highlight-text';
 export { CompactConfirmDialog } from './compact-confirm-dialog';
+export { CountdownDigits, countdownParts } from './countdown-digits';
 export { CountdownView } from './countdown-view';
 export { CoverImage } from './cover-image';
 export { DesignWidthBox } from './design-width-box';

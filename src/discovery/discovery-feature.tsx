@@ -1,0 +1,51 @@
+import { lazy, Suspense } from 'react';
+import type { FeatureDescriptor } from '../core/app';
+import {
+  getHomeChannelStore,
+  loadChannelList,
+  refreshChannelListIfChanged,
+  showMainTabPopUp,
+} from './discovery-entry-points';
+
+// the home views load as their own chunk, so start-up does not wait for them
+const LazyHomePage = lazy(() => import('./home/home-page').then((m) => ({ default: m.HomePage })));
+const LazyForYouTab = lazy(() => import('./home/home-page').then((m) => ({ default: m.ForYouTab })));
+
+function HomeTab() {
+  return (
+    <Suspense fallback={null}>
+      <LazyHomePage />
+    </Suspense>
+  );
+}
+
+function ForYouTab() {
+  return (
+    <Suspense fallback={null}>
+      <LazyForYouTab />
+    </Suspense>
+  );
+}
+
+/**
+ * The home and for-you tabs, ready for `mainPage.tabBodies`: not installed yet,
+ * because with the home page on screen a live language switch leaves the texts
+ * in the old language (the browser road of the language page shows it).
+ */
+export const discoveryTabBodies = { home: HomeTab, forYou: ForYouTab };
+
+/** Discovery: the home and for-you tabs, the home channel list and the main tab's pop-up. */
+export const discoveryFeature: FeatureDescriptor = {
+  name: 'discovery',
+  firstInit: {
+    loadChannelList,
+    refreshChannelListIfChanged: () => refreshChannelListIfChanged(),
+  },
+  mainPage: {
+    homeChannels: {
+      schemeId: () => getHomeChannelStore().schemeId,
+      refreshChannelListIfChanged: (keepScrolledChannel) => refreshChannelListIfChanged(keepScrolledChannel),
+    },
+    startWork: { showMainTabPopUp },
+  },
+};

@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceSend } from '../../../test/api-send-fakes';
+import { createTestApp } from '../../../test/create-test-app';
+import { manualFrames } from '../../../test/fake-frames';
+import { encodeJson } from '../../base/json';
+import type { ApiEnvelope } from '../../core/net/api-request';
+import { getAppBoxes, LruCacheEntry, lruCacheKeys } from '../../core/storage';
+import {
+  ChannelDetailData,
+  ChannelInfo,
+  ChannelModule,
+  channelDetailDataToJson,
+  ModuleHeader,
+} from '../../models/channel-records';
+import { SeriesEntry, SeriesInfo, type TypeSeriesData } from '../../models/series-records';
+import { fetchChannelDetail, fetchTypeList } from '../channel-requests';
+import { ChannelPageCache } from './channel-page-cache';
+import { ChannelPageModel, isModuleGroup, type ModuleElement } from './channel-page-model';
+import { HomeChannelStore } from './home-channel-store';
+
+const START = Date.UTC(2026, 11, 22, 1, 0, 0);
+
+type Sent = { path: string; body: Record<string, unknown> };
+
+function setUp(channelId = 203, overrides: { detail?: () => Promise<ApiEnvelope<ChannelDetailData>> } = {}) {
+  const send = serviceSend();
+  const sent: Sent[] = [];
+  const log: string[] = [];
+  const store = new HomeChannelStore({
+    fetch: async () => ({ code: 200, message: '' }),
+    frames: manualFrames(),
+    storedMute: () => false,
+    ports: { refreshOpenScreenConfig: () => {}, loadWatchHistoryIfEmpty: () => {} },
+  });
+  store.schemeId = 7;
+  const frames = manualFrames();
+  const detail = vi.fn((id: number, schema: number, skip: number) => {
+    sent.push({ path: 'channelDetail', body: { schemaId: schema, channelId: id, skipSeries: skip } });
+    return overrides.detail ? overrides.detail() : fetchChannelDetail(id, schema, skip, send);
+  });
+  const typeList = vi.fn(
+    (skip: number, sort: number, typeId: number): Promise<ApiEnvelope<TypeSeriesData>> => {
+      sent.push({ path: 'typeList', body: { skip, sortType: sort, typeId } });
+      return fetchTypeList(skip, sort, typeId, send);
+    },
+  );
+  const model = new ChannelPageModel(store, new ChannelInfo({ channelId, title: 'Drama' }), {
+    fetchChannelDetail: detail,
+    fetchTypeList: typeList,
+    cache: new ChannelPageCache(getAppBoxes().lruCache, lruCacheKeys(), () => Date.now()),
+    frames,
+    screenHeight: () => 844,
+    collapseFloatWindow: () => log.push('collapse'),
+    showLoading: () => log.push('showLoading'),
+    hideLoading: () => log.push('hideLoading'),
+  });
+  return { model, store, sent, log, detail, frames };
+}
+
+const styles = (items: readonly ModuleElement[]) =>
+  items.map((e) => (isModuleGroup(e) ? `[${e.map((m) => m.header.style).join(',')}]` : e.header.style));
+
+function mod(style: string, rows = 0, ids: number[] = [1]): ChannelModule {
+  return new ChannelModule({
+    header: new ModuleHeader({ style, rows }),
+    series: ids.map((id) => new SeriesEntry({ seriesVO: new SeriesInfo({ seriesId: id }) })),
+  });
+}
+
+beforeEach(async () => {
+  await createTestApp({ now: START });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('ChannelPageModel.appendChannelModules', () => {
+  it.each([
+    ['D10 runs become one group', [['A1', 'D10', 'D10', 'B']], ['A1', '[D10,D10]', 'B']],
+    ['a trailing run is flushed', [['A1', 'D10', 'D10']], ['A1', '[D10,D10]']],
+    ['a D10 that opens the page stands alone', [['D10', 'D10', 'B']], ['D10', '[D10]', 'B']],
+    [
+      'rows-0 D9 continues across pages',
+      [
+        ['A1', 'D9'],
+        ['D9', 'B'],
+      ],
+      ['A1', 'D9', 'B'],
+    ],
+    ['an A3 after a group is a new module', [['A3', 'D10', 'A3']], ['A3', '[D10]', 'A3']],
+  ])('%s', (_c, pages, expected) => {
+    const { model } = setUp();
+    for (const page of pages) model.appendChannelModules(page.map((s) => mod(s)));
+    expect(styles(model.modules.items)).toEqual(expected);
+  });
+
+  it.each([
+    [0, 0, 1],
+    [3, 0, 2],
+    [0, 3, 2],
+  ])('D9 rows %i then rows %i gives %i modules, series kept in order', (first, second, count) => {
+    const { model } = setUp();
+    model.appendChannelModules([mod('D9', first, [1, 2])]);
+    model.appendChannelModules([mod('D9', second, [3])]);
+    const items = model.modules.items as ChannelModule[];
+    expect(items).toHaveLength(count);
+    expect(items.flatMap((m) => m.series.map((e) => e.seriesVO.seriesId))).toEqual([1, 2, 3]);
+  });
+});
+
+describe('ChannelPageModel loads', () => {
+  it('fetches an unvisited channel, caches the page and marks the channel visited; a visited one reads the cache', async () => {
+    const first = setUp();
+    await expect(first.model.refreshChannelPage()).resolves.toBe('success');
+    expect(first.sent).toEqual([
+      { path: 'channelDetail', body: { schemaId: 7, channelId: 203, skipSeries: 0 } },
+    ]);
+    expect(styles(first.model.modules.items)).toEqual(['D9', 'D2', 'A3', 'D4', '[D10,D10]', 'D9']);
+    expect(first.store.visitedChannels.has(203)).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lruCacheKeys()).toEqual(['203']);
+
+    const again = setUp();
+    again.store.visitedChannels.add(203);
+    await expect(again.model.refreshChannelPage()).resolves.toBe('success');
+    expect(again.sent).toEqual([]);
+    expect(styles(again.model.modules.items)).toEqual(styles(first.model.modules.items));
+  });
+
+  it('appends page 2 into the rows-0 module, then answers no more without a request', async () => {
+    const { model, sent } = setUp();
+    await model.refreshChannelPage();
+    await expect(model.loadMoreChannelPage()).resolves.toBe('noMore');
+    expect(sent.at(-1)?.body.skipSeries).toBe(8);
+    expect(styles(model.modules.items)).toEqual(['D9', 'D2', 'A3', 'D4', '[D10,D10]', 'D9', 'D6', 'A4']);
+    const continued = model.modules.items[5] as ChannelModule;
+    expect(continued.series).toHaveLength(8);
+    await expect(model.loadMoreChannelPage()).resolves.toBe('noMore');
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['answered 500', async (): Promise<ApiEnvelope<ChannelDetailData>> => ({ code: 500, message: 'down' })],
+    [
+      'throwing',
+      async (): Promise<ApiEnvelope<ChannelDetailData>> => {
+        throw new Error('fallback host failed');
+      },
+    ],
+  ])('keeps the modules and the paging when a pull is %s', async (_c, failing) => {
+    let fail = false;
+    const send = serviceSend();
+    const { model, sent } = setUp(203, {
+      detail: () =>
+        fail ? failing() : fetchChannelDetail(203, 7, sent.at(-1)?.body.skipSeries as number, send),
+    });
+    await model.refreshChannelPage();
+    const shown = model.modules.items;
+    fail = true;
+    await expect(model.refreshChannelPage()).resolves.toBe('failure');
+    expect(model.modules.items).toBe(shown);
+    fail = false;
+    await model.loadMoreChannelPage();
+    expect(sent.at(-1)?.body.skipSeries).toBe(8);
+  });
+
+  it('counts a cached header down from its own stamp', async () => {
+    const header = new ModuleHeader({ style: 'D9', countDown: 30, receivedAtMs: START });
+    const page = new ChannelDetailData({
+      seriesList: [new ChannelModule({ header, series: [] })],
+      skipSeries: -1,
+    });
+    await getAppBoxes().lruCache.put('203', new LruCacheEntry(encodeJson(channelDetailDataToJson(page))));
+    lruCacheKeys().unshift('203');
+    await vi.advanceTimersByTimeAsync(10_000);
+    const { model, store } = setUp();
+    store.visitedChannels.add(203);
+    await model.refreshChannelPage();
+    const read = model.modules.items[0] as ChannelModule;
+    expect(read.header.remainingSeconds()).toBe(20);
+  });
+
+  it('deletes a cache entry it cannot read and loads from the network', async () => {
+    await getAppBoxes().lruCache.put('203', new LruCacheEntry('x'));
+    lruCacheKeys().unshift('203');
+    const { model, store, sent } = setUp();
+    store.visitedChannels.add(203);
+    await expect(model.refreshChannelPage()).resolves.toBe('success');
+    expect(sent).toHaveLength(1);
+    expect(model.modules.items.length).toBeGreaterThan(0);
+  });
+
+  it('loads no more before the first page is shown, nor while a refresh runs', async () => {
+    const { model, sent } = setUp();
+    await expect(model.loadMoreChannelPage()).resolves.toBe('success');
+    const first = model.refreshChannelPage();
+    await expect(model.loadMoreChannelPage()).resolves.toBe('success');
+    await first;
+    expect(sent.map((s) => s.body.skipSeries)).toEqual([0]);
+    await model.loadMoreChannelPage();
+    expect(sent.map((s) => s.body.skipSeries)).toEqual([0, 8]);
+  });
+
+  it('drops an answer that arrives after the page closed', async () => {
+    const { model } = setUp();
+    const done = model.refreshChannelPage();
+    model.dispose();
+    await expect(done).resolves.toBe('failure');
+    expect(model.modules.items).toEqual([]);
+  });
+});
+
+describe('ChannelPageModel type pages', () => {
+  it('replaces the last A4 module with the type’s first page under the loading dialog, then pages it', async () => {
+    const { model, sent, log } = setUp();
+    await model.refreshChannelPage();
+    await model.loadMoreChannelPage();
+    model.refreshController.startLoad();
+    model.refreshController.finishLoad('noMore');
+    model.selectedTypeId.value = 3;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.filter((l) => l !== 'collapse')).toEqual(['showLoading', 'hideLoading']);
+    expect(sent.at(-1)).toEqual({ path: 'typeList', body: { skip: 0, sortType: 0, typeId: 3 } });
+    const a4 = () => model.modules.items.at(-1) as ChannelModule;
+    expect(a4().series).toHaveLength(10);
+    expect(model.refreshController.canLoad).toBe(true);
+    await expect(model.loadMoreChannelPage()).resolves.toBe('noMore');
+    expect(sent.at(-1)?.body.skip).toBe(10);
+    expect(a4().series).toHaveLength(14);
+    await expect(model.loadMoreChannelPage()).resolves.toBe('noMore');
+    expect(sent.filter((s) => s.path === 'typeList')).toHaveLength(2);
+  });
+});
+
+describe('ChannelPageModel scrolling', () => {
+  it('hides the floats beyond a screen less 56, restores the float window after 3 ticks and the float after 5', async () => {
+    const { model, store, log } = setUp();
+    model.scrollController.update(700, 5000);
+    expect(model.recentWatchFloatState.value).toEqual([true, true]);
+    expect(store.channelScrollOffsets.get(203)).toBe(700);
+    model.scrollController.update(800, 5000);
+    expect(model.recentWatchFloatState.value).toEqual([false, false]);
+    const seen: string[] = [];
+    for (let t = 0; t < 6; t++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      seen.push(model.recentWatchFloatState.value.map((v) => (v ? 'T' : 'F')).join(''));
+    }
+    expect(seen).toEqual(['FF', 'FF', 'FT', 'FT', 'TT', 'TT']);
+    expect(log.filter((l) => l === 'collapse')).toHaveLength(2);
+  });
+
+  it('sets the banner style with the offset for a D1 first module, else the plain style', async () => {
+    const { model, store } = setUp();
+    model.appendChannelModules([mod('D1')]);
+    model.scrollController.update(40, 500);
+    expect(store.topBarStyle.value.offset).toBe(40);
+    model.modules.items = [];
+    model.appendChannelModules([mod('D9')]);
+    model.updateTopBarStyle();
+    expect(store.topBarStyle.value.offset).toBe(1000);
+  });
+});

@@ -1,0 +1,289 @@
+/**
+ * A module page of a home channel: a spacer under the home top bar, each
+ * module's header and section, the pinned type chips of the first A4 module,
+ * pull-to-refresh and load-more.
+ */
+
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { logError } from '../../base/log';
+import { useListenable } from '../../base/state';
+import { ExposureWrapper, getEventReporter } from '../../core/analytics';
+import { getMainTabHolder, mainTabs } from '../../core/app/main-page/main-tab-holder';
+import { featureServices } from '../../core/app/navigation/feature-services';
+import { translate } from '../../core/i18n/translate';
+import { getAppBoxes, lruCacheKeys } from '../../core/storage';
+import { hideLoading, showLoading } from '../../core/ui/feedback/loading-dialog';
+import { defaultFrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
+import type { IndicatorResult } from '../../core/ui/page';
+import { useOwnedModel } from '../../core/ui/page';
+import { CountdownDigits, RefreshableList } from '../../core/ui/views';
+import { useVisibility } from '../../core/ui/visibility';
+import type { ChannelInfo, ChannelModule, ModuleHeader } from '../../models/channel-records';
+import type { SeriesType } from '../../models/series-records';
+import { readViewMetrics } from '../../platform';
+import { fetchChannelDetail, fetchTypeList } from '../channel-requests';
+import { HOME_PAGE } from '../sections/module-item-events';
+import styles from './channel-page.module.css';
+import { ChannelPageCache } from './channel-page-cache';
+import { ChannelPageModel, isModuleGroup, type LoadResult } from './channel-page-model';
+import type { HomeChannelStore } from './home-channel-store';
+import { buildModuleSection, ScrollCallbackRegistry, sectionHasHeader } from './module-dispatch';
+
+const TAG = '📺 ChannelPage';
+const FIRST_LOAD_GUARD_MS = 2000;
+const FLUSH_AFTER_SCROLL_MS = 1500;
+const TYPE_CHIP = { id: '210001', name: '分类标签控件' } as const;
+
+const indicator = (r: LoadResult): IndicatorResult => (r === 'failure' ? 'fail' : r);
+
+/** Seconds left of a header's countdown now: its countDown less the whole seconds since it was read. */
+export function headerCountdownSeconds(header: ModuleHeader, now: number = Date.now()): number {
+  return header.remainingSeconds(now);
+}
+
+function createModel(store: HomeChannelStore, channel: ChannelInfo): ChannelPageModel {
+  return new ChannelPageModel(store, channel, {
+    fetchChannelDetail: (id, schema, skip) => fetchChannelDetail(id, schema, skip),
+    fetchTypeList: (skip, sort, typeId) => fetchTypeList(skip, sort, typeId),
+    cache: new ChannelPageCache(getAppBoxes().lruCache, lruCacheKeys()),
+    frames: defaultFrameScheduler,
+    screenHeight: () => readViewMetrics().logicalHeight,
+    collapseFloatWindow: () => featureServices().overlays.collapseFloatWindow(),
+    showLoading: () => showLoading(),
+    hideLoading: () => hideLoading(),
+  });
+}
+
+/** Runs a header link through the jump-link handlers only; a link that does not parse does nothing. */
+function runHeaderLink(href: string): void {
+  const links = featureServices().jumpLinks;
+  const action = links.parseJumpLink(href, 'app');
+  if (action === null || action === undefined) return;
+  links.runJumpAction(action).catch((e: unknown) => logError(e, TAG, e));
+}
+
+export function ChannelSectionHeader({
+  header,
+  onCountdownEnd,
+}: {
+  header: ModuleHeader;
+  onCountdownEnd: () => void;
+}) {
+  const seconds = headerCountdownSeconds(header);
+  return (
+    <div className={styles.header} data-testid="section-header">
+      {header.listType === 5 ? (
+        <span className={styles.adFree}>
+          <span className={styles.adFreeTitle}>{translate('adfree_title')}</span>
+          <span className={styles.adFreeBadge}>{translate('free_badge')}</span>
+        </span>
+      ) : null}
+      <span className={styles.title}>{header.title}</span>
+      {seconds > 0 ? (
+        <span className={styles.countdown}>
+          <CountdownDigits
+            seconds={seconds}
+            boxColour={0xff222222}
+            separatorColour={0xff222222}
+            digitColour={0xffffffff}
+            separatorSize={11}
+            digitSize={11}
+            boxHeight={16}
+            boxMinWidth={18}
+            boxPaddingH={2}
+            separatorPaddingH={2}
+            weight={600}
+            onEnd={onCountdownEnd}
+          />
+        </span>
+      ) : null}
+      {header.buttonHref !== '' ? (
+        <button type="button" className={styles.more} onClick={() => runHeaderLink(header.buttonHref)}>
+          <span>{header.buttonText}</span>
+          <svg viewBox="0 0 12 12" className={styles.moreIcon} aria-hidden="true">
+            <path
+              d="M4.5 2.5 8 6l-3.5 3.5"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="1.4"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function TypeTabBar({ model, types }: { model: ChannelPageModel; types: readonly SeriesType[] }) {
+  const selected = useListenable(model.selectedTypeId).value;
+  return (
+    <div className={styles.typeBar} data-testid="type-bar">
+      <div className={styles.typeRow}>
+        {types.map((t) => (
+          <ExposureWrapper
+            key={t.typeId}
+            page={HOME_PAGE}
+            element={TYPE_CHIP}
+            eventPrefix="element"
+            exposureDelay={0}
+            exposureEnabled
+            clickEnabled
+          >
+            <button
+              type="button"
+              className={t.typeId === selected ? styles.typeChipSelected : styles.typeChip}
+              aria-pressed={t.typeId === selected}
+              onClick={() => {
+                model.selectedTypeId.value = t.typeId;
+              }}
+            >
+              {t.typeName}
+            </button>
+          </ExposureWrapper>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function buildChannelSlivers(
+  model: ChannelPageModel,
+  registry: ScrollCallbackRegistry,
+  typeBarMarker: RefObject<HTMLDivElement | null>,
+): ReactNode[] {
+  const parts: ReactNode[] = [];
+  let seenA4 = false;
+  const removeModuleAt = (i: number) => {
+    model.modules.items.splice(i, 1);
+    model.modules.notify();
+  };
+  model.modules.items.forEach((element, i) => {
+    const key = `m${i}`;
+    if (isModuleGroup(element)) {
+      // the ranking pager draws a group; until it exists, each module as a headed grid
+      element.forEach((m) => {
+        const own = `${key}-${m.header.listId}-${m.header.title}`;
+        parts.push(
+          <ChannelSectionHeader key={`${own}h`} header={m.header} onCountdownEnd={() => removeModuleAt(i)} />,
+        );
+        parts.push(
+          <div key={`${own}s`}>
+            {buildModuleSection(m, registry, model.channel, i, () => removeModuleAt(i))}
+          </div>,
+        );
+      });
+      return;
+    }
+    const m: ChannelModule = element;
+    const end = () => removeModuleAt(i);
+    if (sectionHasHeader(m.header))
+      parts.push(<ChannelSectionHeader key={`${key}h`} header={m.header} onCountdownEnd={end} />);
+    if (m.header.style === 'A4' && !seenA4) {
+      seenA4 = true;
+      parts.push(<ChannelSectionHeader key={`${key}a`} header={m.header} onCountdownEnd={end} />);
+      parts.push(<div key={`${key}mark`} ref={typeBarMarker} />);
+      parts.push(<TypeTabBar key={`${key}t`} model={model} types={m.header.typeItemVOList} />);
+    }
+    parts.push(
+      <div key={`${key}s`} className={styles.section}>
+        {buildModuleSection(m, registry, model.channel, i, end)}
+      </div>,
+    );
+  });
+  return parts;
+}
+
+export function ChannelPage({ store, channel }: { store: HomeChannelStore; channel: ChannelInfo }) {
+  const model = useOwnedModel(() => createModel(store, channel));
+  useListenable(model.modules);
+  const floats = useListenable(model.recentWatchFloatState).value;
+  const registry = useRef(new ScrollCallbackRegistry()).current;
+  const guard = useRef(true);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const spacer = useRef<HTMLDivElement>(null);
+  const typeBarMarker = useRef<HTMLDivElement | null>(null);
+  const pageBox = useRef<HTMLDivElement>(null);
+  useVisibility(pageBox, (info) => {
+    if (info.visibleFraction > 0.9) model.updateTopBarStyle();
+  });
+
+  useEffect(() => {
+    if (floats[1]) featureServices().overlays.restoreFloatWindow();
+  }, [floats]);
+
+  useEffect(() => {
+    let alive = true;
+    let guardTimer: ReturnType<typeof setTimeout> | undefined;
+    const refresh = model.refreshController;
+    // the indicator shows at once, which also keeps the list from loading more meanwhile
+    const started = refresh.startRefresh();
+    const start = setTimeout(() => {
+      if (!started) return;
+      void model.refreshChannelPage().then((r) => {
+        if (!alive) return;
+        refresh.finishRefresh(indicator(r));
+        guardTimer = setTimeout(() => {
+          guard.current = false;
+        }, FIRST_LOAD_GUARD_MS);
+      });
+    }, 0);
+    return () => {
+      alive = false;
+      clearTimeout(start);
+      clearTimeout(guardTimer);
+    };
+  }, [model]);
+
+  // after the list's own effect, which hands over its scroll box
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    el.setAttribute('data-scroll', '');
+    model.scrollController.attach(el);
+    let flushTimers: ReturnType<typeof setTimeout>[] = [];
+    const onScrollEnd = () => {
+      registry.runAll();
+      if (getMainTabHolder().value !== mainTabs.home) return;
+      const t = setTimeout(() => {
+        flushTimers = flushTimers.filter((x) => x !== t);
+        getEventReporter().flush();
+      }, FLUSH_AFTER_SCROLL_MS);
+      flushTimers.push(t);
+    };
+    el.addEventListener('scrollend', onScrollEnd);
+    return () => {
+      el.removeEventListener('scrollend', onScrollEnd);
+      model.scrollController.detach(el);
+      for (const t of flushTimers) clearTimeout(t);
+    };
+  }, [model, registry]);
+
+  const onScroll = (top: number) => {
+    const el = scroller.current;
+    if (el) model.scrollController.update(top, el.scrollHeight - el.clientHeight);
+    const marker = typeBarMarker.current;
+    if (marker && el) {
+      const barTop = spacer.current?.offsetHeight ?? 0;
+      const natural = marker.offsetTop - top;
+      model.recordTypeBarOffset(natural < barTop ? barTop - natural : -1);
+    }
+  };
+
+  return (
+    <div ref={pageBox} className={styles.page} data-channel={channel.channelId}>
+      <RefreshableList
+        controller={model.refreshController}
+        scrollRef={scroller}
+        onScroll={onScroll}
+        className={styles.list}
+        onRefresh={async () => (guard.current ? 'success' : indicator(await model.refreshChannelPage()))}
+        onLoad={async () => indicator(await model.loadMoreChannelPage())}
+      >
+        <div ref={spacer} className={styles.spacer} />
+        {buildChannelSlivers(model, registry, typeBarMarker)}
+        <div className={styles.bottomGap} />
+      </RefreshableList>
+    </div>
+  );
+}

@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manualFrames } from '../../../test/fake-frames';
+import type { ApiEnvelope } from '../../core/net/api-request';
+import { PageState } from '../../core/ui/page';
+import { ChannelInfo, ChannelList } from '../../models/channel-records';
+import { ChannelTabController } from './channel-tab-controller';
+import { HomeChannelStore } from './home-channel-store';
+
+type Answer = { schemeId: number; uniqueId: string; channels?: number } | 'fail' | 'throw';
+
+function listOf(a: { schemeId: number; uniqueId: string; channels?: number }): ChannelList {
+  const count = a.channels ?? 2;
+  return new ChannelList({
+    schemeId: a.schemeId,
+    uniqueId: a.uniqueId,
+    channels: Array.from(
+      { length: count },
+      (_, i) => new ChannelInfo({ channelId: i + 1, title: `c${i + 1}` }),
+    ),
+  });
+}
+
+function makeStore(...answers: Answer[]) {
+  const frames = manualFrames();
+  const calls: string[] = [];
+  let i = 0;
+  const fetch = vi.fn(async (): Promise<ApiEnvelope<ChannelList>> => {
+    const a = answers[Math.min(i++, answers.length - 1)]!;
+    if (a === 'throw') throw new Error('moved to a fallback host and failed');
+    if (a === 'fail') return { code: 500, message: 'down' };
+    return { code: 200, message: '', data: listOf(a) };
+  });
+  const store = new HomeChannelStore({
+    fetch,
+    frames,
+    storedMute: () => true,
+    ports: {
+      refreshOpenScreenConfig: (clearFirst) => calls.push(`openScreen(${clearFirst})`),
+      loadWatchHistoryIfEmpty: () => calls.push('watchHistory'),
+    },
+  });
+  return { store, frames, fetch, calls };
+}
+
+/** A shown list (5, "a") with channel 1 selected and scrolled to `offset`. */
+async function shown(next: Answer, offset: number | null) {
+  const made = makeStore({ schemeId: 5, uniqueId: 'a' }, next);
+  await made.store.loadChannelList();
+  made.store.channelTabController = new ChannelTabController(2, 0);
+  if (offset !== null) made.store.channelScrollOffsets.set(1, offset);
+  return made;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('HomeChannelStore.loadChannelList', () => {
+  it('shows loading at once, then the list; keeps visited channels; starts the history 300 ms later', async () => {
+    const { store, calls } = makeStore({ schemeId: 3, uniqueId: 'u' });
+    expect(store.channelTypeMute.value).toBe(true);
+    store.visitedChannels.add(9);
+    store.channelScrollOffsets.set(1, 40);
+    const states: PageState[] = [];
+    store.addListener(() => states.push(store.pageState.value));
+    const done = store.loadChannelList();
+    expect(states).toEqual([PageState.loading]);
+    await done;
+    expect(states).toEqual([PageState.loading, PageState.normal]);
+    expect([store.schemeId, store.uniqueId, store.channels.length]).toEqual([3, 'u', 2]);
+    expect(store.visitedChannels.has(9)).toBe(true);
+    expect(store.channelScrollOffsets.size).toBe(0);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calls).toEqual(['watchHistory']);
+  });
+
+  it.each([
+    ['answers 500', 'fail' as const],
+    ['throws', 'throw' as const],
+  ])('ends in the error state with an empty list when the request %s', async (_c, answer) => {
+    const { store } = makeStore(answer);
+    await expect(store.loadChannelList()).resolves.toBeUndefined();
+    expect(store.pageState.value).toBe(PageState.error);
+    expect(store.channels).toEqual([]);
+    expect(store.schemeId).toBe(-1);
+  });
+
+  it('shows an empty list as a normal, blank state', async () => {
+    const { store } = makeStore({ schemeId: 1, uniqueId: 'x', channels: 0 });
+    await store.loadChannelList();
+    expect(store.pageState.value).toBe(PageState.normal);
+    expect(store.channels).toEqual([]);
+  });
+
+  it('releases the tab controller of the list it drops', async () => {
+    const { store } = makeStore({ schemeId: 1, uniqueId: 'x' });
+    const tabs = new ChannelTabController(2, 1);
+    store.channelTabController = tabs;
+    await store.loadChannelList();
+    expect(store.channelTabController).toBeNull();
+    expect(tabs.disposed).toBe(true);
+  });
+});
+
+describe('HomeChannelStore.refreshChannelListIfChanged', () => {
+  it('answers false without a request before any list was shown', async () => {
+    const { store, fetch } = makeStore({ schemeId: 5, uniqueId: 'a' });
+    await expect(store.refreshChannelListIfChanged()).resolves.toBe(false);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another scheme, kept while scrolled', { schemeId: 6, uniqueId: 'a' }, true, 120, false],
+    ['another scheme, kept, no offset saved', { schemeId: 6, uniqueId: 'a' }, true, null, false],
+    ['another scheme, kept, at the top', { schemeId: 6, uniqueId: 'a' }, true, 0, true],
+    ['another scheme, not kept', { schemeId: 6, uniqueId: 'a' }, false, 120, true],
+    ['another unique id, kept while scrolled', { schemeId: 5, uniqueId: 'b' }, true, 120, true],
+    ['the same list', { schemeId: 5, uniqueId: 'a' }, false, 0, false],
+  ] as const)('%s → %s', async (_c, next, keep, offset, changed) => {
+    const { store } = await shown(next, offset);
+    await expect(store.refreshChannelListIfChanged(keep)).resolves.toBe(changed);
+    expect(store.schemeId).toBe(5);
+  });
+
+  it('on a new unique id shows loading for one frame, then the list, its listeners once in order and one open-screen refresh', async () => {
+    const { store, frames, calls } = await shown({ schemeId: 5, uniqueId: 'b', channels: 3 }, 0);
+    store.visitedChannels.add(1);
+    const tabs = store.channelTabController!;
+    store.uniqueIdListeners.push(
+      () => calls.push('first'),
+      () => {
+        calls.push('second');
+        // a listener that removes itself must not skip the next one
+        store.uniqueIdListeners.splice(0, 2);
+      },
+      () => calls.push('third'),
+    );
+    await expect(store.refreshChannelListIfChanged()).resolves.toBe(true);
+    expect([store.pageState.value, store.channels.length, store.uniqueId]).toEqual([
+      PageState.loading,
+      0,
+      'a',
+    ]);
+    expect([store.visitedChannels.size, store.channelTabController, tabs.disposed]).toEqual([0, null, true]);
+    expect(calls).toEqual([]);
+    frames.drawFrame();
+    expect([store.pageState.value, store.channels.length, store.uniqueId]).toEqual([
+      PageState.normal,
+      3,
+      'b',
+    ]);
+    expect(calls).toEqual(['first', 'second', 'third', 'openScreen(true)']);
+  });
+
+  it('on a new scheme alone runs neither the listeners nor the open-screen refresh', async () => {
+    const { store, frames, calls } = await shown({ schemeId: 6, uniqueId: 'a' }, 0);
+    store.uniqueIdListeners.push(() => calls.push('listener'));
+    await store.refreshChannelListIfChanged();
+    frames.drawFrame();
+    expect(store.schemeId).toBe(6);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['answers 500', 'fail' as const],
+    ['throws', 'throw' as const],
+  ])('keeps the shown list when the request %s', async (_c, answer) => {
+    const { store, frames } = await shown(answer, 0);
+    await expect(store.refreshChannelListIfChanged()).resolves.toBe(false);
+    expect(frames.pending()).toBe(0);
+    expect([store.pageState.value, store.uniqueId, store.channels.length]).toEqual([
+      PageState.normal,
+      'a',
+      2,
+    ]);
+    expect(store.channelTabController).not.toBeNull();
+  });
+});
+
+describe('HomeChannelStore.currentChannelOffset', () => {
+  it('reads the selected channel’s saved offset, none without a controller or an entry', async () => {
+    const { store } = makeStore({ schemeId: 5, uniqueId: 'a' });
+    await store.loadChannelList();
+    expect(store.currentChannelOffset()).toBeNull();
+    store.channelTabController = new ChannelTabController(2, 1);
+    expect(store.currentChannelOffset()).toBeNull();
+    store.channelScrollOffsets.set(2, 77);
+    expect(store.currentChannelOffset()).toBe(77);
+  });
+});

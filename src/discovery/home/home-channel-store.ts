@@ -1,0 +1,200 @@
+/**
+ * The one holder of the home channel list and of what the home page, its
+ * channel pages and the top bar share: the tab selection, the inline videos'
+ * mute choice, the top bar's style, each channel page's scroll offset and the
+ * channels fetched since the list last changed.
+ */
+
+import { createLogger, logError } from '../../base/log';
+import { ValueNotifier } from '../../base/state';
+import type { ApiEnvelope } from '../../core/net/api-request';
+import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
+import { BasePageModel } from '../../core/ui/page';
+import { PageState } from '../../core/ui/page/page-state';
+import { TopBarStyle } from '../../core/ui/views/top-bar-style';
+import type { ChannelInfo, ChannelList } from '../../models/channel-records';
+import type { ChannelTabController } from './channel-tab-controller';
+
+const log = createLogger('🏠 HomeChannels');
+
+export const DARK_GREY = 0xff333333;
+export const WHITE = 0xffffffff;
+export const BLACK = 0xff000000;
+/** Transparent white, so a mix towards white never passes through grey. */
+export const TRANSPARENT = 0x00ffffff;
+
+/** The top bar styles of the home tab, by who sets them. */
+export const topBarStyles = {
+  initial: () => new TopBarStyle(0, DARK_GREY, WHITE, WHITE, WHITE),
+  plain: () => new TopBarStyle(1000, WHITE, DARK_GREY, WHITE, WHITE),
+  banner: (offset: number) => new TopBarStyle(offset, WHITE, DARK_GREY, TRANSPARENT, WHITE),
+  feed: () => new TopBarStyle(0, WHITE, WHITE, TRANSPARENT, TRANSPARENT),
+  ranking: () => new TopBarStyle(0, BLACK, BLACK, TRANSPARENT, TRANSPARENT),
+} as const;
+
+/** A change-notifying value that compares top bar styles by their fields. */
+export class TopBarStyleNotifier extends ValueNotifier<TopBarStyle> {
+  override set value(next: TopBarStyle) {
+    if (next.equals(super.value)) return;
+    super.value = next;
+  }
+
+  override get value(): TopBarStyle {
+    return super.value;
+  }
+}
+
+export type FetchChannelList = () => Promise<ApiEnvelope<ChannelList>>;
+
+/** What the store asks of other subsystems; their issues fill these. */
+export interface HomeChannelPorts {
+  /** The open-screen configuration, fetched again (the stored one cleared first when asked). */
+  refreshOpenScreenConfig(clearFirst: boolean): unknown;
+  /** Loads the first watch-history page when the history holds nothing yet. */
+  loadWatchHistoryIfEmpty(): unknown;
+}
+
+export interface HomeChannelStoreDeps {
+  readonly fetch: FetchChannelList;
+  readonly frames: FrameScheduler;
+  readonly ports: HomeChannelPorts;
+  /** The stored mute choice of the inline channel videos. */
+  readonly storedMute: () => boolean;
+}
+
+const WATCH_HISTORY_DELAY_MS = 300;
+
+export class HomeChannelStore extends BasePageModel {
+  /** The channels shown as tabs, in server order. */
+  channels: readonly ChannelInfo[] = [];
+  /** -1 until a list has been applied. */
+  schemeId = -1;
+  uniqueId = '';
+  channelTabController: ChannelTabController | null = null;
+  readonly channelTypeMute: ValueNotifier<boolean>;
+  readonly topBarStyle = new TopBarStyleNotifier(topBarStyles.initial());
+  readonly channelScrollOffsets = new Map<number, number>();
+  readonly visitedChannels = new Set<number>();
+  /** Run after a check applied a list with another uniqueId. */
+  readonly uniqueIdListeners: Array<() => void> = [];
+  private pendingApply: number | null = null;
+
+  constructor(private readonly deps: HomeChannelStoreDeps) {
+    super();
+    this.channelTypeMute = new ValueNotifier(deps.storedMute());
+  }
+
+  get loaded(): boolean {
+    return this.schemeId !== -1;
+  }
+
+  private setPageState(state: PageState): void {
+    this.pageState.value = state;
+    this.notifyModel();
+  }
+
+  private releaseTabController(): void {
+    this.channelTabController?.dispose();
+    this.channelTabController = null;
+  }
+
+  private apply(list: ChannelList): void {
+    this.schemeId = list.schemeId;
+    this.uniqueId = list.uniqueId;
+    this.channels = list.channels;
+  }
+
+  /** Loads the list and shows it; a failure with nothing shown ends in the error state. */
+  async loadChannelList(): Promise<void> {
+    this.channels = [];
+    this.setPageState(PageState.loading);
+    this.channelScrollOffsets.clear();
+    this.releaseTabController();
+    try {
+      const answer = await this.deps.fetch();
+      if (answer.code === 200 && answer.data !== undefined) {
+        this.apply(answer.data);
+        this.setPageState(PageState.normal);
+      } else {
+        log.info(`channel list failed: ${answer.code}`);
+        if (this.channels.length === 0) this.setPageState(PageState.error);
+      }
+    } catch (e) {
+      logError(e, '🏠 HomeChannels', e);
+      if (this.channels.length === 0) this.setPageState(PageState.error);
+    }
+    setTimeout(() => {
+      if (!this.disposed) this.deps.ports.loadWatchHistoryIfEmpty();
+    }, WATCH_HISTORY_DELAY_MS);
+  }
+
+  /**
+   * Fetches the list again once one is shown and drops the shown one for it
+   * when it changed: always on a new uniqueId, on a new schemeId unless asked
+   * to keep a scrolled channel as it is. True when the list was dropped.
+   * Failures, thrown ones included, answer false.
+   */
+  async refreshChannelListIfChanged(keepSchemeWhileScrolled = false): Promise<boolean> {
+    if (!this.loaded) return false;
+    try {
+      const offset = this.currentChannelOffset();
+      const scrolled = offset === null || offset > 0;
+      const answer = await this.deps.fetch();
+      const list = answer.data;
+      if (answer.code !== 200 || list === undefined) return false;
+      const changed =
+        list.uniqueId !== this.uniqueId ||
+        (list.schemeId !== this.schemeId && !(keepSchemeWhileScrolled && scrolled));
+      if (!changed || this.disposed) return false;
+      log.info(`home channels changed (scheme ${this.schemeId} → ${list.schemeId})`);
+      this.channelScrollOffsets.clear();
+      this.visitedChannels.clear();
+      this.releaseTabController();
+      this.channels = [];
+      this.setPageState(PageState.loading);
+      // one frame of loading, so the home page drops every channel page
+      if (this.pendingApply !== null) this.deps.frames.cancel(this.pendingApply);
+      this.pendingApply = this.deps.frames.request(() => {
+        this.pendingApply = null;
+        this.applyChange(list);
+      });
+      return true;
+    } catch (e) {
+      logError(e, '🏠 HomeChannels', e);
+      return false;
+    }
+  }
+
+  private applyChange(list: ChannelList): void {
+    if (this.disposed) return;
+    const newUnique = list.uniqueId !== this.uniqueId;
+    this.apply(list);
+    this.setPageState(PageState.normal);
+    if (!newUnique) return;
+    for (const listener of [...this.uniqueIdListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        logError(e, '🏠 HomeChannels', e);
+      }
+    }
+    this.deps.ports.refreshOpenScreenConfig(true);
+  }
+
+  /** The saved scroll offset of the selected channel's page, or null. */
+  currentChannelOffset(): number | null {
+    const tabs = this.channelTabController;
+    if (!tabs) return null;
+    const channel = this.channels[tabs.index];
+    if (!channel) return null;
+    return this.channelScrollOffsets.get(channel.channelId) ?? null;
+  }
+
+  override dispose(): void {
+    if (this.pendingApply !== null) this.deps.frames.cancel(this.pendingApply);
+    this.releaseTabController();
+    this.channelTypeMute.dispose();
+    this.topBarStyle.dispose();
+    super.dispose();
+  }
+}

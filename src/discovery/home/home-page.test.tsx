@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestApp } from '../../../test/create-test-app';
+import { getAppBoxes } from '../../core/storage';
+import { ChannelInfo } from '../../models/channel-records';
+import { ChannelTabController } from './channel-tab-controller';
+import { TRANSPARENT, topBarStyles, WHITE } from './home-channel-store';
+import { initialChannelIndex, isNearSelectedChannelTab, mixArgb, topBarColours } from './home-page';
+import { isRedPointPending, markRedPointSeen, RED_POINT_KEY } from './red-points';
+
+const channels = (...isDefault: number[]) =>
+  isDefault.map((d, i) => new ChannelInfo({ channelId: i + 1, isDefault: d }));
+
+describe('home page rules', () => {
+  it.each([
+    [[0, 1, 1], 2],
+    [[0, 0], 0],
+    [[1], 0],
+    [[], 0],
+  ])('isDefault %j starts on tab %i', (defaults, index) => {
+    expect(initialChannelIndex(channels(...defaults))).toBe(index);
+  });
+
+  it.each([
+    [0, 0, true],
+    [1, 0, true],
+    [2, 0, false],
+    [3, 4, true],
+  ])('page %i with %i selected is kept: %s', (page, selected, kept) => {
+    expect(isNearSelectedChannelTab(page, selected)).toBe(kept);
+  });
+
+  it('mixes the banner style from a clear bar with white labels to the plain look over 100 px', () => {
+    const at = (offset: number) => topBarColours(topBarStyles.banner(offset));
+    expect(at(0)).toEqual({ background: TRANSPARENT, foreground: WHITE });
+    expect(at(150)).toEqual(at(100));
+    expect(at(100)).toEqual(topBarColours(topBarStyles.plain()));
+    expect(at(50).background).toBe(mixArgb(TRANSPARENT, WHITE, 0.5));
+    expect(mixArgb(0xff000000, 0xffffffff, 0.5)).toBe(0xff808080);
+  });
+
+  it('clamps a tab move and tells nobody of a repeat', () => {
+    const tabs = new ChannelTabController(3, 5);
+    expect(tabs.index).toBe(2);
+    let told = 0;
+    tabs.addListener(() => told++);
+    tabs.animateTo(2);
+    tabs.animateTo(-4);
+    expect([tabs.index, told]).toEqual([0, 1]);
+  });
+});
+
+describe('red points', () => {
+  beforeEach(async () => {
+    await createTestApp();
+  });
+
+  it('records a seen channel once and reads a mistyped record as none seen', async () => {
+    expect(isRedPointPending(7)).toBe(true);
+    expect(markRedPointSeen(7)).toBe(true);
+    expect(markRedPointSeen(7)).toBe(false);
+    expect(getAppBoxes().appCommon.getStringList(RED_POINT_KEY)).toEqual(['7']);
+    expect(isRedPointPending(7)).toBe(false);
+    await getAppBoxes().appCommon.put(RED_POINT_KEY, 'x');
+    expect(isRedPointPending(7)).toBe(true);
+  });
+});

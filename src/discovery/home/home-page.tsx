@@ -1,0 +1,274 @@
+/**
+ * The home tab: one tab per channel over a sideways pager of channel pages,
+ * with the top bar laid over the pager's top edge; and the for-you tab.
+ */
+
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { useListenable } from '../../base/state';
+import { ExposureWrapper } from '../../core/analytics';
+import { getMainTabHolder, mainTabs } from '../../core/app/main-page/main-tab-holder';
+import { useAppRouter } from '../../core/routes/router-view';
+import { SearchRoute } from '../../core/routes/routes';
+import { PageState, PageStateSwitcher } from '../../core/ui/page';
+import { argb, colorVariables } from '../../core/ui/theme';
+import { NetworkErrorView, PagerView } from '../../core/ui/views';
+import { PageController } from '../../core/ui/views/page-controller';
+import type { TopBarStyle } from '../../core/ui/views/top-bar-style';
+import { ChannelInfo } from '../../models/channel-records';
+import { getHomeChannelStore } from '../discovery-entry-points';
+import { HOME_PAGE } from '../sections/module-item-events';
+import { ChannelPage } from './channel-page';
+import { ChannelTabController } from './channel-tab-controller';
+import type { HomeChannelStore } from './home-channel-store';
+import styles from './home-page.module.css';
+import { homeSlots } from './home-slots';
+import { isRedPointPending, markRedPointSeen } from './red-points';
+
+const SEARCH_BUTTON = { id: '202500', name: '搜索按钮' } as const;
+
+/** The channel selected first: the last one marked default, else the first. */
+export function initialChannelIndex(channels: readonly ChannelInfo[]): number {
+  let index = 0;
+  channels.forEach((c, i) => {
+    if (c.isDefault === 1) index = i;
+  });
+  return index;
+}
+
+/** The linear mix of two ARGB colours, f from 0 (a) to 1 (b). */
+export function mixArgb(a: number, b: number, f: number): number {
+  const t = Math.min(1, Math.max(0, f));
+  let out = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const ca = (a >>> shift) & 0xff;
+    const cb = (b >>> shift) & 0xff;
+    out = (out << 8) | Math.round(ca + (cb - ca) * t);
+  }
+  return out >>> 0;
+}
+
+/** The bar's colours for a style: mixed from rest to scrolled over the first 100 px of scroll. */
+export function topBarColours(style: TopBarStyle): { background: number; foreground: number } {
+  const f = Math.min(1, Math.max(0, style.offset / 100));
+  return {
+    background: mixArgb(style.background, style.scrolledBackground, f),
+    foreground: mixArgb(style.foreground, style.scrolledForeground, f),
+  };
+}
+
+function SearchIcon() {
+  return (
+    <svg viewBox="0 0 21 21" className={styles.searchIcon} aria-hidden="true">
+      <circle cx="9" cy="9" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="m14 14 4.5 4.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function HomeTopBar({ store, tabs }: { store: HomeChannelStore; tabs: ChannelTabController }) {
+  const style = useListenable(store.topBarStyle).value;
+  const selected = useListenable(tabs).index;
+  const router = useAppRouter();
+  const [, redPointsChanged] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const onSelect = () => {
+      const channel = store.channels[tabs.index];
+      if (channel?.needRedPoint === 1 && markRedPointSeen(channel.channelId)) redPointsChanged();
+    };
+    tabs.addListener(onSelect);
+    return () => tabs.removeListener(onSelect);
+  }, [store, tabs]);
+  const { background, foreground } = topBarColours(style);
+  const { CheckInEntry } = homeSlots();
+  return (
+    <div
+      className={styles.topBar}
+      style={{ background: argb(background), color: argb(foreground) }}
+      data-testid="home-top-bar"
+    >
+      <div className={styles.barContent}>
+        <div className={styles.checkIn}>
+          <CheckInEntry />
+        </div>
+        <div className={styles.tabs} data-testid="channel-tabs">
+          {store.channels.map((c, i) => (
+            <button
+              key={c.channelId}
+              type="button"
+              aria-pressed={i === selected}
+              data-channel-tab={c.channelId}
+              className={i === selected ? styles.tabSelected : styles.tab}
+              style={i === selected ? undefined : { opacity: 0.6 }}
+              onClick={() => tabs.animateTo(i)}
+            >
+              <span className={styles.tabLabel}>
+                {c.title}
+                {c.needRedPoint === 1 && isRedPointPending(c.channelId) ? (
+                  <span className={styles.redDot} data-testid={`red-dot-${c.channelId}`} />
+                ) : null}
+              </span>
+              {i === selected ? (
+                <span className={styles.underline} style={{ background: argb(foreground) }} />
+              ) : null}
+            </button>
+          ))}
+        </div>
+        <ExposureWrapper
+          page={HOME_PAGE}
+          element={SEARCH_BUTTON}
+          eventPrefix="element"
+          exposureDelay={0}
+          exposureEnabled={false}
+          clickEnabled
+        >
+          <button
+            type="button"
+            className={styles.search}
+            aria-label="search"
+            onClick={() => void router.push(SearchRoute)}
+          >
+            <SearchIcon />
+          </button>
+        </ExposureWrapper>
+      </div>
+    </div>
+  );
+}
+
+function ChannelTabPage({ store, channel }: { store: HomeChannelStore; channel: ChannelInfo }): ReactNode {
+  const { ForYouFeed, RankingChannelPage } = homeSlots();
+  if (channel.channelType === 1) return <ForYouFeed schemaId={store.schemeId} channel={channel} tab="home" />;
+  if (channel.channelType === 3)
+    return <RankingChannelPage channelId={channel.channelId} title={channel.title} />;
+  return <ChannelPage store={store} channel={channel} />;
+}
+
+/** Channel pages kept built: the selected one and its direct neighbours. */
+export function isNearSelectedChannelTab(index: number, selected: number): boolean {
+  return Math.abs(index - selected) < 2;
+}
+
+function ChannelPager({ store, tabs }: { store: HomeChannelStore; tabs: ChannelTabController }) {
+  const [pages] = useState(() => new PageController(tabs.index));
+  const selected = useListenable(tabs).index;
+  useEffect(() => {
+    const follow = () => {
+      if (Math.round(pages.page) !== tabs.index) pages.animateToPage(tabs.index);
+    };
+    tabs.addListener(follow);
+    return () => tabs.removeListener(follow);
+  }, [pages, tabs]);
+  return (
+    <PagerView
+      direction="horizontal"
+      controller={pages}
+      itemCount={store.channels.length}
+      buildAround={store.channels.length}
+      onPageChanged={(page) => tabs.animateTo(page)}
+      itemBuilder={(i) => {
+        const channel = store.channels[i];
+        if (!channel || !isNearSelectedChannelTab(i, selected)) return null;
+        return <ChannelTabPage key={channel.channelId} store={store} channel={channel} />;
+      }}
+    />
+  );
+}
+
+/** A new tab controller for every shown non-empty list, starting on its default channel. */
+function useChannelTabs(store: HomeChannelStore): ChannelTabController | null {
+  const [tabs, setTabs] = useState<ChannelTabController | null>(store.channelTabController);
+  useEffect(() => {
+    const onStore = () => {
+      if (store.channels.length === 0) {
+        if (store.channelTabController === null) setTabs(null);
+        return;
+      }
+      store.channelTabController?.dispose();
+      const next = new ChannelTabController(store.channels.length, initialChannelIndex(store.channels));
+      store.channelTabController = next;
+      setTabs(next);
+    };
+    if (store.channels.length > 0 && store.channelTabController === null) onStore();
+    store.addListener(onStore);
+    return () => store.removeListener(onStore);
+  }, [store]);
+  return tabs !== null && !tabs.disposed ? tabs : null;
+}
+
+export function HomePage() {
+  const store = getHomeChannelStore();
+  const state = useListenable(store.pageState).value;
+  useListenable(store);
+  const tabs = useChannelTabs(store);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void store.loadChannelList();
+  }, [store]);
+
+  useEffect(() => {
+    const holder = getMainTabHolder();
+    const onTab = () => {
+      if (holder.value === mainTabs.home) homeSlots().preloadHomeAds();
+    };
+    onTab();
+    holder.addListener(onTab);
+    return () => holder.removeListener(onTab);
+  }, []);
+
+  return (
+    <div className={styles.home} data-testid="home-page" style={colorVariables as CSSProperties}>
+      <PageStateSwitcher
+        pageState={state}
+        loadingView={<div className={styles.loading} data-testid="home-loading" />}
+        errorView={
+          <div className={styles.error}>
+            <NetworkErrorView onRetry={() => void store.loadChannelList()} />
+          </div>
+        }
+      >
+        {state === PageState.normal && tabs ? (
+          <div className={styles.content}>
+            <ChannelPager key={tabsKey(tabs)} store={store} tabs={tabs} />
+            <HomeTopBar store={store} tabs={tabs} />
+          </div>
+        ) : null}
+      </PageStateSwitcher>
+    </div>
+  );
+}
+
+const tabKeys = new WeakMap<ChannelTabController, number>();
+let nextTabKey = 1;
+/** One key per controller, so a new list rebuilds the pager and every channel page. */
+function tabsKey(tabs: ChannelTabController): number {
+  let k = tabKeys.get(tabs);
+  if (k === undefined) {
+    k = nextTabKey++;
+    tabKeys.set(tabs, k);
+  }
+  return k;
+}
+
+export function ForYouTab() {
+  const store = getHomeChannelStore();
+  const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const listener = () => rebuild();
+    store.uniqueIdListeners.push(listener);
+    return () => {
+      const i = store.uniqueIdListeners.indexOf(listener);
+      if (i >= 0) store.uniqueIdListeners.splice(i, 1);
+    };
+  }, [store]);
+  const { ForYouFeed } = homeSlots();
+  return (
+    <div className={styles.forYou} data-testid="for-you-tab" style={colorVariables as CSSProperties}>
+      <ForYouFeed key={generation} schemaId={0} channel={EMPTY_CHANNEL} tab="forYou" />
+    </div>
+  );
+}
+
+const EMPTY_CHANNEL = new ChannelInfo();
