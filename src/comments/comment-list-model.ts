@@ -1,7 +1,7 @@
 import { createLogger } from '../base/log';
 import { ChangeNotifier, type ValueNotifier } from '../base/state';
 import { translate } from '../core/i18n';
-import type { ApiEnvelope, SendApiRequest } from '../core/net';
+import type { SendApiRequest } from '../core/net';
 import { responseErrorText } from '../core/net/api-response';
 import { BasePageModel, PageState, RefreshController } from '../core/ui/page';
 import type { CommentInfo, ReplyInfo } from '../models';
@@ -16,6 +16,7 @@ import {
   submitComment,
   submitReply,
 } from './comment-requests';
+import { guardedRequest } from './guarded-request';
 
 const log = createLogger('💬 Comments');
 
@@ -184,7 +185,7 @@ export class CommentListModel extends BasePageModel {
   }
 
   async sendComment(content: string): Promise<readonly [CommentInfo | null, string]> {
-    const answer = await this.guarded('send', () =>
+    const answer = await guardedRequest(log, 'send', () =>
       submitComment(content, this.episId, this.seriesId, this.send),
     );
     if (!answer) return [null, translate('network_error')];
@@ -205,7 +206,7 @@ export class CommentListModel extends BasePageModel {
     const key = String(commentId);
     // counted before the request, and kept when it fails
     this.repliesSentTo = { [key]: (this.repliesSentTo?.[key] ?? 0) + 1 };
-    const answer = await this.guarded('reply', () =>
+    const answer = await guardedRequest(log, 'reply', () =>
       submitReply({ seriesId: this.seriesId, episId: this.episId, content, commentId, replyId }, this.send),
     );
     if (!answer) return [null, translate('network_error')];
@@ -222,7 +223,7 @@ export class CommentListModel extends BasePageModel {
     let body: CommentLikeBody | null = null;
     if (replyId >= 1) body = { like, replyId };
     else if (commentId > 0) body = { like, commentId };
-    const answer = await this.guarded('like', () =>
+    const answer = await guardedRequest(log, 'like', () =>
       postCommentLike(body ?? ({ like } as CommentLikeBody), this.send),
     );
     if (answer?.code !== 200) return;
@@ -232,7 +233,7 @@ export class CommentListModel extends BasePageModel {
 
   async reportComment(commentId: number, replyId: number): Promise<boolean> {
     const body = replyId > 0 ? { commentId, replyId } : { commentId };
-    const answer = await this.guarded('report', () => postCommentReport(body, this.send));
+    const answer = await guardedRequest(log, 'report', () => postCommentReport(body, this.send));
     if (answer?.code !== 200) return false;
     this.removeCommentLocally(commentId, replyId);
     return true;
@@ -256,7 +257,7 @@ export class CommentListModel extends BasePageModel {
 
   async deleteCommentOrReply(commentId: number, replyId: number): Promise<readonly [boolean, string]> {
     const id = replyId >= 1 ? replyId : commentId;
-    const answer = await this.guarded('delete', () => deleteComment(id, this.send));
+    const answer = await guardedRequest(log, 'delete', () => deleteComment(id, this.send));
     if (!answer) return [false, translate('network_error')];
     if (answer.code !== 200) return [false, responseErrorText(answer)];
     this.removeCommentLocally(commentId, replyId);
@@ -265,7 +266,7 @@ export class CommentListModel extends BasePageModel {
   }
 
   async refreshCommentTotal(): Promise<void> {
-    const answer = await this.guarded('total', () =>
+    const answer = await guardedRequest(log, 'total', () =>
       fetchCommentTotal(this.episId, this.seriesId, this.send),
     );
     if (answer?.code !== 200 || answer.data === undefined) return;
@@ -282,7 +283,9 @@ export class CommentListModel extends BasePageModel {
   async expandReplies(commentId: number, expandCount: number): Promise<boolean> {
     const local = this.repliesSentTo?.[String(commentId)] ?? 0;
     const pageSize = 5 * expandCount + 1 + local;
-    const answer = await this.guarded('replies', () => fetchCommentReplies(commentId, pageSize, this.send));
+    const answer = await guardedRequest(log, 'replies', () =>
+      fetchCommentReplies(commentId, pageSize, this.send),
+    );
     const data = answer?.code === 200 ? answer.data : undefined;
     if (!data || data.rows.length === 0) return false;
     const existing = this.repliesOf(commentId);
@@ -295,19 +298,6 @@ export class CommentListModel extends BasePageModel {
       existing.push(row);
     }
     return true;
-  }
-
-  /** The answer, or null when the request threw (logged under the operation). */
-  private async guarded<T>(
-    what: string,
-    call: () => Promise<ApiEnvelope<T>>,
-  ): Promise<ApiEnvelope<T> | null> {
-    try {
-      return await call();
-    } catch (e) {
-      log.error(`${what} failed: ${String(e)}`, e);
-      return null;
-    }
   }
 
   override dispose(): void {

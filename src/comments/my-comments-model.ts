@@ -1,7 +1,7 @@
 import { createLogger } from '../base/log';
 import { ChangeNotifier, ValueNotifier } from '../base/state';
 import { setCurrentActivityLink } from '../core/analytics';
-import type { ApiEnvelope, SendApiRequest } from '../core/net';
+import type { SendApiRequest } from '../core/net';
 import { responseErrorText } from '../core/net/api-response';
 import type { AppRouter } from '../core/routes/app-router';
 import { trackPair } from '../core/routes/route-args';
@@ -17,6 +17,7 @@ import {
   fetchMyCommentSummary,
   postCommentLike,
 } from './comment-requests';
+import { guardedRequest } from './guarded-request';
 
 const log = createLogger('💬 My comments');
 
@@ -92,7 +93,7 @@ export class MyCommentsModel extends BasePageModel {
     if (!target) return;
     const like = !target.like;
     const body = row.type === REPLY_ROW_TYPE ? { like, replyId: target.id } : { like, commentId: target.id };
-    const answer = await this.guarded('like', () => postCommentLike(body, this.send));
+    const answer = await guardedRequest(log, 'like', () => postCommentLike(body, this.send));
     if (answer?.code !== 200) return;
     target.setLiked(like);
     this.likeTotal.value += like ? 1 : -1;
@@ -105,7 +106,7 @@ export class MyCommentsModel extends BasePageModel {
     if (!target) return;
     showLoading({ dismissible: false });
     try {
-      const answer = await this.guarded('delete', () => deleteComment(target.id, this.send));
+      const answer = await guardedRequest(log, 'delete', () => deleteComment(target.id, this.send));
       if (answer?.code !== 200) return;
       this.submitTotal.value -= 1;
       const at = this.rows.items.findIndex((r) => r.type === row.type && rowTarget(r)?.id === target.id);
@@ -121,7 +122,7 @@ export class MyCommentsModel extends BasePageModel {
   async openCommentedEpisode(row: CommentInfo, router: AppRouter): Promise<void> {
     setCurrentActivityLink(row.activityLink);
     const reply = row.type === REPLY_ROW_TYPE;
-    const answer = await this.guarded('exist', () =>
+    const answer = await guardedRequest(log, 'exist', () =>
       checkCommentExists(
         {
           seriesId: row.seriesId,
@@ -148,18 +149,6 @@ export class MyCommentsModel extends BasePageModel {
         sendId: rowSendId(row.submitSeriesId),
       }),
     );
-  }
-
-  private async guarded<T>(
-    what: string,
-    call: () => Promise<ApiEnvelope<T>>,
-  ): Promise<ApiEnvelope<T> | null> {
-    try {
-      return await call();
-    } catch (e) {
-      log.error(`${what} failed: ${String(e)}`, e);
-      return null;
-    }
   }
 
   override dispose(): void {
