@@ -351,7 +351,8 @@ describe('expired tokens', () => {
   });
 
   it('renews once for two requests that meet an expired token together', async () => {
-    vi.useFakeTimers();
+    // real timers: the renewal's short delay is what makes the two requests meet, and a fake clock
+    // run to its end could fire the 15 s time-out before the delayed answer was even scheduled
     h = setUpNet({ user: { id: 5, token: 'old', refreshToken: 'rt-1' } });
     h.net.route = async (r) => {
       if (r.url.includes(REFRESH)) {
@@ -361,12 +362,10 @@ describe('expired tokens', () => {
       if (!r.url.includes('/a') && !r.url.includes('/b')) return null;
       return r.headers.authorization === 'old' ? jsonAnswer({ code: 421 }) : jsonAnswer({ code: 200 });
     };
-    const [a, b] = await settle(
-      Promise.all([
-        h.network.sendApiRequest('/a', Method.postJson, {}, recordType('dynamic')),
-        h.network.sendApiRequest('/b', Method.postJson, {}, recordType('dynamic')),
-      ]),
-    );
+    const [a, b] = await Promise.all([
+      h.network.sendApiRequest('/a', Method.postJson, {}, recordType('dynamic')),
+      h.network.sendApiRequest('/b', Method.postJson, {}, recordType('dynamic')),
+    ]);
     expect([a.code, b.code]).toEqual([200, 200]);
     expect(h.net.to(REFRESH)).toHaveLength(1);
     expect(h.net.to('/a').at(-1)?.headers.authorization).toBe('new');
