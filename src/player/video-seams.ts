@@ -8,7 +8,8 @@
 
 import { createLogger } from '../base/log';
 import { scoped, scopeKey } from '../base/state';
-import type { CampaignSource } from '../core/net';
+import { featureServices } from '../core/app';
+import { type CampaignSource, currentCampaignSource } from '../core/net';
 import type { BackRecommendOffer, EpisodeLockItem, FullScreenAdConfig } from '../models';
 
 const log = createLogger('🧷 VideoSeams');
@@ -91,10 +92,11 @@ export interface VideoUnlockSeam extends BackOfferDialogs {
 /** Where an action URL came from; answers of the service are "service". */
 export type LinkOrigin = 'service';
 
-/** An action URL read into what it asks for. */
+/** An action URL read into what it asks for; the action itself belongs to the links feature. */
 export interface JumpLink {
   readonly url: string;
   readonly origin: LinkOrigin;
+  readonly action?: unknown;
 }
 
 export interface VideoLinkSeam {
@@ -148,10 +150,19 @@ export const defaultUnlockSeam: VideoUnlockSeam = {
   showAdUnlockOfferDialog: noDialog('showAdUnlockOfferDialog'),
 };
 
+// the app's own action URLs and campaign source, as the links feature installs them in the core
 export const defaultLinkSeam: VideoLinkSeam = {
-  currentCampaignSource: () => notWired('currentCampaignSource', null),
-  parseJumpLink: () => notWired('parseJumpLink', null),
-  runJumpAction: () => Promise.resolve(notWired('runJumpAction', undefined)),
+  currentCampaignSource: () => {
+    const source = currentCampaignSource();
+    return source.sourceMark === '' ? null : source;
+  },
+  parseJumpLink: (text, origin) => {
+    const action = featureServices().jumpLinks.parseJumpLink(text, 'app');
+    return action === null || action === undefined ? null : { url: text, origin, action };
+  },
+  runJumpAction: async (link) => {
+    await featureServices().jumpLinks.runJumpAction(link.action);
+  },
 };
 
 export const videoSeamsKey = scopeKey<{ seams: VideoSeams }>('video seams', () => ({
