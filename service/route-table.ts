@@ -12,6 +12,20 @@ export interface ServiceRequest {
   readonly body: string;
 }
 
+/**
+ * The body as a JSON object; null when it is not one. An empty body reads as {} unless
+ * the route needs one (`emptyIsObject` false).
+ */
+export function jsonBodyOf(req: ServiceRequest, emptyIsObject = true): Record<string, unknown> | null {
+  if (req.body === '' && emptyIsObject) return {};
+  try {
+    const v: unknown = JSON.parse(req.body);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
 export type RouteHandler = (req: ServiceRequest) => ServiceReply | Promise<ServiceReply>;
 
 /** Endpoints by method and exact path. */

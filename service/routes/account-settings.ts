@@ -1,6 +1,6 @@
 import { failure, ok, type ServiceReply } from '../envelope';
 import { loadFixture } from '../fixtures';
-import type { RouteTable, ServiceRequest } from '../route-table';
+import { jsonBodyOf, type RouteTable } from '../route-table';
 import type { AccountSessions } from './account';
 import { LANGUAGE_NAMES } from './language';
 
@@ -12,15 +12,6 @@ const REQUEST_ERROR = 400;
 /** What a signed-in account saved of its profile. */
 export interface SavedAccountInfo {
   langId?: number;
-}
-
-function bodyOf(req: ServiceRequest): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(req.body);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -36,7 +27,7 @@ export function registerAccountSettingsRoutes(
   table.add('POST', UPLOAD_INFO_PATH, (req): ServiceReply => {
     const account = sessions.signedIn(req);
     if (!account) return failure(TOKEN_EXPIRES, 'Token expired');
-    const body = bodyOf(req);
+    const body = jsonBodyOf(req, false);
     if (!body) return failure(REQUEST_ERROR, 'Body must be a JSON object');
     const { langId } = body;
     if (langId !== undefined) {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { failure, ok, type ServiceReply } from '../envelope';
 import { loadFixture } from '../fixtures';
-import type { RouteTable, ServiceRequest } from '../route-table';
+import { jsonBodyOf, type RouteTable, type ServiceRequest } from '../route-table';
 
 interface Account {
   readonly id: number;
@@ -20,15 +20,6 @@ export const SESSION_PATHS: readonly string[] = [
 const TOKEN_EXPIRES = 421;
 const REFRESH_TOKEN_EXPIRES = 422;
 const REQUEST_ERROR = 400;
-
-function bodyOf(req: ServiceRequest): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(req.body);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Who a request is signed in as, for the endpoints of other files. */
 export interface AccountSessions {
@@ -57,12 +48,12 @@ export function registerAccountRoutes(table: RouteTable): AccountSessions {
     tokens.get(req.headers.authorization ?? '') ?? null;
 
   table.add('POST', '/center/app/belong/query', (req) => {
-    if (!bodyOf(req)) return failure(REQUEST_ERROR, 'Body must be a JSON object');
+    if (!jsonBodyOf(req, false)) return failure(REQUEST_ERROR, 'Body must be a JSON object');
     return ok(loadFixture('account/gateway'));
   });
 
   table.add('POST', '/account/app/account/getByDeviceId', (req): ServiceReply => {
-    const body = bodyOf(req);
+    const body = jsonBodyOf(req, false);
     // the app sends "" before it has read the Android ID
     const deviceId = body?.deviceId ?? '';
     if (!body || typeof deviceId !== 'string') return failure(REQUEST_ERROR, 'deviceId must be a text');
@@ -81,7 +72,7 @@ export function registerAccountRoutes(table: RouteTable): AccountSessions {
   });
 
   table.add('POST', '/account/app/account/refreshTokenForNew', (req) => {
-    const body = bodyOf(req);
+    const body = jsonBodyOf(req, false);
     const account = byDevice.get(String(body?.deviceId ?? ''));
     if (!account || body?.refreshToken !== account.refreshToken) {
       return failure(REFRESH_TOKEN_EXPIRES, 'Refresh token expired');

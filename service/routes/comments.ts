@@ -1,6 +1,6 @@
 import { envelope, failure, jsonReply, ok, type ServiceReply } from '../envelope';
 import { loadFixture } from '../fixtures';
-import type { RouteTable, ServiceRequest } from '../route-table';
+import { jsonBodyOf, type RouteTable, type ServiceRequest } from '../route-table';
 import type { AccountSessions } from './account';
 
 /** The comment endpoints; all keep their state in memory for the run. */
@@ -75,16 +75,6 @@ interface Who {
 }
 
 type Body = Record<string, unknown>;
-
-function bodyOf(req: ServiceRequest): Body | null {
-  if (req.body === '') return {};
-  try {
-    const v: unknown = JSON.parse(req.body);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Body) : null;
-  } catch {
-    return null;
-  }
-}
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
 const isCount = (v: unknown): v is number =>
@@ -391,7 +381,7 @@ export function registerCommentRoutes(
   };
   const post = (path: string, handle: (body: Body, who: Who) => ServiceReply) =>
     table.add('POST', path, (req) => {
-      const body = bodyOf(req);
+      const body = jsonBodyOf(req);
       if (!body) return failure(REQUEST_ERROR, 'Body must be a JSON object');
       return handle(body, who(req));
     });

@@ -2,19 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { failure, ok, okJsonText } from '../envelope';
 import { FIXTURES_DIR, loadFixtureText } from '../fixtures';
-import type { RouteTable, ServiceRequest } from '../route-table';
+import { jsonBodyOf, type RouteTable } from '../route-table';
 import { addFixtureRoutes } from './fixture-routes';
-
-function jsonBody(req: ServiceRequest): Record<string, unknown> | null {
-  try {
-    const body: unknown = JSON.parse(req.body === '' ? '{}' : req.body);
-    return body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
 
 /** A body field as a whole number ≥ 0; absent is 0, anything else null. */
 function cursor(v: unknown): number | null {
@@ -38,7 +27,7 @@ export function registerDiscoveryRoutes(table: RouteTable): void {
   ]);
   // a channel's modules page by page: channel-detail/<channelId>-<skipSeries>.json, else an empty last page
   table.add('POST', '/video/app/series/channelDetail', (req) => {
-    const body = jsonBody(req);
+    const body = jsonBodyOf(req);
     const channelId = cursor(body?.channelId);
     const skip = cursor(body?.skipSeries);
     if (channelId === null || skip === null)
@@ -48,7 +37,7 @@ export function registerDiscoveryRoutes(table: RouteTable): void {
   });
   // a type's series: type-list/<typeId>-<skip>.json, else an empty last page
   table.add('POST', '/video/app/series/typeList', (req) => {
-    const body = jsonBody(req);
+    const body = jsonBodyOf(req);
     const typeId = cursor(body?.typeId);
     const skip = cursor(body?.skip);
     if (typeId === null || skip === null) return failure(400, 'typeId and skip must be whole numbers');

@@ -1,6 +1,6 @@
 import { failure, ok, okJsonText } from '../envelope';
 import { FIXTURES_DIR, loadFixture, loadFixtureText } from '../fixtures';
-import type { HttpMethod, RouteTable, ServiceRequest } from '../route-table';
+import { type HttpMethod, jsonBodyOf, type RouteTable } from '../route-table';
 
 /** An endpoint answered with the data of one fixture file. */
 export interface FixtureRoute {
@@ -10,18 +10,6 @@ export interface FixtureRoute {
   readonly method?: HttpMethod;
   /** Body keys laid over the fixture's data, so that a posted text comes back in the answer. */
   readonly echo?: readonly string[];
-}
-
-function bodyOf(req: ServiceRequest): Record<string, unknown> | null {
-  if (req.body === '') return {};
-  try {
-    const body: unknown = JSON.parse(req.body);
-    return body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Adds the routes; each reads its fixture when asked, so an edited file answers at once. */
@@ -35,7 +23,7 @@ export function addFixtureRoutes(
       // sent as written, so that a real such as 5.0 stays a real
       if (!route.echo) return okJsonText(loadFixtureText(route.fixture, dir));
       const data = loadFixture(route.fixture, dir);
-      const body = bodyOf(req);
+      const body = jsonBodyOf(req);
       if (body === null) return failure(400, 'The body is not a JSON object');
       const echoed: Record<string, unknown> = { ...(data as Record<string, unknown>) };
       for (const key of route.echo) if (Object.hasOwn(body, key)) echoed[key] = body[key];

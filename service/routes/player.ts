@@ -1,6 +1,6 @@
 import { failure, ok, type ServiceReply } from '../envelope';
 import { loadFixture } from '../fixtures';
-import type { RouteTable, ServiceRequest } from '../route-table';
+import { jsonBodyOf, type RouteTable, type ServiceRequest } from '../route-table';
 import type { AccountSessions } from './account';
 import { addFixtureRoutes } from './fixture-routes';
 
@@ -49,16 +49,6 @@ export function createUnlockLedger(): UnlockLedger {
       byAccount.set(accountId, set);
     },
   };
-}
-
-function bodyOf(req: ServiceRequest): Record<string, unknown> | null {
-  if (req.body === '') return {};
-  try {
-    const v: unknown = JSON.parse(req.body);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -177,7 +167,7 @@ export function registerPlayerRoutes(
   };
 
   table.add('POST', '/video/app/series/seriesDetail', (req): ServiceReply => {
-    const body = bodyOf(req);
+    const body = jsonBodyOf(req);
     if (!body || !isInt(body.seriesId)) return failure(REQUEST_ERROR, 'seriesId must be an integer');
     if (body.episId !== undefined && !isInt(body.episId))
       return failure(REQUEST_ERROR, 'episId must be an integer');
@@ -193,7 +183,7 @@ export function registerPlayerRoutes(
   });
 
   table.add('POST', '/video/app/series/page', (req): ServiceReply => {
-    const body = bodyOf(req);
+    const body = jsonBodyOf(req);
     if (!body || !isInt(body.seriesId) || !isInt(body.pageNo) || !isInt(body.pageSize) || body.pageSize < 1) {
       return failure(REQUEST_ERROR, 'seriesId, pageNo and pageSize must be integers');
     }
@@ -232,7 +222,7 @@ export function registerPlayerRoutes(
   }
 
   table.add('POST', '/pay/app/activity/addBackRecommendCount', (req): ServiceReply => {
-    const body = bodyOf(req);
+    const body = jsonBodyOf(req);
     if (!body || typeof body.isPopUp !== 'boolean') return failure(REQUEST_ERROR, 'isPopUp must be a bool');
     return ok({});
   });

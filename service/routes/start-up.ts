@@ -1,16 +1,6 @@
 import { failure, ok } from '../envelope';
-import type { RouteTable, ServiceRequest } from '../route-table';
+import { jsonBodyOf, type RouteTable } from '../route-table';
 import { addFixtureRoutes } from './fixture-routes';
-
-function jsonBody(req: ServiceRequest): Record<string, unknown> | null {
-  if (req.body === '') return {};
-  try {
-    const v: unknown = JSON.parse(req.body);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * What the app asks while it starts and while its main page comes up: the
@@ -27,14 +17,14 @@ export function registerStartUpRoutes(table: RouteTable): void {
   table
     .add('POST', '/message/app/badge/clear', () => ok(true))
     .add('POST', '/account/app/account/appNotify', (req) => {
-      const body = jsonBody(req);
+      const body = jsonBodyOf(req);
       if (!body) return failure(400, 'The body is not a JSON object');
       if (body.appNotify !== undefined && typeof body.appNotify !== 'boolean')
         return failure(400, 'appNotify must be a truth value');
       return ok(true);
     })
     .add('POST', '/pay/app/activity/positionCount', (req) => {
-      const body = jsonBody(req);
+      const body = jsonBodyOf(req);
       if (!body) return failure(400, 'The body is not a JSON object');
       if (body.positionId !== undefined && typeof body.positionId !== 'string')
         return failure(400, 'positionId must be a text');
