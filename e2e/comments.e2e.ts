@@ -152,4 +152,34 @@ describe('comments in the browser', () => {
     await mine.screenshot('comments-10-episode');
     assert.deepEqual(mine.pageErrors, []);
   });
+
+  it('shows the failed page with a retry when My comments cannot load, then deletes the reply after the dialog', async () => {
+    stack.service.faults.set('POST', '/message/app/user/comment/summary', { kind: 'status', status: 503 }, 'always');
+    const mine = await stack.openApp('/');
+    await mine.page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+    await mine.page.locator('[role="tablist"] [data-tab="me"]').tap();
+    await mine.page
+      .getByRole('button', { name: /MineMyCommentsRoute|My comments/ })
+      .first()
+      .tap();
+    const page = mine.page.getByTestId('my-comments-page');
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await retry.waitFor();
+    await mine.page.waitForTimeout(400);
+    await mine.screenshot('comments-11-my-comments-failed');
+
+    stack.service.faults.clear('POST', '/message/app/user/comment/summary');
+    await retry.tap();
+    const card = page.getByTestId('my-comment').filter({ hasText: 'Me too' });
+    await card.waitFor();
+    await card.getByRole('button', { name: 'Delete' }).tap();
+    await mine.page.getByText('Delete this comment?').waitFor();
+    await mine.page.getByRole('button', { name: 'Delete' }).last().tap();
+    await card.waitFor({ state: 'detached' });
+    await page.getByText('You have not commented yet').waitFor();
+    assert.equal((await page.getByTestId('my-comments-count').allTextContents())[0], '0');
+    await mine.page.waitForTimeout(300);
+    await mine.screenshot('comments-12-my-comment-deleted');
+    assert.deepEqual(mine.pageErrors, []);
+  });
 });
