@@ -154,7 +154,12 @@ describe('comments in the browser', () => {
   });
 
   it('shows the failed page with a retry when My comments cannot load, then deletes the reply after the dialog', async () => {
-    stack.service.faults.set('POST', '/message/app/user/comment/summary', { kind: 'status', status: 503 }, 'always');
+    stack.service.faults.set(
+      'POST',
+      '/message/app/user/comment/summary',
+      { kind: 'status', status: 503 },
+      'always',
+    );
     const mine = await stack.openApp('/');
     await mine.page.getByTestId('main-page').waitFor({ timeout: 20_000 });
     await mine.page.locator('[role="tablist"] [data-tab="me"]').tap();
