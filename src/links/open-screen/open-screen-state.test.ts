@@ -196,7 +196,6 @@ describe('a tap on the image', () => {
 });
 
 describe('the stored configuration', () => {
-
   it('stores a fetched configuration once its image is downloaded, with the time base of that moment', async () => {
     const downloads: string[] = [];
     const fetch = () =>
