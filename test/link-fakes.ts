@@ -15,7 +15,8 @@ export interface SentRequest {
 }
 
 /** A scripted answer: the envelope's code and raw data (read through the record's reader), or a failure. */
-export type ScriptedAnswer = { readonly code?: number; readonly data?: unknown } | Error;
+export type ScriptedAnswer =
+  { readonly code?: number; readonly data?: unknown; readonly afterMs?: number } | Error;
 
 /**
  * A sender that records every request and answers each path from a script
@@ -36,6 +37,7 @@ export function scriptedSend(script: Record<string, ScriptedAnswer[]> = {}): {
     const answer = answers[Math.min(i, answers.length - 1)];
     if (answer instanceof Error) throw answer;
     if (answer === undefined) return { code: 200, message: '' } as ApiEnvelope<T>;
+    if (answer.afterMs) await new Promise((r) => setTimeout(r, answer.afterMs));
     const reader = findModelReader(type);
     const raw = answer.data;
     const data =
