@@ -202,22 +202,20 @@ describe('the permission request and the stored time', () => {
   it('runs one system request at a time', async () => {
     const order: string[] = [];
     let finish = () => {};
-    const slow: AppNotifications = {
-      ...new FakeNotifications(),
+    const slow: AppNotifications = Object.assign(new FakeNotifications(), {
       requestPermission: () => {
         order.push('first asks');
         return new Promise<boolean>((r) => {
           finish = () => r(true);
         });
       },
-    };
-    const fast: AppNotifications = {
-      ...new FakeNotifications(),
+    });
+    const fast: AppNotifications = Object.assign(new FakeNotifications(), {
       requestPermission: async () => {
         order.push('second asks');
         return false;
       },
-    };
+    });
     const a = requestNotificationPermission(slow);
     const b = requestNotificationPermission(fast);
     await vi.advanceTimersByTimeAsync(10);

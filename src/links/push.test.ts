@@ -208,7 +208,7 @@ describe('the push token', () => {
       'setPushCallBack',
       'tryRegisterToken',
     ]);
-    for (const id of [0, 101, 101, 0, 202]) w.userIds.forEach((l) => l(id));
+    for (const id of [0, 101, 101, 0, 202]) for (const l of w.userIds) l(id);
     expect(requests()).toBe(3);
   });
 
