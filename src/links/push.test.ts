@@ -212,6 +212,13 @@ describe('the push token', () => {
     expect(requests()).toBe(3);
   });
 
+  it('asks only once at start for the user it starts with', async () => {
+    const w = pushWorld();
+    await initPush(w.manager, 7);
+    for (const id of [7, 7]) for (const l of w.userIds) l(id);
+    expect(w.transport.callsTo('tavo_video_push', 'tryRegisterToken')).toHaveLength(1);
+  });
+
   it('asks for no token when the hand-over cannot be set up', async () => {
     const w = pushWorld();
     w.transport.registerModule('tavo_video_push', {

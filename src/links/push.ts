@@ -127,6 +127,11 @@ export class PushManager {
     this.lastUserId = id;
     if (id !== 0) this.tryRegisterToken();
   }
+
+  /** The user the start-up request was made for; only a change from it asks again. */
+  noteUserId(id: number): void {
+    this.lastUserId = id;
+  }
 }
 
 export const pushManagerKey = scopeKey<PushManager>('push manager', () => new PushManager());
@@ -144,7 +149,7 @@ export async function initPush(manager: PushManager, currentUserId?: number): Pr
     return;
   }
   manager.tryRegisterToken();
-  if (currentUserId !== undefined) manager.onUserId(currentUserId);
+  if (currentUserId !== undefined) manager.noteUserId(currentUserId);
   manager.deps.listenUserId((id) => manager.onUserId(id));
 }
 
