@@ -32,6 +32,12 @@ function config(href: string): ResourceBit {
   });
 }
 
+let shown: OpenScreenState | null = null;
+const keepState = (p: OpenScreenState) => {
+  shown = p;
+};
+const builders = { ...nameBuilders(), SplashRoute: () => <OpenScreenPage onStart={keepState} /> };
+
 let app: TestApp;
 let counts: string[];
 
@@ -62,11 +68,7 @@ async function showPage(href: string, direction: TextDirection = 'ltr') {
     UserBoxKeys.openScreenConfig,
     JSON.stringify({ ...config(href).toJson(), custom_time: NOW, imageFile: 'img-1' }),
   );
-  let state: OpenScreenState | null = null;
-  const router = new AppRouter({
-    ...nameBuilders(),
-    SplashRoute: () => <OpenScreenPage onStart={(p) => (state = p)} />,
-  });
+  const router = new AppRouter(builders);
   const view = render(
     <TextDirectionContext.Provider value={direction}>
       <RouterView router={router} />
@@ -75,7 +77,7 @@ async function showPage(href: string, direction: TextDirection = 'ltr') {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
-  return { router, view, state: () => state as unknown as OpenScreenState };
+  return { router, view, state: () => shown as unknown as OpenScreenState };
 }
 
 describe('the open-screen page', () => {
