@@ -102,3 +102,32 @@ describe('links and push in the browser', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describe('the open screen in Arabic', () => {
+  let stack: Stack;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    stack = await Stack.start({ profile: { systemLanguage: 'ar_EG' } });
+    app = await stack.openApp();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('puts the number before the skip word, with the pill at the left edge', async () => {
+    await expect
+      .poll(() => stack.service.requests.some((r) => r.path === '/activity/open-summer.jpg'), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await app.page.reload();
+    const pill = app.page.getByTestId('open-screen-skip');
+    await pill.waitFor({ timeout: 15_000 });
+    expect(await pill.textContent()).toMatch(/^ [1-4] تخطي$/);
+    const box = await pill.boundingBox();
+    expect(box?.x).toBe(12);
+    await app.screenshot('links-push-05-open-screen-rtl');
+  });
+});
