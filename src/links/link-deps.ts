@@ -1,3 +1,4 @@
+import { scoped, scopeKey } from '../base/state';
 import { reportBizEvent } from '../core/analytics';
 import { netServices } from '../core/app/net-services';
 import { getAppStateBridge } from '../core/bridge/app-state-bridge';
@@ -34,15 +35,16 @@ export interface LinkDeps {
   readonly registerTime: () => number;
 }
 
-const userAgentCache = { value: '' };
+const userAgentKey = scopeKey('web view user agent', () => ({ value: '' }));
 
-/** The first non-empty answer of the phone's web view is kept for the process. */
-async function askWebViewUserAgent(): Promise<string> {
-  if (userAgentCache.value !== '') return userAgentCache.value;
+/** The phone's web view's user agent; its first non-empty answer is kept for the process, a failure gives "". */
+export async function askWebViewUserAgent(): Promise<string> {
+  const cache = scoped(userAgentKey);
+  if (cache.value !== '') return cache.value;
   try {
     const ua = await new MethodChannel('zq_webview').invokeMethod<unknown>('getWebViewUserAgent');
     if (typeof ua !== 'string') return '';
-    userAgentCache.value = ua;
+    cache.value = ua;
     return ua;
   } catch {
     return '';
