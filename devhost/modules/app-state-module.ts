@@ -71,7 +71,7 @@ export function appStateModule(ctx: ModuleContext): DeviceModule {
       maker.fallbackHostMap = { ...(args as Record<string, string>) };
       return null;
     },
-    checkMetaInstallReferrer: () => profile.installReferrer,
+    checkMetaInstallReferrer: () => ctx.state.metaReferrer || profile.installReferrer,
     nativeAESDecode: (args) => {
       if (!isMap(args) || typeof args.key !== 'string' || typeof args.content !== 'string') {
         throw new DeviceError('BadArgs', 'Expected {key, content}');

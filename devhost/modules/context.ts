@@ -25,6 +25,19 @@ export interface PhoneState {
   clipboard: string;
   /** Links handed to the share sheet, oldest first. */
   shared: { url: string; title: string }[];
+  /** What the user answers the system's notification request: "granted" or "denied". */
+  notificationAnswer: 'granted' | 'denied';
+  /** The launcher badge was removed, the notification settings were opened: counts. */
+  badgeRemovals: number;
+  notificationSettingsOpened: number;
+  /** Arguments of the deep-link module's "init"; null before it. */
+  deepLinkInit: unknown;
+  /** The push module's state: message hand-over asked for, token requests, the token it hands out. */
+  pushCallbackSet: boolean;
+  tokenRequests: number;
+  pushToken: string;
+  /** The Meta install referrer the app-state module answers; "" for none. */
+  metaReferrer: string;
 }
 
 export interface ModuleContext {
@@ -50,6 +63,14 @@ export function newPhoneState(profile?: DeviceProfile): PhoneState {
     wakelockLog: [],
     pipCalls: [],
     clipboard: '',
+    notificationAnswer: 'denied',
+    badgeRemovals: 0,
+    notificationSettingsOpened: 0,
+    deepLinkInit: null,
+    pushCallbackSet: false,
+    tokenRequests: 0,
+    pushToken: 'fv-demo-push-token-0001',
+    metaReferrer: '',
     shared: [],
   };
 }

@@ -15,8 +15,11 @@ export function zqNetworkModule(ctx: ModuleContext): DeviceModule {
 }
 
 /** zq_deep_link: links that opened the app. */
-export function zqDeepLinkModule(_ctx: ModuleContext): DeviceModule {
+export function zqDeepLinkModule({ state }: ModuleContext): DeviceModule {
   return {
-    init: () => null,
+    init: (args) => {
+      state.deepLinkInit = args;
+      return null;
+    },
   };
 }

@@ -19,6 +19,11 @@ function recorder() {
     flushAnalytics: rec('flushAnalytics'),
     setOnline: rec('setOnline'),
     setClipboard: rec('setClipboard'),
+    installReferrer: rec('installReferrer'),
+    setMetaReferrer: rec('setMetaReferrer'),
+    push: rec('push'),
+    pushToken: rec('pushToken'),
+    setNotificationAnswer: rec('setNotificationAnswer'),
   } as unknown as PhoneControls;
   return { seen, controls };
 }
@@ -58,6 +63,22 @@ describe('phone commands', () => {
     ]);
   });
 
+  it('deliver referrers, push messages and tokens, and set the answer to the notification request', async () => {
+    const { seen, controls } = recorder();
+    await runPhoneCommand(controls, 'referrer {"referrerStr":"utm_source=fb","channel":12}');
+    await runPhoneCommand(controls, 'meta-referrer fb_install=abc 1');
+    await runPhoneCommand(controls, 'push {"title":"New","act":"jxaction:playvideo(seriesid=9)"}');
+    await runPhoneCommand(controls, 'push-token tok-77');
+    await runPhoneCommand(controls, 'notify-permission granted');
+    expect(seen).toEqual([
+      ['installReferrer', { referrerStr: 'utm_source=fb', channel: 12 }],
+      ['setMetaReferrer', 'fb_install=abc 1'],
+      ['push', { title: 'New', act: 'jxaction:playvideo(seriesid=9)' }],
+      ['pushToken', 'tok-77'],
+      ['setNotificationAnswer', 'granted'],
+    ]);
+  });
+
   it('help names every command and which ones act only in some states', async () => {
     const { controls } = recorder();
     const help = await runPhoneCommand(controls, 'help');
@@ -71,6 +92,11 @@ describe('phone commands', () => {
       'conversion',
       'af-deeplink',
       'flush',
+      'referrer',
+      'meta-referrer',
+      'push',
+      'push-token',
+      'notify-permission',
     ]) {
       expect(help).toMatch(new RegExp(`^${name} `, 'm'));
     }
@@ -83,6 +109,9 @@ describe('phone commands', () => {
     ['remote-config {"httpRetryHost":1}', 'remote-config failed: "httpRetryHost" must be a text'],
     ['deeplink [1]', 'deeplink failed: Expected a JSON object'],
     ['shake', 'unknown command "shake"; try help'],
+    ['push "text"', 'push failed: Expected a JSON object'],
+    ['push-token', 'push-token needs a token'],
+    ['notify-permission maybe', 'notify-permission needs granted or denied'],
   ])('answers %j with a message and sends nothing', async (line, answer) => {
     const { seen, controls } = recorder();
     expect(await runPhoneCommand(controls, line)).toBe(answer);

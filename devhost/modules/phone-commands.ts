@@ -13,6 +13,11 @@ export const PHONE_COMMANDS_HELP = [
   'pip on|off                  the phone enters or leaves picture-in-picture',
   "clipboard <text>            puts the text on the phone's clipboard",
   "clipboard-clear             empties the phone's clipboard",
+  'referrer {…}                the store install referrer, e.g. {"referrerStr":"utm_source=fb","channel":12}',
+  'meta-referrer <text>        the Meta install referrer the app finds on its first launch',
+  'push {…}                    the user taps a push message, e.g. {"title":"New","act":"jxaction:playvideo(seriesid=9)"}',
+  'push-token <t>              the push service hands out a new token',
+  'notify-permission granted|denied   what the user answers the notification request',
   '',
   'Every command but offline and online needs an open page of the app.',
   '(*) only once the app has started the attribution kit, which it does after its first launch.',
@@ -77,6 +82,23 @@ export async function runPhoneCommand(controls: PhoneControls, line: string): Pr
       case 'clipboard-clear':
         controls.setClipboard('');
         return 'the clipboard is empty';
+      case 'referrer':
+        await controls.installReferrer(jsonObject(rest));
+        return 'sent decryptInstallReferrer';
+      case 'meta-referrer':
+        controls.setMetaReferrer(rest);
+        return `the Meta referrer holds ${rest.length} characters`;
+      case 'push':
+        await controls.push(jsonObject(rest));
+        return 'sent immediatelyMessage';
+      case 'push-token':
+        if (rest === '') return 'push-token needs a token';
+        await controls.pushToken(rest);
+        return 'sent realReportToken';
+      case 'notify-permission':
+        if (rest !== 'granted' && rest !== 'denied') return 'notify-permission needs granted or denied';
+        controls.setNotificationAnswer(rest);
+        return `the notification request will be ${rest}`;
       case 'help':
         return PHONE_COMMANDS_HELP;
       default:

@@ -71,6 +71,32 @@ export class PhoneControls {
     await this.host.callApp('zq_app_pip_util', 'onPipModelStateChange', on);
   }
 
+  /** The phone's decrypted store install referrer reaches the deep-link module. */
+  async installReferrer(event: Readonly<Record<string, unknown>>): Promise<void> {
+    await this.host.callApp('zq_deep_link', 'decryptInstallReferrer', event);
+  }
+
+  /** The Meta install referrer the app may ask for on its first launch. */
+  setMetaReferrer(text: string): void {
+    this.host.state.metaReferrer = text;
+  }
+
+  /** The user tapped a push message: the push module hands its JSON text over. */
+  async push(message: Readonly<Record<string, unknown>>): Promise<void> {
+    await this.host.callApp('tavo_video_push', 'immediatelyMessage', JSON.stringify(message));
+  }
+
+  /** The push service gave a new token; the module reports it. */
+  async pushToken(token: string): Promise<void> {
+    this.host.state.pushToken = token;
+    await this.host.callApp('tavo_video_push', 'realReportToken', { token, pushType: 1 });
+  }
+
+  /** What the user will answer the system's notification request. */
+  setNotificationAnswer(answer: 'granted' | 'denied'): void {
+    this.host.state.notificationAnswer = answer;
+  }
+
   /** Sends the analytics kit's queue now, as at the flush interval. */
   async flushAnalytics(): Promise<void> {
     await analyticsKitOf(this.host)?.flush();

@@ -29,8 +29,20 @@ export function offlineAware(module: DeviceModule, { state }: ModuleContext): De
 export function notificationsModule({ state }: ModuleContext): DeviceModule {
   return {
     areNotificationsEnabled: () => state.notificationsEnabled,
-    removeBadge: () => null,
+    removeBadge: () => {
+      state.badgeRemovals += 1;
+      return null;
+    },
     openAppSettings: () => null,
+    // the system dialog: the user's answer was set beforehand with "notify-permission"
+    requestPermission: () => {
+      state.notificationsEnabled = state.notificationAnswer === 'granted';
+      return state.notificationAnswer;
+    },
+    openNotificationSettings: () => {
+      state.notificationSettingsOpened += 1;
+      return null;
+    },
   };
 }
 
@@ -86,8 +98,24 @@ export function reportPluginModule(_ctx: ModuleContext): DeviceModule {
   return { init: () => null, reportEvent: () => null, rechargeSuccess: () => null };
 }
 
-export function pushModule(_ctx: ModuleContext): DeviceModule {
-  return { setPushCallBack: () => null };
+/** The push module: once asked, a token request is answered with the phone's made-up token. */
+export function pushModule({ state, callApp }: ModuleContext): DeviceModule {
+  return {
+    setPushCallBack: () => {
+      state.pushCallbackSet = true;
+      return null;
+    },
+    tryRegisterToken: () => {
+      state.tokenRequests += 1;
+      // the platform answers later, as a push service does
+      setTimeout(() => {
+        callApp?.('tavo_video_push', 'realReportToken', { token: state.pushToken, pushType: 1 }).catch(
+          () => {},
+        );
+      }, 50);
+      return null;
+    },
+  };
 }
 
 /** The clipboard: a person puts text on it with the "clipboard" command. */

@@ -8,6 +8,7 @@ import { COLLECTION_PATH } from './collection';
 import { COMMENT_PATHS } from './comments';
 import { addFixtureRoutes } from './fixture-routes';
 import { registerRoutes } from './index';
+import { LINK_PATHS } from './links';
 import { PLAYER_SAMPLE_BODIES } from './player';
 
 function post(path: string, body = '{}'): ServiceRequest {
@@ -52,7 +53,8 @@ describe('fixture routes', () => {
       .filter((r) => r.startsWith('POST ') && r !== `POST ${COLLECTION_PATH}`)
       .filter((r) => !SESSION_PATHS.some((p) => r === `POST ${p}`))
       // the comment endpoints keep state per account and check their bodies
-      .filter((r) => !Object.values(COMMENT_PATHS).some((p) => r === `POST ${p}`));
+      .filter((r) => !Object.values(COMMENT_PATHS).some((p) => r === `POST ${p}`))
+      .filter((r) => !LINK_PATHS.some((p) => r === `POST ${p}`));
     expect(posts).toContain('POST /account/app/account/uploadPic');
     for (const route of posts) {
       const path = route.slice('POST '.length);

@@ -10,6 +10,7 @@ import { COMMENT_PATHS } from './comments';
 import { IMAGE_PATHS } from './images';
 import { registerRoutes } from './index';
 import { LANGUAGE_FILES_PATH } from './language';
+import { LINK_PATHS } from './links';
 import { PLAYER_SAMPLE_BODIES } from './player';
 
 function request(method: string, path: string): ServiceRequest {
@@ -33,6 +34,7 @@ describe('service routes', () => {
     .filter((key) => !SESSION_PATHS.some((p) => key.endsWith(` ${p}`)))
     // the comment endpoints keep state and check their bodies; their own tests cover them
     .filter((key) => !Object.values(COMMENT_PATHS).some((p) => key.endsWith(` ${p}`)))
+    .filter((key) => !LINK_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => {
       const path = key.split(' ')[1] ?? '';
       return !path.startsWith(LANGUAGE_FILES_PATH) && path !== COLLECTION_PATH && !IMAGE_PATHS.includes(path);

@@ -31,10 +31,19 @@ export function completeStartup(): void {
   scoped(launchStateKey).complete();
 }
 
-/** True when a deep link reached the app during this launch. */
+/** True in the first run after installation. */
+export function isFirstLaunch(): boolean {
+  try {
+    return getDeepLinkState().isFirstLaunch;
+  } catch {
+    return false;
+  }
+}
+
+/** True once an outside link (deep link, referrer, clipboard or deferred link) ran in this launch. */
 export function isLaunchedFromDeepLink(): boolean {
   try {
-    return getDeepLinkState().receivedEvents.length > 0;
+    return !getDeepLinkState().pending;
   } catch {
     return false;
   }

@@ -1,4 +1,5 @@
 import type { FeatureDescriptor } from '../core/app';
+import { netServices } from '../core/app/net-services';
 import { parseDeepLinkEvent } from './deep-link-event';
 import { deepLinkTag, getDeepLinkState, initDeepLinks } from './deep-links';
 import { parseJumpLink, runJumpAction } from './jump';
@@ -8,10 +9,10 @@ import {
   clearServerBadge,
   getPushManager,
   initPush,
-  maybePromptNotificationPermission,
-  queryDeferredDeepLink,
+  promptNotificationPermission,
   removeAppBadge,
   reportAppNotify,
+  startDeferredDeepLinkSearch,
 } from './links-entry-points';
 import { OpenScreenPage } from './open-screen/open-screen-page';
 import { refreshOpenScreenConfig } from './open-screen/open-screen-state';
@@ -23,18 +24,20 @@ export const linksFeature: FeatureDescriptor = {
   routePages: { SplashRoute: () => <OpenScreenPage />, WebViewRoute: webViewRoutePage },
   startup: { 'deep links': { tag: deepLinkTag, run: () => initDeepLinks(getDeepLinkState()) } },
   appStateHooks: {
-    handleDeepLink: (event) => getDeepLinkState().handleDeepLinkEvent(parseDeepLinkEvent(event)),
+    handleDeepLink: (event) => {
+      void getDeepLinkState().handleDeepLinkEvent(parseDeepLinkEvent(event));
+    },
   },
   firstInit: {
-    initPush: () => initPush(getPushManager()),
+    initPush: () => initPush(getPushManager(), netServices().userStore.currentUser.id),
     refreshOpenScreenConfig: () => refreshOpenScreenConfig(false),
-    queryDeferredDeepLink,
+    queryDeferredDeepLink: startDeferredDeepLinkSearch,
     startupCompleted,
   },
   mainPage: {
     jumpLinks: { parseJumpLink, runJumpAction },
     startWork: {
-      maybePromptNotificationPermission,
+      maybePromptNotificationPermission: promptNotificationPermission,
       clearServerBadge,
       areNotificationsPermitted,
       reportAppNotify,

@@ -51,6 +51,8 @@ export interface OpenScreenHost {
   readonly hasOpenScreenConfig: boolean;
   startOpenScreenCountdown(): void;
   finishOpenScreen(): void;
+  /** The first initialisation ended or failed; a page whose countdown never started bounds its wait. */
+  firstInitEnded?(): void;
 }
 
 /**
@@ -480,6 +482,7 @@ export function startFirstInit(page: OpenScreenHost, s: FirstInitServices = firs
   state.started = true;
   const leave = () => {
     if (!page.hasOpenScreenConfig) page.finishOpenScreen();
+    else page.firstInitEnded?.();
   };
   Promise.all([
     runFirstInit(page, s),

@@ -120,6 +120,7 @@ describe('start-up', () => {
       'step 12 native network',
       'zq_network.init',
       'step 13 deep links',
+      'handler zq_deep_link',
       'zq_deep_link.init',
       'step 14 language',
       'zq_core.getSystemLanguage',

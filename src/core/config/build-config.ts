@@ -22,6 +22,10 @@ export interface BuildConfig {
   readonly applovinSdkKey: string;
   readonly appsFlyerDevKey: string;
   readonly analyticsServerUrl: string;
+  /** The public Facebook application id the phone's deep-link module starts with. */
+  readonly facebookAppId: string;
+  /** Host of the dynamic-link domain the phone's deep-link module decodes. */
+  readonly dynamicLinkHost: string;
   /** Development-only screens (view gallery). */
   readonly devGallery: boolean;
 }
@@ -68,6 +72,8 @@ export function readBuildConfig(env: Env): BuildConfig {
     applovinSdkKey: text(env, 'VITE_APPLOVIN_SDK_KEY'),
     appsFlyerDevKey: text(env, 'VITE_APPSFLYER_DEV_KEY'),
     analyticsServerUrl: text(env, 'VITE_ANALYTICS_SERVER_URL'),
+    facebookAppId: text(env, 'VITE_FACEBOOK_APP_ID'),
+    dynamicLinkHost: text(env, 'VITE_DYNAMIC_LINK_HOST'),
     devGallery: text(env, 'VITE_DEV_GALLERY') === 'true',
   };
 }

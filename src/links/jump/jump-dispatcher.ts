@@ -193,6 +193,11 @@ const handlers: Readonly<Record<string, Handler>> = {
   toexchange: (_a, deps) => deps.router().navigate(WalletRoute),
 };
 
+/** True for an action name that has a handler here. */
+export function isHandledActionName(name: string): boolean {
+  return Object.hasOwn(handlers, name);
+}
+
 function recordCampaign(action: JumpAction, campaign: CampaignHolder): void {
   const link = param(action, 'activityLink');
   if (link !== undefined) setCurrentActivityLink(link);

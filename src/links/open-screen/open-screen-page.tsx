@@ -1,14 +1,31 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { createLogger } from '../../base/log';
 import { useListenable } from '../../base/state';
+import {
+  type BuildExtMapType,
+  ExposureWrapper,
+  NO_PAGE,
+  reportOperationPositionEvent,
+} from '../../core/analytics';
 import { startFirstInit } from '../../core/app/first-init';
 import { featureServices } from '../../core/app/navigation/feature-services';
+import { translate } from '../../core/i18n';
 import { useAppRouter } from '../../core/routes/router-view';
+import { getAppBoxes } from '../../core/storage';
+import { useIsRtl } from '../../core/ui/text';
 import { argb, colors } from '../../core/ui/theme';
+import type { ResourceBit } from '../../models/resource-bit-records';
 import { objectUrlOf, revokeObjectUrl } from '../../platform';
 import { getPlatformFiles } from '../../platform/files';
 import styles from './open-screen-page.module.css';
-import { finishOpenScreen, OpenScreenState, openScreenImagePath, openScreenTag } from './open-screen-state';
+import {
+  OPEN_SCREEN_PAGE,
+  OpenScreenState,
+  openScreenLink,
+  openScreenTag,
+  skipOpenScreen,
+  tapOpenScreenImage,
+} from './open-screen-state';
 
 const log = createLogger(openScreenTag);
 
@@ -18,14 +35,14 @@ export interface OpenScreenPageProps {
 }
 
 /** The configured image, read from the phone while it is shown. */
-function useImageUrl(shown: boolean): string | null {
+function useImageUrl(path: string | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    if (!shown) return;
+    if (path === null) return;
     let made: string | null = null;
     let live = true;
     getPlatformFiles()
-      .readAsBytes(openScreenImagePath())
+      .readAsBytes(path)
       .then((bytes) => {
         if (!live) return;
         made = objectUrlOf(bytes, '');
@@ -36,8 +53,57 @@ function useImageUrl(shown: boolean): string | null {
       live = false;
       if (made) revokeObjectUrl(made);
     };
-  }, [shown]);
+  }, [path]);
   return url;
+}
+
+/** The skip pill's text: the number after the word, before it in right-to-left, none below 1. */
+export function skipLabel(word: string, countdown: number, rtl: boolean): string {
+  const n = countdown < 1 ? '' : String(countdown);
+  return rtl ? ` ${n} ${word}` : `${word} ${n}`;
+}
+
+function dropEmpty(props: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(props).filter(([, v]) => v !== ''));
+}
+
+function seriesOnShelf(idText: string): boolean | number {
+  if (!/^\d+$/.test(idText)) return -1;
+  try {
+    return getAppBoxes().seriesFollow.containsKey(Number(idText));
+  } catch {
+    return false;
+  }
+}
+
+/** Properties of the image's exposure and click events; the series events also go out as operation events. */
+export function imageEventProperties(config: ResourceBit, type: BuildExtMapType): Record<string, unknown> {
+  const op = config.operationItem;
+  const action = openScreenLink(config);
+  const base: Record<string, unknown> = {
+    activity_id: op.activityId,
+    event_strategy_id: op.strategyId,
+    group_id: op.groupId,
+    element_type: 0,
+  };
+  if (action?.actionName === 'playvideo') {
+    const seriesId = action.parsedActionParamsMap.get('seriesid') ?? '';
+    base.shortplay_id = seriesId;
+    base.is_shortplayshelf = seriesOnShelf(seriesId);
+    reportOperationPositionEvent(
+      type === 'click',
+      op.activityId,
+      op.strategyId,
+      op.groupId,
+      config.activityLink,
+      NO_PAGE,
+      OPEN_SCREEN_PAGE,
+    );
+  } else {
+    base.activity_link = config.activityLink;
+  }
+  base.send_id = '203600_0_0';
+  return dropEmpty(base);
 }
 
 /** The page of SplashRoute: the launch screen, or the configured image with its countdown. */
@@ -45,6 +111,7 @@ export function OpenScreenPage({ onStart = startFirstInit }: OpenScreenPageProps
   const router = useAppRouter();
   const [page] = useState(() => new OpenScreenState(router));
   useListenable(page);
+  const rtl = useIsRtl();
 
   useEffect(() => {
     page.mounted = true;
@@ -56,16 +123,26 @@ export function OpenScreenPage({ onStart = startFirstInit }: OpenScreenPageProps
     };
   }, [page, onStart]);
 
-  const imageUrl = useImageUrl(page.config !== null);
-  const href = page.config?.material?.href ?? '';
+  const config = page.config;
+  const imageUrl = useImageUrl(config === null ? null : page.imagePath);
+  const isSeriesLink = openScreenLink(config)?.actionName === 'playvideo';
 
-  const openImage = () => {
-    finishOpenScreen(page);
-    if (href === '') return;
-    const links = featureServices().jumpLinks;
-    const action = links.parseJumpLink(href, 'app');
-    if (action !== null) links.runJumpAction(action).catch((e: unknown) => log.error(e, e));
-  };
+  useEffect(() => {
+    if (imageUrl === null || config === null || !page.takeExposure()) return;
+    Promise.resolve(featureServices().reportPositionCount(true, config.operationItem)).catch((e: unknown) =>
+      log.debug(`exposure count: ${String(e)}`),
+    );
+  }, [imageUrl, config, page]);
+
+  const tapImage = () =>
+    tapOpenScreenImage(
+      page,
+      (c) =>
+        Promise.resolve(featureServices().reportPositionCount(false, c.operationItem)).catch((e: unknown) =>
+          log.debug(`click count: ${String(e)}`),
+        ),
+      (action) => featureServices().jumpLinks.runJumpAction(action),
+    );
 
   return (
     <div className={styles.splash} data-testid="open-screen">
@@ -74,19 +151,37 @@ export function OpenScreenPage({ onStart = startFirstInit }: OpenScreenPageProps
         <path d="M29 22 L51 36 L29 50 Z" fill={argb(colors.white)} />
       </svg>
       <span className={styles.name}>Flickvale</span>
-      {imageUrl !== null ? (
+      {imageUrl !== null && config !== null ? (
         <>
-          <button type="button" className={styles.image} onClick={openImage} data-testid="open-screen-image">
-            <img src={imageUrl} alt="" draggable={false} />
-          </button>
-          <button
-            type="button"
-            className={styles.skip}
-            aria-label="skip"
-            onClick={() => finishOpenScreen(page)}
+          <ExposureWrapper
+            className={styles.image}
+            page={OPEN_SCREEN_PAGE}
+            element={NO_PAGE}
+            eventPrefix={isSeriesLink ? 'item' : 'operationPosition'}
+            exposureDelay={0}
+            clickEnabled
+            exposureEnabled
+            extraProperties={(type) => imageEventProperties(config, type)}
           >
-            {Math.max(page.countdown, 0)}s
-          </button>
+            <button
+              type="button"
+              className={styles.imageButton}
+              onClick={tapImage}
+              data-testid="open-screen-image"
+            >
+              <img src={imageUrl} alt="" draggable={false} />
+            </button>
+          </ExposureWrapper>
+          {page.countdown !== null ? (
+            <button
+              type="button"
+              className={styles.skip}
+              data-testid="open-screen-skip"
+              onClick={() => skipOpenScreen(page)}
+            >
+              {skipLabel(translate('open_screen_skip'), page.countdown, rtl)}
+            </button>
+          ) : null}
         </>
       ) : null}
     </div>

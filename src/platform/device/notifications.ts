@@ -9,6 +9,10 @@ export interface AppNotifications {
   removeBadge(): Promise<void>;
   /** Opens the phone's settings page of the app, where the user grants its permissions. */
   openAppSettings(): Promise<void>;
+  /** The system's own permission request; true when the user allowed notifications. */
+  requestPermission(): Promise<boolean>;
+  /** Opens the phone's notification settings page of the app. */
+  openNotificationSettings(): Promise<void>;
 }
 
 export const NOTIFICATIONS_CHANNEL = 'flickvale/notifications';
@@ -30,5 +34,14 @@ export class ChannelNotifications implements AppNotifications {
 
   async openAppSettings(): Promise<void> {
     await this.channel.invokeMethod('openAppSettings');
+  }
+
+  async requestPermission(): Promise<boolean> {
+    // no answer counts as denied
+    return (await this.channel.invokeMethod('requestPermission')) === 'granted';
+  }
+
+  async openNotificationSettings(): Promise<void> {
+    await this.channel.invokeMethod('openNotificationSettings');
   }
 }

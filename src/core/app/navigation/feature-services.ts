@@ -49,7 +49,7 @@ export interface HomeChannels {
 /** The calls of the main page's first-frame work, in the order they run. */
 export interface MainPageStartServices {
   loadSignInInfo(): unknown;
-  maybePromptNotificationPermission(skipOnDeepLink: boolean): Promise<unknown>;
+  maybePromptNotificationPermission(skipOnFirstLaunch: boolean): Promise<unknown>;
   clearServerBadge(): unknown;
   areNotificationsPermitted(): Promise<boolean>;
   reportAppNotify(granted: boolean): unknown;
