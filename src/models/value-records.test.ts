@@ -132,7 +132,8 @@ describe('a value holder of records', () => {
     always.addListener(() => alwaysCount++);
     plain.addListener(() => plainCount++);
     always.value = series({});
-    always.value = always.value;
+    const held = always.value;
+    always.value = held;
     plain.value = 'a';
     plain.value = 'b';
     expect([alwaysCount, plainCount]).toEqual([2, 1]);
