@@ -12,11 +12,15 @@ import {
 } from './store-entry-points';
 import { fetchGoodsConfig } from './store-requests';
 import { fetchTabRecommend } from './tab-recommend-request';
+import { WalletPage } from './wallet-page';
 
 /** The store: wallet, pay module, local prices, pending payments and the bar's activity item. */
 export const storeFeature: FeatureDescriptor = {
   name: 'store',
   tabRecommendation: () => fetchTabRecommend(),
+  routePages: {
+    WalletRoute: () => <WalletPage />,
+  },
   firstInit: {
     refreshWallet,
     initPaySdk: (account, userId) =>
