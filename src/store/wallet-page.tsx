@@ -255,6 +255,7 @@ export function WalletPage({ send }: { readonly send?: SendApiRequest }): ReactN
       <PageFrame
         title={translate('my_wallet')}
         onBack={() => router.pop()}
+        look="grouped"
         scroll={false}
         testId="wallet-page"
       >
