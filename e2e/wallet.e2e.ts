@@ -26,7 +26,8 @@ describe('the wallet in the browser', () => {
   });
 
   const wallet = () => app.page.locator('[data-route="WalletRoute"]:not([data-leaving])');
-  const amount = async (id: string) => Number(await wallet().getByTestId(id).locator('span span').last().textContent());
+  const amount = async (id: string) =>
+    Number(await wallet().getByTestId(id).locator('span span').last().textContent());
 
   it('shows the balances the service keeps, and activates the frozen balance into them', async () => {
     await app.page.locator('[role="tablist"] [data-tab="me"]').tap();

@@ -8,7 +8,7 @@ import { CORE_CHANNEL, coreModule } from './core-module';
 import { FILES_CHANNEL, filesModule } from './files';
 import { zqDeepLinkModule, zqNetworkModule } from './maker-modules';
 import { PATH_PROVIDER_CHANNEL, pathProviderModule } from './path-provider';
-import { payManagerModule } from './pay-module';
+import { externalBrowserModule, payManagerModule } from './pay-module';
 import {
   adConsentModule,
   CLIPBOARD_CHANNEL,
@@ -67,5 +67,6 @@ export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleCon
     .registerModule(PIP_CHANNEL, pipModule(ctx))
     .registerModule(CLIPBOARD_CHANNEL, clipboardModule(ctx))
     .registerModule(SHARE_CHANNEL, shareModule(ctx))
-    .registerModule(WEB_VIEW_MODULE_CHANNEL, webViewModule(ctx));
+    .registerModule(WEB_VIEW_MODULE_CHANNEL, webViewModule(ctx))
+    .registerModule('flickvale/external_browser', externalBrowserModule(ctx));
 }

@@ -23,7 +23,7 @@ describe('the simulated pay module', () => {
     ['a failure with its code', { kind: 'failure', errorCode: '7' }, { resultCode: -1, errorCode: '7' }],
     ['a pending purchase', { kind: 'pending' }, { resultCode: 2 }],
     ['an invalid code', { kind: 'invalid', resultCode: 5 }, { resultCode: 5 }],
-    ['a slow success', { kind: 'slow', ms: 1, then: { kind: 'success' } }, { resultCode: 1 }],
+    ['a slow success', { kind: 'slow', ms: 1, after: { kind: 'success' } }, { resultCode: 1 }],
   ])('answers %s', async (_case, outcome, expected) => {
     const { call, billing } = phone();
     if (outcome) billing?.script.push(outcome);
@@ -73,7 +73,7 @@ describe('the simulated pay module', () => {
 
   it.each([
     ['fail 17', { kind: 'failure', errorCode: '17' }],
-    ['slow 300', { kind: 'slow', ms: 300, then: { kind: 'success' } }],
+    ['slow 300', { kind: 'slow', ms: 300, after: { kind: 'success' } }],
     ['invalid 5', { kind: 'invalid', resultCode: 5 }],
     ['cancel', { kind: 'cancel' }],
     ['slow forever', null],

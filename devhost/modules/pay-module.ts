@@ -7,7 +7,7 @@ export type PayOutcome =
   | { readonly kind: 'cancel' }
   | { readonly kind: 'failure'; readonly errorCode: string }
   | { readonly kind: 'pending' }
-  | { readonly kind: 'slow'; readonly ms: number; readonly then: PayOutcome }
+  | { readonly kind: 'slow'; readonly ms: number; readonly after: PayOutcome }
   | { readonly kind: 'invalid'; readonly resultCode: unknown };
 
 /** The store's catalogue price of a product: the digits in its id are cents ("coins_499" costs 4.99). */
@@ -56,7 +56,7 @@ export class SimulatedPayModule {
         return { resultCode: outcome.resultCode };
       case 'slow':
         await new Promise((r) => setTimeout(r, outcome.ms));
-        return this.answer(outcome.then, request);
+        return this.answer(outcome.after, request);
     }
   }
 }
@@ -123,6 +123,34 @@ export function payManagerModule(ctx: ModuleContext, payHost = 'pay.flickvale.te
       url.searchParams.set('itemId', String(args.itemId ?? ''));
       url.searchParams.set('price', String(args.orderPrice ?? ''));
       return { jumpUrl: url.toString() };
+    },
+  };
+}
+
+/** Addresses the app handed to the phone's browser, oldest first. */
+const opened = new WeakMap<PhoneState, string[]>();
+
+export function externalBrowserOf(phone: { readonly state: PhoneState }): readonly string[] {
+  return opened.get(phone.state) ?? [];
+}
+
+/** The phone's browser: it takes http(s) addresses and keeps them, as a person would see them open. */
+export function externalBrowserModule(ctx: ModuleContext): DeviceModule {
+  const list: string[] = [];
+  opened.set(ctx.state, list);
+  return {
+    open: (args) => {
+      const url = isMap(args) && typeof args.url === 'string' ? args.url : '';
+      let protocol = '';
+      try {
+        protocol = new URL(url).protocol;
+      } catch {
+        // refused below
+      }
+      if (protocol !== 'https:' && protocol !== 'http:')
+        throw new DeviceError('BadArgs', 'open takes an http(s) url');
+      list.push(url);
+      return true;
     },
   };
 }

@@ -45,7 +45,7 @@ export function parsePayOutcome(text: string): PayOutcome | null {
     case 'slow': {
       const ms = Number(arg);
       return Number.isInteger(ms) && ms >= 0 && ms <= 60_000
-        ? { kind: 'slow', ms, then: { kind: 'success' } }
+        ? { kind: 'slow', ms, after: { kind: 'success' } }
         : null;
     }
     case 'invalid':

@@ -1,5 +1,8 @@
 import { type FeatureDescriptor, getPackageInfo } from '../core/app';
 import { getPushManager } from '../links';
+import { openPayUrlExternally } from './external-browser';
+import { getPayPlatform } from './pay-module';
+import { RechargeStorePage } from './recharge-store-page';
 import {
   checkPayStatus,
   completePendingWebPayment,
@@ -20,6 +23,7 @@ export const storeFeature: FeatureDescriptor = {
   tabRecommendation: () => fetchTabRecommend(),
   routePages: {
     WalletRoute: () => <WalletPage />,
+    RechargeRoute: () => <RechargeStorePage />,
   },
   firstInit: {
     refreshWallet,
@@ -37,6 +41,10 @@ export const storeFeature: FeatureDescriptor = {
   },
   mainPage: {
     payments: { checkPayStatus: () => checkPayStatus(), completePendingWebPayment },
+    purchases: {
+      calculateOriPrice: (price, ratio) => getPayPlatform().calculateOriPrice(price, ratio),
+      openPayUrlExternally: (address) => openPayUrlExternally(address),
+    },
     reportPositionCount: (isExposure, operation) => reportPositionCount(isExposure, operation),
   },
 };
