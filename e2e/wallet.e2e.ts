@@ -66,11 +66,30 @@ describe('the wallet in the browser', () => {
     await wallet().getByTestId('unlock-row').first().waitFor();
   });
 
-  it('opens the recharge store', async () => {
+  it('opens the recharge store, and its renewal agreement in the web page', async () => {
     await wallet().getByTestId('wallet-recharge').tap();
-    await app.page.locator('[data-route="RechargeRoute"]:not([data-leaving])').waitFor();
+    const store = app.page.locator('[data-route="RechargeRoute"]:not([data-leaving])');
+    await store.getByTestId('store-coin-item').first().waitFor({ timeout: 15_000 });
+    expect(await store.getByTestId('store-method-panel').count()).toBe(1);
     await app.page.waitForTimeout(400);
     await app.screenshot('wallet-05-store');
+
+    await store.getByTestId('automatic-agreement').tap();
+    await app.page.locator('[data-route="WebViewRoute"]:not([data-leaving])').waitFor({ timeout: 15_000 });
+    const decorated = stack.calls('zq_webview', 'parseHtmlUrl').at(-1)?.args as {
+      url: string;
+      extraParamsMap: Record<string, string>;
+    };
+    expect(new URL(decorated.url).pathname).toBe('/en/playletAgreement.html');
+    expect(decorated.extraParamsMap.langid).toBe('3');
+    await app.page
+      .frameLocator('[data-testid="web-view"]')
+      .getByText('Automatic renewal agreement')
+      .first()
+      .waitFor({
+        timeout: 15_000,
+      });
+    await app.screenshot('wallet-06-agreement');
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -77,7 +77,6 @@ function VipItemList({ items }: { items: readonly VipItem[] }) {
       {items.map((item) => (
         <div key={`${item.Id}-${item.ItemId}`} className={styles.vipItem} data-testid="store-vip-item">
           <span className={styles.vipTitle}>{item.Title}</span>
-          <span className={styles.coinPrice}>{item.Price ?? ''}</span>
         </div>
       ))}
     </div>
