@@ -8,6 +8,7 @@ import { CORE_CHANNEL, coreModule } from './core-module';
 import { FILES_CHANNEL, filesModule } from './files';
 import { zqDeepLinkModule, zqNetworkModule } from './maker-modules';
 import { PATH_PROVIDER_CHANNEL, pathProviderModule } from './path-provider';
+import { externalBrowserModule, payManagerModule } from './pay-module';
 import {
   adConsentModule,
   CLIPBOARD_CHANNEL,
@@ -19,7 +20,6 @@ import {
   NOTIFICATIONS_CHANNEL,
   notificationsModule,
   offlineAware,
-  payManagerModule,
   pushModule,
   SHARE_CHANNEL,
   shareModule,
@@ -35,6 +35,7 @@ export * from './attribution-kit';
 export * from './context';
 export * from './core-module';
 export * from './maker-state';
+export * from './pay-module';
 export * from './phone-commands';
 export * from './phone-controls';
 export * from './player-modules';
@@ -66,5 +67,6 @@ export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleCon
     .registerModule(PIP_CHANNEL, pipModule(ctx))
     .registerModule(CLIPBOARD_CHANNEL, clipboardModule(ctx))
     .registerModule(SHARE_CHANNEL, shareModule(ctx))
-    .registerModule(WEB_VIEW_MODULE_CHANNEL, webViewModule(ctx));
+    .registerModule(WEB_VIEW_MODULE_CHANNEL, webViewModule(ctx))
+    .registerModule('flickvale/external_browser', externalBrowserModule(ctx));
 }

@@ -1,3 +1,4 @@
+import type { PayOutcome } from './pay-module';
 import type { PhoneControls } from './phone-controls';
 
 export const PHONE_COMMANDS_HELP = [
@@ -18,6 +19,7 @@ export const PHONE_COMMANDS_HELP = [
   'push {…}                    the user taps a push message, e.g. {"title":"New","act":"jxaction:playvideo(seriesid=9)"}',
   'push-token <t>              the push service hands out a new token',
   'notify-permission granted|denied   what the user answers the notification request',
+  'pay-next <outcome>          the next purchase: success, cancel, fail <code>, pending, slow <ms>, invalid <code>',
   '',
   'Every command but offline and online needs an open page of the app.',
   '(*) only once the app has started the attribution kit, which it does after its first launch.',
@@ -33,6 +35,32 @@ function textMap(text: string): Record<string, string> {
   const m = jsonObject(text);
   for (const [k, v] of Object.entries(m)) if (typeof v !== 'string') throw new Error(`"${k}" must be a text`);
   return m as Record<string, string>;
+}
+
+/** A typed purchase outcome; null when it is not one. */
+export function parsePayOutcome(text: string): PayOutcome | null {
+  const [word, arg = ''] = text.trim().split(/\s+/, 2);
+  switch (word) {
+    case 'success':
+    case 'cancel':
+    case 'pending':
+      return { kind: word };
+    case 'fail':
+      return { kind: 'failure', errorCode: arg || '6' };
+    case 'slow': {
+      const ms = Number(arg);
+      return Number.isInteger(ms) && ms >= 0 && ms <= 60_000
+        ? { kind: 'slow', ms, after: { kind: 'success' } }
+        : null;
+    }
+    case 'invalid':
+      return {
+        kind: 'invalid',
+        resultCode: arg === '' ? null : Number.isNaN(Number(arg)) ? arg : Number(arg),
+      };
+    default:
+      return null;
+  }
 }
 
 /** Runs one typed command against the phone; answers what to print. */
@@ -79,6 +107,14 @@ export async function runPhoneCommand(controls: PhoneControls, line: string): Pr
       case 'clipboard':
         controls.setClipboard(rest);
         return `the clipboard holds ${rest.length} characters`;
+      case 'pay-next': {
+        const outcome = parsePayOutcome(rest);
+        if (!outcome)
+          return 'pay-next needs success, cancel, fail <code>, pending, slow <ms> or invalid <code>';
+        return controls.scriptNextPurchase(outcome)
+          ? `the next purchase: ${rest}`
+          : 'the phone has no pay module';
+      }
       case 'clipboard-clear':
         controls.setClipboard('');
         return 'the clipboard is empty';

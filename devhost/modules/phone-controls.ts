@@ -3,6 +3,7 @@ import { analyticsKitOf } from './analytics-kit';
 import { APP_STATE_CHANNEL, remoteConfigBytes } from './app-state-module';
 import { ATTRIBUTION_KIT_CHANNEL } from './attribution-kit';
 import type { PhoneState } from './context';
+import { type PayOutcome, payModuleOf } from './pay-module';
 
 /** What the controls need of the device host; declared here so the modules do not import the host. */
 export interface ControlledPhone {
@@ -34,6 +35,13 @@ export class PhoneControls {
       update[k] = typeof v === 'string' ? (remoteConfigBytes({ [k]: v })[k] as Uint8Array) : v;
     }
     await this.host.callApp(APP_STATE_CHANNEL, 'updateRemoteConfig', update);
+  }
+
+  /** What the store answers to the next purchase; false when the phone has no pay module. */
+  scriptNextPurchase(outcome: PayOutcome): boolean {
+    const billing = payModuleOf(this.host);
+    billing?.script.push(outcome);
+    return billing !== undefined;
   }
 
   /** What a person copied (or "" to empty the clipboard). */

@@ -69,31 +69,6 @@ export function displayModule({ profile, state }: ModuleContext): DeviceModule {
   };
 }
 
-/** pay_manager: the store's billing. Prices come back for every product asked for. */
-export function payManagerModule(_ctx: ModuleContext): DeviceModule {
-  return {
-    setRechargeItemConfigVersion: () => null,
-    init: () => true,
-    checkPayStatus: () => null,
-    getAppLocalFormat: (args) => {
-      const m = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-      const ids = (key: string) =>
-        Array.isArray(m[key]) ? (m[key] as unknown[]).filter((x) => typeof x === 'string') : [];
-      const entry = (itemId: string, isSubs: boolean, i: number) => ({
-        itemId,
-        formattedPrice: `US$${(0.99 + i).toFixed(2)}`,
-        isSubs,
-        priceAmountMicros: Math.round((0.99 + i) * 1_000_000),
-        priceCurrencyCode: 'USD',
-      });
-      return [
-        ...ids('inAppIds').map((id, i) => entry(id as string, false, i)),
-        ...ids('subsIds').map((id, i) => entry(id as string, true, i)),
-      ];
-    },
-  };
-}
-
 export function reportPluginModule(_ctx: ModuleContext): DeviceModule {
   return { init: () => null, reportEvent: () => null, rechargeSuccess: () => null };
 }

@@ -31,7 +31,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerPayRoutes(table);
   registerLanguageRoutes(table, options.publicUrl ? { filesBaseUrl: options.publicUrl } : {});
   registerCommentRoutes(table, sessions);
-  registerStoreRoutes(table);
+  registerStoreRoutes(table, sessions);
   registerRewardRoutes(table);
   registerAdRoutes(table);
   registerDiscoveryRoutes(table);

@@ -9,7 +9,6 @@ import { addFixtureRoutes } from './fixture-routes';
  */
 export function registerStartUpRoutes(table: RouteTable): void {
   addFixtureRoutes(table, [
-    { path: '/account/app/wallet/getById', fixture: 'store/wallet', echo: ['accountId'] },
     { path: '/video/app/series/channelList', fixture: 'discovery/channel-list' },
     { path: '/message/app/customer/receiveChat', fixture: 'message/receive-chat' },
     { path: '/pay/app/activity/getPopUpWin', fixture: 'pay/get-pop-up-win' },

@@ -1,0 +1,1 @@
+export { loadSignInInfo } from './sign-in-info';

@@ -3,12 +3,14 @@ import { recordingSend, serviceSend } from '../../test/api-send-fakes';
 import { createTestApp } from '../../test/create-test-app';
 import { memoryUserRecords } from '../../test/fake-network';
 import { freshFollowedSeries } from '../../test/model-checks';
+import { getBuildConfig } from '../core/config/build-config';
 import type { SendApiRequest } from '../core/net/api-request';
 import { UserStore } from '../core/user/user-store';
 import { newUserInfo } from '../models/account-records';
 import { getLocalPrices, setLocalPrices } from '../models/local-prices';
 import { OperationInfo } from '../models/operation-records';
 import { InMemoryTransport, MethodChannel } from '../platform';
+import { PayMethodChannel } from './pay-module';
 import {
   completePendingWebPayment,
   initPaySdk,
@@ -27,7 +29,7 @@ function payChannel(getAppLocalFormat: (args: unknown) => unknown) {
     init: () => true,
     getAppLocalFormat,
   });
-  return { transport, channel: new MethodChannel('pay_manager', transport) };
+  return { transport, channel: new PayMethodChannel(new MethodChannel('pay_manager', transport)) };
 }
 
 beforeEach(async () => {
@@ -57,8 +59,8 @@ describe('local prices', () => {
     await vi.advanceTimersByTimeAsync(1);
     await load;
     expect(transport.callsTo('pay_manager', 'getAppLocalFormat')[0]?.args).toEqual({
-      inAppIds: ['coins_99'],
-      subsIds: ['vip_week'],
+      inAppItemIdList: ['coins_99'],
+      subAppItemIdList: ['vip_week'],
     });
     expect(getLocalPrices().map((p) => [p.itemId, p.formattedPrice])).toEqual([['coins_99', 'US$0.99']]);
     expect(ready).toBe(true);
@@ -76,20 +78,55 @@ describe('local prices', () => {
 });
 
 describe('pay module', () => {
-  it('sets the item version, then starts with the user and keeps the hooks', async () => {
-    const { channel, transport } = payChannel(() => []);
+  it('installs its handler, sets the item version without waiting, then starts with the user and keeps the hooks', async () => {
+    const transport = new InMemoryTransport();
+    let releaseVersion: (v: null) => void = () => {};
+    transport.registerModule('pay_manager', {
+      setRechargeItemConfigVersion: () => new Promise((r) => (releaseVersion = r)),
+      init: () => true,
+    });
+    const raw = new MethodChannel('pay_manager', transport);
+    const order: string[] = [];
+    const setHandler = raw.setMethodCallHandler.bind(raw);
+    raw.setMethodCallHandler = (h) => {
+      order.push('handler');
+      setHandler(h);
+    };
     const pre = () => {};
     const post = () => {};
-    await initPaySdk('g501', null, '501', pre, post, 'com.flickvale.app', channel);
-    expect(transport.calls.map((c) => c.method)).toEqual(['setRechargeItemConfigVersion', 'init']);
+    await initPaySdk('g501', 'push-1', '501', pre, post, 'com.flickvale.app', new PayMethodChannel(raw));
+    order.push(...transport.calls.map((c) => c.method));
+    expect(order).toEqual(['handler', 'setRechargeItemConfigVersion', 'init']);
     expect(transport.calls[0]?.args).toBe('2');
-    expect(transport.calls[1]?.args).toMatchObject({
+    const payBase = `https://${getBuildConfig().payHost}`;
+    expect(transport.calls[1]?.args).toEqual({
+      payAppId: 683301,
+      payVersion: 301,
+      merchandiseId: 6833,
+      merchandiseName: 'Buy coins',
+      payBaseUrl: payBase,
+      core: '3',
       userid: '501',
       account: 'g501',
       appBundleId: 'com.flickvale.app',
-      deviceToken: '',
+      deviceToken: 'push-1',
+      purchaseHistoryCallbackUrl: `${payBase}/GooglePlayClientNotify.ashx`,
     });
+    expect(Object.keys(transport.calls[1]?.args as object)).toEqual([
+      'payAppId',
+      'payVersion',
+      'merchandiseId',
+      'merchandiseName',
+      'payBaseUrl',
+      'core',
+      'userid',
+      'account',
+      'appBundleId',
+      'deviceToken',
+      'purchaseHistoryCallbackUrl',
+    ]);
     expect(payHooks()).toEqual({ pre, post });
+    releaseVersion(null);
   });
 
   it('lets a web payment go on as successful on return, and a newer wait replace an older one', async () => {

@@ -9,20 +9,17 @@ import { Method } from '../base/enums';
 import { createLogger } from '../base/log';
 import { scoped, scopeKey } from '../base/state';
 import { netServices } from '../core/app/net-services';
-import { getPackageInfo } from '../core/app/package-info';
-import { MAKER_APP_ID } from '../core/bridge/native-core';
 import { getBuildConfig } from '../core/config/build-config';
 import type { SendApiRequest } from '../core/net/api-request';
 import { hideLoading, isLoadingShown, showLoading } from '../core/ui/feedback/loading-dialog';
 import type { UserStore } from '../core/user/user-store';
-import { LocalPrice, setLocalPrices } from '../models/local-prices';
+import type { LocalPrice } from '../models/local-prices';
 import type { OperationInfo } from '../models/operation-records';
 import { recordType } from '../models/record-types';
-import { MethodChannel } from '../platform';
+import { getPayPlatform, type PayPlatform, payPluginState } from './pay-module';
 
 const log = createLogger('💳 PayManager');
 
-export const PAY_CHANNEL = 'pay_manager';
 export const WALLET_PATH = '/account/app/wallet/getById';
 export const POSITION_COUNT_PATH = '/pay/app/activity/positionCount';
 
@@ -30,25 +27,14 @@ export type PayHook = () => void;
 
 /** What one app's payments keep between calls. */
 class PaymentsState {
-  payChannel: MethodChannel | null = null;
   prePaymentHook: PayHook | null = null;
   postPaymentHook: PayHook | null = null;
   payLoadingShown = false;
   webPayment: { resolve: (ok: boolean) => void } | null = null;
-  resolvePricesReady: (() => void) | null = null;
-  readonly pricesReady = new Promise<void>((resolve) => {
-    this.resolvePricesReady = resolve;
-  });
 }
 
 export const paymentsStateKey = scopeKey<PaymentsState>('payments', () => new PaymentsState());
 const payments = () => scoped(paymentsStateKey);
-
-export function getPayChannel(): MethodChannel {
-  const state = payments();
-  state.payChannel ??= new MethodChannel(PAY_CHANNEL);
-  return state.payChannel;
-}
 
 /** Fetches the wallet of the signed-in user and publishes it with the user. */
 export async function refreshWallet(
@@ -72,10 +58,16 @@ export function payHooks(): { pre: PayHook | null; post: PayHook | null } {
   return { pre: state.prePaymentHook, post: state.postPaymentHook };
 }
 
+/** Pay app of this client at the pay server. */
+export const PAY_APP_ID = 683301;
+export const PAY_VERSION = 301;
+export const MERCHANDISE_ID = 6833;
+export const MERCHANDISE_NAME = 'Buy coins';
+export const PURCHASE_HISTORY_PATH = '/GooglePlayClientNotify.ashx';
+
 /**
- * Starts the pay module for this user; completes once the module has
- * answered. Calls from the module are answered with null until the store
- * subsystem handles them.
+ * Starts the pay module for this user: the handler of its calls first, then
+ * the item configuration version (not awaited), then "init", awaited.
  */
 export async function initPaySdk(
   account: string,
@@ -84,30 +76,26 @@ export async function initPaySdk(
   prePayment: PayHook,
   postPayment: PayHook,
   packageName: string,
-  channel: MethodChannel = getPayChannel(),
+  platform: PayPlatform = getPayPlatform(),
 ): Promise<void> {
   const state = payments();
   state.prePaymentHook = prePayment;
   state.postPaymentHook = postPayment;
-  channel.setMethodCallHandler((method) => {
-    log.debug(`pay module call ${method} not handled yet`);
-    return null;
-  });
+  platform.listen();
+  platform.setRechargeItemConfigVersion('2');
   const payBaseUrl = `https://${getBuildConfig().payHost}`;
-  await channel.invokeMethod('setRechargeItemConfigVersion', '2');
-  await channel.invokeMethod('init', {
-    appId: MAKER_APP_ID,
-    appVersion: getPackageInfo().version,
-    protocolVersion: 251,
-    // the store subsystem fills in what it sells and where purchase histories are reported
-    merchandise: '',
+  await platform.init({
+    payAppId: PAY_APP_ID,
+    payVersion: PAY_VERSION,
+    merchandiseId: MERCHANDISE_ID,
+    merchandiseName: MERCHANDISE_NAME,
     payBaseUrl,
     core: '3',
     userid: userId,
     account,
     appBundleId: packageName,
     deviceToken: deviceToken ?? '',
-    purchaseHistoryCallbackUrl: '',
+    purchaseHistoryCallbackUrl: `${payBaseUrl}${PURCHASE_HISTORY_PATH}`,
   });
 }
 
@@ -137,49 +125,34 @@ export function hidePayLoading(): void {
 
 /** Completes once, when the first price list has been stored. */
 export function localPricesReady(): Promise<void> {
-  return payments().pricesReady;
+  return payPluginState().localPricesReady;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-async function askPrices(
-  channel: MethodChannel,
-  inAppIds: string[],
-  subsIds: string[],
-): Promise<LocalPrice[]> {
-  const answer = await channel.invokeMethod('getAppLocalFormat', { inAppIds, subsIds });
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e))
-    .map((e) => LocalPrice.fromMap(e));
-}
 
 /** Asks the store for the local prices of the products (once more after 500 ms when it has none yet). */
 export async function loadLocalPrices(
   inAppIds: readonly string[],
   subsIds: readonly string[],
-  channel: MethodChannel = getPayChannel(),
+  platform: PayPlatform = getPayPlatform(),
 ): Promise<void> {
   let prices: LocalPrice[] = [];
   try {
-    prices = await askPrices(channel, [...inAppIds], [...subsIds]);
+    prices = await platform.getAppLocalFormat(inAppIds, subsIds);
     if (prices.length === 0) {
       await sleep(500);
-      prices = await askPrices(channel, [...inAppIds], [...subsIds]);
+      prices = await platform.getAppLocalFormat(inAppIds, subsIds);
     }
   } catch (e) {
     log.error(`local prices: ${e instanceof Error ? e.message : String(e)}`, e);
     prices = [];
   }
-  setLocalPrices(prices);
-  const state = payments();
-  state.resolvePricesReady?.();
-  state.resolvePricesReady = null;
+  payPluginState().storeLocalPrices(prices);
 }
 
 /** Asks the pay module to look at purchases that are still pending. */
-export function checkPayStatus(channel: MethodChannel = getPayChannel()): void {
-  channel.invokeMethod('checkPayStatus').catch((e: unknown) => log.debug(`checkPayStatus: ${String(e)}`));
+export function checkPayStatus(platform: PayPlatform = getPayPlatform()): void {
+  platform.checkPayStatus();
 }
 
 /** A payment opened outside the app waits here until the app comes back to the foreground. */

@@ -59,10 +59,32 @@ export class ChangeNotifier implements Listenable {
   }
 }
 
-/** A single value that notifies when it is replaced by a different one. */
+/** Whether two values are the same by a record's own value equality (an `equals` method). */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a === null || typeof a !== 'object') return false;
+  const eq = (a as { equals?: unknown }).equals;
+  return typeof eq === 'function' && (eq as (o: unknown) => boolean).call(a, b) === true;
+}
+
+export interface ValueNotifierOptions {
+  /** Notify on every assignment, even of an equal value (holders whose listeners must re-run). */
+  readonly alwaysNotify?: boolean;
+}
+
+/**
+ * A single value that notifies when it is replaced by a different one;
+ * records that compare by value count as the same when equal.
+ */
 export class ValueNotifier<T> extends ChangeNotifier {
-  constructor(private current: T) {
+  private readonly alwaysNotify: boolean;
+
+  constructor(
+    private current: T,
+    options: ValueNotifierOptions = {},
+  ) {
     super();
+    this.alwaysNotify = options.alwaysNotify ?? false;
   }
 
   get value(): T {
@@ -70,7 +92,7 @@ export class ValueNotifier<T> extends ChangeNotifier {
   }
 
   set value(next: T) {
-    if (Object.is(next, this.current)) return;
+    if (!this.alwaysNotify && sameValue(this.current, next)) return;
     this.current = next;
     this.notifyListeners();
   }

@@ -1,3 +1,3 @@
-export { ChangeNotifier, ValueNotifier } from './change-notifier';
+export { ChangeNotifier, ValueNotifier, type ValueNotifierOptions } from './change-notifier';
 export { appScope, bindAppScope, type ScopeKey, ServiceScope, scoped, scopeKey } from './service-scope';
 export { useListenable } from './use-listenable';

@@ -231,7 +231,7 @@ describe('script bridge', () => {
       response: '',
       orderId: '',
       zqOrderId: '',
-      jumpUrl: '',
+      jumpUrl: null,
     });
   });
 

@@ -8,6 +8,7 @@
 import { logDebug } from '../../../base/log';
 import { type ScopeKey, scoped, scopeKey, ValueNotifier } from '../../../base/state';
 import type { LocalPrice } from '../../../models/local-prices';
+import type { PayMethodInfo } from '../../../models/pay-panel-parts';
 import { failedPayResult, type PayRequest, type PayResult } from '../../../models/pay-results';
 import { type AppStateListener, getAppStateBridge } from '../../bridge';
 import type { OperationInfo } from '../../routes/record-types';
@@ -89,8 +90,8 @@ export interface PaymentResume {
 
 /** The purchase road as action URLs and web pages use it. */
 export interface PurchaseRoad {
-  /** Runs one purchase through the pay module; completes with how it ended. */
-  payOrder(request: PayRequest, contentId: string): Promise<PayResult>;
+  /** Runs one purchase through the pay module (with a chosen method, that method's road); completes with how it ended. */
+  payOrder(request: PayRequest, contentId: string, method?: PayMethodInfo | null): Promise<PayResult>;
   /** The undiscounted price text of a store price at a ratio; "" on any failure. */
   calculateOriPrice(price: LocalPrice, ratio: number): Promise<string>;
   /** Opens an address in an external application. */

@@ -1,5 +1,8 @@
 import { type FeatureDescriptor, getPackageInfo } from '../core/app';
 import { getPushManager } from '../links';
+import { openPayUrlExternally } from './external-browser';
+import { getPayPlatform } from './pay-module';
+import { RechargeStorePage } from './recharge-store-page';
 import {
   checkPayStatus,
   completePendingWebPayment,
@@ -12,11 +15,16 @@ import {
 } from './store-entry-points';
 import { fetchGoodsConfig } from './store-requests';
 import { fetchTabRecommend } from './tab-recommend-request';
+import { WalletPage } from './wallet-page';
 
 /** The store: wallet, pay module, local prices, pending payments and the bar's activity item. */
 export const storeFeature: FeatureDescriptor = {
   name: 'store',
   tabRecommendation: () => fetchTabRecommend(),
+  routePages: {
+    WalletRoute: () => <WalletPage />,
+    RechargeRoute: () => <RechargeStorePage />,
+  },
   firstInit: {
     refreshWallet,
     initPaySdk: (account, userId) =>
@@ -33,6 +41,10 @@ export const storeFeature: FeatureDescriptor = {
   },
   mainPage: {
     payments: { checkPayStatus: () => checkPayStatus(), completePendingWebPayment },
+    purchases: {
+      calculateOriPrice: (price, ratio) => getPayPlatform().calculateOriPrice(price, ratio),
+      openPayUrlExternally: (address) => openPayUrlExternally(address),
+    },
     reportPositionCount: (isExposure, operation) => reportPositionCount(isExposure, operation),
   },
 };

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { DeviceModule } from '../module-registry';
+import type { ModuleContext } from './context';
+import { newPhoneState } from './context';
+import { cataloguePrice, type PayOutcome, payManagerModule, payModuleOf } from './pay-module';
+import { parsePayOutcome } from './phone-commands';
+
+function phone() {
+  const ctx = { state: newPhoneState() } as unknown as ModuleContext;
+  const module: DeviceModule = payManagerModule(ctx);
+  const call = async (method: string, args?: unknown) => {
+    const handler = module[method];
+    if (!handler) throw new Error(`no ${method}`);
+    return handler(args, {} as never);
+  };
+  return { ctx, call, billing: payModuleOf(ctx) };
+}
+
+describe('the simulated pay module', () => {
+  it.each<[string, PayOutcome | null, Record<string, unknown>]>([
+    ['an unscripted purchase succeeds', null, { resultCode: 1, orderId: 'GPA.sim-1' }],
+    ['a cancel', { kind: 'cancel' }, { resultCode: 0 }],
+    ['a failure with its code', { kind: 'failure', errorCode: '7' }, { resultCode: -1, errorCode: '7' }],
+    ['a pending purchase', { kind: 'pending' }, { resultCode: 2 }],
+    ['an invalid code', { kind: 'invalid', resultCode: 5 }, { resultCode: 5 }],
+    ['a slow success', { kind: 'slow', ms: 1, after: { kind: 'success' } }, { resultCode: 1 }],
+  ])('answers %s', async (_case, outcome, expected) => {
+    const { call, billing } = phone();
+    if (outcome) billing?.script.push(outcome);
+    await expect(call('pay', { itemId: 'coins_499', payConfigId: 3 })).resolves.toMatchObject(expected);
+    expect(billing?.payments).toEqual([{ itemId: 'coins_499', payConfigId: 3 }]);
+    expect(billing?.script).toEqual([]);
+  });
+
+  it('prices products from its catalogue, in-app then subscriptions', async () => {
+    const { call } = phone();
+    const prices = (await call('getAppLocalFormat', {
+      inAppItemIdList: ['coins_499'],
+      subAppItemIdList: ['vip_week_1299', 7],
+    })) as Record<string, unknown>[];
+    expect(prices).toEqual([
+      {
+        itemId: 'coins_499',
+        formattedPrice: 'US$4.99',
+        isSubs: false,
+        priceAmountMicros: 4_990_000,
+        priceCurrencyCode: 'USD',
+      },
+      {
+        itemId: 'vip_week_1299',
+        formattedPrice: 'US$12.99',
+        isSubs: true,
+        priceAmountMicros: 12_990_000,
+        priceCurrencyCode: 'USD',
+      },
+    ]);
+    await expect(call('calculateOriPrice', { cityCode: 'USD', price: 4_990_000, ratio: 0.5 })).resolves.toBe(
+      'US$9.98',
+    );
+    await expect(call('calculateOriPrice', { cityCode: 'USD', price: 1, ratio: 0 })).rejects.toThrow(/ratio/);
+    expect(cataloguePrice('coins')).toBe(0.99);
+  });
+
+  it('answers an external order with its web payment page, its values encoded', async () => {
+    const { call } = phone();
+    const answer = (await call('getPayContent', { itemId: 'a&b=c', orderPrice: '4.99' })) as {
+      jumpUrl: string;
+    };
+    const url = new URL(answer.jumpUrl);
+    expect(url.protocol).toBe('https:');
+    expect(url.searchParams.get('itemId')).toBe('a&b=c');
+  });
+
+  it.each([
+    ['fail 17', { kind: 'failure', errorCode: '17' }],
+    ['slow 300', { kind: 'slow', ms: 300, after: { kind: 'success' } }],
+    ['invalid 5', { kind: 'invalid', resultCode: 5 }],
+    ['cancel', { kind: 'cancel' }],
+    ['slow forever', null],
+    ['refund', null],
+  ])('reads the typed outcome %j', (text, expected) => {
+    expect(parsePayOutcome(text)).toEqual(expected);
+  });
+});

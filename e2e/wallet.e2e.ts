@@ -1,0 +1,95 @@
+/**
+ * The wallet in Chromium at a phone's size, against the service's wallet of
+ * the device's account: the balances, the frozen balance, the records and
+ * their ways out (the video page, the recharge store).
+ */
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AppPage, Stack } from './support/stack';
+
+const seed = JSON.parse(readFileSync('service/fixtures/store/wallet-seed.json', 'utf8')) as {
+  coin: number;
+  bonus: number;
+  freeze: { freezeCoin: number; freezeBonus: number };
+};
+
+describe('the wallet in the browser', () => {
+  let stack: Stack;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    stack = await Stack.start();
+    app = await stack.openApp();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  const wallet = () => app.page.locator('[data-route="WalletRoute"]:not([data-leaving])');
+  const amount = async (id: string) =>
+    Number(await wallet().getByTestId(id).locator('span span').last().textContent());
+
+  it('shows the balances the service keeps, and activates the frozen balance into them', async () => {
+    await app.page.locator('[role="tablist"] [data-tab="me"]').tap();
+    await app.page.getByRole('button', { name: 'WalletRoute' }).tap();
+    await wallet().getByTestId('unlock-row').first().waitFor({ timeout: 15_000 });
+    await app.page.waitForTimeout(400);
+    expect([await amount('wallet-coins'), await amount('wallet-bonus')]).toEqual([seed.coin, seed.bonus]);
+    await app.screenshot('wallet-01-balances');
+
+    await wallet().getByTestId('wallet-frozen').tap();
+    await app.page.getByRole('status').filter({ hasText: 'Activated' }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => amount('wallet-coins')).toBe(seed.coin + seed.freeze.freezeCoin);
+    expect(await amount('wallet-bonus')).toBe(seed.bonus + seed.freeze.freezeBonus);
+    expect(await wallet().getByTestId('wallet-frozen').count()).toBe(0);
+    await app.screenshot('wallet-02-activated');
+  });
+
+  it('lists the bonus history by filter', async () => {
+    await wallet().getByTestId('wallet-tab-1').tap();
+    await wallet().getByTestId('bonus-row').first().waitFor();
+    expect(await wallet().getByTestId('bonus-row').count()).toBe(20);
+    await wallet().getByTestId('wallet-filter-2').tap();
+    await expect.poll(() => wallet().getByTestId('bonus-row').count()).toBe(15);
+    await app.page.waitForTimeout(300);
+    await app.screenshot('wallet-03-bonus-used');
+  });
+
+  it('opens an unlocked episode on the video page and comes back', async () => {
+    await wallet().getByTestId('wallet-tab-0').tap();
+    await wallet().getByTestId('unlock-row').first().tap();
+    await app.page.locator('[data-route="VideoRoute"]:not([data-leaving])').waitFor({ timeout: 15_000 });
+    await app.page.waitForTimeout(500);
+    await app.screenshot('wallet-04-video');
+    await app.page.goBack();
+    await app.page.locator('[data-route="VideoRoute"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await wallet().getByTestId('unlock-row').first().waitFor();
+  });
+
+  it('opens the recharge store, and its renewal agreement in the web page', async () => {
+    await wallet().getByTestId('wallet-recharge').tap();
+    const store = app.page.locator('[data-route="RechargeRoute"]:not([data-leaving])');
+    await store.getByTestId('store-coin-item').first().waitFor({ timeout: 15_000 });
+    expect(await store.getByTestId('store-method-panel').count()).toBe(1);
+    await app.page.waitForTimeout(400);
+    await app.screenshot('wallet-05-store');
+
+    await store.getByTestId('automatic-agreement').tap();
+    await app.page.locator('[data-route="WebViewRoute"]:not([data-leaving])').waitFor({ timeout: 15_000 });
+    const decorated = stack.calls('zq_webview', 'parseHtmlUrl').at(-1)?.args as {
+      url: string;
+      extraParamsMap: Record<string, string>;
+    };
+    expect(new URL(decorated.url).pathname).toBe('/en/playletAgreement.html');
+    expect(decorated.extraParamsMap.langid).toBe('3');
+    await app.page
+      .frameLocator('[data-testid="web-view"]')
+      .getByText('Automatic renewal agreement')
+      .first()
+      .waitFor({
+        timeout: 15_000,
+      });
+    await app.screenshot('wallet-06-agreement');
+    expect(app.pageErrors).toEqual([]);
+  });
+});

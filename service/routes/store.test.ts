@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { RouteTable, type ServiceRequest } from '../route-table';
+import { registerStoreRoutes } from './store';
+
+/** The wallet routes with signed-in accounts told apart by their token. */
+function service() {
+  const table = new RouteTable();
+  const sessions = {
+    signedIn: (req: ServiceRequest) => {
+      const id = Number(req.headers.authorization?.replace('tok-', ''));
+      return Number.isInteger(id) && id > 0 ? { id } : null;
+    },
+  };
+  const wallets = registerStoreRoutes(table, sessions, () => 1_717_200_000);
+  const call = async (account: number, path: string, body: unknown = {}) => {
+    const handler = table.match('POST', path);
+    if (!handler) throw new Error(`no route ${path}`);
+    const reply = await handler({
+      method: 'POST',
+      path,
+      query: new URLSearchParams(),
+      headers: { authorization: `tok-${account}` },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    // biome-ignore lint/suspicious/noExplicitAny: each test reads the fields it checks
+    return JSON.parse(reply.body) as { code: number; message: string; data: any };
+  };
+  return { call, wallets };
+}
+
+const WALLET = '/account/app/wallet/getById';
+const ACTIVATE = '/account/app/balanceFreeze/activate';
+const BONUS = '/account/app/wallet/bonusRecord';
+const UNLOCKS = '/account/app/seriesUnlock/page';
+
+describe('wallet service', () => {
+  it('gives a new account its balances and a frozen balance, which activates once', async () => {
+    const { call } = service();
+    const before = (await call(7, WALLET, { accountId: 99 })).data;
+    expect(before).toMatchObject({ accountId: 7, coin: 300, bonus: 120, coinStr: '300' });
+    expect(before.balanceFreezeInfo).toMatchObject({ button: 'Activate', freezeCoin: 200, freezeBonus: 50 });
+    const first = await call(7, ACTIVATE);
+    expect(first.code).toBe(200);
+    expect(first.message).not.toBe('');
+    const again = await call(7, ACTIVATE);
+    expect([again.code, again.message]).toEqual([200, '']);
+    const after = (await call(7, WALLET)).data;
+    expect([after.coin, after.bonus, after.balanceFreezeInfo]).toEqual([500, 170, null]);
+    expect((await call(8, WALLET)).data.coin).toBe(300);
+  });
+
+  it('credits an order once per order id, to its account only', async () => {
+    const { call, wallets } = service();
+    expect(wallets.creditOrder(7, 'GPA.1', 500, 50)).toBe(true);
+    expect(wallets.creditOrder(7, 'GPA.1', 500, 50)).toBe(false);
+    expect(wallets.creditOrder(7, '', 500, 50)).toBe(false);
+    expect((await call(7, WALLET)).data.coin).toBe(800);
+    expect((await call(8, WALLET)).data.coin).toBe(300);
+  });
+
+  it('pages the 45 bonus rows twenty at a time, filtered by type', async () => {
+    const { call } = service();
+    const pages = [];
+    for (const pageNo of [1, 2, 3, 4])
+      pages.push((await call(7, BONUS, { pageNo, pageSize: 20, type: 0 })).data);
+    expect(pages.map((p) => [p.rows.length, p.total])).toEqual([
+      [20, 45],
+      [20, 45],
+      [5, 45],
+      [0, 45],
+    ]);
+    const got = (await call(7, BONUS, { pageNo: 1, pageSize: 20, type: 1 })).data;
+    const used = (await call(7, BONUS, { pageNo: 1, pageSize: 20, type: 2 })).data;
+    expect(got.total + used.total).toBe(45);
+    expect(got.rows.every((r: { negative: boolean }) => !r.negative)).toBe(true);
+    expect(used.rows.every((r: { negative: boolean }) => r.negative)).toBe(true);
+  });
+
+  it.each([
+    ['an unknown type', BONUS, { pageNo: 1, pageSize: 20, type: 3 }],
+    ['a page below 1', BONUS, { pageNo: 0, pageSize: 20, type: 0 }],
+    ['a page size that is text', UNLOCKS, { pageNo: 1, pageSize: '20' }],
+    ['a huge page size', UNLOCKS, { pageNo: 1, pageSize: 100_000 }],
+    ['a body that is no object', UNLOCKS, '[1]'],
+  ])('refuses %s', async (_case, path, body) => {
+    expect((await call7(path, body)).code).toBe(400);
+  });
+
+  it('lists the unlocked episodes with ids of the catalogue', async () => {
+    const { call } = service();
+    const page = (await call(7, UNLOCKS, { pageNo: 1, pageSize: 20 })).data;
+    expect(page.total).toBe(page.rows.length);
+    expect(page.rows[0]).toMatchObject({
+      seriesId: 10041,
+      episNum: 7,
+      episId: 10041007,
+      seriesName: 'Tide of Vows',
+    });
+    expect(page.rows.some((r: { publishStatus: number }) => r.publishStatus === 2)).toBe(true);
+  });
+});
+
+async function call7(path: string, body: unknown) {
+  return service().call(7, path, body);
+}

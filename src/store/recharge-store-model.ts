@@ -1,0 +1,210 @@
+import { createLogger } from '../base/log';
+import { ValueNotifier } from '../base/state';
+import { getPackageInfo } from '../core/app/package-info';
+import { getBuildConfig } from '../core/config/build-config';
+import { currentLanguageId } from '../core/i18n/language-locales';
+import { decorateWebUrl } from '../core/net/common-url-params';
+import type { AppRouter } from '../core/routes/app-router';
+import { WebViewRoute } from '../core/routes/routes';
+import { BasePageModel, PageState } from '../core/ui/page';
+import { PayChargeConfig } from '../models/pay-config-records';
+import { RechargeItem } from '../models/pay-item-records';
+import type { PayMethodInfo } from '../models/pay-panel-parts';
+import type { VipItem } from '../models/vip-records';
+import { isWebAddress, openPayUrlExternally } from './external-browser';
+import { getPayRequests, type PayRequests } from './pay-requests';
+import { checkPayStatus } from './store-entry-points';
+
+const log = createLogger('🛒 Store');
+
+export const STORE_PAGE = { id: '201300', name: '充值商店页' } as const;
+export const PAY_METHOD_ELEMENT = { id: '210006', name: '三支付控件' } as const;
+export const STORE_SEND_ID = '201300_0_0';
+
+/** The recharge store's configuration and the items the chosen method sells. */
+export class RechargeStoreModel extends BasePageModel {
+  readonly config = new ValueNotifier(new PayChargeConfig());
+  coinItems: RechargeItem[] = [];
+  vipItems: VipItem[] = [];
+  payMethod: PayMethodInfo | null = null;
+
+  constructor(readonly requests: PayRequests = getPayRequests()) {
+    super();
+    this.pageState.value = PageState.loading;
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    super.dispose();
+    this.config.dispose();
+  }
+}
+
+export function initRechargeStoreModel(requests?: PayRequests): RechargeStoreModel {
+  return new RechargeStoreModel(requests);
+}
+
+/** The coin items a method sells, each re-priced from its variant for the method; all of them without one. */
+export function filterCoinItemsForPayMethod(
+  method: PayMethodInfo | null,
+  items: readonly RechargeItem[],
+): RechargeItem[] {
+  if (!method) return [...items];
+  const out: RechargeItem[] = [];
+  for (const item of items) {
+    if (method.MinMoney > (item.Price ?? 0)) continue;
+    const v = item.AllItemIdList.find((c) => c.Code === method.Code);
+    if (!v) continue;
+    if (item.Type === 3) {
+      out.push(item);
+      continue;
+    }
+    out.push(
+      new RechargeItem({
+        ...item,
+        Code: v.Code,
+        Id: v.Id,
+        ItemId: v.ItemId,
+        ExtStr: v.ExtStr,
+        TipStr: v.TipStr,
+        CustomData: v.CustomData,
+        CodeValue: v.CodeValue,
+        TotalValue: v.TotalValue ?? item.TotalValue,
+        channelExtInfo: v.ChannelExtInfo,
+        payMethod: method,
+        CostKey: '',
+        CouponExtBlackIcon: '',
+        CouponExtIcon: '',
+        ExtBlackIcon: '',
+        ExtIcon: '',
+        NeedExpose: false,
+        SumCoin: 0,
+      } as never),
+    );
+  }
+  return out;
+}
+
+/** The VIP and card items a method sells (kept as they are). */
+export function filterVipItemsForPayMethod(
+  method: PayMethodInfo | null,
+  items: readonly VipItem[],
+): VipItem[] {
+  if (!method) return [...items];
+  return items.filter((item) => {
+    if (method.MinMoney > (item.Price ?? 0) && (item.Type === 1 || item.Type === 2)) return false;
+    return item.AllItemIdList.some((c) => c.Code === method.Code);
+  });
+}
+
+export function switchStorePayMethod(model: RechargeStoreModel, method: PayMethodInfo | null): void {
+  model.payMethod = method;
+  const config = model.config.value;
+  model.coinItems = filterCoinItemsForPayMethod(method, config.Items);
+  model.vipItems = filterVipItemsForPayMethod(method, config.VipItems);
+  if (!model.disposed) model.notifyModel();
+}
+
+export function getOperationGroupId(config: PayChargeConfig): string {
+  return config.operationItem.groupId;
+}
+
+/** Loads the configuration; the loading view shows only while no coin items are held yet. */
+export async function loadRechargeStoreConfig(model: RechargeStoreModel): Promise<void> {
+  if (model.config.value.Items.length === 0) model.pageState.value = PageState.loading;
+  try {
+    const answer = await model.requests.fetchPayChargeConfig();
+    if (model.disposed) return;
+    if (answer.code !== 200 || answer.data === undefined) {
+      model.pageState.value = PageState.error;
+      return;
+    }
+    model.config.value = answer.data;
+    model.pageState.value = PageState.normal;
+    switchStorePayMethod(model, answer.data.PayInfoList[0] ?? null);
+  } catch (e) {
+    log.error(`store configuration: ${e instanceof Error ? e.message : String(e)}`);
+    if (!model.disposed) model.pageState.value = PageState.error;
+  }
+}
+
+/** The platform store's subscription management page of this app. */
+export function subscriptionsPageUrl(packageName: string = getPackageInfo().packageName): string {
+  const url = new URL('https://play.google.com/store/account/subscriptions');
+  url.searchParams.set('package', packageName);
+  return url.toString();
+}
+
+/** What a link of the shop terms does; any other target does nothing. */
+export async function handleTermsLink(
+  target: string,
+  model: RechargeStoreModel,
+  open: (address: string) => Promise<unknown> = openPayUrlExternally,
+): Promise<void> {
+  if (target === 'refresh_pay') {
+    checkPayStatus();
+    await loadRechargeStoreConfig(model);
+    return;
+  }
+  if (target === 'to_subscriptions_path') {
+    const address = subscriptionsPageUrl();
+    if (isWebAddress(address)) await open(address);
+  }
+}
+
+export type AgreementLink = 'service_agreement' | 'privacy_policy' | 'automatic_agreement';
+
+const AGREEMENT_PAGES: Readonly<Record<AgreementLink, string>> = {
+  service_agreement: 'playletTermsofservice.html',
+  privacy_policy: 'playletPrivacyAgreement.html',
+  automatic_agreement: 'playletAgreement.html',
+};
+
+/** The folder of a language's agreement pages: simplified and traditional Chinese have their own. */
+export function agreementFolder(languageId: string): string {
+  if (languageId === '1') return 'cn';
+  return languageId === '2' ? 'ft' : 'en';
+}
+
+/** The page of an agreement on the help host; the host is a deployment value. */
+export function agreementUrl(link: AgreementLink, languageId: string = currentLanguageId()): string {
+  const hosts = getBuildConfig().webHosts;
+  const host = hosts.find((h) => h.startsWith('help.')) ?? hosts[0] ?? '';
+  return `https://${host}/${agreementFolder(languageId)}/${AGREEMENT_PAGES[link]}`;
+}
+
+/** Opens an agreement in the in-app web page, its address decorated with the language. */
+export async function openAgreement(
+  link: AgreementLink,
+  router: AppRouter,
+  decorate: (address: string, params: Record<string, string>) => Promise<string> = decorateWebUrl,
+): Promise<void> {
+  const languageId = currentLanguageId();
+  const url = await decorate(agreementUrl(link, languageId), { langid: languageId });
+  void router.push(WebViewRoute({ showAppbar: true, url, appbarTitle: '' }));
+}
+
+/** Types of subscription items: 1 is the VIP membership, others are cards. */
+export const VIP_ITEM_TYPE = 1;
+
+/**
+ * After a subscription was bought: a membership leads back to the main page
+ * (even when the user left the store); a card reloads the store and the
+ * check-in data 5 s later, only if the store is still shown.
+ */
+export function afterSubscriptionPurchase(
+  item: VipItem,
+  model: RechargeStoreModel,
+  router: AppRouter,
+  loadSignInInfo: () => unknown,
+): void {
+  if (item.Type === VIP_ITEM_TYPE) {
+    setTimeout(() => router.popUntilRoute('MainRoute'), 250);
+    return;
+  }
+  setTimeout(() => {
+    if (model.disposed) return;
+    void loadRechargeStoreConfig(model);
+    loadSignInInfo();
+  }, 5000);
+}
