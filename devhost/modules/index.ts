@@ -1,4 +1,5 @@
 import type { ModuleRegistry } from '../module-registry';
+import { AD_KIT_CHANNEL, adConsentModule, adKitModule } from './ad-kit';
 import { ANALYTICS_KIT_CHANNEL, analyticsKitModule } from './analytics-kit';
 import { DEVICE_INFO_CHANNEL, deviceInfoModule, PACKAGE_INFO_CHANNEL, packageInfoModule } from './app-info';
 import { APP_STATE_CHANNEL, appStateModule } from './app-state-module';
@@ -9,7 +10,6 @@ import { FILES_CHANNEL, filesModule } from './files';
 import { zqDeepLinkModule, zqNetworkModule } from './maker-modules';
 import { PATH_PROVIDER_CHANNEL, pathProviderModule } from './path-provider';
 import {
-  adConsentModule,
   CLIPBOARD_CHANNEL,
   CONNECTIVITY_CHANNEL,
   clipboardModule,
@@ -29,6 +29,7 @@ import { REPORT_CHANNEL, reportModule } from './report-module';
 import { SYSTEM_CHROME_CHANNEL, systemChromeModule } from './system-chrome';
 import { WEB_VIEW_MODULE_CHANNEL, webViewModule } from './web-view-module';
 
+export * from './ad-kit';
 export * from './analytics-kit';
 export * from './app-state-module';
 export * from './attribution-kit';
@@ -66,5 +67,6 @@ export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleCon
     .registerModule(PIP_CHANNEL, pipModule(ctx))
     .registerModule(CLIPBOARD_CHANNEL, clipboardModule(ctx))
     .registerModule(SHARE_CHANNEL, shareModule(ctx))
-    .registerModule(WEB_VIEW_MODULE_CHANNEL, webViewModule(ctx));
+    .registerModule(WEB_VIEW_MODULE_CHANNEL, webViewModule(ctx))
+    .registerModule(AD_KIT_CHANNEL, adKitModule(ctx));
 }

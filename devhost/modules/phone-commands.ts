@@ -13,6 +13,7 @@ export const PHONE_COMMANDS_HELP = [
   'pip on|off                  the phone enters or leaves picture-in-picture',
   "clipboard <text>            puts the text on the phone's clipboard",
   "clipboard-clear             empties the phone's clipboard",
+  'ad <unit|*> <what>          scripts an ad unit: fill, nofill, ready, unready, reward, dismiss, fail',
   '',
   'Every command but offline and online needs an open page of the app.',
   '(*) only once the app has started the attribution kit, which it does after its first launch.',
@@ -77,6 +78,10 @@ export async function runPhoneCommand(controls: PhoneControls, line: string): Pr
       case 'clipboard-clear':
         controls.setClipboard('');
         return 'the clipboard is empty';
+      case 'ad': {
+        const [unit = '', what = ''] = rest.split(/\s+/);
+        return controls.scriptAdUnit(unit, what);
+      }
       case 'help':
         return PHONE_COMMANDS_HELP;
       default:

@@ -1,4 +1,5 @@
 import type { ConnectivityResult } from '../../src/platform/device/connectivity';
+import { adKitOf, scriptAdUnit } from './ad-kit';
 import { analyticsKitOf } from './analytics-kit';
 import { APP_STATE_CHANNEL, remoteConfigBytes } from './app-state-module';
 import { ATTRIBUTION_KIT_CHANNEL } from './attribution-kit';
@@ -34,6 +35,12 @@ export class PhoneControls {
       update[k] = typeof v === 'string' ? (remoteConfigBytes({ [k]: v })[k] as Uint8Array) : v;
     }
     await this.host.callApp(APP_STATE_CHANNEL, 'updateRemoteConfig', update);
+  }
+
+  /** How an ad unit ("*": every unit) loads and shows from now on. */
+  scriptAdUnit(unit: string, what: string): string {
+    if (unit === '') return 'ad needs a unit id or *';
+    return scriptAdUnit(adKitOf(this.host), unit, what);
   }
 
   /** What a person copied (or "" to empty the clipboard). */
