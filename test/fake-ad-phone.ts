@@ -42,6 +42,17 @@ export class ScriptedPresenter implements RewardedPresenter {
     if (p) this.finish(p);
   }
 
+  /** The oldest held ad's countdown ran out: the reward, and the ad stays on screen. */
+  rewardHeld(): void {
+    const p = this.held[0];
+    if (p?.plan.outcome === 'reward') p.events.onReward();
+  }
+
+  /** The user closes the oldest held ad. */
+  closeHeld(): void {
+    this.held.shift()?.events.onClosed();
+  }
+
   private finish(p: Presentation): void {
     if (p.plan.outcome === 'reward') p.events.onReward();
     p.events.onClosed();

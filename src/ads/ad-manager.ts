@@ -78,6 +78,24 @@ export interface ShowRewardOptions {
 
 const CONSENT_REQUIRED = 'required';
 
+/**
+ * The units a scene wants, with their positions: a slot of the scene wins
+ * (the last one), an anyWhere slot only adds a unit not named yet.
+ */
+export function wantedUnitsForScene(
+  slots: readonly AdSlotConfig[],
+  platform: AdsPlatform,
+  scene: ADScene,
+): Map<string, number> {
+  const wanted = new Map<string, number>();
+  for (const slot of slots) {
+    if (slot.adsPlatform !== platform) continue;
+    if (slot.scene === scene) wanted.set(slot.adId, slot.position);
+    else if (slot.scene === ADScene.anyWhere && !wanted.has(slot.adId)) wanted.set(slot.adId, slot.position);
+  }
+  return wanted;
+}
+
 export class ADManager {
   readonly name = 'ADManager';
   private lowMemory: boolean | undefined = undefined;
