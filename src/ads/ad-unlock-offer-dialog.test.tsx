@@ -18,7 +18,7 @@ import {
   showAdUnlockOfferDialog,
 } from './ad-unlock-offer-dialog';
 
-const slot = (position: number, adsPlatform = AdsPlatform.admob) =>
+const slot = (position: number, adsPlatform: AdsPlatform = AdsPlatform.admob) =>
   new AdSlotConfig({ adId: `unit-${position}`, position, adsPlatform });
 
 function offer(
