@@ -4,7 +4,7 @@
  * in-story ad. They exist only on a run whose rewarded channel is AdMob's.
  */
 import { AdsPlatform } from '../base/enums';
-import { ValueNotifier } from '../base/state';
+import { scoped, scopeKey, ValueNotifier } from '../base/state';
 import { EpisodeLockItem, type FullScreenAdConfig } from '../models';
 import type { NativeAd, NativeAdListener, NativeFactoryId } from '../platform/ads';
 import type { VideoAdSeam, VideoModelHandle } from '../player';
@@ -272,4 +272,10 @@ export class NativeAdsOfPager implements VideoAdSeam {
     for (const ad of ads.feedNativeAds) ad.dispose();
     ads.feedNativeAds.length = 0;
   }
+}
+
+export const nativeAdsKey = scopeKey<NativeAdsOfPager>('pager native ads', () => new NativeAdsOfPager());
+
+export function nativeAdsOfPager(): NativeAdsOfPager {
+  return scoped(nativeAdsKey);
 }
