@@ -9,6 +9,7 @@ import { hideLoading, showLoading } from '../core/ui/feedback';
 import { showGrayToast, showToast } from '../core/ui/feedback/toast';
 import { showDialog } from '../core/ui/overlay';
 import { isBlank } from '../core/ui/text';
+import { CoverImage } from '../core/ui/views';
 import type { AdUnlockReportResult } from '../models';
 import type { AdUnlockConfig } from '../models/task-records';
 import type { RewardResult } from './ad-channels';
@@ -136,7 +137,9 @@ export function AdUnlockOfferDialog({
       <button type="button" className={styles.back} aria-label="back" onClick={() => onClose(null)}>
         <BackArrow />
       </button>
-      <div className={styles.cover}>{input.coverUrl !== '' && <img src={input.coverUrl} alt="" />}</div>
+      <div className={styles.cover}>
+        <CoverImage url={input.coverUrl} className={styles.coverImage} />
+      </div>
       <ExposureWrapper
         page={{ id: input.page[0], name: input.page[1] }}
         element={{ id: OFFER_ELEMENT[0], name: OFFER_ELEMENT[1] }}
