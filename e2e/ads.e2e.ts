@@ -84,7 +84,7 @@ describe('ads in the browser', () => {
       await swipeUp();
       await app.page.locator(`[data-position="${n}"]`).waitFor();
     }
-    expect(await shownPosition()).toBe(5);
+    await expect.poll(shownPosition, { timeout: 5_000 }).toBe(5);
     const ad = app.page.locator('[data-position="5"] [data-native-ad]');
     await ad.waitFor({ timeout: 10_000 });
     expect(await ad.textContent()).toContain('Test Ad');
@@ -96,23 +96,24 @@ describe('ads in the browser', () => {
   it('holds a later parking ad page until its countdown ends', async () => {
     await swipeDown();
     await swipeDown();
-    expect(await shownPosition()).toBe(3);
+    await expect.poll(shownPosition, { timeout: 5_000 }).toBe(3);
     await swipeUp();
     await swipeUp();
-    expect(await shownPosition()).toBe(5);
+    await expect.poll(shownPosition, { timeout: 5_000 }).toBe(5);
     const held = app.page.locator('[data-position="5"] [data-scroll-mode="held"]');
     await held.waitFor({ timeout: 10_000 });
+    // the countdown starts once the ad is fully in view
+    const bar = app.page.getByTestId('ad-park-bar');
+    await bar.getByText(/You can swipe up in [1-4] s/).waitFor({ state: 'attached', timeout: 10_000 });
     // a drag on a held page scrolls its own list, which brings the counting bar into view
     await swipeUp();
-    expect(await shownPosition()).toBe(5);
-    await app.page
-      .getByTestId('ad-park-bar')
-      .getByText(/You can swipe up in \d s/)
-      .waitFor();
+    await expect.poll(shownPosition, { timeout: 5_000 }).toBe(5);
+    await bar.getByText(/You can swipe up in \d s/).waitFor();
     await app.screenshot('ads-02-park-bar');
-    await app.page.locator('[data-position="5"] [data-scroll-mode="free"]').waitFor({ timeout: 10_000 });
+    await app.page.locator('[data-position="5"] [data-scroll-mode="free"]').waitFor({ timeout: 15_000 });
+    await bar.getByText('Swipe up to keep watching').waitFor();
     await swipeUp();
-    expect(await shownPosition()).toBe(6);
+    await expect.poll(shownPosition, { timeout: 5_000 }).toBe(6);
   });
 
   it('unlocks the locked episode with a rewarded ad from the back offer', async () => {

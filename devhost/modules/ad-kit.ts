@@ -134,7 +134,8 @@ export function adKitModule({ state }: { readonly state: PhoneState }): DeviceMo
   return {
     initialize: (args) => {
       const m = argsMap(args);
-      record('initialize', m);
+      // the SDK key is checked, never kept
+      record('initialize', { network: m.network });
       if (m.network === 'max') {
         return m.sdkKey === s.acceptedSdkKey
           ? { consentFlowUserGeography: 'OTHER', countryCode: 'US' }
