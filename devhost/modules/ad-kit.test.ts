@@ -10,11 +10,8 @@ function phone() {
   return { kit, ads: adKitModule({ state }), consent: adConsentModule({ state }) };
 }
 
-const call = async (
-  m: Record<string, (a: unknown, c?: never) => unknown>,
-  method: string,
-  args: unknown = null,
-) => m[method]!(args);
+const call = async (m: DeviceModule, method: string, args: unknown = null) =>
+  m[method]!(args, undefined as never);
 
 describe('the simulated ad kits', () => {
   it('starts MAX only with the demo key, and keeps no key in its record', async () => {
