@@ -14,6 +14,7 @@ export const PHONE_COMMANDS_HELP = [
   "clipboard <text>            puts the text on the phone's clipboard",
   "clipboard-clear             empties the phone's clipboard",
   'ad <unit|*> <what>          scripts an ad unit: fill, nofill, ready, unready, reward, dismiss, fail',
+  'ad-consent required|obtained the consent form is due (ads wait for it) or answered',
   '',
   'Every command but offline and online needs an open page of the app.',
   '(*) only once the app has started the attribution kit, which it does after its first launch.',
@@ -82,6 +83,9 @@ export async function runPhoneCommand(controls: PhoneControls, line: string): Pr
         const [unit = '', what = ''] = rest.split(/\s+/);
         return controls.scriptAdUnit(unit, what);
       }
+      case 'ad-consent':
+        if (rest !== 'required' && rest !== 'obtained') return 'ad-consent needs required or obtained';
+        return controls.scriptAdConsent(rest);
       case 'help':
         return PHONE_COMMANDS_HELP;
       default:

@@ -43,6 +43,14 @@ export class PhoneControls {
     return scriptAdUnit(adKitOf(this.host), unit, what);
   }
 
+  /** Whether the consent form is due: while it is, ads may not be requested until the user answers it. */
+  scriptAdConsent(status: 'required' | 'obtained'): string {
+    const consent = adKitOf(this.host).consent;
+    consent.status = status;
+    consent.canRequestAds = status !== 'required';
+    return `ad consent: ${status}`;
+  }
+
   /** What a person copied (or "" to empty the clipboard). */
   setClipboard(text: string): void {
     this.host.state.clipboard = text;
