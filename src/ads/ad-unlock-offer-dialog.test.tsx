@@ -6,6 +6,7 @@ import { AdsPlatform } from '../base/enums';
 import { setTranslationTables } from '../core/i18n';
 import type { ApiEnvelope } from '../core/net';
 import { DialogHost, getToastService } from '../core/ui/feedback';
+import { getDialogService } from '../core/ui/overlay';
 import { AdUnlockReportResult } from '../models';
 import { AdSlotConfig } from '../models/episode-list-records';
 import { AdUnlockConfig } from '../models/task-records';
@@ -119,6 +120,16 @@ describe('AdUnlockOfferDialog', () => {
     expect(s.shown.slice(1).every((c) => c.adConfigs[0]?.position === 8)).toBe(true);
     expect(s.reports.every((r) => r[0] === 'ads-unlock-3')).toBe(true);
     expect(s.reports[0]).toEqual(['ads-unlock-3', 10068006, 'pos-back', 10068]);
+  });
+
+  it('refuses the back key', async () => {
+    const d = await open(offer(), scripted([REWARD], []).deps);
+    act(() => {
+      expect(getDialogService().handleBack()).toBe(true);
+    });
+    await flush();
+    expect(screen.getByTestId('ad-unlock-offer')).toBeTruthy();
+    expect(d.result()).toBeUndefined();
   });
 
   it('shows the new texts while the server asks for another ad', async () => {
