@@ -249,6 +249,30 @@ describe('showing a rewarded ad', () => {
     expect(kitCalls('loadAd').length).toBe(2);
   });
 
+  it('after an ad closed without reward drops the unit and preloads the scene with a fresh config', async () => {
+    const config = configOf(AdsPlatform.admob, [A_HOME]);
+    const t = await createAdTestApp();
+    let asked = 0;
+    const manager = new ADManager({
+      ...defaultADManagerDeps(),
+      firstLaunch: () => false,
+      totalMemory: () => 8 * GIB,
+      fetchConfig: async () => {
+        asked += 1;
+        return { code: 200, message: '', data: config };
+      },
+    });
+    t.phone.kit.units.set('A', { show: 'dismiss' });
+    await manager.refreshAdConfig();
+    const result = await manager.showRewardAD(ADScene.home, config.rewardADs, ELEMENT, 3, PAGE);
+    await settle();
+    expect(result).toEqual({ state: 'showSuccess', message: '' });
+    expect(asked).toBe(2);
+    const loads = t.app.platform.transport.callsTo(AD_KIT_CHANNEL, 'loadAd');
+    expect(loads).toHaveLength(2);
+    expect(t.flowEvents().map((e) => e.paramsMap.flow_seq)).not.toContain('13');
+  });
+
   it('gives up waiting for a unit that never gets ready at the 76th tick and still asks the channel', async () => {
     const config = configOf(AdsPlatform.applovinMax, [
       { adId: 'M', scene: ADScene.home, position: 1, adsPlatform: AdsPlatform.applovinMax },
