@@ -91,6 +91,7 @@ export const LOAD_TIME_KEY = 'zq_tavo_video_last_ad_load_time';
 const HOUR_MS = 3_600_000;
 
 const admobLog = createLogger('AdmobChannel');
+const maxLog = createLogger('MaxChannel');
 
 export class AdmobChannel implements AdChannel {
   readonly platform = AdsPlatform.admob;
@@ -114,25 +115,30 @@ export class AdmobChannel implements AdChannel {
   ): void {
     if (this.held.has(adId)) return;
     this.held.set(adId, null);
-    void this.kit().then((kit) =>
-      kit.loadRewardedAd(adId, {
-        onAdLoaded: (ad) => {
-          onLoaded(ad.responseInfo.mediationAdapterClassName ?? '');
-          if (!this.held.has(adId)) {
-            admobLog.debug(`广告加载成功 但是广告id变化了，直接释放资源  广告id ${adId}`);
-            ad.dispose();
-            return;
-          }
-          admobLog.debug(`广告加载成功 广告id ${adId}`);
-          this.held.set(adId, ad);
-          ad.responseInfo.responseExtras[LOAD_TIME_KEY] = this.now();
-        },
-        onAdFailedToLoad: (error) => {
-          onFailed(String(error.code));
-          this.held.delete(adId);
-        },
-      }),
-    );
+    void this.kit()
+      .then((kit) =>
+        kit.loadRewardedAd(adId, {
+          onAdLoaded: (ad) => {
+            onLoaded(ad.responseInfo.mediationAdapterClassName ?? '');
+            if (!this.held.has(adId)) {
+              admobLog.debug(`广告加载成功 但是广告id变化了，直接释放资源  广告id ${adId}`);
+              ad.dispose();
+              return;
+            }
+            admobLog.debug(`广告加载成功 广告id ${adId}`);
+            this.held.set(adId, ad);
+            ad.responseInfo.responseExtras[LOAD_TIME_KEY] = this.now();
+          },
+          onAdFailedToLoad: (error) => {
+            onFailed(String(error.code));
+            this.held.delete(adId);
+          },
+        }),
+      )
+      .catch((e: unknown) => {
+        admobLog.debug(`load ${adId}: ${String(e)}`);
+        this.held.delete(adId);
+      });
   }
 
   async isReady(adId: string): Promise<boolean> {
@@ -248,12 +254,18 @@ export class MaxChannel implements AdChannel {
     this.loadCallbacks.set(adId, { onFailed, onLoaded });
     this.positions.set(adId, position);
     if (!this.held.has(adId)) this.held.set(adId, null);
-    void this.kit().then((k) => k.loadRewardedAd(adId));
+    this.reload(adId);
   }
 
   /** Asks the network for the unit again, whatever it holds. */
   reload(adId: string): void {
-    void this.kit().then((k) => k.loadRewardedAd(adId));
+    this.kit().then(
+      (k) => k.loadRewardedAd(adId),
+      (e: unknown) => {
+        maxLog.debug(`load ${adId}: ${String(e)}`);
+        this.held.delete(adId);
+      },
+    );
   }
 
   async isReady(adId: string): Promise<boolean> {
