@@ -1,4 +1,5 @@
 import type { ModuleRegistry } from '../module-registry';
+import { AD_KIT_CHANNEL, adConsentModule, adKitModule } from './ad-kit';
 import { ANALYTICS_KIT_CHANNEL, analyticsKitModule } from './analytics-kit';
 import { DEVICE_INFO_CHANNEL, deviceInfoModule, PACKAGE_INFO_CHANNEL, packageInfoModule } from './app-info';
 import { APP_STATE_CHANNEL, appStateModule } from './app-state-module';
@@ -10,7 +11,6 @@ import { zqDeepLinkModule, zqNetworkModule } from './maker-modules';
 import { PATH_PROVIDER_CHANNEL, pathProviderModule } from './path-provider';
 import { externalBrowserModule, payManagerModule } from './pay-module';
 import {
-  adConsentModule,
   CLIPBOARD_CHANNEL,
   CONNECTIVITY_CHANNEL,
   clipboardModule,
@@ -29,6 +29,7 @@ import { REPORT_CHANNEL, reportModule } from './report-module';
 import { SYSTEM_CHROME_CHANNEL, systemChromeModule } from './system-chrome';
 import { WEB_VIEW_MODULE_CHANNEL, webViewModule } from './web-view-module';
 
+export * from './ad-kit';
 export * from './analytics-kit';
 export * from './app-state-module';
 export * from './attribution-kit';
@@ -68,5 +69,6 @@ export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleCon
     .registerModule(CLIPBOARD_CHANNEL, clipboardModule(ctx))
     .registerModule(SHARE_CHANNEL, shareModule(ctx))
     .registerModule(WEB_VIEW_MODULE_CHANNEL, webViewModule(ctx))
-    .registerModule('flickvale/external_browser', externalBrowserModule(ctx));
+    .registerModule('flickvale/external_browser', externalBrowserModule(ctx))
+    .registerModule(AD_KIT_CHANNEL, adKitModule(ctx));
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { adKitOf } from './ad-kit';
+import { newPhoneState } from './context';
 import { runPhoneCommand } from './phone-commands';
-import type { PhoneControls } from './phone-controls';
+import { PhoneControls } from './phone-controls';
 
 function recorder() {
   const seen: unknown[][] = [];
@@ -116,5 +118,22 @@ describe('phone commands', () => {
     const { seen, controls } = recorder();
     expect(await runPhoneCommand(controls, line)).toBe(answer);
     expect(seen).toEqual([]);
+  });
+
+  it('script the ad kits: a unit, every unit, and the consent form', async () => {
+    const state = newPhoneState();
+    const controls = new PhoneControls({ state, callApp: async () => null, setConnectivity: async () => {} });
+    const kit = adKitOf({ state });
+    expect(await runPhoneCommand(controls, 'ad u1 nofill')).toBe('ad u1: nofill');
+    expect(await runPhoneCommand(controls, 'ad * dismiss')).toBe('ad *: dismiss');
+    expect(await runPhoneCommand(controls, 'ad-consent required')).toBe('ad consent: required');
+    expect([kit.units.get('u1'), kit.defaults.show, kit.consent.status, kit.consent.canRequestAds]).toEqual([
+      { fill: false },
+      'dismiss',
+      'required',
+      false,
+    ]);
+    expect(await runPhoneCommand(controls, 'ad u1')).toMatch(/^ad needs/);
+    expect(await runPhoneCommand(controls, 'ad-consent maybe')).toBe('ad-consent needs required or obtained');
   });
 });

@@ -20,6 +20,8 @@ export const PHONE_COMMANDS_HELP = [
   'push-token <t>              the push service hands out a new token',
   'notify-permission granted|denied   what the user answers the notification request',
   'pay-next <outcome>          the next purchase: success, cancel, fail <code>, pending, slow <ms>, invalid <code>',
+  'ad <unit|*> <what>          scripts an ad unit: fill, nofill, ready, unready, reward, dismiss, fail',
+  'ad-consent required|obtained the consent form is due (ads wait for it) or answered',
   '',
   'Every command but offline and online needs an open page of the app.',
   '(*) only once the app has started the attribution kit, which it does after its first launch.',
@@ -135,6 +137,13 @@ export async function runPhoneCommand(controls: PhoneControls, line: string): Pr
         if (rest !== 'granted' && rest !== 'denied') return 'notify-permission needs granted or denied';
         controls.setNotificationAnswer(rest);
         return `the notification request will be ${rest}`;
+      case 'ad': {
+        const [unit = '', what = ''] = rest.split(/\s+/);
+        return controls.scriptAdUnit(unit, what);
+      }
+      case 'ad-consent':
+        if (rest !== 'required' && rest !== 'obtained') return 'ad-consent needs required or obtained';
+        return controls.scriptAdConsent(rest);
       case 'help':
         return PHONE_COMMANDS_HELP;
       default:

@@ -1,4 +1,5 @@
 import type { ConnectivityResult } from '../../src/platform/device/connectivity';
+import { adKitOf, scriptAdUnit } from './ad-kit';
 import { analyticsKitOf } from './analytics-kit';
 import { APP_STATE_CHANNEL, remoteConfigBytes } from './app-state-module';
 import { ATTRIBUTION_KIT_CHANNEL } from './attribution-kit';
@@ -42,6 +43,20 @@ export class PhoneControls {
     const billing = payModuleOf(this.host);
     billing?.script.push(outcome);
     return billing !== undefined;
+  }
+
+  /** How an ad unit ("*": every unit) loads and shows from now on. */
+  scriptAdUnit(unit: string, what: string): string {
+    if (unit === '') return 'ad needs a unit id or *';
+    return scriptAdUnit(adKitOf(this.host), unit, what);
+  }
+
+  /** Whether the consent form is due: while it is, ads may not be requested until the user answers it. */
+  scriptAdConsent(status: 'required' | 'obtained'): string {
+    const consent = adKitOf(this.host).consent;
+    consent.status = status;
+    consent.canRequestAds = status !== 'required';
+    return `ad consent: ${status}`;
   }
 
   /** What a person copied (or "" to empty the clipboard). */

@@ -46,11 +46,6 @@ export function notificationsModule({ state }: ModuleContext): DeviceModule {
   };
 }
 
-/** The ad kits' consent form: consent information is always up to date here. */
-export function adConsentModule(_ctx: ModuleContext): DeviceModule {
-  return { requestConsentInfoUpdate: () => true };
-}
-
 /** Screen modes: the screen takes a preferred mode when the phone offers it. */
 export function displayModule({ profile, state }: ModuleContext): DeviceModule {
   const active = () => profile.displayModes.find((m) => m.id === state.activeDisplayModeId) ?? null;

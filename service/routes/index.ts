@@ -33,14 +33,14 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerCommentRoutes(table, sessions);
   registerStoreRoutes(table, sessions);
   registerRewardRoutes(table);
-  registerAdRoutes(table);
   registerDiscoveryRoutes(table);
   registerAccountPageRoutes(table);
   registerLinkRoutes(table);
-  registerPlayerRoutes(table, sessions);
+  const unlocked = registerPlayerRoutes(table, sessions);
   registerUnlockRoutes(table);
   registerConfigRoutes(table);
   registerCollectionRoutes(table);
   registerStartUpRoutes(table);
   registerImageRoutes(table);
+  registerAdRoutes(table, sessions, unlocked);
 }

@@ -25,6 +25,8 @@ export const PLAYER_SAMPLE_BODIES: Readonly<Record<string, string>> = {
   '/video/app/series/seriesDetail': '{"seriesId":10041}',
   '/video/app/series/page': '{"pageNo":1,"pageSize":999999999,"seriesId":10041}',
   '/pay/app/activity/addBackRecommendCount': '{"isPopUp":false}',
+  '/account/app/watchTask/backRecommend/adsReport':
+    '{"watchTaskType":5,"seriesId":10068,"episId":10068006,"adsStrategyId":"ads-unlock-3","adsUnlockType":2}',
 };
 const NOT_FOUND = 404;
 

@@ -1,70 +1,48 @@
 /**
- * The ad manager's start-up calls: the ad configuration and the consent
- * update. The ads subsystem adds the two advertising kits, their
- * initialisation with the fetched configuration and the rewarded-ad preload
- * that follows the first successful fetch.
+ * The ads' calls that other subsystems make: start-up, network recovery and
+ * account switches refresh the configuration; rewards, unlock and discovery
+ * preload and show rewarded ads and report funnel steps.
  */
-import { createLogger } from '../base/log';
-import { scoped, scopeKey } from '../base/state';
-import type { ApiEnvelope } from '../core/net';
-import { AppCommonKeys, getAppBoxes } from '../core/storage';
+import type { ADScene } from '../base/enums';
 import type { AdConfigs } from '../models';
-import { MethodChannel } from '../platform';
-import { type ADManager, getADManager } from './ad-manager';
-import { fetchAdConfigs } from './ad-requests';
-
-const log = createLogger('📺 ADManager');
-
-export const AD_CONSENT_CHANNEL = 'flickvale/ad_consent';
-
-/** When the app was first opened, in Unix seconds; 0 before the first initialisation stored it. */
-function installTimeSeconds(): number {
-  try {
-    return Math.floor(getAppBoxes().appCommon.getInt(AppCommonKeys.firstOpenAppTime, 0) / 1000);
-  } catch {
-    return 0;
-  }
-}
-
-const configs = new WeakMap<ADManager, AdConfigs>();
+import type { AdSlotConfig } from '../models/episode-list-records';
+import type { RewardResult } from './ad-channels';
+import { type AdFlowFields, type AdPage, sendAdFlowEvent } from './ad-events';
+import { type ADManager, getADManager, type ShowRewardOptions } from './ad-manager';
 
 /** The ad configuration the manager last fetched; null before the first success. */
 export function adConfigsOf(manager: ADManager = getADManager()): AdConfigs | null {
-  return configs.get(manager) ?? null;
+  return manager.config;
 }
 
-/** Fetches the ad configuration and keeps it on the manager; a failure keeps the previous one. */
-export async function refreshAdConfig(
-  manager: ADManager = getADManager(),
-  fetch: (installTime: number) => Promise<ApiEnvelope<AdConfigs>> = (t) => fetchAdConfigs(t),
-): Promise<boolean> {
-  log.info('获取广告配置');
-  const answer = await fetch(installTimeSeconds());
-  if (answer.code !== 200 || answer.data === undefined) return false;
-  configs.set(manager, answer.data);
-  return true;
+/** Fetches the ad configuration; a failure keeps the previous one. True when one arrived. */
+export function refreshAdConfig(manager: ADManager = getADManager()): Promise<boolean> {
+  return manager.refreshAdConfig();
 }
 
-interface ConsentState {
-  consentUpdated: boolean;
+/** Asks the consent platform once per run for fresh consent information, under the manager's lock. */
+export function updateConsentInfo(manager: ADManager = getADManager()): Promise<boolean> {
+  return manager.updateConsentUnderLock();
 }
 
-export const consentKey = scopeKey<ConsentState>('ad consent', () => ({
-  consentUpdated: false,
-}));
-const consent = () => scoped(consentKey);
+export function reportAdFlowEvent(eventName: string, flowSeq: string, fields: AdFlowFields = {}): void {
+  sendAdFlowEvent(eventName, flowSeq, fields, getADManager().lowMemoryFlag);
+}
 
-/** Asks the consent kit once per process for fresh consent information; true on success. */
-export async function updateConsentInfo(
-  channel: MethodChannel = new MethodChannel(AD_CONSENT_CHANNEL),
-): Promise<boolean> {
-  if (consent().consentUpdated) return true;
-  try {
-    await channel.invokeMethod('requestConsentInfoUpdate');
-    consent().consentUpdated = true;
-    return true;
-  } catch (e) {
-    log.debug(`consent update failed: ${String(e)}`);
-    return false;
-  }
+export function preLoadRewardADForScene(
+  scene: ADScene,
+  options: { refreshConfig?: boolean } = {},
+): Promise<void> {
+  return getADManager().preLoadRewardADForScene(scene, options);
+}
+
+export function showRewardAD(
+  scene: ADScene,
+  adSlots: readonly AdSlotConfig[],
+  element: AdPage,
+  elementType: number,
+  page: AdPage,
+  options: ShowRewardOptions = {},
+): Promise<RewardResult> {
+  return getADManager().showRewardAD(scene, adSlots, element, elementType, page, options);
 }

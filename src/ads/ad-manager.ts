@@ -1,17 +1,154 @@
+/**
+ * The process-wide ad manager: the ad configuration, the rewarded-ad channel
+ * of the run, consent, the SDK start, the two memory rules, preloads and shows.
+ */
+import { ADScene, AdsPlatform } from '../base/enums';
+import { createLogger } from '../base/log';
 import { scoped, scopeKey } from '../base/state';
+import { AsyncMutex } from '../base/state/async-mutex';
+import { trackEvent } from '../core/analytics/event-reporter';
 import { netServices } from '../core/app/net-services';
 import { getTotalMemory } from '../core/bridge/device-ids';
+import { getBuildConfig } from '../core/config';
+import type { ApiEnvelope } from '../core/net';
+import { AppCommonKeys, getAppBoxes } from '../core/storage';
+import { isBlank } from '../core/ui/text';
+import { getDeepLinkState } from '../links';
+import type { AdConfigs } from '../models';
+import type { AdSlotConfig } from '../models/episode-list-records';
 import type { AdDownRankConfig } from '../models/remote-config-records';
+import type { AdKits } from '../platform/ads';
+import { type AdChannel, AdmobChannel, MaxChannel, NO_AD, type RewardResult } from './ad-channels';
+import {
+  type AdFlowFields,
+  type AdPage,
+  LOAD_PLACEMENT,
+  sendAdFlowEvent,
+  trackRewardedRevenue,
+  trackRewardedShow,
+  trackWatchSuccess,
+  uploadAdEvent,
+} from './ad-events';
+import { adKits } from './ad-kit-holder';
+import { fetchAdConfigs } from './ad-requests';
 
 const GIB = 1073741824;
+const log = createLogger('ADManager');
+const defaultLog = createLogger('📺 Ads');
 
-/** The process-wide ad manager; so far it decides whether ads treat the phone as low on memory. */
+const POLL_MS = 200;
+const POLL_LIMIT_MS = 15000;
+
+export interface ADManagerDeps {
+  readonly kits: () => Promise<AdKits>;
+  readonly fetchConfig: (installTime: number) => Promise<ApiEnvelope<AdConfigs>>;
+  readonly firstLaunch: () => boolean;
+  /** When the app was first opened (ms); null when not stored. */
+  readonly firstOpenTime: () => number | null;
+  readonly totalMemory: () => number;
+  readonly sdkKey: () => string;
+  readonly now: () => number;
+}
+
+function storedFirstOpenTime(): number | null {
+  try {
+    return getAppBoxes().appCommon.getInt(AppCommonKeys.firstOpenAppTime) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function defaultADManagerDeps(): ADManagerDeps {
+  return {
+    kits: () => adKits(),
+    fetchConfig: (t) => fetchAdConfigs(t),
+    firstLaunch: () => getDeepLinkState().firstLaunch,
+    firstOpenTime: storedFirstOpenTime,
+    totalMemory: () => getTotalMemory(),
+    sdkKey: () => getBuildConfig().applovinSdkKey,
+    now: () => Date.now(),
+  };
+}
+
+export interface ShowRewardOptions {
+  readonly onShown?: () => void;
+  readonly placement?: string;
+  readonly onReward?: () => void;
+}
+
+const CONSENT_REQUIRED = 'required';
+
+/**
+ * The units a scene wants, with their positions: a slot of the scene wins
+ * (the last one), an anyWhere slot only adds a unit not named yet.
+ */
+export function wantedUnitsForScene(
+  slots: readonly AdSlotConfig[],
+  platform: AdsPlatform,
+  scene: ADScene,
+): Map<string, number> {
+  const wanted = new Map<string, number>();
+  for (const slot of slots) {
+    if (slot.adsPlatform !== platform) continue;
+    if (slot.scene === scene) wanted.set(slot.adId, slot.position);
+    else if (slot.scene === ADScene.anyWhere && !wanted.has(slot.adId)) wanted.set(slot.adId, slot.position);
+  }
+  return wanted;
+}
+
 export class ADManager {
+  readonly name = 'ADManager';
   private lowMemory: boolean | undefined = undefined;
+  sdkInitialised = false;
+  private consentInfoUpdated = false;
+  private readonly lock = new AsyncMutex();
+  private adConfigs: AdConfigs | null = null;
+  private channel: AdChannel | null = null;
+
+  constructor(private readonly deps: ADManagerDeps = defaultADManagerDeps()) {}
 
   /** Unset until decided; requests send it as the "descent" header. */
   get lowMemoryFlag(): boolean | undefined {
     return this.lowMemory;
+  }
+
+  get isDownUser(): boolean {
+    return this.lowMemory === true;
+  }
+
+  get config(): AdConfigs | null {
+    return this.adConfigs;
+  }
+
+  private flow(eventName: string, flowSeq: string, fields: AdFlowFields = {}): void {
+    sendAdFlowEvent(eventName, flowSeq, fields, this.lowMemory);
+  }
+
+  /** Chosen at the first ask and kept for the run. */
+  getAdChannel(): AdChannel {
+    if (this.channel) return this.channel;
+    const max = this.deps.firstLaunch() || this.adConfigs?.adConfig.platform === AdsPlatform.applovinMax;
+    const kits = this.deps.kits;
+    this.channel = max
+      ? new MaxChannel(
+          async () => (await kits()).max,
+          this.deps.sdkKey(),
+          {
+            config: () => this.adConfigs,
+            refreshAdConfig: () => this.refreshAdConfig(),
+            firstOpenTime: this.deps.firstOpenTime,
+            now: this.deps.now,
+          },
+          this.deps.firstLaunch(),
+        )
+      : new AdmobChannel(async () => (await kits()).google, this.deps.now);
+    return this.channel;
+  }
+
+  /** Preloads are skipped on phones with at most 3 GiB; a phone that gave no figure is not low. */
+  isLowMemoryForAds(totalMemory: number = this.deps.totalMemory()): boolean {
+    if (totalMemory === 0) return false;
+    return totalMemory <= 3 * GIB;
   }
 
   /**
@@ -20,10 +157,281 @@ export class ADManager {
    */
   updateAdLowMemoryFlag(
     config: AdDownRankConfig = netServices().remoteConfig.service.adDownRank,
-    totalMemory: number = getTotalMemory(),
+    totalMemory: number = this.deps.totalMemory(),
   ): void {
     if (this.lowMemory !== undefined) return;
     this.lowMemory = config.enable === true && totalMemory <= config.threshold * GIB;
+  }
+
+  requestAdConfig(): Promise<ApiEnvelope<AdConfigs>> {
+    const firstOpen = this.deps.firstOpenTime() ?? 0;
+    return this.deps.fetchConfig(Math.floor(firstOpen / 1000));
+  }
+
+  /** Keeps the new configuration; any failure keeps the held one. True when one arrived. */
+  async refreshAdConfig(): Promise<boolean> {
+    log.debug('获取广告配置');
+    try {
+      const answer = await this.requestAdConfig();
+      if (answer.code !== 200 || answer.data === undefined || answer.data === null) return false;
+      const previous = this.adConfigs;
+      this.adConfigs = answer.data;
+      void this.initAdSdk();
+      if (previous === null) this.preloadAnyWhere();
+      return true;
+    } catch (e) {
+      log.debug(`ad config failed: ${String(e)}`);
+      return false;
+    }
+  }
+
+  private preloadAnyWhere(): void {
+    const config = this.adConfigs;
+    if (!config || config.rewardADs.length === 0) return;
+    const platform = this.getAdChannel().platform;
+    for (const slot of config.rewardADs) {
+      if (slot.adsPlatform === platform && slot.scene === ADScene.anyWhere) {
+        void this.preLoadRewardAD(slot.adId, false, slot.position);
+      }
+    }
+  }
+
+  async initAdSdk(): Promise<void> {
+    if (this.sdkInitialised) return;
+    await this.lock.run(async () => {
+      if (this.sdkInitialised) return;
+      this.flow('admob_sdk_init_start', '01');
+      let ok = false;
+      try {
+        ok = await this.getAdChannel().initialize();
+      } catch (e) {
+        log.debug(`ad SDK start failed: ${String(e)}`);
+      }
+      this.sdkInitialised = ok;
+      if (ok) this.flow('admob_sdk_init_complete', '02');
+    });
+  }
+
+  /** One success per run; callers hold the lock. */
+  async updateConsentInfo(): Promise<boolean> {
+    if (this.consentInfoUpdated) return true;
+    try {
+      await (await this.deps.kits()).consent.requestConsentInfoUpdate();
+      this.consentInfoUpdated = true;
+      return true;
+    } catch (e) {
+      log.debug(`consent update failed: ${String(e)}`);
+      this.consentInfoUpdated = false;
+      return false;
+    }
+  }
+
+  updateConsentUnderLock(): Promise<boolean> {
+    return this.lock.run(() => this.updateConsentInfo());
+  }
+
+  private async canRequestAds(): Promise<boolean> {
+    try {
+      return await (await this.deps.kits()).consent.canRequestAds();
+    } catch {
+      return false;
+    }
+  }
+
+  async showConsentFormIfRequired(scene: ADScene): Promise<boolean> {
+    const consent = (await this.deps.kits()).consent;
+    let form: Awaited<ReturnType<typeof consent.loadConsentForm>>;
+    try {
+      form = await consent.loadConsentForm();
+    } catch {
+      return false;
+    }
+    if ((await consent.getConsentStatus()) !== CONSENT_REQUIRED) return true;
+    const [pageId, pageName] = scene === ADScene.signInPage ? ['201000', '签到页'] : ['200800', '视频内容页'];
+    const props = {
+      page_id: pageId,
+      page_name: pageName,
+      element_id: '203800',
+      element_name: '非运营位弹窗',
+      element_type: 2,
+    };
+    trackEvent('elementExposure', props);
+    await new Promise<void>((resolve) => form.show(resolve));
+    const after = await consent.getConsentStatus();
+    trackEvent('elementClick', props);
+    return after !== CONSENT_REQUIRED;
+  }
+
+  async preLoadRewardAD(adId: string, force: boolean, position: number): Promise<void> {
+    await this.updateConsentUnderLock();
+    if (!this.sdkInitialised) await this.initAdSdk();
+    if (!(await this.canRequestAds())) return;
+    if (!force && this.isLowMemoryForAds()) {
+      defaultLog.debug('preLoadRewardAD 低内存设备不进行预加载');
+      return;
+    }
+    if (isBlank(adId)) return;
+    const channel = this.getAdChannel();
+    if (channel.has(adId)) {
+      if (channel instanceof MaxChannel) channel.reload(adId);
+      return;
+    }
+    log.debug(`preLoadRewardAD adId ${adId}`);
+    this.flow('admob_ad_request', '03', { placement: LOAD_PLACEMENT });
+    channel.load(
+      adId,
+      position,
+      (code) => {
+        log.debug(`广告加载失败 错误信息 ${code} adId ${adId}`);
+        this.flow('admob_ad_load_fail', '05', { placement: LOAD_PLACEMENT, errorCode: code });
+      },
+      (platform) => {
+        this.flow('admob_ad_load_success', '04', {
+          placement: LOAD_PLACEMENT,
+          source: platform,
+          responseId: adId,
+        });
+      },
+    );
+  }
+
+  async preLoadRewardADForScene(scene: ADScene, { refreshConfig = false } = {}): Promise<void> {
+    await this.updateConsentUnderLock();
+    if (refreshConfig) await this.refreshAdConfig();
+    if (this.adConfigs === null) await this.refreshAdConfig();
+    if (!this.sdkInitialised) await this.initAdSdk();
+    if (!(await this.canRequestAds())) return;
+    if (this.isLowMemoryForAds()) {
+      defaultLog.debug('preLoadRewardAD 低内存设备不进行预加载');
+      return;
+    }
+    const config = this.adConfigs;
+    if (!config) return;
+    const channel = this.getAdChannel();
+    if (!(channel instanceof AdmobChannel)) channel.reportScenePreload(scene);
+    const wanted = new Map<string, number>();
+    for (const slot of config.rewardADs) {
+      if (slot.adsPlatform !== channel.platform) continue;
+      if (slot.scene === scene) wanted.set(slot.adId, slot.position);
+      else if (slot.scene === ADScene.anyWhere && !wanted.has(slot.adId))
+        wanted.set(slot.adId, slot.position);
+    }
+    if (wanted.size === 0) return;
+    for (const held of channel.heldAdIds()) if (!wanted.has(held)) channel.remove(held);
+    for (const [adId, position] of wanted) void this.preLoadRewardAD(adId, false, position);
+  }
+
+  async showRewardAD(
+    scene: ADScene,
+    adSlots: readonly AdSlotConfig[],
+    element: AdPage,
+    elementType: number,
+    page: AdPage,
+    { onShown, placement = '', onReward }: ShowRewardOptions = {},
+  ): Promise<RewardResult> {
+    await this.updateConsentUnderLock();
+    const channel = this.getAdChannel();
+    const slot = adSlots.find((s) => s.adsPlatform === channel.platform);
+    if (!slot) return NO_AD;
+    const adId = slot.adId;
+    this.flow('admob_proceed_to_watch', '08', { placement });
+    await channel.expire(adId);
+    if (!(await this.canRequestAds())) {
+      await this.updateConsentUnderLock();
+      await this.showConsentFormIfRequired(scene);
+      if (!(await this.canRequestAds())) return NO_AD;
+    }
+    void this.preLoadRewardAD(adId, true, slot.position);
+    if (!(await channel.isReady(adId))) {
+      log.error('showRewardAD 没有广告，轮询15s 检查广告');
+      await this.pollReady(channel, adId);
+    }
+    let rewarded = false;
+    return channel.show(adId, {
+      onShown: (platform, source) => {
+        trackRewardedShow(page, element, elementType, slot.position, { adId, platform, source });
+        onShown?.();
+      },
+      onOpenFailure: (code, platform) => {
+        this.flow('admob_ad_open_fail', '11', {
+          placement,
+          errorCode: code,
+          source: platform,
+          responseId: adId,
+        });
+      },
+      onClose: (platform, source) => {
+        trackWatchSuccess(page, slot.position, { adId, platform, source });
+        this.flow('admob_ad_close', '12', { placement, source: platform, responseId: adId });
+        if (rewarded) return;
+        channel.remove(adId);
+        void this.preLoadRewardADForScene(scene, { refreshConfig: true });
+      },
+      onReward: (platform) => {
+        log.error('激励奖励视频发放');
+        this.flow('admob_reward_earn', '13', { placement, source: platform, responseId: adId });
+        onReward?.();
+        rewarded = true;
+        void this.preLoadRewardADForScene(scene, { refreshConfig: true });
+      },
+      onPaid: (value, currency, precisionCode, precisionName, platform, source) => {
+        this.flow('admob_ad_open_success', '10', {
+          placement: LOAD_PLACEMENT,
+          value: String(value),
+          source: platform,
+          responseId: adId,
+        });
+        uploadAdEvent({
+          precisionType: precisionCode,
+          revenuePrecision: precisionName,
+          valueMicros: value,
+          currencyCode: currency,
+          adUnitId: adId,
+          mediationAdapterClassName: platform,
+          position: slot.position,
+          adsPlatform: channel.platform === AdsPlatform.applovinMax ? 2 : 1,
+        });
+        trackRewardedRevenue(
+          page,
+          slot.position,
+          { adId, platform, source },
+          {
+            value,
+            currencyCode: currency,
+            precisionCode,
+          },
+        );
+      },
+    });
+  }
+
+  /** Asks every 200 ms until the unit is ready or about 15 s have passed. */
+  private pollReady(channel: AdChannel, adId: string): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let n = 0;
+      let busy = false;
+      const timer = setInterval(() => {
+        n += 1;
+        if (n * POLL_MS > POLL_LIMIT_MS) {
+          clearInterval(timer);
+          resolve();
+          return;
+        }
+        if (busy) return;
+        busy = true;
+        channel.isReady(adId).then(
+          (ready) => {
+            busy = false;
+            if (!ready) return;
+            clearInterval(timer);
+            resolve();
+          },
+          () => {
+            busy = false;
+          },
+        );
+      }, POLL_MS);
+    });
   }
 }
 

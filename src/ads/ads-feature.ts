@@ -1,8 +1,40 @@
 import type { FeatureDescriptor } from '../core/app';
+import { EMPTY_AD_UNLOCK_CONFIG } from '../models/task-records';
+import { type BackOfferContext, installVideoSeams, installVideoViewSlots } from '../player';
 import { refreshAdConfig, updateConsentInfo } from './ad-entry-points';
 import { getADManager } from './ad-manager';
+import { showAdUnlockOfferDialog } from './ad-unlock-offer-dialog';
+import { FullScreenNativeAdPage } from './full-screen-native-ad-page';
+import { nativeAdsOfPager } from './native-ads';
 
-/** The ads: consent, the low-memory flag that requests report, and the ad configuration. */
+/** The video page's back offer of watching ads to unlock the episode. */
+export function showBackOfferAdUnlock(c: BackOfferContext): Promise<boolean> {
+  return showAdUnlockOfferDialog({
+    coverUrl: c.coverUrl,
+    positionId: c.offer.operationItem.positionId,
+    page: [c.pageId, c.pageName],
+    elementType: 3,
+    seriesId: c.model.seriesId,
+    episId: c.episId,
+    config: c.offer.adsUnlockItem ?? EMPTY_AD_UNLOCK_CONFIG,
+  });
+}
+
+function installIntoVideoPage(): void {
+  const ads = nativeAdsOfPager();
+  installVideoSeams({
+    ads: {
+      insertFullScreenAdSlots: (items, config, model) => ads.insertFullScreenAdSlots(items, config, model),
+      preloadFeedNativeAd: (model, index) => ads.preloadFeedNativeAd(model, index),
+      loadInStoryNativeAd: (model) => ads.loadInStoryNativeAd(model),
+      disposeAds: (model) => ads.disposeAds(model),
+    },
+    unlock: { showAdUnlockOfferDialog: showBackOfferAdUnlock },
+  });
+  installVideoViewSlots({ FullScreenAdPage: FullScreenNativeAdPage });
+}
+
+/** The ads: consent, the low-memory flag that requests report, the ad configuration and the pager's ads. */
 export const adsFeature: FeatureDescriptor = {
   name: 'ads',
   clientEnvironment: { adLowMemory: () => getADManager().lowMemoryFlag },
@@ -11,4 +43,5 @@ export const adsFeature: FeatureDescriptor = {
     updateAdLowMemoryFlag: () => getADManager().updateAdLowMemoryFlag(),
     refreshAdConfig: () => refreshAdConfig(),
   },
+  installIntoScope: installIntoVideoPage,
 };

@@ -1,1 +1,15 @@
+export type { AdChannel, RewardResult, RewardState } from './ad-channels';
+export {
+  adConfigsOf,
+  preLoadRewardADForScene,
+  refreshAdConfig,
+  reportAdFlowEvent,
+  showRewardAD,
+  updateConsentInfo,
+} from './ad-entry-points';
+export type { AdPage } from './ad-events';
+export { getADManager } from './ad-manager';
+export { reportAdsUnlock } from './ad-requests';
+export { type AdUnlockOfferInput, showAdUnlockOfferDialog } from './ad-unlock-offer-dialog';
 export { adsFeature } from './ads-feature';
+export { nativeAdsOfPager } from './native-ads';

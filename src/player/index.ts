@@ -1,1 +1,9 @@
 export { playerFeature } from './player-feature';
+export { PlayerToolbarMenu } from './player-toolbar-menu';
+export {
+  type BackOfferContext,
+  installVideoSeams,
+  type VideoAdSeam,
+  type VideoModelHandle,
+} from './video-seams';
+export { type FullScreenAdSlotProps, installVideoViewSlots } from './video-view-slots';

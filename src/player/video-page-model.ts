@@ -271,7 +271,7 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
     });
     this.episodeCount = items.length;
     const fullScreen = this.adsConfig.fullScreenAdsConfigVO;
-    if (fullScreen) items = this.deps.seams.ads.insertFullScreenAdSlots([...items], fullScreen);
+    if (fullScreen) items = this.deps.seams.ads.insertFullScreenAdSlots([...items], fullScreen, this);
     this.items = items;
     this.unlockedUpToIndex = Math.max(this.unlockedUpToIndex, data.maxLockIndex, data.maxFreeCardIndex);
     if (this.commentEntity) {

@@ -10,13 +10,18 @@ import { createLogger } from '../base/log';
 import { scoped, scopeKey } from '../base/state';
 import { featureServices } from '../core/app';
 import { type CampaignSource, currentCampaignSource } from '../core/net';
-import type { BackRecommendOffer, EpisodeLockItem, FullScreenAdConfig } from '../models';
+import type { BackRecommendOffer, EpisodeAdsConfig, EpisodeLockItem, FullScreenAdConfig } from '../models';
 
 const log = createLogger('🧷 VideoSeams');
 
 /** What the seams may ask of a page model, without knowing its class. */
 export interface VideoModelHandle {
   readonly seriesId: number;
+  /** The pager's items, ad placeholders included. */
+  readonly items: readonly EpisodeLockItem[];
+  readonly adsConfig: EpisodeAdsConfig | null;
+  /** The episode index the page opened at; null when none was given. */
+  readonly startPlayIndex: number | null;
   loadEpisodeList(options?: { notify?: boolean }): Promise<void>;
   raiseUnlockedEpisodeNum(listIndex: number): void;
 }
@@ -24,7 +29,11 @@ export interface VideoModelHandle {
 export interface VideoAdSeam {
   loadInStoryNativeAd(model: VideoModelHandle): void;
   /** The items with full-screen ad placeholders put in; the list given is a copy the seam may keep. */
-  insertFullScreenAdSlots(items: EpisodeLockItem[], config: FullScreenAdConfig): EpisodeLockItem[];
+  insertFullScreenAdSlots(
+    items: EpisodeLockItem[],
+    config: FullScreenAdConfig,
+    model: VideoModelHandle,
+  ): EpisodeLockItem[];
   preloadFeedNativeAd(model: VideoModelHandle, position: number): void;
   /** Releases every ad the model holds. */
   disposeAds(model: VideoModelHandle): void;

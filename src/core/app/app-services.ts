@@ -120,6 +120,7 @@ function installFeatures(scope: ServiceScope, installed: InstalledFeatures, netw
   }
   setLanguageServices(installed.languageServices);
   network.environment.configure(installed.clientEnvironment);
+  for (const install of installed.scopeInstalls) install();
 }
 
 /**

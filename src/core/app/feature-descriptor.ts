@@ -78,6 +78,8 @@ export interface FeatureDescriptor {
   readonly clientEnvironment?: Partial<ClientEnvironment>;
   /** Development builds only. */
   readonly devCommands?: Readonly<Record<string, DevCommand>>;
+  /** Run once the app's scope holds the core's services: puts the feature's parts into other features' seams. */
+  readonly installIntoScope?: () => void;
 }
 
 /** The descriptors' parts merged in list order; a later feature's part wins. */
@@ -92,6 +94,7 @@ export interface InstalledFeatures {
   readonly languageServices: Partial<LanguageServices>;
   readonly clientEnvironment: Partial<ClientEnvironment>;
   readonly devCommands: Readonly<Record<string, DevCommand>>;
+  readonly scopeInstalls: readonly (() => void)[];
 }
 
 const log = createLogger('🧩 Features');
@@ -115,7 +118,7 @@ function mergeMainPage(a: MainPageParts, b: MainPageParts): MainPageParts {
 
 export function mergeFeatures(descriptors: readonly FeatureDescriptor[]): InstalledFeatures {
   const routePages = new Map<RouteName, PageBuilder>();
-  let merged: Omit<InstalledFeatures, 'names' | 'routePages'> = {
+  let merged: Omit<InstalledFeatures, 'names' | 'routePages' | 'scopeInstalls'> = {
     firstInit: {},
     startup: {},
     mainPage: {},
@@ -141,5 +144,6 @@ export function mergeFeatures(descriptors: readonly FeatureDescriptor[]): Instal
     };
   }
   log.debug(`features: ${descriptors.map((d) => d.name).join(', ') || 'none'}`);
-  return { names: descriptors.map((d) => d.name), routePages, ...merged };
+  const scopeInstalls = descriptors.flatMap((d) => (d.installIntoScope ? [d.installIntoScope] : []));
+  return { names: descriptors.map((d) => d.name), routePages, ...merged, scopeInstalls };
 }

@@ -1,0 +1,32 @@
+export type {
+  AdapterState,
+  AdError,
+  AdKits,
+  AdResponseInfo,
+  ConsentForm,
+  ConsentKit,
+  ConsentStatus,
+  FullScreenContentCallback,
+  GoogleMobileAdsKit,
+  GooglePrecision,
+  MaxAdInfo,
+  MaxError,
+  MaxKit,
+  MaxRewardedAdListener,
+  NativeAd,
+  NativeAdContent,
+  NativeAdListener,
+  NativeFactoryId,
+  PaidEventHandler,
+  RewardedAd,
+  RewardedAdLoadCallback,
+} from './ad-kits';
+export { DomRewardedPresenter } from './rewarded-overlay';
+export {
+  AD_CONSENT_CHANNEL,
+  AD_KIT_CHANNEL,
+  type PresentationEvents,
+  type RewardedPresenter,
+  type ShowPlan,
+  simulatedAdKits,
+} from './simulated-ad-kits';
