@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -94,11 +95,22 @@ export class SampleService {
   private server: Server | null = null;
   private certPem = '';
   private readonly log: (line: string) => void;
+  /** Key of the made-up sign-in issuers for this run; the phone signs its tokens with it. */
+  readonly issuerKey = randomBytes(32).toString('base64url');
+  /** What the service "mailed" (verification codes), oldest first; also written to its log. */
+  readonly mails: string[] = [];
 
   constructor(private readonly options: ServiceOptions = {}) {
     this.verifier = options.verifier ?? acceptAll;
     this.log = options.log ?? (() => {});
-    registerRoutes(this.routes, { publicUrl: () => this.publicUrl });
+    registerRoutes(this.routes, {
+      publicUrl: () => this.publicUrl,
+      issuerKey: this.issuerKey,
+      mail: (line) => {
+        this.mails.push(line);
+        this.log(`mail: ${line}`);
+      },
+    });
   }
 
   /** The service's certificate (PEM); clients trust it for the service's host names. */

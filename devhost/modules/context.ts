@@ -2,6 +2,7 @@ import type { ConnectivityResult } from '../../src/platform/device/connectivity'
 import type { DeviceProfile } from '../profile';
 import type { Sandbox } from '../sandbox';
 import type { ServiceLink } from '../service-link';
+import type { SignInScript } from './sign-in-kits';
 import type { WebFront } from './web-view-module';
 
 /** What the phone's own settings currently are, as the app set them. */
@@ -25,6 +26,10 @@ export interface PhoneState {
   clipboard: string;
   /** Links handed to the share sheet, oldest first. */
   shared: { url: string; title: string }[];
+  /** The next answer of each sign-in kit, set by the signin-next command; the chooser otherwise. */
+  signInNext: Partial<Record<'google' | 'facebook', SignInScript>>;
+  /** What the user answers when the app asks for a permission. */
+  permissions: Record<'camera' | 'photos', 'granted' | 'denied'>;
 }
 
 export interface ModuleContext {
@@ -51,5 +56,7 @@ export function newPhoneState(profile?: DeviceProfile): PhoneState {
     pipCalls: [],
     clipboard: '',
     shared: [],
+    signInNext: {},
+    permissions: { camera: 'granted', photos: 'granted' },
   };
 }

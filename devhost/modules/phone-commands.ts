@@ -1,4 +1,5 @@
 import type { PhoneControls } from './phone-controls';
+import { parseSignInScript } from './sign-in-kits';
 
 export const PHONE_COMMANDS_HELP = [
   'resume                      the app comes back to the foreground',
@@ -13,6 +14,8 @@ export const PHONE_COMMANDS_HELP = [
   'pip on|off                  the phone enters or leaves picture-in-picture',
   "clipboard <text>            puts the text on the phone's clipboard",
   "clipboard-clear             empties the phone's clipboard",
+  'signin-next google|facebook ok <account>|cancel|throw|limited   the next sign-in answers so',
+  'permission camera|photos granted|denied   what the user answers when the app asks',
   '',
   'Every command but offline and online needs an open page of the app.',
   '(*) only once the app has started the attribution kit, which it does after its first launch.',
@@ -74,6 +77,20 @@ export async function runPhoneCommand(controls: PhoneControls, line: string): Pr
       case 'clipboard':
         controls.setClipboard(rest);
         return `the clipboard holds ${rest.length} characters`;
+      case 'signin-next': {
+        const parsed = parseSignInScript(rest);
+        if (!parsed) return 'signin-next needs google|facebook and ok <account>|cancel|throw|limited';
+        controls.scriptSignIn(parsed.kit, parsed.script);
+        return `the next ${parsed.kit} sign-in answers ${parsed.script.kind}`;
+      }
+      case 'permission': {
+        const [perm, answer] = rest.split(/\s+/);
+        if ((perm !== 'camera' && perm !== 'photos') || (answer !== 'granted' && answer !== 'denied')) {
+          return 'permission needs camera|photos and granted|denied';
+        }
+        controls.setPermission(perm, answer);
+        return `${perm} is ${answer}`;
+      }
       case 'clipboard-clear':
         controls.setClipboard('');
         return 'the clipboard is empty';

@@ -3,6 +3,7 @@ import { analyticsKitOf } from './analytics-kit';
 import { APP_STATE_CHANNEL, remoteConfigBytes } from './app-state-module';
 import { ATTRIBUTION_KIT_CHANNEL } from './attribution-kit';
 import type { PhoneState } from './context';
+import type { SignInScript } from './sign-in-kits';
 
 /** What the controls need of the device host; declared here so the modules do not import the host. */
 export interface ControlledPhone {
@@ -34,6 +35,16 @@ export class PhoneControls {
       update[k] = typeof v === 'string' ? (remoteConfigBytes({ [k]: v })[k] as Uint8Array) : v;
     }
     await this.host.callApp(APP_STATE_CHANNEL, 'updateRemoteConfig', update);
+  }
+
+  /** What the next sign-in of a kit answers, instead of the account chooser. */
+  scriptSignIn(kit: 'google' | 'facebook', script: SignInScript): void {
+    this.host.state.signInNext[kit] = script;
+  }
+
+  /** What the user answers the next time the app asks for a permission. */
+  setPermission(name: 'camera' | 'photos', answer: 'granted' | 'denied'): void {
+    this.host.state.permissions[name] = answer;
   }
 
   /** What a person copied (or "" to empty the clipboard). */

@@ -1,1 +1,2 @@
+export { refreshAdConfig } from './ad-entry-points';
 export { adsFeature } from './ads-feature';
