@@ -5,7 +5,7 @@ import { switchMainTab } from '../../core/app/main-page/main-tab-holder';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { netServices } from '../../core/app/net-services';
 import { translate } from '../../core/i18n';
-import type { ApiEnvelope } from '../../core/net';
+import type { ApiEnvelope, SendApiRequest } from '../../core/net';
 import { responseErrorText } from '../../core/net/api-response';
 import { MainRoute } from '../../core/routes';
 import type { AppRouter } from '../../core/routes/app-router';
@@ -139,7 +139,7 @@ export async function storeLoggedInUser(
 export async function logOffAccount(
   store: UserStore = netServices().userStore,
   services: AccountSwitchServices = accountSwitchServices(),
-  send = netServices().network.sendApiRequest,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<boolean>> {
   if (store.currentUser.id === 0) await fetchUserByDevice(store);
   const envelope = await logOffRequest(store.currentUser.refreshToken, send);
@@ -173,7 +173,7 @@ function retryDeviceLoginOnResume(store: UserStore): void {
 export async function performLogOff(
   store: UserStore = netServices().userStore,
   services: AccountSwitchServices = accountSwitchServices(),
-  send = netServices().network.sendApiRequest,
+  send: SendApiRequest = netServices().network.sendApiRequest,
   router: AppRouter = getAppRouter(),
 ): Promise<void> {
   showLoading();
