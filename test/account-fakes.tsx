@@ -80,12 +80,9 @@ export function signedInUser(fields: Partial<UserInfoFields>): UserInfo {
   return newUserInfo({ token: 'tok-new', refreshToken: 'rt-new', ...fields });
 }
 
-/** Renders a router whose given routes draw the given pages (others their names) over `stack`. */
-export function renderRoutes(
-  pages: Partial<Record<RouteName, PageBuilder>>,
-  stack: readonly PageRouteInfo[],
-): AppRouter {
-  const router = new AppRouter({ ...nameBuilders(), ...pages } as PageBuilders);
+/** Renders a router whose route `name` draws `page` (the others their names) over `stack`. */
+export function renderRoutes(name: RouteName, page: PageBuilder, stack: readonly PageRouteInfo[]): AppRouter {
+  const router = new AppRouter({ ...nameBuilders(), [name]: page } as PageBuilders);
   router.replaceAll(stack);
   render(
     <>

@@ -5,7 +5,14 @@ import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
 import type { ServiceReply } from '../envelope';
 import { RouteTable, type ServiceRequest } from '../route-table';
-import { EMAIL_UNKNOWN, EMAIL_USED, IDENTITY_REFUSED, registerAccountRoutes, WRONG_CODE, WRONG_PASSWORD } from './account';
+import {
+  EMAIL_UNKNOWN,
+  EMAIL_USED,
+  IDENTITY_REFUSED,
+  registerAccountRoutes,
+  WRONG_CODE,
+  WRONG_PASSWORD,
+} from './account';
 import { registerAccountSettingsRoutes } from './account-settings';
 import { type IdentityClaims, signIdentityToken } from './identity-tokens';
 
@@ -74,19 +81,49 @@ describe('e-mail accounts', () => {
   it('turns a device account into an e-mail account that signs in with its password', async () => {
     const { call, device, codeIn } = service();
     const user = await device();
-    const created = await call('/account/app/account/password/create', { passwordEncode: encode('pässwörd') }, user.token);
+    const created = await call(
+      '/account/app/account/password/create',
+      { passwordEncode: encode('pässwörd') },
+      user.token,
+    );
     expect(created.code).toBe(200);
     expect((await call('/account/app/account/getInfo', {}, user.token)).data).toMatchObject({ hasPwd: true });
 
-    expect((await call('/account/app/account/email/verify', { bindEmail: 'Mia@Mail.test' }, user.token)).code).toBe(200);
+    expect(
+      (await call('/account/app/account/email/verify', { bindEmail: 'Mia@Mail.test' }, user.token)).code,
+    ).toBe(200);
     await call('/account/app/account/email/getAuthCode', { bindEmail: 'Mia@Mail.test' }, user.token);
     const code = codeIn('mia@mail.test');
     expect(code).toMatch(/^\d{6}$/);
     const wrong = code === '000000' ? '111111' : '000000';
-    expect((await call('/account/app/account/email/bind', { bindEmail: 'Mia@Mail.test', authCode: wrong }, user.token)).code).toBe(WRONG_CODE);
-    expect((await call('/account/app/account/email/bind', { bindEmail: 'Mia@Mail.test', authCode: code }, user.token)).code).toBe(200);
+    expect(
+      (
+        await call(
+          '/account/app/account/email/bind',
+          { bindEmail: 'Mia@Mail.test', authCode: wrong },
+          user.token,
+        )
+      ).code,
+    ).toBe(WRONG_CODE);
+    expect(
+      (
+        await call(
+          '/account/app/account/email/bind',
+          { bindEmail: 'Mia@Mail.test', authCode: code },
+          user.token,
+        )
+      ).code,
+    ).toBe(200);
     // a code binds once
-    expect((await call('/account/app/account/email/bind', { bindEmail: 'Mia@Mail.test', authCode: code }, user.token)).code).toBe(WRONG_CODE);
+    expect(
+      (
+        await call(
+          '/account/app/account/email/bind',
+          { bindEmail: 'Mia@Mail.test', authCode: code },
+          user.token,
+        )
+      ).code,
+    ).toBe(WRONG_CODE);
 
     const signIn = (userName: string, password: string) =>
       call('/account/app/account/login', { userName, passwordEncode: encode(password), deviceId: 'dev-2' });
@@ -100,10 +137,18 @@ describe('e-mail accounts', () => {
     const { call, device, codeIn } = service();
     const first = await device('dev-a');
     await call('/account/app/account/email/getAuthCode', { bindEmail: 'a@mail.test' }, first.token);
-    await call('/account/app/account/email/bind', { bindEmail: 'a@mail.test', authCode: codeIn('a@mail.test') }, first.token);
+    await call(
+      '/account/app/account/email/bind',
+      { bindEmail: 'a@mail.test', authCode: codeIn('a@mail.test') },
+      first.token,
+    );
     const second = await device('dev-b');
-    expect((await call('/account/app/account/email/verify', { bindEmail: 'A@mail.test' }, second.token)).code).toBe(EMAIL_USED);
-    expect((await call('/account/app/account/password/create', { passwordEncode: 'secret12' }, second.token)).code).toBe(400);
+    expect(
+      (await call('/account/app/account/email/verify', { bindEmail: 'A@mail.test' }, second.token)).code,
+    ).toBe(EMAIL_USED);
+    expect(
+      (await call('/account/app/account/password/create', { passwordEncode: 'secret12' }, second.token)).code,
+    ).toBe(400);
   });
 
   it('changes the password only with the right old one', async () => {
@@ -111,7 +156,11 @@ describe('e-mail accounts', () => {
     const user = await device();
     await call('/account/app/account/password/create', { passwordEncode: encode('first1') }, user.token);
     const modify = (old: string, next: string) =>
-      call('/account/app/account/password/modify', { oldPasswordEncode: encode(old), newPasswordEncode: encode(next) }, user.token);
+      call(
+        '/account/app/account/password/modify',
+        { oldPasswordEncode: encode(old), newPasswordEncode: encode(next) },
+        user.token,
+      );
     expect((await modify('wrong1', 'second2')).code).toBe(WRONG_PASSWORD);
     expect((await modify('first1', 'second2')).code).toBe(200);
     expect((await modify('first1', 'third33')).code).toBe(WRONG_PASSWORD);
@@ -120,8 +169,12 @@ describe('e-mail accounts', () => {
   it('deletes the account at log-off only with its own refresh token; the device then gets a new one', async () => {
     const { call, device } = service();
     const user = await device();
-    expect((await call('/account/app/account/logOff', { refreshToken: 'other' }, user.token)).data).toBe(false);
-    expect((await call('/account/app/account/logOff', { refreshToken: user.refreshToken }, user.token)).data).toBe(true);
+    expect((await call('/account/app/account/logOff', { refreshToken: 'other' }, user.token)).data).toBe(
+      false,
+    );
+    expect(
+      (await call('/account/app/account/logOff', { refreshToken: user.refreshToken }, user.token)).data,
+    ).toBe(true);
     expect((await call('/account/app/account/getInfo', {}, user.token)).code).toBe(421);
     expect((await device()).id).not.toBe(user.id);
   });
@@ -130,7 +183,11 @@ describe('e-mail accounts', () => {
     const { call, device } = service();
     const user = await device();
     expect((await call('/account/app/account/uploadInfo', { nickName: ' a ' }, user.token)).code).toBe(200);
-    await call('/account/app/account/uploadInfo', { avatar: 'https://cdn.flickvale.test/a_thumb.jpg' }, user.token);
+    await call(
+      '/account/app/account/uploadInfo',
+      { avatar: 'https://cdn.flickvale.test/a_thumb.jpg' },
+      user.token,
+    );
     expect((await call('/account/app/account/getInfo', {}, user.token)).data).toMatchObject({
       nickName: ' a ',
       avatar: 'https://cdn.flickvale.test/a_thumb.jpg',
@@ -145,7 +202,11 @@ describe('third-party sign-in', () => {
     const token = signIdentityToken(claims(), KEY);
     const first = await call('/account/app/binding/google', { token, userId: 'someone-else', deviceId: 'd' });
     expect(first).toMatchObject({ code: 200, data: { nickName: 'Mia Lind', isOfficial: true } });
-    const again = await call('/account/app/binding/google', { token: signIdentityToken(claims(), KEY), userId: 'x', deviceId: 'd' });
+    const again = await call('/account/app/binding/google', {
+      token: signIdentityToken(claims(), KEY),
+      userId: 'x',
+      deviceId: 'd',
+    });
     expect((again.data as { id: number }).id).toBe((first.data as { id: number }).id);
   });
 
@@ -159,6 +220,8 @@ describe('third-party sign-in', () => {
     ['no token at all', 'abc'],
   ])('refuses %s', async (_name, token) => {
     const { call } = service();
-    expect((await call('/account/app/binding/google', { token, userId: 'g-1', deviceId: 'd' })).code).toBe(IDENTITY_REFUSED);
+    expect((await call('/account/app/binding/google', { token, userId: 'g-1', deviceId: 'd' })).code).toBe(
+      IDENTITY_REFUSED,
+    );
   });
 });

@@ -146,7 +146,8 @@ describe('AccountLoginPage', () => {
   function openPage(answers: Array<{ code: number; message: string; data?: unknown }>) {
     const r = signInRoad(answers);
     const router = renderRoutes(
-      { AccountLoginRoute: () => <AccountLoginPage deps={{ ...r.deps, router: undefined }} /> },
+      'AccountLoginRoute',
+      () => <AccountLoginPage deps={{ ...r.deps, router: undefined }} />,
       [MainRoute, AccountLoginRoute],
     );
     return { ...r, router };
