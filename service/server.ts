@@ -33,7 +33,7 @@ export const LOGGED_BODY_CHARS = 256 * 1024;
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -49,7 +49,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       chunks.push(chunk);
     };
     req.on('data', onData);
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -171,8 +171,10 @@ export class SampleService {
     const logSize = this.options.requestLog?.size ?? REQUEST_LOG_SIZE;
     const bodyChars = this.options.requestLog?.bodyChars ?? LOGGED_BODY_CHARS;
     let body: string;
+    let bytes: Buffer;
     try {
-      body = await readBody(req);
+      bytes = await readBody(req);
+      body = bytes.toString('utf8');
     } catch (e) {
       if (!(e instanceof BodyTooLarge)) throw e;
       res.setHeader('connection', 'close');
@@ -185,9 +187,11 @@ export class SampleService {
       query: url.searchParams,
       headers: headersOf(req),
       body,
+      bytes,
     };
+    const { bytes: _bytes, ...withoutBytes } = request;
     const logged: LoggedRequest = {
-      ...request,
+      ...withoutBytes,
       body: body.length > bodyChars ? body.slice(0, bodyChars) : body,
     };
     this.requests.push(logged);

@@ -42,7 +42,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerRewardRoutes(table);
   registerAdRoutes(table);
   registerDiscoveryRoutes(table);
-  registerAccountPageRoutes(table);
+  registerAccountPageRoutes(table, options.publicUrl);
   registerLinkRoutes(table);
   registerPlayerRoutes(table, sessions);
   registerUnlockRoutes(table);
