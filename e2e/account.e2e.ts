@@ -25,9 +25,10 @@ describe('signing in and the account in the browser', () => {
 
   const top = (route: string) => app.page.locator(`[data-route="${route}"]:not([data-leaving])`);
   const requestsTo = (path: string) => stack.service.requests.filter((r) => r.path === path);
+  // the me page that leads to these pages belongs to another part of the app: until it is in, the phone opens them
   const openFromMeTab = async (route: string) => {
     await app.page.locator('[role="tablist"] [data-tab="me"]').tap();
-    await app.page.locator(`[data-link="${route}"]`).tap();
+    await stack.callApp('flickvale/dev_commands', 'open-account-page', [route]);
     await top(route).waitFor();
   };
   /** The user the app keeps, as the session's headers name it. */
@@ -61,7 +62,9 @@ describe('signing in and the account in the browser', () => {
     await top('LoginRoute').waitFor({ state: 'detached' });
     const binding = requestsTo('/account/app/binding/google');
     expect(binding.map((r) => r.reply?.code)).toEqual([200]);
-    expect(Object.keys(JSON.parse(binding[0]!.body))).toEqual(['token', 'userId', 'deviceId']);
+    const bound = JSON.parse(binding[0]!.body) as Record<string, string>;
+    expect(Object.keys(bound)).toEqual(['token', 'userId', 'deviceId']);
+    expect(app.console.join('\n')).not.toContain(bound.token);
     expect(stack.calls('flickvale/google_sign_in').map((c) => c.method)).toEqual([
       'signOut',
       'signIn',
@@ -108,6 +111,8 @@ describe('signing in and the account in the browser', () => {
     await verify.getByTestId('bind-submit').tap();
     await verify.waitFor({ state: 'detached', timeout: 10_000 });
     expect(requestsTo('/account/app/account/email/bind').map((r) => r.reply?.code)).toEqual([200]);
+    // the code is the user's secret: it reaches the service, never the app's log
+    expect(app.console.join('\n')).not.toContain(code);
     expect(await app.page.locator('[role="tablist"] [data-tab="me"]').getAttribute('aria-selected')).toBe(
       'true',
     );

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { FeatureDescriptor } from '../core/app';
+import { getAppRouter } from '../core/routes/app-router-instance';
 import {
   ImageEditRouteArgs,
   SetEmailRouteArgs,
@@ -7,6 +8,7 @@ import {
   VerifyEmailRouteArgs,
 } from '../core/routes/route-args';
 import { requireArgs } from '../core/routes/route-pages';
+import { routeOf } from '../core/routes/routes';
 import { getChatBadgeStore, initCustomerChat } from './account-entry-points';
 import { getChatManager } from './chat/chat-manager';
 import { LanguageSetPage } from './language-set-page';
@@ -101,4 +103,15 @@ export const accountFeature: FeatureDescriptor = {
   firstInit: { initCustomerChat: () => initCustomerChat(getChatBadgeStore()) },
   appStateHooks: { pullChatMessages: () => getChatManager().pullChatMessages() },
   mainPage: { facebookLogin: facebookLoginSeam },
+  devCommands: {
+    'open-account-page': {
+      help: 'open-account-page LoginRoute|UserInfoSettingRoute|AccountServiceRoute   opens an account page',
+      run: ([name]) => {
+        if (name !== 'LoginRoute' && name !== 'UserInfoSettingRoute' && name !== 'AccountServiceRoute') {
+          throw new Error('open-account-page needs LoginRoute, UserInfoSettingRoute or AccountServiceRoute');
+        }
+        void getAppRouter().push(routeOf(name));
+      },
+    },
+  },
 };

@@ -7,14 +7,11 @@ import { translate } from '../../i18n/translate';
 import type { PageRouteInfo } from '../../routes/route-table';
 import { useAppRouter } from '../../routes/router-view';
 import {
-  AccountServiceRoute,
   ContactRoute,
   LanguageSetRoute,
-  LoginRoute,
   MineMyCommentsRoute,
   SearchRoute,
   SettingRoute,
-  UserInfoSettingRoute,
   WalletRoute,
 } from '../../routes/routes';
 import { ListRow, RowList } from '../../ui/page-frame';
@@ -104,9 +101,6 @@ export function MinePage(): ReactNode {
         { route: LanguageSetRoute, label: translate('language') },
         ContactRoute,
         SettingRoute,
-        LoginRoute,
-        UserInfoSettingRoute,
-        AccountServiceRoute,
       ]}
     />
   );
