@@ -5,6 +5,8 @@ export interface ServiceLink {
   readonly hosts: readonly string[];
   /** The service's certificate (PEM), trusted for those host names. */
   readonly caCert?: string;
+  /** Key the phone's sign-in kits sign their identity tokens with; the service checks them with it. */
+  readonly issuerKey?: string;
 }
 
 /** The loopback address a service host name maps to; null for any other host. */

@@ -68,11 +68,13 @@ describe('the request road in the browser', () => {
       baseUrl: 'https://api.flickvale.test:8743',
     });
     expect(result.loginUser).toMatchObject({ id: 10001, nickName: 'Guest 10001' });
+    // the profile the service keeps for the fresh device account
     expect(result.user).toMatchObject({
       id: 10001,
-      nickName: 'Mia',
-      hasPwd: true,
-      account: 'mia@flickvale.test',
+      nickName: 'Guest 10001',
+      hasPwd: false,
+      account: '',
+      registerTime: 1767225600,
     });
     const paths = stack.service.requests.map((r) => r.path);
     expect(paths).toEqual(expect.arrayContaining([DISCOVERY, LOGIN, PROFILE]));
@@ -115,7 +117,7 @@ describe('the request road in the browser', () => {
     const { result } = await runRoad(stack);
 
     expect(result).toMatchObject({ login: true, refreshed: true });
-    expect(result.user).toMatchObject({ id: 10001, nickName: 'Mia' });
+    expect(result.user).toMatchObject({ id: 10001, nickName: 'Guest 10001' });
     const logins = stack
       .calls('zq_network', 'request')
       .map((c) => c.args as { url: string; headers: Record<string, string> })

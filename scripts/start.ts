@@ -31,7 +31,7 @@ const devhost = await withFreePortFallback(
     startDeviceHost({
       port,
       sandboxRoot: join(root, '.tmp/devhost-sandbox'),
-      service: { port: service.port, hosts, caCert: service.cert },
+      service: { port: service.port, hosts, caCert: service.cert, issuerKey: service.issuerKey },
       log: say('phone'),
     }),
   portFrom('DEVHOST_PORT', 8790),

@@ -10,6 +10,8 @@ export interface ServiceRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** The body text, "" when there is none. */
   readonly body: string;
+  /** The body as received (uploads carry bytes that are no UTF-8 text). */
+  readonly bytes?: Uint8Array;
 }
 
 /**

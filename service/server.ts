@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -32,7 +33,7 @@ export const LOGGED_BODY_CHARS = 256 * 1024;
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -48,7 +49,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       chunks.push(chunk);
     };
     req.on('data', onData);
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -94,11 +95,22 @@ export class SampleService {
   private server: Server | null = null;
   private certPem = '';
   private readonly log: (line: string) => void;
+  /** Key of the made-up sign-in issuers for this run; the phone signs its tokens with it. */
+  readonly issuerKey = randomBytes(32).toString('base64url');
+  /** What the service "mailed" (verification codes), oldest first; also written to its log. */
+  readonly mails: string[] = [];
 
   constructor(private readonly options: ServiceOptions = {}) {
     this.verifier = options.verifier ?? acceptAll;
     this.log = options.log ?? (() => {});
-    registerRoutes(this.routes, { publicUrl: () => this.publicUrl });
+    registerRoutes(this.routes, {
+      publicUrl: () => this.publicUrl,
+      issuerKey: this.issuerKey,
+      mail: (line) => {
+        this.mails.push(line);
+        this.log(`mail: ${line}`);
+      },
+    });
   }
 
   /** The service's certificate (PEM); clients trust it for the service's host names. */
@@ -159,8 +171,10 @@ export class SampleService {
     const logSize = this.options.requestLog?.size ?? REQUEST_LOG_SIZE;
     const bodyChars = this.options.requestLog?.bodyChars ?? LOGGED_BODY_CHARS;
     let body: string;
+    let bytes: Buffer;
     try {
-      body = await readBody(req);
+      bytes = await readBody(req);
+      body = bytes.toString('utf8');
     } catch (e) {
       if (!(e instanceof BodyTooLarge)) throw e;
       res.setHeader('connection', 'close');
@@ -173,9 +187,11 @@ export class SampleService {
       query: url.searchParams,
       headers: headersOf(req),
       body,
+      bytes,
     };
+    const { bytes: _bytes, ...withoutBytes } = request;
     const logged: LoggedRequest = {
-      ...request,
+      ...withoutBytes,
       body: body.length > bodyChars ? body.slice(0, bodyChars) : body,
     };
     this.requests.push(logged);

@@ -2,6 +2,7 @@ import type { ConnectivityResult } from '../../src/platform/device/connectivity'
 import type { DeviceProfile } from '../profile';
 import type { Sandbox } from '../sandbox';
 import type { ServiceLink } from '../service-link';
+import type { SignInScript } from './sign-in-kits';
 import type { WebFront } from './web-view-module';
 
 /** What the phone's own settings currently are, as the app set them. */
@@ -38,6 +39,10 @@ export interface PhoneState {
   pushToken: string;
   /** The Meta install referrer the app-state module answers; "" for none. */
   metaReferrer: string;
+  /** The next answer of each sign-in kit, set by the signin-next command; the chooser otherwise. */
+  signInNext: Partial<Record<'google' | 'facebook', SignInScript>>;
+  /** What the user answers when the app asks for a permission. */
+  permissions: Record<'camera' | 'photos', 'granted' | 'denied'>;
 }
 
 export interface ModuleContext {
@@ -72,5 +77,7 @@ export function newPhoneState(profile?: DeviceProfile): PhoneState {
     pushToken: 'fv-demo-push-token-0001',
     metaReferrer: '',
     shared: [],
+    signInNext: {},
+    permissions: { camera: 'granted', photos: 'granted' },
   };
 }

@@ -10,6 +10,7 @@ import { FILES_CHANNEL, filesModule } from './files';
 import { zqDeepLinkModule, zqNetworkModule } from './maker-modules';
 import { PATH_PROVIDER_CHANNEL, pathProviderModule } from './path-provider';
 import { externalBrowserModule, payManagerModule } from './pay-module';
+import { PERMISSIONS_CHANNEL, permissionsModule } from './permissions-module';
 import {
   CLIPBOARD_CHANNEL,
   CONNECTIVITY_CHANNEL,
@@ -26,6 +27,12 @@ import {
 } from './phone-services';
 import { PIP_CHANNEL, pipModule, WAKELOCK_CHANNEL, wakelockModule } from './player-modules';
 import { REPORT_CHANNEL, reportModule } from './report-module';
+import {
+  FACEBOOK_LOGIN_CHANNEL,
+  facebookLoginModule,
+  GOOGLE_SIGN_IN_CHANNEL,
+  googleSignInModule,
+} from './sign-in-kits';
 import { SYSTEM_CHROME_CHANNEL, systemChromeModule } from './system-chrome';
 import { WEB_VIEW_MODULE_CHANNEL, webViewModule } from './web-view-module';
 
@@ -37,10 +44,12 @@ export * from './context';
 export * from './core-module';
 export * from './maker-state';
 export * from './pay-module';
+export * from './permissions-module';
 export * from './phone-commands';
 export * from './phone-controls';
 export * from './player-modules';
 export * from './report-module';
+export * from './sign-in-kits';
 export * from './web-view-module';
 
 /** Registers every module the simulated phone offers. */
@@ -70,5 +79,8 @@ export function registerStandardModules(registry: ModuleRegistry, ctx: ModuleCon
     .registerModule(SHARE_CHANNEL, shareModule(ctx))
     .registerModule(WEB_VIEW_MODULE_CHANNEL, webViewModule(ctx))
     .registerModule('flickvale/external_browser', externalBrowserModule(ctx))
-    .registerModule(AD_KIT_CHANNEL, adKitModule(ctx));
+    .registerModule(AD_KIT_CHANNEL, adKitModule(ctx))
+    .registerModule(GOOGLE_SIGN_IN_CHANNEL, googleSignInModule(ctx))
+    .registerModule(FACEBOOK_LOGIN_CHANNEL, facebookLoginModule(ctx))
+    .registerModule(PERMISSIONS_CHANNEL, permissionsModule(ctx));
 }

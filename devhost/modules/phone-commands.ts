@@ -1,5 +1,6 @@
 import type { PayOutcome } from './pay-module';
 import type { PhoneControls } from './phone-controls';
+import { parseSignInScript } from './sign-in-kits';
 
 export const PHONE_COMMANDS_HELP = [
   'resume                      the app comes back to the foreground',
@@ -22,6 +23,8 @@ export const PHONE_COMMANDS_HELP = [
   'pay-next <outcome>          the next purchase: success, cancel, fail <code>, pending, slow <ms>, invalid <code>',
   'ad <unit|*> <what>          scripts an ad unit: fill, nofill, ready, unready, reward, dismiss, fail',
   'ad-consent required|obtained the consent form is due (ads wait for it) or answered',
+  'signin-next google|facebook ok <account>|cancel|throw|limited   the next sign-in answers so',
+  'permission camera|photos granted|denied   what the user answers when the app asks',
   '',
   'Every command but offline and online needs an open page of the app.',
   '(*) only once the app has started the attribution kit, which it does after its first launch.',
@@ -116,6 +119,20 @@ export async function runPhoneCommand(controls: PhoneControls, line: string): Pr
         return controls.scriptNextPurchase(outcome)
           ? `the next purchase: ${rest}`
           : 'the phone has no pay module';
+      }
+      case 'signin-next': {
+        const parsed = parseSignInScript(rest);
+        if (!parsed) return 'signin-next needs google|facebook and ok <account>|cancel|throw|limited';
+        controls.scriptSignIn(parsed.kit, parsed.script);
+        return `the next ${parsed.kit} sign-in answers ${parsed.script.kind}`;
+      }
+      case 'permission': {
+        const [perm, answer] = rest.split(/\s+/);
+        if ((perm !== 'camera' && perm !== 'photos') || (answer !== 'granted' && answer !== 'denied')) {
+          return 'permission needs camera|photos and granted|denied';
+        }
+        controls.setPermission(perm, answer);
+        return `${perm} is ${answer}`;
       }
       case 'clipboard-clear':
         controls.setClipboard('');

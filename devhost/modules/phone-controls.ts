@@ -5,6 +5,7 @@ import { APP_STATE_CHANNEL, remoteConfigBytes } from './app-state-module';
 import { ATTRIBUTION_KIT_CHANNEL } from './attribution-kit';
 import type { PhoneState } from './context';
 import { type PayOutcome, payModuleOf } from './pay-module';
+import type { SignInScript } from './sign-in-kits';
 
 /** What the controls need of the device host; declared here so the modules do not import the host. */
 export interface ControlledPhone {
@@ -57,6 +58,16 @@ export class PhoneControls {
     consent.status = status;
     consent.canRequestAds = status !== 'required';
     return `ad consent: ${status}`;
+  }
+
+  /** What the next sign-in of a kit answers, instead of the account chooser. */
+  scriptSignIn(kit: 'google' | 'facebook', script: SignInScript): void {
+    this.host.state.signInNext[kit] = script;
+  }
+
+  /** What the user answers the next time the app asks for a permission. */
+  setPermission(name: 'camera' | 'photos', answer: 'granted' | 'denied'): void {
+    this.host.state.permissions[name] = answer;
   }
 
   /** What a person copied (or "" to empty the clipboard). */

@@ -72,7 +72,7 @@ export class Stack {
       port: 0,
       sandboxRoot,
       staticDir: options.staticDir ?? join(root, 'dist'),
-      service: { port: service.port, hosts, caCert: service.cert },
+      service: { port: service.port, hosts, caCert: service.cert, issuerKey: service.issuerKey },
       ...(options.profile ? { profile: options.profile } : {}),
     });
     for (const [channel, module] of Object.entries(options.modules ?? {}))

@@ -1,11 +1,56 @@
-import type { RouteTable } from '../route-table';
+import { ok, type ServiceReply } from '../envelope';
+import { loadFixture } from '../fixtures';
+import type { RouteTable, ServiceRequest } from '../route-table';
 import { addFixtureRoutes } from './fixture-routes';
 
-/** Watch history, followed series and the avatar upload, answered from fixtures. */
-export function registerAccountPageRoutes(table: RouteTable): void {
+const UPLOAD_PIC_PATH = '/account/app/account/uploadPic';
+/** Where uploaded pictures are served back; under /media/, a download without signature. */
+const AVATAR_FILES = /^\/media\/avatar\/(\d+)(_thumb)?\.jpg$/;
+
+/** The bytes of the multipart part named `field`; null when the body holds none. */
+export function multipartFile(req: ServiceRequest, field: string): Uint8Array | null {
+  const type = req.headers['content-type'] ?? '';
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
+  const bytes = req.bytes;
+  if (!boundary || !bytes) return null;
+  const body = Buffer.from(bytes);
+  const marker = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let at = body.indexOf(marker);
+  while (at >= 0) {
+    const headStart = at + marker.length + 2;
+    const headEnd = body.indexOf('\r\n\r\n', headStart);
+    if (headEnd < 0) return null;
+    const next = body.indexOf(marker, headEnd);
+    if (next < 0) return null;
+    const head = body.subarray(headStart, headEnd).toString('utf8');
+    if (new RegExp(`name="${field}"`).test(head)) return new Uint8Array(body.subarray(headEnd + 4, next - 2));
+    at = next;
+  }
+  return null;
+}
+
+/**
+ * Watch history and followed series from fixtures; the avatar upload keeps a
+ * real picture and serves it back (anything else it answers from its fixture).
+ */
+export function registerAccountPageRoutes(table: RouteTable, publicUrl: () => string = () => ''): void {
   addFixtureRoutes(table, [
     { path: '/account/app/latestWatch/page', fixture: 'account/latest-watch-page' },
     { path: '/account/app/followSeries/page', fixture: 'account/follow-series-page' },
-    { path: '/account/app/account/uploadPic', fixture: 'account/upload-pic' },
   ]);
+  const pictures: Uint8Array[] = [];
+  table.add('POST', UPLOAD_PIC_PATH, (req): ServiceReply => {
+    const file = multipartFile(req, 'imageFile');
+    if (!file || file.length === 0) return ok(loadFixture('account/upload-pic'));
+    pictures.push(file);
+    const n = pictures.length - 1;
+    const base = `${publicUrl()}/media/avatar/${n}`;
+    return ok({ pic: `${base}.jpg`, thumbnail: `${base}_thumb.jpg` });
+  });
+  table.addPattern('GET', AVATAR_FILES, (req): ServiceReply => {
+    const m = AVATAR_FILES.exec(req.path);
+    const picture = pictures[Number(m?.[1] ?? -1)];
+    if (!picture) return { status: 404, headers: { 'content-type': 'text/plain' }, body: 'no picture' };
+    return { status: 200, headers: { 'content-type': 'image/jpeg' }, body: '', bytes: picture };
+  });
 }

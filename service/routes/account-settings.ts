@@ -12,6 +12,8 @@ const REQUEST_ERROR = 400;
 /** What a signed-in account saved of its profile. */
 export interface SavedAccountInfo {
   langId?: number;
+  nickName?: string;
+  avatar?: string;
 }
 
 /**
@@ -36,6 +38,21 @@ export function registerAccountSettingsRoutes(
         return failure(REQUEST_ERROR, 'langId must be a language id');
       }
       saved.set(account.id, { ...saved.get(account.id), langId });
+    }
+    const { nickName, avatar } = body;
+    if (nickName !== undefined) {
+      if (typeof nickName !== 'string' || nickName.trim() === '' || [...nickName].length > 10) {
+        return failure(REQUEST_ERROR, 'nickName must have 1 to 10 characters');
+      }
+      saved.set(account.id, { ...saved.get(account.id), nickName });
+      sessions.updateProfile?.(account.id, { nickName });
+    }
+    if (avatar !== undefined) {
+      if (typeof avatar !== 'string' || !/^https:\/\/\S+$/.test(avatar)) {
+        return failure(REQUEST_ERROR, 'avatar must be an https address');
+      }
+      saved.set(account.id, { ...saved.get(account.id), avatar });
+      sessions.updateProfile?.(account.id, { avatar });
     }
     return ok(loadFixture('account/upload-info'));
   });

@@ -22,11 +22,18 @@ import { registerUnlockRoutes } from './unlock';
 export interface RouteOptions {
   /** The service's own public address, e.g. https://api.flickvale.test:8743. */
   readonly publicUrl?: () => string;
+  /** Key of the made-up sign-in issuers, shared with the phone. */
+  readonly issuerKey?: string;
+  /** The service's outgoing mail (verification codes), written to its log. */
+  readonly mail?: (line: string) => void;
 }
 
 export function registerRoutes(table: RouteTable, options: RouteOptions = {}): void {
   table.add('GET', '/health', () => ok({ status: 'up' }));
-  const sessions = registerAccountRoutes(table);
+  const sessions = registerAccountRoutes(table, {
+    ...(options.issuerKey !== undefined ? { issuerKey: options.issuerKey } : {}),
+    ...(options.mail ? { mail: options.mail } : {}),
+  });
   registerAccountSettingsRoutes(table, sessions);
   registerPayRoutes(table);
   registerLanguageRoutes(table, options.publicUrl ? { filesBaseUrl: options.publicUrl } : {});
@@ -34,7 +41,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerStoreRoutes(table, sessions);
   registerRewardRoutes(table);
   registerDiscoveryRoutes(table);
-  registerAccountPageRoutes(table);
+  registerAccountPageRoutes(table, options.publicUrl);
   registerLinkRoutes(table);
   const unlocked = registerPlayerRoutes(table, sessions);
   registerUnlockRoutes(table);

@@ -1,14 +1,117 @@
+import { lazy, Suspense } from 'react';
 import type { FeatureDescriptor } from '../core/app';
+import { getAppRouter } from '../core/routes/app-router-instance';
+import {
+  ImageEditRouteArgs,
+  SetEmailRouteArgs,
+  SetPasswordRouteArgs,
+  VerifyEmailRouteArgs,
+} from '../core/routes/route-args';
+import { requireArgs } from '../core/routes/route-pages';
+import { routeOf } from '../core/routes/routes';
 import { getChatBadgeStore, initCustomerChat } from './account-entry-points';
 import { getChatManager } from './chat/chat-manager';
 import { LanguageSetPage } from './language-set-page';
 import { setAppLanguageId } from './language-settings';
+import { facebookLoginSeam } from './sign-in/facebook-login-seam';
 
-/** The account subsystem: the language page, the app language switch and the customer chat. */
+// the sign-in and profile pages are chunks of their own, loaded when first opened
+const LoginPage = lazy(() => import('./sign-in/login-page').then((m) => ({ default: m.LoginPage })));
+const AccountLoginPage = lazy(() =>
+  import('./sign-in/account-login-page').then((m) => ({ default: m.AccountLoginPage })),
+);
+const SetPasswordPage = lazy(() =>
+  import('./sign-in/password-pages').then((m) => ({ default: m.SetPasswordPage })),
+);
+const ChangePasswordPage = lazy(() =>
+  import('./sign-in/password-pages').then((m) => ({ default: m.ChangePasswordPage })),
+);
+const SetEmailPage = lazy(() => import('./sign-in/email-pages').then((m) => ({ default: m.SetEmailPage })));
+const VerifyEmailPage = lazy(() =>
+  import('./sign-in/email-pages').then((m) => ({ default: m.VerifyEmailPage })),
+);
+const AccountServicePage = lazy(() =>
+  import('./account-switch/account-service-page').then((m) => ({ default: m.AccountServicePage })),
+);
+const ChangeNickNamePage = lazy(() =>
+  import('./profile/change-nickname-page').then((m) => ({ default: m.ChangeNickNamePage })),
+);
+const UserInfoSettingPage = lazy(() =>
+  import('./profile/user-info-setting-page').then((m) => ({ default: m.UserInfoSettingPage })),
+);
+const ImageEditPage = lazy(() =>
+  import('./profile/image-edit-page').then((m) => ({ default: m.ImageEditPage })),
+);
+
+/** The account subsystem: sign-in, the account and profile pages, the app language and the customer chat. */
 export const accountFeature: FeatureDescriptor = {
   name: 'account',
-  routePages: { LanguageSetRoute: () => <LanguageSetPage /> },
+  routePages: {
+    LanguageSetRoute: () => <LanguageSetPage />,
+    LoginRoute: () => (
+      <Suspense fallback={null}>
+        <LoginPage />
+      </Suspense>
+    ),
+    AccountLoginRoute: () => (
+      <Suspense fallback={null}>
+        <AccountLoginPage />
+      </Suspense>
+    ),
+    SetPasswordRoute: (r) => (
+      <Suspense fallback={null}>
+        <SetPasswordPage args={requireArgs(r, SetPasswordRouteArgs)} />
+      </Suspense>
+    ),
+    ChangePasswordRoute: () => (
+      <Suspense fallback={null}>
+        <ChangePasswordPage />
+      </Suspense>
+    ),
+    SetEmailRoute: (r) => (
+      <Suspense fallback={null}>
+        <SetEmailPage args={requireArgs(r, SetEmailRouteArgs)} />
+      </Suspense>
+    ),
+    VerifyEmailRoute: (r) => (
+      <Suspense fallback={null}>
+        <VerifyEmailPage args={requireArgs(r, VerifyEmailRouteArgs)} />
+      </Suspense>
+    ),
+    AccountServiceRoute: () => (
+      <Suspense fallback={null}>
+        <AccountServicePage />
+      </Suspense>
+    ),
+    ChangeNickNameRoute: () => (
+      <Suspense fallback={null}>
+        <ChangeNickNamePage />
+      </Suspense>
+    ),
+    UserInfoSettingRoute: () => (
+      <Suspense fallback={null}>
+        <UserInfoSettingPage />
+      </Suspense>
+    ),
+    ImageEditRoute: (r) => (
+      <Suspense fallback={null}>
+        <ImageEditPage args={requireArgs(r, ImageEditRouteArgs)} />
+      </Suspense>
+    ),
+  },
   languageServices: { setAppLanguageId },
   firstInit: { initCustomerChat: () => initCustomerChat(getChatBadgeStore()) },
   appStateHooks: { pullChatMessages: () => getChatManager().pullChatMessages() },
+  mainPage: { facebookLogin: facebookLoginSeam },
+  devCommands: {
+    'open-account-page': {
+      help: 'open-account-page LoginRoute|UserInfoSettingRoute|AccountServiceRoute   opens an account page',
+      run: ([name]) => {
+        if (name !== 'LoginRoute' && name !== 'UserInfoSettingRoute' && name !== 'AccountServiceRoute') {
+          throw new Error('open-account-page needs LoginRoute, UserInfoSettingRoute or AccountServiceRoute');
+        }
+        void getAppRouter().push(routeOf(name));
+      },
+    },
+  },
 };

@@ -1,1 +1,2 @@
+export { refreshWallet } from './store-entry-points';
 export { storeFeature } from './store-feature';

@@ -28,6 +28,8 @@ export interface BuildConfig {
   readonly dynamicLinkHost: string;
   /** Development-only screens (view gallery). */
   readonly devGallery: boolean;
+  /** Webmail domains the e-mail fields offer as completions, in their order. */
+  readonly emailDomains: readonly string[];
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -75,6 +77,7 @@ export function readBuildConfig(env: Env): BuildConfig {
     facebookAppId: text(env, 'VITE_FACEBOOK_APP_ID'),
     dynamicLinkHost: text(env, 'VITE_DYNAMIC_LINK_HOST'),
     devGallery: text(env, 'VITE_DEV_GALLERY') === 'true',
+    emailDomains: hostList(text(env, 'VITE_EMAIL_DOMAINS')),
   };
 }
 
