@@ -10,7 +10,7 @@
  */
 
 import { numberRead, readNumber } from './exact-parser';
-import { JsonBigInt, type JsonObject, JsonReal, type JsonValue } from './json-value';
+import { type JsonBigInt, type JsonObject, JsonReal, type JsonValue } from './json-value';
 
 const ARRAY = 0;
 const OBJECT = 1;
@@ -119,19 +119,25 @@ export function patchLiterals(text: string, root: JsonValue): boolean {
   const keys: (string | undefined)[] = new Array(KEY_SLOTS);
   let resolved = 0;
   let depth = 0;
+  // the kind of the innermost open container
+  let top = -1;
   let expectKey = false;
   let pos = 0;
   while (pos < len) {
     const c = text.charCodeAt(pos);
     if (c === 34) {
       const end = stringEnd(text, pos + 1);
+      if (expectKey) places[depth - 1] = pos + 1;
+      pos = end + 1;
       if (expectKey) {
-        places[depth - 1] = pos + 1;
         keyEnds[depth - 1] = end;
         keyCounts[depth - 1]!++;
         expectKey = false;
+        // the colon after a key, so that the loop goes on at the value
+        let k = text.charCodeAt(pos);
+        while (k === 32 || k === 10 || k === 13 || k === 9) k = text.charCodeAt(++pos);
+        if (k === 58) pos++;
       }
-      pos = end + 1;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       if (!mayBlur(text, pos)) {
         pos = numberRead.end;
@@ -159,15 +165,10 @@ export function patchLiterals(text: string, root: JsonValue): boolean {
             node = key === undefined ? undefined : (nodes[p] as JsonObject)[key];
           }
         }
-        if (
-          typeof node !== 'object' ||
-          node === null ||
-          node instanceof JsonReal ||
-          node instanceof JsonBigInt
-        )
-          return false;
+        // a number wrapper put in by mistake fails the checks of its keys or elements later
+        if (typeof node !== 'object' || node === null) return false;
         if (Array.isArray(node) !== (kinds[resolved] === ARRAY)) return false;
-        nodes[resolved] = node;
+        nodes[resolved] = node as Container;
       }
       const blurred = value instanceof JsonReal ? value.value : Number(value.value);
       if (kinds[f] === ARRAY) {
@@ -182,24 +183,25 @@ export function patchLiterals(text: string, root: JsonValue): boolean {
         obj[key] = value;
       }
     } else if (c === 123 || c === 91) {
-      kinds[depth] = c === 123 ? OBJECT : ARRAY;
+      top = c === 123 ? OBJECT : ARRAY;
+      kinds[depth] = top;
       places[depth] = 0;
       keyCounts[depth] = 0;
       depth++;
-      expectKey = c === 123;
+      expectKey = top === OBJECT;
+      pos++;
+    } else if (c === 44) {
+      if (top === ARRAY) places[depth - 1]!++;
+      else expectKey = true;
       pos++;
     } else if (c === 125 || c === 93) {
       depth--;
       if (depth < resolved) {
-        if (kinds[depth] === OBJECT && keyCounts[depth] !== ownKeyCount(nodes[depth] as JsonObject))
-          return false;
+        if (top === OBJECT && keyCounts[depth] !== ownKeyCount(nodes[depth] as JsonObject)) return false;
         resolved = depth;
       }
+      top = depth > 0 ? kinds[depth - 1]! : -1;
       expectKey = false;
-      pos++;
-    } else if (c === 44) {
-      if (kinds[depth - 1] === ARRAY) places[depth - 1]!++;
-      else expectKey = true;
       pos++;
     } else {
       pos++;
