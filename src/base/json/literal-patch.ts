@@ -79,17 +79,15 @@ function mayBlur(text: string, start: number): boolean {
     const checked = intDigits >= 15 ? 1 : 15 - intDigits;
     let zeros = true;
     let nines = true;
-    let seen = 0;
+    const from = i + 1;
     d = text.charCodeAt(++i);
-    while (d >= 48 && d <= 57) {
-      if (seen < checked) {
-        if (d !== 48) zeros = false;
-        if (d !== 57) nines = false;
-        seen++;
-      }
+    while (d >= 48 && d <= 57 && i - from < checked) {
+      if (d !== 48) zeros = false;
+      if (d !== 57) nines = false;
       d = text.charCodeAt(++i);
     }
-    if (seen < checked) nines = false;
+    if (i - from < checked) nines = false;
+    while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
     if (zeros || nines) maybe = true;
   }
   if (d === 101 || d === 69) {
@@ -127,20 +125,37 @@ export function patchLiterals(text: string, root: JsonValue): boolean {
     const c = text.charCodeAt(pos);
     if (c === 34) {
       const end = stringEnd(text, pos + 1);
-      if (expectKey) places[depth - 1] = pos + 1;
-      pos = end + 1;
       if (expectKey) {
+        places[depth - 1] = pos + 1;
         keyEnds[depth - 1] = end;
         keyCounts[depth - 1]!++;
         expectKey = false;
+        pos = end + 1;
         // the colon after a key, so that the loop goes on at the value
         let k = text.charCodeAt(pos);
         while (k === 32 || k === 10 || k === 13 || k === 9) k = text.charCodeAt(++pos);
         if (k === 58) pos++;
+        continue;
       }
+      pos = end + 1;
+      // most values are followed at once by their comma
+      if (text.charCodeAt(pos) === 44) {
+        if (top === ARRAY) places[depth - 1]!++;
+        else expectKey = true;
+        pos++;
+      }
+    } else if (c === 44) {
+      if (top === ARRAY) places[depth - 1]!++;
+      else expectKey = true;
+      pos++;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       if (!mayBlur(text, pos)) {
         pos = numberRead.end;
+        if (text.charCodeAt(pos) === 44) {
+          if (top === ARRAY) places[depth - 1]!++;
+          else expectKey = true;
+          pos++;
+        }
         continue;
       }
       const read = readNumber(text, pos);
@@ -189,10 +204,6 @@ export function patchLiterals(text: string, root: JsonValue): boolean {
       keyCounts[depth] = 0;
       depth++;
       expectKey = top === OBJECT;
-      pos++;
-    } else if (c === 44) {
-      if (top === ARRAY) places[depth - 1]!++;
-      else expectKey = true;
       pos++;
     } else if (c === 125 || c === 93) {
       depth--;
