@@ -59,8 +59,9 @@ function keyAt(text: string, start: number, end: number, keys: (string | undefin
  * Whether the number literal from `start` to its end could read differently in JSON.parse:
  * it has an exponent, runs to 16 digits or more before its point, or has a fraction close
  * enough to 0 or 1 that the double may round to an integer. A real whose integer part has p
- * digits (p ≤ 15) is off by less than 1.2·10^(p−16) as a double, so a fraction whose first
- * 15 − p digits are neither all 0 nor all 9 keeps it non-integral. Sets `numberRead.end`.
+ * digits (p ≤ 15) is off by less than 1.2·10^(p−16) (and at most 0.0625) as a double, so a
+ * fraction whose first 15 − p digits are neither all 0 nor all 9 keeps it non-integral. Sets
+ * `numberRead.end`.
  */
 function mayBlur(text: string, start: number): boolean {
   let i = text.charCodeAt(start) === 45 ? start + 1 : start;
@@ -76,19 +77,22 @@ function mayBlur(text: string, start: number): boolean {
   }
   let maybe = intDigits >= 16;
   if (d === 46) {
-    const checked = intDigits >= 15 ? 1 : 15 - intDigits;
-    let zeros = true;
-    let nines = true;
     const from = i + 1;
     d = text.charCodeAt(++i);
-    while (d >= 48 && d <= 57 && i - from < checked) {
-      if (d !== 48) zeros = false;
-      if (d !== 57) nines = false;
-      d = text.charCodeAt(++i);
+    // a first digit from 1 to 8 leaves more than 0.1 to either integer: far beyond the error
+    if (d === 48 || d === 57) {
+      const checked = intDigits >= 15 ? 1 : 15 - intDigits;
+      let zeros = true;
+      let nines = true;
+      while (d >= 48 && d <= 57 && i - from < checked) {
+        if (d !== 48) zeros = false;
+        if (d !== 57) nines = false;
+        d = text.charCodeAt(++i);
+      }
+      if (i - from < checked) nines = false;
+      if (zeros || nines) maybe = true;
     }
-    if (i - from < checked) nines = false;
     while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
-    if (zeros || nines) maybe = true;
   }
   if (d === 101 || d === 69) {
     maybe = true;
@@ -208,7 +212,10 @@ export function patchLiterals(text: string, root: JsonValue): boolean {
     } else if (c === 125 || c === 93) {
       depth--;
       if (depth < resolved) {
-        if (top === OBJECT && keyCounts[depth] !== ownKeyCount(nodes[depth] as JsonObject)) return false;
+        // one key cannot repeat
+        const counted = keyCounts[depth]!;
+        if (top === OBJECT && counted > 1 && counted !== ownKeyCount(nodes[depth] as JsonObject))
+          return false;
         resolved = depth;
       }
       top = depth > 0 ? kinds[depth - 1]! : -1;
