@@ -48,7 +48,8 @@ export function startsWithNumber(text: string): boolean {
  * since JSON.parse refuses it anyway.
  */
 export function firstAmbiguousLiteral(text: string): number {
-  const quotes = new QuoteCursor(text);
+  // made at the first candidate only: most texts have none
+  let quotes: QuoteCursor | null = null;
   CANDIDATE.lastIndex = 0;
   while (CANDIDATE.test(text)) {
     const inside = CANDIDATE.lastIndex - 1;
@@ -57,6 +58,7 @@ export function firstAmbiguousLiteral(text: string): number {
     CANDIDATE.lastIndex = Math.max(CANDIDATE.lastIndex, numberRead.end);
     if (value === undefined || typeof value === 'number') continue;
     if (numberRead.end !== tokenEnd(text, inside)) continue;
+    quotes ??= new QuoteCursor(text);
     if (!quotes.insideString(start)) return start;
   }
   return -1;
