@@ -1,8 +1,10 @@
 /**
  * Decoding large answers: our decoder and its exact parser against bare JSON.parse, in time
  * and in heap, on answers without ambiguous literals (which must take the fast path whatever
- * their strings hold) and on answers with them (exact parser). Prints each ratio against its
- * target.
+ * their strings hold) and on answers with them (JSON.parse, then the walk that puts their exact
+ * values in place). The exact parser is the decoder's fallback for texts the walk cannot settle
+ * (bad texts, repeated keys): its time is printed beside, its heap held to the target. Prints
+ * each ratio against its target.
  * Run: npm run bench -- json-decode
  */
 import { isDeepStrictEqual } from 'node:util';
@@ -99,7 +101,7 @@ const times = (r: number) => `${r.toFixed(2)}x`;
 interface Input {
   readonly label: string;
   readonly text: string;
-  /** Whether the text holds literals JSON.parse would blur (so decodeJson needs the exact parser). */
+  /** Whether the text holds literals JSON.parse would blur (so decodeJson walks it after JSON.parse). */
   readonly ambiguous: boolean;
   readonly rounds: number;
   readonly note?: string;
@@ -158,11 +160,11 @@ const check = (what: string, ratio: number, target: number) => {
 console.log('JSON decode: time by median and min of the rounds, heap by median of 5 runs\n');
 for (const input of inputs) {
   const { text } = input;
-  const exactUsed = needsExactParse(text);
+  const walked = needsExactParse(text);
   console.log(
-    `${input.label}: ${(text.length / 1e6).toFixed(2)} MB${input.note ? `, ${input.note}` : ''}, exact parser used: ${exactUsed}`,
+    `${input.label}: ${(text.length / 1e6).toFixed(2)} MB${input.note ? `, ${input.note}` : ''}, blurred literals put in place: ${walked}`,
   );
-  if (exactUsed !== input.ambiguous) console.log('  !! the literal scan misjudges this text');
+  if (walked !== input.ambiguous) console.log('  !! the literal scan misjudges this text');
   if (!isDeepStrictEqual(decodeJson(text), parseJsonExact(text)))
     console.log('  !! decodeJson and the exact parser disagree on this text');
   const candidates = {
@@ -186,11 +188,8 @@ for (const input of inputs) {
   for (const name of ['decodeJson', 'exact parser'] as const) {
     const t = r[name]!.median / base.median;
     const p = mem[name]!.peak / baseMem.peak;
-    // the exact parser's time is held to a target only where decodeJson needs it
-    const timeNote =
-      name === 'decodeJson' || input.ambiguous
-        ? check(`${input.label}, ${name} time`, t, TIME_TARGET[kind])
-        : '';
+    // the exact parser only reads what the walk cannot settle: its time is for reference
+    const timeNote = name === 'decodeJson' ? check(`${input.label}, ${name} time`, t, TIME_TARGET[kind]) : '';
     const memNote = check(`${input.label}, ${name} heap peak`, p, MEMORY_TARGET);
     console.log(
       `  ${name.padEnd(13)} ${times(t)} JSON.parse by median, ${times(r[name]!.min / base.min)} by min${timeNote}; heap peak ${times(p)}${memNote}`,

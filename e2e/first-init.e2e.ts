@@ -57,6 +57,9 @@ describe('first initialisation in the browser', () => {
     );
     expect(at(DEVICE_LOGIN)).toBeLessThan(at(GOODS_CONFIG));
     expect(seenAtService(stack, DEVICE_LOGIN)).toBe(1);
+    // one language list serves the choice and the pack check; the packs reuse start-up's temporary directory
+    expect(seenAtService(stack, LANGUAGE_LIST)).toBe(1);
+    expect(stack.calls('flickvale/path_provider', 'getTemporaryDirectory')).toHaveLength(1);
 
     // the device's Mexican Spanish picked the Spanish pack, and the phone heard of it
     await expect

@@ -48,7 +48,16 @@ export const numberLiteral: fc.Arbitrary<string> = fc.oneof(
         fc.constant('0'),
         digits(1, 18).map((d) => d.replace(/^0+(?=.)/, '').replace(/^0$/, '7')),
       ),
-      fc.option(fc.oneof(digits(1, 20), fc.constantFrom('0', '00', '000000000000000000001', '5'))),
+      fc.option(
+        fc.oneof(
+          digits(1, 20),
+          fc.constantFrom('0', '00', '000000000000000000001', '5'),
+          // runs of 0 or 9 that may or may not round to an integer as a double
+          fc
+            .tuple(fc.constantFrom('0', '9'), fc.integer({ min: 1, max: 22 }), digits(0, 3))
+            .map(([d, n, tail]) => d.repeat(n) + tail),
+        ),
+      ),
       fc.option(
         fc.tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), fc.integer({ min: 0, max: 400 })),
       ),

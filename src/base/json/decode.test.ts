@@ -88,6 +88,47 @@ describe('decodeJson', () => {
         n: new JsonReal(100),
       },
     ],
+    [
+      'a repeated key whose later value holds no literal',
+      '{"a":{"x":1.0},"a":{"x":1},"b":[{"y":2.0,"y":2}]}',
+      { a: { x: 1 }, b: [{ y: 2 }] },
+    ],
+    [
+      'escaped keys',
+      '{"\\u0061":1.0,"b\\"":[2.0],"c\\\\":{"\\n":3e0}}',
+      {
+        a: new JsonReal(1),
+        'b"': [new JsonReal(2)],
+        'c\\': { '\n': new JsonReal(3) },
+      },
+    ],
+    [
+      'empty containers and strings before literals',
+      '[{},[],"x",{"a":[]},2.0,{"b":{}},{"c":"]}","d":3.0},[[1,2.0],[[3.0],4,[5,6e0]]]]',
+      [
+        {},
+        [],
+        'x',
+        { a: [] },
+        new JsonReal(2),
+        { b: {} },
+        { c: ']}', d: new JsonReal(3) },
+        [
+          [1, new JsonReal(2)],
+          [[new JsonReal(3)], 4, [5, new JsonReal(6)]],
+        ],
+      ],
+    ],
+    [
+      'whitespace everywhere',
+      ' { "a" :\n [ 1.0 ,\t{ "b" : 2E0 } ] , "c" : 9007199254740993 } ',
+      { a: [new JsonReal(1), { b: new JsonReal(2) }], c: new JsonBigInt(9007199254740993n) },
+    ],
+    [
+      'fractions near an integer',
+      '[0.99999999999999999,2.00000000000000001,0.5000000000000001,123456789012.9999999,99.9999999999999]',
+      [new JsonReal(1), new JsonReal(2), 0.5000000000000001, new JsonReal(123456789013), 99.9999999999999],
+    ],
   ])('reads the ambiguous literals of a text with %s as our own parser does', (_, text, expected) => {
     expect(decodeJson(text)).toStrictEqual(expected);
     expect(parseJsonExact(text)).toStrictEqual(expected);

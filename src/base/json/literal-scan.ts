@@ -1,22 +1,17 @@
 /*
- * Finding the number literals JSON.parse would blur, without walking the text char by char (that
- * alone costs half a JSON.parse). A real literal without an exponent and with at most 15
- * significant digits that is not integral stays non-integral as a double, so a literal can only
- * be ambiguous when
- * - its fraction starts with 0 (3.0, -0.00): found by searching ".0";
- * - it has an exponent (1e2): found by searching a digit before e/E;
- * - it has 16 or more digits (big integers, long fractions): such a token covers one of every
- *   16th position of the text with a digit or its point (a leading minus makes it longer), so
- *   sampling those finds it.
- * Each candidate is checked in place: it must follow ':', ',' or '[' and be a well-formed literal
- * whose value JSON.parse would change. One that does not follow them stands in a string (hex
- * ids, \u00e9 escapes), so the search goes on past the next quote instead of through the rest of
- * that string. Whether a candidate that passes stands in a string (`"a, 1.0"`) is a separate
- * question (QuoteCursor).
+ * Finding whether a text holds a number literal JSON.parse would blur, without walking it char
+ * by char in script (that alone costs half a JSON.parse). A real literal without an exponent,
+ * with at most 15 significant digits and a fraction that is not all zeros, stays non-integral as
+ * a double; an integer of at most 15 digits is exact. So a literal can only be ambiguous when its
+ * fraction is all zeros (3.0), it has an exponent (1e2), or it runs to 16 characters or more
+ * (big integers, long fractions). One search, run by the engine's own pattern matcher, finds
+ * such literals where a JSON value stands (after ':', ',' or '[' and whitespace), which skips
+ * nearly everything strings hold (hex ids, \u00e9 escapes). Each candidate is then read in
+ * place; one that JSON.parse would change is looked up in the text's strings (`"a, 1.0"` holds
+ * one that is no literal) by hopping from quote to quote.
  */
 
 import { numberRead, readNumber } from './exact-parser';
-import type { JsonValue } from './json-value';
 
 function isWhitespace(c: number): boolean {
   return c === 32 || c === 10 || c === 13 || c === 9;
@@ -25,7 +20,9 @@ function isWhitespace(c: number): boolean {
 const NUMBER_CHAR = new Uint8Array(128);
 for (const ch of '0123456789.eE+-') NUMBER_CHAR[ch.charCodeAt(0)] = 1;
 const isNumberChar = (c: number): boolean => c < 128 && NUMBER_CHAR[c] === 1;
-const EXPONENT = /[0-9][eE]/g;
+
+// ends inside the literal: where one match ends, a literal right after it can still be found
+const CANDIDATE = /[:,[][ \t\n\r]*-?[0-9](?:[0-9]*(?:\.0+(?![0-9])|(?:\.[0-9]+)?[eE])|[0-9.]{15})/g;
 
 function tokenStart(text: string, i: number): number {
   while (i > 0 && isNumberChar(text.charCodeAt(i - 1))) i--;
@@ -37,67 +34,6 @@ function tokenEnd(text: string, i: number): number {
   return i;
 }
 
-/** Whether a token starting at `start` stands where a JSON value does: after ':', ',' or '['. */
-function inValuePlace(text: string, start: number): boolean {
-  let j = start - 1;
-  while (j >= 0 && isWhitespace(text.charCodeAt(j))) j--;
-  if (j < 0) return false;
-  const before = text.charCodeAt(j);
-  return before === 58 || before === 44 || before === 91;
-}
-
-/** The ambiguous literals found, in order: (start, end) pairs and the value (or fault) of each. */
-export interface Literals {
-  readonly bounds: number[];
-  readonly values: (JsonValue | string)[];
-}
-
-/**
- * Adds the token that starts at `start` and holds `at` when it is a well-formed literal that
- * JSON.parse would change (or refuse to hold: out of range). Gives where to search on: past the
- * string the token stands in when it is not in value place (in well-formed JSON only a string
- * holds such a token).
- */
-// bounds and values travel as arrays, not in a record of their own: a fresh record's shape can
-// die in a collection between two scans, and the optimized scan with it
-function consider(text: string, start: number, at: number, bounds: number[], values: unknown[]): number {
-  if (!inValuePlace(text, start)) {
-    const quote = text.indexOf('"', at);
-    return quote === -1 ? text.length : quote + 1;
-  }
-  const end = tokenEnd(text, at);
-  const value = readNumber(text, start);
-  if (numberRead.end === end && value !== undefined && typeof value !== 'number') {
-    bounds.push(start, end);
-    values.push(value);
-  }
-  return end;
-}
-
-/** Merges lists of literals, each in order, into one in order without repeats. */
-function merge(lists: Literals[]): Literals {
-  const filled = lists.filter((l) => l.bounds.length > 0);
-  if (filled.length <= 1) return filled[0] ?? lists[0]!;
-  const out: Literals = { bounds: [], values: [] };
-  const at = lists.map(() => 0);
-  for (;;) {
-    let best = -1;
-    for (let k = 0; k < lists.length; k++) {
-      const bounds = lists[k]!.bounds;
-      if (at[k]! < bounds.length && (best === -1 || bounds[at[k]!]! < lists[best]!.bounds[at[best]!]!))
-        best = k;
-    }
-    if (best === -1) return out;
-    const { bounds, values } = lists[best]!;
-    const i = at[best]!;
-    if (out.bounds.length === 0 || out.bounds[out.bounds.length - 2] !== bounds[i]) {
-      out.bounds.push(bounds[i]!, bounds[i + 1]!);
-      out.values.push(values[i / 2]!);
-    }
-    at[best] = i + 2;
-  }
-}
-
 /** Whether the text is a bare number (which only the exact parser reads without blurring). */
 export function startsWithNumber(text: string): boolean {
   let i = 0;
@@ -107,44 +43,25 @@ export function startsWithNumber(text: string): boolean {
 }
 
 /**
- * The number literals of `text` that JSON.parse would change, in order of position. Candidates
- * inside strings are among them when they look like literals in value place (`"a, 1.0"`);
- * QuoteCursor tells them apart.
+ * Where the first number literal outside strings stands that JSON.parse would change (or could
+ * not hold: out of range), or -1. Exact for well-formed JSON; in a bad text any answer is safe,
+ * since JSON.parse refuses it anyway.
  */
-export function findAmbiguousLiterals(text: string): Literals {
-  const dotZero: number[] = [];
-  const dotZeroValues: (JsonValue | string)[] = [];
-  for (let at = text.indexOf('.0'); at !== -1; ) {
-    const next = consider(text, tokenStart(text, at), at, dotZero, dotZeroValues);
-    at = text.indexOf('.0', next);
+export function firstAmbiguousLiteral(text: string): number {
+  // made at the first candidate only: most texts have none
+  let quotes: QuoteCursor | null = null;
+  CANDIDATE.lastIndex = 0;
+  while (CANDIDATE.test(text)) {
+    const inside = CANDIDATE.lastIndex - 1;
+    const start = tokenStart(text, inside);
+    const value = readNumber(text, start);
+    CANDIDATE.lastIndex = Math.max(CANDIDATE.lastIndex, numberRead.end);
+    if (value === undefined || typeof value === 'number') continue;
+    if (numberRead.end !== tokenEnd(text, inside)) continue;
+    quotes ??= new QuoteCursor(text);
+    if (!quotes.insideString(start)) return start;
   }
-
-  const exponent: number[] = [];
-  const exponentValues: (JsonValue | string)[] = [];
-  EXPONENT.lastIndex = 0;
-  while (EXPONENT.test(text)) {
-    const e = EXPONENT.lastIndex - 1;
-    EXPONENT.lastIndex = consider(text, tokenStart(text, e), e, exponent, exponentValues);
-  }
-
-  const long: number[] = [];
-  const longValues: (JsonValue | string)[] = [];
-  for (let p = 15; p < text.length; p += 16) {
-    const c = text.charCodeAt(p);
-    if (c > 57 || c < 46 || c === 47) continue;
-    // a token of 16 covering p covers p - 8 or p + 8 as well
-    if (!isNumberChar(text.charCodeAt(p - 8)) && !isNumberChar(text.charCodeAt(p + 8))) continue;
-    const start = tokenStart(text, p);
-    const end = tokenEnd(text, p + 1);
-    if (end - start >= 16) consider(text, start, p, long, longValues);
-    // a long run is looked at once, not once per sample
-    while (p + 16 < end) p += 16;
-  }
-  return merge([
-    { bounds: dotZero, values: dotZeroValues },
-    { bounds: exponent, values: exponentValues },
-    { bounds: long, values: longValues },
-  ]);
+  return -1;
 }
 
 /**

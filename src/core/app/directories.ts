@@ -1,6 +1,7 @@
 import { createLogger } from '../../base/log';
 import { scoped, scopeKey } from '../../base/state';
 import type { DirectoryProvider } from '../../platform';
+import { adoptTemporaryDirectory } from '../i18n';
 
 export const directoriesTag = '📁 Directories';
 const log = createLogger(directoriesTag);
@@ -22,8 +23,13 @@ export async function loadDirectories(provider: DirectoryProvider): Promise<void
     provider.getTemporaryDirectory(),
     provider.getExternalStorageDirectory(),
   ]);
-  if (temp.status === 'fulfilled') dirs().temporaryDirectoryPath = temp.value;
-  else log.error('No temporary directory', temp.reason);
+  if (temp.status === 'fulfilled') {
+    dirs().temporaryDirectoryPath = temp.value;
+    // the root's first text load looks for a stored language pack in it
+    adoptTemporaryDirectory(temp.value);
+  } else {
+    log.error('No temporary directory', temp.reason);
+  }
   if (external.status === 'fulfilled') {
     dirs().externalStorageDirectoryPath = external.value ?? '';
     if (external.value === null) log.info('The phone has no external storage directory');

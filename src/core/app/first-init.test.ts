@@ -149,6 +149,7 @@ function harness(
     ensureEventReporter: note('ensureEventReporter'),
     uploadAdvertisingId: later('uploadAdvertisingId'),
     systemLanguage: () => 'zh_Hant_TW',
+    fetchLanguageList: later('fetchLanguageList', { code: 200, message: '' }),
     selectLanguage: later('selectLanguage'),
     checkLanguagePack: later('checkLanguagePack'),
     currentLanguageId: () => '2',
@@ -252,13 +253,30 @@ describe('runFirstInit', () => {
   });
 
   it('chooses the language from the device on the first run only, and checks the pack every run', async () => {
+    const lists: unknown[] = [];
+    const keepList = (name: string) => async (id: string, listed: unknown) => {
+      lists.push(listed);
+      first.log.push(`${name} ${id}`);
+    };
     const first = harness({ firstInit: true });
+    Object.assign(first.s, {
+      selectLanguage: keepList('selectLanguage'),
+      checkLanguagePack: keepList('checkLanguagePack'),
+    });
     await runFirstInit(first.page, first.s);
-    expect(first.log.filter((l) => /Language/.test(l))).toEqual(['selectLanguage 2', 'checkLanguagePack 2']);
+    expect(first.log.filter((l) => /Language/.test(l))).toEqual([
+      'fetchLanguageList',
+      'selectLanguage 2',
+      'checkLanguagePack 2',
+    ]);
+    // one list for both
+    expect(lists).toHaveLength(2);
+    expect(lists[0]).toBeInstanceOf(Promise);
+    expect(lists[1]).toBe(lists[0]);
 
     const later = harness({ firstInit: false }, { selectLanguage: () => Promise.reject(new Error('no')) });
     await runFirstInit(later.page, later.s);
-    expect(later.log.filter((l) => /Language/.test(l))).toEqual(['checkLanguagePack 2']);
+    expect(later.log.filter((l) => /Language/.test(l))).toEqual(['fetchLanguageList', 'checkLanguagePack 2']);
 
     const failing = harness({}, { selectLanguage: () => Promise.reject(new Error('offline')) });
     await expect(runFirstInit(failing.page, failing.s)).resolves.toBeUndefined();

@@ -22,7 +22,9 @@ import type { RemoteConfig } from '../config';
 import {
   checkLanguagePack,
   currentLanguageId,
+  fetchLanguageList,
   firstRunLanguageId,
+  type LanguageListResponse,
   selectLanguage,
   systemLanguage,
 } from '../i18n';
@@ -105,8 +107,9 @@ export interface FirstInitServices extends FirstInitFeatures {
   readonly ensureEventReporter: () => void;
   readonly uploadAdvertisingId: () => Promise<void>;
   readonly systemLanguage: () => string;
-  readonly selectLanguage: (id: string) => Promise<void>;
-  readonly checkLanguagePack: (id: string) => Promise<void>;
+  readonly fetchLanguageList: () => Promise<LanguageListResponse>;
+  readonly selectLanguage: (id: string, listed: Promise<LanguageListResponse>) => Promise<void>;
+  readonly checkLanguagePack: (id: string, listed: Promise<LanguageListResponse>) => Promise<void>;
   readonly currentLanguageId: () => string;
   readonly applyHighRefreshRate: () => Promise<void>;
   readonly requestNativeRemoteConfig: () => void;
@@ -214,6 +217,7 @@ export function firstInitServices(): FirstInitServices {
     },
     uploadAdvertisingId: () => uploadAdvertisingId({ send: netServices().network.sendApiRequest }),
     systemLanguage,
+    fetchLanguageList,
     selectLanguage,
     checkLanguagePack,
     currentLanguageId,
@@ -324,8 +328,12 @@ function startGoodsAndPrices(s: FirstInitServices): Promise<unknown> {
 /** The device's language for a first run: the table's id for it, or "" for the server's default. */
 async function chooseLanguage(page: OpenScreenHost, s: FirstInitServices): Promise<void> {
   try {
-    if (page.firstInit) await s.selectLanguage(firstRunLanguageId(s.systemLanguage()));
-    await s.checkLanguagePack(s.currentLanguageId());
+    // one list serves the choice and the pack check
+    const listed = s.fetchLanguageList();
+    // a failed list is the awaiting call's to report
+    listed.catch(() => undefined);
+    if (page.firstInit) await s.selectLanguage(firstRunLanguageId(s.systemLanguage()), listed);
+    await s.checkLanguagePack(s.currentLanguageId(), listed);
   } catch (e) {
     log.debug(`language choice: ${errorText(e)}`);
   }

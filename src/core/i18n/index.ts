@@ -27,6 +27,7 @@ export {
 } from './language-locales';
 export {
   AppLocalizationsDelegate,
+  adoptTemporaryDirectory,
   applyLanguagePack,
   checkLanguagePack,
   fetchLanguageList,

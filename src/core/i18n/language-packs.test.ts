@@ -20,6 +20,7 @@ import {
   AppLocalizationsDelegate,
   applyLanguagePack,
   checkLanguagePack,
+  fetchLanguageList,
   forgetTemporaryDirectory,
   LANGUAGE_LIST_PATH,
   languageFilePath,
@@ -312,6 +313,18 @@ describe('checkLanguagePack', () => {
     await vi.waitFor(() => expect(translate('retry')).toBe('Nochmal'));
     expect(currentLanguageId()).toBe('16');
     expect(storedLangId()).toBeUndefined();
+  });
+
+  it('takes a list handed in, so that the first run asks the server once for the choice and the check', async () => {
+    files.write(packPath(16), '{"retry": "alt"}');
+    served[entry.resourceUrl] = fresh;
+    setCurrentLanguageId('3');
+    const listed = fetchLanguageList();
+    await selectLanguage('16', listed);
+    await checkLanguagePack(currentLanguageId(), listed);
+    expect(sendApiRequest).toHaveBeenCalledTimes(1);
+    expect(currentLanguageId()).toBe('16');
+    expect(files.text(packPath(16))).toBe(fresh);
   });
 
   it('removes a renewed pack that does not match and keeps the tables', async () => {

@@ -57,6 +57,12 @@ export function languageFilePath(id: string): Promise<string> {
   return state.temporaryDirectory.then((dir) => `${dir}/lang_resource/string-${id}.json`);
 }
 
+/** Takes the temporary directory start-up already had from the phone, sparing the packs a second ask. */
+export function adoptTemporaryDirectory(path: string): void {
+  const state = packDir();
+  if (state.temporaryDirectory === null && path !== '') state.temporaryDirectory = Promise.resolve(path);
+}
+
 /** Forgets the remembered temporary directory (tests). */
 export function forgetTemporaryDirectory(): void {
   packDir().temporaryDirectory = null;
@@ -245,10 +251,15 @@ export async function switchLanguage(id: string): Promise<boolean> {
 /**
  * First-run choice: id when the server lists it, else the server's default
  * language. A default the app has no locale for changes nothing, so the
- * built-in default stays current.
+ * built-in default stays current. `listed` is the server's list, asked for
+ * here unless the caller has it (the first initialisation asks once for this
+ * choice and the pack check).
  */
-export async function selectLanguage(id: string): Promise<void> {
-  const list = listOf(await fetchLanguageList());
+export async function selectLanguage(
+  id: string,
+  listed: Promise<LanguageListResponse> = fetchLanguageList(),
+): Promise<void> {
+  const list = listOf(await listed);
   if (!list) return;
   if (entryFor(list, id)) {
     setCurrentLanguageId(id);
@@ -289,9 +300,12 @@ function showLocaleOf(id: string): void {
   else holder.delegate = new AppLocalizationsDelegate(locale);
 }
 
-/** Start-up check: renews the stored pack of id when the server lists a different one. */
-export async function checkLanguagePack(id: string): Promise<void> {
-  const list = listOf(await fetchLanguageList());
+/** Start-up check: renews the stored pack of id when the server's list (`listed`) has a different one. */
+export async function checkLanguagePack(
+  id: string,
+  listed: Promise<LanguageListResponse> = fetchLanguageList(),
+): Promise<void> {
+  const list = listOf(await listed);
   const entry = list && entryFor(list, id);
   if (!entry) return;
   const path = await languageFilePath(id);
