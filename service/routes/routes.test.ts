@@ -11,6 +11,7 @@ import { IMAGE_PATHS } from './images';
 import { registerRoutes } from './index';
 import { LANGUAGE_FILES_PATH } from './language';
 import { PLAYER_SAMPLE_BODIES } from './player';
+import { WATCH_LIST_SAMPLE_BODIES } from './watch-lists';
 
 function request(method: string, path: string): ServiceRequest {
   return {
@@ -18,7 +19,7 @@ function request(method: string, path: string): ServiceRequest {
     path,
     query: new URLSearchParams(),
     headers: {},
-    body: PLAYER_SAMPLE_BODIES[path] ?? '{}',
+    body: PLAYER_SAMPLE_BODIES[path] ?? WATCH_LIST_SAMPLE_BODIES[path] ?? '{}',
   };
 }
 
