@@ -61,7 +61,10 @@ describe('watch lists of the service', () => {
 
   it('pages by pageNo and pageSize with the total of the list', async () => {
     const { call } = service();
-    expect((await call(HISTORY, { pageNo: 2, pageSize: 2 })).data).toMatchObject({ total: 3, rows: [{ seriesId: 10033 }] });
+    expect((await call(HISTORY, { pageNo: 2, pageSize: 2 })).data).toMatchObject({
+      total: 3,
+      rows: [{ seriesId: 10033 }],
+    });
     expect((await call(HISTORY, { pageNo: 3, pageSize: 2 })).data).toEqual({ total: 3, rows: [] });
   });
 

@@ -1,4 +1,4 @@
-import { failure, jsonReply, envelope, ok, type ServiceReply } from '../envelope';
+import { envelope, failure, jsonReply, ok, type ServiceReply } from '../envelope';
 import { loadFixture } from '../fixtures';
 import { jsonBodyOf, type RouteTable, type ServiceRequest } from '../route-table';
 import type { AccountSessions } from './account';
@@ -51,7 +51,10 @@ export function registerWatchListRoutes(table: RouteTable, sessions?: AccountSes
     return lists;
   };
 
-  const post = (path: string, handle: (body: Record<string, unknown>, lists: Lists, account: number) => ServiceReply) =>
+  const post = (
+    path: string,
+    handle: (body: Record<string, unknown>, lists: Lists, account: number) => ServiceReply,
+  ) =>
     table.add('POST', path, (req) => {
       const body = jsonBodyOf(req, false);
       if (!body) return failure(REQUEST_ERROR, 'Body must be a JSON object');
@@ -72,8 +75,14 @@ export function registerWatchListRoutes(table: RouteTable, sessions?: AccountSes
     return ok({ rows, total: all.length });
   };
 
-  post('/account/app/latestWatch/page', page((l) => l.history));
-  post('/account/app/followSeries/page', page((l) => l.followed));
+  post(
+    '/account/app/latestWatch/page',
+    page((l) => l.history),
+  );
+  post(
+    '/account/app/followSeries/page',
+    page((l) => l.followed),
+  );
 
   post('/account/app/latestWatch/removeByIds', (body, lists) => {
     if (!isIdList(body.ids)) return failure(REQUEST_ERROR, 'ids must be a list of series ids');

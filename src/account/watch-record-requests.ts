@@ -39,7 +39,12 @@ export function removeWatchHistoryByIds(
   ids: readonly number[],
   send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<JsonValue>> {
-  return send('/account/app/latestWatch/removeByIds', Method.postJson, { ids: [...ids] }, recordType('dynamic'));
+  return send(
+    '/account/app/latestWatch/removeByIds',
+    Method.postJson,
+    { ids: [...ids] },
+    recordType('dynamic'),
+  );
 }
 
 /** Removes series from the user's list; data tells whether the server removed them. */
@@ -47,7 +52,12 @@ export function removeFollowedSeriesByIds(
   ids: readonly number[],
   send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<boolean>> {
-  return send('/account/app/followSeries/removeByIds', Method.postJson, { ids: [...ids] }, recordType('bool'));
+  return send(
+    '/account/app/followSeries/removeByIds',
+    Method.postJson,
+    { ids: [...ids] },
+    recordType('bool'),
+  );
 }
 
 /** Adds a series to the user's list; data tells whether it was saved. */

@@ -139,9 +139,23 @@ describe('watch list store: paging', () => {
 
 describe('watch list store: adding and removing', () => {
   it.each<[string, ApiEnvelope<boolean>, boolean, string[], boolean, string | null]>([
-    ['saved, with toast', { code: 200, message: 'Added', data: true }, true, ['save 7', 'myList 1'], true, 'Added'],
+    [
+      'saved, with toast',
+      { code: 200, message: 'Added', data: true },
+      true,
+      ['save 7', 'myList 1'],
+      true,
+      'Added',
+    ],
     ['saved, silent', { code: 200, message: 'Added', data: true }, false, ['save 7', 'myList 1'], true, null],
-    ['not saved', { code: 200, message: 'Already there', data: false }, true, ['save 7'], false, 'Already there'],
+    [
+      'not saved',
+      { code: 200, message: 'Already there', data: false },
+      true,
+      ['save 7'],
+      false,
+      'Already there',
+    ],
     ['refused, silent', { code: 500, message: 'busy' }, false, ['save 7'], false, null],
   ])('addSeriesToMyList %s', async (_, saveAnswer, withToast, asked, flag, shown) => {
     const f = fakeRequests();
@@ -179,9 +193,23 @@ describe('watch list store: adding and removing', () => {
 });
 
 describe('watch list requests', () => {
-  it.each<[string, (s: ReturnType<typeof recordingSend>['send']) => Promise<unknown>, string, object, string]>([
-    ['history removal', (s) => removeWatchHistoryByIds([1, 2], s), '/account/app/latestWatch/removeByIds', { ids: [1, 2] }, 'dynamic'],
-    ['my-list removal', (s) => removeFollowedSeriesByIds([], s), '/account/app/followSeries/removeByIds', { ids: [] }, 'bool'],
+  it.each<
+    [string, (s: ReturnType<typeof recordingSend>['send']) => Promise<unknown>, string, object, string]
+  >([
+    [
+      'history removal',
+      (s) => removeWatchHistoryByIds([1, 2], s),
+      '/account/app/latestWatch/removeByIds',
+      { ids: [1, 2] },
+      'dynamic',
+    ],
+    [
+      'my-list removal',
+      (s) => removeFollowedSeriesByIds([], s),
+      '/account/app/followSeries/removeByIds',
+      { ids: [] },
+      'bool',
+    ],
     ['save', (s) => saveFollowedSeries(9, s), '/account/app/followSeries/save', { seriesId: 9 }, 'bool'],
   ])('%s posts its body to its path', async (_, call, path, body, type) => {
     const { send, calls } = recordingSend();

@@ -121,14 +121,18 @@ export class WatchListStore extends ValueNotifier<WatchListState> {
   }
 
   async loadWatchHistoryPage({ restart = false }: { restart?: boolean } = {}): Promise<HistoryLoadResult> {
-    const outcome = await this.loadPage(this.historyKind, restart, (p) => this.requests.fetchWatchHistoryPage(p));
+    const outcome = await this.loadPage(this.historyKind, restart, (p) =>
+      this.requests.fetchWatchHistoryPage(p),
+    );
     if (outcome === 'stale' || outcome === 'failed') return -1;
     this.value = { history: [...this.historyKind.rows], myList: this.value.myList };
     return outcome === 'added' ? 1 : 0;
   }
 
   async loadFollowedSeriesPage({ restart = false }: { restart?: boolean } = {}): Promise<boolean> {
-    const outcome = await this.loadPage(this.myListKind, restart, (p) => this.requests.fetchFollowedSeriesPage(p));
+    const outcome = await this.loadPage(this.myListKind, restart, (p) =>
+      this.requests.fetchFollowedSeriesPage(p),
+    );
     if (outcome === 'stale' || outcome === 'failed') return false;
     if (outcome === 'added') addFollowedSeriesIds(this.myListKind.rows.map((r) => r.seriesId));
     this.value = { history: this.value.history, myList: [...this.myListKind.rows] };
@@ -152,7 +156,10 @@ export class WatchListStore extends ValueNotifier<WatchListState> {
   }
 
   /** Adds a series to my list; a saved one reloads my list (which brings its id into the set). */
-  async addSeriesToMyList(seriesId: number, { withToast = true }: { withToast?: boolean } = {}): Promise<void> {
+  async addSeriesToMyList(
+    seriesId: number,
+    { withToast = true }: { withToast?: boolean } = {},
+  ): Promise<void> {
     let answer: ApiEnvelope<boolean>;
     try {
       answer = await this.requests.saveFollowedSeries(seriesId);

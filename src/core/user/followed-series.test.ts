@@ -42,14 +42,38 @@ function recordWrites() {
 describe('followed-series set', () => {
   it.each<[string, () => void, number[], string[]]>([
     ['mark', () => markSeriesFollowed(4), [4], ['put 4 after 1']],
-    ['mark twice', () => (markSeriesFollowed(4), markSeriesFollowed(4)), [4], ['put 4 after 1', 'put 4 after 2']],
-    ['unmark', () => (markSeriesFollowed(4), unmarkSeriesFollowed(4)), [], ['put 4 after 1', 'delete 4 after 2']],
+    [
+      'mark twice',
+      () => {
+        markSeriesFollowed(4);
+        markSeriesFollowed(4);
+      },
+      [4],
+      ['put 4 after 1', 'put 4 after 2'],
+    ],
+    [
+      'unmark',
+      () => {
+        markSeriesFollowed(4);
+        unmarkSeriesFollowed(4);
+      },
+      [],
+      ['put 4 after 1', 'delete 4 after 2'],
+    ],
     ['sync false of an absent id', () => syncFollowedSeriesId(9, false), [], ['delete 9 after 1']],
-    ['add many', () => addFollowedSeriesIds([1, 2, 3]), [1, 2, 3], ['put 1 after 1', 'put 2 after 1', 'put 3 after 1']],
+    [
+      'add many',
+      () => addFollowedSeriesIds([1, 2, 3]),
+      [1, 2, 3],
+      ['put 1 after 1', 'put 2 after 1', 'put 3 after 1'],
+    ],
     ['add none', () => addFollowedSeriesIds([]), [], []],
     [
       'remove many',
-      () => (addFollowedSeriesIds([1, 2, 3]), removeFollowedSeriesIds([3, 1])),
+      () => {
+        addFollowedSeriesIds([1, 2, 3]);
+        removeFollowedSeriesIds([3, 1]);
+      },
       [2],
       ['put 1 after 1', 'put 2 after 1', 'put 3 after 1', 'delete 3 after 2', 'delete 1 after 2'],
     ],

@@ -1,0 +1,1 @@
+export { meFeature } from './me-feature';
