@@ -6,12 +6,13 @@ import { netServices } from '../core/app/net-services';
 import { refreshUserInfo } from '../core/user';
 import { BingePage } from './explore/binge-page';
 import { uploadFontSizePreference } from './me-requests';
+import { MinePage } from './mine/mine-page';
 
 /** The me and explore tabs, the settings pages and the user's watch lists. */
 export const meFeature: FeatureDescriptor = {
   name: 'me',
   mainPage: {
-    tabBodies: { explore: BingePage },
+    tabBodies: { explore: BingePage, me: MinePage },
     myList: {
       addSeriesToMyList: (seriesId, withToast) =>
         getWatchListStore().addSeriesToMyList(seriesId, { withToast }),

@@ -223,7 +223,7 @@ export function BingePage(): ReactNode {
     [1, translate('view_history')],
   ];
   return (
-    <div className={styles.page} data-testid="binge-page">
+    <div className={styles.page} data-testid="tab-body-BingePage">
       <header className={styles.topBar}>
         {editing ? (
           <>
