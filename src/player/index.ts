@@ -1,1 +1,2 @@
+export { getPipManager } from './pip-manager';
 export { playerFeature } from './player-feature';
