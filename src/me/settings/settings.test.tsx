@@ -115,11 +115,11 @@ describe('policy pages', () => {
   });
 });
 
-function deps(granted: boolean): SettingPageDeps & { openNotificationSettings: ReturnType<typeof vi.fn> } {
+function deps(granted: boolean) {
   return {
     files: fakeFiles({}),
     areNotificationsEnabled: async () => granted,
-    openNotificationSettings: vi.fn(),
+    openNotificationSettings: vi.fn<() => void>(),
     decorate: async (a) => a,
   };
 }
