@@ -120,7 +120,7 @@ function deps(granted: boolean) {
     files: fakeFiles({}),
     areNotificationsEnabled: async () => granted,
     openNotificationSettings: vi.fn<() => void>(),
-    decorate: async (a) => a,
+    decorate: async (a: string) => a,
   };
 }
 
