@@ -125,7 +125,8 @@ function deps(granted: boolean) {
 }
 
 function openSettings(d: SettingPageDeps) {
-  const router = new AppRouter({ ...nameBuilders(), SettingRoute: () => <SettingPage deps={d} /> });
+  const settingPage = () => <SettingPage deps={d} />;
+  const router = new AppRouter({ ...nameBuilders(), SettingRoute: settingPage });
   router.replaceAll([MainRoute, SettingRoute]);
   render(
     <>
