@@ -144,9 +144,7 @@ describe('check-in entry and label', () => {
   it('opens the check-in page that can be closed', () => {
     const router = mount(() => <CheckInShortcut />);
     fireEvent.click(screen.getByTestId('check-in-shortcut'));
-    expect([router.top?.route.name, (router.top?.route.args as SignInRouteArgs).canPop]).toEqual([
-      'SignInRoute',
-      true,
-    ]);
+    const top = router.top!;
+    expect([top.route.name, (top.route.args as SignInRouteArgs).canPop]).toEqual(['SignInRoute', true]);
   });
 });
