@@ -206,7 +206,8 @@ describe('language page', () => {
     expect(currentLanguageId()).toBe('3');
     expect(onLocaleChanged).toHaveBeenCalledExactlyOnceWith({ languageCode: 'en', countryCode: null }, true);
     await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(toastText()).not.toBeNull();
+    await untilReal(() => toastText() !== null);
+    expect(toastText()).toBe('Done');
   });
 
   it('shows the network error and changes nothing when the pack cannot be had', async () => {
