@@ -226,7 +226,7 @@ export function MinePage(): ReactNode {
               onTap={() => void featureServices().openCustomerChat()}
             />
           </div>
-          <RowList className={styles.menu}>
+          <RowList look="card" className={styles.menu}>
             {rows.map((row) => (
               <ListRow key={row.title} data-link={row.icon} onTap={row.onTap}>
                 <span className={styles.menuTitle}>

@@ -14,7 +14,7 @@ export function BaseSettingPage({ dataList }: { dataList: readonly SettingRowIte
       look="grouped"
       testId="base-setting-page"
     >
-      <RowList look="tinted">
+      <RowList look="card">
         {dataList.map((row) => (
           <ListRow key={row.title} onTap={() => void Promise.resolve(row.onTap())}>
             {row.title}

@@ -210,7 +210,7 @@ export function SettingPage({ deps = appSettingPageDeps() }: { deps?: SettingPag
       look="grouped"
       testId="setting-page"
     >
-      <RowList look="tinted" className={styles.section}>
+      <RowList look="card" className={styles.section}>
         {titles.general.map((title, i) => {
           if (i === 0) {
             return (
@@ -245,7 +245,7 @@ export function SettingPage({ deps = appSettingPageDeps() }: { deps?: SettingPag
         })}
       </RowList>
       {hasAccount ? (
-        <RowList look="tinted" className={styles.accountSection}>
+        <RowList look="card" className={styles.accountSection}>
           {titles.account.map((title) => (
             <ListRow key={title} data-row="switch-account" onTap={() => void router.push(LoginRoute)}>
               {title}
