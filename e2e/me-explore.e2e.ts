@@ -60,9 +60,13 @@ describe('the me and explore tabs in the browser', () => {
 
   it('lists the history from the service, adds one to my list and removes it again in edit mode', async () => {
     await tab('explore').tap();
-    await explore().getByRole('tab', { name: 'Mi lista' }).waitFor();
+    await explore().locator('[data-explore-tab="0"]').waitFor();
+    expect(await explore().locator('[data-explore-tab]').allTextContents()).toEqual([
+      'Mi lista',
+      'Historial',
+    ]);
     await expect.poll(() => cardIds('my-list-grid')).toEqual([10041, 10068]);
-    await explore().getByRole('tab', { name: 'Historial' }).tap();
+    await explore().locator('[data-explore-tab="1"]').tap();
     await expect.poll(() => cardIds('history-grid')).toEqual([10041, 10057, 10033]);
     // only the series not yet in my list carries the add button; the off-shelf one is greyed
     const history = explore().getByTestId('history-grid');
@@ -72,7 +76,7 @@ describe('the me and explore tabs in the browser', () => {
 
     await history.locator('[data-series-id="10057"] [data-testid="explore-add"]').tap();
     await expect.poll(() => history.locator('[data-testid="explore-add"]').count()).toBe(1);
-    await explore().getByRole('tab', { name: 'Mi lista' }).tap();
+    await explore().locator('[data-explore-tab="0"]').tap();
     await expect.poll(() => cardIds('my-list-grid')).toEqual([10057, 10041, 10068]);
 
     await explore().getByTestId('explore-edit').tap();
@@ -80,7 +84,9 @@ describe('the me and explore tabs in the browser', () => {
     expect(await explore().getByTestId('explore-add-tile').count()).toBe(0);
     await explore().locator('[data-series-id="10057"] [data-testid="explore-mark"]').tap();
     expect(
-      await explore().locator('[data-series-id="10057"] [data-testid="explore-mark"]').getAttribute('aria-pressed'),
+      await explore()
+        .locator('[data-series-id="10057"] [data-testid="explore-mark"]')
+        .getAttribute('aria-pressed'),
     ).toBe('true');
     await app.page.waitForTimeout(300);
     await app.screenshot('me-explore-04-edit');
@@ -103,7 +109,10 @@ describe('the me and explore tabs in the browser', () => {
     await app.page.waitForTimeout(350);
     await app.screenshot('me-explore-06-settings');
     await settings.locator('[data-row="cache"]').tap();
-    await app.page.getByTestId('clear-cache-dialog').getByRole('button', { name: 'Borrar', exact: true }).tap();
+    await app.page
+      .getByTestId('clear-cache-dialog')
+      .getByRole('button', { name: 'Borrar', exact: true })
+      .tap();
     await expect.poll(() => settings.getByTestId('cache-size').textContent()).toBe('0 B');
 
     await settings.locator('[data-row="policies"]').tap();

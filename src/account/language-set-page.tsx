@@ -3,7 +3,7 @@ import { useListenable } from '../base/state';
 import { ExposureWrapper, PageViewTracker } from '../core/analytics';
 import { appLocaleByLanguageId, intlLocaleTag, translate } from '../core/i18n';
 import { useAppRouter } from '../core/routes';
-import { useOwnedModel } from '../core/ui/page';
+import { PageStateSwitcher, useOwnedModel } from '../core/ui/page';
 import { ListRow, PageFrame, RowList } from '../core/ui/page-frame';
 import { LoadingAnimationView, NetworkErrorView } from '../core/ui/views';
 import { LanguageSetModel } from './language-set-model';
@@ -56,44 +56,49 @@ export function LanguageSetPage(): ReactNode {
         title={translate('mine_language')}
         onBack={() => router.handleBack()}
         testId="language-set-page"
-        state={{
-          pageState: model.pageState.value,
-          loadingView: <LoadingAnimationView className={styles.loading} />,
-          errorView: <NetworkErrorView onRetry={() => void model.loadLanguageList()} />,
-        }}
       >
-        <RowList className={styles.list}>
-          {model.rows.map((row) => (
-            <ListRow
-              key={row.id}
-              chevron={false}
-              trailing={<Mark selected={row.id === selected} />}
-              aria-current={row.id === selected || undefined}
-              data-lang-id={row.id}
-              onTap={() => model.select(row)}
-            >
-              <span
-                lang={intlLocaleTag(appLocaleByLanguageId(row.id))}
-                className={row.id === selected ? styles.selectedName : styles.name}
-              >
-                {row.name}
-              </span>
-            </ListRow>
-          ))}
-        </RowList>
-        <ExposureWrapper
-          page={LANGUAGE_PAGE}
-          element={{ id: '201601', name: '语言保存按钮' }}
-          eventPrefix="element"
-          clickEnabled
-          exposureEnabled={false}
-          exposureDelay={0}
-          className={styles.confirmBox}
+        <PageStateSwitcher
+          pageState={model.pageState.value}
+          loadingView={<LoadingAnimationView className={styles.loading} />}
+          errorView={<NetworkErrorView onRetry={() => void model.loadLanguageList()} />}
         >
-          <button type="button" className={styles.confirm} onClick={() => void model.confirmLanguageChange()}>
-            {translate('confirm')}
-          </button>
-        </ExposureWrapper>
+          <RowList className={styles.list}>
+            {model.rows.map((row) => (
+              <ListRow
+                key={row.id}
+                chevron={false}
+                trailing={<Mark selected={row.id === selected} />}
+                aria-current={row.id === selected || undefined}
+                data-lang-id={row.id}
+                onTap={() => model.select(row)}
+              >
+                <span
+                  lang={intlLocaleTag(appLocaleByLanguageId(row.id))}
+                  className={row.id === selected ? styles.selectedName : styles.name}
+                >
+                  {row.name}
+                </span>
+              </ListRow>
+            ))}
+          </RowList>
+          <ExposureWrapper
+            page={LANGUAGE_PAGE}
+            element={{ id: '201601', name: '语言保存按钮' }}
+            eventPrefix="element"
+            clickEnabled
+            exposureEnabled={false}
+            exposureDelay={0}
+            className={styles.confirmBox}
+          >
+            <button
+              type="button"
+              className={styles.confirm}
+              onClick={() => void model.confirmLanguageChange()}
+            >
+              {translate('confirm')}
+            </button>
+          </ExposureWrapper>
+        </PageStateSwitcher>
       </PageFrame>
     </PageViewTracker>
   );

@@ -241,13 +241,13 @@ export function BingePage(): ReactNode {
           </>
         ) : (
           <>
-            <div className={styles.tabs} role="tablist">
+            <div className={styles.tabs}>
               {labels.map(([i, label]) => (
                 <button
                   key={i}
                   type="button"
-                  role="tab"
-                  aria-selected={i === tab}
+                  data-explore-tab={i}
+                  aria-pressed={i === tab}
                   className={i === tab ? styles.tabSelected : styles.tab}
                   onClick={() => model.selectTab(i)}
                 >
