@@ -43,9 +43,13 @@ const ms = (v: number) => `${Math.round(v)} ms`;
 
 const app = await buildApp();
 const phone = await startPhoneBrowser(app);
-phone.stack.service.routes.add('POST', '/account/app/latestWatch/page', (req) =>
-  historyPage(jsonBodyOf(req)),
-);
+// the service's own history holds a few fixture rows: this run's history answers with the 200 instead
+const routes = phone.stack.service.routes;
+const match = routes.match.bind(routes);
+routes.match = (method, path) =>
+  method === 'POST' && path === '/account/app/latestWatch/page'
+    ? (req) => historyPage(jsonBodyOf(req))
+    : match(method, path);
 try {
   const firstScreens: number[] = [];
   const longest: number[] = [];
@@ -59,29 +63,23 @@ try {
     await explore.getByTestId('my-list-grid').or(explore.getByTestId('empty-view')).first().waitFor();
     // the history is loaded with the page; its grid is drawn when its tab is chosen
     await page.waitForTimeout(500);
-    await page.evaluate(() => {
-      const w = window as unknown as { __grid: { tap: number; shown: number | null; tasks: number[] } };
+    // a text, not a function: the page gets no bundler helpers
+    await page.evaluate(`
+      const w = window;
       w.__grid = { tap: 0, shown: null, tasks: [] };
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__grid.tasks.push(e.duration);
       }).observe({ type: 'longtask', buffered: false });
-      document.addEventListener(
-        'click',
-        () => {
-          w.__grid.tap = performance.now();
-          const watch = () => {
-            if (document.querySelector('[data-testid="history-grid"] [data-testid="explore-card"]')) {
-              requestAnimationFrame(() => {
-                w.__grid.shown = performance.now();
-              });
-            } else requestAnimationFrame(watch);
-          };
-          requestAnimationFrame(watch);
-        },
-        { capture: true, once: true },
-      );
-    });
-    await explore.locator('[data-explore-tab="1"]').tap();
+      // the tap on the history tab, then every frame until the first cards are drawn
+      w.__grid.tap = performance.now();
+      const watch = () => {
+        if (document.querySelector('[data-testid="history-grid"] [data-testid="explore-card"]')) {
+          w.__grid.shown = performance.now();
+        } else requestAnimationFrame(watch);
+      };
+      document.querySelector('[data-explore-tab="1"]').click();
+      requestAnimationFrame(watch);
+    `);
     await page.waitForFunction(
       () => (window as unknown as { __grid: { shown: number | null } }).__grid.shown !== null,
     );
@@ -92,15 +90,13 @@ try {
     });
     firstScreens.push(first);
     // scroll to the end again and again until every row is paged in (or the grid stops growing)
-    const list = explore.locator('[class*="scroller"]').first();
     let last = -1;
     for (let step = 0; step < 60; step++) {
       const count = await explore.locator('[data-testid="explore-card"]').count();
       if (count >= ROWS || (count === last && step > 10)) break;
       last = count;
-      await list.evaluate((el) => {
-        el.scrollBy({ top: el.clientHeight * 0.8 });
-      });
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 600);
       await page.waitForTimeout(120);
     }
     cardsSeen.push(await explore.locator('[data-testid="explore-card"]').count());

@@ -62,42 +62,44 @@ export function LanguageSetPage(): ReactNode {
           loadingView={<LoadingAnimationView className={styles.loading} />}
           errorView={<NetworkErrorView onRetry={() => void model.loadLanguageList()} />}
         >
-          <RowList className={styles.list}>
-            {model.rows.map((row) => (
-              <ListRow
-                key={row.id}
-                chevron={false}
-                trailing={<Mark selected={row.id === selected} />}
-                aria-current={row.id === selected || undefined}
-                data-lang-id={row.id}
-                onTap={() => model.select(row)}
-              >
-                <span
-                  lang={intlLocaleTag(appLocaleByLanguageId(row.id))}
-                  className={row.id === selected ? styles.selectedName : styles.name}
+          <div className={styles.content}>
+            <RowList className={styles.list}>
+              {model.rows.map((row) => (
+                <ListRow
+                  key={row.id}
+                  chevron={false}
+                  trailing={<Mark selected={row.id === selected} />}
+                  aria-current={row.id === selected || undefined}
+                  data-lang-id={row.id}
+                  onTap={() => model.select(row)}
                 >
-                  {row.name}
-                </span>
-              </ListRow>
-            ))}
-          </RowList>
-          <ExposureWrapper
-            page={LANGUAGE_PAGE}
-            element={{ id: '201601', name: '语言保存按钮' }}
-            eventPrefix="element"
-            clickEnabled
-            exposureEnabled={false}
-            exposureDelay={0}
-            className={styles.confirmBox}
-          >
-            <button
-              type="button"
-              className={styles.confirm}
-              onClick={() => void model.confirmLanguageChange()}
+                  <span
+                    lang={intlLocaleTag(appLocaleByLanguageId(row.id))}
+                    className={row.id === selected ? styles.selectedName : styles.name}
+                  >
+                    {row.name}
+                  </span>
+                </ListRow>
+              ))}
+            </RowList>
+            <ExposureWrapper
+              page={LANGUAGE_PAGE}
+              element={{ id: '201601', name: '语言保存按钮' }}
+              eventPrefix="element"
+              clickEnabled
+              exposureEnabled={false}
+              exposureDelay={0}
+              className={styles.confirmBox}
             >
-              {translate('confirm')}
-            </button>
-          </ExposureWrapper>
+              <button
+                type="button"
+                className={styles.confirm}
+                onClick={() => void model.confirmLanguageChange()}
+              >
+                {translate('confirm')}
+              </button>
+            </ExposureWrapper>
+          </div>
         </PageStateSwitcher>
       </PageFrame>
     </PageViewTracker>
