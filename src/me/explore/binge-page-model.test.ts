@@ -170,6 +170,20 @@ describe('explore tab: loads', () => {
   });
 });
 
+describe('explore tab: the shared list footer', () => {
+  it("a tab's end does not stop the other tab's load-more", async () => {
+    const { model } = await loaded(
+      Array.from({ length: 30 }, (_, i) => i + 1),
+      [1],
+    );
+    model.refresh.startLoad();
+    model.refresh.finishLoad(await model.loadMoreFollowedSeries());
+    expect(model.refresh.startLoad()).toBe(false);
+    model.selectTab(1);
+    expect(model.refresh.startLoad()).toBe(true);
+  });
+});
+
 describe('explore tab: cards and going home', () => {
   it('a card opens the player with the explore send id, start index 0 and the explore sources', async () => {
     const { model } = await loaded([123], []);

@@ -11,7 +11,7 @@ import { trackPair } from '../../core/routes/route-args';
 import { VideoRoute } from '../../core/routes/routes';
 import { showToast } from '../../core/ui/feedback';
 import type { IndicatorResult } from '../../core/ui/page';
-import { BasePageModel, PageState, RefreshController } from '../../core/ui/page';
+import { BasePageModel, PageState, RefreshController, resetRefreshNoMore } from '../../core/ui/page';
 import { SeriesInfo } from '../../models';
 import type { WatchRecord } from '../../models/ranking-records';
 
@@ -82,7 +82,9 @@ export class BingePageModel extends BasePageModel {
     return this.rowsOf(this.currentTab);
   }
 
+  /** The tabs share one list controller: the end one tab reached is not the other's. */
   selectTab(tab: ExploreTab): void {
+    if (tab !== this.currentTab) resetRefreshNoMore(this.refresh);
     this.currentTab = tab;
     this.notifyModel();
   }
