@@ -91,7 +91,7 @@ try {
     firstScreens.push(first);
     // scroll to the end again and again until every row is paged in (or the grid stops growing)
     let last = -1;
-    for (let step = 0; step < 60; step++) {
+    for (let step = 0; step < 120; step++) {
       const count = await explore.locator('[data-testid="explore-card"]').count();
       if (count >= ROWS || (count === last && step > 10)) break;
       last = count;

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { useListenable } from '../../base/state';
 import { ExposureWrapper } from '../../core/analytics';
 import { getMainTabHolder } from '../../core/app/main-page/main-tab-holder';
 import { translate } from '../../core/i18n';
 import { useAppRouter } from '../../core/routes';
+import type { AppRouter } from '../../core/routes/app-router';
 import { SearchRoute } from '../../core/routes/routes';
 import { PageStateSwitcher, useOwnedModel } from '../../core/ui/page';
 import { NetworkErrorView, RefreshableList } from '../../core/ui/views';
@@ -123,6 +124,32 @@ function PlayIcon(): ReactNode {
   );
 }
 
+/** One card; drawn again only when its row, its mark or the mode changes, not for every page appended. */
+const ExploreCard = memo(function ExploreCard({
+  row,
+  history,
+  editing,
+  model,
+  router,
+}: {
+  row: WatchRecord;
+  marked: boolean;
+  history: boolean;
+  editing: boolean;
+  model: BingePageModel;
+  router: AppRouter;
+}): ReactNode {
+  return (
+    <ExploreSeriesItem
+      row={row}
+      element={history ? HISTORY_CARD : MY_LIST_CARD}
+      onOpen={() => model.openSeries(row, router)}
+      corner={!editing && history && !row.isFollow ? <AddToListButton row={row} model={model} /> : null}
+      overlay={editing ? <SelectionOverlay row={row} model={model} /> : history ? null : <PlayIcon />}
+    />
+  );
+});
+
 function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel }): ReactNode {
   const router = useAppRouter();
   const rows = useListenable(model.rowsOf(tab)).value;
@@ -146,15 +173,14 @@ function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel
       {empty ?? (
         <div className={styles.grid} data-testid={history ? 'history-grid' : 'my-list-grid'}>
           {rows.map((row) => (
-            <ExploreSeriesItem
+            <ExploreCard
               key={row.seriesId}
               row={row}
-              element={history ? HISTORY_CARD : MY_LIST_CARD}
-              onOpen={() => model.openSeries(row, router)}
-              corner={
-                !editing && history && !row.isFollow ? <AddToListButton row={row} model={model} /> : null
-              }
-              overlay={editing ? <SelectionOverlay row={row} model={model} /> : history ? null : <PlayIcon />}
+              marked={row.customSelect}
+              history={history}
+              editing={editing}
+              model={model}
+              router={router}
             />
           ))}
           {!history && !editing ? (
