@@ -64,7 +64,10 @@ describe('switching the language in the browser', () => {
   it('switches to Spanish under the loading dialog and draws the texts again in Spanish', async () => {
     // a slow pack keeps the loading dialog up long enough to be seen
     stack.service.faults.set('GET', PACK_PATH, { kind: 'delay', ms: 1200 }, 'once');
+    // a tap only marks the row; confirm switches
     await app.page.getByRole('button', { name: 'Español' }).tap();
+    expect(await app.page.locator('[aria-current="true"]').textContent()).toBe('Español');
+    await app.page.getByRole('button', { name: 'Confirm' }).tap();
     // the toast shows for a short while only: watch for it from the tap on, so a slow run cannot miss it
     const toastSeen = app.page.getByText('Idioma cambiado').waitFor({ timeout: 40_000 });
     const loading = app.page.getByRole('status');

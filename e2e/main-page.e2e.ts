@@ -58,7 +58,7 @@ describe('main page in the browser', () => {
 
   it('pops a pushed page with the back button', async () => {
     await tab('me').tap();
-    await app.page.getByRole('button', { name: 'SettingRoute' }).tap();
+    await app.page.locator('[data-link="SettingRoute"]').tap();
     await app.page.locator('[data-route="SettingRoute"]:not([data-leaving])').waitFor();
     expect(await app.page.locator('[data-route="MainRoute"]').getAttribute('inert')).toBe('');
     await app.page.waitForTimeout(350);

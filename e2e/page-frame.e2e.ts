@@ -233,10 +233,10 @@ describe.each([
     await app.page.locator('[role="tablist"] [data-tab="me"]').tap();
     const rows = app.page.locator('[data-testid="tab-body-MinePage"] [data-link]');
     await rows.first().waitFor();
-    expect(await rows.count()).toBe(5);
+    expect(await rows.count()).toBe(2);
     for (const row of await rows.all()) {
       const label = await box(row.locator('span').first());
-      const chevron = row.locator('svg');
+      const chevron = row.locator(':scope > svg');
       const c = await box(chevron);
       // the chevron stands at the row's end, past its label
       if (end === 'right') expect(c.x).toBeGreaterThanOrEqual(label.x + label.width);
@@ -264,16 +264,17 @@ describe.each([
       await expect.poll(() => page.locator('[data-lang-id]').count(), { timeout: 10_000 }).toBe(8);
       await app.page.waitForTimeout(350);
       await expectBackAtStart(page);
-      // a check mark, not a chevron: choosing a language opens no page
-      expect(await page.locator('[data-lang-id] svg').count()).toBe(1);
+      // marks, not chevrons: choosing a language opens no page
+      expect(await page.locator('[data-lang-id] [data-testid="language-check"]').count()).toBe(1);
+      expect(await page.locator('[data-lang-id] > svg').count()).toBe(0);
       await shot('02-language');
     });
   });
 
-  it(`points a placeholder page's back arrow ${start}`, async () => {
+  it(`points the settings page's back arrow ${start}`, async () => {
     await onPage('SettingRoute', async (page) => {
       await app.page.waitForTimeout(350);
-      expect(await page.getByRole('heading').textContent()).toBe('SettingRoute');
+      expect(await page.getByRole('heading').textContent()).not.toBe('');
       await expectBackAtStart(page);
       await shot('03-placeholder');
     });

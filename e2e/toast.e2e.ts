@@ -29,6 +29,7 @@ describe('the toast of a failed language switch', () => {
 
     stack.service.faults.set('GET', PACK_PATH, { kind: 'status', status: 503 }, 'always');
     await app.page.getByRole('button', { name: 'Español' }).tap();
+    await app.page.getByRole('button', { name: 'Confirm' }).tap();
     const toast = app.page.getByRole('status').filter({ hasText: 'Network error. Please try again.' });
     await toast.waitFor({ timeout: 15_000 });
     await app.page.waitForTimeout(300);

@@ -4,6 +4,7 @@ import { commentsFeature } from './comments';
 import type { FeatureDescriptor } from './core/app';
 import { discoveryFeature } from './discovery';
 import { linksFeature } from './links';
+import { meFeature } from './me';
 import { playerFeature } from './player';
 import { storeFeature } from './store';
 
@@ -20,4 +21,5 @@ export const appFeatures: readonly FeatureDescriptor[] = [
   playerFeature,
   discoveryFeature,
   commentsFeature,
+  meFeature,
 ];

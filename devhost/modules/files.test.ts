@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -45,4 +45,36 @@ describe('files module', () => {
       ).rejects.toBeInstanceOf(DeviceError);
     },
   );
+});
+
+describe('files module: cache folders', () => {
+  const base = mkdtempSync(join(tmpdir(), 'cache-'));
+  const sandbox = new Sandbox(join(base, 'phone')).prepare();
+  afterAll(() => rmSync(base, { recursive: true, force: true }));
+  const files = filesModule({ sandbox, profile: defaultProfile, service: undefined, state: newPhoneState() });
+  const ctx = { connectionId: 1 };
+  const video = join(sandbox.temporary, 'videoCache');
+  mkdirSync(join(video, 'a', 'b'), { recursive: true });
+  writeFileSync(join(video, 'one.ts'), Buffer.alloc(1000));
+  writeFileSync(join(video, 'a', 'b', 'two.ts'), Buffer.alloc(24));
+  writeFileSync(join(base, 'outside.bin'), Buffer.alloc(5000));
+  symlinkSync(join(base, 'outside.bin'), join(video, 'link.bin'));
+
+  it('sums the bytes of a tree, counting links and missing paths as 0', async () => {
+    expect(await files.directorySize!({ path: video }, ctx)).toBe(1024);
+    expect(await files.directorySize!({ path: join(sandbox.temporary, 'srtCacheUtil') }, ctx)).toBe(0);
+  });
+
+  it('removes a directory with its content, skips a missing one and keeps the sandbox directories', async () => {
+    await files.deleteDirectory!({ path: video }, ctx);
+    expect(await files.directorySize!({ path: video }, ctx)).toBe(0);
+    expect(existsSync(join(base, 'outside.bin'))).toBe(true);
+    await files.deleteDirectory!({ path: video }, ctx);
+    for (const path of [sandbox.temporary, sandbox.root, join(base, 'outside.bin')]) {
+      await expect(Promise.resolve(files.deleteDirectory!({ path }, ctx))).rejects.toBeInstanceOf(
+        DeviceError,
+      );
+    }
+    expect(existsSync(sandbox.temporary)).toBe(true);
+  });
 });

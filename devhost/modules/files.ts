@@ -1,4 +1,5 @@
-import { readFile, rm, stat } from 'node:fs/promises';
+import { lstat, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { FILES_CHANNEL } from '../../src/platform/files/platform-files';
 import { DeviceError, type DeviceModule } from '../module-registry';
 import type { ModuleContext } from './context';
@@ -40,5 +41,28 @@ export function filesModule({ sandbox }: ModuleContext): DeviceModule {
       await rm(sandbox.resolve(pathArg(args)), { force: true });
       return null;
     },
+    // bytes under a directory; links and missing paths count 0
+    directorySize: async (args) => sizeOf(sandbox.resolve(pathArg(args))),
+    /** Removes a directory with everything in it; the sandbox's own directories are never removed. */
+    async deleteDirectory(args) {
+      const path = sandbox.resolve(pathArg(args));
+      const kept = [sandbox.root, sandbox.temporary, sandbox.external, sandbox.documents].map((d) =>
+        resolve(d),
+      );
+      if (kept.includes(resolve(path))) throw new DeviceError('NotAllowed', 'Not a removable directory');
+      const info = await lstat(path).catch(() => null);
+      if (info?.isDirectory()) await rm(path, { recursive: true, force: true });
+      return null;
+    },
   };
+}
+
+async function sizeOf(path: string): Promise<number> {
+  const info = await lstat(path).catch(() => null);
+  if (!info) return 0;
+  if (info.isFile()) return info.size;
+  if (!info.isDirectory()) return 0;
+  let total = 0;
+  for (const name of await readdir(path)) total += await sizeOf(join(path, name));
+  return total;
 }

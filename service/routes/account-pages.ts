@@ -1,7 +1,6 @@
 import { ok, type ServiceReply } from '../envelope';
 import { loadFixture } from '../fixtures';
 import type { RouteTable, ServiceRequest } from '../route-table';
-import { addFixtureRoutes } from './fixture-routes';
 
 const UPLOAD_PIC_PATH = '/account/app/account/uploadPic';
 /** Where uploaded pictures are served back; under /media/, a download without signature. */
@@ -30,14 +29,10 @@ export function multipartFile(req: ServiceRequest, field: string): Uint8Array | 
 }
 
 /**
- * Watch history and followed series from fixtures; the avatar upload keeps a
- * real picture and serves it back (anything else it answers from its fixture).
+ * The avatar upload keeps a real picture and serves it back (anything else it
+ * answers from its fixture); the watch lists keep state in watch-lists.ts.
  */
 export function registerAccountPageRoutes(table: RouteTable, publicUrl: () => string = () => ''): void {
-  addFixtureRoutes(table, [
-    { path: '/account/app/latestWatch/page', fixture: 'account/latest-watch-page' },
-    { path: '/account/app/followSeries/page', fixture: 'account/follow-series-page' },
-  ]);
   const pictures: Uint8Array[] = [];
   table.add('POST', UPLOAD_PIC_PATH, (req): ServiceReply => {
     const file = multipartFile(req, 'imageFile');

@@ -17,6 +17,7 @@ import { registerRewardRoutes } from './rewards';
 import { registerStartUpRoutes } from './start-up';
 import { registerStoreRoutes } from './store';
 import { registerUnlockRoutes } from './unlock';
+import { registerWatchListRoutes } from './watch-lists';
 
 /** Every endpoint the service answers. Each feature adds its own here, with its fixtures. */
 export interface RouteOptions {
@@ -50,4 +51,5 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerStartUpRoutes(table);
   registerImageRoutes(table);
   registerAdRoutes(table, sessions, unlocked);
+  registerWatchListRoutes(table, sessions);
 }

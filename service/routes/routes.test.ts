@@ -12,6 +12,7 @@ import { registerRoutes } from './index';
 import { LANGUAGE_FILES_PATH } from './language';
 import { LINK_PATHS } from './links';
 import { PLAYER_SAMPLE_BODIES } from './player';
+import { WATCH_LIST_SAMPLE_BODIES } from './watch-lists';
 
 function request(method: string, path: string): ServiceRequest {
   return {
@@ -19,7 +20,7 @@ function request(method: string, path: string): ServiceRequest {
     path,
     query: new URLSearchParams(),
     headers: {},
-    body: PLAYER_SAMPLE_BODIES[path] ?? '{}',
+    body: PLAYER_SAMPLE_BODIES[path] ?? WATCH_LIST_SAMPLE_BODIES[path] ?? '{}',
   };
 }
 

@@ -7,11 +7,12 @@ import {
   fetchLanguageList,
   getLanguageHolder,
   languageLocales,
-  switchLanguage,
+  loadTranslations,
+  rootLocalizationsAttached,
   translate,
 } from '../core/i18n';
 import { hideLoading, showLoading, showToast } from '../core/ui/feedback';
-import { BasePageModel } from '../core/ui/page';
+import { BasePageModel, PageState } from '../core/ui/page';
 import type { LanguageList, LanguageResource } from '../models/language-records';
 import { languageNativeNames } from './language-names';
 
@@ -20,24 +21,12 @@ const log = createLogger('👤 Account');
 /** After a switch the success toast waits this long, until the texts have been redrawn. */
 export const SUCCESS_TOAST_DELAY_MS = 500;
 
-/** A list slower than this gives way to the built-in table, so the page is not left empty. */
-export const BUILT_IN_ROWS_AFTER_MS = 600;
-
 export interface LanguageRow {
   /** Language id ("1" … "22"). */
   readonly id: string;
   /** The language's own name. */
   readonly name: string;
-  /** The server's pack of the language; null while only the built-in table is known. */
-  readonly entry: LanguageResource | null;
-}
-
-function builtInRows(): LanguageRow[] {
-  return [...languageLocales.keys()].map((id) => ({
-    id,
-    name: languageNativeNames.get(id) ?? id,
-    entry: null,
-  }));
+  readonly entry: LanguageResource;
 }
 
 /** The listed languages the app has a locale for, in the server's order, each once. */
@@ -55,74 +44,64 @@ function serverRows(list: LanguageList): LanguageRow[] {
 }
 
 /**
- * The language page: the languages to choose from, and the switch to one of
- * them. The rows are the server's list; the built-in table stands in when the
- * list fails or is slow, and a late list still replaces it.
+ * The language page: the server's languages, the one marked, and the switch
+ * to it on confirm. A row tap only moves the mark.
  */
 export class LanguageSetModel extends BasePageModel {
   private rowList: readonly LanguageRow[] = [];
   private switching = false;
-  private slowListTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The marked language; the current one at first. */
+  selectedId = currentLanguageId();
 
-  constructor(private readonly goBack: () => void) {
+  constructor() {
     super();
+    this.pageState.value = PageState.loading;
   }
 
   get rows(): readonly LanguageRow[] {
     return this.rowList;
   }
 
-  get currentId(): string {
-    return currentLanguageId();
+  private setState(state: PageState): void {
+    if (this.disposed) return;
+    this.pageState.value = state;
   }
 
-  private show(rows: readonly LanguageRow[]): void {
-    if (this.disposed) return;
-    this.rowList = rows;
+  async loadLanguageList(): Promise<void> {
+    if (this.rowList.length === 0) {
+      this.setState(PageState.loading);
+      if (!this.disposed) this.notifyModel();
+    }
+    try {
+      const answer = await fetchLanguageList();
+      if (answer.code === 200 && answer.data) {
+        this.rowList = serverRows(answer.data);
+        this.setState(PageState.normal);
+      } else if (this.rowList.length === 0) {
+        // with nothing to show, a refused list offers the retry instead of an endless wait
+        this.setState(PageState.error);
+      }
+    } catch (e) {
+      log.error(`Loading the language list failed: ${String(e)}`, e);
+      this.setState(PageState.error);
+    }
+    if (!this.disposed) this.notifyModel();
+  }
+
+  select(row: LanguageRow): void {
+    this.selectedId = row.id;
     this.notifyModel();
   }
 
-  private showBuiltInUnlessListed(): void {
-    if (this.rowList.length === 0) this.show(builtInRows());
-  }
-
-  async load(): Promise<void> {
-    this.slowListTimer ??= setTimeout(() => this.showBuiltInUnlessListed(), BUILT_IN_ROWS_AFTER_MS);
-    let rows: LanguageRow[] = [];
-    try {
-      const answer = await fetchLanguageList();
-      if (answer.code === 200 && answer.data) rows = serverRows(answer.data);
-    } catch (e) {
-      log.error(`Loading the language list failed: ${String(e)}`, e);
-    }
-    this.clearSlowListTimer();
-    if (rows.length > 0) this.show(rows);
-    else this.showBuiltInUnlessListed();
-  }
-
-  private clearSlowListTimer(): void {
-    if (this.slowListTimer !== null) clearTimeout(this.slowListTimer);
-    this.slowListTimer = null;
-  }
-
-  override dispose(): void {
-    this.clearSlowListTimer();
-    super.dispose();
-  }
-
-  /** A tap on a row: the current language only goes back; another one is switched to. */
-  async choose(row: LanguageRow): Promise<void> {
-    if (this.switching) return;
-    if (row.id === currentLanguageId()) {
-      this.goBack();
-      return;
-    }
+  /** Switches to the marked language: its pack, the locale, the home tab and, later, the toast. */
+  async confirmLanguageChange(): Promise<void> {
+    const row = this.rowList.find((r) => r.id === this.selectedId);
+    if (!row || this.switching) return;
     this.switching = true;
     showLoading({ text: translate('language_changing'), dismissible: false });
     let switched = false;
     try {
-      // a row of the built-in table has no pack yet: the switch asks the server for it
-      switched = row.entry ? await applyLanguagePack(row.entry) : await switchLanguage(row.id);
+      switched = await applyLanguagePack(row.entry);
     } catch (e) {
       log.error(`Switching to language ${row.id} failed: ${String(e)}`, e);
     } finally {
@@ -133,9 +112,14 @@ export class LanguageSetModel extends BasePageModel {
       showToast(translate('network_error'));
       return;
     }
+    // the toast reads its text from the new language's table, so it waits for that table too
+    const tablesReady = rootLocalizationsAttached()
+      ? loadTranslations().catch((e: unknown) => log.error(`Reloading the texts failed: ${String(e)}`, e))
+      : Promise.resolve();
     const changeLocale = getLanguageHolder().onLocaleChanged ?? applyAppLocale;
-    changeLocale(appLocaleByLanguageId(row.id), true);
-    // read then, so the toast speaks the new language
-    setTimeout(() => showToast(translate('language_change_success')), SUCCESS_TOAST_DELAY_MS);
+    changeLocale(appLocaleByLanguageId(currentLanguageId()), true);
+    setTimeout(() => {
+      void tablesReady.then(() => showToast(translate('language_change_success')));
+    }, SUCCESS_TOAST_DELAY_MS);
   }
 }

@@ -24,7 +24,6 @@ import { getDialogService } from '../core/ui/overlay';
 import { LanguageResource } from '../models/language-records';
 import { InMemoryTransport, setChannelTransport } from '../platform/channel';
 import { setPlatformFiles } from '../platform/files';
-import { BUILT_IN_ROWS_AFTER_MS } from './language-set-model';
 import { LanguageSetPage } from './language-set-page';
 import { setAppLanguageId } from './language-settings';
 
@@ -104,8 +103,10 @@ afterEach(async () => {
   await app.dispose();
 });
 
+const confirm = () => screen.getByRole('button', { name: english.confirm as string });
+
 describe('language page', () => {
-  it('lists the languages of the server list the app has, each once, and checks the current one', async () => {
+  it('lists the languages of the server list the app has, each once, and marks the current one', async () => {
     answers = [
       languageListAnswer([
         spanish,
@@ -116,7 +117,7 @@ describe('language page', () => {
       ]),
     ];
     openPage();
-    expect(screen.getByRole('heading').textContent).toBe('Language');
+    expect(screen.getByRole('heading').textContent).toBe(english.mine_language);
     await settle();
     // the server's order and names, the app's own name where it gave none
     expect(rowNames()).toEqual(['lang 4', 'lang 3', '日本語']);
@@ -124,75 +125,96 @@ describe('language page', () => {
     expect(screen.getAllByTestId('language-check')).toHaveLength(1);
   });
 
-  it('shows the built-in table when the list fails', async () => {
-    answers = [{ code: 502, message: '', data: null }];
-    openPage();
-    await settle();
-    expect(rowNames()).toHaveLength(20);
-    expect(rowNames().slice(0, 4)).toEqual(['简体中文', '繁體中文', 'English', 'Español']);
-    expect(rowNames().at(-1)).toBe('Türkçe');
-    expect(row('English').getAttribute('aria-current')).toBe('true');
-  });
-
-  it('shows the built-in table while the list is slow, and the list once it comes', async () => {
-    let answer: (r: LanguageListResponse) => void = () => {};
-    sendApiRequest.mockImplementationOnce(() => new Promise((r) => (answer = r)));
-    openPage();
-    await act(() => vi.advanceTimersByTimeAsync(BUILT_IN_ROWS_AFTER_MS - 1));
-    expect(screen.queryAllByRole('listitem')).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(rowNames()).toHaveLength(20);
-    answer(languageListAnswer([chinese, spanish]));
-    await settle();
-    expect(rowNames()).toEqual(['lang 2', 'lang 4']);
-  });
-
-  it.each<[string, LanguageListResponse[], string]>([
-    ['a language of the server list', [languageListAnswer([chinese, spanish])], 'lang 4'],
+  it.each<[string, () => void]>([
     [
-      'a language of the built-in table, asking the server for its pack',
-      [{ code: 502, message: '', data: null }, languageListAnswer([chinese, spanish])],
-      'Español',
+      'a refused list',
+      () => (answers = [{ code: 502, message: '', data: null }, languageListAnswer([spanish])]),
     ],
-  ])(
-    'switches to %s under the loading dialog, then toasts in the new language',
-    async (_case, list, name) => {
-      answers = list;
-      openPage();
-      await settle();
-      fireEvent.click(row(name));
-      await settle();
-      expect(isLoadingShown()).toBe(true);
-      expect(screen.getByRole('status').textContent).toBe('Switching language...');
-      // a second tap while switching is not a second switch
-      fireEvent.click(document.querySelector('[data-lang-id="2"]')!);
-      await settle();
-      releaseDownload();
-      await settle();
+    [
+      'a failing request',
+      () => {
+        sendApiRequest.mockRejectedValueOnce(new Error('offline'));
+        answers = [languageListAnswer([spanish])];
+      },
+    ],
+  ])('shows the error view with a retry after %s while the list is empty', async (_, arrange) => {
+    arrange();
+    openPage();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await settle();
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: english.retry as string }));
+    await settle();
+    expect(rowNames()).toEqual(['lang 4']);
+  });
 
-      expect(downloadWithSignedHeaders).toHaveBeenCalledTimes(1);
-      expect(files.text(packPath(4))).toBe(SPANISH_PACK);
-      expect(isLoadingShown()).toBe(false);
-      expect(currentLanguageId()).toBe('4');
-      expect(getAppBoxes().appCommon.get('langId')).toBe('4');
-      expect(onLocaleChanged).toHaveBeenCalledExactlyOnceWith(
-        { languageCode: 'es', countryCode: null },
-        true,
-      );
+  it('moves only the mark on row taps; nothing is switched before confirm', async () => {
+    openPage();
+    await settle();
+    fireEvent.click(row('lang 4'));
+    fireEvent.click(row('lang 2'));
+    fireEvent.click(row('lang 4'));
+    await settle();
+    expect(row('lang 4').getAttribute('aria-current')).toBe('true');
+    expect(screen.getAllByTestId('language-check')).toHaveLength(1);
+    expect([downloadWithSignedHeaders.mock.calls.length, isLoadingShown(), currentLanguageId()]).toEqual([
+      0,
+      false,
+      '3',
+    ]);
+  });
 
-      // the reload of the tables the switch started
-      await untilReal(() => getCurrentTranslations()?.language_change_success === '¡Idioma listo!');
-      await act(() => vi.advanceTimersByTimeAsync(499));
-      expect(toastText()).toBeNull();
-      await act(() => vi.advanceTimersByTimeAsync(1));
-      expect(toastText()).toBe('¡Idioma listo!');
-    },
-  );
+  it('switches to the marked language under the loading dialog, then toasts in the new language', async () => {
+    openPage();
+    await settle();
+    fireEvent.click(row('lang 4'));
+    fireEvent.click(confirm());
+    await settle();
+    expect(isLoadingShown()).toBe(true);
+    expect(screen.getByRole('status').textContent).toBe('Switching language...');
+    // a second confirm while switching is not a second switch
+    fireEvent.click(confirm());
+    await settle();
+    releaseDownload();
+    await settle();
+
+    expect(downloadWithSignedHeaders).toHaveBeenCalledTimes(1);
+    expect(files.text(packPath(4))).toBe(SPANISH_PACK);
+    expect(isLoadingShown()).toBe(false);
+    expect(currentLanguageId()).toBe('4');
+    expect(getAppBoxes().appCommon.get('langId')).toBe('4');
+    expect(onLocaleChanged).toHaveBeenCalledExactlyOnceWith({ languageCode: 'es', countryCode: null }, true);
+
+    // the reload of the tables the switch started
+    await untilReal(() => getCurrentTranslations()?.language_change_success === '¡Idioma listo!');
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(toastText()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(toastText()).toBe('¡Idioma listo!');
+  });
+
+  it('confirming the current language runs the whole switch again', async () => {
+    const englishPack = '{"language_change_success": "Done"}';
+    answers = [languageListAnswer([packEntry(3, englishPack), spanish])];
+    files.write(packPath(3), englishPack);
+    openPage();
+    await settle();
+    fireEvent.click(confirm());
+    await settle();
+    // the kept pack matches its listed checksum: nothing to download
+    expect(downloadWithSignedHeaders).not.toHaveBeenCalled();
+    expect(currentLanguageId()).toBe('3');
+    expect(onLocaleChanged).toHaveBeenCalledExactlyOnceWith({ languageCode: 'en', countryCode: null }, true);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await untilReal(() => toastText() !== null);
+    expect(toastText()).toBe('Done');
+  });
 
   it('shows the network error and changes nothing when the pack cannot be had', async () => {
     openPage();
     await settle();
     fireEvent.click(row('lang 2'));
+    fireEvent.click(confirm());
     await settle();
     releaseDownload();
     await settle();
@@ -202,16 +224,5 @@ describe('language page', () => {
     expect(currentLanguageId()).toBe('3');
     expect(getAppBoxes().appCommon.get('langId')).toBeUndefined();
     expect(onLocaleChanged).not.toHaveBeenCalled();
-  });
-
-  it('goes back on a tap on the current language', async () => {
-    answers = [languageListAnswer([packEntry(3, '{}'), spanish])];
-    const router = openPage();
-    await settle();
-    fireEvent.click(row('lang 3'));
-    await settle();
-    expect(router.stack.map((e) => e.name)).toEqual(['MainRoute']);
-    expect(downloadWithSignedHeaders).not.toHaveBeenCalled();
-    expect(isLoadingShown()).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { Method } from '../base/enums';
+import type { JsonValue } from '../base/json';
 import { netServices } from '../core/app/net-services';
 import type { ApiEnvelope, SendApiRequest } from '../core/net';
 import type { WatchRecordPageData } from '../models';
@@ -31,4 +32,38 @@ export function fetchFollowedSeriesPage(
     { pageNo, pageSize: WATCH_RECORD_PAGE_SIZE },
     recordType('WatchRecordPageData'),
   );
+}
+
+/** Removes series from the watch history; the answer carries nothing but its code. */
+export function removeWatchHistoryByIds(
+  ids: readonly number[],
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<JsonValue>> {
+  return send(
+    '/account/app/latestWatch/removeByIds',
+    Method.postJson,
+    { ids: [...ids] },
+    recordType('dynamic'),
+  );
+}
+
+/** Removes series from the user's list; data tells whether the server removed them. */
+export function removeFollowedSeriesByIds(
+  ids: readonly number[],
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<boolean>> {
+  return send(
+    '/account/app/followSeries/removeByIds',
+    Method.postJson,
+    { ids: [...ids] },
+    recordType('bool'),
+  );
+}
+
+/** Adds a series to the user's list; data tells whether it was saved. */
+export function saveFollowedSeries(
+  seriesId: number,
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<boolean>> {
+  return send('/account/app/followSeries/save', Method.postJson, { seriesId }, recordType('bool'));
 }

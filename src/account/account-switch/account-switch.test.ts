@@ -29,7 +29,7 @@ async function fillUserBoxes(): Promise<void> {
   await boxes.seriesFollow.put(11, 11);
   await boxes.seriesFollow.put(12, 12);
   await boxes.searchHistory.put('3', ['tea']);
-  getFollowedSeriesSet().replaceAll([11, 12]);
+  getFollowedSeriesSet().addAll([11, 12]);
 }
 
 describe('afterAccountSwitch', () => {

@@ -19,6 +19,7 @@ import { refreshOpenScreenConfig } from '../../links';
 import { newUserInfo, type UserInfo } from '../../models/account-records';
 import { refreshWallet } from '../../store';
 import { logOffRequest } from '../sign-in/sign-in-requests';
+import { getWatchListStore } from '../watch-list/watch-list-store';
 
 const log = createLogger('👤 Account');
 
@@ -57,7 +58,6 @@ function once(what: string): () => void {
 }
 
 export function defaultAccountSwitchServices(): AccountSwitchServices {
-  const watchHistory = once('watch history reload');
   const freeCard = once('free-time countdown');
   const retention = once('retention offer reset');
   const popups = once('operation pop-up reset');
@@ -66,7 +66,7 @@ export function defaultAccountSwitchServices(): AccountSwitchServices {
     loadChannelList: () => loadChannelList(),
     refreshWallet: () => refreshWallet(),
     loadFollowedSeriesPage: (restart) => featureServices().startWork.loadFollowedSeriesPage(restart),
-    loadWatchHistoryPage: () => watchHistory(),
+    loadWatchHistoryPage: (restart) => getWatchListStore().loadWatchHistoryPage({ restart }),
     loadSignInInfo: () => featureServices().startWork.loadSignInInfo(),
     refreshOpenScreenConfig: (clearFirst) => refreshOpenScreenConfig(clearFirst),
     stopFreeCardCountdown: () => freeCard(),
@@ -107,7 +107,9 @@ function clearBox(what: 'seriesFollow' | 'searchHistory'): void {
 export function afterAccountSwitch(services: AccountSwitchServices = accountSwitchServices()): Promise<void> {
   clearBox('seriesFollow');
   // the views read the set, not the box: a new user must not see the old follow marks
-  getFollowedSeriesSet().replaceAll([]);
+  getFollowedSeriesSet().clear();
+  // list answers still on their way belong to the previous user
+  getWatchListStore().onAccountSwitched();
   start('channel list', () => services.loadChannelList());
   start('wallet', () => services.refreshWallet());
   start('my list', () => services.loadFollowedSeriesPage(true));

@@ -12,6 +12,7 @@ import { UserStore } from '../user/user-store';
 import {
   applyHighRefreshRate,
   type FirstInitServices,
+  installUserIdListener,
   listenMainTabReload,
   type OpenScreenHost,
   onNetworkAvailable,
@@ -137,6 +138,7 @@ function harness(
     registerSuperProperties: note('registerSuperProperties'),
     analyticsLogin: note('analyticsLogin'),
     setCrashUserId: note('setCrashUserId'),
+    setAttributionCustomerId: note('setAttributionCustomerId'),
     setAppParams: note('setAppParams'),
     fetchUserByDevice: async (st) => {
       log.push('fetchUserByDevice');
@@ -176,7 +178,7 @@ describe('runFirstInit', () => {
     await vi.waitFor(() => expect(h.log).toContain('loadLocalPrices coins_99 vip_week'));
     const user = (id: number, nick: string, account: string) =>
       `setAppParams ${JSON.stringify({ userId: id, userNickName: nick, userHeadFrameUrl: '', account })}`;
-    expect(h.log.slice(0, 22)).toEqual([
+    expect(h.log.slice(0, 23)).toEqual([
       'setUpPlayerSdk',
       'updateConsentInfo',
       'initHttp',
@@ -195,13 +197,14 @@ describe('runFirstInit', () => {
       'registerSuperProperties',
       'analyticsLogin 501',
       'setCrashUserId 501',
+      'setAttributionCustomerId 501',
       'setPlayerKitUserId 501',
       user(501, 'Guest 501', 'g501'),
       'ensureEventReporter',
       'registerSuperProperties',
       'startOpenScreenCountdown',
     ]);
-    const rest = h.log.slice(22);
+    const rest = h.log.slice(23);
     const at = (call: string) => rest.indexOf(call);
     expect(rest).toEqual(
       expect.arrayContaining([
@@ -411,6 +414,27 @@ describe('the user on the native side', () => {
       'setCrashUserId 8',
     ]);
   });
+});
+
+describe('the user id listener', () => {
+  it.each<[string, number, string[]]>([
+    [
+      'another user',
+      9,
+      ['registerSuperProperties', 'analyticsLogin 9', 'setCrashUserId 9', 'setAttributionCustomerId 9'],
+    ],
+    ['nobody', 0, []],
+    ['the same user', 5, []],
+  ])(
+    'a change to %s tells analytics, crash reports and attribution only of a new signed-in id',
+    (_, next, told) => {
+      const h = harness({ user: { id: 5 } });
+      const stop = installUserIdListener(h.store, h.s);
+      h.store.publish({ user: newUserInfo({ id: next }), wallet: h.store.wallet });
+      stop();
+      expect(h.log.filter((l) => !l.startsWith('setPlayerKitUserId'))).toEqual(told);
+    },
+  );
 });
 
 describe('startFirstInit', () => {

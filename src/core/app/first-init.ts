@@ -5,7 +5,12 @@ import type { GoodsConfig, UserInfo } from '../../models';
 import { type Connectivity, type ConnectivityResult, getPlatform, readViewMetrics } from '../../platform';
 import { type DisplayModes, setPointerResampling } from '../../platform/display';
 import { setPlatformFetch } from '../../platform/http';
-import { analyticsLogin, getEventReporter, registerAnalyticsSuperProperties } from '../analytics';
+import {
+  analyticsLogin,
+  getAttributionKit,
+  getEventReporter,
+  registerAnalyticsSuperProperties,
+} from '../analytics';
 import {
   type AppStateBridge,
   getAdvertisingId,
@@ -101,6 +106,8 @@ export interface FirstInitServices extends FirstInitFeatures {
   readonly registerSuperProperties: () => void;
   readonly analyticsLogin: (id: string) => void;
   readonly setCrashUserId: (id: string) => void;
+  /** The attribution kit's customer user id. */
+  readonly setAttributionCustomerId: (id: string) => void;
   readonly setAppParams: (json: string) => void;
   readonly fetchUserByDevice: (store: UserStore) => Promise<boolean>;
   readonly refreshUserInfo: (store: UserStore) => Promise<boolean>;
@@ -209,6 +216,11 @@ export function firstInitServices(): FirstInitServices {
     registerSuperProperties: registerAnalyticsSuperProperties,
     analyticsLogin,
     setCrashUserId: (id) => getAppStateBridge().setCrashUserId(id),
+    setAttributionCustomerId: (id) => {
+      getAttributionKit()
+        ?.setCustomerUserId(id)
+        .catch((e: unknown) => log.debug(`attribution user id: ${errorText(e)}`));
+    },
     setAppParams: (json) => getNativeCore().setAppParams(json),
     fetchUserByDevice,
     refreshUserInfo,
@@ -275,6 +287,7 @@ export function installUserIdListener(
     s.registerSuperProperties();
     s.analyticsLogin(String(id));
     s.setCrashUserId(String(id));
+    s.setAttributionCustomerId(String(id));
     s.setPlayerKitUserId(String(id));
   });
 }

@@ -30,6 +30,8 @@ export interface BuildConfig {
   readonly devGallery: boolean;
   /** Webmail domains the e-mail fields offer as completions, in their order. */
   readonly emailDomains: readonly string[];
+  /** Host of the terms of service and privacy policy pages. */
+  readonly policyWebHost: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -78,6 +80,7 @@ export function readBuildConfig(env: Env): BuildConfig {
     dynamicLinkHost: text(env, 'VITE_DYNAMIC_LINK_HOST'),
     devGallery: text(env, 'VITE_DEV_GALLERY') === 'true',
     emailDomains: hostList(text(env, 'VITE_EMAIL_DOMAINS')),
+    policyWebHost: text(env, 'VITE_POLICY_WEB_HOST'),
   };
 }
 

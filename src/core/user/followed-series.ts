@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { createLogger } from '../../base/log';
 import { ChangeNotifier } from '../../base/state';
 import { getAppBoxes } from '../storage';
@@ -5,19 +6,16 @@ import { getAppBoxes } from '../storage';
 const log = createLogger('⭐ FollowedSeries');
 
 /**
- * The ids of the series the user follows, kept in the series-follow box
- * (key = value = id) and mirrored here for views. Listeners are told on every
- * sync, also when the id was already in (or out of) the set. The set is
- * changed in place: a page of rows syncs each of its series, and copying the
- * set per row would make reading a page quadratic.
+ * The ids of the series in the user's list, for the follow marks and the
+ * add buttons to read without a request. It starts empty at every start and
+ * fills as records and my-list pages arrive; the box copy of the ids only
+ * answers `isSeriesOnShelf`. Listeners are told on every call, also when the
+ * call changed nothing. The set is changed in place: a page of rows syncs
+ * each of its series, and copying the set per row would make reading a page
+ * quadratic.
  */
 export class FollowedSeriesSet extends ChangeNotifier {
-  private readonly ids: Set<number>;
-
-  constructor(initial: Iterable<number> = []) {
-    super();
-    this.ids = new Set(initial);
-  }
+  private readonly ids = new Set<number>();
 
   /** The current ids (a live, read-only view). */
   get value(): ReadonlySet<number> {
@@ -35,10 +33,18 @@ export class FollowedSeriesSet extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Replaces every id (a fresh followed-series page) and tells the listeners. */
-  replaceAll(next: Iterable<number>): void {
+  addAll(ids: Iterable<number>): void {
+    for (const id of ids) this.ids.add(id);
+    this.notifyListeners();
+  }
+
+  removeAll(ids: Iterable<number>): void {
+    for (const id of ids) this.ids.delete(id);
+    this.notifyListeners();
+  }
+
+  clear(): void {
     this.ids.clear();
-    for (const id of next) this.ids.add(id);
     this.notifyListeners();
   }
 }
@@ -48,7 +54,7 @@ type SeriesFollowBox = ReturnType<typeof getAppBoxes>['seriesFollow'];
 /** Stands for the box while the boxes are not open yet. */
 const NO_BOX = {};
 
-/** Each series-follow box has its own mirror, read from it on first use; newly opened boxes start afresh. */
+/** Each series-follow box has its own set; a newly opened box starts with an empty one. */
 const mirrors = new WeakMap<SeriesFollowBox | typeof NO_BOX, FollowedSeriesSet>();
 
 function openBox(): SeriesFollowBox | null {
@@ -59,38 +65,73 @@ function openBox(): SeriesFollowBox | null {
   }
 }
 
-function storedIds(box: SeriesFollowBox | null): number[] {
-  if (!box) return [];
-  try {
-    return box
-      .keys()
-      .map((k) => (typeof k === 'number' ? k : Number(k)))
-      .filter((n) => Number.isSafeInteger(n));
-  } catch {
-    return [];
-  }
-}
-
-/** The mirror of the open series-follow box. */
 export function getFollowedSeriesSet(): FollowedSeriesSet {
-  const box = openBox();
-  const key = box ?? NO_BOX;
+  const key = openBox() ?? NO_BOX;
   let set = mirrors.get(key);
   if (!set) {
-    set = new FollowedSeriesSet(storedIds(box));
+    set = new FollowedSeriesSet();
     mirrors.set(key, set);
   }
   return set;
 }
 
-/** Follows the server's flag for one series: in memory at once, in the box in the background. */
-export function syncFollowedSeriesId(seriesId: number, follow: boolean): void {
-  getFollowedSeriesSet().sync(seriesId, follow);
+/** Starts the box writes in order, after the set has told its listeners; nobody waits for them. */
+function writeBox(write: (box: SeriesFollowBox) => Promise<void>[]): void {
+  const box = openBox();
+  if (!box) return;
   try {
-    const box = getAppBoxes().seriesFollow;
-    const write = follow ? box.put(seriesId, seriesId) : box.delete(seriesId);
-    void write.catch((e: unknown) => log.error(e));
+    for (const w of write(box)) void w.catch((e: unknown) => log.error(e));
   } catch (e) {
     log.error(e);
   }
+}
+
+export function markSeriesFollowed(seriesId: number): void {
+  getFollowedSeriesSet().sync(seriesId, true);
+  writeBox((box) => [box.put(seriesId, seriesId)]);
+}
+
+export function unmarkSeriesFollowed(seriesId: number): void {
+  getFollowedSeriesSet().sync(seriesId, false);
+  writeBox((box) => [box.delete(seriesId)]);
+}
+
+/** Follows the server's flag for one series: in memory at once, in the box in the background. */
+export function syncFollowedSeriesId(seriesId: number, follow: boolean): void {
+  if (follow) markSeriesFollowed(seriesId);
+  else unmarkSeriesFollowed(seriesId);
+}
+
+export function addFollowedSeriesIds(ids: Iterable<number>): void {
+  const list = [...ids];
+  getFollowedSeriesSet().addAll(list);
+  writeBox((box) => list.map((id) => box.put(id, id)));
+}
+
+export function removeFollowedSeriesIds(ids: Iterable<number>): void {
+  const list = [...ids];
+  getFollowedSeriesSet().removeAll(list);
+  writeBox((box) => list.map((id) => box.delete(id)));
+}
+
+/** Empties the in-memory set (a new account's list is loaded after it); the box is left alone. */
+export function clearFollowedSeries(): void {
+  getFollowedSeriesSet().clear();
+}
+
+/** Whether the box keeps the series: the value of the "is_shortplayshelf" event property. */
+export function isSeriesOnShelf(seriesId: number): boolean {
+  return openBox()?.containsKey(seriesId) ?? false;
+}
+
+/** Whether the series is in the user's list, redrawn whenever the set changes. */
+export function useIsSeriesInMyList(seriesId: number): boolean {
+  const set = getFollowedSeriesSet();
+  return useSyncExternalStore(
+    (onChange) => {
+      set.addListener(onChange);
+      return () => set.removeListener(onChange);
+    },
+    () => set.has(seriesId),
+  );
 }

@@ -1,0 +1,125 @@
+/**
+ * The explore tab's history grid with 200 watched series, in Chromium as a
+ * 390 × 844 touch phone with its CPU slowed down 4 times: the first screen of
+ * cards after the history is in (from the tap on the history tab to the frame
+ * that shows the cards), and the longest task while the grid is scrolled to
+ * its end, paging in the rest. Prints figures only.
+ * Run: npx tsx bench/explore-grid.bench.ts   (targets: first screen ≤ 300 ms, no task over 50 ms)
+ */
+import type { ServiceReply } from '../service/envelope';
+import { jsonReply } from '../service/envelope';
+import { jsonBodyOf } from '../service/route-table';
+import { buildApp, freshPhonePage, median, startPhoneBrowser } from './support/app-build';
+
+const ROWS = 200;
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const FIRST_SCREEN_TARGET_MS = 300;
+const LONG_TASK_TARGET_MS = 50;
+
+const history = Array.from({ length: ROWS }, (_, i) => ({
+  seriesId: 20_000 + i,
+  seriesName: `Series number ${i + 1} with a title long enough to wrap`,
+  coverUrl: '',
+  episId: (20_000 + i) * 1000 + 1,
+  lastEpis: 80,
+  watchNum: (i % 80) + 1,
+  watchStamp: 1000 * i,
+  publishStatus: i % 17 === 0 ? 2 : 1,
+  isFollow: i % 3 === 0,
+  discountText: i % 5 === 0 ? '-20%' : '',
+  limitFreeCardInfo: null,
+  activityLink: '',
+}));
+
+function historyPage(body: Record<string, unknown> | null): ServiceReply {
+  const pageNo = Number(body?.pageNo ?? 1);
+  const pageSize = Number(body?.pageSize ?? 20);
+  const rows = history.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+  return jsonReply({ code: 200, message: '', data: { rows, total: ROWS } });
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`;
+
+const app = await buildApp();
+const phone = await startPhoneBrowser(app);
+// the service's own history holds a few fixture rows: this run's history answers with the 200 instead
+const routes = phone.stack.service.routes;
+const match = routes.match.bind(routes);
+routes.match = (method, path) =>
+  method === 'POST' && path === '/account/app/latestWatch/page'
+    ? (req) => historyPage(jsonBodyOf(req))
+    : match(method, path);
+try {
+  const firstScreens: number[] = [];
+  const longest: number[] = [];
+  const cardsSeen: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
+    await page.goto(phone.stack.devhost.url);
+    await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+    await page.locator('[role="tablist"] [data-tab="explore"]').tap();
+    const explore = page.getByTestId('tab-body-BingePage');
+    await explore.getByTestId('my-list-grid').or(explore.getByTestId('empty-view')).first().waitFor();
+    // the history is loaded with the page; its grid is drawn when its tab is chosen
+    await page.waitForTimeout(500);
+    // a text, not a function: the page gets no bundler helpers
+    await page.evaluate(`
+      const w = window;
+      w.__grid = { tap: 0, shown: null, tasks: [] };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__grid.tasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+      // the tap on the history tab, then every frame until the first cards are drawn
+      w.__grid.tap = performance.now();
+      const watch = () => {
+        if (document.querySelector('[data-testid="history-grid"] [data-testid="explore-card"]')) {
+          w.__grid.shown = performance.now();
+        } else requestAnimationFrame(watch);
+      };
+      document.querySelector('[data-explore-tab="1"]').click();
+      requestAnimationFrame(watch);
+    `);
+    await page.waitForFunction(
+      () => (window as unknown as { __grid: { shown: number | null } }).__grid.shown !== null,
+    );
+    const first = await page.evaluate(() => {
+      const g = (window as unknown as { __grid: { tap: number; shown: number; tasks: number[] } }).__grid;
+      g.tasks.length = 0;
+      return g.shown - g.tap;
+    });
+    firstScreens.push(first);
+    // scroll to the end again and again until every row is paged in (or the grid stops growing)
+    let last = -1;
+    for (let step = 0; step < 120; step++) {
+      const count = await explore.locator('[data-testid="explore-card"]').count();
+      if (count >= ROWS || (count === last && step > 10)) break;
+      last = count;
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(120);
+    }
+    cardsSeen.push(await explore.locator('[data-testid="explore-card"]').count());
+    longest.push(
+      await page.evaluate(() =>
+        Math.max(0, ...(window as unknown as { __grid: { tasks: number[] } }).__grid.tasks),
+      ),
+    );
+    await context.close();
+  }
+  const firstMid = median(firstScreens);
+  const taskMax = Math.max(...longest);
+  console.log(`explore history grid, ${ROWS} rows, CPU ×${CPU_SLOWDOWN}, ${RUNS} runs`);
+  console.log(`  first screen after the data: ${firstScreens.map(ms).join(', ')}`);
+  console.log(
+    `  median ${ms(firstMid)}   (target ≤ ${ms(FIRST_SCREEN_TARGET_MS)}: ${firstMid <= FIRST_SCREEN_TARGET_MS ? 'met' : 'missed'})`,
+  );
+  console.log(`  longest task while scrolling: ${longest.map(ms).join(', ')}`);
+  console.log(
+    `  worst ${ms(taskMax)}   (target ≤ ${ms(LONG_TASK_TARGET_MS)}: ${taskMax <= LONG_TASK_TARGET_MS ? 'met' : 'missed'})`,
+  );
+  console.log(`  cards paged in by the end: ${cardsSeen.join(', ')}`);
+} finally {
+  await phone.close();
+  app.remove();
+}

@@ -1,0 +1,338 @@
+import { memo, type ReactNode, useEffect } from 'react';
+import { useListenable } from '../../base/state';
+import { ExposureWrapper } from '../../core/analytics';
+import { getMainTabHolder } from '../../core/app/main-page/main-tab-holder';
+import { translate } from '../../core/i18n';
+import { useAppRouter } from '../../core/routes';
+import type { AppRouter } from '../../core/routes/app-router';
+import { SearchRoute } from '../../core/routes/routes';
+import { PageStateSwitcher, useOwnedModel } from '../../core/ui/page';
+import { NetworkErrorView, RefreshableList } from '../../core/ui/views';
+import type { WatchRecord } from '../../models/ranking-records';
+import { EmptyView } from '../empty-view';
+import { meSeams } from '../me-seams';
+import styles from './binge-page.module.css';
+import {
+  BingePageModel,
+  EXPLORE_PAGE,
+  type ExploreTab,
+  HISTORY_CARD,
+  MY_LIST_CARD,
+} from './binge-page-model';
+import { ExploreSeriesItem } from './explore-series-item';
+
+function SearchIcon(): ReactNode {
+  return (
+    <svg
+      width="23"
+      height="23"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden="true"
+    >
+      <circle cx="11" cy="11" r="6.5" />
+      <path d="m16 16 4.5 4.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function EditIcon(): ReactNode {
+  return (
+    <svg
+      width="23"
+      height="23"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden="true"
+    >
+      <path d="M4 20h4l10.5-10.5-4-4L4 16z" strokeLinejoin="round" />
+      <path d="m13 7 4 4" />
+    </svg>
+  );
+}
+
+function MarkIcon({ marked }: { marked: boolean }): ReactNode {
+  return (
+    <svg width="21" height="21" viewBox="0 0 21 21" aria-hidden="true">
+      <circle
+        cx="10.5"
+        cy="10.5"
+        r="9.5"
+        fill={marked ? '#9456FF' : 'rgba(0,0,0,0.25)'}
+        stroke="#fff"
+        strokeWidth="1.5"
+      />
+      {marked ? (
+        <path d="m6 10.8 3.2 3.2L15 8" stroke="#fff" strokeWidth="2" fill="none" strokeLinecap="round" />
+      ) : null}
+    </svg>
+  );
+}
+
+function SelectionOverlay({ row, model }: { row: WatchRecord; model: BingePageModel }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={row.customSelect ? `${styles.selection} ${styles.marked}` : styles.selection}
+      aria-pressed={row.customSelect}
+      aria-label={row.seriesName}
+      data-testid="explore-mark"
+      onClick={(e) => {
+        e.stopPropagation();
+        model.toggleItemSelection(row);
+      }}
+    >
+      <span className={styles.markIcon}>
+        <MarkIcon marked={row.customSelect} />
+      </span>
+    </button>
+  );
+}
+
+function AddToListButton({ row, model }: { row: WatchRecord; model: BingePageModel }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.addButton}
+      aria-label={translate('my_binge')}
+      data-testid="explore-add"
+      onClick={(e) => {
+        e.stopPropagation();
+        void model.addHistoryItemToMyList(row);
+      }}
+    >
+      <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+        <circle cx="9" cy="9" r="9" fill="rgba(0,0,0,0.45)" />
+        <path d="M9 5v8M5 9h8" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+function PlayIcon(): ReactNode {
+  return (
+    <span className={styles.play} aria-hidden="true">
+      <svg viewBox="0 0 33 33" aria-hidden="true">
+        <circle cx="16.5" cy="16.5" r="16" fill="rgba(0,0,0,0.35)" />
+        <path d="M13 10.5v12l10-6z" fill="#fff" />
+      </svg>
+    </span>
+  );
+}
+
+/** One card; drawn again only when its row, its mark or the mode changes, not for every page appended. */
+const ExploreCard = memo(function ExploreCard({
+  row,
+  history,
+  editing,
+  model,
+  router,
+}: {
+  row: WatchRecord;
+  marked: boolean;
+  history: boolean;
+  editing: boolean;
+  model: BingePageModel;
+  router: AppRouter;
+}): ReactNode {
+  return (
+    <ExploreSeriesItem
+      row={row}
+      element={history ? HISTORY_CARD : MY_LIST_CARD}
+      onOpen={() => model.openSeries(row, router)}
+      corner={!editing && history && !row.isFollow ? <AddToListButton row={row} model={model} /> : null}
+      overlay={editing ? <SelectionOverlay row={row} model={model} /> : history ? null : <PlayIcon />}
+    />
+  );
+});
+
+function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel }): ReactNode {
+  const router = useAppRouter();
+  const rows = useListenable(model.rowsOf(tab)).value;
+  const editing = useListenable(model.editMode).value;
+  const history = tab === 1;
+  const empty =
+    rows.length === 0 ? (
+      history ? (
+        <EmptyView message={translate('watch_other')} />
+      ) : (
+        <EmptyView message="" button={translate('watch_other')} onButton={() => model.goToHomeTab(router)} />
+      )
+    ) : null;
+  return (
+    <RefreshableList
+      className={styles.list}
+      controller={model.refresh}
+      onRefresh={() => (history ? model.refreshWatchHistory() : model.reloadFollowedSeries())}
+      onLoad={() => (history ? model.loadMoreWatchHistory() : model.loadMoreFollowedSeries())}
+    >
+      {empty ?? (
+        <div className={styles.grid} data-testid={history ? 'history-grid' : 'my-list-grid'}>
+          {rows.map((row) => (
+            <ExploreCard
+              key={row.seriesId}
+              row={row}
+              marked={row.customSelect}
+              history={history}
+              editing={editing}
+              model={model}
+              router={router}
+            />
+          ))}
+          {!history && !editing ? (
+            <button
+              type="button"
+              className={styles.addTile}
+              aria-label={translate('watch_other')}
+              data-testid="explore-add-tile"
+              onClick={() => model.goToHomeTab(router)}
+            >
+              <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
+                <path d="M11 3v16M3 11h16" stroke="#BBBBBB" strokeWidth="2" strokeLinecap="round" />
+              </svg>
+            </button>
+          ) : null}
+        </div>
+      )}
+    </RefreshableList>
+  );
+}
+
+function EditBar({ model }: { model: BingePageModel }): ReactNode {
+  const all = useListenable(model.selectAll).value;
+  useListenable(model);
+  const none = model.selection.size === 0;
+  return (
+    <div className={styles.editBar} data-testid="explore-edit-bar">
+      <button
+        type="button"
+        className={all ? styles.barTextGrey : styles.barText}
+        onClick={() => model.toggleSelectAllInEditMode()}
+      >
+        {translate('selectall')}
+      </button>
+      <span className={styles.barDivider} />
+      <button
+        type="button"
+        className={none ? styles.barTextGrey : styles.barText}
+        onClick={() => void model.deleteSelectedSeries()}
+      >
+        {translate('delete')}
+      </button>
+    </div>
+  );
+}
+
+/** The explore tab: my list and the watch history, with an edit mode that removes series. */
+export function BingePage(): ReactNode {
+  const router = useAppRouter();
+  const model = useListenable(useOwnedModel(() => new BingePageModel()));
+  const editing = useListenable(model.editMode).value;
+  const pageState = useListenable(model.pageState).value;
+  useEffect(() => {
+    // both tabs load when the page is built; the one that answers last decides the page state
+    void model.reloadFollowedSeries();
+    void model.reloadWatchHistory();
+    const holder = getMainTabHolder();
+    const onTab = () =>
+      model.onMainTabChanged(holder.value, (scene) => meSeams().preLoadRewardADForScene(scene));
+    holder.addListener(onTab);
+    return () => holder.removeListener(onTab);
+  }, [model]);
+  const tab = model.currentTab;
+  const labels: [ExploreTab, string][] = [
+    [0, translate('my_binge')],
+    [1, translate('view_history')],
+  ];
+  return (
+    <div className={styles.page} data-testid="tab-body-BingePage">
+      <header className={styles.topBar}>
+        {editing ? (
+          <>
+            <span className={styles.spring} />
+            <button
+              type="button"
+              className={styles.cancel}
+              onClick={() => {
+                model.toggleEditMode();
+                model.exitMyListEditMode();
+              }}
+            >
+              {translate('cancel')}
+            </button>
+          </>
+        ) : (
+          <>
+            <div className={styles.tabs}>
+              {labels.map(([i, label]) => (
+                <button
+                  key={i}
+                  type="button"
+                  data-explore-tab={i}
+                  aria-pressed={i === tab}
+                  className={i === tab ? styles.tabSelected : styles.tab}
+                  onClick={() => model.selectTab(i)}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+            <ExposureWrapper
+              page={EXPLORE_PAGE}
+              element={{ id: '202500', name: '搜索按钮' }}
+              eventPrefix="element"
+              clickEnabled
+              exposureEnabled={false}
+              exposureDelay={0}
+            >
+              <button
+                type="button"
+                className={styles.icon}
+                aria-label="search"
+                onClick={() => void router.push(SearchRoute)}
+              >
+                <SearchIcon />
+              </button>
+            </ExposureWrapper>
+            <ExposureWrapper
+              page={EXPLORE_PAGE}
+              element={{ id: '200101', name: '编辑按钮' }}
+              eventPrefix="element"
+              clickEnabled
+              exposureEnabled={false}
+              exposureDelay={0}
+            >
+              <button
+                type="button"
+                className={styles.icon}
+                aria-label="edit"
+                data-testid="explore-edit"
+                onClick={() => model.toggleEditMode()}
+              >
+                <EditIcon />
+              </button>
+            </ExposureWrapper>
+          </>
+        )}
+      </header>
+      <div className={styles.body}>
+        <PageStateSwitcher
+          pageState={pageState}
+          loadingView={<div className={styles.loading} data-testid="explore-loading" />}
+          errorView={
+            <NetworkErrorView
+              onRetry={() => void (tab === 1 ? model.reloadWatchHistory() : model.reloadFollowedSeries())}
+            />
+          }
+        >
+          <ExploreTabBody key={tab} tab={tab} model={model} />
+        </PageStateSwitcher>
+      </div>
+      {editing ? <EditBar model={model} /> : null}
+    </div>
+  );
+}

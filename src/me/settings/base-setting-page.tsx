@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { translate } from '../../core/i18n';
+import { useAppRouter } from '../../core/routes';
+import type { SettingRowItem } from '../../core/routes/route-args';
+import { ListRow, PageFrame, RowList } from '../../core/ui/page-frame';
+
+/** Any list of setting rows (the policy pages). */
+export function BaseSettingPage({ dataList }: { dataList: readonly SettingRowItem[] }): ReactNode {
+  const router = useAppRouter();
+  return (
+    <PageFrame
+      title={translate('mine_settings')}
+      onBack={() => router.pop()}
+      look="grouped"
+      testId="base-setting-page"
+    >
+      <RowList look="card">
+        {dataList.map((row) => (
+          <ListRow key={row.title} onTap={() => void Promise.resolve(row.onTap())}>
+            {row.title}
+          </ListRow>
+        ))}
+      </RowList>
+    </PageFrame>
+  );
+}
