@@ -164,7 +164,7 @@ describe('comments in the browser', () => {
     await mine.page.getByTestId('main-page').waitFor({ timeout: 20_000 });
     await mine.page.locator('[role="tablist"] [data-tab="me"]').tap();
     await mine.page
-      .getByRole('button', { name: /MineMyCommentsRoute|My comments/ })
+      .getByRole('button', { name: /MineMyCommentsRoute|My comments|^Comments$/ })
       .first()
       .tap();
     const page = mine.page.getByTestId('my-comments-page');
