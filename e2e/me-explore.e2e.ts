@@ -33,8 +33,8 @@ describe('the me and explore tabs in the browser', () => {
     await tab('me').tap();
     const me = app.page.getByTestId('tab-body-MinePage');
     await me.getByTestId('mine-header').waitFor();
-    // the service's profile has a password: no sign-in entry once it is in
-    await expect.poll(() => me.getByTestId('mine-sign-in').count()).toBe(0);
+    // a fresh device account has neither a password nor an official sign-in: a guest gets the sign-in entry
+    await me.getByTestId('mine-sign-in').waitFor();
     // the service's client configuration names a redemption page, so there are four shortcuts
     await me.getByTestId('shortcut-redeem').waitFor();
     expect(await me.getByTestId('mine-shortcuts').locator('button').count()).toBe(4);

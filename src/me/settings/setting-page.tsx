@@ -35,11 +35,10 @@ export function appSettingPageDeps(): SettingPageDeps {
   return {
     files: phoneCacheFiles(),
     areNotificationsEnabled: () => getPlatform().notifications.areNotificationsEnabled(),
-    // the app settings page holds the notification switch until a page of its own is wired
     openNotificationSettings: () =>
       void getPlatform()
-        .notifications.openAppSettings()
-        .catch((e: unknown) => log.error(`app settings: ${String(e)}`)),
+        .notifications.openNotificationSettings()
+        .catch((e: unknown) => log.error(`notification settings: ${String(e)}`)),
     decorate: (address, params) => decorateWebUrl(address, params),
   };
 }
