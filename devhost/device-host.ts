@@ -13,6 +13,7 @@ import { stableAndroidId } from './modules/device-identity';
 import { type DeviceProfile, defaultProfile } from './profile';
 import { Sandbox } from './sandbox';
 import type { ServiceLink } from './service-link';
+import { MEDIA_ROUTE_PREFIX, serveMedia } from './media-route';
 import { serveStatic, staticFileFor } from './static-files';
 
 const WEB_FRONT_SUFFIX = '.localhost';
@@ -193,6 +194,7 @@ export class DeviceHost {
     this.server = createServer((req, res) => {
       const webHost = this.webHostOf(req.headers.host);
       if (webHost !== null) serveWebPage(webHost, req, res);
+      else if ((req.url ?? '').startsWith(MEDIA_ROUTE_PREFIX)) serveMedia(req, res, this.service);
       else if (options.staticDir) serveStatic(options.staticDir, req, res);
       else res.writeHead(404).end();
     });

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Writes the sample service's media into service/media/ (committed): portrait
 # H.264 clips as MP4 at 540 and 720 wide, an HLS ladder of each (360/540/720
-# wide, 2 s segments) and the 3:4 cover pictures. Developers run it once with
+# wide, 2 s fragmented-MP4 segments) and the 3:4 cover pictures. Developers run it once with
 # Debian's ffmpeg (apt-get install -y ffmpeg); no test runs it.
 #
 # H.265 siblings (clip-N-720-h265.mp4) are named in the catalogue's details
@@ -34,7 +34,8 @@ for n in 1 2 3; do
     -map "[v0]" -map "[v1]" -map "[v2]" \
     -c:v libx264 -profile:v main -pix_fmt yuv420p -preset veryfast -g 50 -keyint_min 50 -sc_threshold 0 \
     -b:v:0 120k -b:v:1 200k -b:v:2 280k -an \
-    -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_filename "$out/hls/clip-${n}/%v-%03d.ts" \
+    -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_type fmp4 \
+    -hls_fmp4_init_filename "init.mp4" -hls_segment_filename "$out/hls/clip-${n}/%v-%03d.m4s" \
     -master_pl_name index.m3u8 -var_stream_map "v:0 v:1 v:2" "$out/hls/clip-${n}/%v.m3u8"
 done
 

@@ -11,6 +11,7 @@ import { registerDiscoveryRoutes } from './discovery';
 import { registerImageRoutes } from './images';
 import { registerLanguageRoutes } from './language';
 import { registerLinkRoutes } from './links';
+import { registerMediaRoutes } from './media';
 import { registerPayRoutes } from './pay';
 import { registerPlayerRoutes } from './player';
 import { registerRewardRoutes } from './rewards';
@@ -43,4 +44,5 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerCollectionRoutes(table);
   registerStartUpRoutes(table);
   registerImageRoutes(table);
+  registerMediaRoutes(table);
 }

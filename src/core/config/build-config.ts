@@ -24,6 +24,8 @@ export interface BuildConfig {
   readonly analyticsServerUrl: string;
   /** Development-only screens (view gallery). */
   readonly devGallery: boolean;
+  /** Hosts whose media and pictures the page fetches through the phone's media route. */
+  readonly mediaHosts: readonly string[];
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -69,6 +71,7 @@ export function readBuildConfig(env: Env): BuildConfig {
     appsFlyerDevKey: text(env, 'VITE_APPSFLYER_DEV_KEY'),
     analyticsServerUrl: text(env, 'VITE_ANALYTICS_SERVER_URL'),
     devGallery: text(env, 'VITE_DEV_GALLERY') === 'true',
+    mediaHosts: hostList(text(env, 'VITE_MEDIA_HOSTS')),
   };
 }
 
