@@ -7,13 +7,13 @@ import { BAD_CHANNEL_VALUE, decodeChannelValue, encodeChannelValue } from '../sr
 import { CHANNEL_CLOSED } from '../src/platform/channel/platform-error';
 import { type CallMessage, isChannelMessage, type ResultMessage } from '../src/platform/channel/protocol';
 import { CONNECTIVITY_CHANNEL, type ConnectivityResult } from '../src/platform/device/connectivity';
+import { MEDIA_ROUTE_PREFIX, serveMedia } from './media-route';
 import { DeviceError, type DeviceModule, ModuleRegistry } from './module-registry';
 import { type ModuleContext, newPhoneState, type PhoneState, registerStandardModules } from './modules';
 import { stableAndroidId } from './modules/device-identity';
 import { type DeviceProfile, defaultProfile } from './profile';
 import { Sandbox } from './sandbox';
 import type { ServiceLink } from './service-link';
-import { MEDIA_ROUTE_PREFIX, serveMedia } from './media-route';
 import { serveStatic, staticFileFor } from './static-files';
 
 const WEB_FRONT_SUFFIX = '.localhost';
