@@ -9,6 +9,7 @@ import { COMMENT_PATHS } from './comments';
 import { addFixtureRoutes } from './fixture-routes';
 import { registerRoutes } from './index';
 import { PLAYER_SAMPLE_BODIES } from './player';
+import { WATCH_SAMPLE_BODIES } from './watch';
 
 function post(path: string, body = '{}'): ServiceRequest {
   return { method: 'POST', path, query: new URLSearchParams(), headers: {}, body };
@@ -52,11 +53,13 @@ describe('fixture routes', () => {
       .filter((r) => r.startsWith('POST ') && r !== `POST ${COLLECTION_PATH}`)
       .filter((r) => !SESSION_PATHS.some((p) => r === `POST ${p}`))
       // the comment endpoints keep state per account and check their bodies
-      .filter((r) => !Object.values(COMMENT_PATHS).some((p) => r === `POST ${p}`));
+      .filter((r) => !Object.values(COMMENT_PATHS).some((p) => r === `POST ${p}`))
+      // the watch history is kept per signed-in account
+      .filter((r) => r !== 'POST /account/app/episHistory/save');
     expect(posts).toContain('POST /account/app/account/uploadPic');
     for (const route of posts) {
       const path = route.slice('POST '.length);
-      const body = JSON.parse((await all.match('POST', path)!(post(path, PLAYER_SAMPLE_BODIES[path]))).body);
+      const body = JSON.parse((await all.match('POST', path)!(post(path, PLAYER_SAMPLE_BODIES[path] ?? WATCH_SAMPLE_BODIES[path]))).body);
       expect([route, body.code, body.data === null]).toEqual([route, 200, false]);
     }
   });

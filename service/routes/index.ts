@@ -18,6 +18,7 @@ import { registerRewardRoutes } from './rewards';
 import { registerStartUpRoutes } from './start-up';
 import { registerStoreRoutes } from './store';
 import { registerUnlockRoutes } from './unlock';
+import { registerWatchRoutes } from './watch';
 
 /** Every endpoint the service answers. Each feature adds its own here, with its fixtures. */
 export interface RouteOptions {
@@ -45,4 +46,5 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerStartUpRoutes(table);
   registerImageRoutes(table);
   registerMediaRoutes(table);
+  registerWatchRoutes(table, sessions);
 }

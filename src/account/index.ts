@@ -1,1 +1,3 @@
 export { accountFeature } from './account-feature';
+export { getWatchListStore, WatchListStore, watchListStoreKey } from './watch-list-store';
+export { saveWatchHistory, type WatchHistoryBody } from './watch-record-requests';
