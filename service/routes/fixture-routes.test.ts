@@ -59,7 +59,10 @@ describe('fixture routes', () => {
     expect(posts).toContain('POST /account/app/account/uploadPic');
     for (const route of posts) {
       const path = route.slice('POST '.length);
-      const body = JSON.parse((await all.match('POST', path)!(post(path, PLAYER_SAMPLE_BODIES[path] ?? WATCH_SAMPLE_BODIES[path]))).body);
+      const body = JSON.parse(
+        (await all.match('POST', path)!(post(path, PLAYER_SAMPLE_BODIES[path] ?? WATCH_SAMPLE_BODIES[path])))
+          .body,
+      );
       expect([route, body.code, body.data === null]).toEqual([route, 200, false]);
     }
   });
