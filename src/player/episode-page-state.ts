@@ -127,6 +127,7 @@ export class EpisodePageState extends ChangeNotifier {
   };
   private readonly endOfSeries = () => void this.onEndOfSeriesDrag();
   private gone = false;
+  private scrubPause: Promise<void> = Promise.resolve();
 
   constructor(
     readonly inputs: EpisodePageInputs,
@@ -459,7 +460,7 @@ export class EpisodePageState extends ChangeNotifier {
     const p = this.player;
     if (!p) return;
     p.scrubbing.value = true;
-    void p.pausePlayback();
+    this.scrubPause = p.pausePlayback();
   }
 
   /** A whole page width moves a third of the episode; the position stays within the episode. */
@@ -476,6 +477,8 @@ export class EpisodePageState extends ChangeNotifier {
     const p = this.player;
     if (!p) return;
     p.scrubbing.value = false;
+    // the pause of the drag's start lands first, so it cannot stop the playback resumed here
+    await this.scrubPause;
     await p.getPlayerController().seek(p.position);
     await p.resumePlayback();
   }
