@@ -32,7 +32,9 @@ const detailOf = (n: number, extra: Partial<ConstructorParameters<typeof Episode
   });
 const recommendation = (id: number) => new SeriesEntry({ seriesVO: new SeriesInfo({ seriesId: id }) });
 
-function fakeModel(pages: number, extra: Partial<EpisodePageModel> = {}): EpisodePageModel {
+type FakeModel = EpisodePageModel & { readonly currentIndex: ValueNotifier<number> };
+
+function fakeModel(pages: number, extra: Partial<EpisodePageModel> = {}): FakeModel {
   const items = Array.from({ length: pages }, (_, i) => {
     const item = new EpisodeLockItem({ episId: 10041001 + i, episNum: i + 1 });
     item.listIndex = i;
@@ -200,7 +202,7 @@ describe('preparing as the user pages', () => {
 });
 
 describe('end of an episode', () => {
-  async function playing(model: EpisodePageModel, index: number) {
+  async function playing(model: FakeModel, index: number) {
     model.currentIndex.value = index;
     model.pageController.setPage(index);
     const p = page(model, index);
@@ -270,7 +272,7 @@ describe('end of an episode', () => {
 });
 
 describe('gestures and checks', () => {
-  async function current(model: EpisodePageModel) {
+  async function current(model: FakeModel) {
     model.pageController.setPage(0);
     const p = page(model, 0);
     p.start();
