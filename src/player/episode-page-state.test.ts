@@ -34,7 +34,7 @@ const recommendation = (id: number) => new SeriesEntry({ seriesVO: new SeriesInf
 
 type FakeModel = EpisodePageModel & { readonly currentIndex: ValueNotifier<number> };
 
-function fakeModel(pages: number, extra: Partial<EpisodePageModel> = {}): FakeModel {
+function fakeModel(pages: number, extra: Partial<Omit<EpisodePageModel, 'currentIndex'>> = {}): FakeModel {
   const items = Array.from({ length: pages }, (_, i) => {
     const item = new EpisodeLockItem({ episId: 10041001 + i, episNum: i + 1 });
     item.listIndex = i;
