@@ -80,9 +80,12 @@ describe('playback in the browser', () => {
   });
 
   it('pauses with the centre button and resumes on a double tap', async () => {
-    if ((await centre(0).count()) === 0) {
+    // the controls shown at the start hide after five seconds; a tap brings them back
+    for (let i = 0; i < 3 && (await centre(0).count()) === 0; i++) {
       await gestures(0).tap();
-      await centre(0).waitFor({ timeout: 3_000 });
+      await centre(0)
+        .waitFor({ timeout: 1_500 })
+        .catch(() => {});
     }
     await centre(0).tap();
     await app.page.locator('[data-episode-page="0"] [data-centre-button="play"]').waitFor({ timeout: 5_000 });

@@ -25,6 +25,10 @@ export interface BrowserVideoKitOptions {
   readonly loadHls?: () => Promise<HlsModule>;
 }
 
+/** MediaError codes (the constants are not on every engine's global). */
+const MEDIA_ERR_NETWORK = 2;
+const MEDIA_ERR_DECODE = 3;
+
 const HEVC_TYPE = 'video/mp4; codecs="hvc1.1.6.L93.B0"';
 const DEFAULT_PROGRESS_MS = 500;
 
@@ -423,7 +427,7 @@ class BrowserVideoController implements VideoController {
     const v = this.video;
     if (!s || !v?.error || this.hls) return;
     const code = v.error.code;
-    if (code === MediaError.MEDIA_ERR_NETWORK && s.retriesLeft > 0) {
+    if (code === MEDIA_ERR_NETWORK && s.retriesLeft > 0) {
       s.retriesLeft--;
       const at = v.currentTime;
       this.kit.log(`retry ${hostOf(s.url)}, ${s.retriesLeft} left`);
@@ -440,9 +444,9 @@ class BrowserVideoController implements VideoController {
     }
     if (this.toBackup(s, `media error ${code}`)) return;
     const kind =
-      code === MediaError.MEDIA_ERR_NETWORK
+      code === MEDIA_ERR_NETWORK
         ? KitError.network
-        : code === MediaError.MEDIA_ERR_DECODE
+        : code === MEDIA_ERR_DECODE
           ? KitError.decode
           : KitError.source;
     this.fail(s, kind, `media error ${code}`);
