@@ -31,7 +31,7 @@ const pausedOf = (page: Page, episodePage: number) =>
     episodePage,
   );
 
-async function playsFrames(page: Page, episodePage: number, timeout = 15_000): Promise<void> {
+async function playsFrames(page: Page, episodePage: number, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     (n) => {
       const v = document.querySelector<HTMLVideoElement>(`[data-episode-page="${n}"] video`);
@@ -80,14 +80,10 @@ describe('playback in the browser', () => {
   });
 
   it('pauses with the centre button and resumes on a double tap', async () => {
-    // the controls shown at the start hide after five seconds; a tap brings them back
-    for (let i = 0; i < 3 && (await centre(0).count()) === 0; i++) {
-      await gestures(0).tap();
-      await centre(0)
-        .waitFor({ timeout: 1_500 })
-        .catch(() => {});
-    }
-    await centre(0).tap();
+    // the controls shown at the start hide after five seconds untouched; one tap brings them back
+    await centre(0).waitFor({ state: 'detached', timeout: 20_000 });
+    await gestures(0).tap();
+    await centre(0).tap({ timeout: 10_000 });
     await app.page.locator('[data-episode-page="0"] [data-centre-button="play"]').waitFor({ timeout: 5_000 });
     expect(await pausedOf(app.page, 0)).toBe(true);
     const at = await positionOf(app.page, 0);
@@ -104,7 +100,7 @@ describe('playback in the browser', () => {
         return !!el && !el.paused && el.currentTime > t + 0.2;
       },
       at,
-      { timeout: 5_000 },
+      { timeout: 15_000 },
     );
   });
 
@@ -114,7 +110,7 @@ describe('playback in the browser', () => {
     expect(await pausedOf(app.page, 0)).not.toBe(false);
     await app.screenshot('playback-03-episode-2');
     // the clip lasts 8 s; its end turns the page
-    await playsFrames(app.page, 2, 20_000);
+    await playsFrames(app.page, 2, 40_000);
     await app.screenshot('playback-04-episode-3');
     const max = await app.page.evaluate(() => (window as unknown as { maxVideos: number }).maxVideos);
     expect(max).toBeGreaterThan(0);

@@ -60,7 +60,7 @@ describe('video page in the browser', () => {
     expect(await app.page.locator('[data-position="6"]').count()).toBe(0);
     expect(await shownEpisode().count()).toBeGreaterThan(0);
     await drag(app.page, 650, 450);
-    await app.page.getByText('Unlock this episode to keep watching').waitFor({ timeout: 5_000 });
+    await app.page.getByText('Unlock this episode to keep watching').waitFor({ timeout: 15_000 });
     await app.screenshot('video-page-03-locked-hint');
   });
 

@@ -270,28 +270,21 @@ function PlayerOverlay({
     longTimer.current = null;
   };
 
-  const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    press.current = {
-      id: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      at: e.timeStamp,
-      horizontal: false,
-      vertical: false,
-      longPress: false,
-      lastX: e.clientX,
-    };
-    clearLong();
-    longTimer.current = setTimeout(() => {
-      const p = press.current;
-      if (!p || p.horizontal || p.vertical) return;
-      p.longPress = true;
-      setFastHint(true);
-      void state.longPressStart();
-    }, LONG_PRESS_MS);
+  // the pager captures the pointer on its own element, so the rest of a press is followed on the window
+  const follow = useRef<{
+    move: (e: globalThis.PointerEvent) => void;
+    up: (e: globalThis.PointerEvent) => void;
+  } | null>(null);
+  const unfollow = () => {
+    const f = follow.current;
+    if (!f) return;
+    window.removeEventListener('pointermove', f.move);
+    window.removeEventListener('pointerup', f.up);
+    window.removeEventListener('pointercancel', f.up);
+    follow.current = null;
   };
 
-  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+  const onMove = (e: globalThis.PointerEvent) => {
     const p = press.current;
     if (!p || p.id !== e.pointerId || p.longPress) return;
     const dx = e.clientX - p.x;
@@ -306,16 +299,16 @@ function PlayerOverlay({
       }
     }
     if (p.horizontal) {
-      e.stopPropagation();
       state.dragUpdate(e.clientX - p.lastX, box.current?.clientWidth ?? 390);
       p.lastX = e.clientX;
     }
   };
 
-  const onUp = (e: PointerEvent<HTMLDivElement>) => {
+  const onUp = (e: globalThis.PointerEvent) => {
     const p = press.current;
     if (!p || p.id !== e.pointerId) return;
     press.current = null;
+    unfollow();
     clearLong();
     if (p.longPress) {
       setFastHint(false);
@@ -339,25 +332,49 @@ function PlayerOverlay({
     }, DOUBLE_TAP_MS);
   };
 
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    unfollow();
+    press.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      at: e.timeStamp,
+      horizontal: false,
+      vertical: false,
+      longPress: false,
+      lastX: e.clientX,
+    };
+    follow.current = { move: onMove, up: onUp };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onUp);
+    clearLong();
+    longTimer.current = setTimeout(() => {
+      const p = press.current;
+      if (!p || p.horizontal || p.vertical) return;
+      p.longPress = true;
+      setFastHint(true);
+      void state.longPressStart();
+    }, LONG_PRESS_MS);
+  };
+
   useEffect(
     () => () => {
       if (longTimer.current !== null) clearTimeout(longTimer.current);
       if (tapTimer.current !== null) clearTimeout(tapTimer.current);
+      const f = follow.current;
+      if (f) {
+        window.removeEventListener('pointermove', f.move);
+        window.removeEventListener('pointerup', f.up);
+        window.removeEventListener('pointercancel', f.up);
+      }
     },
     [],
   );
 
   return (
     <>
-      <div
-        ref={box}
-        className={styles.gestures}
-        data-gesture-layer="true"
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
-      />
+      <div ref={box} className={styles.gestures} data-gesture-layer="true" onPointerDown={onDown} />
       {overlayVisible && !player.ended.value ? (
         <button
           type="button"

@@ -28,7 +28,8 @@ function videoOf(host: HTMLElement): HTMLVideoElement {
 }
 
 function setMedia(v: HTMLVideoElement, fields: Record<string, unknown>) {
-  for (const [k, value] of Object.entries(fields)) Object.defineProperty(v, k, { value, configurable: true, writable: true });
+  for (const [k, value] of Object.entries(fields))
+    Object.defineProperty(v, k, { value, configurable: true, writable: true });
 }
 
 describe('the browser video kit', () => {
@@ -151,7 +152,7 @@ describe('the browser video kit', () => {
       v.dispatchEvent(new Event('error'));
       vi.advanceTimersByTime(1000);
     }
-    expect(codes().filter((c) => c < 0)).toEqual([]);
+    expect(codes().filter((c) => Number(c) < 0)).toEqual([]);
     expect(HTMLMediaElement.prototype.load).toHaveBeenCalled();
     v.dispatchEvent(new Event('error'));
     expect(codes().at(-1)).toBe(-2301);
