@@ -23,17 +23,17 @@ const MEDIA = [
   { resolution: 720, codec: 'h264', fileFormat: 'mp4', mediaUrl: 'https://cdn.flickvale.test/m.mp4' },
 ];
 
+function NamedEpisodePage({ detail }: { detail: EpisodeInfo }) {
+  return <div>{formatPlaceholders(translate('drama_number_suffix'), [detail.episNum])}</div>;
+}
+
 let app: TestApp;
 beforeEach(async () => {
   app = await createTestApp();
   setTranslationTables({ retry: 'Retry', drama_number_suffix: 'EP %s', back: 'Back' }, null);
   setViewToastPresenter(() => undefined);
   // the episode page itself plays video; here a page that names its episode shows which one the loader chose
-  installVideoViewSlots({
-    EpisodePage: ({ detail }) => (
-      <div>{formatPlaceholders(translate('drama_number_suffix'), [detail.episNum])}</div>
-    ),
-  });
+  installVideoViewSlots({ EpisodePage: NamedEpisodePage });
 });
 afterEach(() => app.dispose());
 

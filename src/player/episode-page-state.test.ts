@@ -118,8 +118,6 @@ afterEach(async () => {
   await app.dispose();
 });
 
-const startVodPlays = () => kit.calls.filter((c) => c.method === 'startVodPlay').length;
-
 describe('preparing as the user pages', () => {
   it.each([
     [0.5, []],

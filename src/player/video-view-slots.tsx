@@ -5,12 +5,10 @@
  * episode number on black, or nothing but the toolbar, and says so once.
  */
 
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { createLogger } from '../base/log';
 import type { ValueNotifier } from '../base/state';
 import { scoped, scopeKey } from '../base/state';
-import { translate } from '../core/i18n';
-import { formatPlaceholders } from '../core/ui/text';
 import type { EpisodeInfo, FullScreenAdConfig } from '../models';
 import { EpisodePage } from './episode-page';
 import type { PlayPageResourceModel } from './play-page-resource-model';
