@@ -84,7 +84,7 @@ function useEpisodePageState(props: EpisodePageSlotProps): EpisodePageState {
           sourcePage: props.sourcePage,
           sourceWidget: props.sourceWidget,
           sendId: props.sendId,
-          onSideBarVisible: (visible) => props.onOverlay(!visible),
+          onSideBarVisible: (visible) => props.onOverlay(visible),
         },
         {
           kit: videoKit(),
