@@ -60,6 +60,8 @@ export default defineConfig({
     proxy: {
       // the page reaches the simulated phone through the dev server's origin
       '/channel': { target: 'ws://127.0.0.1:8790', ws: true },
+      // media of the configured hosts, fetched by the phone
+      '/media': { target: 'http://127.0.0.1:8790' },
     },
   },
   build: {

@@ -7,6 +7,7 @@ import { BAD_CHANNEL_VALUE, decodeChannelValue, encodeChannelValue } from '../sr
 import { CHANNEL_CLOSED } from '../src/platform/channel/platform-error';
 import { type CallMessage, isChannelMessage, type ResultMessage } from '../src/platform/channel/protocol';
 import { CONNECTIVITY_CHANNEL, type ConnectivityResult } from '../src/platform/device/connectivity';
+import { MEDIA_ROUTE_PREFIX, serveMedia } from './media-route';
 import { DeviceError, type DeviceModule, ModuleRegistry } from './module-registry';
 import { type ModuleContext, newPhoneState, type PhoneState, registerStandardModules } from './modules';
 import { stableAndroidId } from './modules/device-identity';
@@ -193,6 +194,7 @@ export class DeviceHost {
     this.server = createServer((req, res) => {
       const webHost = this.webHostOf(req.headers.host);
       if (webHost !== null) serveWebPage(webHost, req, res);
+      else if ((req.url ?? '').startsWith(MEDIA_ROUTE_PREFIX)) serveMedia(req, res, this.service);
       else if (options.staticDir) serveStatic(options.staticDir, req, res);
       else res.writeHead(404).end();
     });

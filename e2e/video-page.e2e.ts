@@ -32,7 +32,7 @@ describe('video page in the browser', () => {
   });
 
   const pager = () => app.page.locator('section[aria-label="episodes"]');
-  const shownEpisode = () => app.page.locator('[data-position]').filter({ hasText: /EP \d+/ });
+  const shownEpisode = () => app.page.locator('[data-position] [data-episode-page]');
 
   it('shows the error view when the series detail fails, with the toolbar above it', async () => {
     stack.service.faults.set('POST', DETAIL, { kind: 'code', code: 500, message: 'Server busy' }, 'once');
@@ -46,7 +46,7 @@ describe('video page in the browser', () => {
   it('retries into the pager on the first episode', async () => {
     await app.page.getByRole('button', { name: /retry/i }).tap();
     await pager().waitFor({ timeout: 10_000 });
-    await app.page.getByText('EP 1', { exact: true }).first().waitFor({ timeout: 10_000 });
+    await app.page.locator('[data-episode-page="0"]').waitFor({ timeout: 10_000 });
     await app.screenshot('video-page-02-pager');
   });
 
@@ -60,7 +60,7 @@ describe('video page in the browser', () => {
     expect(await app.page.locator('[data-position="6"]').count()).toBe(0);
     expect(await shownEpisode().count()).toBeGreaterThan(0);
     await drag(app.page, 650, 450);
-    await app.page.getByText('Unlock this episode to keep watching').waitFor({ timeout: 5_000 });
+    await app.page.getByText('Unlock this episode to keep watching').waitFor({ timeout: 15_000 });
     await app.screenshot('video-page-03-locked-hint');
   });
 

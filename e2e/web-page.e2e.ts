@@ -60,10 +60,7 @@ describe('in-app web pages in the browser', () => {
         ),
       )
       .toBe(true);
-    await routes('VideoRoute')
-      .getByText(/^EP \d+$/)
-      .first()
-      .waitFor({ timeout: 10_000 });
+    await routes('VideoRoute').locator('[data-episode-page]').first().waitFor({ timeout: 10_000 });
     await page.goBack();
     await routes('VideoRoute').waitFor({ state: 'detached' });
 

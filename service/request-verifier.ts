@@ -2,11 +2,12 @@ import { failure } from './envelope';
 import type { ServiceRequest } from './route-table';
 import { COLLECTION_PATH } from './routes/collection';
 import { IMAGE_PATHS } from './routes/images';
+import { MEDIA_PREFIXES } from './routes/media';
 import type { RequestVerifier } from './server';
 import { ReplayGuard, verifySignature } from './signature';
 
 /** File downloads carry an empty "x-sign" by design; they are served without the check. */
-const UNSIGNED_GET_PREFIXES = ['/lang/', '/media/', '/files/'];
+const UNSIGNED_GET_PREFIXES = ['/lang/', '/media/', '/files/', ...MEDIA_PREFIXES];
 
 /** Third-party kits post here without the app's signature, as any such kit does. */
 const UNSIGNED_POST_PATHS = [COLLECTION_PATH];
@@ -29,7 +30,8 @@ export function signatureVerifier(
   guard: ReplayGuard = new ReplayGuard(),
 ): RequestVerifier {
   return (req: ServiceRequest) => {
-    if (req.method === 'GET' && unsignedGetPrefixes.some((p) => req.path.startsWith(p))) return null;
+    const read = req.method === 'GET' || req.method === 'HEAD';
+    if (read && unsignedGetPrefixes.some((p) => req.path.startsWith(p))) return null;
     if (req.method === 'GET' && req.path === '/health') return null;
     if (req.method === 'GET' && IMAGE_PATHS.includes(req.path)) return null;
     if (req.method === 'POST' && UNSIGNED_POST_PATHS.includes(req.path)) return null;

@@ -1,6 +1,6 @@
 import type { ServiceReply } from './envelope';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
 
 /** A request as routes see it. */
 export interface ServiceRequest {

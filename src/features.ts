@@ -1,12 +1,12 @@
-import { accountFeature } from './account';
-import { adsFeature } from './ads';
-import { commentsFeature } from './comments';
+import { accountFeature } from './account/account-feature';
+import { adsFeature } from './ads/ads-feature';
+import { commentsFeature } from './comments/comments-feature';
 import type { FeatureDescriptor } from './core/app';
-import { discoveryFeature } from './discovery';
-import { linksFeature } from './links';
-import { meFeature } from './me';
-import { playerFeature } from './player';
-import { storeFeature } from './store';
+import { discoveryFeature } from './discovery/discovery-feature';
+import { linksFeature } from './links/links-feature';
+import { meFeature } from './me/me-feature';
+import { playerFeature } from './player/player-feature';
+import { storeFeature } from './store/store-feature';
 
 /**
  * The feature folders the app is built with. The core never imports them:

@@ -10,6 +10,7 @@ import { addFixtureRoutes } from './fixture-routes';
 import { registerRoutes } from './index';
 import { LINK_PATHS } from './links';
 import { PLAYER_SAMPLE_BODIES } from './player';
+import { WATCH_SAMPLE_BODIES } from './watch';
 import { WATCH_LIST_SAMPLE_BODIES } from './watch-lists';
 
 function post(path: string, body = '{}'): ServiceRequest {
@@ -57,11 +58,16 @@ describe('fixture routes', () => {
       .filter((r) => !Object.values(COMMENT_PATHS).some((p) => r === `POST ${p}`))
       .filter((r) => !LINK_PATHS.some((p) => r === `POST ${p}`))
       // so do the watch lists, which have their own tests
-      .filter((r) => !Object.keys(WATCH_LIST_SAMPLE_BODIES).some((p) => r === `POST ${p}`));
+      .filter((r) => !Object.keys(WATCH_LIST_SAMPLE_BODIES).some((p) => r === `POST ${p}`))
+      // the watch history is kept per signed-in account
+      .filter((r) => r !== 'POST /account/app/episHistory/save');
     expect(posts).toContain('POST /account/app/account/uploadPic');
     for (const route of posts) {
       const path = route.slice('POST '.length);
-      const body = JSON.parse((await all.match('POST', path)!(post(path, PLAYER_SAMPLE_BODIES[path]))).body);
+      const body = JSON.parse(
+        (await all.match('POST', path)!(post(path, PLAYER_SAMPLE_BODIES[path] ?? WATCH_SAMPLE_BODIES[path])))
+          .body,
+      );
       expect([route, body.code, body.data === null]).toEqual([route, 200, false]);
     }
   });

@@ -11,12 +11,14 @@ import { registerDiscoveryRoutes } from './discovery';
 import { registerImageRoutes } from './images';
 import { registerLanguageRoutes } from './language';
 import { registerLinkRoutes } from './links';
+import { registerMediaRoutes } from './media';
 import { registerPayRoutes } from './pay';
 import { registerPlayerRoutes } from './player';
 import { registerRewardRoutes } from './rewards';
 import { registerStartUpRoutes } from './start-up';
 import { registerStoreRoutes } from './store';
 import { registerUnlockRoutes } from './unlock';
+import { registerWatchRoutes } from './watch';
 import { registerWatchListRoutes } from './watch-lists';
 
 /** Every endpoint the service answers. Each feature adds its own here, with its fixtures. */
@@ -52,4 +54,6 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerImageRoutes(table);
   registerAdRoutes(table, sessions, unlocked);
   registerWatchListRoutes(table, sessions);
+  registerMediaRoutes(table);
+  registerWatchRoutes(table, sessions);
 }

@@ -79,17 +79,32 @@ function seriesVO(s: CatalogueSeries, free: number) {
   };
 }
 
-/** The sample clips of the playback media, cycled over the episodes. */
-function mediaOf(episNum: number) {
+/** Seconds of each sample clip (service/media, made by scripts/make-sample-media.sh). */
+export const CLIP_SECONDS = 8;
+
+/**
+ * The sample clips, cycled over the episodes: H.264 MP4 at 720 and 540, an
+ * H.265 sibling at 720 that is listed but not shipped (players fall back to
+ * its H.264 backup), and the HLS ladder.
+ */
+export function mediaOf(episNum: number) {
   const clip = ((episNum - 1) % 3) + 1;
-  return [720, 480].flatMap((resolution) => [
+  const base = 'https://cdn.flickvale.test';
+  return [
     {
+      resolution: 720,
+      codec: 'h265',
+      fileFormat: 'mp4',
+      mediaUrl: `${base}/clips/clip-${clip}-720-h265.mp4`,
+    },
+    ...[720, 540].map((resolution) => ({
       resolution,
       codec: 'h264',
       fileFormat: 'mp4',
-      mediaUrl: `https://cdn.flickvale.test/media/clip-${clip}-${resolution}.mp4`,
-    },
-  ]);
+      mediaUrl: `${base}/clips/clip-${clip}-${resolution}.mp4`,
+    })),
+    { resolution: 720, codec: 'h264', fileFormat: 'hls', mediaUrl: `${base}/hls/clip-${clip}/index.m3u8` },
+  ];
 }
 
 /**
@@ -122,7 +137,7 @@ export function registerPlayerRoutes(
     const open = isOpen(req, s, num);
     return {
       coverUrl: `https://cdn.flickvale.test/cover/${s.seriesId}.jpg`,
-      duration: 60,
+      duration: CLIP_SECONDS,
       episDescription: `${s.seriesName}, episode ${num}`,
       episId: episodeIdOf(s.seriesId, num),
       episNum: num,

@@ -11,7 +11,9 @@ import { IMAGE_PATHS } from './images';
 import { registerRoutes } from './index';
 import { LANGUAGE_FILES_PATH } from './language';
 import { LINK_PATHS } from './links';
+import { MEDIA_DIR, mediaPathsIn } from './media';
 import { PLAYER_SAMPLE_BODIES } from './player';
+import { WATCH_SAMPLE_BODIES } from './watch';
 import { WATCH_LIST_SAMPLE_BODIES } from './watch-lists';
 
 function request(method: string, path: string): ServiceRequest {
@@ -20,13 +22,14 @@ function request(method: string, path: string): ServiceRequest {
     path,
     query: new URLSearchParams(),
     headers: {},
-    body: PLAYER_SAMPLE_BODIES[path] ?? WATCH_LIST_SAMPLE_BODIES[path] ?? '{}',
+    body: PLAYER_SAMPLE_BODIES[path] ?? WATCH_LIST_SAMPLE_BODIES[path] ?? WATCH_SAMPLE_BODIES[path] ?? '{}',
   };
 }
 
 describe('service routes', () => {
   const table = new RouteTable();
   registerRoutes(table);
+  const mediaPaths = mediaPathsIn(MEDIA_DIR);
 
   // endpoints behind a session have their own tests; language packs and pictures are files to download and
   // analytics batches go to the collector, not API answers
@@ -39,7 +42,12 @@ describe('service routes', () => {
     .filter((key) => {
       const path = key.split(' ')[1] ?? '';
       return !path.startsWith(LANGUAGE_FILES_PATH) && path !== COLLECTION_PATH && !IMAGE_PATHS.includes(path);
-    });
+    })
+    // media files are no API; the watch history is kept per account and has its own tests
+    .filter(
+      (key) =>
+        !mediaPaths.some((p) => key.endsWith(` ${p}`)) && !key.endsWith(' /account/app/episHistory/save'),
+    );
 
   it.each(IMAGE_PATHS)('GET %s answers the picture it is named for', async (path) => {
     const reply = await table.match('GET', path)!({

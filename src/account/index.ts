@@ -1,4 +1,3 @@
-export { accountFeature } from './account-feature';
 export {
   getWatchListStore,
   type HistoryLoadResult,
@@ -6,4 +5,4 @@ export {
   WatchListStore,
   watchListStoreKey,
 } from './watch-list/watch-list-store';
-export { removeWatchHistoryByIds } from './watch-record-requests';
+export { removeWatchHistoryByIds, saveWatchHistory, type WatchHistoryBody } from './watch-record-requests';

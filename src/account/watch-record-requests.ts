@@ -67,3 +67,34 @@ export function saveFollowedSeries(
 ): Promise<ApiEnvelope<boolean>> {
   return send('/account/app/followSeries/save', Method.postJson, { seriesId }, recordType('bool'));
 }
+/** One watch-history record, keys in the order the service reads them. */
+export interface WatchHistoryBody {
+  readonly episId: number;
+  readonly episNum: number;
+  readonly isFree: boolean;
+  readonly watchOver: boolean;
+  readonly seriesId: number;
+  readonly createTime: number;
+  readonly watchStamp: number;
+}
+
+/** Saves where the user is in an episode; the answer's data says whether it was kept. */
+export function saveWatchHistory(
+  body: WatchHistoryBody,
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<boolean>> {
+  return send(
+    '/account/app/episHistory/save',
+    Method.postJson,
+    {
+      episId: body.episId,
+      episNum: body.episNum,
+      isFree: body.isFree,
+      watchOver: body.watchOver,
+      seriesId: body.seriesId,
+      createTime: body.createTime,
+      watchStamp: body.watchStamp,
+    },
+    recordType('bool'),
+  );
+}

@@ -11,5 +11,4 @@ export type { AdPage } from './ad-events';
 export { getADManager } from './ad-manager';
 export { reportAdsUnlock } from './ad-requests';
 export { type AdUnlockOfferInput, showAdUnlockOfferDialog } from './ad-unlock-offer-dialog';
-export { adsFeature } from './ads-feature';
 export { nativeAdsOfPager } from './native-ads';

@@ -8,5 +8,4 @@ export {
   openEpisodeCommentSheet,
   requestAfterSheetClosed,
 } from './comment-sheet-host';
-export { commentsFeature } from './comments-feature';
 export { openContentReport } from './content-report';

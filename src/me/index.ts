@@ -1,4 +1,3 @@
 export { CheckInLabel } from './home/check-in-label';
 export { CheckInShortcut } from './home/check-in-shortcut';
 export { ContinueWatchingFloat, type FloatVisibilitySource } from './home/continue-watching-float';
-export { meFeature } from './me-feature';

@@ -27,6 +27,11 @@ export const meFeature: FeatureDescriptor = {
     myList: {
       addSeriesToMyList: (seriesId, withToast) =>
         getWatchListStore().addSeriesToMyList(seriesId, { withToast }),
+      refreshWatchLists: () => {
+        const store = getWatchListStore();
+        void store.loadWatchHistoryPage({ restart: true });
+        void store.loadFollowedSeriesPage({ restart: true });
+      },
     },
     startWork: {
       loadFollowedSeriesPage: (firstPage) =>

@@ -6,26 +6,34 @@ import { fakeRouter, nameBuilders } from '../../test/router-fakes';
 import { recordingVideoSeams } from '../../test/video-seam-fakes';
 import type { Method } from '../base/enums';
 import { netServices } from '../core/app/net-services';
-import { setTranslationTables } from '../core/i18n';
+import { setTranslationTables, translate } from '../core/i18n';
 import type { ApiEnvelope, SendApiRequest } from '../core/net';
 import { RouterView } from '../core/routes/router-view';
 import { MainRoute } from '../core/routes/routes';
 import { getAppBoxes } from '../core/storage';
+import { formatPlaceholders } from '../core/ui/text';
 import { setViewToastPresenter } from '../core/ui/views';
 import { EpisodeInfo, EpisodeLockItem, SeriesInfo } from '../models';
 import { EpisodeDetailLoader } from './episode-detail-loader';
 import { PlayPageResourceModel } from './play-page-resource-model';
 import { VideoPageModel } from './video-page-model';
+import { installVideoViewSlots } from './video-view-slots';
 
 const MEDIA = [
   { resolution: 720, codec: 'h264', fileFormat: 'mp4', mediaUrl: 'https://cdn.flickvale.test/m.mp4' },
 ];
+
+function NamedEpisodePage({ detail }: { detail: EpisodeInfo }) {
+  return <div>{formatPlaceholders(translate('drama_number_suffix'), [detail.episNum])}</div>;
+}
 
 let app: TestApp;
 beforeEach(async () => {
   app = await createTestApp();
   setTranslationTables({ retry: 'Retry', drama_number_suffix: 'EP %s', back: 'Back' }, null);
   setViewToastPresenter(() => undefined);
+  // the episode page itself plays video; here a page that names its episode shows which one the loader chose
+  installVideoViewSlots({ EpisodePage: NamedEpisodePage });
 });
 afterEach(() => app.dispose());
 

@@ -1,5 +1,6 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import styles from './episode-pager.module.css';
+import type { PageController } from './page-controller';
 
 /** Share of a page a drag must pass to move to the neighbour. */
 const PAGE_TURN_FRACTION = 0.2;
@@ -20,6 +21,8 @@ export interface EpisodePagerProps {
   readonly buildAround?: number;
   /** The page height; the box's own height by default. */
   readonly extentOf?: (box: HTMLElement) => number;
+  /** Told the position (in pages) on every move; pages animate the pager through it. */
+  readonly controller?: PageController;
 }
 
 interface Drag {
@@ -42,11 +45,14 @@ export function EpisodePager({
   onDragPastEnd,
   buildAround = 1,
   extentOf = (box) => box.clientHeight,
+  controller,
 }: EpisodePagerProps) {
   const box = useRef<HTMLElement>(null);
   const [page, setPage] = useState(() => Math.max(0, Math.min(initialPage, itemCount - 1)));
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
+  // an animation a page asked for runs this long, ease-in; a drag's settle has its own curve
+  const [animationMs, setAnimationMs] = useState<number | null>(null);
   const drag = useRef<Drag | null>(null);
   const reported = useRef(page);
   const latest = useRef(onPageChanged);
@@ -65,10 +71,24 @@ export function EpisodePager({
   const extent = () => Math.max(1, box.current ? extentOf(box.current) : 1);
 
   const moveTo = (next: number) => {
+    const target = Math.max(0, Math.min(next, last));
     setSettling(true);
     setOffset(0);
-    setPage(Math.max(0, Math.min(next, last)));
+    setPage(target);
+    controller?.setPage(target);
   };
+
+  useEffect(() => {
+    if (!controller) return;
+    if (controller.page === null) controller.setPage(shown);
+    controller.animator = (target, ms) => {
+      setAnimationMs(ms);
+      moveTo(Math.round(target));
+    };
+    return () => {
+      controller.animator = null;
+    };
+  });
 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     if (drag.current) return;
@@ -80,6 +100,7 @@ export function EpisodePager({
     };
     box.current?.setPointerCapture?.(e.pointerId);
     setSettling(false);
+    setAnimationMs(null);
   };
 
   const onPointerMove = (e: PointerEvent<HTMLElement>) => {
@@ -91,6 +112,7 @@ export function EpisodePager({
     const pastEnd = shown === last && dy < 0;
     const shownDy = pastStart || pastEnd ? dy * BOUNCE_RESISTANCE : dy;
     setOffset(shownDy);
+    controller?.setPage(shown - shownDy / extent());
     if (pastEnd) onDragPastEnd?.(-shownDy);
   };
 
@@ -119,8 +141,16 @@ export function EpisodePager({
     >
       <div
         className={`${styles.track} ${settling ? styles.settling : ''}`}
-        style={{ transform: `translateY(calc(${-shown * 100}% + ${offset}px))` }}
-        onTransitionEnd={() => setSettling(false)}
+        style={{
+          transform: `translateY(calc(${-shown * 100}% + ${offset}px))`,
+          ...(settling && animationMs !== null
+            ? { transition: `transform ${animationMs}ms cubic-bezier(0.42, 0, 1, 1)` }
+            : {}),
+        }}
+        onTransitionEnd={() => {
+          setSettling(false);
+          setAnimationMs(null);
+        }}
       >
         {itemCount > 0 &&
           positions.map((p) => (

@@ -1,5 +1,4 @@
 export { getPipManager } from './pip-manager';
-export { playerFeature } from './player-feature';
 export { PlayerToolbarMenu } from './player-toolbar-menu';
 export {
   type BackOfferContext,

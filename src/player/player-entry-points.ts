@@ -1,12 +1,12 @@
 /**
- * The player kit's start-up settings and its user id. The player subsystem
- * adds the kit itself (the web player over <video> and hls.js, loaded when a
- * video page first opens), which reads these settings when it starts.
+ * The player kit's start-up settings and its user id: the global set-up the
+ * video kit gets once at start.
  */
 
 import { createLogger } from '../base/log';
 import { scoped, scopeKey } from '../base/state';
 import { getTemporaryDirectoryPath } from '../core/app/directories';
+import { videoKit } from './player-kit';
 
 const log = createLogger('🎬 PlayerKit');
 
@@ -40,15 +40,24 @@ export function playerKitUserId(): string {
   return kit().userId;
 }
 
-/** The kit's start-up configuration; the first initialisation waits for it. */
-export async function setUpPlayerSdk(): Promise<void> {
+/** The kit's media cache: under the temporary directory. */
+export function getVideoCacheDir(): string {
   const temp = getTemporaryDirectoryPath();
+  return temp === '' ? 'videoCache' : `${temp.replace(/\/+$/, '')}/videoCache`;
+}
+
+/** The kit's global set-up; the first initialisation waits for it. */
+export async function setUpPlayerSdk(): Promise<void> {
   const settings: PlayerKitSettings = {
     environment: 'GDPR',
     maxCacheItems: 400,
-    cacheFolder: temp === '' ? 'videoCache' : `${temp.replace(/\/+$/, '')}/videoCache`,
+    cacheFolder: getVideoCacheDir(),
   };
   kit().settings = settings;
+  const video = videoKit();
+  await video.setGlobalEnv(settings.environment);
+  await video.setGlobalMaxCacheSize(settings.maxCacheItems);
+  await video.setGlobalCacheFolderCustomPath(getVideoCacheDir(), getVideoCacheDir());
   log.debug(`player kit set up, cache at ${settings.cacheFolder}`);
 }
 

@@ -21,6 +21,7 @@ import {
   type SeriesInfo,
 } from '../models';
 import { fetchBackRecommend } from '../unlock';
+import { PageController } from './page-controller';
 import { initialPageOf, reachablePageCount } from './video-paging';
 import {
   fetchEndingRecommend,
@@ -134,6 +135,8 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
   pagedByUser = false;
   selectorStartReported = false;
   startWatchingProps: Record<string, unknown> = {};
+  /** The pager's position; the episode pages prepare and advance through it. */
+  readonly pageController = new PageController();
 
   adsConfig: EpisodeAdsConfig | null;
   /** Error text of the last failed series detail. */

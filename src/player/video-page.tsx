@@ -213,6 +213,7 @@ export default function VideoPage({ args }: { args: VideoRouteArgs }) {
         initialPage={model.currentIndex.value}
         onPageChanged={onPageChanged}
         onDragPastEnd={onDragPastEnd}
+        controller={model.pageController}
         itemBuilder={(p) => {
           const item = model.items[p];
           if (!item) return null;

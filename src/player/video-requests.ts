@@ -89,3 +89,19 @@ export function fetchReportCategories(
 ): Promise<ApiEnvelope<JsonValue[]>> {
   return send('/account/app/report/getRepoCategory', Method.postJson, {}, recordType('List'));
 }
+
+/** Notes that an episode page came into view; the answer is not read. */
+export function postSeriesLogRequest(
+  seriesId: number,
+  episId: number,
+  episNum: number,
+  ts: number,
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<unknown>> {
+  return send(
+    '/video/app/series/log/save',
+    Method.postJson,
+    { seriesId, episId, episNum, ts },
+    recordType('dynamic'),
+  );
+}

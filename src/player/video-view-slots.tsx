@@ -5,13 +5,12 @@
  * episode number on black, or nothing but the toolbar, and says so once.
  */
 
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { createLogger } from '../base/log';
 import type { ValueNotifier } from '../base/state';
 import { scoped, scopeKey } from '../base/state';
-import { translate } from '../core/i18n';
-import { formatPlaceholders } from '../core/ui/text';
 import type { EpisodeInfo, FullScreenAdConfig } from '../models';
+import { EpisodePage } from './episode-page';
 import type { PlayPageResourceModel } from './play-page-resource-model';
 import { PlayerToolbarMenu } from './player-toolbar-menu';
 import styles from './video-page.module.css';
@@ -68,24 +67,6 @@ function tellOnce(name: string): void {
   log.debug(`${name} is not wired yet; a stand-in shows`);
 }
 
-function EpisodeNumberPage({ model, detail }: EpisodePageSlotProps): ReactNode {
-  tellOnce('EpisodePage');
-  return (
-    <div className={styles.standIn}>
-      <PlayerToolbarMenu
-        seriesId={model.seriesId}
-        seriesName={model.series.seriesName}
-        model={model}
-        episNum={detail.episNum}
-        episId={detail.episId}
-      />
-      <div className={styles.episodeNumber}>
-        {formatPlaceholders(translate('drama_number_suffix'), [detail.episNum])}
-      </div>
-    </div>
-  );
-}
-
 function ToolbarOnly({
   model,
   episNum,
@@ -113,7 +94,7 @@ export const defaultViewSlots: VideoViewSlots = {
     tellOnce('PlayerFloatBox');
     return null;
   },
-  EpisodePage: EpisodeNumberPage,
+  EpisodePage: EpisodePage,
   UnlockPanel: ({ model, detail }) => {
     tellOnce('UnlockPanel');
     return <ToolbarOnly model={model} episNum={detail.episNum} episId={detail.episId} />;

@@ -1,2 +1,1 @@
 export { refreshWallet } from './store-entry-points';
-export { storeFeature } from './store-feature';

@@ -32,6 +32,8 @@ export interface BuildConfig {
   readonly emailDomains: readonly string[];
   /** Host of the terms of service and privacy policy pages. */
   readonly policyWebHost: string;
+  /** Hosts whose media and pictures the page fetches through the phone's media route. */
+  readonly mediaHosts: readonly string[];
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -81,6 +83,7 @@ export function readBuildConfig(env: Env): BuildConfig {
     devGallery: text(env, 'VITE_DEV_GALLERY') === 'true',
     emailDomains: hostList(text(env, 'VITE_EMAIL_DOMAINS')),
     policyWebHost: text(env, 'VITE_POLICY_WEB_HOST'),
+    mediaHosts: hostList(text(env, 'VITE_MEDIA_HOSTS')),
   };
 }
 

@@ -227,7 +227,7 @@ describe('explore tab: cards and going home', () => {
     const add = vi.fn(async () => {
       s.history = rows([5], { isFollow: true });
     });
-    provideMainPageServices({ myList: { addSeriesToMyList: add } });
+    provideMainPageServices({ myList: { ...featureServices().myList, addSeriesToMyList: add } });
     store.historyPage = 3;
     await model.addHistoryItemToMyList(model.historyRows.value[0]!);
     expect(add).toHaveBeenCalledWith(5, true);

@@ -101,6 +101,8 @@ export interface PurchaseRoad {
 /** The user's list of followed series. */
 export interface MyList {
   addSeriesToMyList(seriesId: number, withToast: boolean): Promise<unknown>;
+  /** Reloads the watch history and the user's list from their first pages. */
+  refreshWatchLists(): unknown;
 }
 
 /** The Facebook sign-in kit's answer: null when cancelled. */
@@ -191,7 +193,10 @@ export function defaultFeatureServices(): FeatureServices {
       },
       openPayUrlExternally: async () => notWired('external pay pages'),
     },
-    myList: { addSeriesToMyList: async () => notWired('my list') },
+    myList: {
+      addSeriesToMyList: async () => notWired('my list'),
+      refreshWatchLists: () => notWired('watch lists'),
+    },
     facebookLogin: {
       signOut: async () => notWired('Facebook sign-in'),
       signIn: async () => {

@@ -1,0 +1,83 @@
+/**
+ * The views other parts of the player draw on an episode page: the side bar,
+ * the control bar, the end-of-series dialog, the watermark and the subtitles.
+ * Until one is installed the page draws nothing in its place and says so once.
+ */
+
+import type { ComponentType } from 'react';
+import { createLogger } from '../base/log';
+import { scoped, scopeKey } from '../base/state';
+import type { EpisodeInfo, SeriesEntry } from '../models';
+import type { VideoController } from '../platform/video';
+import type { EpisodePlayer } from './episode-player';
+import type { VideoPageModel } from './video-page-model';
+
+const log = createLogger('🧷 EpisodeSlots');
+
+export interface SideBarSlotProps {
+  readonly index: number;
+  readonly detail: EpisodeInfo;
+  readonly model: VideoPageModel;
+  readonly player: EpisodePlayer;
+}
+
+export interface ControlBarSlotProps {
+  readonly player: EpisodePlayer;
+  readonly model: VideoPageModel;
+}
+
+export interface VideoOverlaySlotProps {
+  readonly controller: VideoController;
+  readonly seriesId: number;
+  readonly episId: number;
+  readonly subtitlesUrl: string;
+}
+
+export interface EpisodePageSlots {
+  readonly SideBar: ComponentType<SideBarSlotProps> | null;
+  readonly ControlBar: ComponentType<ControlBarSlotProps> | null;
+  readonly Watermark: ComponentType<VideoOverlaySlotProps> | null;
+  readonly Subtitles: ComponentType<VideoOverlaySlotProps> | null;
+  /** The end-of-series dialog; its answer (true: the user chose to stay). */
+  readonly showEndOfSeriesDialog: (
+    recommendations: readonly SeriesEntry[],
+    ended: boolean,
+  ) => Promise<boolean | null>;
+  /** Buys the next locked episode when auto-buy is on. */
+  readonly autoBuyEpisode: (
+    model: VideoPageModel,
+    listIndex: number,
+    detail: EpisodeInfo,
+    sendId: string,
+  ) => void;
+}
+
+const told = new Set<string>();
+function tellOnce(name: string): void {
+  if (told.has(name)) return;
+  told.add(name);
+  log.debug(`${name} is not wired yet; nothing shows`);
+}
+
+const defaults: EpisodePageSlots = {
+  SideBar: null,
+  ControlBar: null,
+  Watermark: null,
+  Subtitles: null,
+  showEndOfSeriesDialog: async () => {
+    tellOnce('EndOfSeriesDialog');
+    return null;
+  },
+  autoBuyEpisode: () => tellOnce('autoBuyEpisode'),
+};
+
+const slotsKey = scopeKey<{ slots: EpisodePageSlots }>('episode page slots', () => ({ slots: defaults }));
+
+export function episodePageSlots(): EpisodePageSlots {
+  return scoped(slotsKey).slots;
+}
+
+export function installEpisodePageSlots(parts: Partial<EpisodePageSlots>): void {
+  const holder = scoped(slotsKey);
+  holder.slots = { ...holder.slots, ...parts };
+}

@@ -1,0 +1,62 @@
+/**
+ * The app's video kit and what the media choice reads of the device. The
+ * browser kit is made on first use; a test app provides its own kit.
+ */
+
+import { createLogger } from '../base/log';
+import { scoped, scopeKey } from '../base/state';
+import { getTotalMemory } from '../core/bridge';
+import { getBuildConfig } from '../core/config/build-config';
+import { ScreenMetrics } from '../core/net/screen-metrics';
+import { getAppBoxes } from '../core/storage';
+import { BrowserVideoKit, type VideoKit } from '../platform/video';
+import type { MediaEnvironment } from './media-choice';
+
+const kitLog = createLogger('🎞️ VideoKit');
+
+/** Lines the kit writes: codes and media hosts only. */
+export const playerKitLogKey = scopeKey<{ lines: string[]; sink: ((line: string) => void) | null }>(
+  'player kit log',
+  () => ({ lines: [], sink: null }),
+);
+
+const KEPT_LOG_LINES = 200;
+
+function writeKitLog(line: string): void {
+  const log = scoped(playerKitLogKey);
+  log.lines.push(line);
+  if (log.lines.length > KEPT_LOG_LINES) log.lines.splice(0, log.lines.length - KEPT_LOG_LINES);
+  log.sink?.(line);
+  kitLog.debug(line);
+}
+
+export const videoKitKey = scopeKey<VideoKit>(
+  'video kit',
+  () => new BrowserVideoKit({ mediaHosts: getBuildConfig().mediaHosts, log: writeKitLog }),
+);
+
+export function videoKit(): VideoKit {
+  return scoped(videoKitKey);
+}
+
+const screenMetricsKey = scopeKey('player screen metrics', () => new ScreenMetrics());
+
+/** The device as the media choice sees it, read when asked. */
+export function mediaEnvironment(): MediaEnvironment {
+  const metrics = scoped(screenMetricsKey);
+  return {
+    get physicalWidth() {
+      return metrics.physicalWidth;
+    },
+    storedInt: (key) => {
+      try {
+        return getAppBoxes().appCommon.getInt(key, -1);
+      } catch {
+        return -1;
+      }
+    },
+    get totalMemoryBytes() {
+      return getTotalMemory();
+    },
+  };
+}
