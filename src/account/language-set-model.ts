@@ -9,6 +9,7 @@ import {
   languageLocales,
   switchLanguage,
   translate,
+  translationsChanged,
 } from '../core/i18n';
 import { hideLoading, showLoading, showToast } from '../core/ui/feedback';
 import { BasePageModel } from '../core/ui/page';
@@ -119,6 +120,16 @@ export class LanguageSetModel extends BasePageModel {
     }
     this.switching = true;
     showLoading({ text: translate('language_changing'), dismissible: false });
+    // the switch starts the reload of the tables; the toast waits for it
+    let stopWaiting = () => {};
+    const tableLoaded = new Promise<void>((resolve) => {
+      stopWaiting = () => translationsChanged().removeListener(listener);
+      const listener = () => {
+        stopWaiting();
+        resolve();
+      };
+      translationsChanged().addListener(listener);
+    });
     let switched = false;
     try {
       // a row of the built-in table has no pack yet: the switch asks the server for it
@@ -130,12 +141,14 @@ export class LanguageSetModel extends BasePageModel {
       this.switching = false;
     }
     if (!switched) {
+      stopWaiting();
       showToast(translate('network_error'));
       return;
     }
     const changeLocale = getLanguageHolder().onLocaleChanged ?? applyAppLocale;
     changeLocale(appLocaleByLanguageId(row.id), true);
-    // read then, so the toast speaks the new language
-    setTimeout(() => showToast(translate('language_change_success')), SUCCESS_TOAST_DELAY_MS);
+    // read once both have come, so the toast speaks the new language
+    const delay = new Promise<void>((resolve) => setTimeout(resolve, SUCCESS_TOAST_DELAY_MS));
+    void Promise.all([delay, tableLoaded]).then(() => showToast(translate('language_change_success')));
   }
 }
