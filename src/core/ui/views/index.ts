@@ -10,6 +10,7 @@ export { GapBox } from './gap-box';
 export { KeyboardSafeTap } from './keyboard-safe-tap';
 export { KeywordHighlightText } from './keyword-highlight-text';
 export { LoadingAnimationView } from './loading-animation-view';
+export { MEDIA_PATH_PREFIX, mediaAddress } from './media-address';
 export { NetworkErrorView } from './network-error-view';
 export { PagerView } from './pager-view';
 export { PaidConfirmDialog } from './paid-confirm-dialog';
