@@ -1,8 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { analyticsKitOf, type KitEvent } from '../devhost';
 import { type AppPage, Stack } from './support/stack';
+
+async function waitUntil(done: () => boolean, timeoutMs = 5_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!done() && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+}
 
 const CHANNEL_LIST = '/video/app/series/channelList';
 const CHANNEL_DETAIL = '/video/app/series/channelDetail';
+const SERIES_DETAIL = '/video/app/series/seriesDetail';
 
 describe('home channels in the browser', () => {
   let stack: Stack | null = null;
@@ -15,6 +22,15 @@ describe('home channels in the browser', () => {
     s.service.requests
       .filter((r) => r.path === CHANNEL_DETAIL)
       .map((r) => JSON.parse(r.body ?? '{}') as Record<string, number>);
+  const seriesDetailIds = (s: Stack) =>
+    s.service.requests
+      .filter((r) => r.path === SERIES_DETAIL)
+      .map((r) => (JSON.parse(r.body ?? '{}') as Record<string, number>).seriesId);
+  // what the phone's analytics kit holds and what it has already posted
+  const kitEvents = (s: Stack): KitEvent[] => {
+    const kit = analyticsKitOf(s.devhost);
+    return kit ? [...kit.sentBatches.flat(), ...kit.queued] : [];
+  };
   const channelTab = (app: AppPage, id: number) => app.page.locator(`[data-channel-tab="${id}"]`);
   const channelPage = (app: AppPage, id: number) => app.page.locator(`[data-channel="${id}"]`);
 
@@ -61,13 +77,21 @@ describe('home channels in the browser', () => {
     await app.screenshot('home-channels-02-end');
 
     // a cover opens the player with the module's send id; two quick taps open one page
-    const cover = channelPage(app, 203).locator('[data-series="906"]').first();
+    const cover = channelPage(app, 203).locator('[data-series="10041"]').first();
     await cover.scrollIntoViewIfNeeded();
     await cover.tap();
     await cover.tap({ force: true }).catch(() => {});
-    await app.page.getByTestId('placeholder-page').waitFor();
-    await app.page.getByText('200200_0_203_37_906').waitFor();
+    await app.page.locator('[data-page-id="200800"]').waitFor({ timeout: 10_000 });
+    await app.page.locator('section[aria-label="episodes"]').waitFor({ timeout: 10_000 });
+    await app.page.getByText('Tide of Vows').first().waitFor();
     expect(await app.page.locator('[data-route="VideoRoute"]').count()).toBe(1);
+    // the player asks for the tapped series; the click event names the channel's title in its send id
+    await waitUntil(() => seriesDetailIds(stack!).includes(10041));
+    expect(seriesDetailIds(stack)).toEqual([10041]);
+    await waitUntil(() => kitEvents(stack!).some((e) => e.event === 'itemClick'));
+    const clicks = kitEvents(stack).filter((e) => e.event === 'itemClick');
+    expect(clicks.map((e) => e.properties.send_id)).toEqual(['200200_0_203_Home_10041']);
+    expect(kitEvents(stack).filter((e) => e.event === 'operationPositionClick')).toHaveLength(1);
     await app.page.waitForTimeout(400);
     await app.screenshot('home-channels-03-player');
     await app.page.goBack();
@@ -94,6 +118,23 @@ describe('home channels in the browser', () => {
     stack.service.faults.clear('POST', CHANNEL_LIST);
     await retry.tap();
     await channelPage(app, 203).locator('[data-section]').first().waitFor({ timeout: 10_000 });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('lays the channel tabs and sections out right-to-left in Arabic', async () => {
+    stack = await Stack.start({ profile: { systemLanguage: 'ar_EG' } });
+    const app = await stack.openApp();
+    await app.page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+    await channelPage(app, 203).locator('[data-section]').first().waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => app.page.getByTestId('app-root').getAttribute('dir'), { timeout: 5_000 })
+      .toBe('rtl');
+    // the first channel tab sits at the right edge, the second to its left
+    const first = await channelTab(app, 201).boundingBox();
+    const second = await channelTab(app, 202).boundingBox();
+    expect(first && second && second.x < first.x).toBe(true);
+    await app.page.waitForTimeout(400);
+    await app.screenshot('home-channels-05-rtl');
     expect(app.pageErrors).toEqual([]);
   });
 });
