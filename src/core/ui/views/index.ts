@@ -10,6 +10,12 @@ export { GapBox } from './gap-box';
 export { KeyboardSafeTap } from './keyboard-safe-tap';
 export { KeywordHighlightText } from './keyword-highlight-text';
 export { LoadingAnimationView } from './loading-animation-view';
+export { LoopCarousel } from './loop-carousel';
+export {
+  CarouselController,
+  carouselItemIndex,
+  layoutCarouselOffsets,
+} from './loop-carousel-motion';
 export { MEDIA_PATH_PREFIX, mediaAddress } from './media-address';
 export { NetworkErrorView } from './network-error-view';
 export { PagerView } from './pager-view';
