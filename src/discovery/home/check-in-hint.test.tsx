@@ -7,9 +7,15 @@ import { CheckInHint, HINT_BOUNCE_MS, hintBounceKeyframes } from './check-in-hin
 /** A stand-in for the page's animations: records what was asked and the play state it is left in. */
 class FakeAnimation {
   playState: AnimationPlayState = 'running';
-  play = vi.fn(() => void (this.playState = 'running'));
-  pause = vi.fn(() => void (this.playState = 'paused'));
-  cancel = vi.fn(() => void (this.playState = 'idle'));
+  play = vi.fn(() => {
+    this.playState = 'running';
+  });
+  pause = vi.fn(() => {
+    this.playState = 'paused';
+  });
+  cancel = vi.fn(() => {
+    this.playState = 'idle';
+  });
   constructor(
     readonly keyframes: Keyframe[],
     readonly options: KeyframeAnimationOptions,
