@@ -6,9 +6,17 @@ const BUILD_AHEAD = '250px';
 
 /**
  * A module of a long list that is built only when the list reaches it: an
- * empty box first, the child once it comes near the screen, then kept.
+ * empty box first, the child once it comes near the screen, then kept. The
+ * empty box stands in at about the module's height, so the modules below it
+ * start out of reach instead of all near the top.
  */
-export function DeferredModuleSliver({ children }: { children: ReactNode }) {
+export function DeferredModuleSliver({
+  placeholderHeight = 1,
+  children,
+}: {
+  readonly placeholderHeight?: number;
+  readonly children: ReactNode;
+}) {
   const marker = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState(false);
   useVisibility(
@@ -20,7 +28,11 @@ export function DeferredModuleSliver({ children }: { children: ReactNode }) {
   );
   return (
     <>
-      <div ref={marker} data-deferred={built ? 'built' : 'waiting'} style={{ height: built ? 0 : 1 }} />
+      <div
+        ref={marker}
+        data-deferred={built ? 'built' : 'waiting'}
+        style={{ height: built ? 0 : Math.max(1, placeholderHeight) }}
+      />
       {built ? children : null}
     </>
   );

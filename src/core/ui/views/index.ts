@@ -3,6 +3,7 @@ export { CompactConfirmDialog } from './compact-confirm-dialog';
 export { CountdownDigits, countdownParts } from './countdown-digits';
 export { CountdownView } from './countdown-view';
 export { CoverImage } from './cover-image';
+export { DeferredModuleSliver } from './deferred-module-sliver';
 export { DesignWidthBox } from './design-width-box';
 export { ExpandableText } from './expandable-text';
 export { FeedPager } from './feed-pager';
