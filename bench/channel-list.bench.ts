@@ -101,8 +101,7 @@ async function scrollToEnd(page: Page): Promise<{ tasks: number[]; steps: number
   }
   await page.waitForTimeout(300);
   const tasks = await page.evaluate(
-    (since) =>
-      (window as unknown as Probe).__longTasks.filter(([start]) => start >= since).map(([, d]) => d),
+    (since) => (window as unknown as Probe).__longTasks.filter(([start]) => start >= since).map(([, d]) => d),
     from,
   );
   return { tasks, steps };

@@ -6,6 +6,7 @@ import { nameBuilders } from '../../test/router-fakes';
 import { setTranslationTables } from '../core/i18n';
 import { AppRouter } from '../core/routes/app-router';
 import { trackPair, type VideoRouteArgs } from '../core/routes/route-args';
+import type { PageRouteInfo } from '../core/routes/route-table';
 import { RouterView } from '../core/routes/router-view';
 import { MainRoute, VideoRoute } from '../core/routes/routes';
 import { setViewToastPresenter } from '../core/ui/views';
@@ -19,11 +20,34 @@ beforeEach(async () => {
   app = await createTestApp();
   setTranslationTables({ retry: 'Retry' }, null);
   setViewToastPresenter(() => undefined);
+  suspender.suspended = false;
+  suspender.pending = new Promise<void>((r) => {
+    suspender.release = r;
+  });
 });
 afterEach(async () => {
   vi.restoreAllMocks();
   await app.dispose();
 });
+
+/** A sibling that suspends on its first render: the boundary's first render, the page's included, is thrown away. */
+const suspender = { suspended: false, release: () => {}, pending: Promise.resolve() };
+function SuspendsOnce() {
+  if (!suspender.suspended) {
+    suspender.suspended = true;
+    throw suspender.pending;
+  }
+  return null;
+}
+
+function videoPageBesideASuspender(route: PageRouteInfo) {
+  return (
+    <Suspense fallback={null}>
+      <VideoPage args={route.args as VideoRouteArgs} />
+      <SuspendsOnce />
+    </Suspense>
+  );
+}
 
 describe('VideoPage', () => {
   it('starts one model and one resource load when React throws its first render away', async () => {
@@ -33,26 +57,7 @@ describe('VideoPage', () => {
     const resources = vi
       .spyOn(PlayPageResourceModel.prototype, 'loadPlayPageResource')
       .mockImplementation(() => {});
-    // a sibling that suspends once: the first render of the boundary, the page's included, is discarded
-    let release: () => void = () => {};
-    const pending = new Promise<void>((r) => (release = r));
-    let suspended = false;
-    function SuspendsOnce() {
-      if (!suspended) {
-        suspended = true;
-        throw pending;
-      }
-      return null;
-    }
-    const router = new AppRouter({
-      ...nameBuilders(),
-      VideoRoute: (route) => (
-        <Suspense fallback={null}>
-          <VideoPage args={route.args as VideoRouteArgs} />
-          <SuspendsOnce />
-        </Suspense>
-      ),
-    });
+    const router = new AppRouter({ ...nameBuilders(), VideoRoute: videoPageBesideASuspender });
     router.replaceAll([
       MainRoute,
       VideoRoute({
@@ -64,8 +69,8 @@ describe('VideoPage', () => {
     ]);
     render(<RouterView router={router} />);
     await act(async () => {
-      release();
-      await pending;
+      suspender.release();
+      await suspender.pending;
     });
     expect(document.querySelector('[data-page-id="200800"]')).not.toBeNull();
     expect(loads).toHaveBeenCalledTimes(1);

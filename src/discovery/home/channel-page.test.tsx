@@ -151,7 +151,7 @@ describe('ChannelPage, mounted', () => {
     await advance(50);
     const videos = router.stack.filter((r) => r.name === 'VideoRoute');
     expect(videos).toHaveLength(1);
-    expect((videos[0]?.route.args as VideoRouteArgs).sendId).toBe('200200_0_12_35_884');
+    expect((videos[0]!.route.args as VideoRouteArgs).sendId).toBe('200200_0_12_35_884');
   });
 
   it('shows the error state when the first page fails, and draws nothing of it', async () => {
