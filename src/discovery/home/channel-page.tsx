@@ -33,7 +33,7 @@ const TAG = '📺 ChannelPage';
 const FIRST_LOAD_GUARD_MS = 2000;
 const FLUSH_AFTER_SCROLL_MS = 1500;
 /** About a module's height: what an unbuilt module stands in at. */
-const MODULE_PLACEHOLDER_HEIGHT = 240;
+const MODULE_PLACEHOLDER_HEIGHT = 480;
 const TYPE_CHIP = { id: '210001', name: '分类标签控件' } as const;
 
 const indicator = (r: LoadResult): IndicatorResult => (r === 'failure' ? 'fail' : r);
