@@ -19,6 +19,7 @@ import {
   CountdownView,
   CoverImage,
   DesignWidthBox,
+  EmptyStateView,
   ExpandableText,
   FeedPager,
   GapBox,
@@ -40,6 +41,7 @@ import {
   TwoColumnGrid,
   WatermarkOverlay,
 } from '../../core/ui/views';
+import emptyPicture from '../../core/ui/views/assets/network-error-logo.svg';
 import styles from './gallery.module.css';
 import { galleryTranslations, HISTORY, LONG_COMMENT, posterUrl, TAGS } from './gallery-fixtures';
 
@@ -74,6 +76,23 @@ function PageStates() {
         >
           <div className={styles.feedPage}>Content</div>
         </PageStateSwitcher>
+      </div>
+      <Caption>
+        EmptyStateView: hint and a long button text (one line, ellipsis), then the picture only
+      </Caption>
+      <div className={styles.row}>
+        <div style={{ height: 230, flex: 1 }}>
+          <EmptyStateView
+            picture={emptyPicture}
+            gap={8}
+            hint="No results for this keyword"
+            buttonText="Browse everything that is popular this week"
+            onButton={() => setState(PageState.normal)}
+          />
+        </div>
+        <div style={{ height: 230, flex: 1 }}>
+          <EmptyStateView picture={emptyPicture} gap={16} />
+        </div>
       </div>
     </>
   );

@@ -5,6 +5,7 @@ export { CountdownView } from './countdown-view';
 export { CoverImage } from './cover-image';
 export { DeferredModuleSliver } from './deferred-module-sliver';
 export { DesignWidthBox } from './design-width-box';
+export { EmptyStateView } from './empty-state-view';
 export { ExpandableText } from './expandable-text';
 export { FeedPager } from './feed-pager';
 export { GapBox } from './gap-box';
