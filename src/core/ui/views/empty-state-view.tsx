@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { argb, colors } from '../theme';
 import styles from './empty-state-view.module.css';
 
@@ -22,14 +21,18 @@ export function EmptyStateView({
   gap = 16,
   onButton,
 }: EmptyStateViewProps) {
-  const style = { '--empty-state-accent': argb(colors.accent) } as CSSProperties;
   return (
-    <div className={styles.root} style={style} data-testid="empty-state">
+    <div className={styles.root} data-testid="empty-state">
       <img className={styles.picture} src={picture} alt="" width={165} height={110} />
       <div style={{ height: gap }} data-testid="empty-state-gap" />
       {hint !== '' ? <div className={styles.hint}>{hint}</div> : null}
       {buttonText !== '' ? (
-        <button type="button" className={styles.button} onClick={() => onButton?.()}>
+        <button
+          type="button"
+          className={styles.button}
+          style={{ background: argb(colors.accent) }}
+          onClick={() => onButton?.()}
+        >
           {buttonText}
         </button>
       ) : null}
