@@ -31,6 +31,8 @@ describe('DeferredModuleSliver', () => {
     );
     const marker = () => document.querySelector<HTMLElement>('[data-deferred]')!;
     expect([marker().dataset.deferred, marker().style.height]).toEqual(['waiting', '240px']);
+    // never the list's scroll anchor, since it goes away when built
+    expect(marker().getAttribute('style')).toContain('overflow-anchor: none');
     fake.backend.setFraction(0.01);
     expect([marker().dataset.deferred, marker().style.height]).toEqual(['built', '0px']);
   });

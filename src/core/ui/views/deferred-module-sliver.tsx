@@ -8,7 +8,8 @@ const BUILD_AHEAD = '250px';
  * A module of a long list that is built only when the list reaches it: an
  * empty box first, the child once it comes near the screen, then kept. The
  * empty box stands in at about the module's height, so the modules below it
- * start out of reach instead of all near the top.
+ * start out of reach instead of all near the top. It is never the scroll
+ * anchor: it goes away when built, and the list would jump with it.
  */
 export function DeferredModuleSliver({
   placeholderHeight = 1,
@@ -31,7 +32,7 @@ export function DeferredModuleSliver({
       <div
         ref={marker}
         data-deferred={built ? 'built' : 'waiting'}
-        style={{ height: built ? 0 : Math.max(1, placeholderHeight) }}
+        style={{ height: built ? 0 : Math.max(1, placeholderHeight), overflowAnchor: 'none' }}
       />
       {built ? children : null}
     </>
