@@ -100,6 +100,23 @@ describe('view gallery', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'gallery-pagers-swiped.png') });
 
+    // the loop carousel: a swipe to the start brings the next card, a tap on a later one steps to it
+    const slot = (n: number) => pagers.locator(`[data-slot="${n}"]`);
+    const carousel = slot(1);
+    await carousel.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const card = await centre(carousel);
+    await swipe(page, { x: 320, y: card.y }, { x: 100, y: card.y });
+    await pagers.getByText('current 2').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await slot(1).innerText(), 'Card 2');
+    const current = await centre(slot(1));
+    assert.ok(current.box.x < 40, `the current card starts near the leading edge, not at ${current.box.x}`);
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'gallery-carousel-swiped.png') });
+    // Card 4 sits two slots after the current one
+    assert.equal(await slot(3).innerText(), 'Card 4');
+    await slot(3).tap();
+    await pagers.getByText('current 4').waitFor();
+
     // pull-to-refresh shows its header, then the list refreshes
     const lists = page.getByTestId('gallery-lists');
     await lists.evaluate((el) => el.scrollIntoView({ block: 'start' }));

@@ -27,7 +27,9 @@ describe('main page in the browser', () => {
   });
 
   it('switches the four tabs, keeps their state and darkens the bar on for you', async () => {
-    const homeScroll = app.page.locator('[data-testid="tab-body-HomePage"] [data-scroll]');
+    // the default home channel's list
+    const homeScroll = app.page.locator('[data-testid="home-page"] [data-channel="203"] [data-scroll]');
+    await homeScroll.locator('[data-section]').first().waitFor();
     await homeScroll.evaluate((el) => {
       el.scrollTop = 240;
       el.setAttribute('data-kept', 'yes');
@@ -51,8 +53,8 @@ describe('main page in the browser', () => {
     expect(await tab('home').getAttribute('aria-selected')).toBe('true');
     expect(await homeScroll.getAttribute('data-kept')).toBe('yes');
     expect(await homeScroll.evaluate((el) => el.scrollTop)).toBe(240);
-    for (const body of ['HomePage', 'ForYouTab', 'BingePage', 'MinePage']) {
-      expect(await app.page.getByTestId(`tab-body-${body}`).count()).toBe(1);
+    for (const body of ['home-page', 'for-you-tab', 'tab-body-BingePage', 'tab-body-MinePage']) {
+      expect(await app.page.getByTestId(body).count()).toBe(1);
     }
   });
 

@@ -15,17 +15,21 @@ TYPES = [(1, 'Romance'), (2, 'Revenge'), (3, 'CEO'), (4, 'Werewolf'), (5, 'Famil
 LABELS = ['', '', 'Hot', '', 'New', '', '', 'Exclusive']
 
 
+# a few items are series of the player's catalogue (service/fixtures/player/catalogue.json), so a tap plays them
+CATALOGUE = {5: (10068, 'The Midnight Heir'), 13: (10057, 'Three Doors Down'), 26: (10041, 'Tide of Vows')}
+
+
 def series(i):
-    sid = 880 + i
+    sid, name = CATALOGUE.get(i, (880 + i, None))
     n = i % len(NAMES)
     types = [TYPES[i % 6], TYPES[(i + 2) % 6]] if i % 5 != 4 else []
     label = LABELS[i % len(LABELS)]
     return {
         'seriesVO': {
             'seriesId': sid,
-            'seriesName': NAMES[n],
+            'seriesName': name or NAMES[n],
             'coverUrl': f'https://cdn.flickvale.test/covers/c{(i % 40) + 1:02d}.jpg',
-            'description': f'{NAMES[n]}: a story of love, lies and second chances in {60 + i} short episodes.',
+            'description': f'{name or NAMES[n]}: a story of love, lies and second chances in {60 + i} short episodes.',
             'allEpis': 60 + i,
             'isFollow': False,
             'discountText': 'Free' if i % 7 == 3 else '',

@@ -210,6 +210,30 @@ describe('language page', () => {
     expect(toastText()).toBe('Done');
   });
 
+  it('holds the success toast until the new table has loaded when that takes longer than the delay', async () => {
+    let releaseTable: () => void = () => {};
+    const tableHeld = new Promise<void>((r) => (releaseTable = r));
+    const readAsString = files.readAsString.bind(files);
+    vi.spyOn(files, 'readAsString').mockImplementation(async (path) => {
+      if (path === packPath(4)) await tableHeld;
+      return readAsString(path);
+    });
+    openPage();
+    await settle();
+    fireEvent.click(row('lang 4'));
+    await settle();
+    releaseDownload();
+    await settle();
+    expect(currentLanguageId()).toBe('4');
+
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(toastText()).toBeNull();
+    releaseTable();
+    await untilReal(() => getCurrentTranslations()?.language_change_success === '¡Idioma listo!');
+    await settle();
+    expect(toastText()).toBe('¡Idioma listo!');
+  });
+
   it('shows the network error and changes nothing when the pack cannot be had', async () => {
     openPage();
     await settle();

@@ -27,11 +27,7 @@ function ForYouTab() {
   );
 }
 
-/**
- * The home and for-you tabs, ready for `mainPage.tabBodies`: not installed yet,
- * because with the home page on screen a live language switch leaves the texts
- * in the old language (the browser road of the language page shows it).
- */
+/** The home and for-you tabs of the main page. */
 export const discoveryTabBodies = { home: HomeTab, forYou: ForYouTab };
 
 /** Discovery: the home and for-you tabs, the home channel list and the main tab's pop-up. */
@@ -47,5 +43,6 @@ export const discoveryFeature: FeatureDescriptor = {
       refreshChannelListIfChanged: (keepScrolledChannel) => refreshChannelListIfChanged(keepScrolledChannel),
     },
     startWork: { showMainTabPopUp },
+    tabBodies: discoveryTabBodies,
   },
 };

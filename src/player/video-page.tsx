@@ -50,6 +50,30 @@ function newModel(args: VideoRouteArgs, full: boolean): VideoPageModel {
   });
 }
 
+interface StartedPage {
+  readonly resource: PlayPageResourceModel;
+  readonly holder: { model: VideoPageModel; seriesId: number };
+}
+
+/**
+ * React may throw a first render away (interrupted by other work, or
+ * suspended) and run the state set-up again: the models of a route are made
+ * once per route, so a second set-up does not start a second model with its
+ * own requests and timers.
+ */
+const startedPages = new WeakMap<VideoRouteArgs, StartedPage>();
+
+function pageStateFor(args: VideoRouteArgs): StartedPage {
+  let state = startedPages.get(args);
+  if (!state) {
+    const resource = new PlayPageResourceModel();
+    resource.loadPlayPageResource(args.videoCell.seriesId);
+    state = { resource, holder: { model: newModel(args, true), seriesId: args.videoCell.seriesId } };
+    startedPages.set(args, state);
+  }
+  return state;
+}
+
 function backDeps(): VideoBackDeps {
   return {
     unlock: videoSeams().unlock,
@@ -67,11 +91,7 @@ function backDeps(): VideoBackDeps {
 /** The video page for one series: the page states, the episode pager and the leave handling. */
 export default function VideoPage({ args }: { args: VideoRouteArgs }) {
   const router = useAppRouter();
-  const [resource] = useState(() => new PlayPageResourceModel());
-  const [holder] = useState(() => {
-    resource.loadPlayPageResource(args.videoCell.seriesId);
-    return { model: newModel(args, true), seriesId: args.videoCell.seriesId };
-  });
+  const [{ resource, holder }] = useState(() => pageStateFor(args));
   // another series in the same route: a fresh model from the new start values
   if (holder.seriesId !== args.videoCell.seriesId) {
     holder.model.disposeVideoPageModel();
@@ -102,6 +122,7 @@ export default function VideoPage({ args }: { args: VideoRouteArgs }) {
     },
     [holder, resource],
   );
+  useEffect(() => () => void startedPages.delete(args), [args]);
 
   useRouteAware({
     didPush: () => {

@@ -15,6 +15,7 @@ export const galleryTranslations: Record<string, string> = {
   retry: 'Retry',
   network_error_hint: 'Network error, please check your connection',
   network_error: 'Network error',
+  count_down_day: 'day',
 };
 
 export const LONG_COMMENT =

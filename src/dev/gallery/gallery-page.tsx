@@ -13,16 +13,20 @@ import type { TextDirection } from '../../core/ui/text';
 import { w360 } from '../../core/ui/theme';
 import {
   BracketHighlightText,
+  CarouselController,
   CompactConfirmDialog,
+  CountdownDigits,
   CountdownView,
   CoverImage,
   DesignWidthBox,
+  EmptyStateView,
   ExpandableText,
   FeedPager,
   GapBox,
   KeyboardSafeTap,
   KeywordHighlightText,
   LoadingAnimationView,
+  LoopCarousel,
   NetworkErrorView,
   PagerView,
   PaidConfirmDialog,
@@ -37,6 +41,7 @@ import {
   TwoColumnGrid,
   WatermarkOverlay,
 } from '../../core/ui/views';
+import emptyPicture from '../../core/ui/views/assets/network-error-logo.svg';
 import styles from './gallery.module.css';
 import { galleryTranslations, HISTORY, LONG_COMMENT, posterUrl, TAGS } from './gallery-fixtures';
 
@@ -71,6 +76,23 @@ function PageStates() {
         >
           <div className={styles.feedPage}>Content</div>
         </PageStateSwitcher>
+      </div>
+      <Caption>
+        EmptyStateView: hint and a long button text (one line, ellipsis), then the picture only
+      </Caption>
+      <div className={styles.row}>
+        <div style={{ height: 230, flex: 1 }}>
+          <EmptyStateView
+            picture={emptyPicture}
+            gap={8}
+            hint="No results for this keyword"
+            buttonText="Browse everything that is popular this week"
+            onButton={() => setState(PageState.normal)}
+          />
+        </div>
+        <div style={{ height: 230, flex: 1 }}>
+          <EmptyStateView picture={emptyPicture} gap={16} />
+        </div>
       </div>
     </>
   );
@@ -209,6 +231,64 @@ function Timers() {
           builder={(_, text) => <span style={{ fontSize: 20, color: '#9456ff' }}>{text}</span>}
         />
       </div>
+      <Caption>CountdownDigits from 93784 s (1 day 02:03:04), and a tight one of 59 s</Caption>
+      <div className={styles.row}>
+        <CountdownDigits
+          seconds={93784}
+          boxColour={0xff222222}
+          separatorColour={0xff222222}
+          digitColour={0xffffffff}
+          separatorSize={14}
+          digitSize={13}
+          boxHeight={20}
+          boxMinWidth={20}
+          boxPaddingH={3}
+          separatorPaddingH={3}
+          weight={700}
+        />
+        <CountdownDigits
+          seconds={59}
+          boxColour={0xfff72585}
+          separatorColour={0xfff72585}
+          digitColour={0xffffffff}
+          separatorSize={12}
+          digitSize={12}
+          boxHeight={18}
+          boxPaddingH={2}
+          weight={600}
+          tight
+        />
+      </div>
+    </>
+  );
+}
+
+function Carousel() {
+  const colours = ['#3a0ca3', '#7209b7', '#f72585', '#4361ee', '#4cc9f0'];
+  const [controller] = useState(() => new CarouselController());
+  const [current, setCurrent] = useState(0);
+  return (
+    <>
+      <Caption>LoopCarousel of 5 (drag, flick or tap an item), current {current + 1}</Caption>
+      <LoopCarousel
+        itemCount={colours.length}
+        itemWidth={143}
+        itemHeight={190}
+        loop
+        sideScale={126 / 143}
+        controller={controller}
+        onIndexChanged={setCurrent}
+        itemBuilder={(slot, i) => (
+          <button
+            type="button"
+            className={styles.feedPage}
+            style={{ background: colours[i], width: '100%', height: '100%', borderRadius: 6 }}
+            onClick={() => controller.requestCarouselMove(controller.targetIndex + slot - 1, slot)}
+          >
+            Card {i + 1}
+          </button>
+        )}
+      />
     </>
   );
 }
@@ -377,6 +457,7 @@ function Pagers() {
           )}
         />
       </div>
+      <Carousel />
     </>
   );
 }

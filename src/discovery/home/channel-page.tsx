@@ -16,7 +16,7 @@ import { hideLoading, showLoading } from '../../core/ui/feedback/loading-dialog'
 import { defaultFrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 import type { IndicatorResult } from '../../core/ui/page';
 import { useOwnedModel } from '../../core/ui/page';
-import { CountdownDigits, RefreshableList } from '../../core/ui/views';
+import { CountdownDigits, DeferredModuleSliver, RefreshableList } from '../../core/ui/views';
 import { useVisibility } from '../../core/ui/visibility';
 import type { ChannelInfo, ChannelModule, ModuleHeader } from '../../models/channel-records';
 import type { SeriesType } from '../../models/series-records';
@@ -32,6 +32,8 @@ import { buildModuleSection, ScrollCallbackRegistry, sectionHasHeader } from './
 const TAG = '📺 ChannelPage';
 const FIRST_LOAD_GUARD_MS = 2000;
 const FLUSH_AFTER_SCROLL_MS = 1500;
+/** About a module's height: what an unbuilt module stands in at. */
+const MODULE_PLACEHOLDER_HEIGHT = 480;
 const TYPE_CHIP = { id: '210001', name: '分类标签控件' } as const;
 
 const indicator = (r: LoadResult): IndicatorResult => (r === 'failure' ? 'fail' : r);
@@ -160,35 +162,42 @@ function buildChannelSlivers(
   };
   model.modules.items.forEach((element, i) => {
     const key = `m${i}`;
+    const own: ReactNode[] = [];
     if (isModuleGroup(element)) {
       // the ranking pager draws a group; until it exists, each module as a headed grid
       element.forEach((m) => {
-        const own = `${key}-${m.header.listId}-${m.header.title}`;
-        parts.push(
-          <ChannelSectionHeader key={`${own}h`} header={m.header} onCountdownEnd={() => removeModuleAt(i)} />,
+        const id = `${key}-${m.header.listId}-${m.header.title}`;
+        own.push(
+          <ChannelSectionHeader key={`${id}h`} header={m.header} onCountdownEnd={() => removeModuleAt(i)} />,
         );
-        parts.push(
-          <div key={`${own}s`}>
+        own.push(
+          <div key={`${id}s`}>
             {buildModuleSection(m, registry, model.channel, i, () => removeModuleAt(i))}
           </div>,
         );
       });
-      return;
+    } else {
+      const m: ChannelModule = element;
+      const end = () => removeModuleAt(i);
+      if (sectionHasHeader(m.header))
+        own.push(<ChannelSectionHeader key={`${key}h`} header={m.header} onCountdownEnd={end} />);
+      if (m.header.style === 'A4' && !seenA4) {
+        seenA4 = true;
+        own.push(<ChannelSectionHeader key={`${key}a`} header={m.header} onCountdownEnd={end} />);
+        own.push(<div key={`${key}mark`} ref={typeBarMarker} />);
+        own.push(<TypeTabBar key={`${key}t`} model={model} types={m.header.typeItemVOList} />);
+      }
+      own.push(
+        <div key={`${key}s`} className={styles.section}>
+          {buildModuleSection(m, registry, model.channel, i, end)}
+        </div>,
+      );
     }
-    const m: ChannelModule = element;
-    const end = () => removeModuleAt(i);
-    if (sectionHasHeader(m.header))
-      parts.push(<ChannelSectionHeader key={`${key}h`} header={m.header} onCountdownEnd={end} />);
-    if (m.header.style === 'A4' && !seenA4) {
-      seenA4 = true;
-      parts.push(<ChannelSectionHeader key={`${key}a`} header={m.header} onCountdownEnd={end} />);
-      parts.push(<div key={`${key}mark`} ref={typeBarMarker} />);
-      parts.push(<TypeTabBar key={`${key}t`} model={model} types={m.header.typeItemVOList} />);
-    }
+    // a module is built when the list comes near it, so a long channel lays out only its first screen
     parts.push(
-      <div key={`${key}s`} className={styles.section}>
-        {buildModuleSection(m, registry, model.channel, i, end)}
-      </div>,
+      <DeferredModuleSliver key={key} placeholderHeight={MODULE_PLACEHOLDER_HEIGHT}>
+        {own}
+      </DeferredModuleSliver>,
     );
   });
   return parts;

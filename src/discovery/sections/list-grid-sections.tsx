@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { LineLimitedWrap } from '../../core/ui/layout';
 import { formatPlaceholders, isBlank } from '../../core/ui/text';
-import { CoverImage } from '../../core/ui/views';
+import { CoverImage, mediaAddress } from '../../core/ui/views';
 import type { ChannelInfo, ChannelModule } from '../../models/channel-records';
 import type { SeriesEntry, SeriesInfo, SeriesType } from '../../models/series-records';
 import styles from './list-grid-sections.module.css';
@@ -38,7 +38,9 @@ export function sectionSeriesTags(series: SeriesInfo) {
   if (!isBlank(label.label)) {
     return (
       <span className={styles.labelChip}>
-        {label.icon !== '' ? <img className={styles.labelIcon} src={label.icon} alt="" /> : null}
+        {label.icon !== '' ? (
+          <img className={styles.labelIcon} src={mediaAddress(label.icon)} alt="" />
+        ) : null}
         <span className={styles.labelText}>{label.label}</span>
       </span>
     );

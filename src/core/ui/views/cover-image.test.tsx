@@ -80,4 +80,12 @@ describe('CoverImage', () => {
     fireEvent.error(img());
     expect(img().className).toMatch(/failed/);
   });
+
+  it.each([
+    ['https://cdn.flickvale.test/covers/c07.jpg', '/media/cdn.flickvale.test/covers/c07.jpg'],
+    ['assets/img/ic_sign_in.png', 'assets/img/ic_sign_in.png'],
+  ])('loads %s from %s', (url, src) => {
+    render(<CoverImage url={url} width={30} height={40} />);
+    expect(img().getAttribute('src')).toBe(src);
+  });
 });

@@ -2,6 +2,7 @@ import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { type Size, useLayoutMeasure, useScreenMetrics } from '../layout';
 import { observeSize } from '../layout/size-observer';
 import styles from './cover-image.module.css';
+import { mediaAddress } from './media-address';
 import { lineClampCss, type TextStyle, textStyleCss } from './text-style';
 
 export type BoxFit = 'cover' | 'fill' | 'contain';
@@ -59,7 +60,7 @@ function radiusCss(r: CoverImageProps['borderRadius']): string | undefined {
   return r.map((c) => `${c}px`).join(' ');
 }
 
-/** A series poster: the network image over a light grey box, optionally darkened and badged. */
+/** A series poster: the network image (through the phone's media path) over a light grey box, optionally darkened and badged. */
 export function CoverImage({
   url,
   width,
@@ -138,7 +139,7 @@ export function CoverImage({
       {url ? (
         <img
           className={imgClass}
-          src={url}
+          src={mediaAddress(url)}
           alt={alt}
           loading="lazy"
           decoding="async"

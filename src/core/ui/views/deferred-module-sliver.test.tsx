@@ -1,10 +1,13 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeVisibility } from '../../../../test/views-visibility';
 import { DeferredModuleSliver } from './deferred-module-sliver';
 
 describe('DeferredModuleSliver', () => {
-  const fake = installFakeVisibility();
+  let fake: ReturnType<typeof installFakeVisibility>;
+  beforeEach(() => {
+    fake = installFakeVisibility();
+  });
   afterEach(() => fake.restore());
 
   it('builds its child when the list reaches it, then keeps it', () => {
@@ -18,5 +21,19 @@ describe('DeferredModuleSliver', () => {
     expect(screen.getByText('rankings')).toBeTruthy();
     fake.backend.setFraction(0);
     expect(screen.getByText('rankings')).toBeTruthy();
+  });
+
+  it('stands in at the given height until built, then takes no room of its own', () => {
+    render(
+      <DeferredModuleSliver placeholderHeight={240}>
+        <p>rows</p>
+      </DeferredModuleSliver>,
+    );
+    const marker = () => document.querySelector<HTMLElement>('[data-deferred]')!;
+    expect([marker().dataset.deferred, marker().style.height]).toEqual(['waiting', '240px']);
+    // never the list's scroll anchor, since it goes away when built
+    expect(marker().getAttribute('style')).toContain('overflow-anchor: none');
+    fake.backend.setFraction(0.01);
+    expect([marker().dataset.deferred, marker().style.height]).toEqual(['built', '0px']);
   });
 });

@@ -3,13 +3,22 @@ export { CompactConfirmDialog } from './compact-confirm-dialog';
 export { CountdownDigits, countdownParts } from './countdown-digits';
 export { CountdownView } from './countdown-view';
 export { CoverImage } from './cover-image';
+export { DeferredModuleSliver } from './deferred-module-sliver';
 export { DesignWidthBox } from './design-width-box';
+export { EmptyStateView } from './empty-state-view';
 export { ExpandableText } from './expandable-text';
 export { FeedPager } from './feed-pager';
 export { GapBox } from './gap-box';
 export { KeyboardSafeTap } from './keyboard-safe-tap';
 export { KeywordHighlightText } from './keyword-highlight-text';
 export { LoadingAnimationView } from './loading-animation-view';
+export { LoopCarousel } from './loop-carousel';
+export {
+  CarouselController,
+  carouselItemIndex,
+  layoutCarouselOffsets,
+} from './loop-carousel-motion';
+export { MEDIA_PATH_PREFIX, mediaAddress } from './media-address';
 export { NetworkErrorView } from './network-error-view';
 export { PagerView } from './pager-view';
 export { PaidConfirmDialog } from './paid-confirm-dialog';

@@ -1,0 +1,154 @@
+/**
+ * The home channel list with 200 series (50 modules of 4), in Chromium as a
+ * 390 × 844 touch phone with its CPU slowed down 4 times:
+ * - from the channel's answer reaching the page (its WebSocket message) to the
+ *   first screen of modules laid out and drawn;
+ * - a scroll to the end of the list under a long-task observer.
+ * The service answers a channel list whose only (default) channel is the
+ * 200-series one, so the home tab opens on it.
+ * Run: npx tsx bench/channel-list.bench.ts
+ *   (targets: first screen median at most 300 ms; no task over 50 ms while scrolling)
+ */
+import type { Page } from 'playwright-core';
+import { ok } from '../service/envelope';
+import { buildApp, freshPhonePage, median, quantile, startPhoneBrowser } from './support/app-build';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const FIRST_SCREEN_TARGET_MS = 300;
+const LONG_TASK_LIMIT_MS = 50;
+const CHANNEL_ID = 299;
+/** A title of the channel's first module: the message that carries it is the channel's answer. */
+const ANSWER_MARK = '"Row 0"';
+
+const BENCH_CHANNELS = {
+  schemeId: 7,
+  uniqueId: 'bench-200-series',
+  channels: [
+    { channelId: CHANNEL_ID, channelType: 2, title: 'All', extData: '', isDefault: 1, needRedPoint: 0 },
+  ],
+};
+
+// every message the page receives, with its arrival time, and the first frame after the
+// channel's first screen is laid out (a text: the page gets no bundler helpers)
+const PAGE_PROBE = `
+  window.__wsIn = [];
+  const NativeSocket = WebSocket;
+  window.WebSocket = class extends NativeSocket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (e) => window.__wsIn.push([performance.now(), e.data]));
+    }
+  };
+  window.__laidOut = undefined;
+  const check = (observer) => {
+    if (window.__laidOut !== undefined) return;
+    const page = document.querySelector('[data-channel="${CHANNEL_ID}"]');
+    const sections = page ? page.querySelectorAll('[data-section]') : [];
+    if (sections.length === 0) return;
+    const last = sections[sections.length - 1].getBoundingClientRect();
+    if (last.bottom < innerHeight) return;
+    window.__laidOut = null;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__laidOut = performance.now(); });
+  };
+  new MutationObserver((_, observer) => check(observer)).observe(document, { childList: true, subtree: true });
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+type Probe = {
+  __wsIn: [number, unknown][];
+  __laidOut: number | null | undefined;
+  __longTasks: [number, number][];
+};
+
+/** ms from the channel answer's arrival to the first drawn frame of its laid-out first screen. */
+async function firstScreenMs(page: Page): Promise<number> {
+  await page.waitForFunction(() => typeof (window as unknown as Probe).__laidOut === 'number', undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  // a text, as the probe: bytes travel as base64 under "$bytes", decoded only now, after the measured part
+  const found = await page.evaluate(`(() => {
+    const mark = ${JSON.stringify(ANSWER_MARK)};
+    const holds = (data) => typeof data === 'string' &&
+      [...data.matchAll(/"\\$bytes":"([A-Za-z0-9+/=]+)"/g)].some((m) => {
+        const bytes = Uint8Array.from(atob(m[1]), (c) => c.charCodeAt(0));
+        return new TextDecoder().decode(bytes).includes(mark);
+      });
+    const arrival = window.__wsIn.find(([, data]) => holds(data));
+    return arrival ? window.__laidOut - arrival[0] : null;
+  })()`);
+  if (typeof found !== 'number') throw new Error('the channel answer was not seen');
+  return found;
+}
+
+/** Scrolls the channel list to its end in finger-sized steps; answers the long tasks meanwhile. */
+async function scrollToEnd(page: Page): Promise<{ tasks: number[]; steps: number }> {
+  const scroller = page.locator(`[data-channel="${CHANNEL_ID}"] [data-scroll]`);
+  const from = await page.evaluate(() => performance.now());
+  let steps = 0;
+  for (let stable = 0; stable < 3 && steps < 400; steps++) {
+    const atEnd = await scroller.evaluate((el) => {
+      el.scrollBy({ top: 300 });
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    stable = atEnd ? stable + 1 : 0;
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(300);
+  const tasks = await page.evaluate(
+    (since) => (window as unknown as Probe).__longTasks.filter(([start]) => start >= since).map(([, d]) => d),
+    from,
+  );
+  return { tasks, steps };
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`;
+
+const app = await buildApp();
+const phone = await startPhoneBrowser(app);
+try {
+  phone.stack.service.routes.replace('POST', '/video/app/series/channelList', () => ok(BENCH_CHANNELS));
+  // one unthrottled start first, so that the service and the phone are warm
+  const warm = await freshPhonePage(phone.browser, 1);
+  await warm.page.addInitScript(PAGE_PROBE);
+  await warm.page.goto(phone.stack.devhost.url);
+  await firstScreenMs(warm.page);
+  await warm.context.close();
+
+  const firstScreens: number[] = [];
+  let scroll: { tasks: number[]; steps: number } | null = null;
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
+    await page.addInitScript(PAGE_PROBE);
+    await page.goto(phone.stack.devhost.url, { waitUntil: 'commit' });
+    firstScreens.push(await firstScreenMs(page));
+    if (i === RUNS - 1) scroll = await scrollToEnd(page);
+    await context.close();
+  }
+
+  const mid = median(firstScreens);
+  console.log(`channel list of 200 series (CPU ×${CPU_SLOWDOWN}, ${RUNS} runs)`);
+  console.log('answer at the page → first screen laid out:');
+  console.log(`  runs:   ${firstScreens.map(ms).join(', ')}`);
+  console.log(
+    `  median: ${ms(mid)}   (target ≤ ${ms(FIRST_SCREEN_TARGET_MS)}: ${mid <= FIRST_SCREEN_TARGET_MS ? 'met' : 'missed'})`,
+  );
+  console.log(`  p75 ${ms(quantile(firstScreens, 0.75))}, max ${ms(Math.max(...firstScreens))}`);
+  if (scroll) {
+    const longest = Math.max(0, ...scroll.tasks);
+    const over = scroll.tasks.filter((d) => d > LONG_TASK_LIMIT_MS).length;
+    console.log(`scroll to the end (${scroll.steps} steps of 300 px):`);
+    console.log(
+      `  long tasks: ${scroll.tasks.length}, longest ${ms(longest)}, over ${ms(LONG_TASK_LIMIT_MS)}: ${over} ` +
+        `(target none: ${over === 0 ? 'met' : 'missed'})`,
+    );
+  }
+} finally {
+  await phone.close();
+  app.remove();
+}

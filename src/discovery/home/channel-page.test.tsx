@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '../../../test/create-test-app';
+import { manualFrames } from '../../../test/fake-frames';
+import { fakeRouter } from '../../../test/router-fakes';
+import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
+import type { JsonObject } from '../../base/json';
+import type { ApiEnvelope } from '../../core/net/api-request';
+import type { AppRouter } from '../../core/routes/app-router';
+import { appRouterKey } from '../../core/routes/app-router-instance';
+import type { VideoRouteArgs } from '../../core/routes/route-args';
+import { getAppBoxes, lruCacheKeys } from '../../core/storage';
+import { ChannelDetailData, ChannelInfo } from '../../models/channel-records';
+import { fetchChannelDetail } from '../channel-requests';
+import { ChannelPage } from './channel-page';
+import { ChannelPageCache } from './channel-page-cache';
+import { HomeChannelStore } from './home-channel-store';
+
+vi.mock('../channel-requests', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../channel-requests')>();
+  return { ...real, fetchChannelDetail: vi.fn() };
+});
+
+const CHANNEL = new ChannelInfo({ channelId: 12, title: 'Drama', channelType: 2 });
+
+function series(id: number) {
+  return {
+    seriesVO: {
+      seriesId: id,
+      seriesName: `Series ${id}`,
+      coverUrl: `https://cdn.flickvale.test/covers/c0${id % 9}.jpg`,
+    },
+    activityLink: '',
+  };
+}
+
+function module(style: string, title: string, listId: number, ids: number[], extra: JsonObject = {}) {
+  return { header: { style, title, listId, rows: 0, ...extra }, series: ids.map(series) };
+}
+
+/** A first page: a countdown module, a code in lower case, a D10 pair and the same code in upper case. */
+const FIRST_PAGE = {
+  seriesList: [
+    module('D9', 'Ending soon', 31, [1, 2, 3, 4], { countDown: 3 }),
+    module('d2', 'Lower case', 32, [5, 6, 14]),
+    module('D10', 'Top drama', 35, [884, 7, 8], { rows: 3 }),
+    module('D10', 'Top romance', 36, [9, 10, 11], { rows: 3 }),
+    module('D2', 'More to watch', 37, [12, 13, 15]),
+  ],
+  skipSeries: -1,
+};
+
+type DetailAnswer = ApiEnvelope<ChannelDetailData>;
+let answers: Array<() => Promise<DetailAnswer>>;
+let backend: FakeVisibilityBackend;
+let restoreVisibility: () => void;
+let router: AppRouter;
+let advance: (ms: number) => Promise<void>;
+
+const pageOf = (json: unknown): DetailAnswer => ({
+  code: 200,
+  message: '',
+  data: ChannelDetailData.fromJson(json as JsonObject),
+});
+
+function newStore(): HomeChannelStore {
+  const store = new HomeChannelStore({
+    fetch: async () => ({ code: 200, message: '' }),
+    frames: manualFrames(),
+    storedMute: () => false,
+    ports: { refreshOpenScreenConfig: () => {}, loadWatchHistoryIfEmpty: () => {} },
+  });
+  store.schemeId = 7;
+  return store;
+}
+
+beforeEach(async () => {
+  const app = await createTestApp({ now: Date.UTC(2026, 11, 22, 1, 0, 0) });
+  advance = (ms) => act(() => app.clock!.advance(ms));
+  router = fakeRouter();
+  app.provide(appRouterKey, router);
+  const visibility = installFakeVisibility();
+  backend = visibility.backend;
+  restoreVisibility = visibility.restore;
+  answers = [];
+  vi.mocked(fetchChannelDetail).mockReset();
+  vi.mocked(fetchChannelDetail).mockImplementation(() => {
+    const next = answers.shift();
+    return next ? next() : Promise.resolve(pageOf({ seriesList: [], skipSeries: -1 }));
+  });
+});
+afterEach(async () => {
+  restoreVisibility();
+  // the app-wide tap throttle outlives the test; let it pass
+  await vi.advanceTimersByTimeAsync(1000);
+  vi.useRealTimers();
+});
+
+/** Mounts the page, lets its first load run and builds every module as if the list had reached it. */
+async function mount(store = newStore()) {
+  const view = render(<ChannelPage store={store} channel={CHANNEL} />);
+  await advance(1);
+  backend.setFraction(1);
+  await advance(1);
+  // the views the built modules hold (their countdowns) are on screen too
+  backend.setFraction(1);
+  return { view, store };
+}
+
+const headers = () => screen.queryAllByTestId('section-header').map((h) => h.firstChild?.textContent);
+const sectionNames = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-section]')].map((s) => s.dataset.section);
+
+describe('ChannelPage, mounted', () => {
+  it('asks for the first page once and draws its modules in order, unknown-case codes as card grids', async () => {
+    answers.push(async () => pageOf(FIRST_PAGE));
+    await mount();
+    expect(vi.mocked(fetchChannelDetail).mock.calls).toEqual([[12, 7, 0]]);
+    expect(headers()).toEqual(['Ending soon', 'Lower case', 'Top drama', 'Top romance', 'More to watch']);
+    // "d2" is no code of ours and falls back to the card grid; "D2" is the triple row
+    expect(sectionNames()).toEqual([
+      'CardGridSection',
+      'CardGridSection',
+      'CardGridSection',
+      'CardGridSection',
+      'TripleRowSection',
+    ]);
+    // the countdown's digits, ticking on the clock
+    const timer = () => screen.getAllByTestId('section-header')[0]!.textContent;
+    expect(timer()).toContain('00:00:03');
+    const shownSeconds = () => Number(/00:00:(\d\d)/.exec(timer())?.[1]);
+    await advance(1000);
+    expect(shownSeconds()).toBeGreaterThan(0);
+    expect(shownSeconds()).toBeLessThan(3);
+  });
+
+  it('removes only the module whose countdown reaches 0', async () => {
+    answers.push(async () => pageOf(FIRST_PAGE));
+    await mount();
+    await advance(3500);
+    expect(headers()).toEqual(['Lower case', 'Top drama', 'Top romance', 'More to watch']);
+  });
+
+  it('opens the tapped series with the module send id, once for two quick taps', async () => {
+    answers.push(async () => pageOf(FIRST_PAGE));
+    await mount();
+    const cover = document.querySelector<HTMLElement>('[data-series="884"]');
+    expect(cover).not.toBeNull();
+    fireEvent.click(cover!);
+    fireEvent.click(cover!);
+    await advance(50);
+    const videos = router.stack.filter((r) => r.name === 'VideoRoute');
+    expect(videos).toHaveLength(1);
+    expect((videos[0]!.route.args as VideoRouteArgs).sendId).toBe('200200_0_12_35_884');
+  });
+
+  it('shows the error state when the first page fails, and draws nothing of it', async () => {
+    answers.push(async () => ({ code: 500, message: 'busy' }));
+    await mount();
+    expect(headers()).toEqual([]);
+    expect(vi.mocked(fetchChannelDetail)).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an answer that comes after the page was closed: nothing cached, the channel not visited', async () => {
+    let answer: (a: DetailAnswer) => void = () => {};
+    answers.push(() => new Promise((r) => (answer = r)));
+    const { view, store } = await mount();
+    view.unmount();
+    answer(pageOf(FIRST_PAGE));
+    await advance(10);
+    expect(store.visitedChannels.has(12)).toBe(false);
+    const cache = new ChannelPageCache(getAppBoxes().lruCache, lruCacheKeys());
+    expect(await cache.getChannelPageCache('12')).toBeFalsy();
+  });
+});
