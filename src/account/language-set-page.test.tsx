@@ -221,6 +221,7 @@ describe('language page', () => {
     openPage();
     await settle();
     fireEvent.click(row('lang 4'));
+    fireEvent.click(confirm());
     await settle();
     releaseDownload();
     await settle();
