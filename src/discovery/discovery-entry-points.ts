@@ -13,7 +13,7 @@ import { netServices } from '../core/app/net-services';
 import { getAppRouter } from '../core/routes/app-router-instance';
 import { getAppBoxes } from '../core/storage';
 import { defaultFrameScheduler } from '../core/ui/lifecycle/frame-scheduler';
-import { isLaunchedFromDeepLink, startupCompleted } from '../links';
+import { isFirstLaunch, startupCompleted } from '../links';
 import type { OperationPopup } from '../models/operation-records';
 import { recordType } from '../models/record-types';
 import { fetchChannelList } from './channel-requests';
@@ -111,10 +111,10 @@ async function fetchMainTabPopUp(): Promise<void> {
 
 /**
  * The main tab's pop-up window; a call while one runs joins it. With
- * `skipOnDeepLink` a launch from a deep link gets none.
+ * `checkFirstLaunch` the app's very first launch gets none.
  */
-export function showMainTabPopUp(skipOnDeepLink: boolean): Promise<void> {
-  if (skipOnDeepLink && isLaunchedFromDeepLink()) return Promise.resolve();
+export function showMainTabPopUp(checkFirstLaunch: boolean): Promise<void> {
+  if (checkFirstLaunch && isFirstLaunch()) return Promise.resolve();
   const popUp = mainTabPopUp();
   popUp.request ??= fetchMainTabPopUp().finally(() => {
     popUp.request = null;

@@ -1,11 +1,16 @@
 import { lazy, Suspense } from 'react';
+import { preLoadRewardADForScene } from '../ads';
+import { ADScene } from '../base/enums';
+import { appScope } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
+import { CheckInShortcut, ContinueWatchingFloat } from '../me';
 import {
   getHomeChannelStore,
   loadChannelList,
   refreshChannelListIfChanged,
   showMainTabPopUp,
 } from './discovery-entry-points';
+import { homeSlotsKey, inertHomeSlots } from './home/home-slots';
 
 // the home views load as their own chunk, so start-up does not wait for them
 const LazyHomePage = lazy(() => import('./home/home-page').then((m) => ({ default: m.HomePage })));
@@ -45,4 +50,11 @@ export const discoveryFeature: FeatureDescriptor = {
     startWork: { showMainTabPopUp },
     tabBodies: discoveryTabBodies,
   },
+  installIntoScope: () =>
+    appScope().provide(homeSlotsKey, {
+      ...inertHomeSlots(),
+      CheckInEntry: CheckInShortcut,
+      RecentWatchFloat: ContinueWatchingFloat,
+      preloadHomeAds: () => void preLoadRewardADForScene(ADScene.home),
+    }),
 };

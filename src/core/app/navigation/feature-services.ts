@@ -55,7 +55,7 @@ export interface MainPageStartServices {
   areNotificationsPermitted(): Promise<boolean>;
   reportAppNotify(granted: boolean): unknown;
   removeAppBadge(): unknown;
-  showMainTabPopUp(skipOnDeepLink: boolean): unknown;
+  showMainTabPopUp(checkFirstLaunch: boolean): unknown;
   loadFollowedSeriesPage(firstPage: boolean): unknown;
   uploadFontSizePreference(fontSize: number): unknown;
 }
