@@ -73,7 +73,7 @@ describe('the request road in the browser', () => {
       id: 10001,
       nickName: 'Guest 10001',
       hasPwd: false,
-      account: '',
+      account: '10001',
       registerTime: 1767225600,
     });
     const paths = stack.service.requests.map((r) => r.path);

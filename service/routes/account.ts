@@ -108,7 +108,8 @@ export function registerAccountRoutes(table: RouteTable, options: AccountRouteOp
       deviceId,
       refreshToken: `rt-${randomUUID()}`,
       nickName: `Guest ${id}`,
-      account: '',
+      // a device account is known by its number until an e-mail address is bound
+      account: String(id),
       avatar: '',
       passwordHash: null,
     };
@@ -121,7 +122,7 @@ export function registerAccountRoutes(table: RouteTable, options: AccountRouteOp
     id: account.id,
     nickName: account.nickName,
     account: account.account,
-    email: account.account,
+    email: account.account.includes('@') ? account.account : '',
     avatar: account.avatar,
     hasPwd: account.passwordHash !== null,
     isOfficial: account.deviceId === '',
@@ -132,7 +133,7 @@ export function registerAccountRoutes(table: RouteTable, options: AccountRouteOp
   const remove = (account: Account): void => {
     if (byDevice.get(account.deviceId) === account) byDevice.delete(account.deviceId);
     byRefresh.delete(account.refreshToken);
-    if (account.account !== '') byEmail.delete(account.account.toLowerCase());
+    if (account.account.includes('@')) byEmail.delete(account.account.toLowerCase());
     for (const [k, a] of byIdentity) if (a === account) byIdentity.delete(k);
     for (const [t, a] of tokens) if (a === account) tokens.delete(t);
   };
@@ -313,7 +314,7 @@ export function registerAccountRoutes(table: RouteTable, options: AccountRouteOp
       if (owner && owner !== account)
         return failure(EMAIL_USED, 'This e-mail address is used by another account');
       codes.delete(email);
-      if (account.account !== '') byEmail.delete(account.account.toLowerCase());
+      if (account.account.includes('@')) byEmail.delete(account.account.toLowerCase());
       account.account = body.bindEmail;
       byEmail.set(email, account);
       return jsonOk(true, 'The e-mail address is bound');
