@@ -62,6 +62,8 @@ export default defineConfig({
       '/channel': { target: 'ws://127.0.0.1:8790', ws: true },
       // media of the configured hosts, fetched by the phone
       '/media': { target: 'http://127.0.0.1:8790' },
+      // the page's own uploads, sent on by the phone's network
+      '/upload': { target: 'http://127.0.0.1:8790' },
     },
   },
   build: {

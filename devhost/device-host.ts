@@ -8,6 +8,7 @@ import { CHANNEL_CLOSED } from '../src/platform/channel/platform-error';
 import { type CallMessage, isChannelMessage, type ResultMessage } from '../src/platform/channel/protocol';
 import { CONNECTIVITY_CHANNEL, type ConnectivityResult } from '../src/platform/device/connectivity';
 import { MEDIA_ROUTE_PREFIX, serveMedia } from './media-route';
+import { serveUpload, UPLOAD_ROUTE_PREFIX } from './upload-route';
 import { DeviceError, type DeviceModule, ModuleRegistry } from './module-registry';
 import { type ModuleContext, newPhoneState, type PhoneState, registerStandardModules } from './modules';
 import { stableAndroidId } from './modules/device-identity';
@@ -195,6 +196,7 @@ export class DeviceHost {
       const webHost = this.webHostOf(req.headers.host);
       if (webHost !== null) serveWebPage(webHost, req, res);
       else if ((req.url ?? '').startsWith(MEDIA_ROUTE_PREFIX)) serveMedia(req, res, this.service);
+      else if ((req.url ?? '').startsWith(UPLOAD_ROUTE_PREFIX)) serveUpload(req, res, this.service);
       else if (options.staticDir) serveStatic(options.staticDir, req, res);
       else res.writeHead(404).end();
     });

@@ -157,6 +157,16 @@ describe('signing in and the account in the browser', () => {
     await edit.waitFor({ state: 'detached', timeout: 10_000 });
     await expect.poll(() => app.page.getByRole('status').count(), { timeout: 10_000 }).toBe(0);
     await info.getByTestId('avatar-row').waitFor();
+    // the upload went through the phone, and the service's copy of the picture is drawn
+    await expect
+      .poll(() => stack.service.requests.filter((r) => r.path === '/account/app/account/uploadPic').length)
+      .toBe(1);
+    await expect
+      .poll(() => info.getByTestId('avatar-image').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await info.getByTestId('avatar-image').getAttribute('src')).toMatch(
+      /^\/media\/cdn\.flickvale\.test\/avatar\//,
+    );
     await settle();
     await app.screenshot('account-05-after-crop');
   });

@@ -58,7 +58,12 @@ export function devServerConfig(
     customLogger: quietDisconnects(createLogger(), say),
     server: {
       port: appPort,
-      proxy: { '/channel': { target: `ws://127.0.0.1:${phonePort}`, ws: true } },
+      // the phone behind the page: its channel, and the media and uploads it fetches and sends on
+      proxy: {
+        '/channel': { target: `ws://127.0.0.1:${phonePort}`, ws: true },
+        '/media': { target: `http://127.0.0.1:${phonePort}` },
+        '/upload': { target: `http://127.0.0.1:${phonePort}` },
+      },
     },
   };
 }

@@ -1,5 +1,6 @@
 import { failure } from './envelope';
 import type { ServiceRequest } from './route-table';
+import { AVATAR_PREFIX } from './routes/account-pages';
 import { COLLECTION_PATH } from './routes/collection';
 import { IMAGE_PATHS } from './routes/images';
 import { MEDIA_PREFIXES } from './routes/media';
@@ -7,7 +8,7 @@ import type { RequestVerifier } from './server';
 import { ReplayGuard, verifySignature } from './signature';
 
 /** File downloads carry an empty "x-sign" by design; they are served without the check. */
-const UNSIGNED_GET_PREFIXES = ['/lang/', '/media/', '/files/', ...MEDIA_PREFIXES];
+const UNSIGNED_GET_PREFIXES = ['/lang/', '/media/', '/files/', AVATAR_PREFIX, ...MEDIA_PREFIXES];
 
 /** Third-party kits post here without the app's signature, as any such kit does. */
 const UNSIGNED_POST_PATHS = [COLLECTION_PATH];

@@ -21,13 +21,14 @@ function multipart(field: string, bytes: Uint8Array): ServiceRequest {
 describe('the avatar upload', () => {
   it('keeps the uploaded bytes and serves them back at the answered address', async () => {
     const table = new RouteTable();
-    registerAccountPageRoutes(table, () => 'https://api.flickvale.test:8743');
+    registerAccountPageRoutes(table);
     const picture = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x80, 0xfe, 0xd9]);
     const reply = (await table.match('POST', '/account/app/account/uploadPic')!(
       multipart('imageFile', picture),
     )) as ServiceReply;
     const { data } = JSON.parse(reply.body) as { data: { pic: string; thumbnail: string } };
-    expect(data.thumbnail).toBe('https://api.flickvale.test:8743/media/avatar/0_thumb.jpg');
+    // on the media host, which the phone fetches for the page
+    expect(data.thumbnail).toBe('https://cdn.flickvale.test/avatar/0_thumb.jpg');
     const path = new URL(data.thumbnail).pathname;
     const served = (await table.match('GET', path)!({
       ...multipart('x', picture),
@@ -35,10 +36,10 @@ describe('the avatar upload', () => {
       path,
     })) as ServiceReply;
     expect([...(served.bytes ?? [])]).toEqual([...picture]);
-    const missing = (await table.match('GET', '/media/avatar/9.jpg')!({
+    const missing = (await table.match('GET', '/avatar/9.jpg')!({
       ...multipart('x', picture),
       method: 'GET',
-      path: '/media/avatar/9.jpg',
+      path: '/avatar/9.jpg',
     })) as ServiceReply;
     expect(missing.status).toBe(404);
   });

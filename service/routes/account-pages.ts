@@ -3,8 +3,10 @@ import { loadFixture } from '../fixtures';
 import type { RouteTable, ServiceRequest } from '../route-table';
 
 const UPLOAD_PIC_PATH = '/account/app/account/uploadPic';
-/** Where uploaded pictures are served back; under /media/, a download without signature. */
-const AVATAR_FILES = /^\/media\/avatar\/(\d+)(_thumb)?\.jpg$/;
+/** Uploaded pictures are served back on the media host, as downloads without signature. */
+export const AVATAR_PREFIX = '/avatar/';
+const AVATAR_FILES = /^\/avatar\/(\d+)(_thumb)?\.jpg$/;
+const AVATAR_HOST = 'https://cdn.flickvale.test';
 
 /** The bytes of the multipart part named `field`; null when the body holds none. */
 export function multipartFile(req: ServiceRequest, field: string): Uint8Array | null {
@@ -32,14 +34,14 @@ export function multipartFile(req: ServiceRequest, field: string): Uint8Array | 
  * The avatar upload keeps a real picture and serves it back (anything else it
  * answers from its fixture); the watch lists keep state in watch-lists.ts.
  */
-export function registerAccountPageRoutes(table: RouteTable, publicUrl: () => string = () => ''): void {
+export function registerAccountPageRoutes(table: RouteTable): void {
   const pictures: Uint8Array[] = [];
   table.add('POST', UPLOAD_PIC_PATH, (req): ServiceReply => {
     const file = multipartFile(req, 'imageFile');
     if (!file || file.length === 0) return ok(loadFixture('account/upload-pic'));
     pictures.push(file);
     const n = pictures.length - 1;
-    const base = `${publicUrl()}/media/avatar/${n}`;
+    const base = `${AVATAR_HOST}${AVATAR_PREFIX}${n}`;
     return ok({ pic: `${base}.jpg`, thumbnail: `${base}_thumb.jpg` });
   });
   table.addPattern('GET', AVATAR_FILES, (req): ServiceReply => {

@@ -44,7 +44,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerStoreRoutes(table, sessions);
   registerRewardRoutes(table);
   registerDiscoveryRoutes(table);
-  registerAccountPageRoutes(table, options.publicUrl);
+  registerAccountPageRoutes(table);
   registerLinkRoutes(table);
   const unlocked = registerPlayerRoutes(table, sessions);
   registerUnlockRoutes(table);

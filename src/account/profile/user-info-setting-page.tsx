@@ -9,6 +9,7 @@ import { ChangeNickNameRoute } from '../../core/routes/routes';
 import { hideLoading } from '../../core/ui/feedback';
 import { showDialog } from '../../core/ui/overlay';
 import { ListRow, PageFrame, RowList } from '../../core/ui/page-frame';
+import { mediaAddress } from '../../core/ui/views';
 import { refreshUserInfo } from '../../core/user';
 import { getPlatform } from '../../platform';
 import { type AvatarDeps, changeAvatar, defaultAvatarDeps } from './avatar';
@@ -107,7 +108,7 @@ export function AvatarCircle({ url }: { url: string }): ReactNode {
     <span className={styles.avatar}>
       {current.loaded ? null : <DefaultHead />}
       <img
-        src={url}
+        src={mediaAddress(url)}
         alt=""
         data-testid="avatar-image"
         className={styles.avatarImage}

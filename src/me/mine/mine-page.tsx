@@ -22,6 +22,7 @@ import { useTextDirection } from '../../core/ui/layout';
 import { PageStateSwitcher, useOwnedModel } from '../../core/ui/page';
 import { ListRow, RowList } from '../../core/ui/page-frame';
 import { formatPlaceholders } from '../../core/ui/text';
+import { mediaAddress } from '../../core/ui/views';
 import { refreshUserInfo } from '../../core/user';
 import { MeIcon, type MeIconName } from './me-icons';
 import styles from './mine-page.module.css';
@@ -271,7 +272,7 @@ function Avatar({ url }: { url: string }): ReactNode {
     <span className={styles.avatar}>
       {url !== '' && !failed ? (
         <img
-          src={url}
+          src={mediaAddress(url)}
           alt=""
           width={80}
           height={80}

@@ -6,7 +6,18 @@ import { scoped, scopeKey } from '../../base/state';
  */
 export type PlatformFetch = (url: string, init: RequestInit) => Promise<Response>;
 
-const browserFetch: PlatformFetch = (url, init) => globalThis.fetch(url, init);
+/**
+ * The page reaches no host but its own: an address elsewhere is posted to the
+ * phone, which sends it on over its network (/upload/<host>/<path>).
+ */
+export function phoneRelayAddress(url: string, pageOrigin: string): string {
+  const target = new URL(url, pageOrigin);
+  if (target.origin === pageOrigin || target.protocol !== 'https:') return url;
+  return `/upload/${target.host}${target.pathname}${target.search}`;
+}
+
+const browserFetch: PlatformFetch = (url, init) =>
+  globalThis.fetch(phoneRelayAddress(url, globalThis.location?.origin ?? ''), init);
 
 const fetchKey = scopeKey('platform fetch', () => ({ fetch: browserFetch }));
 
