@@ -50,6 +50,14 @@ describe('video page in the browser', () => {
     await app.screenshot('video-page-02-pager');
   });
 
+  it("shares the series from the toolbar's menu through the phone's share sheet", async () => {
+    await app.page.getByRole('button', { name: 'more' }).first().tap();
+    await app.page.getByRole('menuitem', { name: 'Share' }).tap();
+    await expect
+      .poll(() => stack.devhost.state.shared)
+      .toEqual([{ url: 'https://share.flickvale.test/s/10041', title: 'Tide of Vows' }]);
+  });
+
   it('pages through the free episodes and hints past the first locked one', async () => {
     for (let n = 2; n <= 6; n++) {
       await drag(app.page, 650, 250);

@@ -70,7 +70,10 @@ function seriesVO(s: CatalogueSeries, free: number) {
     ending: 1,
     hot: '1.2M',
     types: s.types.map((t) => t.typeName),
-    shareUrl: `https://share.flickvale.test/s/${s.seriesId}`,
+    // the app runs it as an action URL: the phone's share sheet with this link and title
+    shareUrl: `jxaction:showshareview(${encodeURIComponent(
+      JSON.stringify({ url: `https://share.flickvale.test/s/${s.seriesId}`, title: s.seriesName }),
+    )})`,
     listImage: `https://cdn.flickvale.test/list/${s.seriesId}.jpg`,
     listRecommend: '',
     discountText: '',
