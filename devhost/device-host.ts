@@ -8,7 +8,6 @@ import { CHANNEL_CLOSED } from '../src/platform/channel/platform-error';
 import { type CallMessage, isChannelMessage, type ResultMessage } from '../src/platform/channel/protocol';
 import { CONNECTIVITY_CHANNEL, type ConnectivityResult } from '../src/platform/device/connectivity';
 import { MEDIA_ROUTE_PREFIX, serveMedia } from './media-route';
-import { serveUpload, UPLOAD_ROUTE_PREFIX } from './upload-route';
 import { DeviceError, type DeviceModule, ModuleRegistry } from './module-registry';
 import { type ModuleContext, newPhoneState, type PhoneState, registerStandardModules } from './modules';
 import { stableAndroidId } from './modules/device-identity';
@@ -16,6 +15,7 @@ import { type DeviceProfile, defaultProfile } from './profile';
 import { Sandbox } from './sandbox';
 import type { ServiceLink } from './service-link';
 import { serveStatic, staticFileFor } from './static-files';
+import { serveUpload, UPLOAD_ROUTE_PREFIX } from './upload-route';
 
 const WEB_FRONT_SUFFIX = '.localhost';
 // the pages run their own script file and nothing injected

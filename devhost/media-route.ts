@@ -14,7 +14,16 @@ export interface MediaRouteConfig {
 
 export const defaultMediaRouteConfig: MediaRouteConfig = {
   hosts: ['cdn.flickvale.test'],
-  pathPrefixes: ['/clips/', '/hls/', '/covers/', '/subtitles/', '/cover/', '/list/', '/watermark/', '/avatar/'],
+  pathPrefixes: [
+    '/clips/',
+    '/hls/',
+    '/covers/',
+    '/subtitles/',
+    '/cover/',
+    '/list/',
+    '/watermark/',
+    '/avatar/',
+  ],
 };
 
 const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;

@@ -54,6 +54,16 @@ describe('media routes', () => {
     expect(MEDIA_PREFIXES).toEqual(expect.arrayContaining(['/clips/', '/hls/', '/covers/']));
   });
 
+  it("draws each series' cover and list picture with one of the sample covers", async () => {
+    const cover = await table.match('GET', '/cover/10041.jpg')!(get('/cover/10041.jpg'));
+    const again = await table.match('GET', '/list/10041.jpg')!(get('/list/10041.jpg'));
+    const other = await table.match('GET', '/cover/10042.jpg')!(get('/cover/10042.jpg'));
+    expect([cover.status, cover.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    expect(Buffer.from(again.bytes!)).toEqual(Buffer.from(cover.bytes!));
+    expect(Buffer.from(other.bytes!)).not.toEqual(Buffer.from(cover.bytes!));
+    expect(table.match('GET', '/cover/../x.jpg')).toBeUndefined();
+  });
+
   it('ships every H.264 file and HLS ladder the catalogue names, and the forty covers', () => {
     const shipped = (url: string) => existsSync(join(MEDIA_DIR, new URL(url).pathname));
     for (const num of [1, 2, 3]) {

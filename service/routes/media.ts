@@ -42,7 +42,11 @@ export function mediaPrefixesIn(dir: string): string[] {
   return [...new Set(mediaPathsIn(dir).map((p) => `/${p.split('/')[1]}/`))];
 }
 
-export const MEDIA_PREFIXES: readonly string[] = mediaPrefixesIn(MEDIA_DIR);
+/** Series pictures by series id; each id is drawn with one of the sample covers. */
+const SERIES_PICTURE = /^\/(cover|list)\/(\d{1,12})\.jpg$/;
+const SERIES_PICTURE_PREFIXES = ['/cover/', '/list/'];
+
+export const MEDIA_PREFIXES: readonly string[] = [...mediaPrefixesIn(MEDIA_DIR), ...SERIES_PICTURE_PREFIXES];
 
 /** One byte range of a "Range" header ("bytes=a-b", "bytes=a-", "bytes=-n"); null when there is none to honour. */
 export function byteRangeOf(
@@ -95,4 +99,13 @@ export function registerMediaRoutes(table: RouteTable, dir: string = MEDIA_DIR):
     table.add('GET', path, (req) => mediaReply(file, req));
     table.add('HEAD', path, (req) => mediaReply(file, req));
   }
+  const covers = mediaPathsIn(dir).filter((p) => p.startsWith('/covers/'));
+  if (covers.length === 0) return;
+  const seriesPicture = (req: ServiceRequest): ServiceReply => {
+    const id = Number(SERIES_PICTURE.exec(req.path)?.[2] ?? 0);
+    const path = covers[id % covers.length] ?? covers[0] ?? '';
+    return mediaReply(join(dir, ...path.slice(1).split('/')), req);
+  };
+  table.addPattern('GET', SERIES_PICTURE, seriesPicture);
+  table.addPattern('HEAD', SERIES_PICTURE, seriesPicture);
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useListenable } from '../base/state';
 import { ExposureWrapper, NO_PAGE, reportOperationPositionEvent } from '../core/analytics';
 import { translate } from '../core/i18n';
@@ -10,16 +10,18 @@ import { PageFrame } from '../core/ui/page-frame';
 import { formatPlaceholders } from '../core/ui/text';
 import { LoadingAnimationView, NetworkErrorView, RefreshableList } from '../core/ui/views';
 import { showCompactConfirmDialog } from '../core/ui/views/compact-confirm-dialog';
-import { getFollowedSeriesSet } from '../core/user/followed-series';
+import { isSeriesOnShelf } from '../core/user/followed-series';
 import type { CommentInfo } from '../models';
 import { formatCommentTime, formatCount } from './comment-format';
 import { DeleteIcon, LikeIcon } from './comment-icons';
+import { commentImageUrl } from './comment-images';
 import { MY_COMMENTS_PAGE, MyCommentsModel, rowSendId, rowTarget } from './my-comments-model';
 import styles from './my-comments-page.module.css';
 
+// the event property reads the box, which keeps the list across starts
 function isOnShelf(seriesId: number): boolean {
   try {
-    return getFollowedSeriesSet().has(seriesId);
+    return isSeriesOnShelf(seriesId);
   } catch {
     return false;
   }
@@ -49,6 +51,19 @@ function RepliesIcon() {
     <svg width="15" height="15" viewBox="0 0 24 24" fill="none" aria-hidden="true">
       <path d="M4 5h16v11H9l-5 4z" stroke="currentColor" strokeWidth="2" strokeLinejoin="round" />
     </svg>
+  );
+}
+
+function SeriesCover({ url }: { url: string }) {
+  // a failed picture keeps the stand-in gradient until the address changes
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const src = commentImageUrl(url);
+  return (
+    <span className={styles.cover} aria-hidden="true">
+      {src && failedUrl !== url ? (
+        <img src={src} alt="" className={styles.coverImage} onError={() => setFailedUrl(url)} />
+      ) : null}
+    </span>
   );
 }
 
@@ -96,7 +111,7 @@ function MyCommentCard({ row, model }: { row: CommentInfo; model: MyCommentsMode
           {target?.content ?? ''}
         </p>
         <div className={styles.series}>
-          <span className={styles.cover} aria-hidden="true" />
+          <SeriesCover url={row.coverUrl} />
           <span className={styles.seriesText}>
             {formatPlaceholders(translate('drama_number_suffix'), [row.episNum])} • {row.name}
           </span>
