@@ -3,8 +3,10 @@ import { createTestApp, type TestApp } from '../../test/create-test-app';
 import { scoped } from '../base/state';
 import { attributionStateKey } from '../core/analytics/attribution';
 import { BIZ_EVENT } from '../core/analytics/event-reporter';
+import { homeRefreshFlags } from '../core/app/navigation/home-refresh';
 import { setTranslationTables } from '../core/i18n/translate';
 import { getToastService } from '../core/ui/feedback/toast';
+import { isNotificationPromptPending } from '../links/notification-prompt';
 import { LocalPrice, setLocalPrices } from '../models/local-prices';
 import { RechargeItem } from '../models/pay-item-records';
 import { clientPayResult, newPayRequest, type PayResult, payResultFromMap } from '../models/pay-results';
@@ -179,14 +181,13 @@ describe('what a result leads to', () => {
     ['a web success', 30, 30, withResult({ status: 'success' }), null, false],
     ['a web failure', 30, 30, withResult({ status: 'failed' }), null, false],
     ['a web cancel', 30, 30, withResult({ status: 'cancel' }), null, false],
-    ['a store item paid on the web', 12, 30, withResult({ status: 'success' }), 'Recharged', false],
+    ['a store item paid on the web', 12, 30, withResult({ status: 'success' }), null, false],
   ])('%s', (_case, originalCode, finalCode, result, toast, purchaseEvent) => {
     const request = newPayRequest({ orderPrice: '4.99', payServerCode: finalCode });
     followUpPayResult(request, originalCode, '4101', result);
     expect(toastText()).toBe(toast);
     expect(attribution.filter((e) => e.name === 'af_purchase').length > 0).toBe(purchaseEvent);
-    const state = payPluginState();
-    expect([state.notificationPromptAfterPurchase, state.homeChannelsRecheck]).toEqual(
+    expect([isNotificationPromptPending(), homeRefreshFlags().homeRefreshPending]).toEqual(
       result.status === 'success' ? [true, true] : [false, false],
     );
   });

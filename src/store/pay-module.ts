@@ -9,9 +9,11 @@ import { createLogger } from '../base/log';
 import { scoped, scopeKey } from '../base/state';
 import { currentActivityLink, type EventProperties, reportBizEvent, trackEvent } from '../core/analytics';
 import { getAttributionKit } from '../core/analytics/attribution';
+import { homeRefreshFlags } from '../core/app/navigation/home-refresh';
 import { netServices } from '../core/app/net-services';
 import { translate } from '../core/i18n/translate';
 import { showToast } from '../core/ui/feedback/toast';
+import { markNotificationPromptPending } from '../links';
 import { getLocalPrices, LocalPrice, setLocalPrices } from '../models/local-prices';
 import type { RechargeItem } from '../models/pay-item-records';
 import { type PayRequest, type PayResult, payRequestToMap, payResultFromMap } from '../models/pay-results';
@@ -30,10 +32,6 @@ export type PayResultListener = (request: PayRequest, result: PayResult) => void
 export class PayPluginState {
   /** Run after each result; a registration point for later listeners. */
   readonly payResultListeners = new Set<PayResultListener>();
-  /** Set by a successful purchase: the main page may ask for notifications. */
-  notificationPromptAfterPurchase = false;
-  /** Set by a successful purchase: the home channels re-check themselves when shown again. */
-  homeChannelsRecheck = false;
   private completeReady: (() => void) | null = null;
   readonly localPricesReady = new Promise<void>((resolve) => {
     this.completeReady = resolve;
@@ -231,26 +229,25 @@ export const rechargeFailText = () => translate('recharge_fail');
 export const rechargeSuccessText = () => translate('recharge_success');
 
 /**
- * What a result leads to once the listeners and the post hook ran. Toasts
- * only for orders that were platform store orders before a chosen method
- * replaced their code; the success flags whatever the code.
+ * What a result leads to once the listeners and the post hook ran. Failure
+ * toasts only for orders that were platform store orders before a chosen
+ * method replaced their code; the success toast only when the store itself
+ * took the money, since a web payment that merely came back proves nothing.
  */
 export function followUpPayResult(
   request: PayRequest,
   originalServerCode: number,
   contentId: string,
   result: PayResult,
-  state: PayPluginState = payPluginState(),
 ): void {
   const storeOrder = originalServerCode === PLATFORM_STORE_CODE;
+  const paidInStore = request.payServerCode === PLATFORM_STORE_CODE;
   switch (result.status) {
     case 'success':
-      if (request.payServerCode === PLATFORM_STORE_CODE) {
-        reportAfPurchase(request.orderPrice, contentId, result.orderId, result.zqOrderId);
-      }
-      state.notificationPromptAfterPurchase = true;
-      state.homeChannelsRecheck = true;
-      if (storeOrder) showToast(rechargeSuccessText());
+      if (paidInStore) reportAfPurchase(request.orderPrice, contentId, result.orderId, result.zqOrderId);
+      markNotificationPromptPending();
+      homeRefreshFlags().homeRefreshPending = true;
+      if (storeOrder && paidInStore) showToast(rechargeSuccessText());
       return;
     case 'failed':
       if (storeOrder) showToast(rechargeFailText());
