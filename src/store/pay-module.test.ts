@@ -118,7 +118,7 @@ describe('the pay module channel', () => {
     await expect(platform.calculateOriPrice(price, 2)).resolves.toBe('');
   });
 
-  it('logs error details the module sends and ignores its other calls', async () => {
+  it('logs error details the module sends without tokens, masks secrets and ignores its other calls', async () => {
     const { transport, platform } = payModule({});
     platform.listen();
     await transport.callApp('pay_manager', 'onReceiveErrorDetailMessage', {});
@@ -127,7 +127,7 @@ describe('the pay module channel', () => {
       bizContent: 'c',
       bizReferer: 'r',
       bizInPageOperation: 'op',
-      customBizParamMap: { sku: 'coins_499' },
+      customBizParamMap: { sku: 'coins_499', purchaseToken: 'pt-1', password: 'p' },
     });
     await transport.callApp('pay_manager', 'googlePlayPurchaseSuccess', { orderId: 'x' });
     await transport.callApp('pay_manager', 'somethingElse', null);
@@ -141,6 +141,7 @@ describe('the pay module channel', () => {
         bizReferer: 'r',
         bizInPageOperation: 'op',
         bizsku: 'coins_499',
+        bizpassword: '***',
       },
     ]);
   });

@@ -76,13 +76,17 @@ export function handlePayModuleCall(method: string, args: unknown): null {
       : {};
   const text = (k: string) => (typeof m[k] === 'string' ? (m[k] as string) : '');
   const extra = m.customBizParamMap;
+  // a token has no business in a log, masked or not
+  const extras: EventProperties =
+    extra !== null && typeof extra === 'object' && !Array.isArray(extra)
+      ? Object.fromEntries(Object.entries(extra).filter(([k]) => !/token/i.test(k)))
+      : {};
   reportBizEvent('PayBizError', {
     bizMsg: text('bizMsg'),
     bizContent: text('bizContent'),
     bizReferer: text('bizReferer'),
     bizInPageOperation: text('bizInPageOperation'),
-    extras:
-      extra !== null && typeof extra === 'object' && !Array.isArray(extra) ? (extra as EventProperties) : {},
+    extras,
   });
   return null;
 }
