@@ -39,7 +39,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerPayRoutes(table);
   registerLanguageRoutes(table, options.publicUrl ? { filesBaseUrl: options.publicUrl } : {});
   registerCommentRoutes(table, sessions);
-  registerStoreRoutes(table, sessions);
+  registerStoreRoutes(table, sessions, undefined, options.issuerKey);
   registerRewardRoutes(table);
   registerDiscoveryRoutes(table);
   registerAccountPageRoutes(table, options.publicUrl);

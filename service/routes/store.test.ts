@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteTable, type ServiceRequest } from '../route-table';
-import { registerStoreRoutes } from './store';
+import { signedPurchaseReport } from './purchase-report';
+import { registerStoreRoutes, walletsOf } from './store';
 
 /** The wallet routes with signed-in accounts told apart by their token. */
 function service() {
@@ -103,3 +104,70 @@ describe('wallet service', () => {
 async function call7(path: string, body: unknown) {
   return service().call(7, path, body);
 }
+
+describe('purchase reports from the phone', () => {
+  const KEY = 'run-key';
+  const REPORT = '/GooglePlayClientNotify.ashx';
+
+  function store() {
+    const table = new RouteTable();
+    registerStoreRoutes(table, undefined, () => 1_717_200_000, KEY);
+    const post = async (body: string) => {
+      const handler = table.match('POST', REPORT);
+      if (!handler) throw new Error('no report route');
+      const reply = await handler({
+        method: 'POST',
+        path: REPORT,
+        query: new URLSearchParams(),
+        headers: {},
+        body,
+      });
+      return JSON.parse(reply.body) as { code: number; data: { credited: boolean } | null };
+    };
+    return { post, wallet: () => walletsOf(table).of(7) };
+  }
+
+  const report = { accountId: 7, itemId: 'flickvale.coins.499', orderId: 'GPA.1', zqOrderId: 'zq-1' };
+
+  it('credits a signed report of a catalogue product once, whatever the repeats', async () => {
+    const { post, wallet } = store();
+    const body = signedPurchaseReport(KEY, report);
+    expect((await post(body)).data).toEqual({ orderId: 'GPA.1', credited: true });
+    expect((await post(body)).data).toEqual({ orderId: 'GPA.1', credited: false });
+    expect([wallet().coin, wallet().bonus]).toEqual([300 + 500, 120 + 50]);
+  });
+
+  it.each([
+    ['an unsigned report', JSON.stringify({ payload: JSON.stringify(report) }), 401],
+    ['a report signed with another key', signedPurchaseReport('other', report), 401],
+    [
+      'a signed report whose text was changed',
+      JSON.stringify({
+        payload: JSON.stringify({ ...report, itemId: 'flickvale.coins.999' }),
+        sign: JSON.parse(signedPurchaseReport(KEY, report)).sign,
+      }),
+      401,
+    ],
+    ['a report of an unknown product', signedPurchaseReport(KEY, { ...report, itemId: 'free.coins' }), 400],
+    ['a report without an order id', signedPurchaseReport(KEY, { ...report, orderId: '' }), 400],
+  ])('refuses %s and credits nothing', async (_case, body, code) => {
+    const { post, wallet } = store();
+    expect((await post(body)).code).toBe(code);
+    expect([wallet().coin, wallet().bonus]).toEqual([300, 120]);
+  });
+
+  it('takes no report at all when the service has no key to check it with', async () => {
+    const table = new RouteTable();
+    registerStoreRoutes(table);
+    const handler = table.match('POST', REPORT);
+    const reply = await handler?.({
+      method: 'POST',
+      path: REPORT,
+      query: new URLSearchParams(),
+      headers: {},
+      body: signedPurchaseReport('', report),
+    });
+    expect(JSON.parse(reply?.body ?? '{}').code).toBe(401);
+    expect(walletsOf(table).of(7).coin).toBe(300);
+  });
+});
