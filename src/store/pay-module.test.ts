@@ -65,6 +65,26 @@ describe('the pay module channel', () => {
     expect(reports).toEqual(['4.99']);
   });
 
+  it.each([
+    ['Confirm', true, 'confirmPurchase', 'success'],
+    ['Cancel', false, 'cancelPurchase', 'cancel'],
+  ])('answers the store sheet with %s', async (_case, confirmed, method, status) => {
+    const transport = new InMemoryTransport();
+    transport.registerModule('pay_manager', {
+      pay: () => ({ sheet: { title: 'Test purchase', itemId: 'coins_499', price: 'US$4.99' } }),
+      confirmPurchase: () => ({ resultCode: 1, orderId: 'GPA.2' }),
+      cancelPurchase: () => ({ resultCode: 0 }),
+    });
+    const shown: unknown[] = [];
+    const platform = new PayMethodChannel(new MethodChannel('pay_manager', transport), async (content) => {
+      shown.push(content);
+      return confirmed;
+    });
+    await expect(platform.pay(newPayRequest())).resolves.toMatchObject({ status });
+    expect(shown).toEqual([{ title: 'Test purchase', itemId: 'coins_499', price: 'US$4.99' }]);
+    expect(transport.calls.map((c) => c.method)).toEqual(['pay', method]);
+  });
+
   it('fails the purchase call on an answer with an unknown result code', async () => {
     const { platform } = payModule({ pay: () => ({ resultCode: 5 }) });
     await expect(platform.pay(newPayRequest())).rejects.toThrow(/resultCode 5/);

@@ -18,6 +18,11 @@ import { getLocalPrices, LocalPrice, setLocalPrices } from '../models/local-pric
 import type { RechargeItem } from '../models/pay-item-records';
 import { type PayRequest, type PayResult, payRequestToMap, payResultFromMap } from '../models/pay-results';
 import { MethodChannel } from '../platform';
+import {
+  browserPurchaseSheet,
+  type PurchaseSheet,
+  type PurchaseSheetContent,
+} from '../platform/pay/purchase-sheet';
 
 const log = createLogger('💳 PayManager');
 
@@ -91,9 +96,21 @@ export function handlePayModuleCall(method: string, args: unknown): null {
   return null;
 }
 
+function sheetOf(answer: unknown): PurchaseSheetContent | null {
+  if (answer === null || typeof answer !== 'object') return null;
+  const sheet = (answer as Record<string, unknown>).sheet;
+  if (sheet === null || typeof sheet !== 'object') return null;
+  const m = sheet as Record<string, unknown>;
+  const text = (k: string) => (typeof m[k] === 'string' ? (m[k] as string) : '');
+  return { title: text('title'), itemId: text('itemId'), price: text('price') };
+}
+
 /** The pay module over its method channel. */
 export class PayMethodChannel implements PayPlatform {
-  constructor(readonly channel: MethodChannel = new MethodChannel(PAY_CHANNEL)) {}
+  constructor(
+    readonly channel: MethodChannel = new MethodChannel(PAY_CHANNEL),
+    private readonly sheet: PurchaseSheet = browserPurchaseSheet,
+  ) {}
 
   listen(): void {
     this.channel.setMethodCallHandler((method, args) => handlePayModuleCall(method, args));
@@ -110,7 +127,13 @@ export class PayMethodChannel implements PayPlatform {
   }
 
   async pay(request: PayRequest): Promise<PayResult> {
-    const answer = await this.channel.invokeMethod('pay', payRequestToMap(request));
+    let answer = await this.channel.invokeMethod<unknown>('pay', payRequestToMap(request));
+    // the store may ask the user first; its sheet is drawn over the page, then answered
+    const sheet = sheetOf(answer);
+    if (sheet) {
+      const confirmed = await this.sheet(sheet);
+      answer = await this.channel.invokeMethod<unknown>(confirmed ? 'confirmPurchase' : 'cancelPurchase');
+    }
     const map = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
     const result = payResultFromMap(map);
     if (result.status === 'success') reportRechargeSuccess(request.orderPrice);
