@@ -171,3 +171,33 @@ describe('purchase reports from the phone', () => {
     expect(walletsOf(table).of(7).coin).toBe(300);
   });
 });
+
+describe('buying an episode', () => {
+  const BUY = '/account/app/wallet/buyEpis';
+  const episode = { episId: 10041012, episNum: 12, seriesId: 10041, isPlayAhead: false, sendId: 's' };
+
+  it.each([
+    ['coins first', 300, 120, [true, true], [240, 120]],
+    ['then bonus', 20, 120, [true, true], [0, 80]],
+    ['short of both', 20, 30, [false, false], [20, 30]],
+  ])('charges once, %s', async (_case, coin, bonus, answers, after) => {
+    const { call, wallets } = service();
+    const a = wallets.of(7);
+    a.coin = coin;
+    a.bonus = bonus;
+    const first = await call(7, BUY, episode);
+    const again = await call(7, BUY, episode);
+    expect([first.code, again.code]).toEqual([200, 200]);
+    expect([first.data, again.data]).toEqual(answers);
+    expect([a.coin, a.bonus]).toEqual(after);
+  });
+
+  it.each([
+    ['an episode of another series', { ...episode, seriesId: 10068 }],
+    ['an episode id that is no number', { ...episode, episId: '10041012' }],
+  ])('refuses %s', async (_case, body) => {
+    const { call, wallets } = service();
+    expect((await call(7, BUY, body)).code).toBe(400);
+    expect(wallets.of(7).coin).toBe(300);
+  });
+});

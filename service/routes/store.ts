@@ -3,7 +3,7 @@ import { loadFixture } from '../fixtures';
 import { jsonBodyOf, type RouteTable, type ServiceRequest } from '../route-table';
 import type { AccountSessions } from './account';
 import { addFixtureRoutes } from './fixture-routes';
-import { episodeIdOf } from './player';
+import { createUnlockLedger, episodeIdOf, type UnlockLedger } from './player';
 import { isSignedByPhone, PURCHASE_REPORT_PATH } from './purchase-report';
 
 interface FreezeInfo {
@@ -60,7 +60,12 @@ interface WalletSeed {
   }[];
 }
 
+/** The money routes check their bodies and senders; their own tests cover them. */
+export const MONEY_PATHS: readonly string[] = [PURCHASE_REPORT_PATH, '/account/app/wallet/buyEpis'];
+
 const REQUEST_ERROR = 400;
+/** What a locked episode costs, as the catalogue's lock states say. */
+const EPISODE_PRICE = 60;
 const MAX_PAGE_SIZE = 100;
 const DAY = 86_400;
 
@@ -148,6 +153,7 @@ export function registerStoreRoutes(
   sessions?: AccountSessions,
   now: () => number = () => Math.floor(Date.now() / 1000),
   reportKey = '',
+  unlocks: UnlockLedger = createUnlockLedger(),
 ): Wallets {
   const accounts = new Map<number, WalletAccount>();
   const of = (id: number): WalletAccount => {
@@ -248,6 +254,27 @@ export function registerStoreRoutes(
     }
     const credited = creditOrder(accountId as number, orderId, product.coins, product.bonus);
     return ok({ orderId, credited });
+  });
+
+  // one episode for its price, coins first, then bonus; an unlocked one again costs nothing
+  table.add('POST', '/account/app/wallet/buyEpis', (req) => {
+    const body = jsonBodyOf(req);
+    const { episId, episNum, seriesId } = body ?? {};
+    if (!Number.isInteger(episId) || !Number.isInteger(episNum) || !Number.isInteger(seriesId)) {
+      return failure(REQUEST_ERROR, 'episId, episNum and seriesId must be whole numbers');
+    }
+    if (episId !== episodeIdOf(seriesId as number, episNum as number)) {
+      return failure(REQUEST_ERROR, 'The episode is not of that series');
+    }
+    const id = accountOf(req);
+    if (unlocks.isUnlocked(id, episId as number)) return ok(true);
+    const a = of(id);
+    if (a.coin + a.bonus < EPISODE_PRICE) return ok(false);
+    const fromCoins = Math.min(a.coin, EPISODE_PRICE);
+    a.coin -= fromCoins;
+    a.bonus -= EPISODE_PRICE - fromCoins;
+    unlocks.unlock(id, episId as number);
+    return ok(true);
   });
 
   const wallets: Wallets = { of, accountIds: () => [...accounts.keys()], creditOrder };
