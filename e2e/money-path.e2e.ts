@@ -136,6 +136,31 @@ describe('the money path in the browser', () => {
     await expect.poll(() => amount('wallet-coins')).toBe(1500);
     await app.page.waitForTimeout(600);
     await app.screenshot('money-03-after-faults');
+  });
+
+  it('pays on the web in the phone browser, asks whether it was paid, and credits once without a success toast', async () => {
+    await openStoreFromWallet();
+    await store().getByRole('radio', { name: 'Card' }).tap();
+    await store().getByTestId('store-coin-item').first().tap();
+    const browser = app.page.getByTestId('external-browser');
+    await browser.waitFor({ timeout: 10_000 });
+    const opened = stack.calls('flickvale/external_browser', 'open').at(-1)?.args as { url: string };
+    expect(opened.url).not.toMatch(/token|uid=|nickname/);
+    await browser.getByRole('button', { name: 'Pay' }).tap();
+    await browser.getByTestId('external-browser-status').filter({ hasText: 'Paid' }).waitFor();
+    await app.screenshot('money-04-web-pay-page');
+    expect(ledger()).toEqual({ coin: 2000, bonus: 200 });
+    await browser.getByRole('button', { name: 'Close' }).tap();
+    const confirm = app.page.getByText('Have you completed the payment?');
+    await confirm.waitFor({ timeout: 10_000 });
+    await app.page.waitForTimeout(300);
+    await app.screenshot('money-05-paid-confirm');
+    expect(await toast('Recharge successful').count()).toBe(0);
+    await app.page.getByText('Paid', { exact: true }).tap();
+    await confirm.waitFor({ state: 'detached' });
+    expect(ledger()).toEqual({ coin: 2000, bonus: 200 });
+    await backToWallet();
+    await expect.poll(() => amount('wallet-coins')).toBe(2000);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { loadFixture } from '../../service/fixtures';
 import { signedPurchaseReport } from '../../service/routes/purchase-report';
 import { DeviceError, type DeviceModule } from '../module-registry';
+import { APP_STATE_CHANNEL } from './app-state-module';
 import type { ModuleContext, PhoneState } from './context';
 import { postToService } from './service-upload';
 
@@ -224,10 +225,23 @@ export function externalBrowserOf(phone: { readonly state: PhoneState }): readon
   return opened.get(phone.state) ?? [];
 }
 
-/** The phone's browser: it takes http(s) addresses and keeps them, as a person would see them open. */
-export function externalBrowserModule(ctx: ModuleContext): DeviceModule {
+/**
+ * The phone's browser: it takes http(s) addresses and keeps them, as a person
+ * would see them open. On a pay page, "pay" is the person paying there (the
+ * pay service hears of it from the phone, signed, as of a store order) and
+ * "close" leaves the browser, so the app goes to the background and back.
+ */
+export function externalBrowserModule(ctx: ModuleContext, report?: OrderReporter): DeviceModule {
   const list: string[] = [];
   opened.set(ctx.state, list);
+  const billing = () => payModuleOf(ctx) ?? new SimulatedPayModule();
+  const send = report ?? serviceReporter(ctx, billing);
+  let nextOrder = 1;
+  const current = () => {
+    const url = list.at(-1);
+    if (url === undefined) throw new DeviceError('NoPage', 'The browser shows no page');
+    return new URL(url);
+  };
   return {
     open: (args) => {
       const url = isMap(args) && typeof args.url === 'string' ? args.url : '';
@@ -241,6 +255,20 @@ export function externalBrowserModule(ctx: ModuleContext): DeviceModule {
         throw new DeviceError('BadArgs', 'open takes an http(s) url');
       list.push(url);
       return true;
+    },
+    pay: async () => {
+      const page = current();
+      const itemId = page.searchParams.get('itemId') ?? page.searchParams.get('ItemId') ?? '';
+      const n = nextOrder++;
+      const taken = await send({ itemId, orderId: `WEB.sim-${n}`, zqOrderId: `zq-web-${n}` }).catch(
+        () => false,
+      );
+      return { paid: taken };
+    },
+    close: async () => {
+      await ctx.callApp?.(APP_STATE_CHANNEL, 'onBack');
+      await ctx.callApp?.(APP_STATE_CHANNEL, 'onResume');
+      return null;
     },
   };
 }
