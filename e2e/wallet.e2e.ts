@@ -31,7 +31,7 @@ describe('the wallet in the browser', () => {
 
   it('shows the balances the service keeps, and activates the frozen balance into them', async () => {
     await app.page.locator('[role="tablist"] [data-tab="me"]').tap();
-    await app.page.getByRole('button', { name: 'WalletRoute' }).tap();
+    await app.page.getByTestId('shortcut-wallet').tap();
     await wallet().getByTestId('unlock-row').first().waitFor({ timeout: 15_000 });
     await app.page.waitForTimeout(400);
     expect([await amount('wallet-coins'), await amount('wallet-bonus')]).toEqual([seed.coin, seed.bonus]);
