@@ -4,6 +4,8 @@ import type { ModuleContext } from './context';
 import { newPhoneState } from './context';
 import {
   cataloguePrice,
+  externalBrowserModule,
+  externalBrowserOf,
   type PayOutcome,
   payManagerModule,
   payModuleOf,
@@ -132,5 +134,32 @@ describe('the simulated pay module', () => {
     ['refund', null],
   ])('reads the typed outcome %j', (text, expected) => {
     expect(parsePayOutcome(text)).toEqual(expected);
+  });
+});
+
+describe("the phone's browser", () => {
+  it('reports a payment on the page it shows, and leaving it sends the app to the background and back', async () => {
+    const appCalls: string[] = [];
+    const ctx = {
+      state: newPhoneState(),
+      callApp: async (_channel: string, method: string) => appCalls.push(method),
+    } as unknown as ModuleContext;
+    const reports: StoreOrder[] = [];
+    const browser = externalBrowserModule(ctx, async (order) => {
+      reports.push(order);
+      return true;
+    });
+    const call = async (method: string, args?: unknown) =>
+      (browser[method] as DeviceModule[string])(args, {} as never);
+    await expect(call('pay')).rejects.toThrow(/no page/);
+    await expect(call('open', { url: 'javascript:alert(1)' })).rejects.toThrow(/http/);
+    await call('open', {
+      url: 'https://pay.flickvale.test/web-pay/checkout?itemId=web.coins.499&price=4.49',
+    });
+    await expect(call('pay')).resolves.toEqual({ paid: true });
+    expect(reports).toEqual([{ itemId: 'web.coins.499', orderId: 'WEB.sim-1', zqOrderId: 'zq-web-1' }]);
+    expect(externalBrowserOf(ctx)).toHaveLength(1);
+    await call('close');
+    expect(appCalls).toEqual(['onBack', 'onResume']);
   });
 });
