@@ -9,7 +9,9 @@ export type Fault =
   /** HTTP 200 with an envelope carrying this code (421 or 420: the token expired). */
   | { readonly kind: 'code'; readonly code: number; readonly message?: string }
   /** HTTP 200 with a body that is not JSON. */
-  | { readonly kind: 'nonJson' };
+  | { readonly kind: 'nonJson' }
+  /** The endpoint does its work, then the connection closes before the answer. */
+  | { readonly kind: 'lostAnswer' };
 
 /** How many requests the fault hits: one, a number, or every one until cleared. */
 export type FaultTimes = 'once' | 'always' | number;

@@ -4,14 +4,18 @@ import { AVATAR_PREFIX } from './routes/account-pages';
 import { COLLECTION_PATH } from './routes/collection';
 import { IMAGE_PATHS } from './routes/images';
 import { MEDIA_PREFIXES } from './routes/media';
+import { PURCHASE_REPORT_PATH } from './routes/purchase-report';
 import type { RequestVerifier } from './server';
 import { ReplayGuard, verifySignature } from './signature';
 
 /** File downloads carry an empty "x-sign" by design; they are served without the check. */
 const UNSIGNED_GET_PREFIXES = ['/lang/', '/media/', '/files/', AVATAR_PREFIX, ...MEDIA_PREFIXES];
 
-/** Third-party kits post here without the app's signature, as any such kit does. */
-const UNSIGNED_POST_PATHS = [COLLECTION_PATH];
+/**
+ * Third-party kits post here without the app's signature, as any such kit does;
+ * the phone's purchase reports carry their own, checked by their route.
+ */
+const UNSIGNED_POST_PATHS = [COLLECTION_PATH, PURCHASE_REPORT_PATH];
 
 /** Routes that are no API of the app: a refusal there is an HTTP error, as their clients only read the status. */
 function isApiPath(path: string): boolean {

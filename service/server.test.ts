@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FaultRegistry, failure, loadFixture, ok, type SampleService, startService } from './index';
+import { walletsOf } from './routes/store';
 
 interface Answer {
   status: number;
@@ -117,6 +118,21 @@ describe('sample service', () => {
     service.faults.set('POST', path, { kind: 'delay', ms: 5 }, 'once');
     expect(JSON.parse((await call(service, 'POST', path, '{}')).body)).toMatchObject({ code: 200 });
     expect(JSON.parse((await call(service, 'POST', path, '{}')).body)).toMatchObject({ code: 200 });
+  });
+
+  it('loses an answer after its route did the work, so that a retry meets the work done', async () => {
+    const path = '/account/app/wallet/buyEpis';
+    const wallet = walletsOf(service.routes).of(0);
+    wallet.coin = 100;
+    const episode = JSON.stringify({ episId: 10041012, episNum: 12, seriesId: 10041 });
+    service.faults.set('POST', path, { kind: 'lostAnswer' }, 'once');
+    await expect(call(service, 'POST', path, episode)).rejects.toThrow();
+    expect(wallet.coin).toBe(40);
+    expect(JSON.parse((await call(service, 'POST', path, episode)).body)).toMatchObject({
+      code: 200,
+      data: true,
+    });
+    expect(wallet.coin).toBe(40);
   });
 });
 

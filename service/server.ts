@@ -210,7 +210,13 @@ export class SampleService {
       return;
     }
     const refused = await this.verifier(request);
-    answer(refused ?? (await handler(request)));
+    const reply = refused ?? (await handler(request));
+    if (fault?.kind === 'lostAnswer') {
+      logged.reply = { status: 0, code: null };
+      req.socket.destroy();
+      return;
+    }
+    answer(reply);
   }
 
   /** True when the fault took the answer over; a delay lets the normal answer follow. */
@@ -232,6 +238,8 @@ export class SampleService {
       case 'code':
         send(jsonReply({ code: fault.code, message: fault.message ?? 'token expired', data: null }));
         return true;
+      case 'lostAnswer':
+        return false;
       case 'nonJson':
         send({
           status: 200,

@@ -10,6 +10,7 @@ import { addFixtureRoutes } from './fixture-routes';
 import { registerRoutes } from './index';
 import { LINK_PATHS } from './links';
 import { PLAYER_SAMPLE_BODIES } from './player';
+import { MONEY_PATHS } from './store';
 import { WATCH_SAMPLE_BODIES } from './watch';
 import { WATCH_LIST_SAMPLE_BODIES } from './watch-lists';
 
@@ -57,6 +58,7 @@ describe('fixture routes', () => {
       // the comment endpoints keep state per account and check their bodies
       .filter((r) => !Object.values(COMMENT_PATHS).some((p) => r === `POST ${p}`))
       .filter((r) => !LINK_PATHS.some((p) => r === `POST ${p}`))
+      .filter((r) => !MONEY_PATHS.some((p) => r === `POST ${p}`))
       // so do the watch lists, which have their own tests
       .filter((r) => !Object.keys(WATCH_LIST_SAMPLE_BODIES).some((p) => r === `POST ${p}`))
       // the watch history is kept per signed-in account

@@ -13,6 +13,7 @@ import { LANGUAGE_FILES_PATH } from './language';
 import { LINK_PATHS } from './links';
 import { MEDIA_DIR, mediaPathsIn } from './media';
 import { PLAYER_SAMPLE_BODIES } from './player';
+import { MONEY_PATHS } from './store';
 import { WATCH_SAMPLE_BODIES } from './watch';
 import { WATCH_LIST_SAMPLE_BODIES } from './watch-lists';
 
@@ -39,6 +40,7 @@ describe('service routes', () => {
     // the comment endpoints keep state and check their bodies; their own tests cover them
     .filter((key) => !Object.values(COMMENT_PATHS).some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !LINK_PATHS.some((p) => key.endsWith(` ${p}`)))
+    .filter((key) => !MONEY_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => {
       const path = key.split(' ')[1] ?? '';
       return !path.startsWith(LANGUAGE_FILES_PATH) && path !== COLLECTION_PATH && !IMAGE_PATHS.includes(path);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteTable, type ServiceRequest } from '../route-table';
-import { registerStoreRoutes } from './store';
+import { signedPurchaseReport } from './purchase-report';
+import { registerStoreRoutes, walletsOf } from './store';
 
 /** The wallet routes with signed-in accounts told apart by their token. */
 function service() {
@@ -103,3 +104,100 @@ describe('wallet service', () => {
 async function call7(path: string, body: unknown) {
   return service().call(7, path, body);
 }
+
+describe('purchase reports from the phone', () => {
+  const KEY = 'run-key';
+  const REPORT = '/GooglePlayClientNotify.ashx';
+
+  function store() {
+    const table = new RouteTable();
+    registerStoreRoutes(table, undefined, () => 1_717_200_000, KEY);
+    const post = async (body: string) => {
+      const handler = table.match('POST', REPORT);
+      if (!handler) throw new Error('no report route');
+      const reply = await handler({
+        method: 'POST',
+        path: REPORT,
+        query: new URLSearchParams(),
+        headers: {},
+        body,
+      });
+      return JSON.parse(reply.body) as { code: number; data: { credited: boolean } | null };
+    };
+    return { post, wallet: () => walletsOf(table).of(7) };
+  }
+
+  const report = { accountId: 7, itemId: 'flickvale.coins.499', orderId: 'GPA.1', zqOrderId: 'zq-1' };
+
+  it('credits a signed report of a catalogue product once, whatever the repeats', async () => {
+    const { post, wallet } = store();
+    const body = signedPurchaseReport(KEY, report);
+    expect((await post(body)).data).toEqual({ orderId: 'GPA.1', credited: true });
+    expect((await post(body)).data).toEqual({ orderId: 'GPA.1', credited: false });
+    expect([wallet().coin, wallet().bonus]).toEqual([300 + 500, 120 + 50]);
+  });
+
+  it.each([
+    ['an unsigned report', JSON.stringify({ payload: JSON.stringify(report) }), 401],
+    ['a report signed with another key', signedPurchaseReport('other', report), 401],
+    [
+      'a signed report whose text was changed',
+      JSON.stringify({
+        payload: JSON.stringify({ ...report, itemId: 'flickvale.coins.999' }),
+        sign: JSON.parse(signedPurchaseReport(KEY, report)).sign,
+      }),
+      401,
+    ],
+    ['a report of an unknown product', signedPurchaseReport(KEY, { ...report, itemId: 'free.coins' }), 400],
+    ['a report without an order id', signedPurchaseReport(KEY, { ...report, orderId: '' }), 400],
+  ])('refuses %s and credits nothing', async (_case, body, code) => {
+    const { post, wallet } = store();
+    expect((await post(body)).code).toBe(code);
+    expect([wallet().coin, wallet().bonus]).toEqual([300, 120]);
+  });
+
+  it('takes no report at all when the service has no key to check it with', async () => {
+    const table = new RouteTable();
+    registerStoreRoutes(table);
+    const handler = table.match('POST', REPORT);
+    const reply = await handler?.({
+      method: 'POST',
+      path: REPORT,
+      query: new URLSearchParams(),
+      headers: {},
+      body: signedPurchaseReport('', report),
+    });
+    expect(JSON.parse(reply?.body ?? '{}').code).toBe(401);
+    expect(walletsOf(table).of(7).coin).toBe(300);
+  });
+});
+
+describe('buying an episode', () => {
+  const BUY = '/account/app/wallet/buyEpis';
+  const episode = { episId: 10041012, episNum: 12, seriesId: 10041, isPlayAhead: false, sendId: 's' };
+
+  it.each([
+    ['coins first', 300, 120, [true, true], [240, 120]],
+    ['then bonus', 20, 120, [true, true], [0, 80]],
+    ['short of both', 20, 30, [false, false], [20, 30]],
+  ])('charges once, %s', async (_case, coin, bonus, answers, after) => {
+    const { call, wallets } = service();
+    const a = wallets.of(7);
+    a.coin = coin;
+    a.bonus = bonus;
+    const first = await call(7, BUY, episode);
+    const again = await call(7, BUY, episode);
+    expect([first.code, again.code]).toEqual([200, 200]);
+    expect([first.data, again.data]).toEqual(answers);
+    expect([a.coin, a.bonus]).toEqual(after);
+  });
+
+  it.each([
+    ['an episode of another series', { ...episode, seriesId: 10068 }],
+    ['an episode id that is no number', { ...episode, episId: '10041012' }],
+  ])('refuses %s', async (_case, body) => {
+    const { call, wallets } = service();
+    expect((await call(7, BUY, body)).code).toBe(400);
+    expect(wallets.of(7).coin).toBe(300);
+  });
+});

@@ -3,7 +3,8 @@ import { loadFixture } from '../fixtures';
 import { jsonBodyOf, type RouteTable, type ServiceRequest } from '../route-table';
 import type { AccountSessions } from './account';
 import { addFixtureRoutes } from './fixture-routes';
-import { episodeIdOf } from './player';
+import { createUnlockLedger, episodeIdOf, type UnlockLedger } from './player';
+import { isSignedByPhone, PURCHASE_REPORT_PATH } from './purchase-report';
 
 interface FreezeInfo {
   title: string;
@@ -59,7 +60,12 @@ interface WalletSeed {
   }[];
 }
 
+/** The money routes check their bodies and senders; their own tests cover them. */
+export const MONEY_PATHS: readonly string[] = [PURCHASE_REPORT_PATH, '/account/app/wallet/buyEpis'];
+
 const REQUEST_ERROR = 400;
+/** What a locked episode costs, as the catalogue's lock states say. */
+const EPISODE_PRICE = 60;
 const MAX_PAGE_SIZE = 100;
 const DAY = 86_400;
 
@@ -115,9 +121,24 @@ function pageOf<T>(rows: readonly T[], body: Record<string, unknown>): { rows: T
   return { rows: rows.slice((no - 1) * size, no * size), total: rows.length };
 }
 
+/** One product of the store's catalogue: its price and what it credits. */
+export interface StoreProduct {
+  readonly price: string;
+  readonly priceAmountMicros: number;
+  readonly coins: number;
+  readonly bonus: number;
+}
+
+/** The products the store sells, by item id; the phone's store prices them from the same list. */
+export function storeProducts(): Readonly<Record<string, StoreProduct>> {
+  return loadFixture<Record<string, StoreProduct>>('store/products');
+}
+
 /** What the wallet's money answers are made of, for other routes that credit or spend. */
 export interface Wallets {
   of(accountId: number): WalletAccount;
+  /** The accounts that have a wallet so far. */
+  accountIds(): number[];
   /** Credits an order once; false when the order was credited before. */
   creditOrder(accountId: number, orderId: string, coins: number, bonus: number): boolean;
 }
@@ -131,6 +152,8 @@ export function registerStoreRoutes(
   table: RouteTable,
   sessions?: AccountSessions,
   now: () => number = () => Math.floor(Date.now() / 1000),
+  reportKey = '',
+  unlocks: UnlockLedger = createUnlockLedger(),
 ): Wallets {
   const accounts = new Map<number, WalletAccount>();
   const of = (id: number): WalletAccount => {
@@ -197,15 +220,73 @@ export function registerStoreRoutes(
 
   addFixtureRoutes(table, [{ path: '/pay/app/goods/getGoodsConfig', fixture: 'store/goods-config' }]);
 
-  return {
-    of,
-    creditOrder: (accountId, orderId, coins, bonus) => {
-      const a = of(accountId);
-      if (orderId === '' || a.creditedOrders.has(orderId)) return false;
-      a.creditedOrders.add(orderId);
-      a.coin += coins;
-      a.bonus += bonus;
-      return true;
-    },
+  const creditOrder = (accountId: number, orderId: string, coins: number, bonus: number) => {
+    const a = of(accountId);
+    if (orderId === '' || a.creditedOrders.has(orderId)) return false;
+    a.creditedOrders.add(orderId);
+    a.coin += coins;
+    a.bonus += bonus;
+    return true;
   };
+
+  // Only the phone may say that the store took the money: a report counts when
+  // it carries the signature of the key the two share; a repeated one credits nothing.
+  table.add('POST', PURCHASE_REPORT_PATH, (req) => {
+    const body = jsonBodyOf(req);
+    const payload = typeof body?.payload === 'string' ? body.payload : null;
+    const sign = typeof body?.sign === 'string' ? body.sign : '';
+    if (payload === null || !isSignedByPhone(reportKey, payload, sign)) {
+      return failure(401, 'The purchase report is not signed by the phone');
+    }
+    let report: Record<string, unknown>;
+    try {
+      const parsed: unknown = JSON.parse(payload);
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+        throw new Error('no object');
+      report = parsed as Record<string, unknown>;
+    } catch {
+      return failure(REQUEST_ERROR, 'The purchase report is not a JSON object');
+    }
+    const { accountId, itemId, orderId } = report;
+    const product = typeof itemId === 'string' ? storeProducts()[itemId] : undefined;
+    if (!Number.isInteger(accountId) || typeof orderId !== 'string' || orderId === '' || !product) {
+      return failure(REQUEST_ERROR, 'The purchase report needs an account, a known product and an order id');
+    }
+    const credited = creditOrder(accountId as number, orderId, product.coins, product.bonus);
+    return ok({ orderId, credited });
+  });
+
+  // one episode for its price, coins first, then bonus; an unlocked one again costs nothing
+  table.add('POST', '/account/app/wallet/buyEpis', (req) => {
+    const body = jsonBodyOf(req);
+    const { episId, episNum, seriesId } = body ?? {};
+    if (!Number.isInteger(episId) || !Number.isInteger(episNum) || !Number.isInteger(seriesId)) {
+      return failure(REQUEST_ERROR, 'episId, episNum and seriesId must be whole numbers');
+    }
+    if (episId !== episodeIdOf(seriesId as number, episNum as number)) {
+      return failure(REQUEST_ERROR, 'The episode is not of that series');
+    }
+    const id = accountOf(req);
+    if (unlocks.isUnlocked(id, episId as number)) return ok(true);
+    const a = of(id);
+    if (a.coin + a.bonus < EPISODE_PRICE) return ok(false);
+    const fromCoins = Math.min(a.coin, EPISODE_PRICE);
+    a.coin -= fromCoins;
+    a.bonus -= EPISODE_PRICE - fromCoins;
+    unlocks.unlock(id, episId as number);
+    return ok(true);
+  });
+
+  const wallets: Wallets = { of, accountIds: () => [...accounts.keys()], creditOrder };
+  walletsByTable.set(table, wallets);
+  return wallets;
+}
+
+const walletsByTable = new WeakMap<RouteTable, Wallets>();
+
+/** The wallets a service keeps, for tests that set or read balances. */
+export function walletsOf(table: RouteTable): Wallets {
+  const wallets = walletsByTable.get(table);
+  if (!wallets) throw new Error('This route table has no store routes');
+  return wallets;
 }

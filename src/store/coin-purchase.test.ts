@@ -130,11 +130,13 @@ describe('buying a coin item', () => {
     ['a web payment confirmed', { BuyType: 21, Code: 30 }, true, ['all']],
     ['a web payment refused', { Code: 30 }, false, []],
     ['a store item with extension data', { Code: 12 }, true, ['usual']],
+    ['a store item paid with a web method', { Code: 12 }, false, []],
   ])('ends %s with its buy state', async (_case, fields, confirmed, states) => {
     const asks: number[] = [];
     const bought = new RechargeItem({
       ...item(fields),
       channelExtInfo: _case.includes('extension') ? 'x' : '',
+      payMethod: _case.includes('web method') ? new PayMethodInfo({ Code: 30, PmId: 'card' }) : null,
     } as never);
     const { p, successes } = purchase({
       item: bought,

@@ -134,7 +134,9 @@ export async function runCoinPurchase(p: CoinPurchase): Promise<PayResult | null
   if (!custom) return null;
   const request = payRequestFromCoinItem(p.item, p.paySource);
   const czlx = p.item.BuyType === WHOLE_SERIES_BUY_TYPE ? '整剧购买' : '普通充值';
-  const external = request.channelExtInfo !== '' || request.payServerCode !== PLATFORM_STORE_CODE;
+  // a method on the request decides the road, as it does in payOrder
+  const serverCode = request.payMethod ? request.payMethod.Code : request.payServerCode;
+  const external = request.channelExtInfo !== '' || serverCode !== PLATFORM_STORE_CODE;
   const sendId = `${p.page.id}_${p.sendIdPosition ?? '0'}_${p.contentId === '' ? '0' : p.contentId}`;
   const shared = {
     czlx,

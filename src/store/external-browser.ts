@@ -1,5 +1,6 @@
 import { createLogger } from '../base/log';
 import { MethodChannel } from '../platform';
+import { showBrowserSheet } from '../platform/pay/browser-sheet';
 
 const log = createLogger('💳 PayManager');
 
@@ -29,6 +30,10 @@ export async function openPayUrlExternally(
   }
   try {
     await channel.invokeMethod('open', { url: address });
+    showBrowserSheet(address, {
+      pay: () => channel.invokeMethod('pay'),
+      close: () => channel.invokeMethod('close'),
+    });
     return true;
   } catch (e) {
     log.error(`external browser: ${e instanceof Error ? e.message : String(e)}`);

@@ -3,8 +3,10 @@ import { createTestApp, type TestApp } from '../../test/create-test-app';
 import { scoped } from '../base/state';
 import { attributionStateKey } from '../core/analytics/attribution';
 import { BIZ_EVENT } from '../core/analytics/event-reporter';
+import { homeRefreshFlags } from '../core/app/navigation/home-refresh';
 import { setTranslationTables } from '../core/i18n/translate';
 import { getToastService } from '../core/ui/feedback/toast';
+import { isNotificationPromptPending } from '../links/notification-prompt';
 import { LocalPrice, setLocalPrices } from '../models/local-prices';
 import { RechargeItem } from '../models/pay-item-records';
 import { clientPayResult, newPayRequest, type PayResult, payResultFromMap } from '../models/pay-results';
@@ -63,6 +65,26 @@ describe('the pay module channel', () => {
     expect(reports).toEqual(['4.99']);
   });
 
+  it.each([
+    ['Confirm', true, 'confirmPurchase', 'success'],
+    ['Cancel', false, 'cancelPurchase', 'cancel'],
+  ])('answers the store sheet with %s', async (_case, confirmed, method, status) => {
+    const transport = new InMemoryTransport();
+    transport.registerModule('pay_manager', {
+      pay: () => ({ sheet: { title: 'Test purchase', itemId: 'coins_499', price: 'US$4.99' } }),
+      confirmPurchase: () => ({ resultCode: 1, orderId: 'GPA.2' }),
+      cancelPurchase: () => ({ resultCode: 0 }),
+    });
+    const shown: unknown[] = [];
+    const platform = new PayMethodChannel(new MethodChannel('pay_manager', transport), async (content) => {
+      shown.push(content);
+      return confirmed;
+    });
+    await expect(platform.pay(newPayRequest())).resolves.toMatchObject({ status });
+    expect(shown).toEqual([{ title: 'Test purchase', itemId: 'coins_499', price: 'US$4.99' }]);
+    expect(transport.calls.map((c) => c.method)).toEqual(['pay', method]);
+  });
+
   it('fails the purchase call on an answer with an unknown result code', async () => {
     const { platform } = payModule({ pay: () => ({ resultCode: 5 }) });
     await expect(platform.pay(newPayRequest())).rejects.toThrow(/resultCode 5/);
@@ -116,7 +138,7 @@ describe('the pay module channel', () => {
     await expect(platform.calculateOriPrice(price, 2)).resolves.toBe('');
   });
 
-  it('logs error details the module sends and ignores its other calls', async () => {
+  it('logs error details the module sends without tokens, masks secrets and ignores its other calls', async () => {
     const { transport, platform } = payModule({});
     platform.listen();
     await transport.callApp('pay_manager', 'onReceiveErrorDetailMessage', {});
@@ -125,7 +147,7 @@ describe('the pay module channel', () => {
       bizContent: 'c',
       bizReferer: 'r',
       bizInPageOperation: 'op',
-      customBizParamMap: { sku: 'coins_499' },
+      customBizParamMap: { sku: 'coins_499', purchaseToken: 'pt-1', password: 'p' },
     });
     await transport.callApp('pay_manager', 'googlePlayPurchaseSuccess', { orderId: 'x' });
     await transport.callApp('pay_manager', 'somethingElse', null);
@@ -139,6 +161,7 @@ describe('the pay module channel', () => {
         bizReferer: 'r',
         bizInPageOperation: 'op',
         bizsku: 'coins_499',
+        bizpassword: '***',
       },
     ]);
   });
@@ -179,14 +202,13 @@ describe('what a result leads to', () => {
     ['a web success', 30, 30, withResult({ status: 'success' }), null, false],
     ['a web failure', 30, 30, withResult({ status: 'failed' }), null, false],
     ['a web cancel', 30, 30, withResult({ status: 'cancel' }), null, false],
-    ['a store item paid on the web', 12, 30, withResult({ status: 'success' }), 'Recharged', false],
+    ['a store item paid on the web', 12, 30, withResult({ status: 'success' }), null, false],
   ])('%s', (_case, originalCode, finalCode, result, toast, purchaseEvent) => {
     const request = newPayRequest({ orderPrice: '4.99', payServerCode: finalCode });
     followUpPayResult(request, originalCode, '4101', result);
     expect(toastText()).toBe(toast);
     expect(attribution.filter((e) => e.name === 'af_purchase').length > 0).toBe(purchaseEvent);
-    const state = payPluginState();
-    expect([state.notificationPromptAfterPurchase, state.homeChannelsRecheck]).toEqual(
+    expect([isNotificationPromptPending(), homeRefreshFlags().homeRefreshPending]).toEqual(
       result.status === 'success' ? [true, true] : [false, false],
     );
   });

@@ -9,13 +9,20 @@ import { createLogger } from '../base/log';
 import { scoped, scopeKey } from '../base/state';
 import { currentActivityLink, type EventProperties, reportBizEvent, trackEvent } from '../core/analytics';
 import { getAttributionKit } from '../core/analytics/attribution';
+import { homeRefreshFlags } from '../core/app/navigation/home-refresh';
 import { netServices } from '../core/app/net-services';
 import { translate } from '../core/i18n/translate';
 import { showToast } from '../core/ui/feedback/toast';
+import { markNotificationPromptPending } from '../links';
 import { getLocalPrices, LocalPrice, setLocalPrices } from '../models/local-prices';
 import type { RechargeItem } from '../models/pay-item-records';
 import { type PayRequest, type PayResult, payRequestToMap, payResultFromMap } from '../models/pay-results';
 import { MethodChannel } from '../platform';
+import {
+  browserPurchaseSheet,
+  type PurchaseSheet,
+  type PurchaseSheetContent,
+} from '../platform/pay/purchase-sheet';
 
 const log = createLogger('💳 PayManager');
 
@@ -30,10 +37,6 @@ export type PayResultListener = (request: PayRequest, result: PayResult) => void
 export class PayPluginState {
   /** Run after each result; a registration point for later listeners. */
   readonly payResultListeners = new Set<PayResultListener>();
-  /** Set by a successful purchase: the main page may ask for notifications. */
-  notificationPromptAfterPurchase = false;
-  /** Set by a successful purchase: the home channels re-check themselves when shown again. */
-  homeChannelsRecheck = false;
   private completeReady: (() => void) | null = null;
   readonly localPricesReady = new Promise<void>((resolve) => {
     this.completeReady = resolve;
@@ -78,20 +81,36 @@ export function handlePayModuleCall(method: string, args: unknown): null {
       : {};
   const text = (k: string) => (typeof m[k] === 'string' ? (m[k] as string) : '');
   const extra = m.customBizParamMap;
+  // a token has no business in a log, masked or not
+  const extras: EventProperties =
+    extra !== null && typeof extra === 'object' && !Array.isArray(extra)
+      ? Object.fromEntries(Object.entries(extra).filter(([k]) => !/token/i.test(k)))
+      : {};
   reportBizEvent('PayBizError', {
     bizMsg: text('bizMsg'),
     bizContent: text('bizContent'),
     bizReferer: text('bizReferer'),
     bizInPageOperation: text('bizInPageOperation'),
-    extras:
-      extra !== null && typeof extra === 'object' && !Array.isArray(extra) ? (extra as EventProperties) : {},
+    extras,
   });
   return null;
 }
 
+function sheetOf(answer: unknown): PurchaseSheetContent | null {
+  if (answer === null || typeof answer !== 'object') return null;
+  const sheet = (answer as Record<string, unknown>).sheet;
+  if (sheet === null || typeof sheet !== 'object') return null;
+  const m = sheet as Record<string, unknown>;
+  const text = (k: string) => (typeof m[k] === 'string' ? (m[k] as string) : '');
+  return { title: text('title'), itemId: text('itemId'), price: text('price') };
+}
+
 /** The pay module over its method channel. */
 export class PayMethodChannel implements PayPlatform {
-  constructor(readonly channel: MethodChannel = new MethodChannel(PAY_CHANNEL)) {}
+  constructor(
+    readonly channel: MethodChannel = new MethodChannel(PAY_CHANNEL),
+    private readonly sheet: PurchaseSheet = browserPurchaseSheet,
+  ) {}
 
   listen(): void {
     this.channel.setMethodCallHandler((method, args) => handlePayModuleCall(method, args));
@@ -108,7 +127,13 @@ export class PayMethodChannel implements PayPlatform {
   }
 
   async pay(request: PayRequest): Promise<PayResult> {
-    const answer = await this.channel.invokeMethod('pay', payRequestToMap(request));
+    let answer = await this.channel.invokeMethod<unknown>('pay', payRequestToMap(request));
+    // the store may ask the user first; its sheet is drawn over the page, then answered
+    const sheet = sheetOf(answer);
+    if (sheet) {
+      const confirmed = await this.sheet(sheet);
+      answer = await this.channel.invokeMethod<unknown>(confirmed ? 'confirmPurchase' : 'cancelPurchase');
+    }
     const map = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
     const result = payResultFromMap(map);
     if (result.status === 'success') reportRechargeSuccess(request.orderPrice);
@@ -231,26 +256,25 @@ export const rechargeFailText = () => translate('recharge_fail');
 export const rechargeSuccessText = () => translate('recharge_success');
 
 /**
- * What a result leads to once the listeners and the post hook ran. Toasts
- * only for orders that were platform store orders before a chosen method
- * replaced their code; the success flags whatever the code.
+ * What a result leads to once the listeners and the post hook ran. Failure
+ * toasts only for orders that were platform store orders before a chosen
+ * method replaced their code; the success toast only when the store itself
+ * took the money, since a web payment that merely came back proves nothing.
  */
 export function followUpPayResult(
   request: PayRequest,
   originalServerCode: number,
   contentId: string,
   result: PayResult,
-  state: PayPluginState = payPluginState(),
 ): void {
   const storeOrder = originalServerCode === PLATFORM_STORE_CODE;
+  const paidInStore = request.payServerCode === PLATFORM_STORE_CODE;
   switch (result.status) {
     case 'success':
-      if (request.payServerCode === PLATFORM_STORE_CODE) {
-        reportAfPurchase(request.orderPrice, contentId, result.orderId, result.zqOrderId);
-      }
-      state.notificationPromptAfterPurchase = true;
-      state.homeChannelsRecheck = true;
-      if (storeOrder) showToast(rechargeSuccessText());
+      if (paidInStore) reportAfPurchase(request.orderPrice, contentId, result.orderId, result.zqOrderId);
+      markNotificationPromptPending();
+      homeRefreshFlags().homeRefreshPending = true;
+      if (storeOrder && paidInStore) showToast(rechargeSuccessText());
       return;
     case 'failed':
       if (storeOrder) showToast(rechargeFailText());

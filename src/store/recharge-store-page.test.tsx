@@ -13,7 +13,9 @@ import { MainRoute, RechargeRoute, WalletRoute } from '../core/routes/routes';
 import { DialogHost } from '../core/ui/feedback';
 import { PayChargeConfig } from '../models/pay-config-records';
 import { PayMethodInfo } from '../models/pay-panel-parts';
+import { clientPayResult, type PayStatus } from '../models/pay-results';
 import { VipItem } from '../models/vip-records';
+import type { PayOrder } from './coin-purchase';
 import { openPayUrlExternally } from './external-browser';
 import type { PayRequests } from './pay-requests';
 import {
@@ -70,6 +72,11 @@ afterEach(() => vi.useRealTimers());
 
 let storeRequests: PayRequests;
 const storeBuilder = () => <RechargeStorePage requests={storeRequests} />;
+let storePayOrder: PayOrder;
+let storeRefresh: () => Promise<unknown>;
+const paidStoreBuilder = () => (
+  <RechargeStorePage requests={storeRequests} payOrder={storePayOrder} refreshWallet={storeRefresh} />
+);
 
 function openStore(r: PayRequests) {
   storeRequests = r;
@@ -114,6 +121,28 @@ describe('RechargeStorePage', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     expect(r.asks).toBe(2);
     expect(screen.getAllByTestId('store-coin-item').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a paid card', 'success', 2],
+    ['a cancelled card', 'cancel', 1],
+  ])('reloads the wallet after %s only, and when the store is left', async (_case, status, refreshes) => {
+    // the tap cooldown is app-wide: each case lets its own second pass
+    vi.useFakeTimers();
+    storeRefresh = vi.fn(async () => true);
+    storePayOrder = vi.fn(async () => clientPayResult(status as PayStatus));
+    storeRequests = requests([config()]);
+    const router = new AppRouter({ ...nameBuilders(), RechargeRoute: paidStoreBuilder });
+    router.replaceAll([MainRoute, RechargeRoute]);
+    const view = render(<RouterView router={router} />);
+    await flush();
+    await act(async () => fireEvent.click(screen.getAllByTestId('store-coin-item')[0] as HTMLElement));
+    await flush();
+    expect(storePayOrder).toHaveBeenCalledTimes(1);
+    expect(storeRefresh).toHaveBeenCalledTimes(refreshes - 1);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    view.unmount();
+    expect(storeRefresh).toHaveBeenCalledTimes(refreshes);
   });
 
   it('renders the terms as plain elements only: no script, no picture, no link of its own', async () => {

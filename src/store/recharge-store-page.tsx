@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useListenable } from '../base/state';
 import { ExposureWrapper, NO_PAGE } from '../core/analytics';
 import { translate } from '../core/i18n';
@@ -25,6 +25,7 @@ import {
   switchStorePayMethod,
 } from './recharge-store-model';
 import styles from './recharge-store-page.module.css';
+import { refreshWallet as refreshUserWallet } from './store-entry-points';
 import { TermsHtml } from './terms-html';
 
 /** The coin items of the store, bought through the coin road; a bought item reloads the store. */
@@ -32,10 +33,12 @@ function CoinItemGrid({
   model,
   items,
   payOrder,
+  onBought,
 }: {
   model: RechargeStoreModel;
   items: readonly RechargeItem[];
   payOrder?: PayOrder;
+  onBought: () => void;
 }) {
   const config = model.config.value;
   return (
@@ -54,7 +57,10 @@ function CoinItemGrid({
               contentId: '',
               page: STORE_PAGE,
               sfStrategyId: config.operationItem.sfStrategyId,
-              onSuccess: () => void loadRechargeStoreConfig(model),
+              onSuccess: () => {
+                void loadRechargeStoreConfig(model);
+                onBought();
+              },
               ...(payOrder ? { payOrder } : {}),
             })
           }
@@ -124,9 +130,12 @@ function PayMethodSelector({
 export function RechargeStorePage({
   requests,
   payOrder,
+  refreshWallet = refreshUserWallet,
 }: {
   readonly requests?: PayRequests;
   readonly payOrder?: PayOrder;
+  /** Reloads the wallet: after a purchase here and when the store is left. */
+  readonly refreshWallet?: () => Promise<unknown>;
 }): ReactNode {
   const router = useAppRouter();
   const model = useOwnedModel(() => initRechargeStoreModel(requests));
@@ -135,6 +144,11 @@ export function RechargeStorePage({
   useEffect(() => {
     void loadRechargeStoreConfig(model);
   }, [model]);
+  const refresh = useRef(refreshWallet);
+  refresh.current = refreshWallet;
+  const reloadWallet = () => void refresh.current().catch(() => {});
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the leaving matters
+  useEffect(() => () => reloadWallet(), []);
   const config = model.config.value;
   const methods = config.PayInfoList;
   const agreement = (link: AgreementLink) => () => void openAgreement(link, router);
@@ -180,7 +194,12 @@ export function RechargeStorePage({
           {model.coinItems.length > 0 ? (
             <section data-testid="store-coins">
               <h2 className={styles.sectionTitle}>{translate('recharge')}</h2>
-              <CoinItemGrid model={model} items={model.coinItems} {...(payOrder ? { payOrder } : {})} />
+              <CoinItemGrid
+                model={model}
+                items={model.coinItems}
+                onBought={reloadWallet}
+                {...(payOrder ? { payOrder } : {})}
+              />
             </section>
           ) : null}
           <h2 className={styles.sectionTitle}>{translate('shop_term')}</h2>

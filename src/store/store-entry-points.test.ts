@@ -6,7 +6,7 @@ import { freshFollowedSeries } from '../../test/model-checks';
 import { getBuildConfig } from '../core/config/build-config';
 import type { SendApiRequest } from '../core/net/api-request';
 import { UserStore } from '../core/user/user-store';
-import { newUserInfo } from '../models/account-records';
+import { newUserInfo, WalletInfo } from '../models/account-records';
 import { getLocalPrices, setLocalPrices } from '../models/local-prices';
 import { OperationInfo } from '../models/operation-records';
 import { InMemoryTransport, MethodChannel } from '../platform';
@@ -162,6 +162,45 @@ describe('wallet and position count', () => {
     expect(store.wallet.accountId).toBe(501);
     expect(store.wallet.coin).toBe(300);
     expect(store.user.id).toBe(501);
+  });
+
+  describe('overlapping refreshes', () => {
+    function heldWallets() {
+      const pending: ((coin: number) => void)[] = [];
+      const send = ((_path: string, _m: unknown, params: { accountId: number }) =>
+        new Promise((resolve) => {
+          pending.push((coin) =>
+            resolve({ code: 200, message: '', data: new WalletInfo({ accountId: params.accountId, coin }) }),
+          );
+        })) as unknown as SendApiRequest;
+      const store = new UserStore({
+        send,
+        records: memoryUserRecords(newUserInfo({ id: 501 })),
+        toast: () => {},
+        androidId: () => 'a',
+      });
+      return { store, send, answer: (i: number, coin: number) => pending[i]?.(coin) };
+    }
+
+    it('keeps the newer wallet when the older answer arrives last', async () => {
+      const { store, send, answer } = heldWallets();
+      const older = refreshWallet(store, send);
+      const newer = refreshWallet(store, send);
+      answer(1, 200);
+      answer(0, 100);
+      expect(await Promise.all([older, newer])).toEqual([false, true]);
+      expect(store.wallet.coin).toBe(200);
+    });
+
+    it('drops an answer for a user who is no longer signed in', async () => {
+      const { store, send, answer } = heldWallets();
+      const before = store.wallet;
+      const refresh = refreshWallet(store, send);
+      await store.keepUser(newUserInfo({ id: 502 }), false);
+      answer(0, 100);
+      expect(await refresh).toBe(false);
+      expect(store.wallet).toBe(before);
+    });
   });
 
   it.each([

@@ -5,13 +5,16 @@
  * results, purchase history), the store pages and the offer pop-ups.
  */
 
+import { createElement } from 'react';
 import { Method } from '../base/enums';
 import { createLogger } from '../base/log';
 import { scoped, scopeKey } from '../base/state';
 import { netServices } from '../core/app/net-services';
 import { getBuildConfig } from '../core/config/build-config';
+import { translate } from '../core/i18n/translate';
 import type { SendApiRequest } from '../core/net/api-request';
-import { hideLoading, isLoadingShown, showLoading } from '../core/ui/feedback/loading-dialog';
+import { LoadingBox } from '../core/ui/feedback/loading-dialog';
+import { dismissDialog, showDialog } from '../core/ui/overlay';
 import type { UserStore } from '../core/user/user-store';
 import type { LocalPrice } from '../models/local-prices';
 import type { OperationInfo } from '../models/operation-records';
@@ -36,18 +39,23 @@ class PaymentsState {
 export const paymentsStateKey = scopeKey<PaymentsState>('payments', () => new PaymentsState());
 const payments = () => scoped(paymentsStateKey);
 
-/** Fetches the wallet of the signed-in user and publishes it with the user. */
+const walletRequestsKey = scopeKey('wallet requests', () => ({ latest: 0 }));
+
+/**
+ * Fetches the wallet of the signed-in user and publishes it with the user.
+ * Overlapping refreshes may answer out of order: only the newest one
+ * publishes, and only while the user it asked for is still signed in.
+ */
 export async function refreshWallet(
   store: UserStore = netServices().userStore,
   send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<boolean> {
-  const answer = await send(
-    WALLET_PATH,
-    Method.postJson,
-    { accountId: store.currentUser.id },
-    recordType('WalletInfo'),
-  );
+  const requests = scoped(walletRequestsKey);
+  const ticket = ++requests.latest;
+  const userId = store.currentUser.id;
+  const answer = await send(WALLET_PATH, Method.postJson, { accountId: userId }, recordType('WalletInfo'));
   if (answer.code !== 200 || answer.data === undefined) return false;
+  if (ticket !== requests.latest || store.currentUser.id !== userId) return false;
   store.publish({ user: store.user, wallet: answer.data });
   return true;
 }
@@ -99,20 +107,27 @@ export async function initPaySdk(
   });
 }
 
-const PAY_LOADING = 'payLoadingDialog';
+export const PAY_LOADING_TAG = 'payLoadingDialog';
 
-/** Before a payment: the loading dialog, unless one is already shown. */
+/**
+ * Before a payment: a loading dialog of its own, beside the global one, that
+ * neither the barrier nor the back key closes.
+ */
 export function showPayLoading(): void {
   const state = payments();
-  if (state.payLoadingShown || isLoadingShown()) return;
+  if (state.payLoadingShown) return;
   state.payLoadingShown = true;
-  showLoading({
+  const text = translate('loading');
+  showDialog({
+    tag: PAY_LOADING_TAG,
     dismissible: false,
+    barrierColor: 0x00000000,
+    layer: 'overlay',
+    build: () => createElement(LoadingBox, { text }),
     onDismiss: () => {
       state.payLoadingShown = false;
     },
   });
-  log.debug(`${PAY_LOADING} shown`);
 }
 
 /** After a payment: closes the dialog the pre-payment hook showed, and no other. */
@@ -120,7 +135,7 @@ export function hidePayLoading(): void {
   const state = payments();
   if (!state.payLoadingShown) return;
   state.payLoadingShown = false;
-  hideLoading();
+  dismissDialog(PAY_LOADING_TAG);
 }
 
 /** Completes once, when the first price list has been stored. */
@@ -162,6 +177,11 @@ export function waitForWebPayment(): Promise<boolean> {
   return new Promise((resolve) => {
     state.webPayment = { resolve };
   });
+}
+
+/** A web payment that never left the app stops waiting; nothing completes it later. */
+export function abandonWebPayment(): void {
+  payments().webPayment = null;
 }
 
 /** Back in the foreground: a waiting web payment goes on as successful. */

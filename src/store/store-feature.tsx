@@ -1,6 +1,7 @@
 import { type FeatureDescriptor, getPackageInfo } from '../core/app';
 import { getPushManager } from '../links';
 import { openPayUrlExternally } from './external-browser';
+import { payOrder } from './pay/pay-order';
 import { getPayPlatform } from './pay-module';
 import { RechargeStorePage } from './recharge-store-page';
 import {
@@ -42,6 +43,7 @@ export const storeFeature: FeatureDescriptor = {
   mainPage: {
     payments: { checkPayStatus: () => checkPayStatus(), completePendingWebPayment },
     purchases: {
+      payOrder: (request, contentId, method) => payOrder(request, contentId, method ?? null),
       calculateOriPrice: (price, ratio) => getPayPlatform().calculateOriPrice(price, ratio),
       openPayUrlExternally: (address) => openPayUrlExternally(address),
     },

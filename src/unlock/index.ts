@@ -1,1 +1,1 @@
-export { fetchBackRecommend } from './unlock-requests';
+export { type BuyEpisodeParams, fetchBackRecommend, requestBuyEpisode } from './unlock-requests';

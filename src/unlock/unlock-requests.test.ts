@@ -18,6 +18,7 @@ import {
   fetchRetainConfig,
   postCrossBuy,
   queryFreeCardLimit,
+  requestBuyEpisode,
 } from './unlock-requests';
 
 const SOURCE = { sourceMark: 'mail-june', emailAtcId: 'e-9' };
@@ -97,5 +98,20 @@ describe('unlock requests', () => {
     });
     const unset = await sentBy((s) => fetchBackRecommend(1, { sourceMark: '', emailAtcId: 'e-9' }, s));
     expect(unset.params).toEqual({ seriesId: 1 });
+  });
+});
+
+describe('buying an episode', () => {
+  it('posts the episode, its series, play-ahead and send id, in that order', async () => {
+    const params = {
+      episId: 10041012,
+      episNum: 12,
+      seriesId: 10041,
+      isPlayAhead: true,
+      sendId: '200900_0_10041',
+    };
+    const sent = await sentBy((s) => requestBuyEpisode(params, s));
+    expect([sent.path, sent.typeName]).toEqual(['/account/app/wallet/buyEpis', 'bool']);
+    expect(Object.entries(sent.params)).toEqual(Object.entries(params));
   });
 });

@@ -126,3 +126,31 @@ export function fetchRetainConfig(
 ): Promise<ApiEnvelope<RetainConfig>> {
   return send('/pay/app/welfare/getRetainConfig', Method.postJson, {}, recordType('RetainConfig'));
 }
+
+/** What one episode purchase names. */
+export interface BuyEpisodeParams {
+  readonly episId: number;
+  readonly episNum: number;
+  readonly seriesId: number;
+  readonly isPlayAhead: boolean;
+  readonly sendId: string;
+}
+
+/** Buys one episode with the wallet's coins, then bonus; data true when it is unlocked. */
+export function requestBuyEpisode(
+  p: BuyEpisodeParams,
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<boolean>> {
+  return send(
+    '/account/app/wallet/buyEpis',
+    Method.postJson,
+    {
+      episId: p.episId,
+      episNum: p.episNum,
+      seriesId: p.seriesId,
+      isPlayAhead: p.isPlayAhead,
+      sendId: p.sendId,
+    },
+    recordType('bool'),
+  );
+}

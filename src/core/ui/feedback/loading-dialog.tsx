@@ -50,7 +50,8 @@ export function hideLoading(): void {
   dismissDialog(LOADING_DIALOG_TAG);
 }
 
-function LoadingBox({ text }: { text: string }): ReactNode {
+/** The loading dialog's box, for dialogs that look the same under their own tag. */
+export function LoadingBox({ text }: { text: string }): ReactNode {
   return (
     <div className={styles.box} dir="ltr" role="status">
       <LoadingAnimationView />
