@@ -6,7 +6,7 @@ import { addLogSink } from '../base/log';
 import { ValueNotifier } from '../base/state';
 import { UserStore } from '../core/user/user-store';
 import { newUserInfo } from '../models/account-records';
-import { ChatBadgeStore, chatConfiguration, initCustomerChat, unreadBadgeText } from './account-entry-points';
+import { ChatBadgeStore, initCustomerChat, unreadBadgeText } from './account-entry-points';
 import { getChatManager } from './chat/chat-manager';
 
 let app: TestApp;
@@ -45,18 +45,18 @@ describe('customer chat start', () => {
     const badges = new ChatBadgeStore(new ValueNotifier(''));
     await initCustomerChat(badges, store);
     expect(pull).toHaveBeenCalledTimes(1);
-    expect(chatConfiguration()).toMatchObject({ userId: '7', avatar: 'a7.png' });
+    expect(getChatManager()).toMatchObject({ userId: '7', avatar: 'a7.png' });
 
     await vi.advanceTimersByTimeAsync(60_000);
     expect(pull).toHaveBeenCalledTimes(2);
     expect(lines.filter((l) => l.endsWith(` - 单例执行完拉取数据接口 -- ${Date.now()}`))).toHaveLength(1);
 
-    chatConfiguration().callbacks?.setChatUnreadBadge(120);
+    getChatManager().callbacks?.onUnreadChanged(120);
     expect(badges.unreadText.value).toBe('99+');
 
     store.publish({ user: newUserInfo({ id: 8, avatar: 'a8.png' }), wallet: store.wallet });
     store.publish({ user: newUserInfo(), wallet: store.wallet });
-    expect(chatConfiguration()).toMatchObject({ userId: '8', avatar: 'a8.png' });
+    await vi.waitFor(() => expect(getChatManager()).toMatchObject({ userId: '8', avatar: 'a8.png' }));
     stopLog();
   });
 });
