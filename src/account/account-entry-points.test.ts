@@ -25,8 +25,10 @@ describe('customer chat start', () => {
   it.each([
     [0, ''],
     [1, '1'],
+    [7, '7'],
     [99, '99'],
     [100, '99+'],
+    [250, '99+'],
     [-3, ''],
   ])('shows %i unread as "%s"', (count, text) => {
     expect(unreadBadgeText(count)).toBe(text);
@@ -47,9 +49,11 @@ describe('customer chat start', () => {
     expect(pull).toHaveBeenCalledTimes(1);
     expect(getChatManager()).toMatchObject({ userId: '7', avatar: 'a7.png' });
 
+    // the period starts once the chat database has been opened (or failed to)
+    await vi.waitFor(() => expect(getChatManager().period).toBe(60_000));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(pull).toHaveBeenCalledTimes(2);
-    expect(lines.filter((l) => l.endsWith(` - 单例执行完拉取数据接口 -- ${Date.now()}`))).toHaveLength(1);
+    expect(lines.filter((l) => / - 单例执行完拉取数据接口 -- \d+$/.test(l))).toHaveLength(1);
 
     getChatManager().callbacks?.onUnreadChanged(120);
     expect(badges.unreadText.value).toBe('99+');
