@@ -111,7 +111,9 @@ describe('the customer-service chat in the browser', () => {
     await phone.resume();
     await tab('me').tap();
     await app.page.getByTestId('contact-dot').waitFor({ timeout: 20_000 });
-    await app.page.getByText('Sending failed, please try again').waitFor({ state: 'detached', timeout: 10_000 });
+    await app.page
+      .getByText('Sending failed, please try again')
+      .waitFor({ state: 'detached', timeout: 10_000 });
     await settle();
     await app.screenshot('chat-06-dot');
     expect(app.pageErrors).toEqual([]);
