@@ -1,3 +1,4 @@
+import { Dexie } from 'dexie';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addLogSink } from '../../base/log';
@@ -45,6 +46,23 @@ describe('chat store', () => {
     expect(ids[0]).toBe(Math.max(...ids));
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
     expect(pages[0]?.[0]?.content).toBe('m119');
+  });
+
+  it('pages by key order also when keys have gaps', async () => {
+    const indexedDB = new IDBFactory();
+    const store = new ChatStore('db_chat', { indexedDB, IDBKeyRange });
+    for (let i = 0; i < 120; i++) await store.insertMessage(message({ content: `m${i}` }));
+    const other = new Dexie('db_chat', { indexedDB, IDBKeyRange });
+    other.version(1).stores({ ChatMessageDB: '++id', ChatConfigDB: 'id' });
+    const keys = (await other.table('ChatMessageDB').toCollection().primaryKeys()) as number[];
+    const gone = keys.filter((_, i) => i % 7 === 3);
+    await other.table('ChatMessageDB').bulkDelete(gone);
+    other.close();
+    const left = keys.filter((k) => !gone.includes(k)).reverse();
+    for (const offset of [0, 50, 100]) {
+      const page = await store.loadMessagePage(offset);
+      expect(page.map((r) => r.id)).toEqual(left.slice(offset, offset + 50));
+    }
   });
 
   it('an empty database gives no rows and no configuration', async () => {

@@ -281,7 +281,24 @@ export class ChatStore {
   async loadMessagePage(offset: number): Promise<ChatMessageDB[]> {
     const db = await this.handle();
     if (!db) return [];
-    return db.ChatMessageDB.orderBy(':id').reverse().offset(offset).limit(CHAT_PAGE_SIZE).toArray();
+    return db.transaction('r', db.ChatMessageDB, async () => {
+      const table = db.ChatMessageDB;
+      const [first] = await table.orderBy(':id').limit(1).primaryKeys();
+      const [last] = await table.orderBy(':id').reverse().limit(1).primaryKeys();
+      if (first === undefined || last === undefined) return [];
+      // keys are handed out in order and rows only go all at once, so the keys are
+      // usually one run: the page is then a key range, read without stepping a cursor
+      if (last - first + 1 === (await table.count())) {
+        const newest = last - offset;
+        if (newest < first) return [];
+        const rows = await table
+          .where(':id')
+          .between(Math.max(first, newest - CHAT_PAGE_SIZE + 1), newest, true, true)
+          .toArray();
+        return rows.reverse();
+      }
+      return table.orderBy(':id').reverse().offset(offset).limit(CHAT_PAGE_SIZE).toArray();
+    });
   }
 
   /** Closes the handle (the app's scope ending). */
