@@ -12,6 +12,8 @@ export function attachPhoneCommands(
   input: Readable & { readonly isTTY?: boolean },
   controls: PhoneControls,
   print: (line: string) => void,
+  /** Commands for the service; answers what to print, or null when the line is not one. */
+  serviceCommand: (line: string) => string | null = () => null,
 ): void {
   if (!input.isTTY) {
     print(NO_TERMINAL_NOTE);
@@ -19,6 +21,11 @@ export function attachPhoneCommands(
   }
   const lines = createInterface({ input });
   lines.on('line', (line) => {
+    const served = serviceCommand(line);
+    if (served !== null) {
+      print(`[service] ${served}`);
+      return;
+    }
     void runPhoneCommand(controls, line).then((answer) => {
       if (answer) print(`[phone] ${answer}`);
     });

@@ -9,6 +9,7 @@ import { createServer } from 'vite';
 import { PhoneControls, startDeviceHost } from '../devhost';
 import { startService } from '../service';
 import { signatureVerifier } from '../service/request-verifier';
+import { chatCommand } from '../service/routes/chat';
 import { attachPhoneCommands, devServerConfig } from './dev-terminal';
 import { serviceHostsFromEnv, withFreePortFallback } from './stack-config';
 
@@ -47,11 +48,17 @@ console.log(`  app             ${appUrl}`);
 console.log('');
 console.log(`  Open ${appUrl} in a browser (phone size: 390 × 844). Ctrl-C stops everything.`);
 console.log(
-  '  Type "help" for what the phone can do to the app (resume, back, remote configuration, links).',
+  '  Type "help" for what the phone can do to the app (resume, back, remote configuration, links);',
 );
+console.log('  "chat-say <html>" gives every chat the service knows a message for its next poll.');
 
 // the phone's side, driven by hand
-attachPhoneCommands(process.stdin, new PhoneControls(devhost), (line) => console.log(line));
+attachPhoneCommands(
+  process.stdin,
+  new PhoneControls(devhost),
+  (line) => console.log(line),
+  (line) => chatCommand(service.chat, line),
+);
 
 let stopping = false;
 async function stop(): Promise<void> {

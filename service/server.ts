@@ -7,6 +7,7 @@ import { failure, jsonReply, type ServiceReply } from './envelope';
 import { type Fault, FaultRegistry } from './faults';
 import { RouteTable, type ServiceRequest } from './route-table';
 import { registerRoutes } from './routes';
+import { ChatDesk } from './routes/chat';
 
 /** Decides whether a request may reach its route: null lets it through, a reply refuses it. */
 export type RequestVerifier = (req: ServiceRequest) => ServiceReply | null | Promise<ServiceReply | null>;
@@ -99,11 +100,14 @@ export class SampleService {
   readonly issuerKey = randomBytes(32).toString('base64url');
   /** What the service "mailed" (verification codes), oldest first; also written to its log. */
   readonly mails: string[] = [];
+  /** The customer-service chat: its answers, and messages added by hand ("chat-say"). */
+  readonly chat = new ChatDesk(() => this.publicUrl);
 
   constructor(private readonly options: ServiceOptions = {}) {
     this.verifier = options.verifier ?? acceptAll;
     this.log = options.log ?? (() => {});
     registerRoutes(this.routes, {
+      chat: this.chat,
       publicUrl: () => this.publicUrl,
       issuerKey: this.issuerKey,
       mail: (line) => {

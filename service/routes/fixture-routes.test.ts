@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { RouteTable, type ServiceRequest } from '../route-table';
 import { SESSION_PATHS } from './account';
+import { CHAT_PATHS } from './chat';
 import { COLLECTION_PATH } from './collection';
 import { COMMENT_PATHS } from './comments';
 import { addFixtureRoutes } from './fixture-routes';
@@ -62,7 +63,9 @@ describe('fixture routes', () => {
       // so do the watch lists, which have their own tests
       .filter((r) => !Object.keys(WATCH_LIST_SAMPLE_BODIES).some((p) => r === `POST ${p}`))
       // the watch history is kept per signed-in account
-      .filter((r) => r !== 'POST /account/app/episHistory/save');
+      .filter((r) => r !== 'POST /account/app/episHistory/save')
+      // and the chat's, per account
+      .filter((r) => !CHAT_PATHS.some((p) => r === `POST ${p}`));
     expect(posts).toContain('POST /account/app/account/uploadPic');
     for (const route of posts) {
       const path = route.slice('POST '.length);

@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account';
 import { registerAccountPageRoutes } from './account-pages';
 import { registerAccountSettingsRoutes } from './account-settings';
 import { registerAdRoutes } from './ads';
+import { ChatDesk, registerChatRoutes } from './chat';
 import { registerCollectionRoutes } from './collection';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
@@ -29,6 +30,8 @@ export interface RouteOptions {
   readonly issuerKey?: string;
   /** The service's outgoing mail (verification codes), written to its log. */
   readonly mail?: (line: string) => void;
+  /** The customer-service chat's state, which the service's owner can add messages to. */
+  readonly chat?: ChatDesk;
 }
 
 export function registerRoutes(table: RouteTable, options: RouteOptions = {}): void {
@@ -57,4 +60,5 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerWatchListRoutes(table, sessions);
   registerMediaRoutes(table);
   registerWatchRoutes(table, sessions);
+  registerChatRoutes(table, sessions, options.chat ?? new ChatDesk(options.publicUrl));
 }

@@ -5,6 +5,7 @@ import { okJsonText } from '../envelope';
 import { loadFixtureText } from '../fixtures';
 import { RouteTable, type ServiceRequest } from '../route-table';
 import { SESSION_PATHS } from './account';
+import { CHAT_PATHS } from './chat';
 import { COLLECTION_PATH } from './collection';
 import { COMMENT_PATHS } from './comments';
 import { IMAGE_PATHS } from './images';
@@ -41,6 +42,7 @@ describe('service routes', () => {
     .filter((key) => !Object.values(COMMENT_PATHS).some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !LINK_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !MONEY_PATHS.some((p) => key.endsWith(` ${p}`)))
+    .filter((key) => !CHAT_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => {
       const path = key.split(' ')[1] ?? '';
       return !path.startsWith(LANGUAGE_FILES_PATH) && path !== COLLECTION_PATH && !IMAGE_PATHS.includes(path);

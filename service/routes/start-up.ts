@@ -4,13 +4,12 @@ import { addFixtureRoutes } from './fixture-routes';
 
 /**
  * What the app asks while it starts and while its main page comes up: the
- * wallet, the home channels, the chat poll, the main tab's pop-up, the badge,
+ * wallet, the home channels, the main tab's pop-up, the badge,
  * the notification setting and the position counts.
  */
 export function registerStartUpRoutes(table: RouteTable): void {
   addFixtureRoutes(table, [
     { path: '/video/app/series/channelList', fixture: 'discovery/channel-list' },
-    { path: '/message/app/customer/receiveChat', fixture: 'message/receive-chat' },
     { path: '/pay/app/activity/getPopUpWin', fixture: 'pay/get-pop-up-win' },
   ]);
   table

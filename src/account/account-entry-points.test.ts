@@ -6,7 +6,7 @@ import { addLogSink } from '../base/log';
 import { ValueNotifier } from '../base/state';
 import { UserStore } from '../core/user/user-store';
 import { newUserInfo } from '../models/account-records';
-import { ChatBadgeStore, chatConfiguration, initCustomerChat, unreadBadgeText } from './account-entry-points';
+import { ChatBadgeStore, initCustomerChat, unreadBadgeText } from './account-entry-points';
 import { getChatManager } from './chat/chat-manager';
 
 let app: TestApp;
@@ -25,8 +25,10 @@ describe('customer chat start', () => {
   it.each([
     [0, ''],
     [1, '1'],
+    [7, '7'],
     [99, '99'],
     [100, '99+'],
+    [250, '99+'],
     [-3, ''],
   ])('shows %i unread as "%s"', (count, text) => {
     expect(unreadBadgeText(count)).toBe(text);
@@ -45,18 +47,20 @@ describe('customer chat start', () => {
     const badges = new ChatBadgeStore(new ValueNotifier(''));
     await initCustomerChat(badges, store);
     expect(pull).toHaveBeenCalledTimes(1);
-    expect(chatConfiguration()).toMatchObject({ userId: '7', avatar: 'a7.png' });
+    expect(getChatManager()).toMatchObject({ userId: '7', avatar: 'a7.png' });
 
+    // the period starts once the chat database has been opened (or failed to)
+    await vi.waitFor(() => expect(getChatManager().period).toBe(60_000));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(pull).toHaveBeenCalledTimes(2);
-    expect(lines.filter((l) => l.endsWith(` - 单例执行完拉取数据接口 -- ${Date.now()}`))).toHaveLength(1);
+    expect(lines.filter((l) => / - 单例执行完拉取数据接口 -- \d+$/.test(l))).toHaveLength(1);
 
-    chatConfiguration().callbacks?.setChatUnreadBadge(120);
+    getChatManager().callbacks?.onUnreadChanged(120);
     expect(badges.unreadText.value).toBe('99+');
 
     store.publish({ user: newUserInfo({ id: 8, avatar: 'a8.png' }), wallet: store.wallet });
     store.publish({ user: newUserInfo(), wallet: store.wallet });
-    expect(chatConfiguration()).toMatchObject({ userId: '8', avatar: 'a8.png' });
+    await vi.waitFor(() => expect(getChatManager()).toMatchObject({ userId: '8', avatar: 'a8.png' }));
     stopLog();
   });
 });

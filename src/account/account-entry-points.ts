@@ -1,20 +1,24 @@
 /**
- * The customer-service chat's start: its unread badge, the app callbacks it
- * is configured with, the user it belongs to and its 60 s poll. The account
- * subsystem adds the chat page, the chat database (opened and cleared for a
- * new user here later) and the send-message endpoint.
+ * The customer-service chat's start: its unread badge, the app services it
+ * is given as callbacks, and the user it belongs to.
  */
 
+import { Method } from '../base/enums';
 import { isJsonObject } from '../base/json';
 import { createLogger } from '../base/log';
 import { scoped, scopeKey } from '../base/state';
 import { featureServices } from '../core/app/navigation/feature-services';
 import { netServices } from '../core/app/net-services';
 import { translate } from '../core/i18n/translate';
+import type { SendApiRequest } from '../core/net';
 import { type FilePart, MultipartBody } from '../core/net/http';
 import type { UserStore } from '../core/user/user-store';
+import { recordType } from '../models/record-types';
 import { getPlatform } from '../platform';
-import { fetchChatMessagesJson, getChatManager } from './chat/chat-manager';
+import { type ChatManagerCallbacks, fetchChatMessagesJson, getChatManager } from './chat/chat-manager';
+import { type ChatContent, chatContentToJson } from './chat/chat-messages';
+import { chatPictureFiles } from './chat/chat-pictures';
+import { PhoneUploadTransport } from './chat/phone-upload-transport';
 
 const log = createLogger('💬 Chat');
 
@@ -46,21 +50,38 @@ export function openSystemAppSettings(): void {
     .catch((e: unknown) => log.debug(`app settings: ${String(e)}`));
 }
 
-/** Parses a jump link and runs it without waiting; a link that does not parse does nothing. */
-export function runJumpLink(text: string): void {
+/**
+ * Parses a jump link and runs it without waiting; a link that does not parse
+ * does nothing. A link the user wrote (untrusted) may only navigate.
+ */
+export function runJumpLink(text: string, trusted = true): void {
   const links = featureServices().jumpLinks;
-  const action = links.parseJumpLink(text, 'app');
+  const action = links.parseJumpLink(text, trusted ? 'app' : 'clipboard');
   if (action === null) return;
   links.runJumpAction(action).catch((e: unknown) => log.error(`jump link: ${String(e)}`, e));
 }
 
 export const UPLOAD_PIC_PATH = '/account/app/account/uploadPic';
+export const POST_CHAT_PATH = '/message/app/customer/postChat';
 
-/** Uploads a picture for the chat; {pic, thumbnail}, or an empty map on any failure. */
-export async function uploadChatPicture(file: FilePart): Promise<Record<string, string>> {
+/** Uploads a chat picture by its path; {pic, thumbnail}, or an empty map on any failure. */
+export async function uploadChatPicture(
+  path: string,
+  files: Map<string, Blob> = chatPictureFiles(),
+): Promise<Record<string, string>> {
   try {
+    const picture = files.get(path);
+    if (!picture) return {};
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    const file: FilePart = {
+      bytes,
+      filename: path.slice(path.lastIndexOf('/') + 1),
+      contentType: 'image/jpeg',
+    };
     const body = new MultipartBody().addFile('imageFile', file);
-    const response = await netServices().network.createUploadClient().post(UPLOAD_PIC_PATH, { data: body });
+    const response = await netServices()
+      .network.createUploadClient(new PhoneUploadTransport())
+      .post(UPLOAD_PIC_PATH, { data: body });
     const envelope = response.data;
     if (!isJsonObject(envelope) || envelope.code !== 200 || !isJsonObject(envelope.data)) return {};
     const { pic, thumbnail } = envelope.data;
@@ -71,61 +92,47 @@ export async function uploadChatPicture(file: FilePart): Promise<Record<string, 
   }
 }
 
-/** Posts one chat message; the server's answer, false on any error. */
-export async function sendChatMessageSafely(_message: unknown): Promise<boolean> {
-  log.debug('sending chat messages comes with the chat page');
-  return false;
+/** Posts one chat message of the signed-in user; the server's answer, false on any failure. */
+export async function sendChatMessageSafely(
+  content: ChatContent,
+  send: SendApiRequest = netServices().network.sendApiRequest,
+  user: { account: string; nickName: string } = netServices().userStore.currentUser,
+): Promise<boolean> {
+  try {
+    const answer = await send(
+      POST_CHAT_PATH,
+      Method.postJson,
+      { msg: chatContentToJson(content), account: user.account, nickName: user.nickName },
+      recordType('dynamic'),
+    );
+    return answer.code === 200 && answer.data === true;
+  } catch (e) {
+    log.error(`chat send failed: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
 }
 
-/** What the chat asks of the app. */
-export interface ChatCallbacks {
-  openSystemAppSettings(): void;
-  setChatUnreadBadge(count: number): void;
-  translate(key: string): string;
-  runJumpLink(text: string): void;
-  uploadChatPicture(file: FilePart): Promise<Record<string, string>>;
-  sendChatMessageSafely(message: unknown): Promise<boolean>;
-  fetchChatMessagesJson(): Promise<string>;
+/** The app's services as the chat's callbacks. */
+export function chatCallbacksOf(badges: ChatBadgeStore): ChatManagerCallbacks {
+  return {
+    fetchMessages: fetchChatMessagesJson,
+    sendMessage: (content) => sendChatMessageSafely(content),
+    uploadPicture: (path) => uploadChatPicture(path),
+    onUnreadChanged: (count) => {
+      badges.unreadText.value = unreadBadgeText(count);
+    },
+    openLink: runJumpLink,
+    openSettings: openSystemAppSettings,
+    translateText: translate,
+  };
 }
 
-interface ChatIdentity {
-  userId: string;
-  avatar: string;
-}
-
-/** The chat's configuration, its poll and its user listener, for one app. */
-interface CustomerChatState {
-  callbacks: ChatCallbacks | null;
-  identity: ChatIdentity;
-  pollTimer: ReturnType<typeof setInterval> | null;
-  stopUserListener: (() => void) | null;
-}
-
-export const customerChatKey = scopeKey<CustomerChatState>(
-  'customer chat',
-  () => ({ callbacks: null, identity: { userId: '', avatar: '' }, pollTimer: null, stopUserListener: null }),
-  (chat) => {
-    if (chat.pollTimer !== null) clearInterval(chat.pollTimer);
-    chat.stopUserListener?.();
-  },
+/** The user listener of the chat, for one app. */
+export const chatUserListenerKey = scopeKey<{ stop: (() => void) | null }>(
+  'chat user listener',
+  () => ({ stop: null }),
+  (l) => l.stop?.(),
 );
-const customerChat = () => scoped(customerChatKey);
-
-/** The callbacks and user the chat runs with; null callbacks before `initCustomerChat`. */
-export function chatConfiguration(): { callbacks: ChatCallbacks | null; userId: string; avatar: string } {
-  const chat = customerChat();
-  return { callbacks: chat.callbacks, ...chat.identity };
-}
-
-/** A new chat user; an empty id is ignored. */
-export function onChatUserChanged(userId: string, avatar: string): void {
-  if (userId === '') return;
-  const chat = customerChat();
-  if (userId !== chat.identity.userId) log.debug('chat user changed');
-  chat.identity = { userId, avatar };
-}
-
-export const CHAT_POLL_MS = 60_000;
 
 function pull(): void {
   getChatManager()
@@ -138,31 +145,19 @@ export async function initCustomerChat(
   badges: ChatBadgeStore,
   store: UserStore = netServices().userStore,
 ): Promise<void> {
-  const chat = customerChat();
-  chat.stopUserListener?.();
+  const manager = getChatManager();
+  const listener = scoped(chatUserListenerKey);
+  listener.stop?.();
   let lastId = store.user.id;
-  chat.stopUserListener = store.listen(({ user }) => {
-    if (user.id !== lastId && user.id !== 0) onChatUserChanged(String(user.id), user.avatar);
+  listener.stop = store.listen(({ user }) => {
+    if (user.id !== lastId && user.id !== 0) {
+      manager.onChatUserChanged(String(user.id), user.avatar).catch((e: unknown) => log.error(e, e));
+    }
     lastId = user.id;
   });
-  chat.callbacks = {
-    openSystemAppSettings,
-    setChatUnreadBadge: (count) => {
-      badges.unreadText.value = unreadBadgeText(count);
-    },
-    translate,
-    runJumpLink,
-    uploadChatPicture,
-    sendChatMessageSafely,
-    fetchChatMessagesJson,
-  };
   const user = store.currentUser;
-  if (user.id !== 0) onChatUserChanged(String(user.id), user.avatar);
-  if (chat.pollTimer === null) {
-    chat.pollTimer = setInterval(() => {
-      log.debug(`单例执行完拉取数据接口 -- ${Date.now()}`);
-      pull();
-    }, CHAT_POLL_MS);
-  }
+  manager
+    .configureChatManager(chatCallbacksOf(badges), String(user.id), user.avatar)
+    .catch((e: unknown) => log.error(e, e));
   pull();
 }

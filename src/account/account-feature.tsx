@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { logError } from '../base/log';
 import type { FeatureDescriptor } from '../core/app';
 import { getAppRouter } from '../core/routes/app-router-instance';
 import {
@@ -11,6 +12,7 @@ import { requireArgs } from '../core/routes/route-pages';
 import { routeOf } from '../core/routes/routes';
 import { getChatBadgeStore, initCustomerChat } from './account-entry-points';
 import { getChatManager } from './chat/chat-manager';
+import { openCustomerChat } from './chat/open-customer-chat';
 import { LanguageSetPage } from './language-set-page';
 import { setAppLanguageId } from './language-settings';
 import { facebookLoginSeam } from './sign-in/facebook-login-seam';
@@ -102,7 +104,12 @@ export const accountFeature: FeatureDescriptor = {
   languageServices: { setAppLanguageId },
   firstInit: { initCustomerChat: () => initCustomerChat(getChatBadgeStore()) },
   appStateHooks: { pullChatMessages: () => getChatManager().pullChatMessages() },
-  mainPage: { facebookLogin: facebookLoginSeam },
+  mainPage: {
+    facebookLogin: facebookLoginSeam,
+    openCustomerChat: () => {
+      openCustomerChat().catch((e: unknown) => logError(e, '💬 Chat', e));
+    },
+  },
   devCommands: {
     'open-account-page': {
       help: 'open-account-page LoginRoute|UserInfoSettingRoute|AccountServiceRoute   opens an account page',

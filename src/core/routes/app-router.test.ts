@@ -193,6 +193,19 @@ describe('AppRouter', () => {
     expect(router.handleBack()).toBe(true);
     expect(stackNames(router)).toEqual(['MainRoute']);
   });
+
+  it('pushes a plain page outside the route table, told to observers and popped with a result', async () => {
+    const router = fakeRouter();
+    const observer = recordingObserver();
+    router.attachObservers(() => [observer]);
+    const done = router.pushPlainPage<string>('xnChatViewPage', 'chat page');
+    expect(stackNames(router)).toEqual(['SplashRoute', 'xnChatViewPage']);
+    expect(router.top).toMatchObject({ name: 'xnChatViewPage', page: 'chat page', transition: 'slide' });
+    expect(observer.log).toEqual(['push xnChatViewPage over SplashRoute']);
+    router.pop('bye');
+    await expect(done).resolves.toBe('bye');
+    expect(stackNames(router)).toEqual(['SplashRoute']);
+  });
 });
 
 describe('RouterRouteObserver', () => {

@@ -97,6 +97,24 @@ export class AppRouter extends ChangeNotifier {
     return this.pushEntry<T>(this.buildEntry(route));
   }
 
+  /**
+   * Pushes a page that has no place in the route table (a plain page route
+   * named `name`); completes with the value it is popped with.
+   */
+  pushPlainPage<T = unknown>(name: string, page: ReactNode): Promise<T | undefined> {
+    const id = this.nextId++;
+    return this.pushEntry<T>({
+      id,
+      name,
+      key: name,
+      identity: `route-${id}`,
+      isPage: true,
+      route: routeOf(name),
+      page,
+      transition: 'slide',
+    });
+  }
+
   /** Takes the top page away and pushes the route in its place. */
   replace<T = unknown>(route: PageRouteInfo): Promise<T | undefined> {
     const entry = this.buildEntry(route);
