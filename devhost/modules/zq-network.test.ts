@@ -6,9 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { generate } from 'selfsigned';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { multipartFile } from '../../service/routes/account-pages';
 import { Sandbox } from '../sandbox';
-import { createZqNetworkModule, multipartOf, parseHostHeader } from './zq-network';
+import { createZqNetworkModule, parseHostHeader } from './zq-network';
 
 interface Seen {
   method: string;
@@ -275,42 +274,5 @@ describe('parseHostHeader', () => {
     ['', null],
   ])('%s', (text, expected) => {
     expect(parseHostHeader(text)).toEqual(expected);
-  });
-});
-
-describe('zq_network multipart bodies', () => {
-  it('carries file bytes unchanged, readable by the service', () => {
-    const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x80, 0xff, 0xd9]);
-    const form = multipartOf(
-      [['kind', 'chat']],
-      [{ name: 'imageFile', filename: '1_1.jpg', contentType: 'image/jpeg', bytes }],
-    );
-    const file = multipartFile(
-      {
-        method: 'POST',
-        path: '/x',
-        query: new URLSearchParams(),
-        headers: { 'content-type': `multipart/form-data; boundary=${form.boundary}` },
-        body: '',
-        bytes: form.body,
-      },
-      'imageFile',
-    );
-    expect([...(file ?? [])]).toEqual([...bytes]);
-  });
-
-  it.each([
-    [
-      'a quote in a file name',
-      [{ name: 'f', filename: 'a".jpg', contentType: 'image/jpeg', bytes: new Uint8Array(1) }],
-    ],
-    [
-      'a line break in a field name',
-      [{ name: 'f\r\nx: y', filename: 'a.jpg', contentType: 'image/jpeg', bytes: new Uint8Array(1) }],
-    ],
-    ['a file without bytes', [{ name: 'f', filename: 'a.jpg', contentType: 'image/jpeg', bytes: 'AAAA' }]],
-    ['no file', []],
-  ])('refuses %s', (_name, files) => {
-    expect(() => multipartOf([], files)).toThrow();
   });
 });

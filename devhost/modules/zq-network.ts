@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { constants } from 'node:fs';
 import { mkdir, open, rename, rm } from 'node:fs/promises';
 import https from 'node:https';
@@ -128,47 +127,6 @@ export function parseHostHeader(value: string): { name: string; port: string } |
   return { name: name.toLowerCase(), port: m[2] ?? '' };
 }
 
-const SAFE_PART_TEXT = /^[^"\r\n]*$/;
-
-/** A multipart/form-data body of [name, value] text fields and {name, filename, contentType, bytes} files. */
-export function multipartOf(fields: unknown, files: unknown): { boundary: string; body: Uint8Array } {
-  const boundary = `----flickvale${randomBytes(12).toString('hex')}`;
-  const parts: Buffer[] = [];
-  const text = (v: unknown, what: string): string => {
-    // names end up inside quoted headers: no quote or line break may slip in
-    if (typeof v !== 'string' || !SAFE_PART_TEXT.test(v)) throw new Error(`${what} must be a plain text`);
-    return v;
-  };
-  for (const f of Array.isArray(fields) ? fields : []) {
-    if (!Array.isArray(f) || typeof f[1] !== 'string')
-      throw new Error('"fields" must be [name, value] pairs');
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\ncontent-disposition: form-data; name="${text(f[0], 'a field name')}"\r\n\r\n`,
-      ),
-      Buffer.from(f[1], 'utf8'),
-      Buffer.from('\r\n'),
-    );
-  }
-  if (!Array.isArray(files) || files.length === 0) throw new Error('"files" must list at least one file');
-  for (const f of files) {
-    const file = f as Record<string, unknown> | null;
-    if (!file || typeof file !== 'object' || !(file.bytes instanceof Uint8Array)) {
-      throw new Error('a file needs its bytes');
-    }
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\ncontent-disposition: form-data; name="${text(file.name, 'a file field')}"; ` +
-          `filename="${text(file.filename, 'a file name')}"\r\ncontent-type: ${text(file.contentType, 'a content type')}\r\n\r\n`,
-      ),
-      Buffer.from(file.bytes),
-      Buffer.from('\r\n'),
-    );
-  }
-  parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return { boundary, body: new Uint8Array(Buffer.concat(parts)) };
-}
-
 export function createZqNetworkModule(options: ZqNetworkOptions) {
   const allowed = new Set(options.allowedHosts.map((h) => h.toLowerCase()));
   const timeoutMs = options.timeoutMs ?? 10_000;
@@ -273,21 +231,6 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
       return exchange(method, a.url, headerMap(a.headers), method === 'GET' ? null : bodyText);
     },
 
-    /**
-     * A multipart POST built on the phone from text fields and file bytes:
-     * the page's own requests may not leave its origin, and the JSON request
-     * road carries no binary body.
-     */
-    async uploadMultipart(args: unknown): Promise<NativeAnswer> {
-      const a = asArgs(args);
-      if (typeof a.url !== 'string') throw new Error('"url" must be a text');
-      const form = multipartOf(a.fields, a.files);
-      const headers = headerMap(a.headers);
-      for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
-      headers['content-type'] = `multipart/form-data; boundary=${form.boundary}`;
-      return exchange('POST', a.url, headers, form.body);
-    },
-
     async download(args: unknown): Promise<boolean> {
       const a = asArgs(args);
       if (typeof a.url !== 'string' || typeof a.savedFilePath !== 'string') {
@@ -333,7 +276,6 @@ export function zqNetworkExchangeModule({ sandbox, service, profile }: ModuleCon
   return {
     request: (args) => zq.request(args),
     download: (args) => zq.download(args),
-    uploadMultipart: (args) => zq.uploadMultipart(args),
     updateNetworkConfig: (args) => zq.updateNetworkConfig(args),
   };
 }

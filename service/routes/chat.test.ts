@@ -48,12 +48,12 @@ describe('chat service', () => {
     expect((await call(1, RECEIVE_CHAT_PATH, {})).data.customer).toEqual([]);
   });
 
-  it('cycles through its sample answers, picture addresses on its own host', async () => {
+  it('cycles through its sample answers, pictures on the media host the phone serves', async () => {
     const { call } = service();
     for (const t of ['a', 'b', 'c']) await call(1, POST_CHAT_PATH, text(t));
     const { customer } = (await call(1, RECEIVE_CHAT_PATH, {})).data;
     expect(customer.map((m: { msg: { messageType: number } }) => m.msg.messageType)).toEqual([1, 1, 2]);
-    expect(customer[2].msg.picture).toMatch(/^https:\/\/api\.test\//);
+    expect(customer[2].msg.picture).toMatch(/^https:\/\/cdn\.flickvale\.test\/covers\//);
     const ids = customer.map((m: { msgId: number }) => m.msgId);
     expect(new Set(ids).size).toBe(3);
   });

@@ -18,7 +18,6 @@ import { getPlatform } from '../platform';
 import { type ChatManagerCallbacks, fetchChatMessagesJson, getChatManager } from './chat/chat-manager';
 import { type ChatContent, chatContentToJson } from './chat/chat-messages';
 import { chatPictureFiles } from './chat/chat-pictures';
-import { PhoneUploadTransport } from './chat/phone-upload-transport';
 
 const log = createLogger('💬 Chat');
 
@@ -79,9 +78,7 @@ export async function uploadChatPicture(
       contentType: 'image/jpeg',
     };
     const body = new MultipartBody().addFile('imageFile', file);
-    const response = await netServices()
-      .network.createUploadClient(new PhoneUploadTransport())
-      .post(UPLOAD_PIC_PATH, { data: body });
+    const response = await netServices().network.createUploadClient().post(UPLOAD_PIC_PATH, { data: body });
     const envelope = response.data;
     if (!isJsonObject(envelope) || envelope.code !== 200 || !isJsonObject(envelope.data)) return {};
     const { pic, thumbnail } = envelope.data;

@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { phoneMediaRoad } from './chat-images';
+import { chatImageUrl } from './chat-images';
 
 describe('chat image road', () => {
-  const road = phoneMediaRoad((u) => u.startsWith('https://api.flickvale.test'));
   it.each([
-    [
-      'https://api.flickvale.test:8743/media/avatar/1.jpg',
-      '/media/api.flickvale.test:8743/media/avatar/1.jpg',
-    ],
-    ['https://api.flickvale.test/activity/a.jpg?x=1', '/media/api.flickvale.test/activity/a.jpg?x=1'],
-    ['https://evil.test/a.jpg', null],
-    ['http://api.flickvale.test.evil/a.jpg', null],
+    ['https://cdn.flickvale.test/covers/c07.jpg', '/media/cdn.flickvale.test/covers/c07.jpg'],
+    ['https://cdn.flickvale.test/avatar/1.jpg?x=1', '/media/cdn.flickvale.test/avatar/1.jpg?x=1'],
+    ['', null],
+    ['http://cdn.flickvale.test/a.jpg', null],
     ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
   ])('%s → %s', (url, expected) => {
-    expect(road(url)).toBe(expected);
+    expect(chatImageUrl(url)).toBe(expected);
   });
 });

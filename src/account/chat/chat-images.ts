@@ -1,5 +1,5 @@
 import { scoped, scopeKey } from '../../base/state';
-import { netServices } from '../../core/app/net-services';
+import { mediaAddress } from '../../core/ui/views';
 
 /**
  * Turns a picture address of a message into one the page may load, or null
@@ -8,17 +8,10 @@ import { netServices } from '../../core/app/net-services';
  */
 export type ChatImageRoad = (url: string) => string | null;
 
-export function phoneMediaRoad(isServiceUrl: (url: string) => boolean): ChatImageRoad {
-  return (url) => {
-    if (!isServiceUrl(url)) return null;
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      return null;
-    }
-    return `/media/${parsed.host}${parsed.pathname}${parsed.search}`;
-  };
+/** The phone's media path for an https address; the phone decides which hosts it serves. */
+function phoneMediaRoad(url: string): string | null {
+  const address = mediaAddress(url);
+  return address.startsWith('/media/') ? address : null;
 }
 
 export const chatImageRoadKey = scopeKey<{ road: ChatImageRoad | null }>('chat image road', () => ({
@@ -28,7 +21,7 @@ export const chatImageRoadKey = scopeKey<{ road: ChatImageRoad | null }>('chat i
 export function chatImageUrl(url: string): string | null {
   if (url === '') return null;
   const slot = scoped(chatImageRoadKey);
-  const road = slot.road ?? phoneMediaRoad((u) => netServices().network.isSecureServiceUrl(u));
+  const road = slot.road ?? phoneMediaRoad;
   return road(url);
 }
 
