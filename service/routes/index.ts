@@ -39,8 +39,8 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerPayRoutes(table);
   registerLanguageRoutes(table, options.publicUrl ? { filesBaseUrl: options.publicUrl } : {});
   registerCommentRoutes(table, sessions);
-  registerStoreRoutes(table, sessions);
-  registerRewardRoutes(table);
+  const wallets = registerStoreRoutes(table, sessions);
+  registerRewardRoutes(table, sessions, wallets);
   registerDiscoveryRoutes(table);
   registerAccountPageRoutes(table, options.publicUrl);
   registerLinkRoutes(table);

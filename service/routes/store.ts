@@ -120,6 +120,8 @@ export interface Wallets {
   of(accountId: number): WalletAccount;
   /** Credits an order once; false when the order was credited before. */
   creditOrder(accountId: number, orderId: string, coins: number, bonus: number): boolean;
+  /** Credits a reward's bonus once per key; false when that key was credited before. */
+  creditReward(accountId: number, key: string, bonus: number): boolean;
 }
 
 /**
@@ -204,6 +206,14 @@ export function registerStoreRoutes(
       if (orderId === '' || a.creditedOrders.has(orderId)) return false;
       a.creditedOrders.add(orderId);
       a.coin += coins;
+      a.bonus += bonus;
+      return true;
+    },
+    creditReward: (accountId, key, bonus) => {
+      const a = of(accountId);
+      const id = `reward:${key}`;
+      if (key === '' || a.creditedOrders.has(id)) return false;
+      a.creditedOrders.add(id);
       a.bonus += bonus;
       return true;
     },
