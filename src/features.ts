@@ -6,6 +6,7 @@ import { discoveryFeature } from './discovery';
 import { linksFeature } from './links';
 import { meFeature } from './me';
 import { playerFeature } from './player';
+import { rewardsFeature } from './rewards';
 import { storeFeature } from './store';
 
 /**
@@ -22,4 +23,5 @@ export const appFeatures: readonly FeatureDescriptor[] = [
   discoveryFeature,
   commentsFeature,
   meFeature,
+  rewardsFeature,
 ];

@@ -2,3 +2,4 @@ export { CheckInLabel } from './home/check-in-label';
 export { CheckInShortcut } from './home/check-in-shortcut';
 export { ContinueWatchingFloat, type FloatVisibilitySource } from './home/continue-watching-float';
 export { meFeature } from './me-feature';
+export { meSeamsKey } from './me-seams';

@@ -8,7 +8,7 @@ import type { ApiEnvelope, SendApiRequest } from '../core/net';
 import { PageState } from '../core/ui/page';
 import { SignInInfo, SignInResult } from '../models';
 import type { RecordType } from '../models/record-types';
-import { AdditionTask, BrowseTaskInfo } from '../models/task-records';
+import { AdditionTask } from '../models/task-records';
 import { type CheckInDeps, SignInPageFlows, SignInPageModel } from './check-in-page-model';
 import { loadSignInInfo } from './sign-in-info';
 import { fetchSignInList } from './task-requests';
@@ -56,7 +56,9 @@ function world(options: { ads?: RewardResult[]; answer?: Answer } = {}) {
     openLink: async (href) => void links.push(href),
     nowMs: () => now,
     showLoading: () => void loading++,
-    hideLoading: () => void (loading = Math.max(0, loading - 1)),
+    hideLoading: () => {
+      loading = Math.max(0, loading - 1);
+    },
     toast: (t) => log.push(`toast ${t}`),
     grayToast: (t) => log.push(`gray ${t}`),
     orangeToast: (t) => log.push(`orange ${t}`),
@@ -72,7 +74,9 @@ function world(options: { ads?: RewardResult[]; answer?: Answer } = {}) {
     links,
     paths: () => sent.map((s) => s.path),
     loading: () => loading,
-    advance: (ms: number) => void (now += ms),
+    advance: (ms: number) => {
+      now += ms;
+    },
     async open() {
       await model.reloadSignInPage();
     },

@@ -1,1 +1,2 @@
-export { loadSignInInfo } from './sign-in-info';
+export { rewardsFeature } from './rewards-feature';
+export { loadSignInInfo, SignInInfoNotifier, signInInfoProvider } from './sign-in-info';
