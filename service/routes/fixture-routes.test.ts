@@ -10,6 +10,7 @@ import { addFixtureRoutes } from './fixture-routes';
 import { registerRoutes } from './index';
 import { LINK_PATHS } from './links';
 import { PLAYER_SAMPLE_BODIES } from './player';
+import { REWARD_PATHS } from './rewards';
 import { WATCH_LIST_SAMPLE_BODIES } from './watch-lists';
 
 function post(path: string, body = '{}'): ServiceRequest {
@@ -56,6 +57,7 @@ describe('fixture routes', () => {
       // the comment endpoints keep state per account and check their bodies
       .filter((r) => !Object.values(COMMENT_PATHS).some((p) => r === `POST ${p}`))
       .filter((r) => !LINK_PATHS.some((p) => r === `POST ${p}`))
+      .filter((r) => !REWARD_PATHS.some((p) => r === `POST ${p}`))
       // so do the watch lists, which have their own tests
       .filter((r) => !Object.keys(WATCH_LIST_SAMPLE_BODIES).some((p) => r === `POST ${p}`));
     expect(posts).toContain('POST /account/app/account/uploadPic');

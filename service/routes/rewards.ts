@@ -98,6 +98,13 @@ export function rewardDeskOf(table: RouteTable): RewardDesk {
   return desk;
 }
 
+/** Endpoints that check their bodies against the account's state; they have their own tests. */
+export const REWARD_PATHS = [
+  '/account/app/signIn/signIn/v2',
+  '/account/app/signIn/extraTaskReport',
+  '/account/app/watchTask/bonusGet',
+] as const;
+
 const REQUEST_ERROR = 400;
 const NOT_CLAIMABLE = 40_010;
 const TO_DO = 1;

@@ -12,6 +12,7 @@ import { registerRoutes } from './index';
 import { LANGUAGE_FILES_PATH } from './language';
 import { LINK_PATHS } from './links';
 import { PLAYER_SAMPLE_BODIES } from './player';
+import { REWARD_PATHS } from './rewards';
 import { WATCH_LIST_SAMPLE_BODIES } from './watch-lists';
 
 function request(method: string, path: string): ServiceRequest {
@@ -36,6 +37,7 @@ describe('service routes', () => {
     // the comment endpoints keep state and check their bodies; their own tests cover them
     .filter((key) => !Object.values(COMMENT_PATHS).some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !LINK_PATHS.some((p) => key.endsWith(` ${p}`)))
+    .filter((key) => !REWARD_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => {
       const path = key.split(' ')[1] ?? '';
       return !path.startsWith(LANGUAGE_FILES_PATH) && path !== COLLECTION_PATH && !IMAGE_PATHS.includes(path);

@@ -278,12 +278,7 @@ export function SignInPage({
       <div className={styles.background} aria-hidden="true" />
       <div className={styles.column} data-testid="sign-in-page">
         <div className={styles.topBar}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label={translate('back') || 'back'}
-            onClick={() => router.pop()}
-          >
+          <button type="button" className={styles.back} aria-label="back" onClick={() => router.pop()}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path d="m15 5-7 7 7 7" stroke="#222" strokeWidth="2.4" fill="none" strokeLinecap="round" />
             </svg>
