@@ -1,17 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serviceSend } from '../../test/api-send-fakes';
 import { createTestApp } from '../../test/create-test-app';
-import type { RewardResult } from '../ads';
-import type { Method } from '../base/enums';
+import { rewardWorld } from '../../test/reward-fakes';
 import { setTranslationTables } from '../core/i18n';
-import type { ApiEnvelope, SendApiRequest } from '../core/net';
 import { PageState } from '../core/ui/page';
 import { SignInInfo, SignInResult } from '../models';
-import type { RecordType } from '../models/record-types';
 import { AdditionTask } from '../models/task-records';
-import { type CheckInDeps, SignInPageFlows, SignInPageModel } from './check-in-page-model';
-import { loadSignInInfo } from './sign-in-info';
-import { fetchSignInList } from './task-requests';
 
 const TEXTS = {
   sign_in_success: 'Checked in',
@@ -20,68 +13,12 @@ const TEXTS = {
   sign_in_watch_video_fail: 'No video now',
 };
 
+const world = rewardWorld;
+
 beforeEach(async () => {
   await createTestApp();
   setTranslationTables(TEXTS, null);
 });
-
-type Sent = { path: string; params: Record<string, unknown> };
-type Answer = (path: string, params: Record<string, unknown>) => ApiEnvelope<unknown> | null;
-
-/**
- * A page over the local service's reward routes (one fresh account), with the
- * ad, the toasts, the loading dialog, the clock and the events recorded.
- */
-function world(options: { ads?: RewardResult[]; answer?: Answer } = {}) {
-  const service = serviceSend();
-  const sent: Sent[] = [];
-  const send = (<T>(path: string, method: Method, params: Record<string, unknown>, type: RecordType<T>) => {
-    sent.push({ path, params });
-    const scripted = options.answer?.(path, params);
-    if (scripted) return Promise.resolve(scripted as ApiEnvelope<T>);
-    return service(path, method, params, type);
-  }) as SendApiRequest;
-  const log: string[] = [];
-  const events: [string, Record<string, unknown>][] = [];
-  const ads = [...(options.ads ?? [])];
-  const links: string[] = [];
-  let loading = 0;
-  let now = 1_000_000;
-  const deps: CheckInDeps = {
-    send,
-    load: () => loadSignInInfo(() => fetchSignInList(send)),
-    showRewardAD: async () => ads.shift() ?? { state: 'getReward', message: '' },
-    adFlow: (name, step, placement) => log.push(`flow ${name} ${step} ${placement}`),
-    track: (name, props) => events.push([name, props]),
-    openLink: async (href) => void links.push(href),
-    nowMs: () => now,
-    showLoading: () => void loading++,
-    hideLoading: () => {
-      loading = Math.max(0, loading - 1);
-    },
-    toast: (t) => log.push(`toast ${t}`),
-    grayToast: (t) => log.push(`gray ${t}`),
-    orangeToast: (t) => log.push(`orange ${t}`),
-  };
-  const model = new SignInPageModel(deps);
-  const flows = new SignInPageFlows(model);
-  return {
-    model,
-    flows,
-    sent,
-    log,
-    events,
-    links,
-    paths: () => sent.map((s) => s.path),
-    loading: () => loading,
-    advance: (ms: number) => {
-      now += ms;
-    },
-    async open() {
-      await model.reloadSignInPage();
-    },
-  };
-}
 
 const CHECK_IN = '/account/app/signIn/signIn/v2';
 const EXTRA = '/account/app/signIn/extraTaskReport';

@@ -2,6 +2,7 @@ import { preLoadRewardADForScene } from '../ads';
 import { ADScene } from '../base/enums';
 import { appScope } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
+import { parseJumpLink, runJumpAction } from '../links';
 import { meSeamsKey } from '../me';
 import { SignInPage } from './check-in-page';
 import { loadSignInInfo, signInInfoProvider } from './sign-in-info';
@@ -30,4 +31,10 @@ export const rewardsFeature: FeatureDescriptor = {
     },
   },
   installIntoScope: installIntoMe,
+  devCommands: {
+    'check-in': {
+      help: 'check-in   opens the check-in page through its action link',
+      run: () => runJumpAction(parseJumpLink('jxaction:tosignin()', 'app')),
+    },
+  },
 };
