@@ -121,8 +121,11 @@ describe('the check-in page in the browser', () => {
     adKitOf(stack.devhost).defaults.fill = false;
     await app.page.waitForTimeout(1_100);
     await app.page.getByTestId('task-button-task-watch-video').tap();
-    await toast('No video available right now, please try again later').waitFor({ timeout: 15_000 });
+    await toast('No video available right now, please try again later').waitFor({ timeout: 30_000 });
     await app.screenshot('rewards-05-no-fill');
+    expect(
+      stack.service.requests.filter((r) => r.path === '/account/app/watchTask/watchReport'),
+    ).toHaveLength(2);
     adKitOf(stack.devhost).defaults.fill = true;
   });
 

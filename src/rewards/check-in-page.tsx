@@ -68,7 +68,7 @@ export function CheckInDayRow({ info, screenWidth }: { info: SignInInfo; screenW
               +{d.bonus}
             </span>
             <span className={styles.dayIcon}>
-              {done ? <CheckedIcon /> : last ? <GiftIcon /> : <CoinIcon size={26} />}
+              {done ? <CheckedIcon /> : last ? <GiftIcon size={30} /> : <CoinIcon size={26} />}
             </span>
             <span className={styles.dayLabel} style={{ color: highlighted ? argb(colors.accent) : '#999' }}>
               {translate('days').replaceAll('%s', String(d.index))}

@@ -34,7 +34,10 @@ export const rewardsFeature: FeatureDescriptor = {
   devCommands: {
     'check-in': {
       help: 'check-in   opens the check-in page through its action link',
-      run: () => runJumpAction(parseJumpLink('jxaction:tosignin()', 'app')),
+      run: () => {
+        // the push settles only when the page closes; the command answers at once
+        void runJumpAction(parseJumpLink('jxaction:tosignin()', 'app'));
+      },
     },
   },
 };
