@@ -59,6 +59,11 @@ describe('the check-in page in the browser', () => {
     expect(await app.page.getByTestId('dialog-bonus').textContent()).toBe('+30 coins');
     await app.page.waitForTimeout(400);
     await app.screenshot('rewards-01-celebration');
+    // opening loads once, and the check-in's own reload once more
+    await app.page.waitForTimeout(500);
+    expect(
+      stack.service.requests.filter((r) => r.path === '/account/app/signIn/getSignInList').length,
+    ).toBeLessThanOrEqual(4);
     const checkIns = stack.service.requests.filter((r) => r.path === '/account/app/signIn/signIn/v2');
     expect(checkIns.map((r) => JSON.parse(r.body))).toEqual([
       { index: 3, version: 7, taskId: 'signin-2024-06' },
