@@ -199,11 +199,10 @@ export interface SignInPageProps {
 }
 
 /** The check-in page: the calendar, its button and the welfare tasks. */
-export function SignInPage({
-  floatWindow = floatWindowPort(),
-  model: makeModel,
-}: SignInPageProps): ReactNode {
+export function SignInPage({ floatWindow: givenPort, model: makeModel }: SignInPageProps): ReactNode {
   const router = useAppRouter();
+  // one port for the page's life: the open work below runs once
+  const [floatWindow] = useState(() => givenPort ?? floatWindowPort());
   const model = useOwnedModel(makeModel ?? (() => new SignInPageModel()));
   useListenable(model);
   const pageState = useListenable(model.pageState).value;
