@@ -6,6 +6,7 @@ import { discoveryFeature } from './discovery/discovery-feature';
 import { linksFeature } from './links/links-feature';
 import { meFeature } from './me/me-feature';
 import { playerFeature } from './player/player-feature';
+import { rewardsFeature } from './rewards/rewards-feature';
 import { storeFeature } from './store/store-feature';
 
 /**
@@ -22,4 +23,5 @@ export const appFeatures: readonly FeatureDescriptor[] = [
   discoveryFeature,
   commentsFeature,
   meFeature,
+  rewardsFeature,
 ];

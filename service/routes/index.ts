@@ -45,8 +45,8 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerLanguageRoutes(table, options.publicUrl ? { filesBaseUrl: options.publicUrl } : {});
   registerCommentRoutes(table, sessions);
   const unlockLedger = createUnlockLedger();
-  registerStoreRoutes(table, sessions, undefined, options.issuerKey, unlockLedger);
-  registerRewardRoutes(table);
+  const wallets = registerStoreRoutes(table, sessions, undefined, options.issuerKey, unlockLedger);
+  registerRewardRoutes(table, sessions, wallets);
   registerDiscoveryRoutes(table);
   registerAccountPageRoutes(table);
   registerLinkRoutes(table);

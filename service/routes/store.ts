@@ -141,6 +141,8 @@ export interface Wallets {
   accountIds(): number[];
   /** Credits an order once; false when the order was credited before. */
   creditOrder(accountId: number, orderId: string, coins: number, bonus: number): boolean;
+  /** Credits a reward's bonus once per key; false when that key was credited before. */
+  creditReward(accountId: number, key: string, bonus: number): boolean;
 }
 
 /**
@@ -228,6 +230,14 @@ export function registerStoreRoutes(
     a.bonus += bonus;
     return true;
   };
+  const creditReward = (accountId: number, key: string, bonus: number) => {
+    const a = of(accountId);
+    const id = `reward:${key}`;
+    if (key === '' || a.creditedOrders.has(id)) return false;
+    a.creditedOrders.add(id);
+    a.bonus += bonus;
+    return true;
+  };
 
   // Only the phone may say that the store took the money: a report counts when
   // it carries the signature of the key the two share; a repeated one credits nothing.
@@ -277,7 +287,7 @@ export function registerStoreRoutes(
     return ok(true);
   });
 
-  const wallets: Wallets = { of, accountIds: () => [...accounts.keys()], creditOrder };
+  const wallets: Wallets = { of, accountIds: () => [...accounts.keys()], creditOrder, creditReward };
   walletsByTable.set(table, wallets);
   return wallets;
 }

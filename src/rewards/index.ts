@@ -1,1 +1,1 @@
-export { loadSignInInfo } from './sign-in-info';
+export { loadSignInInfo, SignInInfoNotifier, signInInfoProvider } from './sign-in-info';

@@ -3,7 +3,8 @@ import { createTestApp } from '../../test/create-test-app';
 import type { ApiEnvelope } from '../core/net';
 import type { SignInInfo } from '../models';
 import { findModelReader } from '../models/registry';
-import { loadSignInInfo } from './sign-in-info';
+import { rewardsFeature } from './rewards-feature';
+import { loadSignInInfo, signInInfoProvider } from './sign-in-info';
 
 beforeEach(async () => {
   await createTestApp();
@@ -38,5 +39,20 @@ describe('loadSignInInfo', () => {
         throw new Error('offline');
       }),
     ).resolves.toBeNull();
+  });
+
+  it('keeps the data it holds when an answer brings none', async () => {
+    const data = info();
+    await loadSignInInfo(async () => ({ code: 200, message: '', data }));
+    expect(signInInfoProvider().value).toBe(data);
+    await expect(loadSignInInfo(async () => ({ code: 200, message: '' }))).resolves.toBeNull();
+    await expect(loadSignInInfo(async () => ({ code: 500, message: 'down' }))).resolves.toBeNull();
+    expect(signInInfoProvider().value).toBe(data);
+  });
+
+  it('is the holder the me tab reads', async () => {
+    rewardsFeature.installIntoScope?.();
+    const { meSeams } = await import('../me/me-seams');
+    expect(meSeams().signInInfo).toBe(signInInfoProvider());
   });
 });

@@ -1,35 +1,51 @@
 import { createLogger } from '../base/log';
-import { scoped, scopeKey } from '../base/state';
+import { scoped, scopeKey, ValueNotifier } from '../base/state';
 import type { SignInInfo } from '../models';
 import { fetchSignInList } from './task-requests';
 
 const log = createLogger('🎁 Rewards');
 
-/** The check-in data as last loaded, and the load in flight. */
-class SignInState {
-  info: SignInInfo | null = null;
-  pending: Promise<SignInInfo | null> | null = null;
+/** The check-in data as last loaded (null until the first success), and the load in flight. */
+export class SignInInfoNotifier extends ValueNotifier<SignInInfo | null> {
+  private pending: Promise<SignInInfo | null> | null = null;
+
+  constructor() {
+    super(null);
+  }
+
+  /** Reloads the check-in data; calls during a load share it. Completes with the data, or null. */
+  loadSignInInfo(fetch: typeof fetchSignInList = fetchSignInList): Promise<SignInInfo | null> {
+    if (this.pending) return this.pending;
+    const load = (async () => {
+      try {
+        const answer = await fetch();
+        if (answer.code !== 200 || answer.data === undefined || answer.data === null) return null;
+        if (!this.disposed) this.value = answer.data;
+        return answer.data;
+      } catch (e) {
+        // nobody but the check-in page waits for it; a failed load keeps what is shown
+        log.error(`check-in data: ${e instanceof Error ? e.message : String(e)}`);
+        return null;
+      } finally {
+        this.pending = null;
+      }
+    })();
+    this.pending = load;
+    return load;
+  }
 }
 
-const signInStateKey = scopeKey('sign-in info', () => new SignInState());
+const signInInfoKey = scopeKey(
+  'sign-in info',
+  () => new SignInInfoNotifier(),
+  (n) => n.dispose(),
+);
 
-/** Reloads the check-in data; calls during a load share it. Completes with the data, or null. */
+/** The app's one check-in data holder. */
+export function signInInfoProvider(): SignInInfoNotifier {
+  return scoped(signInInfoKey);
+}
+
 export function loadSignInInfo(fetch: typeof fetchSignInList = fetchSignInList): Promise<SignInInfo | null> {
-  const state = scoped(signInStateKey);
-  if (state.pending) return state.pending;
-  const load = (async () => {
-    try {
-      const answer = await fetch();
-      if (answer.code !== 200 || answer.data === undefined) return null;
-      state.info = answer.data;
-      return answer.data;
-    } catch (e) {
-      log.error(`check-in data: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    } finally {
-      state.pending = null;
-    }
-  })();
-  state.pending = load;
-  return load;
+  return signInInfoProvider().loadSignInInfo(fetch);
 }

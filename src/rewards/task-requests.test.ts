@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { checkRequests, sentBy } from '../../test/api-send-fakes';
+import type { SendApiRequest } from '../core/net';
 import { SignInInfo, SignInResult, WatchReportResult } from '../models';
-import { fetchSignInList, postExtraTaskReport, postSignIn, postWatchReport } from './task-requests';
+import {
+  fetchSignInList,
+  postBonusGet,
+  postExtraTaskReport,
+  postSignIn,
+  postWatchReport,
+} from './task-requests';
 
 describe('check-in and task requests', () => {
   checkRequests([
@@ -22,14 +29,6 @@ describe('check-in and task requests', () => {
       SignInResult,
     ],
     [
-      'postExtraTaskReport',
-      (s) => postExtraTaskReport(73001, s),
-      '/account/app/signIn/extraTaskReport',
-      { detailId: 73001 },
-      'SignInResult',
-      SignInResult,
-    ],
-    [
       'postWatchReport',
       (s) =>
         postWatchReport(
@@ -43,6 +42,28 @@ describe('check-in and task requests', () => {
       WatchReportResult,
     ],
   ]);
+
+  // the service pays an extra round only after the check-in, so only the body is checked here
+  it.each([
+    [
+      'postExtraTaskReport',
+      (s: SendApiRequest) => postExtraTaskReport(73001, s),
+      '/account/app/signIn/extraTaskReport',
+      { detailId: 73001 },
+      'SignInResult',
+    ],
+    [
+      'postBonusGet',
+      (s: SendApiRequest) => postBonusGet(3, 'task-watch-dramas', s),
+      '/account/app/watchTask/bonusGet',
+      { watchTaskType: 3, taskId: 'task-watch-dramas' },
+      'dynamic',
+    ],
+  ] as const)('%s posts its JSON body to its path', async (_name, call, path, body, typeName) => {
+    const sent = await sentBy(call);
+    expect([sent.path, sent.typeName]).toEqual([path, typeName]);
+    expect(Object.entries(sent.params)).toEqual(Object.entries(body));
+  });
 
   it('sends only the ids it is given', async () => {
     const sent = await sentBy((s) => postWatchReport(9, { taskId: 'task-browse', relationId: 'rel-1' }, s));

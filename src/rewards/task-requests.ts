@@ -1,4 +1,5 @@
 import { Method } from '../base/enums';
+import type { JsonValue } from '../base/json';
 import { netServices } from '../core/app/net-services';
 import type { ApiEnvelope, SendApiRequest } from '../core/net';
 import type { SignInInfo, SignInResult, WatchReportResult } from '../models';
@@ -61,4 +62,18 @@ export function postWatchReport(
   if (options.taskId !== undefined) body.taskId = options.taskId;
   if (options.relationId !== undefined) body.relationId = options.relationId;
   return send('/account/app/watchTask/watchReport', Method.postJson, body, recordType('WatchReportResult'));
+}
+
+/** Claims the bonus of a finished task; the answer's data is read as it comes. */
+export function postBonusGet(
+  watchTaskType: number,
+  taskId: string,
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<JsonValue>> {
+  return send(
+    '/account/app/watchTask/bonusGet',
+    Method.postJson,
+    { watchTaskType, taskId },
+    recordType('dynamic'),
+  );
 }

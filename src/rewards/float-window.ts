@@ -1,0 +1,52 @@
+import { logDebug } from '../base/log';
+
+/** The main page's operation float window, folded away while a page scrolls. */
+export interface FloatWindowPort {
+  collapseFloatWindow(): void;
+  restoreFloatWindow(): void;
+}
+
+let said = false;
+
+/** Until the main page's float window exists, folding it does nothing and says so once. */
+export function floatWindowPort(): FloatWindowPort {
+  const note = () => {
+    if (said) return;
+    said = true;
+    logDebug('operation float window is not wired yet', '🎁 Rewards');
+  };
+  return { collapseFloatWindow: note, restoreFloatWindow: note };
+}
+
+/**
+ * Folds the float window on scrolling and brings it back on the third
+ * one-second tick after the last scroll of more than a point.
+ */
+export class ScrollIdleCountdown {
+  private countdown = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly port: FloatWindowPort) {}
+
+  onScroll(offset: number): void {
+    if (offset > 0) this.port.collapseFloatWindow();
+    if (offset <= 1) return;
+    this.countdown = 2;
+    if (this.timer !== null) return;
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    if (this.countdown > 0) {
+      this.countdown -= 1;
+      return;
+    }
+    this.port.restoreFloatWindow();
+    this.dispose();
+  }
+
+  dispose(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
