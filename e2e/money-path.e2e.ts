@@ -42,10 +42,13 @@ describe('the money path in the browser', () => {
   async function openStoreFromWallet(): Promise<void> {
     await wallet().getByTestId('wallet-recharge').tap();
     await card().waitFor({ timeout: 15_000 });
-    await app.page.waitForTimeout(300);
+    // the app takes one tap a second: the card's tap must not fall in the window of the last one
+    await app.page.waitForTimeout(1100);
   }
 
   async function backToWallet(): Promise<void> {
+    // the pay loading takes no back key while it shows: the back comes once it has gone
+    await expect.poll(() => app.page.getByRole('status').count()).toBe(0);
     await app.page.goBack();
     await store().waitFor({ state: 'detached', timeout: 10_000 });
   }

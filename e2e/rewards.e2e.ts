@@ -6,7 +6,7 @@
  * an ad without fill. Everything credited shows in the wallet.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { adKitOf, externalBrowserOf, PhoneControls } from '../devhost/modules';
+import { adKitOf, externalBrowserOf } from '../devhost/modules';
 
 import { rewardDeskOf } from '../service/routes/rewards';
 import { type AppPage, Stack } from './support/stack';
@@ -88,16 +88,18 @@ describe('the check-in page in the browser', () => {
   });
 
   it('grants the browse round only when the page was left long enough', async () => {
-    const controls = new PhoneControls(stack.devhost);
+    const closeBrowser = () =>
+      app.page.getByTestId('external-browser').getByRole('button', { name: 'Close' }).tap();
     await app.page.getByTestId('dialog-extra-button').tap();
     await expect.poll(() => externalBrowserOf(stack.devhost).length, { timeout: 5_000 }).toBe(1);
-    await controls.resume();
+    // back from the phone's browser at once: the app hears back, then resume
+    await closeBrowser();
     await overlay().getByText('Stay a little longer to get the reward').waitFor({ timeout: 5_000 });
     await app.screenshot('rewards-03-browse-too-early');
     await app.page.getByTestId('dialog-extra-button').tap();
     await expect.poll(() => externalBrowserOf(stack.devhost).length, { timeout: 5_000 }).toBe(2);
     await app.page.waitForTimeout(3_200);
-    await controls.resume();
+    await closeBrowser();
     await toast('+15 coins').waitFor({ timeout: 10_000 });
     await overlay().waitFor({ state: 'detached', timeout: 10_000 });
     await app.page.getByTestId('calendar-expanded').or(app.page.getByTestId('calendar-collapsed')).waitFor();
