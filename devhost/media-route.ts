@@ -1,7 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import https from 'node:https';
-import tls from 'node:tls';
-import { type ServiceLink, serviceAddressFor } from './service-link';
+import { forwardToService, type ServiceLink, serviceAddressFor } from './service-link';
 
 /** The page asks for https://<host>/<path> as /media/<host>/<path> on its own origin. */
 export const MEDIA_ROUTE_PREFIX = '/media/';
@@ -99,34 +97,19 @@ export function serveMedia(
   };
   const range = req.headers.range;
   if (typeof range === 'string' && /^bytes=[\d,\s-]+$/.test(range)) headers.range = range;
-  const upstream = https.request(
+  const upstream = forwardToService(
+    service,
     {
       method,
-      host: address.host,
-      port: address.port,
+      host: target.host,
+      address,
       path: target.path,
       headers,
-      servername: target.host,
-      checkServerIdentity: (_n, cert) => tls.checkServerIdentity(target.host, cert),
-      ...(service?.caCert ? { ca: service.caCert } : {}),
-      agent: false,
-      timeout: 15_000,
+      answerHeaders: ANSWER_HEADERS,
+      timeoutMs: 15_000,
     },
-    (answer) => {
-      const out: Record<string, string> = {};
-      for (const name of ANSWER_HEADERS) {
-        const v = answer.headers[name];
-        if (typeof v === 'string') out[name] = v;
-      }
-      res.writeHead(answer.statusCode ?? 502, out);
-      answer.pipe(res);
-    },
+    res,
   );
-  upstream.on('timeout', () => upstream.destroy(new Error('media timed out')));
-  upstream.on('error', () => {
-    if (!res.headersSent) res.writeHead(502).end();
-    else res.destroy();
-  });
   req.on('close', () => {
     if (!res.writableFinished) upstream.destroy();
   });

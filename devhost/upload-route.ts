@@ -1,7 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import https from 'node:https';
-import tls from 'node:tls';
-import { type ServiceLink, serviceAddressFor } from './service-link';
+import { forwardToService, type ServiceLink, serviceAddressFor } from './service-link';
 
 /**
  * The page's own HTTP client (multipart uploads) reaches the service through
@@ -88,34 +86,19 @@ export function serveUpload(
     if (DROPPED.has(name) || name.startsWith('sec-') || typeof value !== 'string') continue;
     headers[name] = value;
   }
-  const upstream = https.request(
+  const upstream = forwardToService(
+    service,
     {
       method: 'POST',
-      host: address.host,
-      port: address.port,
+      host: target.host,
+      address,
       path: target.pathAndQuery,
       headers,
-      servername: target.host,
-      checkServerIdentity: (_n, cert) => tls.checkServerIdentity(target.host, cert),
-      ...(service?.caCert ? { ca: service.caCert } : {}),
-      agent: false,
-      timeout: 60_000,
+      answerHeaders: ANSWER_HEADERS,
+      timeoutMs: 60_000,
     },
-    (answer) => {
-      const out: Record<string, string> = {};
-      for (const name of ANSWER_HEADERS) {
-        const v = answer.headers[name];
-        if (typeof v === 'string') out[name] = v;
-      }
-      res.writeHead(answer.statusCode ?? 502, out);
-      answer.pipe(res);
-    },
+    res,
   );
-  upstream.on('timeout', () => upstream.destroy(new Error('upload timed out')));
-  upstream.on('error', () => {
-    if (!res.headersSent) res.writeHead(502).end();
-    else res.destroy();
-  });
   let seen = 0;
   req.on('data', (chunk: Buffer) => {
     seen += chunk.length;
