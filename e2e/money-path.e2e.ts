@@ -55,8 +55,12 @@ describe('the money path in the browser', () => {
 
   it('buys 500 + 50 coins on the test sheet, and the wallet shows what the ledger holds', async () => {
     await app.page.locator('[role="tablist"] [data-tab="me"]').tap();
-    // the account starts empty, as the ledger keeps it
+    // the account starts empty, as the ledger keeps it; emptied once the me tab's own wallet answer
+    // has come, so that the wallet page's refresh is the newest and reads the empty ledger
     await expect.poll(() => walletsOf(stack.service.routes).accountIds().length).toBeGreaterThan(0);
+    await expect
+      .poll(() => app.page.getByTestId('tab-body-MinePage').getByTestId('wallet-coins').textContent())
+      .toMatch(/\d/);
     for (const id of walletsOf(stack.service.routes).accountIds()) {
       const a = walletsOf(stack.service.routes).of(id);
       a.coin = 0;

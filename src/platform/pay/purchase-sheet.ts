@@ -1,3 +1,5 @@
+import { systemSheet } from '../device/system-sheet';
+
 /** What the phone's store shows of a purchase it asks the user to confirm. */
 export interface PurchaseSheetContent {
   readonly title: string;
@@ -37,28 +39,10 @@ export const browserPurchaseSheet: PurchaseSheet = (content) =>
       resolve(false);
       return;
     }
-    const barrier = doc.createElement('div');
-    barrier.dataset.testid = 'purchase-sheet';
-    barrier.setAttribute('role', 'dialog');
-    barrier.setAttribute('aria-label', content.title);
-    barrier.dir = 'ltr';
-    Object.assign(barrier.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483000',
-      background: 'rgba(0,0,0,0.45)',
-      display: 'flex',
-      alignItems: 'flex-end',
-      fontFamily: 'Roboto, system-ui, sans-serif',
-    });
-    const sheet = doc.createElement('div');
-    Object.assign(sheet.style, {
-      width: '100%',
-      background: '#fff',
-      borderRadius: '16px 16px 0 0',
+    const { barrier, sheet } = systemSheet(doc, {
+      testId: 'purchase-sheet',
+      label: content.title,
       padding: '20px 24px 24px',
-      boxSizing: 'border-box',
-      color: '#202124',
     });
     const heading = doc.createElement('div');
     heading.textContent = content.title;

@@ -1,3 +1,5 @@
+import { systemSheet } from '../device/system-sheet';
+
 /** One account the phone offers in its account chooser. */
 export interface ChooserAccount {
   readonly id: string;
@@ -22,26 +24,10 @@ export const browserAccountChooser: AccountChooser = (title, accounts) =>
       resolve(null);
       return;
     }
-    const barrier = doc.createElement('div');
-    barrier.dataset.testid = 'account-chooser';
-    barrier.setAttribute('role', 'dialog');
-    barrier.setAttribute('aria-label', title);
-    Object.assign(barrier.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483000',
-      background: 'rgba(0,0,0,0.45)',
-      display: 'flex',
-      alignItems: 'flex-end',
-      fontFamily: 'Roboto, system-ui, sans-serif',
-    });
-    const sheet = doc.createElement('div');
-    Object.assign(sheet.style, {
-      width: '100%',
-      background: '#fff',
-      borderRadius: '16px 16px 0 0',
+    const { barrier, sheet } = systemSheet(doc, {
+      testId: 'account-chooser',
+      label: title,
       padding: '20px 0 12px',
-      boxSizing: 'border-box',
     });
     const heading = doc.createElement('div');
     heading.textContent = title;
