@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordingSend } from '../../../test/api-send-fakes';
 import { createTestApp, type TestApp } from '../../../test/create-test-app';
-import { homeRefreshFlags } from '../../core/app/navigation/home-refresh';
 import type { ApiEnvelope } from '../../core/net';
 import { getToastService } from '../../core/ui/feedback';
 import { getFollowedSeriesSet, markSeriesFollowed } from '../../core/user/followed-series';
+import { isNotificationPromptPending } from '../../links';
 import { WatchRecord, WatchRecordPageData } from '../../models/ranking-records';
 import {
   removeFollowedSeriesByIds,
@@ -169,7 +169,7 @@ describe('watch list store: adding and removing', () => {
     }
     await done;
     expect(f.asked).toEqual(asked);
-    expect(homeRefreshFlags().notificationPromptPending).toBe(flag);
+    expect(isNotificationPromptPending()).toBe(flag);
     expect(toast()).toBe(shown);
     expect(getFollowedSeriesSet().has(7)).toBe(flag);
   });

@@ -1,10 +1,10 @@
 import { createLogger } from '../../base/log';
 import { scoped, scopeKey, ValueNotifier } from '../../base/state';
-import { homeRefreshFlags } from '../../core/app/navigation/home-refresh';
 import type { ApiEnvelope, SendApiRequest } from '../../core/net';
 import { responseErrorText } from '../../core/net/api-response';
 import { showToast } from '../../core/ui/feedback';
 import { addFollowedSeriesIds, removeFollowedSeriesIds } from '../../core/user/followed-series';
+import { markNotificationPromptPending } from '../../links';
 import type { WatchRecordPageData } from '../../models';
 import type { WatchRecord } from '../../models/ranking-records';
 import {
@@ -170,7 +170,7 @@ export class WatchListStore extends ValueNotifier<WatchListState> {
     if (answer.code === 200 && answer.data === true) {
       await this.loadFollowedSeriesPage({ restart: true });
       if (withToast) showToast(responseErrorText(answer));
-      homeRefreshFlags().notificationPromptPending = true;
+      markNotificationPromptPending();
       return;
     }
     if (withToast) showToast(responseErrorText(answer));

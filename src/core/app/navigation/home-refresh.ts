@@ -10,15 +10,12 @@ export interface HomeRefreshFlags {
   forceHomeRefreshOnReturn: boolean;
   /** A deep link opened the player; the return after a purchase reloads the home data plainly. */
   deepLinkPlayerOpened: boolean;
-  /** Something the user did is a reason to ask for the notification permission (read and cleared by the prompt). */
-  notificationPromptPending: boolean;
 }
 
 export const homeRefreshFlagsKey = scopeKey<HomeRefreshFlags>('home refresh flags', () => ({
   homeRefreshPending: false,
   forceHomeRefreshOnReturn: false,
   deepLinkPlayerOpened: false,
-  notificationPromptPending: false,
 }));
 
 /** Home channel list freshness, read and written by the observer, the first start-up and payments. */
