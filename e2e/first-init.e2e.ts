@@ -106,10 +106,10 @@ describe('first initialisation in the browser', () => {
     await stack.devhost.setConnectivity('wifi');
     await expect.poll(() => seenAtService(stack!, GOODS_CONFIG), { timeout: 10_000 }).toBe(1);
     const sent = sentPaths(stack);
-    const pass = [DISCOVERY, DEVICE_LOGIN, SERVICE_CONFIG, CLIENT_CONFIG, GOODS_CONFIG].map((p) =>
-      sent.indexOf(p),
-    );
-    expect(pass.every((i) => i >= 0)).toBe(true);
+    const steps = [DISCOVERY, DEVICE_LOGIN, SERVICE_CONFIG, CLIENT_CONFIG, GOODS_CONFIG];
+    // every step of the pass went out (a failure names the missing ones)
+    expect(steps.filter((p) => !sent.includes(p))).toEqual([]);
+    const pass = steps.map((p) => sent.indexOf(p));
     expect([...pass].sort((a, b) => a - b)).toEqual(pass);
     await app.screenshot('first-init-03-back-online');
 
