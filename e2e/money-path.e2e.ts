@@ -55,18 +55,20 @@ describe('the money path in the browser', () => {
 
   it('buys 500 + 50 coins on the test sheet, and the wallet shows what the ledger holds', async () => {
     await app.page.locator('[role="tablist"] [data-tab="me"]').tap();
-    // the account starts empty, as the ledger keeps it; emptied once the me tab's own wallet answer
-    // has come, so that the wallet page's refresh is the newest and reads the empty ledger
+    // the account starts empty, as the ledger keeps it: emptied behind the app's back, then the me
+    // tab is entered again, which refreshes the wallet the app shows
     await expect.poll(() => walletsOf(stack.service.routes).accountIds().length).toBeGreaterThan(0);
-    await expect
-      .poll(() => app.page.getByTestId('tab-body-MinePage').getByTestId('wallet-coins').textContent())
-      .toMatch(/\d/);
     for (const id of walletsOf(stack.service.routes).accountIds()) {
       const a = walletsOf(stack.service.routes).of(id);
       a.coin = 0;
       a.bonus = 0;
       a.freeze = null;
     }
+    await app.page.locator('[role="tablist"] [data-tab="home"]').tap();
+    await app.page.locator('[role="tablist"] [data-tab="me"]').tap();
+    await expect
+      .poll(() => app.page.getByTestId('tab-body-MinePage').getByTestId('wallet-coins').textContent())
+      .toMatch(/^\D*0\D*$/);
     await app.page.getByTestId('shortcut-wallet').tap();
     await wallet().getByTestId('wallet-coins').waitFor({ timeout: 15_000 });
     await expect.poll(() => amount('wallet-coins')).toBe(0);
