@@ -5,15 +5,15 @@
  * pop-up and float window drawn from the fetched pop-up.
  */
 
+import { getWatchListStore } from '../account';
 import { Method } from '../base/enums';
-import { logDebug } from '../base/log';
 import { scoped, scopeKey } from '../base/state';
 import { getMainTabHolder } from '../core/app/main-page/main-tab-holder';
 import { netServices } from '../core/app/net-services';
 import { getAppRouter } from '../core/routes/app-router-instance';
 import { getAppBoxes } from '../core/storage';
 import { defaultFrameScheduler } from '../core/ui/lifecycle/frame-scheduler';
-import { isFirstLaunch, startupCompleted } from '../links';
+import { isFirstLaunch, refreshOpenScreenConfig, startupCompleted } from '../links';
 import type { OperationPopup } from '../models/operation-records';
 import { recordType } from '../models/record-types';
 import { fetchChannelList } from './channel-requests';
@@ -21,19 +21,14 @@ import { type HomeChannelPorts, HomeChannelStore } from './home/home-channel-sto
 
 export const POP_UP_WIN_PATH = '/pay/app/activity/getPopUpWin';
 
-const TAG = '🏠 HomeChannels';
-
-/** Ports of subsystems still to come: each does nothing and says so once. */
-function inertPorts(): HomeChannelPorts {
-  const said = new Set<string>();
-  const once = (what: string) => {
-    if (said.has(what)) return;
-    said.add(what);
-    logDebug(`${what} is not wired yet`, TAG);
-  };
+/** What the channel list asks of the open screen and the watch history. */
+function appPorts(): HomeChannelPorts {
   return {
-    refreshOpenScreenConfig: () => once('open-screen refresh after a channel change'),
-    loadWatchHistoryIfEmpty: () => once('watch history for the recently-watched float'),
+    refreshOpenScreenConfig: (clearFirst) => refreshOpenScreenConfig(clearFirst),
+    loadWatchHistoryIfEmpty: () => {
+      const store = getWatchListStore();
+      if (store.history.length === 0) void store.loadWatchHistoryPage({ restart: true });
+    },
   };
 }
 
@@ -51,7 +46,7 @@ export const homeChannelStoreKey = scopeKey<HomeChannelStore>(
     new HomeChannelStore({
       fetch: () => fetchChannelList(),
       frames: defaultFrameScheduler,
-      ports: inertPorts(),
+      ports: appPorts(),
       storedMute: storedChannelMute,
     }),
   (store) => store.dispose(),
