@@ -3,7 +3,7 @@ import { ChangeNotifier, useListenable } from '../base/state';
 import { translate } from '../core/i18n';
 import { useTextDirection } from '../core/ui/layout';
 import { formatPlaceholders } from '../core/ui/text';
-import { ExpandableText, KeyboardSafeTap } from '../core/ui/views';
+import { ExpandableText, KeyboardSafeTap, mediaPathOf } from '../core/ui/views';
 import { showCompactConfirmDialog } from '../core/ui/views/compact-confirm-dialog';
 import type { CommentInfo, ReplyInfo } from '../models';
 import { formatCommentTime, formatCount } from './comment-format';
@@ -15,7 +15,6 @@ import {
   MoreDownIcon,
   ReplyToArrow,
 } from './comment-icons';
-import { commentImageUrl } from './comment-images';
 import styles from './comment-item.module.css';
 import type { CommentListModel } from './comment-list-model';
 
@@ -46,7 +45,7 @@ export interface CommentItemProps extends CommentItemCallbacks {
 }
 
 function Avatar({ url, size }: { url: string; size: number }) {
-  const src = commentImageUrl(url);
+  const src = mediaPathOf(url);
   const [failed, setFailed] = useState(false);
   return (
     <span className={styles.avatar} style={{ width: size, height: size }}>

@@ -8,13 +8,12 @@ import { useTextDirection } from '../core/ui/layout';
 import { useOwnedModel } from '../core/ui/page';
 import { PageFrame } from '../core/ui/page-frame';
 import { formatPlaceholders } from '../core/ui/text';
-import { LoadingAnimationView, NetworkErrorView, RefreshableList } from '../core/ui/views';
+import { LoadingAnimationView, mediaPathOf, NetworkErrorView, RefreshableList } from '../core/ui/views';
 import { showCompactConfirmDialog } from '../core/ui/views/compact-confirm-dialog';
 import { isSeriesOnShelf } from '../core/user/followed-series';
 import type { CommentInfo } from '../models';
 import { formatCommentTime, formatCount } from './comment-format';
 import { DeleteIcon, LikeIcon } from './comment-icons';
-import { commentImageUrl } from './comment-images';
 import { MY_COMMENTS_PAGE, MyCommentsModel, rowSendId, rowTarget } from './my-comments-model';
 import styles from './my-comments-page.module.css';
 
@@ -57,7 +56,7 @@ function RepliesIcon() {
 function SeriesCover({ url }: { url: string }) {
   // a failed picture keeps the stand-in gradient until the address changes
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const src = commentImageUrl(url);
+  const src = mediaPathOf(url);
   return (
     <span className={styles.cover} aria-hidden="true">
       {src && failedUrl !== url ? (

@@ -1,5 +1,5 @@
 import { scoped, scopeKey } from '../../base/state';
-import { mediaAddress } from '../../core/ui/views';
+import { mediaPathOf } from '../../core/ui/views';
 
 /**
  * Turns a picture address of a message into one the page may load, or null
@@ -8,12 +8,6 @@ import { mediaAddress } from '../../core/ui/views';
  */
 export type ChatImageRoad = (url: string) => string | null;
 
-/** The phone's media path for an https address; the phone decides which hosts it serves. */
-function phoneMediaRoad(url: string): string | null {
-  const address = mediaAddress(url);
-  return address.startsWith('/media/') ? address : null;
-}
-
 export const chatImageRoadKey = scopeKey<{ road: ChatImageRoad | null }>('chat image road', () => ({
   road: null,
 }));
@@ -21,7 +15,7 @@ export const chatImageRoadKey = scopeKey<{ road: ChatImageRoad | null }>('chat i
 export function chatImageUrl(url: string): string | null {
   if (url === '') return null;
   const slot = scoped(chatImageRoadKey);
-  const road = slot.road ?? phoneMediaRoad;
+  const road = slot.road ?? mediaPathOf;
   return road(url);
 }
 

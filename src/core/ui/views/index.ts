@@ -18,7 +18,7 @@ export {
   carouselItemIndex,
   layoutCarouselOffsets,
 } from './loop-carousel-motion';
-export { MEDIA_PATH_PREFIX, mediaAddress } from './media-address';
+export { MEDIA_PATH_PREFIX, mediaAddress, mediaPathOf } from './media-address';
 export { NetworkErrorView } from './network-error-view';
 export { PagerView } from './pager-view';
 export { PaidConfirmDialog } from './paid-confirm-dialog';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mediaAddress } from './media-address';
+import { mediaAddress, mediaPathOf } from './media-address';
 
 describe('mediaAddress', () => {
   it.each([
@@ -55,5 +55,18 @@ describe('mediaAddress', () => {
     ['no address', '', ''],
   ])('%s', (_, url, expected) => {
     expect(mediaAddress(url)).toBe(expected);
+  });
+});
+
+describe('mediaPathOf', () => {
+  it.each([
+    ['https://cdn.flickvale.test/avatar/3.jpg', '/media/cdn.flickvale.test/avatar/3.jpg'],
+    ['', null],
+    // only what the phone's media path can fetch: no plain http, no script or data addresses
+    ['http://cdn.flickvale.test/avatar/3.jpg', null],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+  ])('%s loads from %s', (url, address) => {
+    expect(mediaPathOf(url)).toBe(address);
   });
 });

@@ -23,3 +23,9 @@ export function mediaAddress(url: string): string {
   }
   return `${MEDIA_PATH_PREFIX}${parsed.host}${parsed.pathname}${parsed.search}`;
 }
+
+/** The media path of a picture of an answer, or null for anything the phone cannot fetch (the stand-in shows). */
+export function mediaPathOf(url: string): string | null {
+  const address = mediaAddress(url);
+  return address.startsWith(MEDIA_PATH_PREFIX) ? address : null;
+}
