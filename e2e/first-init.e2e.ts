@@ -104,9 +104,12 @@ describe('first initialisation in the browser', () => {
 
     stack.devhost.clearCalls();
     await stack.devhost.setConnectivity('wifi');
-    await expect.poll(() => seenAtService(stack!, GOODS_CONFIG), { timeout: 10_000 }).toBe(1);
-    const sent = sentPaths(stack);
     const steps = [DISCOVERY, DEVICE_LOGIN, SERVICE_CONFIG, CLIENT_CONFIG, GOODS_CONFIG];
+    // the configuration requests may still be on their way when the goods answer is in: wait for all
+    await expect
+      .poll(() => steps.filter((p) => seenAtService(stack!, p) === 0), { timeout: 10_000 })
+      .toEqual([]);
+    const sent = sentPaths(stack);
     // every step of the pass went out (a failure names the missing ones)
     expect(steps.filter((p) => !sent.includes(p))).toEqual([]);
     const pass = steps.map((p) => sent.indexOf(p));
