@@ -51,6 +51,15 @@ describe('links and push in the browser', () => {
   });
 
   it('shows the stored image with its pill on the second start, and a push opens the player right after', async () => {
+    // a new channel list on the first start refreshes the configuration once more, clearing it
+    // first: the next start comes once every refresh has stored its image again
+    const seen = (path: string) => stack.service.requests.filter((r) => r.path === path).length;
+    await expect
+      .poll(() => seen('/activity/open-summer.jpg') - seen('/pay/app/activity/getOpenScreen'), {
+        timeout: 10_000,
+      })
+      .toBe(0);
+    await app.page.waitForTimeout(300);
     await app.page.reload();
     const pill = app.page.getByTestId('open-screen-skip');
     await pill.waitFor({ timeout: 15_000 });
