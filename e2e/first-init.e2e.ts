@@ -18,6 +18,17 @@ function sentPaths(stack: Stack): string[] {
   });
 }
 
+/** Resolves once the app has handed the phone no network request for `quietMs`. */
+async function networkSettled(stack: Stack, quietMs: number): Promise<void> {
+  let count = -1;
+  for (;;) {
+    const now = stack.calls('zq_network', 'request').length;
+    if (now === count) return;
+    count = now;
+    await new Promise((r) => setTimeout(r, quietMs));
+  }
+}
+
 function seenAtService(stack: Stack, path: string): number {
   return stack.service.requests.filter((r) => r.path === path).length;
 }
@@ -100,6 +111,10 @@ describe('first initialisation in the browser', () => {
     stack = await Stack.start({ profile: { connectivity: 'none' } });
     const app = await stack.openApp();
     await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    expect(stack.service.requests.map((r) => r.path)).toEqual([]);
+    // the first pass's requests each try discovery in turn; one still queued when the network
+    // comes would go out ahead of the second pass, which is what is checked here
+    await networkSettled(stack, 1500);
     expect(stack.service.requests.map((r) => r.path)).toEqual([]);
 
     stack.devhost.clearCalls();
