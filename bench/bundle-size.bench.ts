@@ -51,6 +51,10 @@ try {
   const lazy = [...app.chunks.values()].filter(
     (c) => !scripts.includes(c.fileName) && c.packages.some((p) => HEAVY_KITS.includes(p)),
   );
+  // where the first load's weight comes from: the app's largest modules in it
+  const own = scripts.flatMap((f) => app.chunks.get(f)?.appModules ?? []).sort((a, b) => b.bytes - a.bytes);
+  console.log('  largest app modules in the first load (minified, before gzip):');
+  for (const m of own.slice(0, 25)) console.log(`    ${kb(m.bytes).padStart(9)}  ${m.path}`);
   console.log(`  heavy kits in the initial load: ${heavy.size === 0 ? 'none' : [...heavy].join(', ')}`);
   console.log(
     `  heavy kits in later chunks: ${lazy.map((c) => `${c.fileName} (${c.packages.filter((p) => HEAVY_KITS.includes(p)).join(', ')})`).join('; ') || 'none built yet'}`,

@@ -20,12 +20,22 @@ export interface BuiltChunk {
   readonly fileName: string;
   /** npm packages with code in the chunk. */
   readonly packages: readonly string[];
+  /** The app's own modules in the chunk with their size after minifying, largest first. */
+  readonly appModules: readonly { readonly path: string; readonly bytes: number }[];
 }
 
 export interface BuiltApp {
   readonly outDir: string;
   readonly chunks: ReadonlyMap<string, BuiltChunk>;
   remove(): void;
+}
+
+function appModulesOf(chunk: OutputChunk): { path: string; bytes: number }[] {
+  return Object.entries(chunk.modules)
+    .map(([id, m]) => ({ path: id.replaceAll('\\', '/'), bytes: m.renderedLength }))
+    .filter((m) => !m.path.includes('/node_modules/') && m.path.includes('/src/'))
+    .map((m) => ({ ...m, path: m.path.slice(m.path.lastIndexOf('/src/') + 1) }))
+    .sort((a, b) => b.bytes - a.bytes);
 }
 
 function packagesOf(chunk: OutputChunk): string[] {
@@ -52,7 +62,11 @@ export async function buildApp(): Promise<BuiltApp> {
   for (const out of outputs) {
     for (const item of out.output) {
       if (item.type === 'chunk')
-        chunks.set(item.fileName, { fileName: item.fileName, packages: packagesOf(item) });
+        chunks.set(item.fileName, {
+          fileName: item.fileName,
+          packages: packagesOf(item),
+          appModules: appModulesOf(item),
+        });
     }
   }
   return { outDir, chunks, remove: () => rmSync(outDir, { recursive: true, force: true }) };

@@ -1,11 +1,25 @@
+import { createElement, lazy, Suspense } from 'react';
 import type { FeatureDescriptor } from '../core/app';
 import { EMPTY_AD_UNLOCK_CONFIG } from '../models/task-records';
-import { type BackOfferContext, installVideoSeams, installVideoViewSlots } from '../player';
+import {
+  type BackOfferContext,
+  type FullScreenAdSlotProps,
+  installVideoSeams,
+  installVideoViewSlots,
+} from '../player';
 import { refreshAdConfig, updateConsentInfo } from './ad-entry-points';
 import { getADManager } from './ad-manager';
 import { showAdUnlockOfferDialog } from './ad-unlock-offer-dialog';
-import { FullScreenNativeAdPage } from './full-screen-native-ad-page';
 import { nativeAdsOfPager } from './native-ads';
+
+// the ad page comes with its first show, not with the first load
+const LazyFullScreenAdPage = lazy(() =>
+  import('./full-screen-native-ad-page').then((m) => ({ default: m.FullScreenNativeAdPage })),
+);
+
+function FullScreenAdPage(props: FullScreenAdSlotProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyFullScreenAdPage, props));
+}
 
 /** The video page's back offer of watching ads to unlock the episode. */
 export function showBackOfferAdUnlock(c: BackOfferContext): Promise<boolean> {
@@ -31,7 +45,7 @@ function installIntoVideoPage(): void {
     },
     unlock: { showAdUnlockOfferDialog: showBackOfferAdUnlock },
   });
-  installVideoViewSlots({ FullScreenAdPage: FullScreenNativeAdPage });
+  installVideoViewSlots({ FullScreenAdPage });
 }
 
 /** The ads: consent, the low-memory flag that requests report, the ad configuration and the pager's ads. */

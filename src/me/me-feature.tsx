@@ -4,14 +4,19 @@ import { firstInitServices } from '../core/app/first-init';
 import { featureServices } from '../core/app/navigation/feature-services';
 import { netServices } from '../core/app/net-services';
 import type { BaseSettingRouteArgs } from '../core/routes/route-args';
+import { lazyView } from '../core/ui/page';
 import { refreshUserInfo } from '../core/user';
-import { BingePage } from './explore/binge-page';
 import { uploadFontSizePreference } from './me-requests';
-import { MinePage } from './mine/mine-page';
-import { BaseSettingPage } from './settings/base-setting-page';
-import { ContactPage } from './settings/contact-page';
-import { MinePlaySettingPage } from './settings/play-setting-page';
-import { SettingPage } from './settings/setting-page';
+
+// the tabs and pages load when first shown; the home tab's first frame does not wait for them
+const BingePage = lazyView(() => import('./explore/binge-page').then((m) => m.BingePage));
+const MinePage = lazyView(() => import('./mine/mine-page').then((m) => m.MinePage));
+const SettingPage = lazyView(() => import('./settings/setting-page').then((m) => m.SettingPage));
+const BaseSettingPage = lazyView(() => import('./settings/base-setting-page').then((m) => m.BaseSettingPage));
+const ContactPage = lazyView(() => import('./settings/contact-page').then((m) => m.ContactPage));
+const MinePlaySettingPage = lazyView(() =>
+  import('./settings/play-setting-page').then((m) => m.MinePlaySettingPage),
+);
 
 /** The me and explore tabs, the settings pages and the user's watch lists. */
 export const meFeature: FeatureDescriptor = {
@@ -23,7 +28,7 @@ export const meFeature: FeatureDescriptor = {
     ContactRoute: () => <ContactPage />,
   },
   mainPage: {
-    tabBodies: { explore: BingePage, me: MinePage },
+    tabBodies: { explore: () => <BingePage />, me: () => <MinePage /> },
     myList: {
       addSeriesToMyList: (seriesId, withToast) =>
         getWatchListStore().addSeriesToMyList(seriesId, { withToast }),

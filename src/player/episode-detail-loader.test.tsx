@@ -17,7 +17,7 @@ import { EpisodeInfo, EpisodeLockItem, SeriesInfo } from '../models';
 import { EpisodeDetailLoader } from './episode-detail-loader';
 import { PlayPageResourceModel } from './play-page-resource-model';
 import { VideoPageModel } from './video-page-model';
-import { installVideoViewSlots } from './video-view-slots';
+import { installVideoViewSlots } from './video-view-slot-holder';
 
 const MEDIA = [
   { resolution: 720, codec: 'h264', fileFormat: 'mp4', mediaUrl: 'https://cdn.flickvale.test/m.mp4' },

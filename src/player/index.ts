@@ -6,4 +6,5 @@ export {
   type VideoAdSeam,
   type VideoModelHandle,
 } from './video-seams';
-export { type FullScreenAdSlotProps, installVideoViewSlots } from './video-view-slots';
+export { installVideoViewSlots } from './video-view-slot-holder';
+export type { FullScreenAdSlotProps } from './video-view-slots';

@@ -8,13 +8,13 @@
 import type { ComponentType } from 'react';
 import { createLogger } from '../base/log';
 import type { ValueNotifier } from '../base/state';
-import { scoped, scopeKey } from '../base/state';
 import type { EpisodeInfo, FullScreenAdConfig } from '../models';
 import { EpisodePage } from './episode-page';
 import type { PlayPageResourceModel } from './play-page-resource-model';
 import { PlayerToolbarMenu } from './player-toolbar-menu';
 import styles from './video-page.module.css';
 import type { VideoPageModel } from './video-page-model';
+import { installedViewSlots } from './video-view-slot-holder';
 
 const log = createLogger('🧷 VideoSlots');
 
@@ -105,14 +105,7 @@ export const defaultViewSlots: VideoViewSlots = {
   },
 };
 
-const slotsKey = scopeKey<{ slots: VideoViewSlots }>('video view slots', () => ({ slots: defaultViewSlots }));
-
+/** The slots as drawn: what the subsystems installed over the stand-ins. */
 export function videoViewSlots(): VideoViewSlots {
-  return scoped(slotsKey).slots;
-}
-
-/** A subsystem puts in the views it draws; the others keep what was there. */
-export function installVideoViewSlots(parts: Partial<VideoViewSlots>): void {
-  const holder = scoped(slotsKey);
-  holder.slots = { ...holder.slots, ...parts };
+  return { ...defaultViewSlots, ...installedViewSlots() };
 }

@@ -2,10 +2,12 @@ import { preLoadRewardADForScene } from '../ads';
 import { ADScene } from '../base/enums';
 import { appScope } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
+import { lazyView } from '../core/ui/page';
 import { parseJumpLink, runJumpAction } from '../links';
 import { meSeamsKey } from '../me';
-import { SignInPage } from './check-in-page';
 import { loadSignInInfo, signInInfoProvider } from './sign-in-info';
+
+const SignInPage = lazyView(() => import('./check-in-page').then((m) => m.SignInPage));
 
 /** The me tab's check-in label reads this holder, and its explore tab preloads real rewarded ads. */
 function installIntoMe(): void {

@@ -1,9 +1,9 @@
 import { type FeatureDescriptor, getPackageInfo } from '../core/app';
+import { lazyView } from '../core/ui/page';
 import { getPushManager } from '../links';
 import { openPayUrlExternally } from './external-browser';
 import { payOrder } from './pay/pay-order';
 import { getPayPlatform } from './pay-module';
-import { RechargeStorePage } from './recharge-store-page';
 import {
   checkPayStatus,
   completePendingWebPayment,
@@ -16,7 +16,9 @@ import {
 } from './store-entry-points';
 import { fetchGoodsConfig } from './store-requests';
 import { fetchTabRecommend } from './tab-recommend-request';
-import { WalletPage } from './wallet-page';
+
+const WalletPage = lazyView(() => import('./wallet-page').then((m) => m.WalletPage));
+const RechargeStorePage = lazyView(() => import('./recharge-store-page').then((m) => m.RechargeStorePage));
 
 /** The store: wallet, pay module, local prices, pending payments and the bar's activity item. */
 export const storeFeature: FeatureDescriptor = {
