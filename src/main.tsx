@@ -1,3 +1,4 @@
+import './early-channel';
 import './core/ui/global.css';
 import { createAppServices, main } from './core/app';
 import { installDevCommands } from './dev/dev-commands';

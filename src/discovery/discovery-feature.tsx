@@ -12,9 +12,11 @@ import {
 } from './discovery-entry-points';
 import { homeSlotsKey, inertHomeSlots } from './home/home-slots';
 
-// the home views load as their own chunk, so start-up does not wait for them
-const LazyHomePage = lazy(() => import('./home/home-page').then((m) => ({ default: m.HomePage })));
-const LazyForYouTab = lazy(() => import('./home/home-page').then((m) => ({ default: m.ForYouTab })));
+// the home views load as their own chunk, so start-up does not wait for them; the
+// open screen fetches it, so the home tab does not wait either
+const loadHomeViews = () => import('./home/home-page');
+const LazyHomePage = lazy(() => loadHomeViews().then((m) => ({ default: m.HomePage })));
+const LazyForYouTab = lazy(() => loadHomeViews().then((m) => ({ default: m.ForYouTab })));
 
 function HomeTab() {
   return (
@@ -40,6 +42,8 @@ export const discoveryFeature: FeatureDescriptor = {
   name: 'discovery',
   firstInit: {
     loadChannelList,
+    // after the open screen's first frame, which it must not hold up
+    preloadHomeViews: () => requestAnimationFrame(() => setTimeout(() => void loadHomeViews(), 0)),
     refreshChannelListIfChanged: () => refreshChannelListIfChanged(),
   },
   mainPage: {

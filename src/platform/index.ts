@@ -2,6 +2,7 @@ import { scoped, scopeKey } from '../base/state';
 import { type AnalyticsKit, ChannelAnalyticsKit } from './analytics';
 import { type AttributionKitFactory, channelAttributionKits } from './attribution';
 import { setChannelTransport, WebSocketTransport } from './channel';
+import { channelUrl } from './channel/early-socket';
 import type { ChannelTransport } from './channel/transport';
 import {
   type AppLifecycle,
@@ -83,8 +84,7 @@ export function channelServices(
 }
 /** The page in a browser, with the simulated phone behind the page's own origin. */
 export function createBrowserPlatform(win: Window = window): Platform {
-  const scheme = win.location.protocol === 'https:' ? 'wss:' : 'ws:';
-  const transport = new WebSocketTransport(`${scheme}//${win.location.host}/channel`);
+  const transport = new WebSocketTransport(channelUrl(win.location));
   return {
     transport,
     view: new BrowserViewHost(win.document),

@@ -128,6 +128,7 @@ function harness(
     startupCompleted: async () => undefined,
     loadChannelList: later('loadChannelList'),
     refreshChannelListIfChanged: later('refreshChannelListIfChanged'),
+    preloadHomeViews: note('preloadHomeViews'),
     initHttp: later('initHttp', true),
     isHttpInitialised: () => false,
     setVisibilityUpdateInterval: note('setVisibilityUpdateInterval'),
@@ -178,8 +179,9 @@ describe('runFirstInit', () => {
     await vi.waitFor(() => expect(h.log).toContain('loadLocalPrices coins_99 vip_week'));
     const user = (id: number, nick: string, account: string) =>
       `setAppParams ${JSON.stringify({ userId: id, userNickName: nick, userHeadFrameUrl: '', account })}`;
-    expect(h.log.slice(0, 23)).toEqual([
+    expect(h.log.slice(0, 24)).toEqual([
       'setUpPlayerSdk',
+      'preloadHomeViews',
       'updateConsentInfo',
       'initHttp',
       'setVisibilityUpdateInterval 500',

@@ -86,6 +86,8 @@ export interface FirstInitFeatures {
   readonly startupCompleted: () => Promise<void>;
   readonly loadChannelList: () => Promise<unknown>;
   readonly refreshChannelListIfChanged: () => Promise<unknown>;
+  /** Fetches the home tab's code while the open screen shows. */
+  readonly preloadHomeViews: () => void;
 }
 
 /** Everything the first initialisation and its second pass call, so tests can put fakes in. */
@@ -173,6 +175,7 @@ export function inertFirstInitFeatures(): FirstInitFeatures {
     startupCompleted: async () => undefined,
     loadChannelList: nothing('home channels'),
     refreshChannelListIfChanged: nothing('home channel refresh'),
+    preloadHomeViews: () => void notWired('home views preload'),
   };
 }
 
@@ -364,6 +367,7 @@ export async function runFirstInit(
   if (!common.containsKey(AppCommonKeys.firstOpenAppTime)) writes.push(storeFirstOpenTime(s.now()));
   writes.push(incrementLaunchCount());
   const playerKit = s.setUpPlayerSdk();
+  s.preloadHomeViews();
   start('consent update', () => s.updateConsentInfo());
   const result = await s.connectivity().check();
   page.connectivity = result;

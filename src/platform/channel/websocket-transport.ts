@@ -1,5 +1,6 @@
 import { createLogger } from '../../base/log';
 import { BAD_CHANNEL_VALUE, ChannelValueError, decodeChannelValue, encodeChannelValue } from './codec';
+import { takeEarlySocket } from './early-socket';
 import { CHANNEL_CLOSED, MISSING_PLUGIN, PlatformError } from './platform-error';
 import { type CallMessage, isChannelMessage, type ResultMessage } from './protocol';
 import type { ChannelTransport, MethodCallHandler } from './transport';
@@ -28,9 +29,11 @@ export class WebSocketTransport implements ChannelTransport {
   private connect(): Promise<void> {
     if (this.opened) return this.opened;
     this.opened = new Promise<void>((resolve, reject) => {
-      const ws = new WebSocket(this.url);
+      const early = takeEarlySocket(this.url);
+      const ws = early?.socket ?? new WebSocket(this.url);
       this.socket = ws;
-      ws.onopen = () => resolve();
+      if (ws.readyState === WebSocket.OPEN) resolve();
+      else ws.onopen = () => resolve();
       ws.onerror = () => reject(new PlatformError(CHANNEL_CLOSED, 'Device host is not reachable'));
       ws.onclose = () => {
         this.opened = null;
@@ -41,6 +44,7 @@ export class WebSocketTransport implements ChannelTransport {
         this.pending.clear();
       };
       ws.onmessage = (ev) => this.onMessage(ev.data);
+      for (const data of early?.received ?? []) this.onMessage(data);
     });
     this.opened.catch(() => {
       this.opened = null;
