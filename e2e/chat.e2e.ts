@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PhoneControls } from '../devhost';
@@ -84,6 +84,12 @@ describe('the customer-service chat in the browser', () => {
       JSON.parse(stack.service.requests.filter((r) => r.path === POST_CHAT).at(-1)?.body ?? '{}');
     await expect.poll(() => lastPost().msg?.messageType).toBe(2);
     expect(lastPost().msg.picture).toMatch(/^https:\/\/.+_thumb\.jpg$/);
+    // the compressed picture is a file on the phone, so a resend after a restart still finds it
+    const kept = readdirSync(join(stack.devhost.sandbox.documents, 'tmpImage'));
+    expect(kept).toHaveLength(1);
+    expect(readFileSync(join(stack.devhost.sandbox.documents, 'tmpImage', kept[0]!)).subarray(0, 2)).toEqual(
+      Buffer.from([0xff, 0xd8]),
+    );
     await settle();
     await app.screenshot('chat-04-picture-sent');
   });

@@ -5,6 +5,7 @@ import type { PlatformFiles } from '../src/platform/files';
 
 /** The phone's temporary directory in tests. */
 export const PHONE_TEMP_DIR = '/data/user/0/cache';
+export const PHONE_DOCUMENTS_DIR = '/data/user/0/files';
 
 /** A phone file system in memory; it counts how often the temporary directory was asked for. */
 export class MemoryFiles implements PlatformFiles {
@@ -34,8 +35,16 @@ export class MemoryFiles implements PlatformFiles {
     return new TextDecoder('utf-8', { fatal: true }).decode(await this.readAsBytes(path));
   }
 
+  async writeAsBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(path, bytes.slice());
+  }
+
   async delete(path: string): Promise<void> {
     this.files.delete(path);
+  }
+
+  async documentsDirectory(): Promise<string> {
+    return PHONE_DOCUMENTS_DIR;
   }
 
   async temporaryDirectory(): Promise<string> {

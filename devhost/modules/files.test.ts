@@ -33,6 +33,24 @@ describe('files module', () => {
     await files.delete!({ path: pack }, ctx);
   });
 
+  it('writes bytes under a folder it makes, and replaces what was there', async () => {
+    const picture = join(sandbox.documents, 'tmpImage', '1700000000000.jpg');
+    await files.writeAsBytes!({ path: picture, bytes: new Uint8Array([1, 2]) }, ctx);
+    await files.writeAsBytes!({ path: picture, bytes: new Uint8Array([3]) }, ctx);
+    expect(await files.readAsBytes!({ path: picture }, ctx)).toEqual(new Uint8Array([3]));
+  });
+
+  it('writes nowhere outside the sandbox, also through a link planted in it', async () => {
+    symlinkSync(base, join(sandbox.documents, 'out'));
+    for (const path of [join(base, 'written.txt'), join(sandbox.documents, 'out', 'sub', 'written.txt')]) {
+      await expect(
+        Promise.resolve(files.writeAsBytes!({ path, bytes: new Uint8Array([1]) }, ctx)),
+      ).rejects.toBeInstanceOf(DeviceError);
+    }
+    expect(existsSync(join(base, 'written.txt'))).toBe(false);
+    expect(existsSync(join(base, 'sub'))).toBe(false);
+  });
+
   it('fails to read malformed UTF-8 as text', async () => {
     await expect(files.readAsString!({ path: join(sandbox.temporary, 'bad.json') }, ctx)).rejects.toThrow();
   });

@@ -1,5 +1,5 @@
-import { lstat, readdir, readFile, rm, stat } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { lstat, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
 import { FILES_CHANNEL } from '../../src/platform/files/platform-files';
 import { DeviceError, type DeviceModule } from '../module-registry';
 import type { ModuleContext } from './context';
@@ -37,6 +37,17 @@ export function filesModule({ sandbox }: ModuleContext): DeviceModule {
     readAsBytes: async (args) => new Uint8Array(await read(args)),
     // decoding fails on malformed bytes, as the phone's own reader does
     readAsString: async (args) => new TextDecoder('utf-8', { fatal: true }).decode(await read(args)),
+    /** Writes the bytes, making missing parent directories; an existing file is replaced. */
+    async writeAsBytes(args) {
+      const path = sandbox.resolve(pathArg(args));
+      const bytes = (args as { bytes?: unknown }).bytes;
+      if (!(bytes instanceof Uint8Array)) throw new DeviceError('BadArguments', '"bytes" must be bytes');
+      if (bytes.length > MAX_FILE_BYTES) throw new DeviceError('TooLarge', 'File too large');
+      await mkdir(dirname(path), { recursive: true });
+      // the parent may only now exist: check again that no link leads out
+      await writeFile(sandbox.resolve(pathArg(args)), bytes);
+      return null;
+    },
     async delete(args) {
       await rm(sandbox.resolve(pathArg(args)), { force: true });
       return null;

@@ -15,6 +15,7 @@ import { type FilePart, MultipartBody } from '../core/net/http';
 import type { UserStore } from '../core/user/user-store';
 import { recordType } from '../models/record-types';
 import { getPlatform } from '../platform';
+import type { DocumentPictures } from '../platform/files';
 import { type ChatManagerCallbacks, fetchChatMessagesJson, getChatManager } from './chat/chat-manager';
 import { type ChatContent, chatContentToJson } from './chat/chat-messages';
 import { chatPictureFiles } from './chat/chat-pictures';
@@ -66,10 +67,10 @@ export const POST_CHAT_PATH = '/message/app/customer/postChat';
 /** Uploads a chat picture by its path; {pic, thumbnail}, or an empty map on any failure. */
 export async function uploadChatPicture(
   path: string,
-  files: Map<string, Blob> = chatPictureFiles(),
+  files: DocumentPictures = chatPictureFiles(),
 ): Promise<Record<string, string>> {
   try {
-    const picture = files.get(path);
+    const picture = await files.load(path);
     if (!picture) return {};
     const bytes = new Uint8Array(await picture.arrayBuffer());
     const file: FilePart = {

@@ -1,6 +1,8 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/create-test-app';
+import { MemoryFiles } from '../../../test/i18n-fakes';
+import { DocumentPictures } from '../../platform/files';
 import { setChatImageRoad } from './chat-images';
 import { ChatMessageItem } from './chat-message-item';
 import type { ChatMessageDB } from './chat-store';
@@ -40,7 +42,12 @@ const base: ChatMessageDB = {
 function draw(row: Partial<ChatMessageDB>, avatar = '') {
   const handlers = { onResend: vi.fn(), onOpenLink: vi.fn(), onBodyLink: vi.fn() };
   const view = render(
-    <ChatMessageItem row={{ ...base, ...row }} userAvatar={avatar} pictures={new Map()} {...handlers} />,
+    <ChatMessageItem
+      row={{ ...base, ...row }}
+      userAvatar={avatar}
+      pictures={new DocumentPictures(() => new MemoryFiles())}
+      {...handlers}
+    />,
   );
   return { ...view, ...handlers };
 }

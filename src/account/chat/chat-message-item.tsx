@@ -1,5 +1,6 @@
 import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { showDialog } from '../../core/ui/overlay';
+import type { DocumentPictures } from '../../platform/files';
 import { sanitizeChatHtml } from './chat-html';
 import { chatImageUrl } from './chat-images';
 import styles from './chat-page.module.css';
@@ -13,13 +14,28 @@ export interface ChatMessageItemProps {
   /** The chat user's current avatar, for their rows stored without one. */
   readonly userAvatar: string;
   /** Compressed pictures by their path under the documents directory. */
-  readonly pictures: Map<string, Blob>;
+  readonly pictures: DocumentPictures;
   readonly onResend: (row: ChatMessageDB) => void;
   readonly onOpenLink: (row: ChatMessageDB) => void;
   readonly onBodyLink: (row: ChatMessageDB, href: string) => void;
 }
 
 /** An object address for a local picture while the view shows it. */
+/** The row's own picture: the copy in memory, or the file read back from the phone after a restart. */
+function useLocalPicture(pictures: DocumentPictures, path: string): Blob | undefined {
+  const [loaded, setLoaded] = useState<Blob | undefined>(undefined);
+  const kept = path === '' ? undefined : pictures.get(path);
+  useEffect(() => {
+    if (path === '' || kept) return;
+    let live = true;
+    void pictures.load(path).then((p) => live && setLoaded(p));
+    return () => {
+      live = false;
+    };
+  }, [pictures, path, kept]);
+  return kept ?? loaded;
+}
+
 function useBlobUrl(blob: Blob | undefined): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
@@ -143,8 +159,8 @@ function showPictureView(src: string): void {
   });
 }
 
-function ChatPicture({ row, pictures }: { row: ChatMessageDB; pictures: Map<string, Blob> }): ReactNode {
-  const local = useBlobUrl(pictures.get(row.pureImgDataPath ?? ''));
+function ChatPicture({ row, pictures }: { row: ChatMessageDB; pictures: DocumentPictures }): ReactNode {
+  const local = useBlobUrl(useLocalPicture(pictures, row.pureImgDataPath ?? ''));
   const [networkFailed, setNetworkFailed] = useState(false);
   const thumbnail = row.thumbnail ?? '';
   const remote = thumbnail !== '' && !networkFailed ? chatImageUrl(thumbnail) : null;
@@ -178,7 +194,7 @@ function ChatMessageBody({
   onBodyLink,
 }: {
   row: ChatMessageDB;
-  pictures: Map<string, Blob>;
+  pictures: DocumentPictures;
   onBodyLink: (row: ChatMessageDB, href: string) => void;
 }): ReactNode {
   const content = row.content ?? '';

@@ -1,6 +1,8 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFiles, PHONE_DOCUMENTS_DIR } from '../../../test/i18n-fakes';
 import { PlatformError } from '../../platform/channel';
+import { DocumentPictures } from '../../platform/files';
 import { PHOTO_ACCESS_DENIED } from '../../platform/images';
 import { ChatManager, type ChatManagerCallbacks } from './chat-manager';
 import { CHAT_PICTURE_COMPRESS, type ChatPageDeps, ChatPageModel, formatChatTime } from './chat-page-model';
@@ -42,6 +44,7 @@ function page(
   store = new ChatStore('db_chat', { indexedDB: new IDBFactory(), IDBKeyRange }),
 ) {
   const manager = new ChatManager(store);
+  const phone = new MemoryFiles();
   const sent: unknown[] = [];
   const callbacks: ChatManagerCallbacks = {
     fetchMessages: vi.fn(async () => ''),
@@ -67,7 +70,7 @@ function page(
   const deps: ChatPageDeps = {
     manager,
     store,
-    pictures: new Map(),
+    pictures: new DocumentPictures(() => phone),
     requestPhotos: vi.fn(async () => true),
     pickImage: vi.fn(async () => new Blob(['picked'], { type: 'image/jpeg' })),
     compress: vi.fn(async (b: Blob) => new Blob([b, '-small'], { type: 'image/jpeg' })),
@@ -78,7 +81,7 @@ function page(
     },
     ...over,
   };
-  return { model: new ChatPageModel(deps), deps, store, manager, callbacks, sent, pull, toasts, gone };
+  return { model: new ChatPageModel(deps), deps, store, manager, callbacks, sent, pull, toasts, gone, phone };
 }
 
 const stored = async (store: ChatStore, id: number | undefined) =>
@@ -213,12 +216,12 @@ describe('chat sending', () => {
 
   it('gives two pictures within one second two files', async () => {
     vi.useFakeTimers({ now: 1_766_000_000_000, toFake: ['Date'] });
-    const { model, deps } = page();
+    const { model, phone } = page();
     await model.start();
     await Promise.all([model.pickAndSendChatPicture(), model.pickAndSendChatPicture()]);
     const paths = model.rows.filter((r) => r.chatTypeNum === 2).map((r) => r.pureImgDataPath);
     expect(new Set(paths).size).toBe(2);
-    expect(deps.pictures.size).toBe(2);
+    expect(phone.files.size).toBe(2);
   });
 
   it.each([
@@ -230,7 +233,7 @@ describe('chat sending', () => {
       },
     ],
   ])('marks a picture failed on %s, and its resend uploads it again', async (_name, upload) => {
-    const { model, callbacks, toasts, store, sent, deps } = page();
+    const { model, callbacks, toasts, store, sent, phone } = page();
     await model.start();
     vi.mocked(callbacks.uploadPicture).mockImplementationOnce(upload);
     await model.pickAndSendChatPicture();
@@ -250,7 +253,7 @@ describe('chat sending', () => {
     });
     expect(sent).toHaveLength(1);
     // the temporary file of the resend goes, the row's own picture stays
-    expect([...deps.pictures.keys()]).toEqual([row.pureImgDataPath]);
+    expect([...phone.files.keys()]).toEqual([`${PHONE_DOCUMENTS_DIR}${row.pureImgDataPath}`]);
   });
 
   it.each([
@@ -274,14 +277,14 @@ describe('chat sending', () => {
   });
 
   it('a cancelled pick or a failed compression stores nothing', async () => {
-    const { model, deps } = page({ pickImage: vi.fn(async () => null) });
+    const { model, deps, phone } = page({ pickImage: vi.fn(async () => null) });
     await model.start();
     await model.pickAndSendChatPicture();
     vi.mocked(deps.pickImage).mockResolvedValueOnce(new Blob(['x']));
     vi.mocked(deps.compress).mockResolvedValueOnce(null);
     await model.pickAndSendChatPicture();
     expect(model.rows.map((r) => r.newsFrom)).toEqual([2]);
-    expect(deps.pictures.size).toBe(0);
+    expect(phone.files.size).toBe(0);
   });
 
   it('a resend of a record that is gone does nothing', async () => {

@@ -1,6 +1,7 @@
 import { createLogger } from '../../base/log';
 import { ChangeNotifier } from '../../base/state';
 import { PlatformError } from '../../platform/channel';
+import type { DocumentPictures } from '../../platform/files';
 import type { CompressLimits } from '../../platform/images';
 import { PHOTO_ACCESS_DENIED } from '../../platform/images';
 import { CHAT_POLL_MS, type ChatManager } from './chat-manager';
@@ -18,7 +19,7 @@ export interface ChatPageDeps {
   readonly manager: ChatManager;
   readonly store: ChatStore;
   /** Compressed pictures by their path under the documents directory. */
-  readonly pictures: Map<string, Blob>;
+  readonly pictures: DocumentPictures;
   requestPhotos(): Promise<boolean>;
   pickImage(): Promise<Blob | null>;
   compress(picture: Blob, limits: CompressLimits): Promise<Blob | null>;
@@ -260,7 +261,7 @@ export class ChatPageModel extends ChangeNotifier {
       const path = newChatPicturePath();
       const compressed = await this.deps.compress(picked, CHAT_PICTURE_COMPRESS);
       if (!compressed) return;
-      this.deps.pictures.set(path, compressed);
+      await this.deps.pictures.set(path, compressed);
       await this.sendChatPicture(path);
     } catch (e) {
       log.error(`图片报错：${e instanceof Error ? e.message : String(e)}`);
@@ -315,15 +316,15 @@ export class ChatPageModel extends ChangeNotifier {
     let pic = stored.bigPicUrl ?? '';
     let thumbnail = stored.thumbnail ?? '';
     if (stored.chatTypeNum === 2 && thumbnail === '') {
-      const source = this.deps.pictures.get(stored.pureImgDataPath ?? '');
+      const source = await this.deps.pictures.load(stored.pureImgDataPath ?? '');
       if (!source) return;
       // a fresh name: two resends never share one temporary file
       const path = newChatPicturePath();
       const compressed = await this.deps.compress(source, CHAT_PICTURE_COMPRESS);
       if (!compressed) return;
-      this.deps.pictures.set(path, compressed);
+      await this.deps.pictures.set(path, compressed);
       const uploaded = await this.uploadRowPicture(path, stored.id);
-      this.deps.pictures.delete(path);
+      await this.deps.pictures.delete(path);
       if (!uploaded || Object.keys(uploaded).length === 0) return;
       pic = uploaded.pic ?? '';
       thumbnail = uploaded.thumbnail ?? '';

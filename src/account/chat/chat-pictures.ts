@@ -1,16 +1,13 @@
 import { scoped, scopeKey } from '../../base/state';
+import { DocumentPictures } from '../../platform/files';
 
-/**
- * Pictures the chat compressed, by their path under the documents
- * directory ("/tmpImage/…"). The page cannot write the phone's files, so
- * they live here for the life of the app.
- */
+/** Pictures the chat compressed, as files under the documents directory ("/tmpImage/…"). */
 export const chatPicturesKey = scopeKey('chat pictures', () => ({
-  files: new Map<string, Blob>(),
+  files: new DocumentPictures(),
   counter: 0,
 }));
 
-export function chatPictureFiles(): Map<string, Blob> {
+export function chatPictureFiles(): DocumentPictures {
   return scoped(chatPicturesKey).files;
 }
 

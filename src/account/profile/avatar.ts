@@ -12,6 +12,7 @@ import { showLoading } from '../../core/ui/feedback';
 import { showGrayToast } from '../../core/ui/feedback/toast';
 import { AvatarUploadResult } from '../../models/link-records';
 import { PlatformError } from '../../platform/channel';
+import { DocumentPictures } from '../../platform/files';
 import {
   CAMERA_ACCESS_DENIED,
   type CompressLimits,
@@ -30,10 +31,10 @@ export const UPLOAD_PIC_PATH = '/account/app/account/uploadPic';
 export const AVATAR_COMPRESS: CompressLimits = { quality: 60, minWidth: 500, minHeight: 500 };
 export const CROP_QUALITY = 60;
 
-/** Pictures the avatar road made, by path, for the life of the app. */
-export const pictureFilesKey = scopeKey<Map<string, Blob>>('avatar pictures', () => new Map());
+/** Pictures the avatar road made, as files under the documents directory. */
+export const pictureFilesKey = scopeKey('avatar pictures', () => new DocumentPictures());
 
-export function pictureFiles(): Map<string, Blob> {
+export function pictureFiles(): DocumentPictures {
   return scoped(pictureFilesKey);
 }
 
@@ -49,7 +50,7 @@ export interface AvatarEnvelope {
 
 /** Posts the picture as the multipart field "imageFile"; a failed exchange is code 31002 without data. */
 export async function uploadAvatarPicture(path: string, files = pictureFiles()): Promise<AvatarEnvelope> {
-  const picture = files.get(path);
+  const picture = await files.load(path);
   if (!picture) return { code: 31002, message: '' };
   try {
     const bytes = new Uint8Array(await picture.arrayBuffer());
@@ -84,7 +85,7 @@ export interface AvatarDeps {
   send: SendApiRequest;
   /** The permission dialog, when the page is still shown. */
   showPermissionDialog(content: string): void;
-  files: Map<string, Blob>;
+  files: DocumentPictures;
 }
 
 export function defaultAvatarDeps(
@@ -128,7 +129,7 @@ export async function changeAvatar(deps: AvatarDeps): Promise<boolean> {
   const compressed = await deps.compress(picked, AVATAR_COMPRESS);
   if (!compressed) return false;
   const path = newPicturePath();
-  deps.files.set(path, compressed);
+  await deps.files.set(path, compressed);
   const cropped = await deps.editImage(path);
   showLoading();
   if (typeof cropped !== 'string' || cropped === '') return false;

@@ -14,7 +14,7 @@ export async function cropAvatarImage(
   files = pictureFiles(),
   cropper = new ImageCropper(),
 ): Promise<string | null> {
-  const picture = files.get(path);
+  const picture = await files.load(path);
   if (!picture) return null;
   const cropped = await cropper.crop(
     picture,
@@ -28,7 +28,7 @@ export async function cropAvatarImage(
   );
   if (!cropped) return null;
   const out = newPicturePath().replace('.jpg', '_crop.jpg');
-  files.set(out, cropped);
+  await files.set(out, cropped);
   return out;
 }
 

@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRoutes, scriptedSend, testUserStore, toastText } from '../../../test/account-fakes';
 import { sentBy } from '../../../test/api-send-fakes';
 import { createTestApp } from '../../../test/create-test-app';
+import { MemoryFiles } from '../../../test/i18n-fakes';
 import { setTranslationTables } from '../../core/i18n';
 import type { ApiEnvelope } from '../../core/net';
 import { ChangeNickNameRoute, MainRoute, UserInfoSettingRoute } from '../../core/routes/routes';
 import { isLoadingShown } from '../../core/ui/feedback';
 import { AvatarUploadResult } from '../../models/link-records';
 import { PlatformError } from '../../platform/channel';
+import { DocumentPictures } from '../../platform/files';
 import { centredSquare, compressScale } from '../../platform/images';
 import { UPLOAD_INFO_PATH, uploadAccountInfo } from '../account-requests';
 import { type AvatarDeps, changeAvatar } from './avatar';
@@ -151,7 +153,7 @@ describe('changeAvatar', () => {
       })),
       send,
       showPermissionDialog: vi.fn(),
-      files: new Map(),
+      files: new DocumentPictures(() => new MemoryFiles()),
       ...over,
     };
     return { deps, sent };

@@ -52,8 +52,10 @@ beforeEach(async () => {
     exists: async (p) => p === openScreenImagePath('img-1'),
     readAsBytes: async () => new Uint8Array([1, 2, 3]),
     readAsString: async () => '',
+    writeAsBytes: async () => {},
     delete: async () => {},
     temporaryDirectory: async () => '/phone/tmp',
+    documentsDirectory: async () => '/phone/docs',
   };
   setPlatformFiles(files);
   await loadDirectories({

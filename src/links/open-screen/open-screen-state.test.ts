@@ -37,11 +37,17 @@ class FakeFiles implements PlatformFiles {
   async readAsString() {
     return '';
   }
+  async writeAsBytes(path: string) {
+    this.present.add(path);
+  }
   async delete(path: string) {
     this.present.delete(path);
   }
   async temporaryDirectory() {
     return '/phone/tmp';
+  }
+  async documentsDirectory() {
+    return '/phone/docs';
   }
 }
 

@@ -1,1 +1,2 @@
+export { DocumentPictures } from './document-pictures';
 export { getPlatformFiles, type PlatformFiles, setPlatformFiles } from './platform-files';

@@ -12,10 +12,14 @@ export interface PlatformFiles {
   readAsBytes(path: string): Promise<Uint8Array>;
   /** The file's content decoded as UTF-8; malformed bytes fail the read. */
   readAsString(path: string): Promise<string>;
+  /** Writes the file, making missing parent directories; an existing file is replaced. */
+  writeAsBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Removes the file; a file that is not there is not an error. */
   delete(path: string): Promise<void>;
   /** Path of the app's temporary (cache) directory, as the path provider gives it. */
   temporaryDirectory(): Promise<string>;
+  /** Path of the app's documents directory, as the path provider gives it. */
+  documentsDirectory(): Promise<string>;
 }
 
 export const FILES_CHANNEL = 'flickvale/files';
@@ -46,12 +50,20 @@ export class ChannelFiles implements PlatformFiles {
     return v;
   }
 
+  async writeAsBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await this.channel.invokeMethod('writeAsBytes', { path, bytes });
+  }
+
   async delete(path: string): Promise<void> {
     await this.channel.invokeMethod('delete', { path });
   }
 
   temporaryDirectory(): Promise<string> {
     return this.directories.getTemporaryDirectory();
+  }
+
+  documentsDirectory(): Promise<string> {
+    return this.directories.getApplicationDocumentsDirectory();
   }
 }
 
