@@ -5,6 +5,7 @@ import { netServices } from '../../core/app/net-services';
 import { translate } from '../../core/i18n';
 import { useAppRouter } from '../../core/routes';
 import { AccountLoginRoute, SetPasswordRoute } from '../../core/routes/routes';
+import { ShrinkToFitText } from '../../core/ui/views';
 import { AppLogo, CloseIcon, FacebookMark, GoogleMark, PersonIcon } from './account-icons';
 import styles from './account-pages.module.css';
 import { defaultSignInDeps, LoginChannel, type SignInDeps, startLoginChannel } from './third-party-login';
@@ -34,7 +35,12 @@ function LoginChannelButton({ button, onTap }: { button: ChannelButton; onTap: (
       onClick={onTap}
     >
       {button.icon}
-      <span className={styles.channelLabel}>{translate(button.label)}</span>
+      <ShrinkToFitText
+        className={styles.channelLabel}
+        text={translate(button.label)}
+        maxSize={15}
+        minSize={12}
+      />
     </button>
   );
 }

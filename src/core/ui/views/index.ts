@@ -27,6 +27,7 @@ export { RefreshFooter } from './refresh-footer';
 export { RefreshableList } from './refreshable-list';
 export { RollingNumberText } from './rolling-number-text';
 export { ShimmerWrap } from './shimmer';
+export { ShrinkToFitText } from './shrink-to-fit-text';
 export { StrokedText } from './stroked-text';
 export { TapToUnfocus } from './tap-to-unfocus';
 export { setViewToastPresenter } from './toast-presenter';
