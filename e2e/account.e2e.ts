@@ -149,6 +149,26 @@ describe('signing in and the account in the browser', () => {
     await edit.getByTestId('crop-rect').waitFor({ timeout: 10_000 });
     const frame = await edit.getByTestId('crop-rect').boundingBox();
     expect(frame && Math.abs(frame.width - frame.height)).toBeLessThan(2);
+    // the square shrinks by its corner and moves with a drag, staying square
+    const crop = async () =>
+      (await edit.getByTestId('crop-rect').getAttribute('data-crop'))!.split(',').map(Number);
+    const [x0, , side0] = await crop();
+    const drag = async (from: { x: number; y: number }, dx: number, dy: number) => {
+      await app.page.mouse.move(from.x, from.y);
+      await app.page.mouse.down();
+      await app.page.mouse.move(from.x + dx, from.y + dy, { steps: 6 });
+      await app.page.mouse.up();
+    };
+    const corner = (await edit.locator('[data-corner="bottomRight"]').boundingBox())!;
+    await drag({ x: corner.x + corner.width - 8, y: corner.y + corner.height - 8 }, -80, -80);
+    const [x1, , side1] = await crop();
+    expect(x1).toBe(x0);
+    expect(side1).toBeLessThan(side0! * 0.85);
+    const shrunk = (await edit.getByTestId('crop-rect').boundingBox())!;
+    await drag({ x: shrunk.x + shrunk.width / 2, y: shrunk.y + shrunk.height / 2 }, 40, 0);
+    const [x2, , side2] = await crop();
+    expect(x2).toBeGreaterThan(x1!);
+    expect(side2).toBe(side1);
     await settle();
     await app.screenshot('account-04-crop');
     await edit.getByRole('button', { name: 'Confirm' }).tap();

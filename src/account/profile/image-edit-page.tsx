@@ -1,9 +1,23 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { translate } from '../../core/i18n';
 import { useAppRouter } from '../../core/routes';
 import type { ImageEditRouteArgs } from '../../core/routes/route-args';
 import { PageFrame } from '../../core/ui/page-frame';
-import { type CropRect, centredSquare, ImageCropper } from '../../platform/images';
+import {
+  type CropCorner,
+  type CropRect,
+  centredSquare,
+  ImageCropper,
+  moveCropSquare,
+  resizeCropSquare,
+} from '../../platform/images';
 import { CROP_QUALITY, newPicturePath, pictureFiles } from './avatar';
 import styles from './profile-pages.module.css';
 
@@ -40,18 +54,66 @@ function CheckMark(): ReactNode {
   );
 }
 
-/** The crop page: the picture fitted in, a square frame over it, the check mark cuts it out. */
+const CORNERS: readonly CropCorner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
+/** The smallest square the frame may be dragged down to, in screen pixels. */
+const MIN_SIDE_PX = 60;
+
+interface Drag {
+  readonly pointerId: number;
+  readonly corner: CropCorner | null;
+  readonly startX: number;
+  readonly startY: number;
+  readonly startRect: CropRect;
+  /** Picture pixels per screen pixel. */
+  readonly scale: number;
+}
+
+/**
+ * The crop page: the picture fitted in, a square frame over it that moves
+ * with a drag and resizes by its corners; the check mark cuts it out.
+ */
 export function ImageEditPage({ args }: { args: ImageEditRouteArgs }): ReactNode {
   const router = useAppRouter();
   const picture = pictureFiles().get(args.filePath);
   const url = useMemo(() => (picture ? URL.createObjectURL(picture) : ''), [picture]);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [rect, setRect] = useState<CropRect | null>(null);
+  const drag = useRef<Drag | null>(null);
+  const imageRef = useRef<HTMLImageElement>(null);
   useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  const rect = size ? centredSquare(size.width, size.height) : null;
 
   const done = async () => {
     if (!rect) return;
     router.pop(await cropAvatarImage(args.filePath, rect));
+  };
+
+  const startDrag = (e: ReactPointerEvent<HTMLElement>, corner: CropCorner | null) => {
+    const shown = imageRef.current?.getBoundingClientRect();
+    if (!rect || !size || !shown || shown.width === 0) return;
+    e.stopPropagation();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = {
+      pointerId: e.pointerId,
+      corner,
+      startX: e.clientX,
+      startY: e.clientY,
+      startRect: rect,
+      scale: size.width / shown.width,
+    };
+  };
+  const moveDrag = (e: ReactPointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId || !size) return;
+    const dx = (e.clientX - d.startX) * d.scale;
+    const dy = (e.clientY - d.startY) * d.scale;
+    setRect(
+      d.corner === null
+        ? moveCropSquare(d.startRect, dx, dy, size.width, size.height)
+        : resizeCropSquare(d.startRect, d.corner, dx, dy, size.width, size.height, MIN_SIDE_PX * d.scale),
+    );
+  };
+  const endDrag = (e: ReactPointerEvent<HTMLElement>) => {
+    if (drag.current?.pointerId === e.pointerId) drag.current = null;
   };
 
   return (
@@ -75,24 +137,45 @@ export function ImageEditPage({ args }: { args: ImageEditRouteArgs }): ReactNode
         {url ? (
           <div className={styles.editorFrame}>
             <img
+              ref={imageRef}
               src={url}
               alt=""
+              draggable={false}
               className={styles.editorImage}
-              onLoad={(e) =>
-                setSize({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
-              }
+              onLoad={(e) => {
+                const { naturalWidth: width, naturalHeight: height } = e.currentTarget;
+                setSize({ width, height });
+                setRect(centredSquare(width, height));
+              }}
             />
             {size && rect ? (
               <div
                 className={styles.cropRect}
                 data-testid="crop-rect"
+                data-crop={`${Math.round(rect.x)},${Math.round(rect.y)},${Math.round(rect.width)}`}
                 style={{
                   left: `${(rect.x / size.width) * 100}%`,
                   top: `${(rect.y / size.height) * 100}%`,
                   width: `${(rect.width / size.width) * 100}%`,
                   height: `${(rect.height / size.height) * 100}%`,
                 }}
-              />
+                onPointerDown={(e) => startDrag(e, null)}
+                onPointerMove={moveDrag}
+                onPointerUp={endDrag}
+                onPointerCancel={endDrag}
+              >
+                {CORNERS.map((corner) => (
+                  <span
+                    key={corner}
+                    className={`${styles.cropCorner} ${styles[corner]}`}
+                    data-corner={corner}
+                    onPointerDown={(e) => startDrag(e, corner)}
+                    onPointerMove={moveDrag}
+                    onPointerUp={endDrag}
+                    onPointerCancel={endDrag}
+                  />
+                ))}
+              </div>
             ) : null}
           </div>
         ) : null}

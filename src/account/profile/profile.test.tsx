@@ -11,7 +11,7 @@ import { isLoadingShown } from '../../core/ui/feedback';
 import { AvatarUploadResult } from '../../models/link-records';
 import { PlatformError } from '../../platform/channel';
 import { DocumentPictures } from '../../platform/files';
-import { centredSquare, compressScale } from '../../platform/images';
+import { centredSquare, compressScale, moveCropSquare, resizeCropSquare } from '../../platform/images';
 import { UPLOAD_INFO_PATH, uploadAccountInfo } from '../account-requests';
 import { type AvatarDeps, changeAvatar } from './avatar';
 import { ChangeNickNamePage, nicknameCounter } from './change-nickname-page';
@@ -223,5 +223,35 @@ describe('picture geometry', () => {
     [500, 500, { x: 0, y: 0, width: 500, height: 500 }],
   ])('crops %i × %i to the square %j', (w, h, rect) => {
     expect(centredSquare(w, h)).toEqual(rect);
+  });
+
+  // an 800 × 600 picture with a 300 square at (100, 100)
+  const square = { x: 100, y: 100, width: 300, height: 300 };
+  it.each([
+    ['moves within the picture', () => moveCropSquare(square, 50, -40, 800, 600), [150, 60, 300]],
+    ['stops at the far edges', () => moveCropSquare(square, 900, 900, 800, 600), [500, 300, 300]],
+    ['stops at the near edges', () => moveCropSquare(square, -900, -900, 800, 600), [0, 0, 300]],
+    [
+      'grows from the bottom-right, the top-left corner staying',
+      () => resizeCropSquare(square, 'bottomRight', 60, 20, 800, 600, 40),
+      [100, 100, 360],
+    ],
+    [
+      'grows from the top-left, the bottom-right corner staying',
+      () => resizeCropSquare(square, 'topLeft', -50, -10, 800, 600, 40),
+      [50, 50, 350],
+    ],
+    [
+      'grows no further than the picture lets it',
+      () => resizeCropSquare(square, 'bottomRight', 500, 500, 800, 600, 40),
+      [100, 100, 500],
+    ],
+    [
+      'shrinks from the top-right down to the smallest side',
+      () => resizeCropSquare(square, 'topRight', -400, 0, 800, 600, 40),
+      [100, 360, 40],
+    ],
+  ] as const)('the crop square %s', (_, run, [x, y, side]) => {
+    expect(run()).toEqual({ x, y, width: side, height: side });
   });
 });

@@ -28,6 +28,62 @@ export function centredSquare(width: number, height: number): CropRect {
   };
 }
 
+/** A corner of the crop square, by which it is resized. */
+export type CropCorner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+
+/** The square moved by (dx, dy) picture pixels, kept inside the w × h picture. */
+export function moveCropSquare(
+  rect: CropRect,
+  dx: number,
+  dy: number,
+  width: number,
+  height: number,
+): CropRect {
+  return {
+    ...rect,
+    x: clamp(rect.x + dx, 0, Math.max(0, width - rect.width)),
+    y: clamp(rect.y + dy, 0, Math.max(0, height - rect.height)),
+  };
+}
+
+/**
+ * The square resized by dragging one corner (dx, dy) picture pixels: the
+ * opposite corner stays, the side follows the larger pull, and the square
+ * stays inside the picture and at least `minSide` (or the picture's short
+ * side, when that is smaller).
+ */
+export function resizeCropSquare(
+  rect: CropRect,
+  corner: CropCorner,
+  dx: number,
+  dy: number,
+  width: number,
+  height: number,
+  minSide: number,
+): CropRect {
+  const left = corner === 'topLeft' || corner === 'bottomLeft';
+  const top = corner === 'topLeft' || corner === 'topRight';
+  // outward pulls grow the square: a left corner grows leftwards, a top corner upwards
+  const growX = left ? -dx : dx;
+  const growY = top ? -dy : dy;
+  const anchorX = left ? rect.x + rect.width : rect.x;
+  const anchorY = top ? rect.y + rect.height : rect.y;
+  const room = Math.min(left ? anchorX : width - anchorX, top ? anchorY : height - anchorY);
+  const side = clamp(
+    rect.width + (Math.abs(growX) > Math.abs(growY) ? growX : growY),
+    Math.min(minSide, room),
+    room,
+  );
+  return {
+    x: left ? anchorX - side : anchorX,
+    y: top ? anchorY - side : anchorY,
+    width: side,
+    height: side,
+  };
+}
+
 function jpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', quality / 100));
 }

@@ -1,10 +1,13 @@
 export {
   type CompressLimits,
+  type CropCorner,
   type CropRect,
   centredSquare,
   compressScale,
   ImageCompressor,
   ImageCropper,
+  moveCropSquare,
+  resizeCropSquare,
 } from './image-editing';
 export {
   browserFileChooser,
