@@ -53,6 +53,20 @@ describe('CountdownView', () => {
     expect(screen.getByText('01:02')).toBeTruthy();
   });
 
+  it('shows every second once when its ticks run late', () => {
+    render(view(4000).ui);
+    visibility.backend.setFraction(1);
+    const shown = [screen.getByText(/00:0/).textContent];
+    for (let i = 0; i < 3; i++) {
+      // the clock runs 40 ms ahead of the timer, as on a busy page
+      act(() => vi.advanceTimersByTime(960));
+      vi.setSystemTime(Date.now() + 40);
+      act(() => vi.advanceTimersByTime(40));
+      shown.push(screen.getByText(/00:0/).textContent);
+    }
+    expect(shown).toEqual(['00:04', '00:03', '00:02', '00:01']);
+  });
+
   it('off screen does not rebuild but still ends on time', () => {
     const v = view(3000);
     render(v.ui);

@@ -13,6 +13,20 @@ export function formatCountdown(seconds: number): string {
   return `${pad(Math.trunc(seconds / 60))}:${pad(seconds % 60)}`;
 }
 
+/** How late a tick may run and still count as on time. */
+const TICK_SLACK_MS = 300;
+
+/**
+ * The time a reading stands for: a tick that ran a little late counts at its
+ * due time, so a whole-second countdown shows every second once instead of
+ * losing one to the delay.
+ */
+export function tickTime(timerStartMs: number, nowMs: number): number {
+  if (timerStartMs === 0) return nowMs;
+  const due = timerStartMs + Math.round((nowMs - timerStartMs) / 1000) * 1000;
+  return nowMs >= due && nowMs - due < TICK_SLACK_MS ? due : nowMs;
+}
+
 export interface CountdownViewProps {
   /** Time from now to the end, in milliseconds. */
   readonly remainingMs: number;
@@ -29,6 +43,7 @@ export function CountdownView({ remainingMs, builder, onEnd, className }: Countd
   const end = useRef<number | null>(null);
   end.current ??= Date.now() + remainingMs;
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const timerStart = useRef(0);
   const visibility = useRef<VisibilityInfo | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -43,6 +58,7 @@ export function CountdownView({ remainingMs, builder, onEnd, className }: Countd
     timer.current = null;
   };
   const start = () => {
+    timerStart.current = Date.now();
     timer.current = setInterval(() => {
       if ((end.current ?? 0) > Date.now()) {
         if ((visibility.current?.visibleFraction ?? 0) > 0) rebuild();
@@ -74,7 +90,7 @@ export function CountdownView({ remainingMs, builder, onEnd, className }: Countd
     }
   }, [remainingMs]);
 
-  const seconds = countdownSecondsLeft(end.current, Date.now());
+  const seconds = countdownSecondsLeft(end.current, tickTime(timerStart.current, Date.now()));
   return (
     <div ref={box} className={className}>
       {builder(seconds, formatCountdown(seconds))}
