@@ -55,8 +55,8 @@ function CheckMark(): ReactNode {
 }
 
 const CORNERS: readonly CropCorner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
-/** The smallest square the frame may be dragged down to, in screen pixels. */
-const MIN_SIDE_PX = 60;
+/** How far in the crop may go: an eighth of the picture's short side, as an 8-fold zoom would. */
+const MAX_SCALE = 8;
 
 interface Drag {
   readonly pointerId: number;
@@ -109,7 +109,15 @@ export function ImageEditPage({ args }: { args: ImageEditRouteArgs }): ReactNode
     setRect(
       d.corner === null
         ? moveCropSquare(d.startRect, dx, dy, size.width, size.height)
-        : resizeCropSquare(d.startRect, d.corner, dx, dy, size.width, size.height, MIN_SIDE_PX * d.scale),
+        : resizeCropSquare(
+            d.startRect,
+            d.corner,
+            dx,
+            dy,
+            size.width,
+            size.height,
+            Math.min(size.width, size.height) / MAX_SCALE,
+          ),
     );
   };
   const endDrag = (e: ReactPointerEvent<HTMLElement>) => {
