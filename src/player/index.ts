@@ -1,9 +1,12 @@
+export { installEpisodePageSlots } from './episode-page-slots';
 export { getPipManager } from './pip-manager';
 export { PlayerToolbarMenu } from './player-toolbar-menu';
 export {
   type BackOfferContext,
   installVideoSeams,
+  type UnlockModelHandle,
   type VideoAdSeam,
   type VideoModelHandle,
+  type VideoUnlockSeam,
 } from './video-seams';
 export { type FullScreenAdSlotProps, installVideoViewSlots } from './video-view-slots';
