@@ -49,7 +49,7 @@ export interface UnlockLedger {
   /** Whether the account's coins and bonus cover a price; the wallets answer once they exist. */
   canAfford(accountId: number, price: number): boolean;
   /** The store's wallets tell the ledger how to read a balance. */
-  useBalances(balanceOf: (accountId: number) => number): void;
+  readBalancesWith(balanceOf: (accountId: number) => number): void;
 }
 
 export function createUnlockLedger(nowMs: () => number = () => Date.now()): UnlockLedger {
@@ -72,7 +72,7 @@ export function createUnlockLedger(nowMs: () => number = () => Date.now()): Unlo
       return Math.max(0, Math.floor((until - nowMs()) / 1000));
     },
     canAfford: (accountId, price) => balanceOf(accountId) >= price,
-    useBalances(read) {
+    readBalancesWith(read) {
       balanceOf = read;
     },
   };

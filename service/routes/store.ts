@@ -285,7 +285,7 @@ export function registerStoreRoutes(
     return ok(true);
   });
 
-  unlocks.useBalances((id) => {
+  unlocks.readBalancesWith((id) => {
     const a = of(id);
     return a.coin + a.bonus;
   });

@@ -22,7 +22,14 @@ function unlockService(nowMs = 1_000_000) {
   const unlock = (seriesId: number, from: number, to: number) => {
     for (let n = from; n <= to; n++) ledger.unlock(0, episodeIdOf(seriesId, n));
   };
-  return { ledger, post, unlock, advance: (ms: number) => void (now += ms) };
+  return {
+    ledger,
+    post,
+    unlock,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
 }
 
 const BULK = '/account/app/wallet/bulkBuyingEpisStatus';
