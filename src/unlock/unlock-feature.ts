@@ -120,4 +120,13 @@ export const unlockFeature: FeatureDescriptor = {
       reportPositionCount(isExposure, operation).catch(failed('position count')),
   },
   installIntoScope,
+  devCommands: {
+    'auto-buy': {
+      help: 'auto-buy on|off   switches the automatic purchase of locked episodes',
+      run: ([value]) => {
+        if (value !== 'on' && value !== 'off') throw new Error('auto-buy takes on or off');
+        saveAutoBuyPreference(value === 'on');
+      },
+    },
+  },
 };
