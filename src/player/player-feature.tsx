@@ -18,18 +18,14 @@ export const playerFeature: FeatureDescriptor = {
   routePages: { VideoRoute: videoRoutePage },
   devCommands: {
     'open-series': {
-      help: 'open-series <seriesId> [episode]   opens the video page of a series (at an episode number)',
-      run: ([id, episode]) => {
+      help: 'open-series <seriesId>   opens the video page of a series',
+      run: ([id]) => {
         const seriesId = Number(id);
         if (!Number.isSafeInteger(seriesId) || seriesId <= 0)
           throw new Error('open-series needs a series id');
-        const episNum = episode === undefined ? null : Number(episode);
-        if (episNum !== null && (!Number.isSafeInteger(episNum) || episNum < 1))
-          throw new Error('the episode is a number from 1');
         void getAppRouter().push(
           VideoRoute({
             videoCell: new SeriesInfo({ seriesId }),
-            ...(episNum !== null ? { startPlayIndex: episNum - 1 } : {}),
             sourcePage: trackPair('', ''),
             sourceWidget: trackPair('', ''),
             sendId: '',
