@@ -1,8 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { FakeUnlockModel, fakeUnlockDeps, scriptedSend, WALLET } from '../../../test/unlock-fakes';
+import { getAppBoxes } from '../../core/storage';
 import { EpisodeInfo, EpisodeUnlockInfo } from '../../models';
-import { autoBuyEpisode, buyEpisode, isAutoBuyEnabled, isAutoBuyOn } from './episode-purchase';
+import {
+  autoBuyEpisode,
+  buyEpisode,
+  isAutoBuyEnabled,
+  isAutoBuyOn,
+  saveAutoBuyPreference,
+} from './episode-purchase';
 
 const BUY = '/account/app/wallet/buyEpis';
 
@@ -96,6 +103,15 @@ describe('auto-buy', () => {
     ]);
     expect(w.toasts).toEqual([]);
     expect(w.model.unlockedUpToIndex).toBe(5);
+  });
+
+  it('keeps the switch in the app-common box under "autoBuy", false until it is set', async () => {
+    expect(isAutoBuyEnabled()).toBe(false);
+    saveAutoBuyPreference(true);
+    expect(getAppBoxes().appCommon.getBool('autoBuy', false)).toBe(true);
+    expect(isAutoBuyEnabled()).toBe(true);
+    saveAutoBuyPreference(false);
+    expect(isAutoBuyEnabled()).toBe(false);
   });
 
   it('reads the switch only with enough coins, and ignores the lock state', () => {
