@@ -54,9 +54,9 @@ export function defaultUnlockFlowDeps(): UnlockFlowDeps {
     translate: (key) => translate(key),
     showLoading: (dismissible) => showLoading({ dismissible }),
     hideLoading,
-    refreshWallet: () => Promise.resolve(false),
+    refreshWallet: async () => notWired('wallet refresh'),
     isVip: () => netServices().userStore.wallet.vipInfo.isVip,
-    markNotificationPromptPending: () => undefined,
+    markNotificationPromptPending: () => notWired('notification prompt'),
     readAutoBuy: () => getAppBoxes().appCommon.getBool(AppCommonKeys.autoBuy, false),
     subscriptionOriginalPrice: async (itemId, ratio) => {
       const price = getLocalPrices().find((p) => p.itemId === itemId && p.isSubs);
