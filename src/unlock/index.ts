@@ -4,7 +4,8 @@
  * of it is `UnlockVideoModel`) and works on it after the panel that started it
  * is gone. Dialog bodies drawn elsewhere come in through
  * `installOfferDialogViews`, the retention overlay through
- * `installRetentionOverlayView`.
+ * `installRetentionOverlayView`, and the store's operation pop-up holder
+ * (`keepFreeCardPopUp`) through `installUnlockFlowDeps`.
  */
 export {
   type BackOfferKind,
@@ -71,6 +72,7 @@ export {
   RetentionOfferState,
   type ShowRetentionOverlay,
 } from './flow/retention-offer-state';
+export { installUnlockFlowDeps, type UnlockFlowDeps } from './flow/unlock-flow-deps';
 export type { SwitchValue, UnlockVideoModel } from './flow/unlock-model';
 export {
   type BuyEpisodeParams,
