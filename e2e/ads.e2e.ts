@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adKitOf, makerStateOf } from '../devhost/modules';
 import { ok } from '../service/envelope';
+import { walletsOf } from '../service/routes/store';
 import { type AppPage, Stack } from './support/stack';
 
 const AD_UNLOCK_OFFER = {
@@ -78,6 +79,10 @@ describe('ads in the browser', () => {
   });
 
   it('shows the test native ad at the first placeholder, with the swipe guide', async () => {
+    // an empty wallet: with the price covered the locked episode would be bought, not offered for an ad
+    const wallets = walletsOf(stack.service.routes);
+    await expect.poll(() => wallets.accountIds().length, { timeout: 15_000 }).toBeGreaterThan(0);
+    for (const id of wallets.accountIds()) Object.assign(wallets.of(id), { coin: 0, bonus: 0 });
     await stack.callApp('flickvale/dev_commands', 'open-series', ['10068']);
     await app.page.locator('section[aria-label="episodes"]').waitFor({ timeout: 10_000 });
     for (let n = 1; n <= 5; n++) {

@@ -32,14 +32,19 @@ export function recordingSend(): { readonly send: SendApiRequest; readonly calls
   return { send, calls };
 }
 
+/** A fresh set of the local service's routes. */
+export function serviceRoutes(): RouteTable {
+  const table = new RouteTable();
+  registerRoutes(table);
+  return table;
+}
+
 /**
  * A sender answered by the local service's routes and fixtures, the data read
  * through the record registry as the app reads it; an unregistered type gives
  * the raw value.
  */
-export function serviceSend(): SendApiRequest {
-  const table = new RouteTable();
-  registerRoutes(table);
+export function serviceSend(table: RouteTable = serviceRoutes()): SendApiRequest {
   return async <T>(
     path: string,
     method: Method,

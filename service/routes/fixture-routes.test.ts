@@ -13,6 +13,7 @@ import { LINK_PATHS } from './links';
 import { PLAYER_SAMPLE_BODIES } from './player';
 import { REWARD_PATHS } from './rewards';
 import { MONEY_PATHS } from './store';
+import { UNLOCK_STATE_PATHS } from './unlock';
 import { WATCH_SAMPLE_BODIES } from './watch';
 import { WATCH_LIST_SAMPLE_BODIES } from './watch-lists';
 
@@ -62,6 +63,7 @@ describe('fixture routes', () => {
       .filter((r) => !LINK_PATHS.some((p) => r === `POST ${p}`))
       .filter((r) => !MONEY_PATHS.some((p) => r === `POST ${p}`))
       .filter((r) => !REWARD_PATHS.some((p) => r === `POST ${p}`))
+      .filter((r) => !UNLOCK_STATE_PATHS.some((p) => r === `POST ${p}`))
       // so do the watch lists, which have their own tests
       .filter((r) => !Object.keys(WATCH_LIST_SAMPLE_BODIES).some((p) => r === `POST ${p}`))
       // the watch history is kept per signed-in account

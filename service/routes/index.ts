@@ -51,7 +51,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerAccountPageRoutes(table);
   registerLinkRoutes(table);
   const unlocked = registerPlayerRoutes(table, sessions, unlockLedger);
-  registerUnlockRoutes(table);
+  registerUnlockRoutes(table, sessions, unlockLedger);
   registerConfigRoutes(table);
   registerCollectionRoutes(table);
   registerStartUpRoutes(table);

@@ -30,6 +30,9 @@ export const PLAYER_SAMPLE_BODIES: Readonly<Record<string, string>> = {
 };
 const NOT_FOUND = 404;
 
+/** Coins (then bonus) one locked episode costs. */
+export const EPISODE_PRICE = 60;
+
 /** Episode ids are the series id and the episode number: 10041 episode 7 is 10041007. */
 export function episodeIdOf(seriesId: number, episNum: number): number {
   return seriesId * 1000 + episNum;
@@ -39,10 +42,21 @@ export function episodeIdOf(seriesId: number, episNum: number): number {
 export interface UnlockLedger {
   isUnlocked(accountId: number, episId: number): boolean;
   unlock(accountId: number, episId: number): void;
+  /** Gives an account a limited free card for a series: every episode is open for that many seconds. */
+  grantFreeCard(accountId: number, seriesId: number, seconds: number): void;
+  /** Whole seconds left on the account's free card for the series; 0 without one. */
+  freeCardSecondsLeft(accountId: number, seriesId: number): number;
+  /** Whether the account's coins and bonus cover a price; the wallets answer once they exist. */
+  canAfford(accountId: number, price: number): boolean;
+  /** The store's wallets tell the ledger how to read a balance. */
+  readBalancesWith(balanceOf: (accountId: number) => number): void;
 }
 
-export function createUnlockLedger(): UnlockLedger {
+export function createUnlockLedger(nowMs: () => number = () => Date.now()): UnlockLedger {
   const byAccount = new Map<number, Set<number>>();
+  const freeCards = new Map<string, number>();
+  let balanceOf: (accountId: number) => number = () => 0;
+  const cardKey = (accountId: number, seriesId: number) => `${accountId}:${seriesId}`;
   return {
     isUnlocked: (accountId, episId) => byAccount.get(accountId)?.has(episId) ?? false,
     unlock(accountId, episId) {
@@ -50,7 +64,27 @@ export function createUnlockLedger(): UnlockLedger {
       set.add(episId);
       byAccount.set(accountId, set);
     },
+    grantFreeCard(accountId, seriesId, seconds) {
+      freeCards.set(cardKey(accountId, seriesId), nowMs() + seconds * 1000);
+    },
+    freeCardSecondsLeft(accountId, seriesId) {
+      const until = freeCards.get(cardKey(accountId, seriesId)) ?? 0;
+      return Math.max(0, Math.floor((until - nowMs()) / 1000));
+    },
+    canAfford: (accountId, price) => balanceOf(accountId) >= price,
+    readBalancesWith(read) {
+      balanceOf = read;
+    },
   };
+}
+
+const ledgersByTable = new WeakMap<RouteTable, UnlockLedger>();
+
+/** The unlock ledger the player routes of a table read, for tests and tools that grant or read unlocks. */
+export function unlockLedgerOf(table: RouteTable): UnlockLedger {
+  const ledger = ledgersByTable.get(table);
+  if (!ledger) throw new Error('This route table has no player routes');
+  return ledger;
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -120,18 +154,21 @@ export function registerPlayerRoutes(
   sessions: AccountSessions | null = null,
   ledger: UnlockLedger = createUnlockLedger(),
 ): UnlockLedger {
+  ledgersByTable.set(table, ledger);
   const catalogue = () => loadFixture<Catalogue>('player/catalogue');
   const accountOf = (req: ServiceRequest) => sessions?.signedIn(req)?.id ?? 0;
   const find = (seriesId: unknown) => catalogue().series.find((s) => s.seriesId === seriesId) ?? null;
   const isOpen = (req: ServiceRequest, s: CatalogueSeries, num: number) =>
-    num <= catalogue().freeEpisodes || ledger.isUnlocked(accountOf(req), episodeIdOf(s.seriesId, num));
+    num <= catalogue().freeEpisodes ||
+    ledger.isUnlocked(accountOf(req), episodeIdOf(s.seriesId, num)) ||
+    ledger.freeCardSecondsLeft(accountOf(req), s.seriesId) > 0;
 
   const lockItem = (req: ServiceRequest, s: CatalogueSeries, num: number) => ({
     episId: episodeIdOf(s.seriesId, num),
     episNum: num,
     isFree: num <= catalogue().freeEpisodes,
     isLock: !isOpen(req, s, num),
-    price: num <= catalogue().freeEpisodes ? 0 : 60,
+    price: num <= catalogue().freeEpisodes ? 0 : EPISODE_PRICE,
     isRedLock: false,
     isPlayAhead: false,
   });
@@ -159,8 +196,8 @@ export function registerPlayerRoutes(
         ? null
         : {
             unlockTip: 'Unlock this episode to keep watching',
-            isEnough: false,
-            coinStr: '60',
+            isEnough: ledger.canAfford(accountOf(req), EPISODE_PRICE),
+            coinStr: String(EPISODE_PRICE),
             bonusStr: '0',
             isVip: false,
             showFreeUnlock: false,
@@ -172,7 +209,7 @@ export function registerPlayerRoutes(
             packageSaleUrl: '',
             packageSaleButtonWord: '',
           },
-      price: open ? 0 : 60,
+      price: open ? 0 : EPISODE_PRICE,
       expireTime: 0,
       subtitles: '',
       commentCount: 12,
@@ -214,13 +251,14 @@ export function registerPlayerRoutes(
     const items = from < all.length ? all.slice(from, from + body.pageSize) : [];
     let maxLockIndex = -1;
     for (const [i, item] of all.entries()) if (!item.isLock) maxLockIndex = i;
+    const onFreeCard = ledger.freeCardSecondsLeft(accountOf(req), s.seriesId) > 0;
     return ok({
       items,
       total: all.length,
       isVip: false,
       maxLockIndex,
       level: 0,
-      maxFreeCardIndex: -1,
+      maxFreeCardIndex: onFreeCard ? all.length - 1 : -1,
       freeInfoVo: null,
       adsConfigVO: s.adsConfigVO,
       seriesKrLevelVO: null,

@@ -16,6 +16,7 @@ import { MEDIA_DIR, mediaPathsIn } from './media';
 import { PLAYER_SAMPLE_BODIES } from './player';
 import { REWARD_PATHS } from './rewards';
 import { MONEY_PATHS } from './store';
+import { UNLOCK_STATE_PATHS } from './unlock';
 import { WATCH_SAMPLE_BODIES } from './watch';
 import { WATCH_LIST_SAMPLE_BODIES } from './watch-lists';
 
@@ -45,6 +46,7 @@ describe('service routes', () => {
     .filter((key) => !MONEY_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !CHAT_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !REWARD_PATHS.some((p) => key.endsWith(` ${p}`)))
+    .filter((key) => !UNLOCK_STATE_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => {
       const path = key.split(' ')[1] ?? '';
       return !path.startsWith(LANGUAGE_FILES_PATH) && path !== COLLECTION_PATH && !IMAGE_PATHS.includes(path);

@@ -3,7 +3,7 @@ import { loadFixture } from '../fixtures';
 import { jsonBodyOf, type RouteTable, type ServiceRequest } from '../route-table';
 import type { AccountSessions } from './account';
 import { addFixtureRoutes } from './fixture-routes';
-import { createUnlockLedger, episodeIdOf, type UnlockLedger } from './player';
+import { createUnlockLedger, EPISODE_PRICE, episodeIdOf, type UnlockLedger } from './player';
 import { isSignedByPhone, PURCHASE_REPORT_PATH } from './purchase-report';
 
 interface FreezeInfo {
@@ -64,8 +64,6 @@ interface WalletSeed {
 export const MONEY_PATHS: readonly string[] = [PURCHASE_REPORT_PATH, '/account/app/wallet/buyEpis'];
 
 const REQUEST_ERROR = 400;
-/** What a locked episode costs, as the catalogue's lock states say. */
-const EPISODE_PRICE = 60;
 const MAX_PAGE_SIZE = 100;
 const DAY = 86_400;
 
@@ -279,12 +277,17 @@ export function registerStoreRoutes(
     const id = accountOf(req);
     if (unlocks.isUnlocked(id, episId as number)) return ok(true);
     const a = of(id);
-    if (a.coin + a.bonus < EPISODE_PRICE) return ok(false);
+    if (a.coin + a.bonus < EPISODE_PRICE) return jsonReply(envelope(false, 200, 'Not enough coins'));
     const fromCoins = Math.min(a.coin, EPISODE_PRICE);
     a.coin -= fromCoins;
     a.bonus -= EPISODE_PRICE - fromCoins;
     unlocks.unlock(id, episId as number);
     return ok(true);
+  });
+
+  unlocks.readBalancesWith((id) => {
+    const a = of(id);
+    return a.coin + a.bonus;
   });
 
   const wallets: Wallets = { of, accountIds: () => [...accounts.keys()], creditOrder, creditReward };

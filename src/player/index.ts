@@ -1,10 +1,13 @@
+export { installEpisodePageSlots } from './episode-page-slots';
 export { getPipManager } from './pip-manager';
 export { PlayerToolbarMenu } from './player-toolbar-menu';
 export {
   type BackOfferContext,
   installVideoSeams,
+  type UnlockModelHandle,
   type VideoAdSeam,
   type VideoModelHandle,
+  type VideoUnlockSeam,
 } from './video-seams';
 export { installVideoViewSlots } from './video-view-slot-holder';
 export type { FullScreenAdSlotProps } from './video-view-slots';

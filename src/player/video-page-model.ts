@@ -458,6 +458,7 @@ export function defaultVideoPageModelDeps(): VideoPageModelDeps {
       : null,
     store: getAppBoxes().appCommon,
     prefetchCover: () => Promise.resolve(),
-    loading: { show: () => showLoading(), hide: () => hideLoading() },
+    // the polls' reload: the user may not close it and start another purchase meanwhile
+    loading: { show: () => showLoading({ dismissible: false }), hide: () => hideLoading() },
   };
 }

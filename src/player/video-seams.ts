@@ -26,6 +26,22 @@ export interface VideoModelHandle {
   raiseUnlockedEpisodeNum(listIndex: number): void;
 }
 
+/** What the unlock flows ask of the page model on top: the mark, the offers and the reloads. */
+export interface UnlockModelHandle extends VideoModelHandle {
+  readonly series: { readonly coverUrl: string };
+  unlockedUpToIndex: number;
+  readonly currentEpisodeLockInfo: EpisodeLockItem | null;
+  readonly currentIndex: { readonly value: number };
+  readonly autoBuySwitches: ReadonlyMap<number, { readonly value: boolean }>;
+  backRecommendOffer: BackRecommendOffer | null;
+  readonly freeTimeEndListeners: readonly (() => unknown)[];
+  readonly disposed: boolean;
+  loadEndingRecommendations(): Promise<void>;
+  loadReturnRecommendations(): Promise<void>;
+  reloadEpisodesWithLoading(): Promise<boolean>;
+  notifyModel(): void;
+}
+
 export interface VideoAdSeam {
   loadInStoryNativeAd(model: VideoModelHandle): void;
   /** The items with full-screen ad placeholders put in; the list given is a copy the seam may keep. */
@@ -50,7 +66,7 @@ export interface PriceRatioItem {
 /** What every back-offer dialog is opened with. */
 export interface BackOfferContext {
   readonly offer: BackRecommendOffer;
-  readonly model: VideoModelHandle;
+  readonly model: UnlockModelHandle;
   readonly pageId: string;
   readonly pageName: string;
   readonly scene: number;
@@ -74,18 +90,18 @@ export interface RetentionUnlockContext {
   readonly episId: number;
   readonly listIndex: number;
   readonly episNum: number;
-  readonly model: VideoModelHandle;
+  readonly model: UnlockModelHandle;
 }
 
 export interface VideoUnlockSeam extends BackOfferDialogs {
-  queryFreeCard(model: VideoModelHandle): Promise<void>;
+  queryFreeCard(model: UnlockModelHandle): Promise<void>;
   /** Drops the free-card countdown's tick callback of this model. */
-  clearFreeCardTick(model: VideoModelHandle): void;
+  clearFreeCardTick(model: UnlockModelHandle): void;
   getOriginalPriceTexts(items: readonly PriceRatioItem[]): Promise<readonly string[]>;
-  waitForVipAfterPurchase(model: VideoModelHandle): Promise<void>;
+  waitForVipAfterPurchase(model: UnlockModelHandle): Promise<void>;
   saveAutoBuyPreference(on: boolean): void;
   buyEpisodeAfterRecharge(
-    model: VideoModelHandle,
+    model: UnlockModelHandle,
     listIndex: number,
     episId: number,
     episNum: number,

@@ -8,7 +8,6 @@ import type { SendApiRequest } from '../core/net/api-request';
 import { UserStore } from '../core/user/user-store';
 import { newUserInfo, WalletInfo } from '../models/account-records';
 import { getLocalPrices, setLocalPrices } from '../models/local-prices';
-import { OperationInfo } from '../models/operation-records';
 import { InMemoryTransport, MethodChannel } from '../platform';
 import { PayMethodChannel } from './pay-module';
 import {
@@ -18,7 +17,6 @@ import {
   localPricesReady,
   payHooks,
   refreshWallet,
-  reportPositionCount,
   waitForWebPayment,
 } from './store-entry-points';
 
@@ -201,25 +199,5 @@ describe('wallet and position count', () => {
       expect(await refresh).toBe(false);
       expect(store.wallet).toBe(before);
     });
-  });
-
-  it.each([
-    [
-      'an exposure with its ids',
-      true,
-      new OperationInfo({ positionId: 'p1', exposeType: 1, activityId: 'a1', strategyId: 's1' }),
-      { positionId: 'p1', exposeType: 1, eventType: 1, activityId: 'a1', strategyId: 's1' },
-    ],
-    [
-      'a click without ids',
-      false,
-      new OperationInfo({ positionId: 'p2' }),
-      { positionId: 'p2', exposeType: 0, eventType: 2 },
-    ],
-    ['no position', true, new OperationInfo({ activityId: 'a1' }), null],
-  ])('counts %s', async (_case, isExposure, operation, body) => {
-    const { send, calls } = recordingSend();
-    await reportPositionCount(isExposure, operation, send);
-    expect(calls.map((c) => c.params)).toEqual(body === null ? [] : [body]);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * What start-up and the main page ask of payments: the wallet refresh, the
  * pay module's start, the store's local prices, the pending purchase check,
- * the web-payment wait and the position count. The store subsystem adds the pay module's callbacks (payment
+ * and the web-payment wait. The store subsystem adds the pay module's callbacks (payment
  * results, purchase history), the store pages and the offer pop-ups.
  */
 
@@ -17,14 +17,12 @@ import { LoadingBox } from '../core/ui/feedback/loading-dialog';
 import { dismissDialog, showDialog } from '../core/ui/overlay';
 import type { UserStore } from '../core/user/user-store';
 import type { LocalPrice } from '../models/local-prices';
-import type { OperationInfo } from '../models/operation-records';
 import { recordType } from '../models/record-types';
 import { getPayPlatform, type PayPlatform, payPluginState } from './pay-module';
 
 const log = createLogger('💳 PayManager');
 
 export const WALLET_PATH = '/account/app/wallet/getById';
-export const POSITION_COUNT_PATH = '/pay/app/activity/positionCount';
 
 export type PayHook = () => void;
 
@@ -194,21 +192,4 @@ export function completePendingWebPayment(): void {
   } catch (e) {
     log.debug(`web payment wait: ${String(e)}`);
   }
-}
-
-/** Counts an exposure or a click of an operation position; nothing without a position id. */
-export async function reportPositionCount(
-  isExposure: boolean,
-  operation: OperationInfo,
-  send: SendApiRequest = netServices().network.sendApiRequest,
-): Promise<void> {
-  if (operation.positionId === '') return;
-  const body: Record<string, unknown> = {
-    positionId: operation.positionId,
-    exposeType: operation.exposeType,
-    eventType: isExposure ? 1 : 2,
-  };
-  if (operation.activityId !== '') body.activityId = operation.activityId;
-  if (operation.strategyId !== '') body.strategyId = operation.strategyId;
-  await send(POSITION_COUNT_PATH, Method.postJson, body, recordType('dynamic'));
 }

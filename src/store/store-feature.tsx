@@ -11,7 +11,6 @@ import {
   initPaySdk,
   loadLocalPrices,
   refreshWallet,
-  reportPositionCount,
   showPayLoading,
 } from './store-entry-points';
 import { fetchGoodsConfig } from './store-requests';
@@ -49,6 +48,5 @@ export const storeFeature: FeatureDescriptor = {
       calculateOriPrice: (price, ratio) => getPayPlatform().calculateOriPrice(price, ratio),
       openPayUrlExternally: (address) => openPayUrlExternally(address),
     },
-    reportPositionCount: (isExposure, operation) => reportPositionCount(isExposure, operation),
   },
 };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkRequests, sentBy } from '../../test/api-send-fakes';
+import { unlockLedgerOf } from '../../service/routes/player';
+import { checkRequests, sentBy, serviceRoutes, serviceSend } from '../../test/api-send-fakes';
 import {
   BackRecommendOffer,
   BulkBuyStatus,
@@ -58,14 +59,6 @@ describe('unlock requests', () => {
       BulkBuyStatus,
     ],
     [
-      'queryFreeCardLimit',
-      (s) => queryFreeCardLimit(10041, s),
-      '/account/app/account/queryAccountMaxLimitFreeCard',
-      { seriesId: 10041 },
-      'FreeCardLimit',
-      FreeCardLimit,
-    ],
-    [
       'fetchCrossEpisodeBatch',
       (s) => fetchCrossEpisodeBatch(10041, 14, SOURCE, s),
       '/pay/app/fixed/getCrossEpisBatch',
@@ -90,6 +83,22 @@ describe('unlock requests', () => {
       RetainConfig,
     ],
   ]);
+
+  it('asks for the free card of a series; the service answers a card only while one is granted', async () => {
+    const sent = await sentBy((s) => queryFreeCardLimit(10041, s));
+    expect([sent.path, sent.typeName, sent.params]).toEqual([
+      '/account/app/account/queryAccountMaxLimitFreeCard',
+      'FreeCardLimit',
+      { seriesId: 10041 },
+    ]);
+    const table = serviceRoutes();
+    expect((await queryFreeCardLimit(10041, serviceSend(table))).data).toBeUndefined();
+    unlockLedgerOf(table).grantFreeCard(0, 10041, 5);
+    const card = (await queryFreeCardLimit(10041, serviceSend(table))).data;
+    expect(card).toBeInstanceOf(FreeCardLimit);
+    expect(card?.effectiveTime).toBeGreaterThanOrEqual(4);
+    expect((await queryFreeCardLimit(10068, serviceSend(table))).data).toBeUndefined();
+  });
 
   it('adds the campaign source to the back-recommend body only when a source mark is set', async () => {
     expect((await sentBy((s) => fetchBackRecommend(1, SOURCE, s))).params).toEqual({

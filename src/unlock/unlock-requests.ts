@@ -16,11 +16,13 @@ import type {
   RetainConfig,
   UnlockStatusResult,
 } from '../models';
+import type { BatchPurchaseConfig } from '../models/batch-records';
+import type { OperationPopup } from '../models/operation-records';
 import { recordType } from '../models/record-types';
 
 /** Whether the package bought for a series has unlocked its episodes. */
 export function fetchPackageSaleStatus(
-  seriesId: number,
+  seriesId: number | string,
   send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<UnlockStatusResult>> {
   return send(
@@ -59,10 +61,10 @@ export function postCrossBuy(
 
 /** The state of a bulk purchase of a run of episodes; every value travels as decimal text. */
 export function fetchBulkBuyStatus(
-  seriesId: number,
-  startEpisNum: number,
-  endEpisNum: number,
-  goodsOptionId: number,
+  seriesId: number | string,
+  startEpisNum: number | string,
+  endEpisNum: number | string,
+  goodsOptionId: number | string,
   send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<BulkBuyStatus>> {
   return send(
@@ -152,5 +154,33 @@ export function requestBuyEpisode(
       sendId: p.sendId,
     },
     recordType('bool'),
+  );
+}
+
+/** The batch offers of a series at an episode (the series id as text); a set campaign source goes with it. */
+export function fetchBatchPurchase(
+  episNum: number,
+  seriesId: string,
+  source: CampaignSource | null = currentCampaignSource(),
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<BatchPurchaseConfig>> {
+  return send(
+    '/pay/app/fixed/getBatchPurchas',
+    Method.postJson,
+    withCampaignSource({ seriesId, episNum }, source),
+    recordType('BatchPurchaseConfig'),
+  );
+}
+
+/** The operation pop-up the server holds now; the campaign source, when set, is all the body says. */
+export function fetchPopUpWindow(
+  source: CampaignSource | null = currentCampaignSource(),
+  send: SendApiRequest = netServices().network.sendApiRequest,
+): Promise<ApiEnvelope<OperationPopup>> {
+  return send(
+    '/pay/app/activity/getPopUpWin',
+    Method.postJson,
+    withCampaignSource({}, source),
+    recordType('OperationPopup'),
   );
 }

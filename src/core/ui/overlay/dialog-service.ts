@@ -9,6 +9,8 @@ export interface DialogOptions {
   readonly build: (close: () => void) => ReactNode;
   /** A tap on the barrier or the back key closes the dialog. Default true. */
   readonly dismissible?: boolean;
+  /** The back key closes the dialog; default as `dismissible` says. */
+  readonly backCloses?: boolean;
   /** Barrier colour as ARGB; default black at 50 %. */
   readonly barrierColor?: number;
   /** Where the content sits: centred (default) or as a bottom sheet. */
@@ -69,7 +71,7 @@ export class DialogService extends ChangeNotifier {
   handleBack(): boolean {
     const top = this.list[this.list.length - 1];
     if (!top) return false;
-    if (top.dismissible !== false) this.close(top.id);
+    if (top.backCloses ?? top.dismissible !== false) this.close(top.id);
     return true;
   }
 }

@@ -1,0 +1,132 @@
+import { showAdUnlockOfferDialog } from '../ads';
+import { createLogger } from '../base/log';
+import type { FeatureDescriptor } from '../core/app';
+import { markNotificationPromptPending } from '../links';
+import {
+  type BackOfferContext,
+  installEpisodePageSlots,
+  installVideoSeams,
+  type VideoUnlockSeam,
+} from '../player';
+import { refreshWallet } from '../store';
+import { autoBuyEpisode, saveAutoBuyPreference } from './flow/episode-purchase';
+import { clearFreeCardTick, queryFreeCard } from './flow/free-card-countdown';
+import {
+  BACK_OFFER_ELEMENT_TYPE,
+  installOfferDialogViews,
+  offerPopupInput,
+  showCoinOfferDialog,
+  showFreeCardOfferDialog,
+  showRetentionActivityDialog,
+  showSignInCardOfferDialog,
+  showVipOfferDialog,
+  VIDEO_PAGE,
+} from './flow/offer-dialogs';
+import { reportPositionCount } from './flow/position-count';
+import { buyEpisodeAfterRecharge, waitForVipAfterPurchase } from './flow/purchase-polls';
+import { getRetentionOfferState } from './flow/retention-offer-state';
+import { installUnlockFlowDeps, unlockFlowDeps } from './flow/unlock-flow-deps';
+
+const log = createLogger('🔓 UnlockFeature');
+
+const failed = (what: string) => (e: unknown) =>
+  log.error(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+
+const popupOf = (c: BackOfferContext) => offerPopupInput(c.offer, c.seriesIdText);
+
+/** The video page's unlock seam: the free card, the polls, the retention state and the offer dialogs. */
+export function videoUnlockSeam(): Partial<VideoUnlockSeam> {
+  const retention = () => getRetentionOfferState();
+  return {
+    queryFreeCard: async (model) => {
+      await queryFreeCard(model);
+    },
+    clearFreeCardTick: (model) => clearFreeCardTick(model),
+    getOriginalPriceTexts: async (items) => {
+      const texts: string[] = [];
+      for (const item of items) {
+        const text = await unlockFlowDeps().subscriptionOriginalPrice(item.itemId, item.ratio);
+        if (text !== null) texts.push(text);
+      }
+      return texts;
+    },
+    waitForVipAfterPurchase: async (model) => {
+      await waitForVipAfterPurchase(model);
+    },
+    saveAutoBuyPreference: (on) => saveAutoBuyPreference(on),
+    buyEpisodeAfterRecharge: async (model, listIndex, episId, episNum, isPlayAhead, sendId) => {
+      await buyEpisodeAfterRecharge(model, listIndex, episId, episNum, isPlayAhead, sendId);
+    },
+    armRetentionOffer: (c, offer) => {
+      const state = retention();
+      state.arm(offer, c.episId, c.listIndex, c.episNum, c.model);
+      state.maybeShowRetentionOverlay();
+    },
+    resetRetentionOfferState: () => retention().resetRetentionOfferState(),
+    hideFloatOverlay: () => retention().hideFloatOverlay(),
+    clearRetentionCountdown: () => retention().clearRetentionCountdown(),
+    showFreeCardOfferDialog: (c) => showFreeCardOfferDialog(popupOf(c)),
+    showCoinOfferDialog: (c) => showCoinOfferDialog(popupOf(c)),
+    showVipOfferDialog: (c) => showVipOfferDialog(popupOf(c)),
+    showSignInCardOfferDialog: (c) => showSignInCardOfferDialog(popupOf(c)),
+    showRetentionActivityDialog: (c, afterAction) =>
+      showRetentionActivityDialog({
+        countdown: c.offer.countdown,
+        activityItem: c.offer.activityItem,
+        reload: afterAction,
+        operation: c.offer.operationItem,
+        page: VIDEO_PAGE,
+        seriesIdText: c.seriesIdText,
+        elementType: BACK_OFFER_ELEMENT_TYPE,
+      }),
+  };
+}
+
+function installIntoScope(): void {
+  installUnlockFlowDeps({
+    refreshWallet: () => refreshWallet(),
+    markNotificationPromptPending: () => markNotificationPromptPending(),
+  });
+  installOfferDialogViews({
+    adUnlockOffer: (i) =>
+      showAdUnlockOfferDialog({
+        coverUrl: i.coverUrl,
+        positionId: i.operation.positionId,
+        page: [i.page.id, i.page.name],
+        elementType: i.elementType,
+        seriesId: i.seriesId,
+        episId: i.episId,
+        config: i.config,
+      }),
+  });
+  installVideoSeams({ unlock: videoUnlockSeam() });
+  installEpisodePageSlots({
+    autoBuyEpisode: (model, listIndex, detail, sendId) => {
+      autoBuyEpisode(model, listIndex, detail, sendId).catch(failed('auto-buy'));
+    },
+  });
+}
+
+/** The episode unlock: purchases, polls, the free card, back and retention offers, position counts. */
+export const unlockFeature: FeatureDescriptor = {
+  name: 'unlock',
+  mainPage: {
+    overlays: {
+      isRetentionOverlayShown: () => getRetentionOfferState().overlayShown,
+      maybeShowRetentionOverlay: () => getRetentionOfferState().maybeShowRetentionOverlay(),
+      hideFloatOverlay: () => getRetentionOfferState().hideFloatOverlay(),
+    },
+    reportPositionCount: (isExposure, operation) =>
+      reportPositionCount(isExposure, operation).catch(failed('position count')),
+  },
+  installIntoScope,
+  devCommands: {
+    'auto-buy': {
+      help: 'auto-buy on|off   switches the automatic purchase of locked episodes',
+      run: ([value]) => {
+        if (value !== 'on' && value !== 'off') throw new Error('auto-buy takes on or off');
+        saveAutoBuyPreference(value === 'on');
+      },
+    },
+  },
+};
