@@ -76,7 +76,15 @@ describe('the me and explore tabs in the browser', () => {
 
     await history.locator('[data-series-id="10057"] [data-testid="explore-add"]').tap();
     await expect.poll(() => history.locator('[data-testid="explore-add"]').count()).toBe(1);
-    await explore().locator('[data-explore-tab="0"]').tap();
+    // a flick towards the end side goes back to my list
+    const body = (await explore().getByTestId('explore-body').boundingBox())!;
+    await app.page.mouse.move(body.x + 80, body.y + 200);
+    await app.page.mouse.down();
+    await app.page.mouse.move(body.x + 300, body.y + 210, { steps: 5 });
+    await app.page.mouse.up();
+    await expect
+      .poll(() => explore().locator('[data-explore-tab="0"]').getAttribute('aria-pressed'))
+      .toBe('true');
     await expect.poll(() => cardIds('my-list-grid')).toEqual([10057, 10041, 10068]);
 
     await explore().getByTestId('explore-edit').tap();

@@ -73,7 +73,9 @@ async function sizeOf(path: string): Promise<number> {
   if (!info) return 0;
   if (info.isFile()) return info.size;
   if (!info.isDirectory()) return 0;
+  // a folder removed while it is counted counts what was left of it
+  const names = await readdir(path).catch(() => [] as string[]);
   let total = 0;
-  for (const name of await readdir(path)) total += await sizeOf(join(path, name));
+  for (const name of names) total += await sizeOf(join(path, name));
   return total;
 }

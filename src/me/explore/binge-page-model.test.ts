@@ -10,7 +10,7 @@ import type { VideoRouteArgs } from '../../core/routes/route-args';
 import { MainRoute, SettingRoute } from '../../core/routes/routes';
 import { PageState } from '../../core/ui/page';
 import { WatchRecord, WatchRecordPageData } from '../../models/ranking-records';
-import { BingePageModel } from './binge-page-model';
+import { BingePageModel, tabAfterFlick } from './binge-page-model';
 
 const rows = (ids: number[], extra: Partial<WatchRecord> = {}) =>
   ids.map((seriesId) => new WatchRecord({ seriesId, seriesName: `S${seriesId}`, ...extra }));
@@ -68,6 +68,19 @@ async function loaded(history: number[], myList: number[], extra: Partial<WatchR
 }
 
 const marked = (list: readonly WatchRecord[]) => list.filter((r) => r.customSelect).map((r) => r.seriesId);
+
+describe('explore tab: flicks between the tabs', () => {
+  it.each([
+    ['a flick to the start side shows the history', 0, -80, 10, false, 1],
+    ['a flick to the end side shows my list', 1, 80, -10, false, 0],
+    ['in right-to-left the start side is the right', 0, 80, 0, true, 1],
+    ['a flick past the last tab stays', 1, -120, 0, false, 1],
+    ['a short move stays', 0, -40, 0, false, 0],
+    ['a mostly vertical move is the list scrolling', 0, -80, 70, false, 0],
+  ] as const)('%s', (_, from, dx, dy, rtl, to) => {
+    expect(tabAfterFlick(from, dx, dy, rtl)).toBe(to);
+  });
+});
 
 describe('explore tab: edit mode', () => {
   it('delete with nothing marked still sends an empty removal and leaves edit mode', async () => {

@@ -247,3 +247,17 @@ export class BingePageModel extends BasePageModel {
     this.selectAll.dispose();
   }
 }
+
+/** A flick this long, mostly sideways, moves to the neighbouring tab. */
+const FLICK_MIN_PX = 50;
+
+/**
+ * The tab a sideways flick of (dx, dy) leads to from `tab`: a flick to the
+ * start side shows the next tab (the start side is the right in
+ * right-to-left languages); a short or mostly vertical move keeps the tab.
+ */
+export function tabAfterFlick(tab: ExploreTab, dx: number, dy: number, rtl: boolean): ExploreTab {
+  if (Math.abs(dx) < FLICK_MIN_PX || Math.abs(dx) < 1.5 * Math.abs(dy)) return tab;
+  const forward = rtl ? dx > 0 : dx < 0;
+  return forward ? 1 : 0;
+}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { useListenable } from '../../base/state';
 import { ExposureWrapper } from '../../core/analytics';
 import { getMainTabHolder } from '../../core/app/main-page/main-tab-holder';
@@ -6,6 +6,7 @@ import { translate } from '../../core/i18n';
 import { useAppRouter } from '../../core/routes';
 import type { AppRouter } from '../../core/routes/app-router';
 import { SearchRoute } from '../../core/routes/routes';
+import { useTextDirection } from '../../core/ui/layout/text-direction';
 import { PageStateSwitcher, useOwnedModel } from '../../core/ui/page';
 import { NetworkErrorView, RefreshableList } from '../../core/ui/views';
 import type { WatchRecord } from '../../models/ranking-records';
@@ -18,6 +19,7 @@ import {
   type ExploreTab,
   HISTORY_CARD,
   MY_LIST_CARD,
+  tabAfterFlick,
 } from './binge-page-model';
 import { ExploreSeriesItem } from './explore-series-item';
 
@@ -244,6 +246,9 @@ export function BingePage(): ReactNode {
     return () => holder.removeListener(onTab);
   }, [model]);
   const tab = model.currentTab;
+  const rtl = useTextDirection() === 'rtl';
+  // a sideways flick over the cards changes the tab; vertical moves stay the list's scroll
+  const flickStart = useRef<{ id: number; x: number; y: number } | null>(null);
   const labels: [ExploreTab, string][] = [
     [0, translate('my_binge')],
     [1, translate('view_history')],
@@ -319,7 +324,23 @@ export function BingePage(): ReactNode {
           </>
         )}
       </header>
-      <div className={styles.body}>
+      <div
+        className={styles.body}
+        data-testid="explore-body"
+        onPointerDown={(e) => {
+          flickStart.current = editing ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
+        }}
+        onPointerUp={(e) => {
+          const start = flickStart.current;
+          flickStart.current = null;
+          if (!start || start.id !== e.pointerId) return;
+          const next = tabAfterFlick(tab, e.clientX - start.x, e.clientY - start.y, rtl);
+          if (next !== tab) model.selectTab(next);
+        }}
+        onPointerCancel={() => {
+          flickStart.current = null;
+        }}
+      >
         <PageStateSwitcher
           pageState={pageState}
           loadingView={<div className={styles.loading} data-testid="explore-loading" />}
