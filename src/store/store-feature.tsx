@@ -1,8 +1,20 @@
 import { type FeatureDescriptor, getPackageInfo } from '../core/app';
 import { getPushManager } from '../links';
+import { installVideoSeams } from '../player';
 import { openPayUrlExternally } from './external-browser';
 import { payOrder } from './pay/pay-order';
 import { getPayPlatform } from './pay-module';
+import {
+  showBackCoinOffer,
+  showBackRetentionActivity,
+  showBackSignInCardOffer,
+} from './popups/back-offer-openers';
+import {
+  getOperationPopupManager,
+  isFloatingEntryShown,
+  showFloatingEntry,
+} from './popups/operation-popup-manager';
+import { isRetentionOverlayShown } from './popups/retention-overlay';
 import { RechargeStorePage } from './recharge-store-page';
 import {
   checkPayStatus,
@@ -48,5 +60,20 @@ export const storeFeature: FeatureDescriptor = {
       openPayUrlExternally: (address) => openPayUrlExternally(address),
     },
     reportPositionCount: (isExposure, operation) => reportPositionCount(isExposure, operation),
+    overlays: {
+      isRetentionOverlayShown: () => isRetentionOverlayShown(),
+      isFloatingWindowShown: () => isFloatingEntryShown(),
+      isFloatingEntryEnabled: () => getOperationPopupManager().floatingEntryEnabled,
+      showFloatingEntry: () => showFloatingEntry(),
+    },
   },
+  // the video page's back offers that sell coins or a card, and its retention activity
+  installIntoScope: () =>
+    installVideoSeams({
+      unlock: {
+        showCoinOfferDialog: (c) => showBackCoinOffer(c),
+        showSignInCardOfferDialog: (c) => showBackSignInCardOffer(c),
+        showRetentionActivityDialog: (c, after) => showBackRetentionActivity(c, after),
+      },
+    }),
 };
