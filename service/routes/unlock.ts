@@ -9,7 +9,6 @@ export function registerUnlockRoutes(table: RouteTable): void {
     { path: '/account/app/wallet/bulkBuyingEpisStatus', fixture: 'unlock/bulk-buying-epis-status' },
     { path: '/account/app/account/queryAccountMaxLimitFreeCard', fixture: 'unlock/free-card-limit' },
     { path: '/pay/app/fixed/getCrossEpisBatch', fixture: 'unlock/cross-epis-batch' },
-    { path: '/pay/app/pay/getBackRecommend', fixture: 'unlock/back-recommend' },
     { path: '/pay/app/welfare/getRetainConfig', fixture: 'unlock/retain-config' },
   ]);
 }
