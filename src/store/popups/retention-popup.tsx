@@ -2,8 +2,8 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { createLogger } from '../../base/log';
 import { ValueNotifier } from '../../base/state';
 import { ExposureWrapper } from '../../core/analytics';
+import { featureServices } from '../../core/app/navigation/feature-services';
 import { mediaAddress } from '../../core/ui/views';
-import { parseJumpLink, runJumpAction } from '../../links';
 import type { OperationInfo } from '../../models/operation-records';
 import type { ActivityItem } from '../../models/pay-panel-parts';
 import type { PageRecord } from '../pay-module';
@@ -55,12 +55,13 @@ export function RetentionPopup(p: RetentionPopupProps): ReactNode {
   const { FloatWindowFrame } = popupSeams().views;
 
   const openActivity = async () => {
+    const links = featureServices().jumpLinks;
     // the link comes from the service
-    const action = parseJumpLink(p.item.Href, 'app');
-    if (!action || busy) return;
+    const action = links.parseJumpLink(p.item.Href, 'app');
+    if (action === null || action === undefined || busy) return;
     setBusy(true);
     try {
-      await runJumpAction(action);
+      await links.runJumpAction(action);
     } catch (e) {
       log.error(`activity link failed: ${e instanceof Error ? e.message : String(e)}`);
       setBusy(false);
