@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/create-test-app';
+import { FakeRetention } from '../../../test/popup-fakes';
 import { installFakeVisibility } from '../../../test/views-visibility';
 import { defaultFeatureServices, featureServicesKey } from '../../core/app/navigation/feature-services';
 import { DialogHost } from '../../core/ui/feedback';
@@ -15,30 +16,11 @@ import {
   startOperationPopupCountdown,
 } from './operation-popup-manager';
 import { PopupOverlayView, popupOverlay } from './popup-overlay';
-import { installPopupSeams, type RetentionOfferAccess } from './popup-seams';
+import { installPopupSeams } from './popup-seams';
 import { isRetentionOverlayShown, placeRetentionBall, showRetentionOverlay } from './retention-overlay';
 
-/** The unlock flow's retention state as far as the pop-ups use it. */
-export class FakeRetention implements RetentionOfferAccess {
-  offer = true;
-  count = 0;
-  shown = false;
-  countdown = -1;
-  auxiliaryCleared = 0;
-  hasOffer = () => this.offer;
-  closeCount = () => this.count;
-  setCloseCount = (n: number) => {
-    this.count = n;
-  };
-  markShown = () => {
-    this.shown = true;
-  };
-  setCountdown = (s: number) => {
-    this.countdown = s;
-  };
-  clearAuxiliary = () => {
-    this.auxiliaryCleared++;
-  };
+function TestBall() {
+  return <span data-testid="ball" />;
 }
 
 let app: TestApp;
@@ -47,7 +29,7 @@ let restoreVisibility: () => void;
 beforeEach(async () => {
   app = await createTestApp({ now: 1_800_000_000_000 });
   retention = new FakeRetention();
-  installPopupSeams({ retention, views: { FloatBall: () => <span data-testid="ball" /> } });
+  installPopupSeams({ retention, views: { FloatBall: TestBall } });
   restoreVisibility = installFakeVisibility().restore;
   render(
     <>
@@ -179,7 +161,7 @@ describe('the retention pop-up', () => {
     });
     return result as unknown as Promise<boolean>;
   };
-  const useJumps = (run: () => Promise<unknown>) => {
+  const scriptJumps = (run: () => Promise<unknown>) => {
     jumps.length = 0;
     app.provide(featureServicesKey, {
       ...defaultFeatureServices(),
@@ -224,7 +206,7 @@ describe('the retention pop-up', () => {
   });
 
   it('runs the activity link on a tap, then pops and runs the after-action', async () => {
-    useJumps(async () => undefined);
+    scriptJumps(async () => undefined);
     const after: string[] = [];
     const done = open(40, '', after);
     await act(async () => fireEvent.click(image()));
@@ -233,7 +215,7 @@ describe('the retention pop-up', () => {
   });
 
   it('stays open when the activity link fails', async () => {
-    useJumps(async () => {
+    scriptJumps(async () => {
       throw new Error('no route');
     });
     const after: string[] = [];
@@ -246,7 +228,7 @@ describe('the retention pop-up', () => {
     ['', '202100_3'],
     ['9', '202100_3_9'],
   ])('reports the picture with the suffix %j as send id %s', async (suffix, sendId) => {
-    useJumps(async () => undefined);
+    scriptJumps(async () => undefined);
     open(40, suffix);
     await act(async () => fireEvent.click(image()));
     const click = app.analytics.events.find((e) => e.name === 'operationPositionClick');
