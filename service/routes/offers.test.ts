@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ItemCustomData } from '../../src/models/batch-records';
 import { BackRecommendOffer } from '../../src/models/retention-records';
 import { backOfferDialog } from '../../src/player/video-paging';
 import { RouteTable } from '../route-table';
@@ -52,6 +53,9 @@ describe('back offers', () => {
       [20, '150'],
     ]);
     expect([timed.item?.Seconds, quick.item?.Seconds]).toEqual([0, 30]);
+    // the order events read their ids from it
+    const custom = ItemCustomData.fromJson(JSON.parse(timed.item?.CustomData ?? ''));
+    expect([custom.strategyId, custom.groupId, custom.goodsOptionId]).toEqual([72, '73', 74]);
   });
 
   it('keeps the other series on the default offer and refuses a body without a series', async () => {

@@ -93,12 +93,12 @@ function useLightSweep(): { run: number; trigger: (delayMs: number) => void } {
   const later = (ms: number, f: () => void) => {
     timers.current.push(setTimeout(f, ms));
   };
+  // run is the sweep on screen (1, 2), 0 between and after them
   const sweep = (count: number) => {
-    setRun((r) => r + 1);
+    setRun(count + 1);
     later(SWEEP_MS, () => {
-      const done = count + 1;
-      if (done < SWEEPS) later(SWEEP_GAP_MS, () => sweep(done));
-      else setRun(0);
+      setRun(0);
+      if (count + 1 < SWEEPS) later(SWEEP_GAP_MS, () => sweep(count + 1));
     });
   };
   const trigger = (delayMs: number) => {
