@@ -4,6 +4,8 @@ import { jsonBodyOf, type RouteTable } from '../route-table';
 
 export const BACK_RECOMMEND = '/pay/app/pay/getBackRecommend';
 export const POSITION_COUNT = '/pay/app/activity/positionCount';
+/** The endpoints that check their bodies and keep state; their own tests cover them. */
+export const OFFER_PATHS: readonly string[] = [BACK_RECOMMEND, POSITION_COUNT];
 
 /** One counted exposure or click of an operation position. */
 export interface PositionCount {
