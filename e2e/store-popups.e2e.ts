@@ -34,7 +34,19 @@ describe('offer pop-ups in the browser', () => {
 
   /** Opens the series and pages to its first locked episode, then taps back there. */
   async function backOnLockedEpisode(): Promise<void> {
-    await stack.callApp('flickvale/dev_commands', 'open-series', [SERIES]);
+    // the dev commands answer once the app has installed them
+    await expect
+      .poll(
+        () =>
+          stack.callApp('flickvale/dev_commands', 'open-series', [SERIES]).then(
+            () => true,
+            () => false,
+          ),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(true);
     await app.page.locator('section[aria-label="episodes"]').waitFor({ timeout: 10_000 });
     for (let n = 1; n <= 5; n++) {
       await drag(app.page, 650, 250);
