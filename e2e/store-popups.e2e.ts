@@ -19,6 +19,34 @@ async function drag(page: Page, fromY: number, toY: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** Opens the series and pages to its first locked episode (at pager position `locked`), then taps back there. */
+async function backOnLocked(
+  stack: Stack,
+  app: AppPage,
+  { back = /back/i, locked = 5 }: { back?: RegExp; locked?: number } = {},
+): Promise<void> {
+  // the dev commands answer once the app has installed them
+  await expect
+    .poll(
+      () =>
+        stack.callApp('flickvale/dev_commands', 'open-series', [SERIES]).then(
+          () => true,
+          () => false,
+        ),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBe(true);
+  await app.page.locator('section[aria-label="episodes"]').waitFor({ timeout: 10_000 });
+  for (let n = 1; n <= locked; n++) {
+    await drag(app.page, 650, 250);
+    await app.page.locator(`[data-position="${n}"]`).waitFor();
+    await app.page.waitForTimeout(350);
+  }
+  await app.page.locator(`[data-position="${locked}"]`).getByRole('button', { name: back }).first().tap();
+}
+
 describe('offer pop-ups in the browser', () => {
   let stack: Stack;
   let app: AppPage;
@@ -32,29 +60,7 @@ describe('offer pop-ups in the browser', () => {
     await stack?.close();
   });
 
-  /** Opens the series and pages to its first locked episode, then taps back there. */
-  async function backOnLockedEpisode(): Promise<void> {
-    // the dev commands answer once the app has installed them
-    await expect
-      .poll(
-        () =>
-          stack.callApp('flickvale/dev_commands', 'open-series', [SERIES]).then(
-            () => true,
-            () => false,
-          ),
-        {
-          timeout: 10_000,
-        },
-      )
-      .toBe(true);
-    await app.page.locator('section[aria-label="episodes"]').waitFor({ timeout: 10_000 });
-    for (let n = 1; n <= 5; n++) {
-      await drag(app.page, 650, 250);
-      await app.page.locator(`[data-position="${n}"]`).waitFor();
-      await app.page.waitForTimeout(350);
-    }
-    await app.page.locator('[data-position="5"]').getByRole('button', { name: /back/i }).first().tap();
-  }
+  const backOnLockedEpisode = () => backOnLocked(stack, app);
 
   it('offers coins with a countdown row when leaving a locked episode', async () => {
     await backOnLockedEpisode();
@@ -107,5 +113,38 @@ describe('offer pop-ups in the browser', () => {
     const card = desk.positionCounts.filter((c) => c.positionId === 'pos-back-card');
     expect(card.map((c) => c.eventType)).toEqual([1, 2]);
     expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('the coin offer in a right-to-left language', () => {
+  let stack: Stack;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    stack = await Stack.start({ profile: { systemLanguage: 'ar_EG' } });
+    app = await stack.openApp();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    // the first start stores the phone's language; the next one starts in its locale
+    await app.page.reload();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+  }, 60_000);
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('puts the discount badge at the mirrored start and keeps the close button at the right', async () => {
+    // a later run shows a native ad before the first locked episode
+    await backOnLocked(stack, app, { back: /رجوع/, locked: 6 });
+    const popup = app.page.getByTestId('coin-offer-popup');
+    await popup.waitFor({ timeout: 10_000 });
+    await app.page.waitForTimeout(300);
+    const card = (await popup.boundingBox())!;
+    const badge = (await popup.locator('[class*="boom"]').boundingBox())!;
+    const close = (await app.page.getByRole('button', { name: 'close' }).boundingBox())!;
+    // the badge overlaps the card's reading start (its right edge here)
+    expect(badge.x + badge.width).toBeGreaterThan(card.x + card.width);
+    // the close button keeps to the right
+    expect(close.x).toBeGreaterThan(card.x + card.width / 2);
+    await app.screenshot('store-popups-05-coin-offer-rtl');
   });
 });

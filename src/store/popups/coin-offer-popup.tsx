@@ -76,8 +76,9 @@ export function DigitRunsText({
   digitSize: number;
   otherSize: number;
 }) {
+  // "-20%" reads the same in a right-to-left layout
   return (
-    <>
+    <span dir="ltr">
       {splitDigitRuns(text).map((run, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: runs of a fixed text
@@ -90,7 +91,7 @@ export function DigitRunsText({
           {run}
         </span>
       ))}
-    </>
+    </span>
   );
 }
 
