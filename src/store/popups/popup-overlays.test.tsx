@@ -145,6 +145,36 @@ describe('the retention ball', () => {
   });
 });
 
+describe('dragging the retention ball', () => {
+  it('leaves its place empty while a copy follows the finger, and settles where it is dropped', () => {
+    act(() => {
+      showRetentionOverlay();
+    });
+    const box = screen.getByTestId('ball').parentElement!;
+    fireEvent.pointerDown(box, { pointerId: 1, clientX: 300, clientY: 300 });
+    fireEvent.pointerMove(box, { pointerId: 1, clientX: 320, clientY: 305 });
+    fireEvent.pointerMove(box, { pointerId: 1, clientX: 350, clientY: 310 });
+    expect([box.style.visibility, screen.getAllByTestId('ball').length]).toEqual(['hidden', 2]);
+    act(() => {
+      fireEvent.pointerUp(box, { pointerId: 1, clientX: 350, clientY: 310 });
+    });
+    // dropped 50 right and 10 down of where it was grabbed: left edge, top clamp
+    expect(entries('retention-overlay').map((e) => e.style)).toEqual([{ top: 50, left: 10 }]);
+    expect(screen.getAllByTestId('ball')).toHaveLength(1);
+  });
+
+  it('takes a short touch for a tap, not a drag', () => {
+    act(() => {
+      showRetentionOverlay();
+    });
+    const box = screen.getByTestId('ball').parentElement!;
+    fireEvent.pointerDown(box, { pointerId: 1, clientX: 300, clientY: 300 });
+    fireEvent.pointerMove(box, { pointerId: 1, clientX: 302, clientY: 301 });
+    fireEvent.pointerUp(box, { pointerId: 1, clientX: 302, clientY: 301 });
+    expect(entries('retention-overlay').map((e) => e.style)).toEqual([{ top: 185, right: -10 }]);
+  });
+});
+
 describe('the retention pop-up', () => {
   const jumps: string[] = [];
   const open = (countdown: number, suffix = '', after: string[] = []) => {
