@@ -124,57 +124,59 @@ export function FirstSubscriptionDialog(p: FirstSubscriptionDialogProps & { pop:
       data-testid="first-subscription-dialog"
       data-closing={closing ? 'true' : 'false'}
     >
-      <div ref={card} className={styles.firstSubCard} style={cardStyle}>
-        {!closing && (
-          <div className={styles.firstSubTitle}>
-            <span className={styles.firstSubLight} />
-            <span className={styles.firstSubTitleText}>{translate('limited_time_offer')}</span>
-            <span className={styles.firstSubLight} />
-          </div>
-        )}
-        <div className={styles.firstSubOffer}>
-          {p.item.TipStr !== '' && <div className={styles.firstSubTip}>{p.item.TipStr}</div>}
-          {saving !== null && (
-            <div className={styles.firstSubSaving} data-testid="first-subscription-saving">
-              {formatPlaceholders(translate('price_off'), [saving])}
+      <div className={styles.firstSubDesign}>
+        <div ref={card} className={styles.firstSubCard} style={cardStyle}>
+          {!closing && (
+            <div className={styles.firstSubTitle}>
+              <span className={styles.firstSubLight} />
+              <span className={styles.firstSubTitleText}>{translate('limited_time_offer')}</span>
+              <span className={styles.firstSubLight} />
             </div>
           )}
-        </div>
-        <div className={styles.firstSubPrices}>
-          <b>{p.currentPriceText}</b>
-          {p.undiscountedPriceText !== '' && (
-            <s className={styles.firstSubStruck}>{p.undiscountedPriceText}</s>
+          <div className={styles.firstSubOffer}>
+            {p.item.TipStr !== '' && <div className={styles.firstSubTip}>{p.item.TipStr}</div>}
+            {saving !== null && (
+              <div className={styles.firstSubSaving} data-testid="first-subscription-saving">
+                {formatPlaceholders(translate('price_off'), [saving])}
+              </div>
+            )}
+          </div>
+          <div className={styles.firstSubPrices}>
+            <b>{p.currentPriceText}</b>
+            {p.undiscountedPriceText !== '' && (
+              <s className={styles.firstSubStruck}>{p.undiscountedPriceText}</s>
+            )}
+          </div>
+          {!closing && seconds > 0 && (
+            <div className={styles.firstSubCountdown} data-testid="first-subscription-countdown">
+              <CountdownDigits
+                seconds={seconds}
+                boxColour={0xfffff1d6}
+                separatorColour={0xff8a4b00}
+                digitColour={0xff8a4b00}
+                separatorSize={14}
+                digitSize={14}
+                boxHeight={22}
+                boxMinWidth={24}
+              />
+            </div>
+          )}
+          {!closing && (
+            <ExposureWrapper
+              page={p.page}
+              element={POPUP_ELEMENT}
+              eventPrefix="recharge"
+              clickEnabled={false}
+              exposureEnabled
+              exposureDelay={0}
+              extraProperties={() => firstSubscriptionExposure(p.item, p.strategyId, p.contentId)}
+            >
+              <button type="button" className={styles.firstSubButton} onClick={() => void subscribe()}>
+                {translate('subscribe_now')}
+              </button>
+            </ExposureWrapper>
           )}
         </div>
-        {!closing && seconds > 0 && (
-          <div className={styles.firstSubCountdown} data-testid="first-subscription-countdown">
-            <CountdownDigits
-              seconds={seconds}
-              boxColour={0xfffff1d6}
-              separatorColour={0xffffe3b0}
-              digitColour={0xff8a4b00}
-              separatorSize={14}
-              digitSize={14}
-              boxHeight={22}
-              boxMinWidth={24}
-            />
-          </div>
-        )}
-        {!closing && (
-          <ExposureWrapper
-            page={p.page}
-            element={POPUP_ELEMENT}
-            eventPrefix="recharge"
-            clickEnabled={false}
-            exposureEnabled
-            exposureDelay={0}
-            extraProperties={() => firstSubscriptionExposure(p.item, p.strategyId, p.contentId)}
-          >
-            <button type="button" className={styles.firstSubButton} onClick={() => void subscribe()}>
-              {translate('subscribe_now')}
-            </button>
-          </ExposureWrapper>
-        )}
       </div>
       {!closing && (
         <button type="button" className={styles.firstSubClose} aria-label="close" onClick={close}>
