@@ -43,4 +43,15 @@ export {
   type SignInCardOfferInputs,
   showSignInCardOfferDialog,
 } from './popups/sign-in-card-offer-popup';
+export {
+  type CloseWith,
+  coinOfferView,
+  type OfferPopupSource,
+  type RetentionActivitySource,
+  type RetentionStateLike,
+  retentionAccessOf,
+  retentionActivityView,
+  showRetentionBallFor,
+  signInCardOfferView,
+} from './popups/unlock-adapters';
 export { refreshWallet } from './store-entry-points';

@@ -1,17 +1,20 @@
 /**
- * The video page's back offers as the pop-ups take them: the offer's item,
- * title, countdown and methods, on the video page with the series as reference.
+ * The video page's back offers opened as dialogs: the offer's item, title,
+ * countdown and methods, on the video page with the series as reference.
  */
 
 import type { OperationInfo } from '../../models/operation-records';
 import type { ActivityItem } from '../../models/pay-panel-parts';
 import type { BackRecommendOffer } from '../../models/retention-records';
 import type { PageRecord } from '../pay-module';
-import { showCoinOfferDialog } from './coin-offer-popup';
-import type { OfferBuyDeps } from './offer-popup-state';
 import { showPopupDialog } from './popup-dialog';
-import { RetentionPopup } from './retention-popup';
-import { showSignInCardOfferDialog } from './sign-in-card-offer-popup';
+import {
+  type CloseWith,
+  coinOfferView,
+  type OfferPopupSource,
+  retentionActivityView,
+  signInCardOfferView,
+} from './unlock-adapters';
 
 /** What the video page hands a back-offer dialog. */
 export interface BackOfferSource {
@@ -23,40 +26,45 @@ export interface BackOfferSource {
 
 const BACK_ELEMENT_TYPE = 3;
 
-function shared(c: BackOfferSource) {
+/** A back offer as the offer pop-ups take it. */
+export function backOfferPopupSource(c: BackOfferSource): OfferPopupSource {
   const { offer } = c;
   return {
-    offerTitle: offer.title,
+    item: offer.item,
+    vipItem: offer.vipItem,
+    title: offer.title,
     paySource: offer.paySource,
-    offerSeconds: Math.max(offer.countdown, 0),
-    refId: c.seriesIdText,
-    payMethods: offer.payInfoList,
+    countdown: offer.countdown,
     elementType: BACK_ELEMENT_TYPE,
-    operationInfo: offer.operationItem,
-    hostPage: { id: c.pageId, name: c.pageName },
-    isFloating: false,
+    operation: offer.operationItem,
+    page: { id: c.pageId, name: c.pageName },
+    fromPopup: false,
+    seriesIdText: c.seriesIdText,
+    payMethods: offer.payInfoList,
+    preDiscountPriceText: offer.preDiscountPriceText,
   };
 }
 
-export async function showBackCoinOffer(c: BackOfferSource, deps?: OfferBuyDeps): Promise<boolean> {
-  const item = c.offer.item;
-  if (!item) return false;
-  return showCoinOfferDialog({ ...shared(c), offerItem: item }, deps);
+async function open(
+  view: (close: CloseWith) => ReturnType<typeof coinOfferView>,
+  barrierColor?: number,
+): Promise<boolean> {
+  const result = await showPopupDialog<boolean>(
+    (pop) => view((bought) => pop(bought)),
+    barrierColor === undefined ? {} : { barrierColor },
+  );
+  return result === true;
 }
 
-export async function showBackSignInCardOffer(c: BackOfferSource, deps?: OfferBuyDeps): Promise<boolean> {
-  const item = c.offer.vipItem;
-  if (!item) return false;
-  const pre = c.offer.preDiscountPriceText;
-  return showSignInCardOfferDialog(
-    {
-      ...shared(c),
-      offerItem: item,
-      preDiscountPrice: pre ? { priceText: pre, formattedPrice: '', itemId: item.ItemId } : null,
-      animatePrice: 0,
-    },
-    deps,
-  );
+export function showBackCoinOffer(c: BackOfferSource): Promise<boolean> {
+  if (!c.offer.item) return Promise.resolve(false);
+  return open((close) => coinOfferView(backOfferPopupSource(c), close));
+}
+
+/** Over a clear barrier. */
+export function showBackSignInCardOffer(c: BackOfferSource): Promise<boolean> {
+  if (!c.offer.vipItem) return Promise.resolve(false);
+  return open((close) => signInCardOfferView(backOfferPopupSource(c), close), 0x00000000);
 }
 
 export interface RetentionActivityArgs {
@@ -68,20 +76,22 @@ export interface RetentionActivityArgs {
   readonly sendIdSuffix: string;
 }
 
-/** Shows the retention activity; it never answers with a purchase. */
+/** Shows the retention activity (element type 3); it never answers with a purchase. */
 export async function showRetentionActivityDialog(a: RetentionActivityArgs): Promise<boolean> {
-  await showPopupDialog<never>((pop) => (
-    <RetentionPopup
-      item={a.item}
-      countdown={a.countdown}
-      sendIdSuffix={a.sendIdSuffix}
-      elementType={BACK_ELEMENT_TYPE}
-      operation={a.operation}
-      page={a.page}
-      afterAction={a.afterAction}
-      pop={pop}
-    />
-  ));
+  await open((close) =>
+    retentionActivityView(
+      {
+        countdown: a.countdown,
+        activityItem: a.item,
+        reload: async () => a.afterAction(),
+        operation: a.operation,
+        page: a.page,
+        seriesIdText: a.sendIdSuffix,
+        elementType: BACK_ELEMENT_TYPE,
+      },
+      close,
+    ),
+  );
   return false;
 }
 
