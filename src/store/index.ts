@@ -15,6 +15,7 @@ export { remainingOfferSeconds } from './popups/offer-rules';
 export {
   cancelOperationPopupTimer,
   getOperationPopupManager,
+  holdOperationPopup,
   OperationPopupManager,
   removeOperationPopupOverlay,
   resetOperationPopupManager,

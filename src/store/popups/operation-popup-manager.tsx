@@ -6,7 +6,7 @@
 import { scoped, scopeKey } from '../../base/state';
 import { trackEvent } from '../../core/analytics';
 import { getMainTabHolder } from '../../core/app';
-import type { OperationInfo, OperationMaterial } from '../../models/operation-records';
+import type { OperationInfo, OperationMaterial, OperationPopup } from '../../models/operation-records';
 import { type OverlayEntry, popupOverlay } from './popup-overlay';
 import { popupSeams } from './popup-seams';
 
@@ -28,6 +28,14 @@ const entryKey = scopeKey<{ entry: OverlayEntry | null }>('floating entry overla
 
 export function getOperationPopupManager(): OperationPopupManager {
   return scoped(managerKey);
+}
+
+/** Holds a pop-up for the main tabs: its material, tracking ids and expiry. */
+export function holdOperationPopup(popup: OperationPopup): void {
+  const m = getOperationPopupManager();
+  m.material = popup.activityResource?.activityItem ?? null;
+  m.operationInfo = popup.operationItem;
+  m.expirySeconds = popup.expireTime;
 }
 
 export function cancelOperationPopupTimer(): void {

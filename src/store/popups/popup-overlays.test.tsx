@@ -6,11 +6,12 @@ import { installFakeVisibility } from '../../../test/views-visibility';
 import { defaultFeatureServices, featureServicesKey } from '../../core/app/navigation/feature-services';
 import { DialogHost } from '../../core/ui/feedback';
 import { getDialogService } from '../../core/ui/overlay';
-import { OperationInfo, OperationMaterial } from '../../models/operation-records';
+import { OperationInfo, OperationPopup } from '../../models/operation-records';
 import { ActivityItem } from '../../models/pay-panel-parts';
 import { showRetentionActivityDialog } from './back-offer-openers';
 import {
   getOperationPopupManager,
+  holdOperationPopup,
   resetOperationPopupManager,
   showFloatingEntry,
   startOperationPopupCountdown,
@@ -45,15 +46,16 @@ const entries = (testId: string) => popupOverlay().entries.filter((e) => e.testI
 
 describe('the floating entry', () => {
   const fill = (isShrink: number) => {
-    const m = getOperationPopupManager();
-    m.material = new OperationMaterial({ imgSrc: 'a.png', shrinkMaterial: 'b.png', isShrink });
-    m.operationInfo = new OperationInfo({
-      activityId: 'act',
-      strategyId: 'st',
-      groupId: '',
-      activityLink: 'ln',
-    });
-    m.floatingEntryEnabled = true;
+    holdOperationPopup(
+      OperationPopup.fromJson({
+        activityId: 'act',
+        strategyId: 'st',
+        activityLink: 'ln',
+        expireTime: 30,
+        activityResource: { activityItem: { imgSrc: 'a.png', shrinkMaterial: 'b.png', isShrink } },
+      } as never),
+    );
+    getOperationPopupManager().floatingEntryEnabled = true;
   };
 
   it('skips the me tab entirely, then on the home tab reports and shows the entry once', () => {
@@ -110,9 +112,10 @@ describe('the floating entry', () => {
     ]).toEqual([0, null, false, false]);
   });
 
-  it('resets the manager once its countdown has run its length', async () => {
+  it('holds the expiry of the pop-up and resets once its countdown has run its length', async () => {
     fill(1);
     act(() => showFloatingEntry(1));
+    expect(getOperationPopupManager().expirySeconds).toBe(30);
     getOperationPopupManager().expirySeconds = 3;
     startOperationPopupCountdown();
     await act(() => app.clock!.advance(3000));
