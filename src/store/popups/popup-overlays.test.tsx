@@ -6,6 +6,7 @@ import { installFakeVisibility } from '../../../test/views-visibility';
 import { defaultFeatureServices, featureServicesKey } from '../../core/app/navigation/feature-services';
 import { DialogHost } from '../../core/ui/feedback';
 import { getDialogService } from '../../core/ui/overlay';
+import { useIsRtl } from '../../core/ui/text';
 import { OperationInfo, OperationPopup } from '../../models/operation-records';
 import { ActivityItem } from '../../models/pay-panel-parts';
 import { showRetentionActivityDialog } from './back-offer-openers';
@@ -19,6 +20,10 @@ import {
 import { PopupOverlayView, popupOverlay } from './popup-overlay';
 import { installPopupSeams } from './popup-seams';
 import { isRetentionOverlayShown, placeRetentionBall, showRetentionOverlay } from './retention-overlay';
+
+function DirectionProbe() {
+  return <span data-testid="probe-view">{useIsRtl() ? 'rtl' : 'ltr'}</span>;
+}
 
 function TestBall() {
   return <span data-testid="ball" />;
@@ -123,6 +128,20 @@ describe('the floating entry', () => {
     expect(entries('floating-entry')).toHaveLength(1);
     await act(() => app.clock!.advance(1000));
     expect([getOperationPopupManager().material, entries('floating-entry').length]).toEqual([null, 0]);
+  });
+});
+
+describe('the overlay layer', () => {
+  it('draws its entries in a layer of its own inside the app root, in its reading direction', async () => {
+    render(<div data-testid="app-root" dir="rtl" />);
+    const root = screen.getByTestId('app-root');
+    await act(async () => {
+      popupOverlay().insert('probe', { top: 7 }, () => <DirectionProbe />);
+    });
+    const layer = root.querySelector('[data-testid="popup-overlay"]');
+    expect(layer?.querySelector('[data-testid="probe"] [data-testid="probe-view"]')).not.toBeNull();
+    expect((layer?.querySelector('[data-testid="probe"]') as HTMLElement | null)?.style.top).toBe('7px');
+    expect(layer?.querySelector('[data-testid="probe-view"]')?.textContent).toBe('rtl');
   });
 });
 
