@@ -71,6 +71,8 @@ export function FirstSubscriptionDialog(p: FirstSubscriptionDialogProps & { pop:
   const [progress, setProgress] = useState(0);
   const [fly, setFly] = useState({ x: 0, y: 0 });
   const shown = useRef(true);
+  const pop = useRef(p.pop);
+  pop.current = p.pop;
   const seconds = remainingOfferSeconds(p.item);
   const saving = savingText(p.undiscountedPriceText, p.currentPriceText, p.item.Price ?? 0, p.item.OriPrice);
 
@@ -88,13 +90,13 @@ export function FirstSubscriptionDialog(p: FirstSubscriptionDialogProps & { pop:
     const done = setTimeout(() => {
       clearInterval(tick);
       setProgress(1);
-      p.pop(true);
+      pop.current(true);
     }, CLOSE_ANIMATION_MS);
     return () => {
       clearInterval(tick);
       clearTimeout(done);
     };
-  }, [closing, p.pop]);
+  }, [closing]);
 
   const close = () => {
     if (closing) return;
