@@ -10,6 +10,7 @@ import { COMMENT_PATHS } from './comments';
 import { addFixtureRoutes } from './fixture-routes';
 import { registerRoutes } from './index';
 import { LINK_PATHS } from './links';
+import { OFFER_PATHS } from './offers';
 import { PLAYER_SAMPLE_BODIES } from './player';
 import { REWARD_PATHS } from './rewards';
 import { MONEY_PATHS } from './store';
@@ -61,6 +62,7 @@ describe('fixture routes', () => {
       // the comment endpoints keep state per account and check their bodies
       .filter((r) => !Object.values(COMMENT_PATHS).some((p) => r === `POST ${p}`))
       .filter((r) => !LINK_PATHS.some((p) => r === `POST ${p}`))
+      .filter((r) => !OFFER_PATHS.some((p) => r === `POST ${p}`))
       .filter((r) => !MONEY_PATHS.some((p) => r === `POST ${p}`))
       .filter((r) => !REWARD_PATHS.some((p) => r === `POST ${p}`))
       .filter((r) => !UNLOCK_STATE_PATHS.some((p) => r === `POST ${p}`))

@@ -13,6 +13,7 @@ import { registerImageRoutes } from './images';
 import { registerLanguageRoutes } from './language';
 import { registerLinkRoutes } from './links';
 import { registerMediaRoutes } from './media';
+import { registerOfferRoutes } from './offers';
 import { registerPayRoutes } from './pay';
 import { createUnlockLedger, registerPlayerRoutes } from './player';
 import { registerRewardRoutes } from './rewards';
@@ -52,6 +53,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerLinkRoutes(table);
   const unlocked = registerPlayerRoutes(table, sessions, unlockLedger);
   registerUnlockRoutes(table, sessions, unlockLedger);
+  registerOfferRoutes(table);
   registerConfigRoutes(table);
   registerCollectionRoutes(table);
   registerStartUpRoutes(table);

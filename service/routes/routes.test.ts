@@ -13,6 +13,7 @@ import { registerRoutes } from './index';
 import { LANGUAGE_FILES_PATH } from './language';
 import { LINK_PATHS } from './links';
 import { MEDIA_DIR, mediaPathsIn } from './media';
+import { OFFER_PATHS } from './offers';
 import { PLAYER_SAMPLE_BODIES } from './player';
 import { REWARD_PATHS } from './rewards';
 import { MONEY_PATHS } from './store';
@@ -43,6 +44,7 @@ describe('service routes', () => {
     // the comment endpoints keep state and check their bodies; their own tests cover them
     .filter((key) => !Object.values(COMMENT_PATHS).some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !LINK_PATHS.some((p) => key.endsWith(` ${p}`)))
+    .filter((key) => !OFFER_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !MONEY_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !CHAT_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !REWARD_PATHS.some((p) => key.endsWith(` ${p}`)))

@@ -4,8 +4,8 @@ import { addFixtureRoutes } from './fixture-routes';
 
 /**
  * What the app asks while it starts and while its main page comes up: the
- * wallet, the home channels, the main tab's pop-up, the badge,
- * the notification setting and the position counts.
+ * wallet, the home channels, the main tab's pop-up, the badge and the
+ * notification setting.
  */
 export function registerStartUpRoutes(table: RouteTable): void {
   addFixtureRoutes(table, [
@@ -19,13 +19,6 @@ export function registerStartUpRoutes(table: RouteTable): void {
       if (!body) return failure(400, 'The body is not a JSON object');
       if (body.appNotify !== undefined && typeof body.appNotify !== 'boolean')
         return failure(400, 'appNotify must be a truth value');
-      return ok(true);
-    })
-    .add('POST', '/pay/app/activity/positionCount', (req) => {
-      const body = jsonBodyOf(req);
-      if (!body) return failure(400, 'The body is not a JSON object');
-      if (body.positionId !== undefined && typeof body.positionId !== 'string')
-        return failure(400, 'positionId must be a text');
       return ok(true);
     });
 }

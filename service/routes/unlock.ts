@@ -97,7 +97,6 @@ export function registerUnlockRoutes(
   addFixtureRoutes(table, [
     { path: '/account/app/seriesUnlock/crossBuy', fixture: 'unlock/cross-buy' },
     { path: '/pay/app/fixed/getCrossEpisBatch', fixture: 'unlock/cross-epis-batch' },
-    { path: '/pay/app/pay/getBackRecommend', fixture: 'unlock/back-recommend' },
     { path: '/pay/app/welfare/getRetainConfig', fixture: 'unlock/retain-config' },
   ]);
 }

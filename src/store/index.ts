@@ -1,1 +1,58 @@
+export { type RetentionActivityArgs, showRetentionActivityDialog } from './popups/back-offer-openers';
+export { showCoinOfferDialog } from './popups/coin-offer-popup';
+export {
+  FirstSubscriptionDialog,
+  type FirstSubscriptionDialogProps,
+  openFirstSubscriptionDialog,
+} from './popups/first-subscription-dialog';
+export {
+  buyCoinOffer,
+  buySignInCardOffer,
+  initOfferPopup,
+  type OfferPopupInputs,
+} from './popups/offer-popup-state';
+export { remainingOfferSeconds } from './popups/offer-rules';
+export {
+  cancelOperationPopupTimer,
+  getOperationPopupManager,
+  holdOperationPopup,
+  OperationPopupManager,
+  removeOperationPopupOverlay,
+  resetOperationPopupManager,
+  showFloatingEntry,
+  startOperationPopupCountdown,
+} from './popups/operation-popup-manager';
+export {
+  type FloatWindowFrameProps,
+  installPopupSeams,
+  type PayAnimationStyle,
+  type PayMethodSelectorProps,
+  type PopupViews,
+  type PriceAnimationBoxProps,
+  type RetentionOfferAccess,
+  type VipOrderEvent,
+  type VipOrderParts,
+} from './popups/popup-seams';
+export {
+  isRetentionOverlayShown,
+  placeRetentionBall,
+  removeRetentionOverlay,
+  showRetentionOverlay,
+} from './popups/retention-overlay';
+export {
+  type OriginalPriceText,
+  type SignInCardOfferInputs,
+  showSignInCardOfferDialog,
+} from './popups/sign-in-card-offer-popup';
+export {
+  type CloseWith,
+  coinOfferView,
+  type OfferPopupSource,
+  type RetentionActivitySource,
+  type RetentionStateLike,
+  retentionAccessOf,
+  retentionActivityView,
+  showRetentionBallFor,
+  signInCardOfferView,
+} from './popups/unlock-adapters';
 export { refreshWallet } from './store-entry-points';

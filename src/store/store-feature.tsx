@@ -1,9 +1,29 @@
 import { type FeatureDescriptor, getPackageInfo } from '../core/app';
 import { lazyView } from '../core/ui/page';
 import { getPushManager } from '../links';
+import {
+  getRetentionOfferState,
+  installOfferDialogViews,
+  installRetentionOverlayView,
+  installUnlockFlowDeps,
+} from '../unlock';
 import { openPayUrlExternally } from './external-browser';
 import { payOrder } from './pay/pay-order';
 import { getPayPlatform } from './pay-module';
+import {
+  getOperationPopupManager,
+  holdOperationPopup,
+  isFloatingEntryShown,
+  showFloatingEntry,
+} from './popups/operation-popup-manager';
+import { installPopupSeams } from './popups/popup-seams';
+import {
+  coinOfferView,
+  retentionAccessOf,
+  retentionActivityView,
+  showRetentionBallFor,
+  signInCardOfferView,
+} from './popups/unlock-adapters';
 import {
   checkPayStatus,
   completePendingWebPayment,
@@ -48,5 +68,21 @@ export const storeFeature: FeatureDescriptor = {
       calculateOriPrice: (price, ratio) => getPayPlatform().calculateOriPrice(price, ratio),
       openPayUrlExternally: (address) => openPayUrlExternally(address),
     },
+    overlays: {
+      isFloatingWindowShown: () => isFloatingEntryShown(),
+      isFloatingEntryEnabled: () => getOperationPopupManager().floatingEntryEnabled,
+      showFloatingEntry: () => showFloatingEntry(),
+    },
+  },
+  // the unlock flows' offers that sell coins or a card, their retention activity and ball
+  installIntoScope: () => {
+    installOfferDialogViews({
+      coinOffer: coinOfferView,
+      signInCardOffer: signInCardOfferView,
+      retentionActivity: retentionActivityView,
+    });
+    installRetentionOverlayView(showRetentionBallFor);
+    installPopupSeams({ retention: retentionAccessOf(() => getRetentionOfferState()) });
+    installUnlockFlowDeps({ keepFreeCardPopUp: holdOperationPopup });
   },
 };

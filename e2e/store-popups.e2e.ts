@@ -1,0 +1,150 @@
+/**
+ * The back offers of a locked episode in the browser: the coin offer with its
+ * countdown and two methods (the second re-prices the bonus), its close that
+ * shrinks it away, and, on the next visit, the sign-in card offer with its
+ * light sweep, bought on the store's test sheet while the page stays.
+ */
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { offerDeskOf } from '../service/routes/offers';
+import { type AppPage, Stack } from './support/stack';
+
+const SERIES = '10068';
+
+async function drag(page: Page, fromY: number, toY: number): Promise<void> {
+  await page.mouse.move(195, fromY);
+  await page.mouse.down();
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(195, fromY + ((toY - fromY) * i) / steps);
+  await page.mouse.up();
+}
+
+/** Opens the series and pages to its first locked episode (at pager position `locked`), then taps back there. */
+async function backOnLocked(
+  stack: Stack,
+  app: AppPage,
+  { back = /back/i, locked = 5 }: { back?: RegExp; locked?: number } = {},
+): Promise<void> {
+  // the dev commands answer once the app has installed them
+  await expect
+    .poll(
+      () =>
+        stack.callApp('flickvale/dev_commands', 'open-series', [SERIES]).then(
+          () => true,
+          () => false,
+        ),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBe(true);
+  await app.page.locator('section[aria-label="episodes"]').waitFor({ timeout: 10_000 });
+  for (let n = 1; n <= locked; n++) {
+    await drag(app.page, 650, 250);
+    await app.page.locator(`[data-position="${n}"]`).waitFor();
+    await app.page.waitForTimeout(350);
+  }
+  await app.page.locator(`[data-position="${locked}"]`).getByRole('button', { name: back }).first().tap();
+}
+
+describe('offer pop-ups in the browser', () => {
+  let stack: Stack;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    stack = await Stack.start();
+    app = await stack.openApp();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+  }, 60_000);
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  const backOnLockedEpisode = () => backOnLocked(stack, app);
+
+  it('offers coins with a countdown row when leaving a locked episode', async () => {
+    await backOnLockedEpisode();
+    const popup = app.page.getByTestId('coin-offer-popup');
+    await popup.waitFor({ timeout: 10_000 });
+    await popup.getByTestId('offer-countdown').waitFor();
+    expect(await popup.getByTestId('offer-countdown').textContent()).toMatch(/00:(09|10):\d\d/);
+    expect(await popup.getByTestId('offer-bonus').textContent()).toBe('100');
+    expect(await popup.getByRole('radio').count()).toBe(2);
+    await app.page.waitForTimeout(300);
+    await app.screenshot('store-popups-01-coin-offer');
+  });
+
+  it('re-prices the bonus for the second method', async () => {
+    const popup = app.page.getByTestId('coin-offer-popup');
+    await popup.getByRole('radio', { name: 'Card' }).tap();
+    await expect.poll(() => popup.getByTestId('offer-bonus').textContent()).toBe('150');
+    expect(await popup.getByRole('radio', { name: 'Card' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('shrinks away toward the edge when closed with time left, and the page is left', async () => {
+    await app.page.getByRole('button', { name: 'close' }).tap();
+    await app.page.locator('[data-testid="float-window-frame"][data-shrinking="true"]').waitFor();
+    await app.page.waitForTimeout(250);
+    await app.screenshot('store-popups-02-coin-offer-shrinking');
+    await app.page.getByTestId('coin-offer-popup').waitFor({ state: 'detached', timeout: 5_000 });
+    await app.page.locator('[data-page-id="200800"]').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  it('offers the sign-in card on the next visit, with its light sweep', async () => {
+    await backOnLockedEpisode();
+    const popup = app.page.getByTestId('sign-in-card-offer-popup');
+    await popup.waitFor({ timeout: 10_000 });
+    expect(await popup.getByRole('radio').count()).toBe(1);
+    await popup.getByTestId('light-sweep').waitFor({ timeout: 5_000 });
+    await app.page.waitForTimeout(500);
+    await app.screenshot('store-popups-03-sign-in-card-sweep');
+  });
+
+  it('buys the card on the test sheet: the pop-up closes and the page stays', async () => {
+    const desk = offerDeskOf(stack.service.routes);
+    await app.page.getByTestId('offer-buy-box').getByRole('button').tap();
+    const sheet = app.page.getByTestId('purchase-sheet');
+    await sheet.waitFor({ timeout: 10_000 });
+    await app.screenshot('store-popups-04-test-sheet');
+    await sheet.getByRole('button', { name: 'Confirm' }).tap();
+    await app.page.getByTestId('sign-in-card-offer-popup').waitFor({ state: 'detached', timeout: 10_000 });
+    await app.page.waitForTimeout(500);
+    expect(await app.page.locator('[data-page-id="200800"]').count()).toBe(1);
+    const card = desk.positionCounts.filter((c) => c.positionId === 'pos-back-card');
+    expect(card.map((c) => c.eventType)).toEqual([1, 2]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('the coin offer in a right-to-left language', () => {
+  let stack: Stack;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    stack = await Stack.start({ profile: { systemLanguage: 'ar_EG' } });
+    app = await stack.openApp();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    // the first start stores the phone's language; the next one starts in its locale
+    await app.page.reload();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+  }, 60_000);
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('puts the discount badge at the mirrored start and keeps the close button at the right', async () => {
+    // a later run shows a native ad before the first locked episode
+    await backOnLocked(stack, app, { back: /رجوع/, locked: 6 });
+    const popup = app.page.getByTestId('coin-offer-popup');
+    await popup.waitFor({ timeout: 10_000 });
+    await app.page.waitForTimeout(300);
+    const card = (await popup.boundingBox())!;
+    const badge = (await popup.locator('[class*="boom"]').boundingBox())!;
+    const close = (await app.page.getByRole('button', { name: 'close' }).boundingBox())!;
+    // the badge overlaps the card's reading start (its right edge here)
+    expect(badge.x + badge.width).toBeGreaterThan(card.x + card.width);
+    // the close button keeps to the right
+    expect(close.x).toBeGreaterThan(card.x + card.width / 2);
+    await app.screenshot('store-popups-05-coin-offer-rtl');
+  });
+});

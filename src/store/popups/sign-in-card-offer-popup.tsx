@@ -1,0 +1,313 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useListenable } from '../../base/state';
+import { ExposureWrapper } from '../../core/analytics';
+import { runThrottled } from '../../core/ui/lifecycle/tap-throttle';
+import { isBlank, useIsRtl } from '../../core/ui/text';
+import { CountdownDigits } from '../../core/ui/views';
+import { bracketSpans } from '../../core/ui/views/bracket-highlight-text';
+import type { VipItem } from '../../models/vip-records';
+import { PAY_METHOD_ELEMENT } from '../recharge-store-model';
+import { DigitRunsText, offerCardProperties } from './coin-offer-popup';
+import {
+  buySignInCardOffer,
+  closeOfferPopup,
+  finishOfferShrink,
+  initOfferPopup,
+  type OfferBuyDeps,
+  type OfferPopupInputs,
+  OfferPopupState,
+  switchSignInCardOfferPayMethod,
+} from './offer-popup-state';
+import { POPUP_ELEMENT, signInCardOfferHeight, VIDEO_PAGE } from './offer-rules';
+import { type Pop, showPopupDialog } from './popup-dialog';
+import { screenSize } from './popup-overlay';
+import { type PayAnimationStyle, popupSeams } from './popup-seams';
+import styles from './popups.module.css';
+
+/** The undiscounted price of an item as the store prices it. */
+export interface OriginalPriceText {
+  readonly priceText: string;
+  readonly formattedPrice: string;
+  readonly itemId: string;
+}
+
+export interface SignInCardOfferInputs extends OfferPopupInputs<VipItem> {
+  readonly preDiscountPrice: OriginalPriceText | null;
+  /** Present (the video page passes 0): the price box animates. */
+  readonly animatePrice: number | null;
+}
+
+/** The price box's texts: the struck-through price, the price to pay and how it animates. */
+export function signInCardPriceTexts(
+  item: VipItem,
+  pre: OriginalPriceText | null,
+  animatePrice: number | null,
+): { priceText: string; titleText: string; animationStyles: PayAnimationStyle[] } {
+  const format = item.FormatTitle ?? '';
+  const formatted = format !== '' && !item.hideFormatTitle;
+  const priceText = formatted && pre && pre.formattedPrice !== '' ? pre.formattedPrice : item.OriTitle;
+  const titleText =
+    formatted && item.OriPrice > 0 && pre && pre.priceText !== ''
+      ? format.replace('{0}', pre.priceText)
+      : item.Title;
+  const animationStyles: PayAnimationStyle[] =
+    animatePrice !== null && priceText !== '' ? ['number', 'shimmer'] : ['none'];
+  return { priceText, titleText, animationStyles };
+}
+
+export function signInCardRechargeProperties(state: OfferPopupState<VipItem>): Record<string, unknown> {
+  const item = state.currentItem;
+  const props: Record<string, unknown> = {
+    element_type: state.inputs.elementType,
+    czlx: '签到卡充值',
+    subscription_days: item.SubscriptionDays,
+    event_strategy_id: state.inputs.offerItem.StrategyId,
+    real_recharge: item.Price,
+    recharge_amount: item.PriceMoney,
+    present_gift: item.BonusNumber,
+    programme_id: item.GoodsOptionId,
+    task_current_progress: '-1',
+    task_max_progress: '-1',
+    send_id: state.sendId,
+  };
+  for (const [k, v] of Object.entries(props)) if (v === '') delete props[k];
+  return props;
+}
+
+export const SWEEP_MS = 1300;
+export const SWEEP_GAP_MS = 1000;
+export const SWEEP_START_DELAY_MS = 800;
+const SWEEPS = 2;
+
+/** Runs the light sweep: after the box's delay and 800 ms, twice, 1 s apart. */
+function useLightSweep(): { run: number; trigger: (delayMs: number) => void } {
+  const [run, setRun] = useState(0);
+  const triggered = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(
+    () => () => {
+      for (const t of timers.current) clearTimeout(t);
+    },
+    [],
+  );
+  const later = (ms: number, f: () => void) => {
+    timers.current.push(setTimeout(f, ms));
+  };
+  // run is the sweep on screen (1, 2), 0 between and after them
+  const sweep = (count: number) => {
+    setRun(count + 1);
+    later(SWEEP_MS, () => {
+      setRun(0);
+      if (count + 1 < SWEEPS) later(SWEEP_GAP_MS, () => sweep(count + 1));
+    });
+  };
+  const trigger = (delayMs: number) => {
+    if (triggered.current) return;
+    triggered.current = true;
+    later(delayMs, () => later(SWEEP_START_DELAY_MS, () => sweep(0)));
+  };
+  return { run, trigger };
+}
+
+function CoinInfoText({ text }: { text: string }) {
+  return (
+    <span className={styles.coinInfo}>
+      {bracketSpans(text).map((s, i) =>
+        s.highlight ? (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: runs of a fixed text
+            key={i}
+            className={s.text.includes('+') ? styles.coinInfoPlus : styles.coinInfoBig}
+          >
+            {s.text}
+          </span>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: runs of a fixed text
+          <span key={i}>{s.text}</span>
+        ),
+      )}
+    </span>
+  );
+}
+
+const u = (n: number) => `calc(${n} * var(--u))`;
+
+export interface SignInCardOfferPopupProps {
+  readonly inputs: SignInCardOfferInputs;
+  readonly pop: Pop<boolean>;
+  readonly deps?: OfferBuyDeps;
+}
+
+/** A one-tap sign-in card offer: the card with its light sweep, the animated price and the method row. */
+export function SignInCardOfferPopup({ inputs, pop: popDialog, deps }: SignInCardOfferPopupProps): ReactNode {
+  const [state] = useState(() => {
+    const s = new OfferPopupState<VipItem>(inputs);
+    initOfferPopup(s, switchSignInCardOfferPayMethod);
+    return s;
+  });
+  useListenable(state);
+  const rtl = useIsRtl();
+  const [seconds] = useState(() => state.shownSeconds());
+  const sweep = useLightSweep();
+  const { FloatWindowFrame, PayMethodSelector, PriceAnimationBox } = popupSeams().views;
+  useEffect(
+    () => () => {
+      state.shown = false;
+    },
+    [state],
+  );
+  const pop = (value?: boolean) => {
+    state.shown = false;
+    popDialog(value);
+  };
+  const item = state.currentItem;
+  const showsSelector = inputs.payMethods.length > 0;
+  const counting = seconds >= 1;
+  const height = signInCardOfferHeight(inputs.payMethods.length, seconds);
+  const texts = signInCardPriceTexts(item, inputs.preDiscountPrice, inputs.animatePrice);
+
+  const buy = () => {
+    runThrottled(() => {
+      void buySignInCardOffer(state, () => pop(true), deps);
+    });
+  };
+  const close = () => {
+    if (closeOfferPopup(state, screenSize().height) === 'pop') pop();
+  };
+
+  const cardStyle = {
+    aspectRatio: `343 / ${height}`,
+    '--buy-top': u(counting ? 208 : 178),
+  } as CSSProperties;
+  return (
+    <FloatWindowFrame
+      target={state.shrinkTarget}
+      onEnd={() => finishOfferShrink(state, () => pop())}
+      lift={0}
+    >
+      <div
+        className={styles.offerColumn}
+        style={{ marginInline: 8, '--u': 'calc((var(--phone-width, 100vw) - 16px) / 343)' } as CSSProperties}
+      >
+        <div className={styles.closeRow}>
+          {!state.isClosing && (
+            <button type="button" className={styles.closeSmall} aria-label="close" onClick={close}>
+              ×
+            </button>
+          )}
+        </div>
+        <ExposureWrapper
+          page={inputs.hostPage}
+          element={POPUP_ELEMENT}
+          eventPrefix="operationPosition"
+          clickEnabled
+          exposureEnabled
+          exposureDelay={0}
+          extraProperties={() => offerCardProperties(state, state.currentItem.ActivityLink)}
+        >
+          <div
+            className={styles.signCard}
+            style={cardStyle}
+            data-testid="sign-in-card-offer-popup"
+            data-design-height={height}
+          >
+            <div className={styles.offerTitle} style={{ top: u(19), insetInline: u(20), color: '#222' }}>
+              {inputs.offerTitle}
+            </div>
+            <div className={styles.signPicture} style={{ top: u(61), insetInline: u(14), height: u(98) }}>
+              <div className={styles.signCoinRow}>
+                <span className={styles.signCoinIcon} />
+                <CoinInfoText text={item.CoinInfo} />
+              </div>
+              <div className={styles.signContent}>{item.Content}</div>
+              {sweep.run > 0 && (
+                <span
+                  key={sweep.run}
+                  className={styles.sweep}
+                  data-testid="light-sweep"
+                  data-run={sweep.run}
+                />
+              )}
+            </div>
+            {!isBlank(item.Percentage) && (
+              <div
+                className={styles.signTag}
+                style={{ top: u(42), insetInlineEnd: u(10), transform: `rotate(${rtl ? -30 : 30}deg)` }}
+              >
+                <DigitRunsText text={item.Percentage} digitSize={16} otherSize={12} />
+              </div>
+            )}
+            {counting && (
+              <div
+                className={styles.countdownRow}
+                style={{ top: u(176), insetInline: u(13) }}
+                data-testid="offer-countdown"
+              >
+                <CountdownDigits
+                  seconds={seconds}
+                  boxColour={0xfffff1d6}
+                  separatorColour={0xff8a4b00}
+                  digitColour={0xff8a4b00}
+                  separatorSize={Math.round(screenSize().width * 0.0389)}
+                  digitSize={Math.round(screenSize().width * 0.0306)}
+                  boxHeight={Math.round(screenSize().width * 0.0472)}
+                  boxMinWidth={Math.round(screenSize().width * 0.0528)}
+                  onTick={(s) => state.tick(s)}
+                  onEnd={() => pop()}
+                />
+              </div>
+            )}
+            <ExposureWrapper
+              page={inputs.hostPage}
+              element={POPUP_ELEMENT}
+              eventPrefix="recharge"
+              clickEnabled={false}
+              exposureEnabled
+              exposureDelay={0}
+              extraProperties={() => signInCardRechargeProperties(state)}
+              className={styles.signBuyRow}
+            >
+              <div data-testid="offer-buy-box">
+                <PriceAnimationBox
+                  priceText={texts.priceText}
+                  titleText={texts.titleText}
+                  animationStyles={texts.animationStyles}
+                  onDelay={(ms) => sweep.trigger(ms)}
+                  onTap={buy}
+                />
+              </div>
+              {item.SubscriptContent !== '' && (
+                <span className={styles.signSubscript}>{item.SubscriptContent}</span>
+              )}
+            </ExposureWrapper>
+            {showsSelector && (
+              <div className={styles.selectorSlot} style={{ bottom: u(21) }}>
+                <PayMethodSelector
+                  page={VIDEO_PAGE}
+                  element={PAY_METHOD_ELEMENT}
+                  methods={inputs.payMethods}
+                  selected={state.selectedMethod}
+                  onSelect={(m) => switchSignInCardOfferPayMethod(state, m)}
+                  sfStrategyId={inputs.operationInfo.sfStrategyId}
+                  margin={12}
+                />
+              </div>
+            )}
+          </div>
+        </ExposureWrapper>
+      </div>
+    </FloatWindowFrame>
+  );
+}
+
+/** Shows the sign-in card offer over a clear barrier; true when it closed after a purchase. */
+export async function showSignInCardOfferDialog(
+  inputs: SignInCardOfferInputs,
+  deps?: OfferBuyDeps,
+): Promise<boolean> {
+  const result = await showPopupDialog<boolean>(
+    (pop) => <SignInCardOfferPopup inputs={inputs} pop={pop} {...(deps ? { deps } : {})} />,
+    { barrierColor: 0x00000000 },
+  );
+  return result === true;
+}
