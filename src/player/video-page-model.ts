@@ -20,6 +20,7 @@ import {
   SeriesEntry,
   type SeriesInfo,
 } from '../models';
+import type { OperationPopup } from '../models/operation-records';
 import { fetchBackRecommend } from '../unlock';
 import { PageController } from './page-controller';
 import { initialPageOf, reachablePageCount } from './video-paging';
@@ -32,7 +33,7 @@ import {
   sendWatchReport,
   WHOLE_LIST_PAGE_SIZE,
 } from './video-requests';
-import { type VideoModelHandle, type VideoSeams, videoSeams } from './video-seams';
+import { type InStoryNativeAd, type VideoModelHandle, type VideoSeams, videoSeams } from './video-seams';
 
 const log = createLogger('🎞️ VideoPageModel');
 
@@ -139,6 +140,12 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
   readonly pageController = new PageController();
 
   adsConfig: EpisodeAdsConfig | null;
+  /** The side bars' operation pop-up, the same on every episode page. */
+  readonly operationPopup = new ValueNotifier<OperationPopup | null>(null);
+  /** The in-story native ad the ads subsystem loaded for this page. */
+  readonly inStoryAd = new ValueNotifier<InStoryNativeAd | null>(null);
+  /** Full showings of the in-story ad since it was last loaded. */
+  inStoryAdImpressions = 0;
   /** Error text of the last failed series detail. */
   errorText = '';
 
@@ -439,6 +446,8 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
     this.dispose();
     this.currentIndex.dispose();
     this.commentBubble.dispose();
+    this.operationPopup.dispose();
+    this.inStoryAd.dispose();
   }
 }
 

@@ -1,1 +1,6 @@
-export { type BuyEpisodeParams, fetchBackRecommend, requestBuyEpisode } from './unlock-requests';
+export {
+  type BuyEpisodeParams,
+  fetchBackRecommend,
+  fetchCrossEpisodeBatch,
+  requestBuyEpisode,
+} from './unlock-requests';
