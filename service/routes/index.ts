@@ -15,6 +15,7 @@ import { registerLinkRoutes } from './links';
 import { registerMediaRoutes } from './media';
 import { registerPayRoutes } from './pay';
 import { createUnlockLedger, registerPlayerRoutes } from './player';
+import { createLikeLedger, registerPlayerControlRoutes } from './player-controls';
 import { registerRewardRoutes } from './rewards';
 import { registerStartUpRoutes } from './start-up';
 import { registerStoreRoutes } from './store';
@@ -50,7 +51,9 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerDiscoveryRoutes(table);
   registerAccountPageRoutes(table);
   registerLinkRoutes(table);
-  const unlocked = registerPlayerRoutes(table, sessions, unlockLedger);
+  const likes = createLikeLedger();
+  const unlocked = registerPlayerRoutes(table, sessions, unlockLedger, likes);
+  registerPlayerControlRoutes(table, sessions, likes);
   registerUnlockRoutes(table);
   registerConfigRoutes(table);
   registerCollectionRoutes(table);
