@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { createLogger } from '../../base/log';
-import animationUrl from './assets/lottie/playing_lottie.json?url';
 
 const log = createLogger('📑 EpisodeSelector');
 
@@ -12,19 +11,20 @@ export function PlayingMark({ size }: { size: number }) {
     if (!host) return;
     let ended = false;
     let destroy: (() => void) | null = null;
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    void Promise.all([import('lottie-web/build/player/lottie_light'), import('./assets/lottie/playing_lottie.json')])
+      .then(([{ default: lottie }, { default: animationData }]) => {
         if (ended) return;
         const anim = lottie.loadAnimation({
           container: host,
           renderer: 'svg',
           loop: true,
           autoplay: true,
-          path: animationUrl,
+          // a copy: the player writes into the data it is given
+          animationData: structuredClone(animationData),
         });
         destroy = () => anim.destroy();
       })
-      .catch((e: unknown) => log.debug(`playing mark: ${String(e)}`));
+      .catch((e: unknown) => log.info(`playing mark not drawn: ${String(e)}`));
     return () => {
       ended = true;
       destroy?.();
