@@ -11,7 +11,10 @@ export function PlayingMark({ size }: { size: number }) {
     if (!host) return;
     let ended = false;
     let destroy: (() => void) | null = null;
-    void Promise.all([import('lottie-web/build/player/lottie_light'), import('./assets/lottie/playing_lottie.json')])
+    void Promise.all([
+      import('lottie-web/build/player/lottie_light'),
+      import('./assets/lottie/playing_lottie.json'),
+    ])
       .then(([{ default: lottie }, { default: animationData }]) => {
         if (ended) return;
         const anim = lottie.loadAnimation({
