@@ -12,6 +12,7 @@ import {
 import { ExposureWrapper, trackEvent } from '../../core/analytics';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { currentLanguageId, translate } from '../../core/i18n';
+import type { SendApiRequest } from '../../core/net';
 import { Pair } from '../../core/routes/route-args';
 import { useIsRtl } from '../../core/ui/text';
 import { useIsSeriesInMyList } from '../../core/user/followed-series';
@@ -51,6 +52,8 @@ export interface EpisodeSideBarProps {
   /** None on the unlock panel. */
   readonly player: EpisodePlayer | null;
   readonly commentCount: ValueNotifier<number>;
+  /** The request road of the like and the pop-up; the app's by default. */
+  readonly send?: SendApiRequest;
 }
 
 function SideButton({
@@ -192,6 +195,7 @@ export function EpisodeSideBar({
   pageIndex,
   player,
   commentCount,
+  send,
 }: EpisodeSideBarProps) {
   const [, redraw] = useState(0);
   useListenable(commentCount);
@@ -234,7 +238,7 @@ export function EpisodeSideBar({
   // after the first frame: a focused comment of this page, else an entry request of the current page
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the bar first shows
   useEffect(() => {
-    void loadPlayPageSphere(model);
+    void loadPlayPageSphere(model, send);
     const frame = requestAnimationFrame(() => {
       const [first, second] = model.showCommentDialog;
       const decision = decideRequestedCommentSheet({
@@ -276,7 +280,7 @@ export function EpisodeSideBar({
       {hasMedia ? <InStoryAdSlot model={model} pageIndex={pageIndex} /> : null}
       <div className={styles.flex} />
       <div className={styles.column}>
-        <SideBarPopup model={model} />
+        <SideBarPopup model={model} send={send} />
         <div className={styles.grow} />
         {hasMedia ? (
           <ExposureWrapper
@@ -293,7 +297,7 @@ export function EpisodeSideBar({
               label={episode.viewAndLikeCount}
               onTap={() => {
                 const liked = toggleLike(episode);
-                likeEpisode(episode.episId, liked, model.seriesId).catch((e: unknown) =>
+                likeEpisode(episode.episId, liked, model.seriesId, send).catch((e: unknown) =>
                   log.debug(`like not sent: ${String(e)}`),
                 );
                 redraw((n) => n + 1);

@@ -17,7 +17,7 @@ const log = createLogger('🎈 SideBarPopup');
 /** Loads the pop-up into the model; listeners hear of every answer, an unchanged one too. */
 export async function loadPlayPageSphere(
   model: Pick<VideoPageModel, 'seriesId' | 'operationPopup' | 'disposed'>,
-  send?: SendApiRequest,
+  send?: SendApiRequest | undefined,
 ): Promise<void> {
   try {
     const answer = await fetchLevSphere(model.seriesId, currentCampaignSource(), send);

@@ -12,7 +12,7 @@ import {
   switchResolution,
 } from './resolution';
 
-const file = (resolution: number, fileFormat = MediumFormat.MP4) =>
+const file = (resolution: number, fileFormat: MediumFormat = MediumFormat.MP4) =>
   new MediaFile({
     resolution,
     codec: Codec.H264,

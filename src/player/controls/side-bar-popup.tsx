@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useListenable } from '../../base/state';
 import { ExposureWrapper, setCurrentActivityLink } from '../../core/analytics';
 import { featureServices } from '../../core/app/navigation/feature-services';
+import type { SendApiRequest } from '../../core/net';
 import { mediaAddress } from '../../core/ui/views';
 import type { VideoPageModel } from '../video-page-model';
 import { videoSeams } from '../video-seams';
@@ -16,7 +17,15 @@ import {
 } from './operation-popup';
 
 /** The page's operation pop-up at the top of a side bar. */
-export function SideBarPopup({ model, now = Date.now }: { model: VideoPageModel; now?: () => number }) {
+export function SideBarPopup({
+  model,
+  send,
+  now = Date.now,
+}: {
+  model: VideoPageModel;
+  send?: SendApiRequest | undefined;
+  now?: () => number;
+}) {
   useListenable(model.operationPopup);
   const counted = useRef(false);
   const popup = model.operationPopup.value;
@@ -46,7 +55,7 @@ export function SideBarPopup({ model, now = Date.now }: { model: VideoPageModel;
     }
     void Promise.resolve(featureServices().reportPositionCount(false, popup.operationItem))
       .catch(() => {})
-      .then(() => loadPlayPageSphere(model));
+      .then(() => loadPlayPageSphere(model, send));
   };
 
   return (
