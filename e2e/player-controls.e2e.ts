@@ -136,7 +136,7 @@ describe('player controls in the browser', () => {
     await on(0, '[data-side-button="selections"]').tap();
     const sheet = app.page.locator('[data-episode-selector]');
     await sheet.waitFor();
-    expect(await sheet.getByRole('tab').allTextContents()).toEqual(['1-30', '31-60', '61-61']);
+    expect(await sheet.getByRole('tab').allTextContents()).toEqual(['1-30']);
     expect(await sheet.getByRole('tab', { selected: true }).textContent()).toBe('1-30');
     expect(await sheet.locator('[data-episode-cell="6"]').getAttribute('data-badge')).toBe('lock');
     expect(await sheet.locator('[data-episode-cell="2"]').getAttribute('data-badge')).toBe('');

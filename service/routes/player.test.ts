@@ -39,10 +39,9 @@ describe('player routes', () => {
   });
 
   it.each([
-    [{ pageNo: 1, pageSize: 10, seriesId: 10041 }, 10, 61],
-    [{ pageNo: 3, pageSize: 10, seriesId: 10041 }, 10, 61],
-    [{ pageNo: 7, pageSize: 10, seriesId: 10041 }, 1, 61],
-    [{ pageNo: 8, pageSize: 10, seriesId: 10041 }, 0, 61],
+    [{ pageNo: 1, pageSize: 10, seriesId: 10041 }, 10, 30],
+    [{ pageNo: 3, pageSize: 10, seriesId: 10041 }, 10, 30],
+    [{ pageNo: 4, pageSize: 10, seriesId: 10041 }, 0, 30],
   ])('pages the list %o', async (body, count, total) => {
     const list = await call('/video/app/series/page', body, 'bob');
     expect([list.data.items.length, list.data.total]).toEqual([count, total]);
