@@ -178,3 +178,38 @@ describe('player controls in the browser', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describe('player controls in Arabic', () => {
+  let stack: Stack;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    stack = await Stack.start({ profile: { systemLanguage: 'ar_EG' } });
+    app = await stack.openApp();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    await stack.callApp('flickvale/dev_commands', 'open-series', ['10041']);
+    await playsFrames(app.page, 0);
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('keeps the bar left to right and mirrors the selector', async () => {
+    const on = (css: string) => app.page.locator(`[data-episode-page="0"] ${css}`);
+    if (!(await on('[data-control-bar]').isVisible())) await on('[data-gesture-layer]').tap();
+    await on('[data-control-bar]').waitFor({ state: 'visible', timeout: 5_000 });
+    const [clock, speed] = [
+      (await on('[data-clock]').boundingBox())!,
+      (await on('[data-speed-chip]').boundingBox())!,
+    ];
+    expect(clock.x).toBeLessThan(speed.x);
+    await app.screenshot('player-controls-05-bar-rtl');
+    await on('[data-side-button="selections"]').tap();
+    const sheet = app.page.locator('[data-episode-selector]');
+    await sheet.waitFor();
+    expect(await sheet.getAttribute('dir')).toBe('rtl');
+    expect(await sheet.getByRole('tab').allTextContents()).toEqual(['30-1']);
+    await app.screenshot('player-controls-06-selector-rtl');
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -1,3 +1,12 @@
+export {
+  type CrossEpisodeOpener,
+  EpisodeSideBar,
+  type EpisodeSideBarProps,
+  formatClockTime,
+  installCrossEpisodeOpener,
+  installInStoryAdView,
+  PlayerMiniControlBar,
+} from './controls';
 export { getPipManager } from './pip-manager';
 export { PlayerToolbarMenu } from './player-toolbar-menu';
 export {
