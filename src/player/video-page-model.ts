@@ -426,6 +426,11 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
     this.deps.store.put(AppCommonKeys.hasWatchAnyVideo, true);
   }
 
+  /** Asks the ads subsystem for a new in-story ad, after its showings ran out. */
+  loadInStoryNativeAd(): void {
+    this.deps.seams.ads.loadInStoryNativeAd(this);
+  }
+
   /** Clears the comment bubble guide, stored and shown. */
   clearCommentBubble(): void {
     this.deps.store.put(AppCommonKeys.commentBubble, false);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingSend } from '../../../test/api-send-fakes';
 import { createTestApp, provideMainPageServices, type TestApp } from '../../../test/create-test-app';
 import { recordingVideoSeams } from '../../../test/video-seam-fakes';
+import { installFakeVisibility } from '../../../test/views-visibility';
 import { ValueNotifier } from '../../base/state';
 import { openEpisodeCommentSheet } from '../../comments';
 import { featureServices } from '../../core/app/navigation/feature-services';
@@ -13,15 +14,17 @@ import { DialogHost } from '../../core/ui/feedback';
 import { getDialogService } from '../../core/ui/overlay';
 import {
   CommentInfo,
+  EpisodeAdsConfig,
   EpisodeInfo,
   EpisodeLockItem,
   MediaFile,
   OperationInfo,
   SeriesInfo,
 } from '../../models';
+import { InStoryAdConfig } from '../../models/episode-list-records';
 import { OperationMaterial, OperationPopup, OperationResource } from '../../models/operation-records';
 import { VideoPageModel } from '../video-page-model';
-import { EpisodeSideBar } from './episode-side-bar';
+import { EpisodeSideBar, installInStoryAdView } from './episode-side-bar';
 
 vi.mock('../../comments', async (load) => {
   const real = await load<typeof import('../../comments')>();
@@ -50,13 +53,16 @@ afterEach(async () => {
 
 const media = [new MediaFile({ resolution: 720, mediaUrl: 'https://cdn.test/1.mp4' })];
 
-function pageModel(init: Partial<ConstructorParameters<typeof VideoPageModel>[0]> = {}): VideoPageModel {
+function pageModel(
+  init: Partial<ConstructorParameters<typeof VideoPageModel>[0]> = {},
+  seams = recordingVideoSeams(),
+): VideoPageModel {
   const never: SendApiRequest = () => new Promise(() => {});
   const m = new VideoPageModel(
     { videoCell: new SeriesInfo({ seriesId: 10041, seriesName: 'Tide of Vows' }), ...init },
     {
       send: never,
-      seams: recordingVideoSeams().seams,
+      seams: seams.seams,
       fetchBackRecommend: () => new Promise(() => {}),
       track: () => {},
       logContentView: null,
@@ -201,6 +207,41 @@ describe('EpisodeSideBar', () => {
     fireEvent.click(screen.getByText('Episodes'));
     fireEvent.click(await screen.findByRole('button', { name: 'close' }));
     await vi.waitFor(() => expect(retention).toHaveBeenCalledTimes(1));
+  });
+
+  it('counts full showings of the in-story ad on the current page, reloading after the configured count', () => {
+    const visibility = installFakeVisibility();
+    installInStoryAdView(({ ad }) => <span>{ad.adUnitId}</span>);
+    const seams = recordingVideoSeams();
+    const m = pageModel(
+      {
+        adsConfigEntity: new EpisodeAdsConfig({
+          inStoryAdsConfig: new InStoryAdConfig({ refreshCount: 3, adPosition: 4 }),
+        }),
+      },
+      seams,
+    );
+    m.inStoryAd.value = { adUnitId: 'unit-1', networkName: 'AdMob', adSourceName: '' };
+    render(
+      <>
+        {bar(m, episode(), 0)}
+        {bar(m, episode(), 1)}
+      </>,
+    );
+    expect(screen.getAllByText('unit-1')).toHaveLength(1);
+    const loadsBefore = seams.calls.filter((c) => c.name === 'loadInStoryNativeAd').length;
+    const slot = document.querySelector('[data-side-bar="0"]')!.firstElementChild!;
+    for (let i = 0; i < 4; i++) visibility.backend.setFraction(1, slot);
+    const shows = app.analytics.events.filter((e) => e.name === 'ADShow');
+    expect(
+      shows.map((e) => [e.properties.ad_id, e.properties.ad_position_id1, e.properties.ad_type]),
+    ).toEqual([
+      ['unit-1', 4, 2],
+      ['unit-1', 4, 2],
+      ['unit-1', 4, 2],
+    ]);
+    expect(seams.calls.filter((c) => c.name === 'loadInStoryNativeAd').length - loadsBefore).toBe(1);
+    visibility.restore();
   });
 
   describe('the pop-up', () => {

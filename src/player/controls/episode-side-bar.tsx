@@ -20,7 +20,6 @@ import type { EpisodeInfo } from '../../models';
 import type { EpisodePlayer } from '../episode-player';
 import type { VideoPageModel } from '../video-page-model';
 import type { InStoryNativeAd } from '../video-seams';
-import { videoSeams } from '../video-seams';
 import { VIDEO_PAGE } from './control-events';
 import { CollectIcon, CommentIcon, LikeIcon, SelectionsIcon } from './control-icons';
 import { openEpisodeSelector } from './episode-selector-sheet';
@@ -168,7 +167,7 @@ function InStoryAdSlot({ model, pageIndex }: { model: VideoPageModel; pageIndex:
       onVisibilityChanged={(info) => {
         if (info.visibleFraction !== 1) return;
         const showing = countInStoryShowing(model, model.inStoryAd.value);
-        if (showing.kind === 'reload') videoSeams().ads.loadInStoryNativeAd(model);
+        if (showing.kind === 'reload') model.loadInStoryNativeAd();
         else if (showing.kind === 'show') trackEvent('ADShow', showing.props);
       }}
       className={styles.adSlot}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingSend } from '../../../test/api-send-fakes';
 import { createTestApp, provideMainPageServices, type TestApp } from '../../../test/create-test-app';
+import { installFakeVisibility } from '../../../test/views-visibility';
 import { ActivityMaterial, ActivityResource, OperationInfo, ResourceBit } from '../../models';
 import { PlayPageResourceModel } from '../play-page-resource-model';
 import { PlayerFloatBox } from './player-float-box';
@@ -67,6 +68,22 @@ describe('PlayerFloatBox', () => {
     expect(container.querySelector('[data-float-box]')).toBeNull();
     act(() => model.loadPlayPageResource(10041));
     expect(loads(sent)).toBe(0);
+  });
+
+  it.each([
+    [0.6, [], 0],
+    [1, ['operationPositionExposure'], 1],
+  ])('in view at %s: events %j and %s loads', async (fraction, events, loaded) => {
+    const visibility = installFakeVisibility();
+    const reportPositionCount = vi.fn(async () => {});
+    provideMainPageServices({ reportPositionCount });
+    const { model, sent } = resource();
+    render(<PlayerFloatBox resource={model} seriesId={10041} />);
+    visibility.backend.setFraction(fraction);
+    expect(app.analytics.events.map((e) => e.name)).toEqual(events);
+    expect(reportPositionCount.mock.calls.map((c) => (c as unknown[])[0])).toEqual(loaded ? [true] : []);
+    await vi.waitFor(() => expect(loads(sent)).toBe(loaded));
+    visibility.restore();
   });
 
   it('draws nothing for a bit without a picture', () => {
