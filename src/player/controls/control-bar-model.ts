@@ -178,7 +178,11 @@ export class ControlBarModel extends ChangeNotifier {
     reportElementClick({ id: '200804', name: '倍速控件' });
     if (chosen === this.pageModel.playbackSpeed) return;
     this.deps.showToast(formatPlaceholders(translate('speed_switch'), [formatSpeed(chosen)]));
-    player.setPlaybackRate(chosen).catch(() => {});
+    // the chip shows the player's rate once the kit took it
+    player
+      .setPlaybackRate(chosen)
+      .then(() => this.notifyListeners())
+      .catch(() => {});
     this.pageModel.playbackSpeed = chosen;
   }
 

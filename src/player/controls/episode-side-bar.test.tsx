@@ -24,6 +24,7 @@ import {
 import { InStoryAdConfig } from '../../models/episode-list-records';
 import { OperationMaterial, OperationPopup, OperationResource } from '../../models/operation-records';
 import { VideoPageModel } from '../video-page-model';
+import { installVideoSeams } from '../video-seams';
 import { EpisodeSideBar, installInStoryAdView } from './episode-side-bar';
 
 vi.mock('../../comments', async (load) => {
@@ -254,6 +255,50 @@ describe('EpisodeSideBar', () => {
           activityItem: new OperationMaterial({ imgSrc: 'https://cdn.test/p.png', href }),
         }),
       });
+
+    it('runs its link from the service, reloads the episodes, asks for the retention overlay, and counts then reloads itself', async () => {
+      const order: string[] = [];
+      provideMainPageServices({
+        reportPositionCount: async (exposure) => {
+          if (!exposure) order.push('count click');
+        },
+        overlays: { ...featureServices().overlays, maybeShowRetentionOverlay: () => order.push('retention') },
+      });
+      const origins: string[] = [];
+      installVideoSeams({
+        links: {
+          parseJumpLink: (text, origin) => {
+            origins.push(origin);
+            return { url: text, origin };
+          },
+          runJumpAction: async () => {
+            order.push('jump');
+          },
+        },
+      });
+      const m = pageModel();
+      vi.spyOn(m, 'reloadEpisodesWithLoading').mockImplementation(async () => {
+        order.push('reload episodes');
+        return true;
+      });
+      const shown = popup('jxaction:rechargecenter()');
+      const send = (async (path: string) => {
+        if (path === '/pay/app/activity/getLevSphere') order.push('load pop-up');
+        return { code: 200, message: '', data: shown };
+      }) as SendApiRequest;
+      const { container } = render(bar(m, episode(), 0, 0, send));
+      await vi.waitFor(() => expect(container.querySelector('[data-side-bar-popup] button')).not.toBeNull());
+      order.length = 0;
+      fireEvent.click(container.querySelector('[data-side-bar-popup] button')!);
+      await vi.waitFor(() => expect(order).toHaveLength(5));
+      expect(origins).toContain('service');
+      expect(order.filter((o) => ['jump', 'reload episodes', 'retention'].includes(o))).toEqual([
+        'jump',
+        'reload episodes',
+        'retention',
+      ]);
+      expect(order.indexOf('load pop-up')).toBeGreaterThan(order.indexOf('count click'));
+    });
 
     it.each([
       ['each side bar counts its own exposure', 'jxaction:rechargecenter()', 2, 2],
