@@ -5,7 +5,8 @@ import { recordingVideoSeams } from '../../../test/video-seam-fakes';
 import { setTranslationTables } from '../../core/i18n';
 import type { SendApiRequest } from '../../core/net';
 import { getAppBoxes } from '../../core/storage';
-import { EpisodeFreeInfo, EpisodeLockItem, SeriesInfo } from '../../models';
+import { EpisodeFreeInfo, EpisodeLockItem, EpisodeLockList, SeriesInfo } from '../../models';
+import { ContentRatingInfo } from '../../models/series-parts';
 import { VideoPageModel } from '../video-page-model';
 import { EpisodeSelectorSheet } from './episode-selector-sheet';
 
@@ -110,8 +111,19 @@ describe('EpisodeSelectorSheet', () => {
     expect(shown !== null && shown.children.length > 2).toBe(digits);
   });
 
-  it('leaves a blank description out', () => {
-    const { container } = sheet(0);
-    expect(container.querySelector('[data-description]')).toBeNull();
+  it('leaves a blank description and a missing rating out, and shows the rating icons', () => {
+    const { container, unmount } = sheet(0);
+    expect([
+      container.querySelector('[data-description]'),
+      container.querySelector('[data-content-rating]'),
+    ]).toEqual([null, null]);
+    unmount();
+    model.episodeLockList = new EpisodeLockList({
+      seriesKrLevelVO: new ContentRatingInfo({
+        iconList: ['https://cdn.test/r15.png', 'https://cdn.test/v.png'],
+      }),
+    });
+    const again = sheet(0);
+    expect(again.container.querySelectorAll('[data-content-rating] img')).toHaveLength(2);
   });
 });

@@ -124,6 +124,18 @@ function FreeBanner({ model }: { model: VideoPageModel }) {
   );
 }
 
+/** The series' content rating: its icons, without the review number. */
+function RatingIcons({ icons }: { icons: readonly string[] }) {
+  if (icons.length === 0) return null;
+  return (
+    <div className={styles.rating} data-content-rating="true">
+      {icons.map((icon) => (
+        <img key={icon} src={mediaAddress(icon)} width={16} height={16} alt="" />
+      ))}
+    </div>
+  );
+}
+
 function TypeTag({ tag, model, onClose }: { tag: SeriesType; model: VideoPageModel; onClose: () => void }) {
   return (
     <ExposureWrapper
@@ -276,6 +288,9 @@ export function EpisodeSelectorSheet({
                 />
               ))}
             </div>
+            {model.episodeLockList.seriesKrLevelVO ? (
+              <RatingIcons icons={model.episodeLockList.seriesKrLevelVO.iconList} />
+            ) : null}
           </div>
           <button type="button" className={styles.close} aria-label="close" onClick={() => onClose(null)}>
             <CloseIcon size={13} />
