@@ -14,6 +14,7 @@ import {
   formatSpeed,
   type ResolutionPickerRequest,
 } from './control-bar-model';
+import { MiniControlBarModel } from './player-control-bar';
 import { ResolutionChanges, type ResolutionEntry } from './resolution';
 
 const env: MediaEnvironment = { physicalWidth: 720, storedInt: () => -1, totalMemoryBytes: 0 };
@@ -318,5 +319,28 @@ describe('resolution', () => {
     changes.add(720);
     await vi.waitFor(() => expect(kit.callsOf(1)).toContain('setBitrateIndex(1)'));
     expect([b.toasts, b.switchToasts, [...b.stored]]).toEqual([[], [], []]);
+  });
+});
+
+describe('the mini bar', () => {
+  it('keeps its own whole seconds, holds still while dragged, and seeks without touching the hide count', async () => {
+    const player = makePlayer();
+    await player.ensurePlayerStarted();
+    let rebuilds = 0;
+    const mini = new MiniControlBarModel(player, () => rebuilds++);
+    mini.handleEvent(progress(2.8, 8.4, 0));
+    mini.handleEvent(progress(2.2, 8.1, 0));
+    expect([mini.positionSeconds, mini.durationSeconds, rebuilds, player.position]).toEqual([2, 8, 1, 0]);
+    mini.dragStart();
+    mini.dragUpdate(6.7);
+    mini.handleEvent(progress(3, 8, 0));
+    expect([mini.positionSeconds, player.scrubbing.value]).toEqual([6, true]);
+    mini.dragEnd();
+    player.userPaused.value = true;
+    player.hideTicks = 2;
+    mini.seek(6.7);
+    await vi.waitFor(() => expect(kit.callsOf(1).slice(-2)).toEqual(['seek(6)', 'resume()']));
+    expect([player.scrubbing.value, player.userPaused.value, player.hideTicks]).toEqual([false, false, 2]);
+    expect(elementClicks()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingSend } from '../../../test/api-send-fakes';
 import { createTestApp, provideMainPageServices, type TestApp } from '../../../test/create-test-app';
+import { FakeVideoKit } from '../../../test/fake-video-kit';
 import { recordingVideoSeams } from '../../../test/video-seam-fakes';
 import { installFakeVisibility } from '../../../test/views-visibility';
 import { ValueNotifier } from '../../base/state';
@@ -23,6 +24,7 @@ import {
 } from '../../models';
 import { InStoryAdConfig } from '../../models/episode-list-records';
 import { OperationMaterial, OperationPopup, OperationResource } from '../../models/operation-records';
+import { EpisodePlayer } from '../episode-player';
 import { VideoPageModel } from '../video-page-model';
 import { installVideoSeams } from '../video-seams';
 import { EpisodeSideBar, installInStoryAdView } from './episode-side-bar';
@@ -208,6 +210,58 @@ describe('EpisodeSideBar', () => {
     fireEvent.click(screen.getByText('Episodes'));
     fireEvent.click(await screen.findByRole('button', { name: 'close' }));
     await vi.waitFor(() => expect(retention).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['covering the current page pauses it, not as the user', 0, [true], ['pause()']],
+    ['covering another page stops it', 1, [true], ['stop(true)']],
+    [
+      'uncovering the current page resumes it at the page speed',
+      0,
+      [true, false],
+      ['pause()', 'setRate(1.25)', 'resume()'],
+    ],
+  ])('%s', async (_, current, covers, calls) => {
+    const kit = new FakeVideoKit();
+    const player = new EpisodePlayer({
+      controllerFactory: () => kit.createController(),
+      episode: episode(),
+      startMediaOnStart: true,
+      onUnlockExpired: () => {},
+      seriesId: 10041,
+      environment: { physicalWidth: 720, storedInt: () => -1, totalMemoryBytes: 0 },
+    });
+    await player.ensurePlayerStarted();
+    await player.resumePlayback();
+    const m = pageModel();
+    m.currentIndex.value = current;
+    m.playbackSpeed = 1.25;
+    render(
+      <EpisodeSideBar
+        episode={episode()}
+        pageModel={m}
+        pageIndex={0}
+        player={player}
+        commentCount={new ValueNotifier(0)}
+        send={sent.send}
+      />,
+    );
+    fireEvent.click(screen.getByText('Comments'));
+    const host = vi.mocked(openEpisodeCommentSheet).mock.calls[0]![0];
+    const before = kit.callsOf(1).length;
+    for (const c of covers) {
+      host.onExpandedChanged(c);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    const playback = () =>
+      kit
+        .callsOf(1)
+        .slice(before)
+        .filter((c) => /^(pause|stop|setRate|resume)\(/.test(c));
+    await vi.waitFor(() => expect(playback()).toEqual(calls));
+    // the sheet's pause is not the user's
+    expect(player.userPaused.value).toBe(false);
+    player.releaseFeedPreviewPlayer();
   });
 
   it('counts full showings of the in-story ad on the current page, reloading after the configured count', () => {
