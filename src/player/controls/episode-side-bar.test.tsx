@@ -131,6 +131,17 @@ describe('EpisodeSideBar', () => {
     expect(label('comment')).toBe(text);
   });
 
+  it('shows the comment guide until the comment button is tapped, and stores it off', async () => {
+    getAppBoxes().appCommon.put('commentBubble', true);
+    setTranslationTables({ comment: 'Comments', comment_bubble: 'Say something' }, {});
+    const m = pageModel();
+    render(bar(m));
+    expect(screen.getByText('Say something')).toBeTruthy();
+    fireEvent.click(screen.getByText('Comments'));
+    expect(screen.queryByText('Say something')).toBeNull();
+    expect(getAppBoxes().appCommon.getBool('commentBubble', true)).toBe(false);
+  });
+
   it('leaves the like out for a locked episode, and the collect button once followed', () => {
     const m = pageModel();
     m.notFollowed = false;

@@ -80,6 +80,8 @@ function SideButton({
 }
 
 function CommentBubble({ model, animate }: { model: VideoPageModel; animate: boolean }) {
+  // the bubble sits on the reading side of the icon, and moves towards it
+  const towardsIcon = useIsRtl() ? -1 : 1;
   useListenable(model.commentBubble);
   const box = useRef<HTMLDivElement>(null);
   const on = model.commentBubble.value;
@@ -88,13 +90,14 @@ function CommentBubble({ model, animate }: { model: VideoPageModel; animate: boo
     let frame = 0;
     const start = performance.now();
     const step = (t: number) => {
-      // positive is towards the icon, which sits to the bubble's right
-      if (box.current) box.current.style.transform = `translate(${commentBubbleOffset(t - start)}px, -50%)`;
+      if (box.current) {
+        box.current.style.transform = `translate(${towardsIcon * commentBubbleOffset(t - start)}px, -50%)`;
+      }
       frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [animate, on]);
+  }, [animate, on, towardsIcon]);
   if (!on) return null;
   return (
     <div
