@@ -1,12 +1,13 @@
-import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/create-test-app';
 import { recordingVideoSeams } from '../../../test/video-seam-fakes';
 import { setTranslationTables } from '../../core/i18n';
 import type { SendApiRequest } from '../../core/net';
+import { getAppRouter } from '../../core/routes/app-router-instance';
 import { getAppBoxes } from '../../core/storage';
 import { EpisodeFreeInfo, EpisodeLockItem, EpisodeLockList, SeriesInfo } from '../../models';
-import { ContentRatingInfo } from '../../models/series-parts';
+import { ContentRatingInfo, SeriesType } from '../../models/series-parts';
 import { VideoPageModel } from '../video-page-model';
 import { EpisodeSelectorSheet } from './episode-selector-sheet';
 
@@ -48,13 +49,17 @@ afterEach(async () => {
   await app.dispose();
 });
 
-function sheet(currentPosition: number, rightToLeft = false) {
+function sheet(
+  currentPosition: number,
+  rightToLeft = false,
+  onClose: (index: number | null) => void = () => {},
+) {
   return render(
     <EpisodeSelectorSheet
       pageModel={model}
       currentPosition={currentPosition}
       rightToLeft={rightToLeft}
-      onClose={() => {}}
+      onClose={onClose}
       isOpen={() => true}
     />,
   );
@@ -88,6 +93,24 @@ describe('EpisodeSelectorSheet', () => {
     model.currentIndex.value = 2;
     const { container } = sheet(0);
     expect(container.querySelector('[data-playing-mark]')).toBeNull();
+  });
+
+  it.each([
+    ['closes when the type list comes back without true', false, 1],
+    ['stays when the type list answers true', true, 0],
+  ])('a type tag opens its list, and the sheet %s', async (_, answer, closes) => {
+    model.series = new SeriesInfo({
+      seriesId: 10041,
+      typeItemVOList: [new SeriesType({ typeName: 'Romance', typeId: 1 })],
+    });
+    const onClose = vi.fn();
+    sheet(0, false, onClose);
+    fireEvent.click(screen.getByText('Romance'));
+    const router = getAppRouter();
+    await vi.waitFor(() => expect(router.top?.name).toBe('TypeListRoute'));
+    act(() => router.pop(answer));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onClose).toHaveBeenCalledTimes(closes);
   });
 
   it('labels the tabs end first right to left', () => {
