@@ -85,6 +85,8 @@ describe('player controls in the browser', () => {
   it('plays faster after choosing 1.5X, with a toast', async () => {
     await showControls(0);
     await on(0, '[data-speed-chip]').tap();
+    await app.page.locator('[data-speed-picker]').waitFor();
+    await app.screenshot('player-controls-02a-speed-picker');
     await app.page.locator('[data-speed="1.5"]').tap();
     await toast().filter({ hasText: '1.5X' }).waitFor({ timeout: 3_000 });
     await app.screenshot('player-controls-02-speed');
@@ -98,6 +100,7 @@ describe('player controls in the browser', () => {
     expect(await on(0, '[data-resolution-chip]').textContent()).toBe('720P');
     await on(0, '[data-resolution-chip]').tap();
     await app.page.locator('[data-resolution-picker]').waitFor();
+    await app.screenshot('player-controls-02b-resolution-picker');
     expect(
       await app.page
         .locator('[data-resolution]')
