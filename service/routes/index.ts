@@ -16,6 +16,7 @@ import { registerMediaRoutes } from './media';
 import { registerOfferRoutes } from './offers';
 import { registerPayRoutes } from './pay';
 import { createUnlockLedger, registerPlayerRoutes } from './player';
+import { createLikeLedger, registerPlayerControlRoutes } from './player-controls';
 import { registerRewardRoutes } from './rewards';
 import { registerStartUpRoutes } from './start-up';
 import { registerStoreRoutes } from './store';
@@ -51,7 +52,9 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerDiscoveryRoutes(table);
   registerAccountPageRoutes(table);
   registerLinkRoutes(table);
-  const unlocked = registerPlayerRoutes(table, sessions, unlockLedger);
+  const likes = createLikeLedger();
+  const unlocked = registerPlayerRoutes(table, sessions, unlockLedger, likes);
+  registerPlayerControlRoutes(table, sessions, likes);
   registerUnlockRoutes(table, sessions, unlockLedger);
   registerOfferRoutes(table);
   registerConfigRoutes(table);

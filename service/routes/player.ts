@@ -3,6 +3,7 @@ import { loadFixture } from '../fixtures';
 import { jsonBodyOf, type RouteTable, type ServiceRequest } from '../route-table';
 import type { AccountSessions } from './account';
 import { addFixtureRoutes } from './fixture-routes';
+import type { LikeLedger } from './player-controls';
 
 interface CatalogueSeries {
   readonly seriesId: number;
@@ -25,6 +26,8 @@ export const PLAYER_SAMPLE_BODIES: Readonly<Record<string, string>> = {
   '/video/app/series/seriesDetail': '{"seriesId":10041}',
   '/video/app/series/page': '{"pageNo":1,"pageSize":999999999,"seriesId":10041}',
   '/pay/app/activity/addBackRecommendCount': '{"isPopUp":false}',
+  '/account/app/accountLike/thumbUp': '{"seriesId":10041,"episId":10041003,"isLike":true}',
+  '/pay/app/activity/getLevSphere': '{"seriesId":10041}',
   '/account/app/watchTask/backRecommend/adsReport':
     '{"watchTaskType":5,"seriesId":10068,"episId":10068006,"adsStrategyId":"ads-unlock-3","adsUnlockType":2}',
 };
@@ -153,6 +156,7 @@ export function registerPlayerRoutes(
   table: RouteTable,
   sessions: AccountSessions | null = null,
   ledger: UnlockLedger = createUnlockLedger(),
+  likes: LikeLedger | null = null,
 ): UnlockLedger {
   ledgersByTable.set(table, ledger);
   const catalogue = () => loadFixture<Catalogue>('player/catalogue');
@@ -183,11 +187,12 @@ export function registerPlayerRoutes(
       episNum: num,
       episIndex: num - 1,
       userLikeCount: '1.2K',
-      viewAndLikeCount: '24K',
+      // a plain count, so a like shows on it
+      viewAndLikeCount: String(1200 + num * 7 + (likes?.count(episodeIdOf(s.seriesId, num)) ?? 0)),
       viewCount: '88K',
       fileId: `file-${s.seriesId}-${num}`,
       isFree: num <= catalogue().freeEpisodes,
-      isLike: false,
+      isLike: likes?.likes(accountOf(req), episodeIdOf(s.seriesId, num)) ?? false,
       isLock: !open,
       status: 1,
       titleContent: s.seriesName,

@@ -6,9 +6,10 @@
 
 import type { ComponentType } from 'react';
 import { createLogger } from '../base/log';
-import { scoped, scopeKey } from '../base/state';
+import { scoped, scopeKey, type ValueNotifier } from '../base/state';
 import type { EpisodeInfo, SeriesEntry } from '../models';
 import type { VideoController } from '../platform/video';
+import { ControlBarSlot, SideBarSlot } from './controls';
 import type { EpisodePlayer } from './episode-player';
 import type { VideoPageModel } from './video-page-model';
 
@@ -19,6 +20,8 @@ export interface SideBarSlotProps {
   readonly detail: EpisodeInfo;
   readonly model: VideoPageModel;
   readonly player: EpisodePlayer;
+  /** The page's comment count, shared by the comment button and its sheet. */
+  readonly commentCount: ValueNotifier<number>;
 }
 
 export interface ControlBarSlotProps {
@@ -60,8 +63,8 @@ function tellOnce(name: string): void {
 }
 
 const defaults: EpisodePageSlots = {
-  SideBar: null,
-  ControlBar: null,
+  SideBar: SideBarSlot,
+  ControlBar: ControlBarSlot,
   Watermark: null,
   Subtitles: null,
   showEndOfSeriesDialog: async () => {

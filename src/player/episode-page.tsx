@@ -165,6 +165,7 @@ export function EpisodePage(props: EpisodePageSlotProps) {
         <PlayerOverlay
           state={state}
           model={model}
+          commentCount={props.commentCount}
           fastHint={fastHint}
           setFastHint={setFastHint}
           toolbar={
@@ -235,12 +236,14 @@ interface Press {
 function PlayerOverlay({
   state,
   model,
+  commentCount,
   fastHint,
   setFastHint,
   toolbar,
 }: {
   state: EpisodePageState;
   model: VideoPageModel;
+  commentCount: EpisodePageSlotProps['commentCount'];
   fastHint: boolean;
   setFastHint: (on: boolean) => void;
   toolbar: React.ReactNode;
@@ -399,7 +402,7 @@ function PlayerOverlay({
       ) : null}
       {overlayVisible && SideBar ? (
         <div className={styles.sideBar}>
-          <SideBar index={index} detail={detail} model={model} player={player} />
+          <SideBar index={index} detail={detail} model={model} player={player} commentCount={commentCount} />
         </div>
       ) : null}
       {ControlBar ? (

@@ -1,3 +1,12 @@
+export {
+  type CrossEpisodeOpener,
+  EpisodeSideBar,
+  type EpisodeSideBarProps,
+  formatClockTime,
+  installCrossEpisodeOpener,
+  installInStoryAdView,
+  PlayerMiniControlBar,
+} from './controls';
 export { installEpisodePageSlots } from './episode-page-slots';
 export { getPipManager } from './pip-manager';
 export { PlayerToolbarMenu } from './player-toolbar-menu';

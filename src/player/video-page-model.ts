@@ -20,6 +20,7 @@ import {
   SeriesEntry,
   type SeriesInfo,
 } from '../models';
+import type { OperationPopup } from '../models/operation-records';
 import { fetchBackRecommend } from '../unlock';
 import { PageController } from './page-controller';
 import { initialPageOf, reachablePageCount } from './video-paging';
@@ -32,7 +33,7 @@ import {
   sendWatchReport,
   WHOLE_LIST_PAGE_SIZE,
 } from './video-requests';
-import { type VideoModelHandle, type VideoSeams, videoSeams } from './video-seams';
+import { type InStoryNativeAd, type VideoModelHandle, type VideoSeams, videoSeams } from './video-seams';
 
 const log = createLogger('🎞️ VideoPageModel');
 
@@ -139,6 +140,12 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
   readonly pageController = new PageController();
 
   adsConfig: EpisodeAdsConfig | null;
+  /** The side bars' operation pop-up, the same on every episode page. */
+  readonly operationPopup = new ValueNotifier<OperationPopup | null>(null);
+  /** The in-story native ad the ads subsystem loaded for this page. */
+  readonly inStoryAd = new ValueNotifier<InStoryNativeAd | null>(null);
+  /** Full showings of the in-story ad since it was last loaded. */
+  inStoryAdImpressions = 0;
   /** Error text of the last failed series detail. */
   errorText = '';
 
@@ -419,6 +426,11 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
     this.deps.store.put(AppCommonKeys.hasWatchAnyVideo, true);
   }
 
+  /** Asks the ads subsystem for a new in-story ad, after its showings ran out. */
+  loadInStoryNativeAd(): void {
+    this.deps.seams.ads.loadInStoryNativeAd(this);
+  }
+
   /** Clears the comment bubble guide, stored and shown. */
   clearCommentBubble(): void {
     this.deps.store.put(AppCommonKeys.commentBubble, false);
@@ -439,6 +451,8 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
     this.dispose();
     this.currentIndex.dispose();
     this.commentBubble.dispose();
+    this.operationPopup.dispose();
+    this.inStoryAd.dispose();
   }
 }
 

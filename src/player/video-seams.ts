@@ -42,6 +42,14 @@ export interface UnlockModelHandle extends VideoModelHandle {
   notifyModel(): void;
 }
 
+/** A loaded in-story native ad, as the side bar shows and counts it. */
+export interface InStoryNativeAd {
+  readonly adUnitId: string;
+  /** The network and source names of the ad's response; "" when it has none. */
+  readonly networkName: string;
+  readonly adSourceName: string;
+}
+
 export interface VideoAdSeam {
   loadInStoryNativeAd(model: VideoModelHandle): void;
   /** The items with full-screen ad placeholders put in; the list given is a copy the seam may keep. */

@@ -9,6 +9,7 @@ import type { ComponentType } from 'react';
 import { createLogger } from '../base/log';
 import type { ValueNotifier } from '../base/state';
 import type { EpisodeInfo, FullScreenAdConfig } from '../models';
+import { PlayerFloatBox } from './controls';
 import { EpisodePage } from './episode-page';
 import type { PlayPageResourceModel } from './play-page-resource-model';
 import { PlayerToolbarMenu } from './player-toolbar-menu';
@@ -90,10 +91,7 @@ function ToolbarOnly({
 }
 
 export const defaultViewSlots: VideoViewSlots = {
-  PlayerFloatBox: () => {
-    tellOnce('PlayerFloatBox');
-    return null;
-  },
+  PlayerFloatBox: PlayerFloatBox,
   EpisodePage: EpisodePage,
   UnlockPanel: ({ model, detail }) => {
     tellOnce('UnlockPanel');

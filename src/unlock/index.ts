@@ -78,6 +78,7 @@ export {
   type BuyEpisodeParams,
   fetchBackRecommend,
   fetchBatchPurchase,
+  fetchCrossEpisodeBatch,
   fetchPopUpWindow,
   fetchRetainConfig,
   requestBuyEpisode,
