@@ -1,8 +1,11 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { failure, ok, type ServiceReply } from '../envelope';
 import { loadFixture } from '../fixtures';
 import { jsonBodyOf, type RouteTable, type ServiceRequest } from '../route-table';
 import type { AccountSessions } from './account';
 import { addFixtureRoutes } from './fixture-routes';
+import { MEDIA_DIR } from './media';
 
 interface CatalogueSeries {
   readonly seriesId: number;
@@ -80,6 +83,15 @@ function seriesVO(s: CatalogueSeries, free: number) {
     typeItemVOList: s.types,
     activityLink: '',
   };
+}
+
+/**
+ * The enciphered subtitle file of an episode on the media host, when the
+ * samples hold one (scripts/make-sample-subtitles.ts); "" otherwise.
+ */
+export function subtitlesOf(seriesId: number, episNum: number): string {
+  const path = `/subtitles/${seriesId}/${episodeIdOf(seriesId, episNum)}.bin`;
+  return existsSync(join(MEDIA_DIR, path)) ? `https://cdn.flickvale.test${path}` : '';
 }
 
 /** Seconds of each sample clip (service/media, made by scripts/make-sample-media.sh). */
@@ -174,7 +186,7 @@ export function registerPlayerRoutes(
           },
       price: open ? 0 : 60,
       expireTime: 0,
-      subtitles: '',
+      subtitles: open ? subtitlesOf(s.seriesId, num) : '',
       commentCount: 12,
       isFirstWatch: false,
       resolution: 720,

@@ -1,0 +1,27 @@
+/**
+ * What the player puts into the app's scope besides its pages: the video
+ * overlays of the episode page (subtitles, watermark), the kit-log upload and
+ * the dialogs at the end of a series and on leaving. The views load with the
+ * video page's first use, not with the app.
+ */
+
+import { type ComponentType, lazy, Suspense } from 'react';
+import { installEpisodePageSlots, type VideoOverlaySlotProps } from './episode-page-slots';
+
+/** A view of its own chunk; nothing shows in its place while it loads. */
+function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const View = lazy(async () => ({ default: await load() }));
+  return (props: P) => (
+    <Suspense fallback={null}>
+      <View {...props} />
+    </Suspense>
+  );
+}
+
+const Subtitles = lazyView<VideoOverlaySlotProps>(
+  async () => (await import('./subtitles/subtitle-view')).SubtitleView,
+);
+
+export function installPlayerExtras(): void {
+  installEpisodePageSlots({ Subtitles });
+}
