@@ -6,7 +6,10 @@
  */
 
 import { type ComponentType, lazy, Suspense } from 'react';
+import { setWatermarkImageCache } from '../core/ui/views/watermark-image';
 import { installEpisodePageSlots, type VideoOverlaySlotProps } from './episode-page-slots';
+import { playerWatermarkCache } from './watermark-cache';
+import { VideoWatermark } from './watermark-view';
 
 /** A view of its own chunk; nothing shows in its place while it loads. */
 function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -23,5 +26,6 @@ const Subtitles = lazyView<VideoOverlaySlotProps>(
 );
 
 export function installPlayerExtras(): void {
-  installEpisodePageSlots({ Subtitles });
+  setWatermarkImageCache(playerWatermarkCache());
+  installEpisodePageSlots({ Subtitles, Watermark: VideoWatermark });
 }
