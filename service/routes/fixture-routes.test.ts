@@ -11,6 +11,7 @@ import { addFixtureRoutes } from './fixture-routes';
 import { registerRoutes } from './index';
 import { LINK_PATHS } from './links';
 import { PLAYER_SAMPLE_BODIES } from './player';
+import { PLAYER_LOG_PATHS } from './player-logs';
 import { REWARD_PATHS } from './rewards';
 import { MONEY_PATHS } from './store';
 import { WATCH_SAMPLE_BODIES } from './watch';
@@ -60,6 +61,7 @@ describe('fixture routes', () => {
       // the comment endpoints keep state per account and check their bodies
       .filter((r) => !Object.values(COMMENT_PATHS).some((p) => r === `POST ${p}`))
       .filter((r) => !LINK_PATHS.some((p) => r === `POST ${p}`))
+      .filter((r) => !PLAYER_LOG_PATHS.some((p) => r === `POST ${p}`))
       .filter((r) => !MONEY_PATHS.some((p) => r === `POST ${p}`))
       .filter((r) => !REWARD_PATHS.some((p) => r === `POST ${p}`))
       // so do the watch lists, which have their own tests

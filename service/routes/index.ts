@@ -15,6 +15,7 @@ import { registerLinkRoutes } from './links';
 import { registerMediaRoutes } from './media';
 import { registerPayRoutes } from './pay';
 import { createUnlockLedger, registerPlayerRoutes } from './player';
+import { registerPlayerLogRoutes } from './player-logs';
 import { registerRewardRoutes } from './rewards';
 import { registerStartUpRoutes } from './start-up';
 import { registerStoreRoutes } from './store';
@@ -51,6 +52,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerAccountPageRoutes(table);
   registerLinkRoutes(table);
   const unlocked = registerPlayerRoutes(table, sessions, unlockLedger);
+  registerPlayerLogRoutes(table);
   registerUnlockRoutes(table);
   registerConfigRoutes(table);
   registerCollectionRoutes(table);

@@ -14,6 +14,7 @@ import { LANGUAGE_FILES_PATH } from './language';
 import { LINK_PATHS } from './links';
 import { MEDIA_DIR, mediaPathsIn } from './media';
 import { PLAYER_SAMPLE_BODIES } from './player';
+import { PLAYER_LOG_PATHS } from './player-logs';
 import { REWARD_PATHS } from './rewards';
 import { MONEY_PATHS } from './store';
 import { WATCH_SAMPLE_BODIES } from './watch';
@@ -42,6 +43,7 @@ describe('service routes', () => {
     // the comment endpoints keep state and check their bodies; their own tests cover them
     .filter((key) => !Object.values(COMMENT_PATHS).some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !LINK_PATHS.some((p) => key.endsWith(` ${p}`)))
+    .filter((key) => !PLAYER_LOG_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !MONEY_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !CHAT_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !REWARD_PATHS.some((p) => key.endsWith(` ${p}`)))

@@ -6,8 +6,11 @@
  */
 
 import { type ComponentType, lazy, Suspense } from 'react';
+import { scoped } from '../base/state';
 import { setWatermarkImageCache } from '../core/ui/views/watermark-image';
 import { installEpisodePageSlots, type VideoOverlaySlotProps } from './episode-page-slots';
+import { playerLogUploadKey } from './episode-player';
+import { startKitLogFile, uploadPlayerLogs } from './player-log-upload';
 import { playerWatermarkCache } from './watermark-cache';
 import { VideoWatermark } from './watermark-view';
 
@@ -27,5 +30,7 @@ const Subtitles = lazyView<VideoOverlaySlotProps>(
 
 export function installPlayerExtras(): void {
   setWatermarkImageCache(playerWatermarkCache());
+  scoped(playerLogUploadKey).upload = uploadPlayerLogs;
+  startKitLogFile();
   installEpisodePageSlots({ Subtitles, Watermark: VideoWatermark });
 }
