@@ -32,5 +32,10 @@ export function installPlayerExtras(): void {
   setWatermarkImageCache(playerWatermarkCache());
   scoped(playerLogUploadKey).upload = uploadPlayerLogs;
   startKitLogFile();
-  installEpisodePageSlots({ Subtitles, Watermark: VideoWatermark });
+  installEpisodePageSlots({
+    Subtitles,
+    Watermark: VideoWatermark,
+    showEndOfSeriesDialog: async (recommendations, ended) =>
+      (await import('./end-of-series-dialog')).showEndOfSeriesDialogView(recommendations, ended),
+  });
 }
