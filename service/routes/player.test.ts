@@ -101,3 +101,27 @@ describe('sample subtitles', () => {
     expect((await detail(episodeIdOf(10041, 6))).subtitles).toBe('');
   });
 });
+
+describe('recommendations', () => {
+  const table = new RouteTable();
+  registerPlayerRoutes(table);
+  const answer = async (path: string) =>
+    JSON.parse((await table.match('POST', path)!(post(path, {}, ''))).body).data as {
+      seriesVO: { seriesId: number; activityLink: string };
+      episVO: { episId: number; episMedia: unknown[] } | null;
+      activityLink: string;
+    }[];
+
+  it.each(['endingRecommend', 'returnRecommend'])(
+    '%s offers the other series with a playable first episode',
+    async (kind) => {
+      const list = await answer(`/video/app/series/${kind}/10057`);
+      expect(list.map((e) => e.seriesVO.seriesId)).toEqual([10041, 10068]);
+      for (const e of list) {
+        expect(e.episVO?.episId).toBe(episodeIdOf(e.seriesVO.seriesId, 1));
+        expect(e.episVO?.episMedia.length).toBeGreaterThan(0);
+        expect(e.activityLink).not.toBe(e.seriesVO.activityLink);
+      }
+    },
+  );
+});

@@ -198,6 +198,25 @@ export function registerPlayerRoutes(
     };
   };
 
+  /**
+   * The other series of the catalogue, each with its first episode (media and
+   * subtitles included) for the previews; the fixture gives their order and links.
+   */
+  const recommendationsFor = (req: ServiceRequest, s: CatalogueSeries, kind: 'end' | 'return') => {
+    const links = new Map(
+      loadFixture<{ seriesVO: { seriesId: number }; activityLink: string }[]>('player/recommendations').map(
+        (e) => [e.seriesVO.seriesId, e.activityLink],
+      ),
+    );
+    return catalogue()
+      .series.filter((o) => o.seriesId !== s.seriesId)
+      .map((o) => ({
+        seriesVO: { ...seriesVO(o, catalogue().freeEpisodes), activityLink: `${kind}-series-${o.seriesId}` },
+        episVO: detail(req, o, 1),
+        activityLink: links.get(o.seriesId) || `${kind}-entry-${o.seriesId}`,
+      }));
+  };
+
   table.add('POST', '/video/app/series/seriesDetail', (req): ServiceReply => {
     const body = jsonBodyOf(req);
     if (!body || !isInt(body.seriesId)) return failure(REQUEST_ERROR, 'seriesId must be an integer');
@@ -245,11 +264,11 @@ export function registerPlayerRoutes(
         ok(detail(req, s, num)),
       );
     }
-    table.add('POST', `/video/app/series/endingRecommend/${s.seriesId}`, () =>
-      ok(loadFixture('player/recommendations')),
+    table.add('POST', `/video/app/series/endingRecommend/${s.seriesId}`, (req) =>
+      ok(recommendationsFor(req, s, 'end')),
     );
-    table.add('POST', `/video/app/series/returnRecommend/${s.seriesId}`, () =>
-      ok(loadFixture('player/recommendations')),
+    table.add('POST', `/video/app/series/returnRecommend/${s.seriesId}`, (req) =>
+      ok(recommendationsFor(req, s, 'return')),
     );
   }
 
