@@ -37,5 +37,7 @@ export function installPlayerExtras(): void {
     Watermark: VideoWatermark,
     showEndOfSeriesDialog: async (recommendations, ended) =>
       (await import('./end-of-series-dialog')).showEndOfSeriesDialogView(recommendations, ended),
+    showReturnRecommendations: async (recommendations) =>
+      (await import('./back-recommend-popup')).showBackRecommendPopup(recommendations),
   });
 }
