@@ -2,7 +2,9 @@
  * What lies over and around the episodes: series 10041 plays with its
  * subtitles drawn over the video and the default watermark, the next page
  * shows the configured watermark fetched meanwhile, and a media failure
- * sends the kit's log once.
+ * sends the kit's log once. At the end of the three-episode series the
+ * dialog counts down and opens the first recommendation; leaving that one
+ * shows the return pop-up with the current card's preview playing.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -87,6 +89,41 @@ describe('subtitles, watermark and the kit log in the browser', () => {
     expect(new TextDecoder().decode(desk.uploads[0]?.bytes)).toContain('cdn.flickvale.test');
     await app.page.waitForTimeout(1500);
     expect(desk.uploads).toHaveLength(1);
+  });
+
+  it('counts down at the end of a series and opens the first recommendation', async () => {
     stack.service.faults.clear();
+    await stack.callApp('flickvale/dev_commands', 'open-series', ['10057']);
+    await app.page.locator('[data-episode-page="0"] video').waitFor({ state: 'attached', timeout: 30_000 });
+    await drag(app.page, 650, 250);
+    await drag(app.page, 650, 250);
+    const dialog = app.page.getByTestId('end-of-series-dialog');
+    await dialog.waitFor({ timeout: 40_000 });
+    const counts: string[] = [];
+    for (const n of ['3', '2', '1']) {
+      await app.page.locator(`[data-countdown="${n}"]`).waitFor({ timeout: 5_000 });
+      counts.push(n);
+      if (n === '2') await app.screenshot('player-extras-03-end-of-series');
+    }
+    expect(counts).toEqual(['3', '2', '1']);
+    await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+    // the first recommendation of 10057 is 10041, with its subtitles
+    await app.page.getByText('Tide of Vows').first().waitFor({ timeout: 15_000 });
+  });
+
+  it('shows the return pop-up with the current preview playing, and its back arrow leaves', async () => {
+    // the return recommendations load a second after the page
+    await app.page.waitForTimeout(1500);
+    await app.page.goBack();
+    const popup = app.page.getByTestId('back-recommend-popup');
+    await popup.waitFor({ timeout: 10_000 });
+    await app.page.locator('[data-current] [data-preview-playing]').waitFor({ timeout: 30_000 });
+    expect(await app.page.locator('[data-preview-playing]').count()).toBe(1);
+    await app.screenshot('player-extras-04-return-pop-up');
+    await app.page.getByTestId('back-recommend-back').tap();
+    await popup.waitFor({ state: 'detached', timeout: 5_000 });
+    // the recommendation opened over the finished series, which shows again
+    await app.page.getByText('Three Doors Down').first().waitFor({ timeout: 15_000 });
+    expect(await app.page.getByText('Tide of Vows').count()).toBe(0);
   });
 });

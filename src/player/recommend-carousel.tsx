@@ -91,7 +91,7 @@ export function RecommendCarousel({
   const loop = count > 1;
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!loop || timer.current !== null) return;
-    drag.current = { id: e.pointerId, x: e.clientX, at: e.timeStamp, from: settled.current, moved: false };
+    drag.current = { id: e.pointerId, x: e.clientX, at: Date.now(), from: settled.current, moved: false };
   };
   const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -109,7 +109,7 @@ export function RecommendCarousel({
     drag.current = null;
     if (!d.moved) return;
     const dx = e.clientX - d.x;
-    const speed = dx / Math.max(1, e.timeStamp - d.at);
+    const speed = dx / Math.max(1, Date.now() - d.at);
     const far = Math.abs(dx) > cardWidth * MOVE_SHARE || Math.abs(speed) > FLICK_PX_PER_MS;
     settleAt(far ? d.from + (dx < 0 ? 1 : -1) : d.from);
   };

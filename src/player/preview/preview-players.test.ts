@@ -188,3 +188,22 @@ describe('feed preview card lifecycle', () => {
     expect(h.calls).toEqual(calls);
   });
 });
+
+describe('preview media', () => {
+  it('hands the kit the H.264 file behind an H.265 pick', async () => {
+    const d = deps();
+    const file = (codec: Codec, url: string) =>
+      new MediaFile({ resolution: 720, codec, fileFormat: MediumFormat.MP4, mediaUrl: url });
+    const m = new EpisodeMedia({
+      episId: 1,
+      episMedia: [file(Codec.H265, 'https://cdn/x-h265.mp4'), file(Codec.H264, 'https://cdn/x.mp4')],
+    });
+    await new RecommendPreviewPlayer(d.deps, m, () => {}).start();
+    expect(d.kit.callsOf(1)).toEqual(
+      expect.arrayContaining([
+        'setStringOption("backup_url", "https://cdn/x.mp4")',
+        'startVodPlay("https://cdn/x-h265.mp4")',
+      ]),
+    );
+  });
+});

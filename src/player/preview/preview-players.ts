@@ -104,6 +104,11 @@ abstract class PreviewBase extends ChangeNotifier {
     const referer = refererOf(url);
     if (referer) config.headers = { ...config.headers, Referer: referer };
     await live()?.setConfig(config);
+    // an H.265 pick carries its H.264 file, which the kit plays where H.265 does not decode
+    if (choice.media?.codec.name === 'H265' && choice.backupMedia) {
+      await live()?.setStringOption('mimetype', 'video/hevc');
+      await live()?.setStringOption('backup_url', choice.backupMedia.mediaUrl);
+    }
     await live()?.setAutoPlay(true);
     await live()?.startVodPlay(url);
   }
