@@ -122,8 +122,47 @@ describe('subtitles, watermark and the kit log in the browser', () => {
     await app.screenshot('player-extras-04-return-pop-up');
     await app.page.getByTestId('back-recommend-back').tap();
     await popup.waitFor({ state: 'detached', timeout: 5_000 });
-    // the recommendation opened over the finished series, which shows again
-    await app.page.getByText('Three Doors Down').first().waitFor({ timeout: 15_000 });
-    expect(await app.page.getByText('Tide of Vows').count()).toBe(0);
+    // the recommendation had opened over the finished series, which is on top again
+    // (over the first test's page of 10041)
+    await expect
+      .poll(() => app.page.locator('[data-route="VideoRoute"]').count(), { timeout: 15_000 })
+      .toBe(2);
+    await app.page
+      .locator('[data-route="VideoRoute"]')
+      .last()
+      .getByText('Three Doors Down')
+      .first()
+      .waitFor();
+  });
+});
+
+describe('the series-end dialog in Arabic', () => {
+  let stack: Stack;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    stack = await Stack.start({ profile: { systemLanguage: 'ar_EG' } });
+    app = await stack.openApp();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('reads from the right, and its close icon ends it without opening anything', async () => {
+    await stack.callApp('flickvale/dev_commands', 'open-series', ['10057']);
+    await app.page.locator('[data-episode-page="0"] video').waitFor({ state: 'attached', timeout: 30_000 });
+    await drag(app.page, 650, 250);
+    await drag(app.page, 650, 250);
+    const dialog = app.page.getByTestId('end-of-series-dialog');
+    await dialog.waitFor({ timeout: 40_000 });
+    await app.screenshot('player-extras-05-end-of-series-ar');
+    const close = (await app.page.getByTestId('end-dialog-close').boundingBox())!;
+    const text = (await app.page.locator('[data-countdown]').boundingBox())!;
+    expect(close.x).toBeLessThan(text.x);
+    await app.page.getByTestId('end-dialog-close').tap();
+    await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+    await app.page.waitForTimeout(3500);
+    expect(await app.page.locator('[data-route="VideoRoute"]').count()).toBe(1);
   });
 });

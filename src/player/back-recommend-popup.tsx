@@ -16,7 +16,7 @@ import { getPlatform } from '../platform';
 import styles from './back-recommend-popup.module.css';
 import { PlayButton } from './end-of-series-dialog';
 import { EpisodeVideoView } from './episode-page';
-import { mediaEnvironment, videoKit } from './player-kit';
+import { appPreviewDeps } from './preview/app-previews';
 import { RecommendPreviewPlayer } from './preview/preview-players';
 import { type CarouselHandle, RecommendCarousel } from './recommend-carousel';
 import {
@@ -124,14 +124,10 @@ function RecommendPreviewCard({
   finished.current = onFinished;
   const [preview] = useState(
     () =>
-      new RecommendPreviewPlayer(
-        { kit: videoKit(), env: mediaEnvironment(), prefetchSubtitle: prefetchEpisodeSubtitle },
-        previewMediaOf(entry),
-        () => {
-          setShown(false);
-          finished.current();
-        },
-      ),
+      new RecommendPreviewPlayer(appPreviewDeps(), previewMediaOf(entry), () => {
+        setShown(false);
+        finished.current();
+      }),
   );
   const [shown, setShown] = useState(false);
   useListenable(preview);

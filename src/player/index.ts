@@ -1,5 +1,8 @@
 export { getPipManager } from './pip-manager';
 export { PlayerToolbarMenu } from './player-toolbar-menu';
+export { createChannelCardPreview } from './preview/app-previews';
+export { ChannelCardPreview, feedPreviewLifecycle, RecommendPreviewPlayer } from './preview/preview-players';
+export { getSubtitleCacheFile, prefetchEpisodeSubtitle } from './subtitles/subtitle-files';
 export {
   type BackOfferContext,
   installVideoSeams,
