@@ -9,6 +9,7 @@ const FOLDER = '/phone/tmp/watermark_resource';
 function world(image: Record<string, string>, ts = 'v1', answer = true) {
   const files = new MemoryPlayerFiles();
   const downloads: [string, string][] = [];
+  const released: string[] = [];
   const config = { current: new WatermarkConfig({ ts, image }) };
   const cache = new PlayerWatermarkCache(() => ({
     files,
@@ -20,8 +21,9 @@ function world(image: Record<string, string>, ts = 'v1', answer = true) {
     },
     config: () => config.current,
     imageUrl: (bytes) => `blob:${new TextDecoder().decode(bytes)}`,
+    releaseImageUrl: (url) => released.push(url),
   }));
-  return { files, downloads, config, cache };
+  return { files, downloads, config, cache, released };
 }
 
 describe('watermark cache', () => {
@@ -58,6 +60,7 @@ describe('watermark cache', () => {
     expect(w.files.text(`${FOLDER}/watermark-7`)).toBeUndefined();
     expect(w.files.text(`${FOLDER}/ts`)).toBe('v2');
     expect(w.cache.currentImage(null)).toBe('blob:png of https://cdn/0b.png');
+    expect(w.released).toEqual(['blob:png of https://cdn/0.png']);
   });
 
   it('reads an image kept under the current stamp without downloading it', async () => {

@@ -11,7 +11,7 @@ import { getTemporaryDirectoryPath } from '../core/app/directories';
 import { netServices } from '../core/app/net-services';
 import type { WatermarkImageCache } from '../core/ui/views/watermark-image';
 import type { WatermarkConfig } from '../models/remote-config-records';
-import { objectUrlOf } from '../platform/device';
+import { objectUrlOf, revokeObjectUrl } from '../platform/device';
 import { type PlayerFiles, playerFiles } from './player-files';
 
 const log = createLogger('💧 Watermark');
@@ -28,6 +28,7 @@ export interface WatermarkCacheDeps {
   readonly config: () => WatermarkConfig;
   /** An address an image element can show the bytes by. */
   readonly imageUrl: (bytes: Uint8Array) => string;
+  readonly releaseImageUrl: (url: string) => void;
 }
 
 function appDeps(): WatermarkCacheDeps {
@@ -37,6 +38,7 @@ function appDeps(): WatermarkCacheDeps {
     download: (url, path) => netServices().network.downloadWithSignedHeaders(url, path),
     config: () => netServices().remoteConfig.service.videoWatermark,
     imageUrl: (bytes) => objectUrlOf(bytes, 'image/png'),
+    releaseImageUrl: revokeObjectUrl,
   };
 }
 
@@ -128,8 +130,12 @@ export class PlayerWatermarkCache implements WatermarkImageCache {
   }
 
   private async load(fileKey: string, path: string, stamp: string): Promise<void> {
-    const bytes = await this.deps().files.readAsBytes(path);
-    this.loaded.set(fileKey, { stamp, url: this.deps().imageUrl(bytes) });
+    const { files, imageUrl, releaseImageUrl } = this.deps();
+    const bytes = await files.readAsBytes(path);
+    const previous = this.loaded.get(fileKey);
+    this.loaded.set(fileKey, { stamp, url: imageUrl(bytes) });
+    // a page still showing the old image keeps its decoded copy
+    if (previous) releaseImageUrl(previous.url);
   }
 }
 
