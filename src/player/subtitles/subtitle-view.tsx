@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../base/state';
 import { reportBizEvent } from '../../core/analytics';
-import { useScreenMetrics } from '../../core/ui/layout';
+import { useLayoutMeasure, useScreenMetrics } from '../../core/ui/layout';
 import { observeSize } from '../../core/ui/layout/size-observer';
 import { StrokedText } from '../../core/ui/views/stroked-text';
 import type { VideoController } from '../../platform/video';
@@ -40,20 +40,21 @@ export function SubtitleView({ controller, subtitlesUrl, seriesId, episId }: Sub
     state.update({ events: controller.onPlayerEvent, subtitlesUrl, seriesId, episId });
   }, [state, controller, subtitlesUrl, seriesId, episId]);
   useEffect(() => () => state.dispose(), [state]);
-  const box = useRef<HTMLDivElement>(null);
+  // the layer exists only with a URL; it is measured whenever it appears
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const measure = useLayoutMeasure();
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const read = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    if (!box) return;
+    const read = () => setSize(measure.boxSize(box));
     read();
-    return observeSize(el, read);
-  }, []);
+    return observeSize(box, read);
+  }, [measure, box]);
   const inPip = useListenable(getPipManager().inPip).value;
   const screenWidth = useScreenMetrics().unitPx * 360;
   if (subtitlesUrl === '') return null;
   return (
-    <div ref={box} className={styles.layer} data-subtitles="">
+    <div ref={setBox} className={styles.layer} data-subtitles="">
       {size.width > 0
         ? state.current.map((cue, i) => (
             <CueView
