@@ -49,6 +49,13 @@ describe('recommendation carousel', () => {
     expect([itemOfSlot(-1, 3), itemOfSlot(5, 3)]).toEqual([2, 2]);
   });
 
+  it('keeps a single card in place', () => {
+    const c = mount(1);
+    act(() => c.handle.current?.next());
+    act(() => vi.advanceTimersByTime(SETTLE_MS));
+    expect([c.changes, c.playing()]).toEqual([[], [0]]);
+  });
+
   it('moves one card on a swipe and settles back on a short drag', () => {
     const c = mount(3);
     const box = c.view.container.querySelector('[data-carousel]')!;

@@ -80,7 +80,10 @@ export function RecommendCarousel({
     }, SETTLE_MS);
   };
 
-  useImperativeHandle(handle, () => ({ next: () => settleAt(settled.current + 1) }));
+  // a single card stays where it is (its finished preview keeps its play icon)
+  useImperativeHandle(handle, () => ({
+    next: () => (count > 1 ? settleAt(settled.current + 1) : undefined),
+  }));
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
