@@ -27,6 +27,7 @@ import {
   type RecommendNavigation,
   recommendSendId,
 } from './recommend-navigation';
+import { ShrinkingName } from './shrinking-name';
 import { prefetchEpisodeSubtitle } from './subtitles/subtitle-files';
 
 /** The media a card previews: its episode's files, when it has any. */
@@ -251,7 +252,13 @@ export function BackRecommendPopup({ model }: { model: BackRecommendModel }) {
                       onFinished={() => carousel.current?.next()}
                     />
                   </div>
-                  <div className={styles.name}>{series.seriesName}</div>
+                  <ShrinkingName
+                    className={styles.name}
+                    text={series.seriesName}
+                    size={15}
+                    minSize={10}
+                    maxLines={2}
+                  />
                 </div>
               </ExposureWrapper>
             );
