@@ -149,7 +149,7 @@ describe('the series-end dialog in Arabic', () => {
     await stack?.close();
   });
 
-  it('reads from the right, and its close icon ends it without opening anything', async () => {
+  it('reads from the right; a tap beside it and its close icon end it without opening anything', async () => {
     await stack.callApp('flickvale/dev_commands', 'open-series', ['10057']);
     await app.page.locator('[data-episode-page="0"] video').waitFor({ state: 'attached', timeout: 30_000 });
     await drag(app.page, 650, 250);
@@ -160,6 +160,12 @@ describe('the series-end dialog in Arabic', () => {
     const close = (await app.page.getByTestId('end-dialog-close').boundingBox())!;
     const text = (await app.page.locator('[data-countdown]').boundingBox())!;
     expect(close.x).toBeLessThan(text.x);
+    // below the play button lies only the barrier
+    await app.page.touchscreen.tap(195, 800);
+    await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+    // dragging past the last page asks again
+    await drag(app.page, 650, 250);
+    await dialog.waitFor({ timeout: 10_000 });
     await app.page.getByTestId('end-dialog-close').tap();
     await dialog.waitFor({ state: 'detached', timeout: 5_000 });
     await app.page.waitForTimeout(3500);
