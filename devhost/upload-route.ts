@@ -9,7 +9,10 @@ import { forwardToService, type ServiceLink, serviceAddressFor } from './service
 export const UPLOAD_ROUTE_PREFIX = '/upload/';
 
 /** Upload endpoints of the service; nothing else is relayed. */
-export const UPLOAD_PATHS: readonly string[] = ['/account/app/account/uploadPic'];
+export const UPLOAD_PATHS: readonly string[] = [
+  '/account/app/account/uploadPic',
+  '/account/app/deeplink/uploadLog',
+];
 
 /** A picture upload is small; a larger body is refused before it is read through. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;

@@ -50,3 +50,12 @@ for i in $(seq 1 40); do
 done
 
 du -sh "$out"
+
+# the remote watermark images of the service configuration ("0" for every language, "3" for Spanish)
+mkdir -p "$out/watermark"
+for k in 0 3; do
+  label=$([ "$k" = 0 ] && echo "FLICKVALE" || echo "FLICKVALE ES")
+  ffmpeg -loglevel error -y -f lavfi -i "color=c=0xE8436A@0.6:s=240x60,format=rgba" -frames:v 1 \
+    -vf "drawtext=fontfile=${font}:text='${label}':fontcolor=white:fontsize=26:x=(w-text_w)/2:y=(h-text_h)/2" \
+    "$out/watermark/${k}.png"
+done

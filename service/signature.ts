@@ -238,7 +238,10 @@ function rejected(message: string): SignatureCheck {
 type Expected = { sign: string } | { error: string };
 
 /** Routes that take multipart uploads, which the client sends unsigned. */
-export const UPLOAD_PATHS: readonly string[] = ['/account/app/account/uploadPic'];
+export const UPLOAD_PATHS: readonly string[] = [
+  '/account/app/account/uploadPic',
+  '/account/app/deeplink/uploadLog',
+];
 
 const BOUNDARY = /^multipart\/form-data\s*;(?:.*;)?\s*boundary=(?:"([^"]{1,70})"|([^\s;"]{1,70}))/i;
 

@@ -96,3 +96,43 @@ describe('files module: cache folders', () => {
     expect(existsSync(sandbox.temporary)).toBe(true);
   });
 });
+
+describe('files module: writing, moving and listing', () => {
+  const base = mkdtempSync(join(tmpdir(), 'write-'));
+  const sandbox = new Sandbox(join(base, 'phone')).prepare();
+  afterAll(() => rmSync(base, { recursive: true, force: true }));
+  const files = filesModule({ sandbox, profile: defaultProfile, service: undefined, state: newPhoneState() });
+  const ctx = { connectionId: 1 };
+  const folder = join(sandbox.external, 'log', 'liteav');
+
+  it('writes and appends text under new folders and moves a file over another', async () => {
+    const a = join(sandbox.temporary, 'w', 'a.txt');
+    await files.writeString!({ path: a, content: 'one' }, ctx);
+    await files.appendString!({ path: a, content: '+two' }, ctx);
+    const b = join(sandbox.temporary, 'w2', 'b.txt');
+    await files.writeString!({ path: b, content: 'old' }, ctx);
+    await files.rename!({ from: a, to: b }, ctx);
+    expect(await files.readAsString!({ path: b }, ctx)).toBe('one+two');
+    expect(existsSync(a)).toBe(false);
+  });
+
+  it('lists only the regular files directly inside a folder, and null for a missing one', async () => {
+    expect(await files.listFiles!({ path: folder }, ctx)).toBeNull();
+    mkdirSync(join(folder, 'sub'), { recursive: true });
+    writeFileSync(join(folder, 'kit.log'), 'x');
+    writeFileSync(join(folder, 'sub', 'deep.log'), 'y');
+    writeFileSync(join(base, 'outside.log'), 'z');
+    symlinkSync(join(base, 'outside.log'), join(folder, 'link.log'));
+    const listed = (await files.listFiles!({ path: folder }, ctx)) as { path: string }[];
+    expect(listed.map((f) => f.path)).toEqual([join(folder, 'kit.log')]);
+  });
+
+  it.each([
+    ['writeString', { path: join('..', '..', 'escape.txt'), content: 'x' }],
+    ['appendString', { path: '/etc/escape.txt', content: 'x' }],
+    ['rename', { from: join(sandbox.temporary, 'none'), to: '/tmp/escape.txt' }],
+    ['listFiles', { path: base }],
+  ])('%s refuses a path outside the sandbox', async (m, args) => {
+    await expect(Promise.resolve(files[m]!(args, ctx))).rejects.toBeInstanceOf(DeviceError);
+  });
+});

@@ -1,4 +1,4 @@
-import { lstat, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { appendFile, lstat, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { FILES_CHANNEL } from '../../src/platform/files/platform-files';
 import { DeviceError, type DeviceModule } from '../module-registry';
@@ -9,11 +9,18 @@ export { FILES_CHANNEL };
 /** Largest file handed to the app in one answer. */
 const MAX_FILE_BYTES = 16 * 1024 * 1024;
 
-function pathArg(args: unknown): string {
-  const path = args !== null && typeof args === 'object' ? (args as { path?: unknown }).path : undefined;
-  if (typeof path !== 'string') throw new DeviceError('BadArguments', '"path" must be a text');
-  return path;
+function textArg(args: unknown, name: string): string {
+  const v = args !== null && typeof args === 'object' ? (args as Record<string, unknown>)[name] : undefined;
+  if (typeof v !== 'string') throw new DeviceError('BadArguments', `"${name}" must be a text`);
+  return v;
 }
+
+function pathArg(args: unknown): string {
+  return textArg(args, 'path');
+}
+
+/** Largest text the app may write or append in one call. */
+const MAX_WRITE_CHARS = 1024 * 1024;
 
 /** The phone's file access for the app: only files inside the sandbox. */
 export function filesModule({ sandbox }: ModuleContext): DeviceModule {
@@ -64,6 +71,51 @@ export function filesModule({ sandbox }: ModuleContext): DeviceModule {
       const info = await lstat(path).catch(() => null);
       if (info?.isDirectory()) await rm(path, { recursive: true, force: true });
       return null;
+    },
+    /** Moves a file onto another path (replacing it); both inside the sandbox. */
+    async rename(args) {
+      const from = sandbox.resolve(textArg(args, 'from'));
+      const to = sandbox.resolve(textArg(args, 'to'));
+      const info = await lstat(from);
+      if (!info.isFile()) throw new DeviceError('NotAFile', 'Not a file');
+      await mkdir(dirname(to), { recursive: true });
+      await rename(from, to);
+      return null;
+    },
+    /** Writes a UTF-8 text file, creating its folders; an existing file is replaced. */
+    async writeString(args) {
+      const path = sandbox.resolve(pathArg(args));
+      const content = textArg(args, 'content');
+      if (content.length > MAX_WRITE_CHARS) throw new DeviceError('TooLarge', 'Text too large');
+      await mkdir(dirname(path), { recursive: true });
+      await writeFile(path, content, 'utf8');
+      return null;
+    },
+    /** Adds UTF-8 text at the end of a file, creating it and its folders. */
+    async appendString(args) {
+      const path = sandbox.resolve(pathArg(args));
+      const content = textArg(args, 'content');
+      if (content.length > MAX_WRITE_CHARS) throw new DeviceError('TooLarge', 'Text too large');
+      await mkdir(dirname(path), { recursive: true });
+      await appendFile(path, content, 'utf8');
+      return null;
+    },
+    /**
+     * The regular files directly inside a folder with their last-modified time
+     * (ms); links and subfolders are left out, a missing folder is null.
+     */
+    async listFiles(args) {
+      const dir = sandbox.resolve(pathArg(args));
+      const info = await lstat(dir).catch(() => null);
+      if (!info?.isDirectory()) return null;
+      const out: { path: string; modified: number; size: number }[] = [];
+      for (const entry of await readdir(dir, { withFileTypes: true })) {
+        if (!entry.isFile()) continue;
+        const path = join(dir, entry.name);
+        const st = await lstat(path).catch(() => null);
+        if (st?.isFile()) out.push({ path, modified: Math.trunc(st.mtimeMs), size: st.size });
+      }
+      return out;
     },
   };
 }

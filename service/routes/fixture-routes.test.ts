@@ -12,6 +12,7 @@ import { registerRoutes } from './index';
 import { LINK_PATHS } from './links';
 import { OFFER_PATHS } from './offers';
 import { PLAYER_SAMPLE_BODIES } from './player';
+import { PLAYER_LOG_PATHS } from './player-logs';
 import { REWARD_PATHS } from './rewards';
 import { MONEY_PATHS } from './store';
 import { UNLOCK_STATE_PATHS } from './unlock';
@@ -63,6 +64,7 @@ describe('fixture routes', () => {
       .filter((r) => !Object.values(COMMENT_PATHS).some((p) => r === `POST ${p}`))
       .filter((r) => !LINK_PATHS.some((p) => r === `POST ${p}`))
       .filter((r) => !OFFER_PATHS.some((p) => r === `POST ${p}`))
+      .filter((r) => !PLAYER_LOG_PATHS.some((p) => r === `POST ${p}`))
       .filter((r) => !MONEY_PATHS.some((p) => r === `POST ${p}`))
       .filter((r) => !REWARD_PATHS.some((p) => r === `POST ${p}`))
       .filter((r) => !UNLOCK_STATE_PATHS.some((p) => r === `POST ${p}`))

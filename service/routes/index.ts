@@ -17,6 +17,7 @@ import { registerOfferRoutes } from './offers';
 import { registerPayRoutes } from './pay';
 import { createUnlockLedger, registerPlayerRoutes } from './player';
 import { createLikeLedger, registerPlayerControlRoutes } from './player-controls';
+import { registerPlayerLogRoutes } from './player-logs';
 import { registerRewardRoutes } from './rewards';
 import { registerStartUpRoutes } from './start-up';
 import { registerStoreRoutes } from './store';
@@ -55,6 +56,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   const likes = createLikeLedger();
   const unlocked = registerPlayerRoutes(table, sessions, unlockLedger, likes);
   registerPlayerControlRoutes(table, sessions, likes);
+  registerPlayerLogRoutes(table);
   registerUnlockRoutes(table, sessions, unlockLedger);
   registerOfferRoutes(table);
   registerConfigRoutes(table);

@@ -1,5 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { nativeAesDecode } from '../../devhost/modules/app-state-module';
+import { subtitleKey } from '../../src/player/subtitles/subtitle-files';
+import { parseSubtitleCues } from '../../src/player/subtitles/subtitle-parser';
 import { RouteTable, type ServiceRequest } from '../route-table';
+import { MEDIA_DIR } from './media';
 import { episodeIdOf, registerPlayerRoutes } from './player';
 
 function post(path: string, body: unknown, account: string): ServiceRequest {
@@ -70,4 +77,51 @@ describe('player routes', () => {
       2, 1, 3,
     ]);
   });
+});
+
+describe('sample subtitles', () => {
+  const table = new RouteTable();
+  registerPlayerRoutes(table);
+  const detail = async (episId: number) =>
+    JSON.parse((await table.match('POST', `/video/app/epis/detail/${episId}`)!(post('', {}, ''))).body).data;
+
+  it('name a file for the free episodes of 10041 that the build key opens into cues', async () => {
+    const word = loadEnv('development', process.cwd(), 'VITE_').VITE_SUBTITLE_KEY_WORD ?? '';
+    const ep = episodeIdOf(10041, 1);
+    const url: string = (await detail(ep)).subtitles;
+    expect(url).toBe(`https://cdn.flickvale.test/subtitles/10041/${ep}.bin`);
+    const sealed = readFileSync(join(MEDIA_DIR, new URL(url).pathname), 'utf8');
+    const plain = nativeAesDecode(subtitleKey(word, ep), sealed);
+    expect(parseSubtitleCues(plain.replaceAll('\r\n', '\n')).map((c) => c.index)).toEqual([1, 2, 3]);
+    expect(() => nativeAesDecode(subtitleKey('wrongky', ep), sealed)).toThrow();
+  });
+
+  it('are absent where no file was made', async () => {
+    expect((await detail(episodeIdOf(10068, 1))).subtitles).toBe('');
+    expect((await detail(episodeIdOf(10041, 6))).subtitles).toBe('');
+  });
+});
+
+describe('recommendations', () => {
+  const table = new RouteTable();
+  registerPlayerRoutes(table);
+  const answer = async (path: string) =>
+    JSON.parse((await table.match('POST', path)!(post(path, {}, ''))).body).data as {
+      seriesVO: { seriesId: number; activityLink: string };
+      episVO: { episId: number; episMedia: unknown[] } | null;
+      activityLink: string;
+    }[];
+
+  it.each(['endingRecommend', 'returnRecommend'])(
+    '%s offers the other series with a playable first episode',
+    async (kind) => {
+      const list = await answer(`/video/app/series/${kind}/10057`);
+      expect(list.map((e) => e.seriesVO.seriesId)).toEqual([10041, 10068]);
+      for (const e of list) {
+        expect(e.episVO?.episId).toBe(episodeIdOf(e.seriesVO.seriesId, 1));
+        expect(e.episVO?.episMedia.length).toBeGreaterThan(0);
+        expect(e.activityLink).not.toBe(e.seriesVO.activityLink);
+      }
+    },
+  );
 });

@@ -1,8 +1,11 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { failure, ok, type ServiceReply } from '../envelope';
 import { loadFixture } from '../fixtures';
 import { jsonBodyOf, type RouteTable, type ServiceRequest } from '../route-table';
 import type { AccountSessions } from './account';
 import { addFixtureRoutes } from './fixture-routes';
+import { MEDIA_DIR } from './media';
 import type { LikeLedger } from './player-controls';
 
 interface CatalogueSeries {
@@ -119,6 +122,15 @@ function seriesVO(s: CatalogueSeries, free: number) {
   };
 }
 
+/**
+ * The enciphered subtitle file of an episode on the media host, when the
+ * samples hold one (scripts/make-sample-subtitles.ts); "" otherwise.
+ */
+export function subtitlesOf(seriesId: number, episNum: number): string {
+  const path = `/subtitles/${seriesId}/${episodeIdOf(seriesId, episNum)}.bin`;
+  return existsSync(join(MEDIA_DIR, path)) ? `https://cdn.flickvale.test${path}` : '';
+}
+
 /** Seconds of each sample clip (service/media, made by scripts/make-sample-media.sh). */
 export const CLIP_SECONDS = 8;
 
@@ -216,7 +228,7 @@ export function registerPlayerRoutes(
           },
       price: open ? 0 : EPISODE_PRICE,
       expireTime: 0,
-      subtitles: '',
+      subtitles: open ? subtitlesOf(s.seriesId, num) : '',
       commentCount: 12,
       isFirstWatch: false,
       resolution: 720,
@@ -226,6 +238,25 @@ export function registerPlayerRoutes(
       vipFreeRule: '',
       vipFreeDaysTip: '',
     };
+  };
+
+  /**
+   * The other series of the catalogue, each with its first episode (media and
+   * subtitles included) for the previews; the fixture gives their order and links.
+   */
+  const recommendationsFor = (req: ServiceRequest, s: CatalogueSeries, kind: 'end' | 'return') => {
+    const links = new Map(
+      loadFixture<{ seriesVO: { seriesId: number }; activityLink: string }[]>('player/recommendations').map(
+        (e) => [e.seriesVO.seriesId, e.activityLink],
+      ),
+    );
+    return catalogue()
+      .series.filter((o) => o.seriesId !== s.seriesId)
+      .map((o) => ({
+        seriesVO: { ...seriesVO(o, catalogue().freeEpisodes), activityLink: `${kind}-series-${o.seriesId}` },
+        episVO: detail(req, o, 1),
+        activityLink: links.get(o.seriesId) || `${kind}-entry-${o.seriesId}`,
+      }));
   };
 
   table.add('POST', '/video/app/series/seriesDetail', (req): ServiceReply => {
@@ -276,11 +307,11 @@ export function registerPlayerRoutes(
         ok(detail(req, s, num)),
       );
     }
-    table.add('POST', `/video/app/series/endingRecommend/${s.seriesId}`, () =>
-      ok(loadFixture('player/recommendations')),
+    table.add('POST', `/video/app/series/endingRecommend/${s.seriesId}`, (req) =>
+      ok(recommendationsFor(req, s, 'end')),
     );
-    table.add('POST', `/video/app/series/returnRecommend/${s.seriesId}`, () =>
-      ok(loadFixture('player/recommendations')),
+    table.add('POST', `/video/app/series/returnRecommend/${s.seriesId}`, (req) =>
+      ok(recommendationsFor(req, s, 'return')),
     );
   }
 

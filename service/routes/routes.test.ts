@@ -15,6 +15,7 @@ import { LINK_PATHS } from './links';
 import { MEDIA_DIR, mediaPathsIn } from './media';
 import { OFFER_PATHS } from './offers';
 import { PLAYER_SAMPLE_BODIES } from './player';
+import { PLAYER_LOG_PATHS } from './player-logs';
 import { REWARD_PATHS } from './rewards';
 import { MONEY_PATHS } from './store';
 import { UNLOCK_STATE_PATHS } from './unlock';
@@ -45,6 +46,7 @@ describe('service routes', () => {
     .filter((key) => !Object.values(COMMENT_PATHS).some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !LINK_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !OFFER_PATHS.some((p) => key.endsWith(` ${p}`)))
+    .filter((key) => !PLAYER_LOG_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !MONEY_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !CHAT_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !REWARD_PATHS.some((p) => key.endsWith(` ${p}`)))

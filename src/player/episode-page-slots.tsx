@@ -46,6 +46,8 @@ export interface EpisodePageSlots {
     recommendations: readonly SeriesEntry[],
     ended: boolean,
   ) => Promise<boolean | null>;
+  /** The return pop-up on leaving the video page; false keeps the page, null leaves it. */
+  readonly showReturnRecommendations: (recommendations: readonly SeriesEntry[]) => Promise<boolean | null>;
   /** Buys the next locked episode when auto-buy is on. */
   readonly autoBuyEpisode: (
     model: VideoPageModel,
@@ -69,6 +71,10 @@ const defaults: EpisodePageSlots = {
   Subtitles: null,
   showEndOfSeriesDialog: async () => {
     tellOnce('EndOfSeriesDialog');
+    return null;
+  },
+  showReturnRecommendations: async () => {
+    tellOnce('BackRecommendPopup');
     return null;
   },
   autoBuyEpisode: () => tellOnce('autoBuyEpisode'),

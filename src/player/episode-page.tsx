@@ -16,6 +16,7 @@ import { EpisodePageState } from './episode-page-state';
 import { getPipManager } from './pip-manager';
 import { videoKit } from './player-kit';
 import { PlayerToolbarMenu } from './player-toolbar-menu';
+import { prefetchEpisodeSubtitle } from './subtitles/subtitle-files';
 import type { VideoPageModel } from './video-page-model';
 import type { EpisodePageSlotProps } from './video-view-slots';
 
@@ -127,6 +128,8 @@ export function EpisodePage(props: EpisodePageSlotProps) {
   useListenable(state);
   const [fastHint, setFastHint] = useState(false);
   const player = state.player;
+  // the subtitle file is fetched while the page is still a neighbour
+  useEffect(() => prefetchEpisodeSubtitle(detail.subtitles), [detail.subtitles]);
 
   useEffect(() => {
     state.start();

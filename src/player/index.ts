@@ -10,6 +10,9 @@ export {
 export { installEpisodePageSlots } from './episode-page-slots';
 export { getPipManager } from './pip-manager';
 export { PlayerToolbarMenu } from './player-toolbar-menu';
+export { createChannelCardPreview } from './preview/app-previews';
+export { ChannelCardPreview, feedPreviewLifecycle, RecommendPreviewPlayer } from './preview/preview-players';
+export { getSubtitleCacheFile, prefetchEpisodeSubtitle } from './subtitles/subtitle-files';
 export {
   type BackOfferContext,
   installVideoSeams,

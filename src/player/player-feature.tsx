@@ -7,6 +7,7 @@ import type { PageRouteInfo } from '../core/routes/route-table';
 import { VideoRoute } from '../core/routes/routes';
 import { SeriesInfo } from '../models';
 import { setPlayerKitUserId, setUpPlayerSdk } from './player-entry-points';
+import { installPlayerExtras } from './player-extras';
 
 // the video page and its pager load with the first series opened
 const VideoPage = lazy(() => import('./video-page'));
@@ -16,6 +17,7 @@ export const playerFeature: FeatureDescriptor = {
   name: 'player',
   firstInit: { setUpPlayerSdk, setPlayerKitUserId },
   routePages: { VideoRoute: videoRoutePage },
+  installIntoScope: installPlayerExtras,
   devCommands: {
     'open-series': {
       help: 'open-series <seriesId>   opens the video page of a series',

@@ -16,6 +16,7 @@ import { NetworkErrorView } from '../core/ui/views';
 import { setWakelock } from '../discovery';
 import errorLogo from './assets/network-error-logo-night.svg';
 import { EpisodeDetailLoader, Loading } from './episode-detail-loader';
+import { episodePageSlots } from './episode-page-slots';
 import { EpisodePager } from './episode-pager';
 import { getPipManager } from './pip-manager';
 import { PlayPageResourceModel } from './play-page-resource-model';
@@ -83,8 +84,8 @@ function backDeps(): VideoBackDeps {
     addBackRecommendCount: (isPopUp) => {
       addBackRecommendCount(isPopUp).catch((e: unknown) => log.info(`addBackRecommendCount: ${String(e)}`));
     },
-    // the return-recommendation pop-up comes with its own issue; until then leaving goes on
-    showReturnRecommendations: () => Promise.resolve(null),
+    showReturnRecommendations: (model) =>
+      episodePageSlots().showReturnRecommendations(model.returnRecommendations),
   };
 }
 

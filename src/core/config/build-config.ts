@@ -34,6 +34,8 @@ export interface BuildConfig {
   readonly policyWebHost: string;
   /** Hosts whose media and pictures the page fetches through the phone's media route. */
   readonly mediaHosts: readonly string[];
+  /** The seven-letter word the subtitle files' keys begin with; "" when the build has none. */
+  readonly subtitleKeyWord: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -84,6 +86,7 @@ export function readBuildConfig(env: Env): BuildConfig {
     emailDomains: hostList(text(env, 'VITE_EMAIL_DOMAINS')),
     policyWebHost: text(env, 'VITE_POLICY_WEB_HOST'),
     mediaHosts: hostList(text(env, 'VITE_MEDIA_HOSTS')),
+    subtitleKeyWord: text(env, 'VITE_SUBTITLE_KEY_WORD'),
   };
 }
 

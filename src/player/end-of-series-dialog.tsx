@@ -1,0 +1,288 @@
+/**
+ * The dialog at the end of a series: whether it ended or goes on, the
+ * recommended series as swipeable cards and a three-second countdown that
+ * opens the first of them unless the user closes the dialog or picks one.
+ */
+
+import { useEffect, useRef, useState } from 'react';
+import { ChangeNotifier, useListenable } from '../base/state';
+import { ExposureWrapper } from '../core/analytics';
+import { translate } from '../core/i18n';
+import { currentLanguageId } from '../core/i18n/language-locales';
+import { showDialog } from '../core/ui/overlay/dialog-service';
+import { formatPlaceholders } from '../core/ui/text';
+import { colors } from '../core/ui/theme';
+import { CoverImage } from '../core/ui/views/cover-image';
+import { KeywordHighlightText } from '../core/ui/views/keyword-highlight-text';
+import type { SeriesEntry } from '../models';
+import styles from './end-of-series-dialog.module.css';
+import { type CarouselHandle, RecommendCarousel } from './recommend-carousel';
+import {
+  appRecommendNavigation,
+  cardEventProperties,
+  RECOMMEND_ELEMENT,
+  RECOMMEND_PAGE,
+  type RecommendNavigation,
+  recommendSendId,
+} from './recommend-navigation';
+
+export const END_COUNTDOWN_SECONDS = 3;
+const BARRIER_90 = 0xe6000000;
+
+/** Simplified and traditional Chinese. */
+export function isChineseLanguage(id: string = currentLanguageId()): boolean {
+  return id === '1' || id === '2';
+}
+
+/** The countdown's highlighted words: each character in Chinese, else the words of the number. */
+export function countdownKeywords(seconds: string, chinese: boolean): string[] {
+  return chinese ? [...seconds] : seconds.split(' ');
+}
+
+export type EndDialogResult = boolean | null;
+
+/**
+ * The dialog's state: the countdown, the current card and the one way it
+ * ends. The first of a tick, a tap or a dismissal that closes it wins.
+ */
+export class EndOfSeriesDialogModel extends ChangeNotifier {
+  remaining = END_COUNTDOWN_SECONDS;
+  current = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private done = false;
+
+  constructor(
+    readonly recommendations: readonly SeriesEntry[],
+    private readonly close: (result: EndDialogResult) => void,
+    private readonly navigation: RecommendNavigation = appRecommendNavigation,
+  ) {
+    super();
+  }
+
+  setCurrent(index: number): void {
+    this.current = index;
+    this.notifyListeners();
+  }
+
+  /** Every choice carries the first recommendation's id. */
+  get sendId(): string {
+    return recommendSendId(4, this.recommendations[0]?.seriesVO.seriesId ?? 0);
+  }
+
+  start(): void {
+    if (this.timer !== null || this.done) return;
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    if (this.done) return;
+    this.remaining -= 1;
+    this.notifyListeners();
+    if (this.remaining > 0) return;
+    const first = this.recommendations[0];
+    this.finish(null);
+    if (first) this.navigation.openSeries(first.seriesVO, first.seriesVO.activityLink, this.sendId);
+  }
+
+  private finish(result: EndDialogResult): boolean {
+    if (this.done) return false;
+    this.done = true;
+    this.stop();
+    this.close(result);
+    return true;
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  closeIcon(): void {
+    this.finish(true);
+  }
+
+  /** The play button opens the current card with its series record's link. */
+  play(): void {
+    const entry = this.recommendations[this.current];
+    if (!entry || !this.finish(false)) return;
+    this.navigation.openSeries(entry.seriesVO, entry.seriesVO.activityLink, this.sendId);
+  }
+
+  /** A card opens its series with the card entry's own link. */
+  tapCard(index: number): void {
+    const entry = this.recommendations[index];
+    if (!entry || !this.finish(false)) return;
+    this.navigation.openSeries(entry.seriesVO, entry.activityLink, this.sendId);
+  }
+
+  /** A tap outside or the back key: closed without a result, nothing opens. */
+  dismissed(): void {
+    this.done = true;
+    this.stop();
+  }
+}
+
+function PlayGlyph() {
+  return (
+    <svg width="12" height="14" viewBox="0 0 12 14" aria-hidden="true">
+      <path d="M1 1.2v11.6c0 .8.9 1.3 1.6.8l8.6-5.8c.6-.4.6-1.2 0-1.6L2.6.4C1.9-.1 1 .4 1 1.2z" fill="#fff" />
+    </svg>
+  );
+}
+
+function CloseGlyph() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M3 3l10 10M13 3L3 13" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The row width the dialog lays out against. */
+function useScreenWidth(): number {
+  const [w, setW] = useState(() => Math.min(window.innerWidth || 360, 480));
+  useEffect(() => {
+    const read = () => setW(Math.min(window.innerWidth || 360, 480));
+    window.addEventListener('resize', read);
+    return () => window.removeEventListener('resize', read);
+  }, []);
+  return w;
+}
+
+export function PlayButton({ onPlay }: { onPlay: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.play}
+      style={{ background: `#${(colors.accent & 0xffffff).toString(16).padStart(6, '0')}` }}
+      onClick={onPlay}
+      data-testid="recommend-play"
+    >
+      <PlayGlyph />
+      <span className={styles.playText}>{translate('back_play')}</span>
+    </button>
+  );
+}
+
+export function EndOfSeriesDialog({
+  recommendations,
+  ended,
+  model,
+}: {
+  recommendations: readonly SeriesEntry[];
+  ended: boolean;
+  model: EndOfSeriesDialogModel;
+}) {
+  useListenable(model);
+  const width = useScreenWidth();
+  const carousel = useRef<CarouselHandle>(null);
+  useEffect(() => {
+    model.start();
+    return () => model.dismissed();
+  }, [model]);
+  const seconds = String(model.remaining);
+  const chinese = isChineseLanguage();
+  return (
+    <div className={styles.dialog} data-testid="end-of-series-dialog">
+      <div className={styles.grow2} />
+      <div className={styles.title}>
+        {translate(ended ? 'end_recommend_series_over' : 'end_recommend_series_updating')}
+      </div>
+      <div className={styles.countdownRow}>
+        <div className={styles.countdown} data-countdown={seconds}>
+          <KeywordHighlightText
+            text={formatPlaceholders(translate('playback_end_hint_time'), [seconds])}
+            keywords={countdownKeywords(seconds, chinese)}
+            wholeWord={!chinese}
+            maxLines={1}
+            normalStyle={{ fontSize: 15, color: 0xffffffff }}
+            highlightStyle={{ fontSize: 15, color: colors.accent }}
+          />
+        </div>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="close"
+          data-testid="end-dialog-close"
+          onClick={() => model.closeIcon()}
+        >
+          <CloseGlyph />
+        </button>
+      </div>
+      <RecommendCarousel
+        count={recommendations.length}
+        width={width}
+        handle={carousel}
+        onIndexChanged={(i) => model.setCurrent(i)}
+        renderCard={(index) => {
+          const entry = recommendations[index];
+          if (!entry) return null;
+          const series = entry.seriesVO;
+          return (
+            <ExposureWrapper
+              page={RECOMMEND_PAGE}
+              element={RECOMMEND_ELEMENT}
+              eventPrefix="item"
+              clickEnabled
+              exposureEnabled
+              exposureDelay={1000}
+              extraProperties={(type) =>
+                cardEventProperties(type, series.seriesId, 4, model.sendId, entry.activityLink, '')
+              }
+            >
+              {/* biome-ignore lint/a11y/useSemanticElements: a card with a picture and a name */}
+              <div
+                role="button"
+                tabIndex={0}
+                className={styles.card}
+                key={`endRecommendDialog${series.seriesId}`}
+                data-series-id={series.seriesId}
+                onClick={() => model.tapCard(index)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') model.tapCard(index);
+                }}
+              >
+                <div className={styles.cover}>
+                  <CoverImage url={series.coverUrl} borderRadius={7} label={series.discountText} />
+                </div>
+                <div className={styles.name}>{series.seriesName}</div>
+              </div>
+            </ExposureWrapper>
+          );
+        }}
+      />
+      <PlayButton onPlay={() => model.play()} />
+      <div className={styles.grow3} />
+    </div>
+  );
+}
+
+/** Shows the dialog over the page; its answer once it closed. */
+export function showEndOfSeriesDialogView(
+  recommendations: readonly SeriesEntry[],
+  ended: boolean,
+): Promise<EndDialogResult> {
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (result: EndDialogResult) => {
+      if (answered) return;
+      answered = true;
+      resolve(result);
+    };
+    let handle: { close(): void } | null = null;
+    const model = new EndOfSeriesDialogModel(recommendations, (result) => {
+      answer(result);
+      handle?.close();
+    });
+    handle = showDialog({
+      tag: 'EndOfSeriesDialog',
+      barrierColor: BARRIER_90,
+      dismissible: true,
+      build: () => <EndOfSeriesDialog recommendations={recommendations} ended={ended} model={model} />,
+      onDismiss: () => {
+        model.dismissed();
+        answer(null);
+      },
+    });
+  });
+}

@@ -1,0 +1,43 @@
+/**
+ * What the player puts into the app's scope besides its pages: the video
+ * overlays of the episode page (subtitles, watermark), the kit-log upload and
+ * the dialogs at the end of a series and on leaving. The views load with the
+ * video page's first use, not with the app.
+ */
+
+import { type ComponentType, lazy, Suspense } from 'react';
+import { scoped } from '../base/state';
+import { setWatermarkImageCache } from '../core/ui/views/watermark-image';
+import { installEpisodePageSlots, type VideoOverlaySlotProps } from './episode-page-slots';
+import { playerLogUploadKey } from './episode-player';
+import { startKitLogFile, uploadPlayerLogs } from './player-log-upload';
+import { playerWatermarkCache } from './watermark-cache';
+import { VideoWatermark } from './watermark-view';
+
+/** A view of its own chunk; nothing shows in its place while it loads. */
+function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const View = lazy(async () => ({ default: await load() }));
+  return (props: P) => (
+    <Suspense fallback={null}>
+      <View {...props} />
+    </Suspense>
+  );
+}
+
+const Subtitles = lazyView<VideoOverlaySlotProps>(
+  async () => (await import('./subtitles/subtitle-view')).SubtitleView,
+);
+
+export function installPlayerExtras(): void {
+  setWatermarkImageCache(playerWatermarkCache());
+  scoped(playerLogUploadKey).upload = uploadPlayerLogs;
+  startKitLogFile();
+  installEpisodePageSlots({
+    Subtitles,
+    Watermark: VideoWatermark,
+    showEndOfSeriesDialog: async (recommendations, ended) =>
+      (await import('./end-of-series-dialog')).showEndOfSeriesDialogView(recommendations, ended),
+    showReturnRecommendations: async (recommendations) =>
+      (await import('./back-recommend-popup')).showBackRecommendPopup(recommendations),
+  });
+}
