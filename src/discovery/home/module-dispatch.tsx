@@ -5,6 +5,13 @@
 
 import type { ReactNode } from 'react';
 import type { ChannelInfo, ChannelModule, ModuleHeader } from '../../models/channel-records';
+import { BannerSection, CarouselSection } from '../sections/banner-carousel-sections';
+import {
+  BackdropCarouselSection,
+  CoverSwiperSection,
+  FeaturedCarouselSection,
+  SynopsisCarouselSection,
+} from '../sections/carousel-sections';
 import {
   CardGridSection,
   CoverListSection,
@@ -12,6 +19,15 @@ import {
   type SectionProps,
   TripleRowSection,
 } from '../sections/list-grid-sections';
+import {
+  FramedPosterGridSection,
+  PlainPosterGridSection,
+  PosterCardGridSection,
+  ShadedPosterGridSection,
+  TaggedPosterGridSection,
+  WideCardRowSection,
+} from '../sections/poster-grid-sections';
+import { MasonryPosterSection, VideoCardListSection } from '../sections/vertical-list-sections';
 
 export type SectionName =
   | 'CoverListSection'
@@ -113,6 +129,20 @@ const sectionViews: Partial<Record<SectionName, SectionView>> = {
   TripleRowSection,
   ScrollGridSection,
   CardGridSection,
+  BannerSection,
+  CarouselSection,
+  VideoCardListSection,
+  MasonryPosterSection,
+  ShadedPosterGridSection,
+  PosterCardGridSection,
+  TaggedPosterGridSection,
+  PlainPosterGridSection,
+  FramedPosterGridSection,
+  WideCardRowSection,
+  CoverSwiperSection,
+  BackdropCarouselSection,
+  SynopsisCarouselSection,
+  FeaturedCarouselSection,
 };
 
 /** The names drawn by the card grid for now: shrinks as sections are built. */
