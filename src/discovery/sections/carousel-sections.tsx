@@ -311,7 +311,7 @@ export function FeaturedCarouselSection(props: SectionProps & { onRemove: () => 
   const unit = useScreenMetrics().unitPx;
   const carousel = useSeriesCarousel(props.series);
   const header = props.module.header;
-  const [seconds] = useState(() => header.remainingSeconds(Date.now()));
+  const [seconds] = useState(() => header.remainingSeconds());
   const entry = props.series[carousel.currentIndex]!;
   const s = entry.seriesVO;
   return (
@@ -347,7 +347,12 @@ export function FeaturedCarouselSection(props: SectionProps & { onRemove: () => 
       <div className={styles.h6Panel}>
         <div className={styles.h6Name}>{s.seriesName}</div>
         <p className={styles.h6Description}>{`${s.description}\n`}</p>
-        <button type="button" className={styles.playNow} onClick={() => openCentred(props, entry)}>
+        <button
+          type="button"
+          className={styles.playNow}
+          data-testid="play-now"
+          onClick={() => openCentred(props, entry)}
+        >
           <img src={playIconH6} alt="" />
           <span>{translate('play_now')}</span>
         </button>

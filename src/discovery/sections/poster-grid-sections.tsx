@@ -301,7 +301,7 @@ export function runMoreLink(href: string): void {
 
 export function FramedPosterGridSection(props: SectionProps & { onRemove: () => void }) {
   const header = props.module.header;
-  const [seconds] = useState(() => header.remainingSeconds(Date.now()));
+  const [seconds] = useState(() => header.remainingSeconds());
   return (
     <div className={styles.h13} data-section="FramedPosterGridSection">
       <img className={styles.h13Background} src={h13Background} alt="" />
