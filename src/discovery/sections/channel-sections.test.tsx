@@ -160,7 +160,7 @@ describe('carousel sections', () => {
     expect(section.getAttribute('data-current')).toBe(side);
     fireEvent.click(slotOf(1));
     await act(async () => {});
-    expect((top()?.route.args as VideoRouteArgs).sendId).toBe(`200200_0_12_35_88${side}`);
+    expect((top()?.route.args as VideoRouteArgs | undefined)?.sendId).toBe(`200200_0_12_35_88${side}`);
   });
 
   it('brings H6 back to the first series when rebuilt with a list too short for its index', async () => {
@@ -175,7 +175,7 @@ describe('carousel sections', () => {
     expect(section().getAttribute('data-current')).toBe('0');
     expect(screen.getAllByText('S0').length).toBeGreaterThan(0);
     fireEvent.click(screen.getByTestId('play-now'));
-    expect((top()?.route.args as VideoRouteArgs).sendId).toBe('200200_0_12_35_880');
+    expect((top()?.route.args as VideoRouteArgs | undefined)?.sendId).toBe('200200_0_12_35_880');
   });
 
   it.each([
@@ -204,7 +204,7 @@ describe('carousel sections', () => {
     render(<FeaturedCarouselSection {...props('H6', 3)} onRemove={() => {}} />);
     expect(screen.getByText('S0')).toBeTruthy();
     fireEvent.click(document.querySelector('[data-testid="play-now"]')!);
-    expect((top()?.route.args as VideoRouteArgs).sendId).toBe('200200_0_12_35_880');
+    expect((top()?.route.args as VideoRouteArgs | undefined)?.sendId).toBe('200200_0_12_35_880');
     const h12 = render(<SynopsisCarouselSection {...props('H12', 3)} />);
     expect(h12.container.querySelector('p')?.textContent).toBe('D0\n');
   });

@@ -39,7 +39,7 @@ const playingPort: InlinePreviewPort = {
     setMute: () => {},
     release: () => {},
   }),
-  VideoView: () => <video data-testid="preview-video" />,
+  VideoView: () => <span data-testid="preview-video" />,
 };
 
 let app: TestApp;
@@ -97,7 +97,7 @@ describe('section video item', () => {
       fireEvent.click(document.querySelector('[data-series="884"]')!);
       await settle();
       const top = appScope().get(appRouterKey).top;
-      expect([top?.name, (top?.route.args as VideoRouteArgs).sendId]).toEqual([
+      expect([top?.name, (top?.route.args as VideoRouteArgs | undefined)?.sendId]).toEqual([
         'VideoRoute',
         '200200_0_12_35_884',
       ]);
