@@ -53,9 +53,9 @@ describe('channel sections in the browser', () => {
 
   /** Scrolls the channel so the element's top stands at `y` on screen, and waits for the list to stop. */
   async function scrollTo(target: Locator, y: number): Promise<void> {
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 15; i++) {
       if ((await target.count()) > 0) break;
-      await scroller.evaluate((el) => el.scrollBy({ top: 700 }));
+      await scroller.evaluate((el) => el.scrollBy({ top: 500 }));
       await page.waitForTimeout(300);
     }
     await target.first().evaluate((el, top) => {
@@ -104,6 +104,10 @@ describe('channel sections in the browser', () => {
   });
 
   it('centres a tapped side item of the backdrop carousel and opens it when tapped again', async () => {
+    const swiper = channel.locator('[data-section="CoverSwiperSection"]');
+    await scrollTo(swiper, 120);
+    await page.waitForTimeout(400);
+    await app.screenshot('channel-sections-04-swiper-and-carousels');
     const section = channel.locator('[data-section="BackdropCarouselSection"]');
     await scrollTo(section, 200);
     const side = section.locator('[data-slot="2"][data-item]');
@@ -130,6 +134,21 @@ describe('channel sections in the browser', () => {
     await page.locator('[data-route="VideoRoute"]').waitFor({ state: 'detached' });
   });
 
+  it('draws the featured block, the poster grids and the wide-card row', async () => {
+    await scrollTo(channel.locator('[data-section="FeaturedCarouselSection"]'), 110);
+    await page.waitForTimeout(400);
+    await app.screenshot('channel-sections-05-featured');
+    await scrollTo(channel.locator('[data-section="PosterCardGridSection"]'), 110);
+    await page.waitForTimeout(400);
+    await app.screenshot('channel-sections-06-grids');
+    await scrollTo(channel.locator('[data-section="TaggedPosterGridSection"]'), 110);
+    await page.waitForTimeout(400);
+    await app.screenshot('channel-sections-07-wide-row-and-grids');
+    expect(await channel.locator('[data-section="WideCardRowSection"] [data-theme]').count()).toBeGreaterThan(
+      0,
+    );
+  });
+
   it('reaches the masonry wall at the end, its cards in two columns', async () => {
     const wall = channel.locator('[data-section="MasonryPosterSection"]');
     await scrollTo(wall, 300);
@@ -140,6 +159,37 @@ describe('channel sections in the browser', () => {
     expect(new Set(columns)).toEqual(new Set(['0', '1']));
     await page.waitForTimeout(500);
     await app.screenshot('channel-sections-03-masonry');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('channel sections right-to-left', () => {
+  let stack: Stack | null = null;
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('mirrors the sections in Arabic', async () => {
+    stack = await Stack.start({ profile: { systemLanguage: 'ar_EG' } });
+    const app = await stack.openApp();
+    const page = app.page;
+    await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+    await page.locator(`[data-channel-tab="${SHOWCASE}"]`).tap();
+    const channel = page.locator(`[data-channel="${SHOWCASE}"]`);
+    await channel.locator('[data-section="BannerSection"] img').first().waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.getByTestId('app-root').getAttribute('dir'), { timeout: 5_000 }).toBe('rtl');
+    const item = channel.locator('[data-section="VideoCardListSection"] [data-series]').first();
+    await channel.locator('[data-scroll]').evaluate((el) => el.scrollBy({ top: 700 }));
+    await item.waitFor();
+    await item.evaluate((el) =>
+      el.closest('[data-scroll]')!.scrollBy({ top: el.getBoundingClientRect().top - 300 }),
+    );
+    await page.waitForTimeout(600);
+    // the card stands at the right edge, its texts to its left
+    const card = await item.locator('[data-preview]').boundingBox();
+    const name = await item.getByText(/./).first().boundingBox();
+    expect(card && name && card.x > name.x).toBe(true);
+    await app.screenshot('channel-sections-08-rtl');
     expect(app.pageErrors).toEqual([]);
   });
 });

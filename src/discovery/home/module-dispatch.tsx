@@ -27,6 +27,7 @@ import {
   TaggedPosterGridSection,
   WideCardRowSection,
 } from '../sections/poster-grid-sections';
+import { stableSection } from '../sections/stable-section';
 import { MasonryPosterSection, VideoCardListSection } from '../sections/vertical-list-sections';
 
 export type SectionName =
@@ -129,20 +130,20 @@ const sectionViews: Partial<Record<SectionName, SectionView>> = {
   TripleRowSection,
   ScrollGridSection,
   CardGridSection,
-  BannerSection,
-  CarouselSection,
-  VideoCardListSection,
-  MasonryPosterSection,
-  ShadedPosterGridSection,
-  PosterCardGridSection,
-  TaggedPosterGridSection,
-  PlainPosterGridSection,
-  FramedPosterGridSection,
-  WideCardRowSection,
-  CoverSwiperSection,
-  BackdropCarouselSection,
-  SynopsisCarouselSection,
-  FeaturedCarouselSection,
+  BannerSection: stableSection(BannerSection),
+  CarouselSection: stableSection(CarouselSection),
+  VideoCardListSection: stableSection(VideoCardListSection),
+  MasonryPosterSection: stableSection(MasonryPosterSection),
+  ShadedPosterGridSection: stableSection(ShadedPosterGridSection),
+  PosterCardGridSection: stableSection(PosterCardGridSection),
+  TaggedPosterGridSection: stableSection(TaggedPosterGridSection),
+  PlainPosterGridSection: stableSection(PlainPosterGridSection),
+  FramedPosterGridSection: stableSection(FramedPosterGridSection),
+  WideCardRowSection: stableSection(WideCardRowSection),
+  CoverSwiperSection: stableSection(CoverSwiperSection),
+  BackdropCarouselSection: stableSection(BackdropCarouselSection),
+  SynopsisCarouselSection: stableSection(SynopsisCarouselSection),
+  FeaturedCarouselSection: stableSection(FeaturedCarouselSection),
 };
 
 /** The names drawn by the card grid for now: shrinks as sections are built. */

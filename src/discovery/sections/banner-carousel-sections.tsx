@@ -4,7 +4,7 @@
  * that pages by itself while enough of it shows.
  */
 
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { ValueNotifier } from '../../base/state';
 import { LineLimitedWrap, useScreenMetrics } from '../../core/ui/layout';
 import { CoverImage } from '../../core/ui/views';
@@ -26,6 +26,15 @@ export const slideCurve = cubicCurve(0.25, 0.1, 0.25, 1.0);
 /** Index modulo count, never negative. */
 export function wrapIndex(i: number, count: number): number {
   return count > 0 ? ((i % count) + count) % count : 0;
+}
+
+/**
+ * The slot each page of an endless row stands in at `position` (in pages):
+ * the one nearest to it, so every page is built once and stays built while
+ * the row moves.
+ */
+export function nearestLoopSlot(index: number, count: number, position: number): number {
+  return index + count * Math.round((position - index) / count);
 }
 
 /** The D5 step: a card and its gap. */
@@ -167,7 +176,8 @@ export function bannerSizes(width: number, statusInset: number): { banner: numbe
   return { banner, section: banner - (statusInset + 56) };
 }
 
-function BannerPage({ props, index }: { props: SectionProps; index: number }) {
+// a page is drawn again only when its own inputs change, not at every frame of a slide
+const BannerPage = memo(function BannerPage({ props, index }: { props: SectionProps; index: number }) {
   const entry = props.series[index]!;
   const s = entry.seriesVO;
   return (
@@ -211,7 +221,7 @@ function BannerPage({ props, index }: { props: SectionProps; index: number }) {
       </button>
     </ModuleItemTracker>
   );
-}
+});
 
 export function BannerSection(props: SectionProps) {
   const count = props.series.length;
@@ -257,16 +267,20 @@ export function BannerSection(props: SectionProps) {
   }, [autoplay, loop, row.dragging, width, animateTo]);
 
   const rawIndex = Math.round(row.offset / width);
-  const first = Math.floor(row.offset / width);
+  const position = row.offset / width;
+  // every page stays built, each standing in its slot nearest the view, so paging builds nothing
   const pages: ReactNode[] = [];
-  for (let r = first; r <= first + 1; r++) {
-    if (!loop && (r < 0 || r >= count)) continue;
-    const i = wrapIndex(r, count);
+  for (let i = 0; i < count; i++) {
+    const r = loop ? nearestLoopSlot(i, count, position) : i;
+    const near = Math.abs(r - position) < 1.5;
     pages.push(
       <div
-        key={r}
+        key={i}
         className={styles.bannerSlot}
-        style={{ transform: `translateX(${r * width - row.offset}px)` }}
+        style={{
+          transform: `translateX(${r * width - row.offset}px)`,
+          visibility: near ? 'visible' : 'hidden',
+        }}
       >
         <BannerPage props={props} index={i} />
       </div>,

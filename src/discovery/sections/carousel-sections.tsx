@@ -4,7 +4,7 @@
  * with their backdrop, synopsis and featured panels.
  */
 
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { useScreenMetrics } from '../../core/ui/layout';
 import {
@@ -22,7 +22,7 @@ import playIconH6 from './assets/channel_play_icon_h6.svg';
 import playIconD1 from './assets/channel_type_d1_play_icon.svg';
 import h11Background from './assets/channel_type_h11_bg.svg';
 import { AutoplayGate, sampledReports } from './autoplay-gate';
-import { AUTOPLAY_MS, SLIDE_MS, slideCurve, wrapIndex } from './banner-carousel-sections';
+import { AUTOPLAY_MS, nearestLoopSlot, SLIDE_MS, slideCurve, wrapIndex } from './banner-carousel-sections';
 import styles from './carousel-sections.module.css';
 import type { SectionProps } from './list-grid-sections';
 import { ModuleItemTracker, moduleOpenSendId, openSeriesWithSendId } from './module-item-events';
@@ -55,6 +55,57 @@ function openCentred(props: SectionProps, entry: SeriesEntry): void {
     moduleOpenSendId(props.channel, props.module, entry.seriesVO.seriesId),
   );
 }
+
+// the page itself is drawn again only when its series changes, not at every frame of a slide
+const SwiperPageContent = memo(function SwiperPageContent({
+  props,
+  index,
+}: {
+  props: SectionProps;
+  index: number;
+}) {
+  const entry = props.series[index]!;
+  const s = entry.seriesVO;
+  const text = coverSwiperText(s);
+  return (
+    <ModuleItemTracker
+      entry={entry}
+      channel={props.channel}
+      module={props.module}
+      index={index}
+      className={styles.fill}
+    >
+      <button
+        type="button"
+        className={styles.swiperButton}
+        data-series={s.seriesId}
+        onClick={() => openCentred(props, entry)}
+      >
+        <CoverImage
+          url={s.coverUrl}
+          fit="cover"
+          borderRadius={7}
+          label={s.discountText}
+          labelStyle={LABEL_STYLE}
+          cacheScale={0.8}
+          alt={s.seriesName}
+          className={styles.fill}
+        />
+        <img className={styles.swiperPlay} src={playIconD1} alt="" />
+        {text !== '' ? (
+          <span className={styles.swiperShade}>
+            <span className={styles.swiperText}>
+              {s.listImage !== '' ? (
+                <img className={styles.listImage} src={mediaAddress(s.listImage)} alt="" />
+              ) : null}
+              {text}
+            </span>
+          </span>
+        ) : null}
+      </button>
+    </ModuleItemTracker>
+  );
+});
 
 export function CoverSwiperSection(props: SectionProps) {
   const { series } = props;
@@ -102,57 +153,27 @@ export function CoverSwiperSection(props: SectionProps) {
   const backdrop = series[currentIndex]!.seriesVO;
   const pages: ReactNode[] = [];
   const centre = Math.round(position);
-  for (let r = centre - 2; r <= centre + 2; r++) {
-    if (count < 2 && r !== 0) continue;
-    const entry = series[wrapIndex(r, count)]!;
-    const s = entry.seriesVO;
+  // with enough series each page is built once and moves to the slot nearest the view;
+  // fewer than five fill the slots around the centre page by page
+  const placed: { r: number; key: string }[] =
+    count >= 5
+      ? series.map((_, i) => ({ r: nearestLoopSlot(i, count, position), key: String(i) }))
+      : count < 2
+        ? [{ r: 0, key: '0' }]
+        : [-2, -1, 0, 1, 2].map((d) => ({ r: centre + d, key: `r${centre + d}` }));
+  for (const { r, key } of placed) {
+    if (Math.abs(r - position) > 2.5) continue;
     const { scale, shade } = coverSwiperPageTransform(r - position);
-    const text = coverSwiperText(s);
     // pages stand centred: the centre page at the middle of the 360-wide section
     const x = (r - position) * pageWidth + 90 * unit;
     pages.push(
       <div
-        key={r}
+        key={key}
         className={styles.swiperPage}
         style={{ transform: `translateX(${x}px) scale(${scale})`, zIndex: 10 - Math.abs(r - centre) }}
       >
-        <ModuleItemTracker
-          entry={entry}
-          channel={props.channel}
-          module={props.module}
-          index={wrapIndex(r, count)}
-          className={styles.fill}
-        >
-          <button
-            type="button"
-            className={styles.swiperButton}
-            data-series={s.seriesId}
-            onClick={() => openCentred(props, entry)}
-          >
-            <CoverImage
-              url={s.coverUrl}
-              fit="cover"
-              borderRadius={7}
-              label={s.discountText}
-              labelStyle={LABEL_STYLE}
-              cacheScale={0.8}
-              alt={s.seriesName}
-              className={styles.fill}
-            />
-            <img className={styles.swiperPlay} src={playIconD1} alt="" />
-            {text !== '' ? (
-              <span className={styles.swiperShade}>
-                <span className={styles.swiperText}>
-                  {s.listImage !== '' ? (
-                    <img className={styles.listImage} src={mediaAddress(s.listImage)} alt="" />
-                  ) : null}
-                  {text}
-                </span>
-              </span>
-            ) : null}
-            <span className={styles.swiperDim} style={{ opacity: shade }} />
-          </button>
-        </ModuleItemTracker>
+        <SwiperPageContent props={props} index={wrapIndex(r, count)} />
+        <span className={styles.swiperDim} style={{ opacity: shade }} />
       </div>,
     );
   }

@@ -26,6 +26,7 @@ import {
   FeaturedCarouselSection,
   SynopsisCarouselSection,
 } from './carousel-sections';
+import type { SectionProps } from './list-grid-sections';
 import {
   FramedPosterGridSection,
   gridCell,
@@ -33,6 +34,7 @@ import {
   WideCardRowSection,
   wideCardTheme,
 } from './poster-grid-sections';
+import { stableSection } from './stable-section';
 import { masonryCardHeight, masonryPlacement } from './vertical-list-sections';
 
 const CHANNEL = new ChannelInfo({ channelId: 12, title: 'Drama' });
@@ -314,5 +316,31 @@ describe('masonry', () => {
     const { placed, height } = masonryPlacement([300, 276, 276]);
     expect(placed.map((p) => p.top)).toEqual([0, 0, 293]);
     expect(height).toBe(569);
+  });
+});
+
+let draws = 0;
+function Counting(p: SectionProps & { onRemove: () => void }) {
+  draws++;
+  return (
+    <button type="button" onClick={p.onRemove}>
+      remove
+    </button>
+  );
+}
+const Stable = stableSection(Counting);
+
+describe('stable sections', () => {
+  it('draws a section again only for new inputs, and calls the newest removal callback', () => {
+    draws = 0;
+    const base = props('H6', 2);
+    const removed: string[] = [];
+    const view = render(<Stable {...base} onRemove={() => removed.push('first')} />);
+    view.rerender(<Stable {...base} onRemove={() => removed.push('second')} />);
+    expect(draws).toBe(1);
+    fireEvent.click(screen.getByRole('button'));
+    expect(removed).toEqual(['second']);
+    view.rerender(<Stable {...props('H6', 2)} onRemove={() => {}} />);
+    expect(draws).toBe(2);
   });
 });
