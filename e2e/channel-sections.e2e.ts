@@ -147,6 +147,11 @@ describe('channel sections in the browser', () => {
     expect(await channel.locator('[data-section="WideCardRowSection"] [data-theme]').count()).toBeGreaterThan(
       0,
     );
+    const framed = channel.locator('[data-section="FramedPosterGridSection"]');
+    await scrollTo(framed, 110);
+    await page.waitForTimeout(400);
+    expect(await framed.getByRole('timer').count()).toBe(1);
+    await app.screenshot('channel-sections-09-framed-grid');
   });
 
   it('reaches the masonry wall at the end, its cards in two columns', async () => {

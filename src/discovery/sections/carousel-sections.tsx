@@ -315,7 +315,7 @@ export function SynopsisCarouselSection(props: SectionProps) {
 /** The ad-free mark: its picture stretched around the centre slice, so any text fits. */
 function AdFreeBadge() {
   const style: CSSProperties = {
-    borderImageSource: `url(${headAdBg})`,
+    borderImageSource: `url(${JSON.stringify(headAdBg)})`,
     borderImageSlice: '4 fill',
     borderImageWidth: '4px',
     borderStyle: 'solid',
