@@ -267,17 +267,21 @@ describe('poster grids and the wide-card row', () => {
   });
 
   it.each([
-    ['an empty text, even with a link', '', 'jxaction:tosignin()', false],
-    ['a text and an empty link', 'More', '', true],
-  ])('H13 with %s: the more control shows or not, and a tap on it goes nowhere', (_c, text, href, shown) => {
+    ['an empty text, even with a link', '', 'jxaction:tosignin()', false, []],
+    ['a text and an empty link', 'More', '', true, []],
+    ['a text and a link that does not parse', 'More', 'not a link', true, ['parse not a link']],
+    ['a text and a link', 'More', 'jxaction:tosignin()', true, ['parse jxaction:tosignin()', 'run tosignin']],
+  ])('H13 with %s', (_c, text, href, shown, steps) => {
     const jumps: string[] = [];
     provideMainPageServices({
       jumpLinks: {
         parseJumpLink: (t: string) => {
-          jumps.push(t);
-          return null;
+          jumps.push(`parse ${t}`);
+          return t.startsWith('jxaction:') ? { name: 'tosignin' } : null;
         },
-        runJumpAction: async () => {},
+        runJumpAction: async (a: { name: string }) => {
+          jumps.push(`run ${a.name}`);
+        },
       } as never,
     });
     render(
@@ -289,7 +293,7 @@ describe('poster grids and the wide-card row', () => {
     const more = screen.queryByRole('button', { name: /More/ });
     expect(more !== null).toBe(shown);
     if (more) fireEvent.click(more);
-    expect(jumps).toEqual([]);
+    expect(jumps).toEqual(steps);
     expect(screen.queryByRole('timer')).toBeNull();
   });
 });
