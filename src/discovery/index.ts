@@ -1,4 +1,11 @@
 export { cancelDebouncedAction, DEBOUNCE_MS, debounceAction } from './debounce';
 export { loadChannelList } from './discovery-entry-points';
 export { CheckInHint } from './home/check-in-hint';
+export {
+  type InlinePreviewListener,
+  type InlinePreviewPlayer,
+  type InlinePreviewPort,
+  type InlinePreviewVideoProps,
+  inlinePreviewPortKey,
+} from './sections/inline-preview';
 export { setWakelock, WAKELOCK_CHANNEL } from './wakelock';

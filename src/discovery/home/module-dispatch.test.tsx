@@ -52,18 +52,33 @@ describe('module dispatch', () => {
 
   it.each([
     ['A3', 'CoverListSection'],
+    ['A4', 'MasonryPosterSection'],
+    ['D1', 'BannerSection'],
     ['D2', 'TripleRowSection'],
     ['D4', 'ScrollGridSection'],
+    ['D5', 'CarouselSection'],
     ['D6', 'ScrollGridSection'],
+    ['D8', 'VideoCardListSection'],
     ['D9', 'CardGridSection'],
+    ['H4', 'ShadedPosterGridSection'],
+    ['H5', 'PosterCardGridSection'],
+    ['H6', 'FeaturedCarouselSection'],
+    ['H7', 'WideCardRowSection'],
+    ['H8', 'TaggedPosterGridSection'],
+    ['H9', 'PlainPosterGridSection'],
+    ['H10', 'CoverSwiperSection'],
+    ['H11', 'BackdropCarouselSection'],
+    ['H12', 'SynopsisCarouselSection'],
+    ['H13', 'FramedPosterGridSection'],
   ])('draws %s with %s', (style, name) => {
     expect(sectionViewName(style)).toBe(name);
   });
 
   it('knows the twenty codes and a lone D10, and lists the sections still drawn as the card grid', () => {
     expect(Object.keys(moduleLayouts)).toHaveLength(21);
-    expect(sectionsDrawnAsCardGrid).toContain('BannerSection');
+    expect(sectionsDrawnAsCardGrid).toContain('RankingBlockSection');
     expect(sectionsDrawnAsCardGrid).not.toContain('TripleRowSection');
+    expect(sectionsDrawnAsCardGrid).not.toContain('BannerSection');
     for (const name of sectionsDrawnAsCardGrid) {
       const code = Object.entries(moduleLayouts).find(([, l]) => l.section === name)![0];
       expect(sectionViewName(code)).toBe('CardGridSection');

@@ -5,6 +5,13 @@
 
 import type { ReactNode } from 'react';
 import type { ChannelInfo, ChannelModule, ModuleHeader } from '../../models/channel-records';
+import { BannerSection, CarouselSection } from '../sections/banner-carousel-sections';
+import {
+  BackdropCarouselSection,
+  CoverSwiperSection,
+  FeaturedCarouselSection,
+  SynopsisCarouselSection,
+} from '../sections/carousel-sections';
 import {
   CardGridSection,
   CoverListSection,
@@ -12,6 +19,16 @@ import {
   type SectionProps,
   TripleRowSection,
 } from '../sections/list-grid-sections';
+import {
+  FramedPosterGridSection,
+  PlainPosterGridSection,
+  PosterCardGridSection,
+  ShadedPosterGridSection,
+  TaggedPosterGridSection,
+  WideCardRowSection,
+} from '../sections/poster-grid-sections';
+import { stableSection } from '../sections/stable-section';
+import { MasonryPosterSection, VideoCardListSection } from '../sections/vertical-list-sections';
 
 export type SectionName =
   | 'CoverListSection'
@@ -113,6 +130,20 @@ const sectionViews: Partial<Record<SectionName, SectionView>> = {
   TripleRowSection,
   ScrollGridSection,
   CardGridSection,
+  BannerSection: stableSection(BannerSection),
+  CarouselSection: stableSection(CarouselSection),
+  VideoCardListSection: stableSection(VideoCardListSection),
+  MasonryPosterSection: stableSection(MasonryPosterSection),
+  ShadedPosterGridSection: stableSection(ShadedPosterGridSection),
+  PosterCardGridSection: stableSection(PosterCardGridSection),
+  TaggedPosterGridSection: stableSection(TaggedPosterGridSection),
+  PlainPosterGridSection: stableSection(PlainPosterGridSection),
+  FramedPosterGridSection: stableSection(FramedPosterGridSection),
+  WideCardRowSection: stableSection(WideCardRowSection),
+  CoverSwiperSection: stableSection(CoverSwiperSection),
+  BackdropCarouselSection: stableSection(BackdropCarouselSection),
+  SynopsisCarouselSection: stableSection(SynopsisCarouselSection),
+  FeaturedCarouselSection: stableSection(FeaturedCarouselSection),
 };
 
 /** The names drawn by the card grid for now: shrinks as sections are built. */

@@ -19,7 +19,7 @@ import { trackPair } from '../../core/routes/route-args';
 import { getAppBoxes } from '../../core/storage';
 import { runThrottled } from '../../core/ui/lifecycle/tap-throttle';
 import type { ChannelInfo, ChannelModule } from '../../models/channel-records';
-import type { SeriesEntry } from '../../models/series-records';
+import type { SeriesEntry, SeriesInfo } from '../../models/series-records';
 
 export const HOME_PAGE: TrackRecord = { id: '200200', name: '首页' };
 export const RANKING_SET: TrackRecord = { id: '200202', name: '榜单集合' };
@@ -83,12 +83,17 @@ export function homeFamilyProperties(
 
 /** Opens the module's series in the player; a second tap within a second is dropped. */
 export function openSeriesFromModule(channel: ChannelInfo, module: ChannelModule, entry: SeriesEntry): void {
+  openSeriesWithSendId(entry.seriesVO, moduleOpenSendId(channel, module, entry.seriesVO.seriesId));
+}
+
+/** Opens a series of a home module under the given send id, throttled like every module tap. */
+export function openSeriesWithSendId(series: SeriesInfo, sendId: string): void {
   runThrottled(() => {
     openPlayer({
-      videoCell: entry.seriesVO,
+      videoCell: series,
       sourcePage: trackPair(HOME_PAGE.id, HOME_PAGE.name),
       sourceWidget: trackPair(RANKING_SET.id, RANKING_SET.name),
-      sendId: moduleOpenSendId(channel, module, entry.seriesVO.seriesId),
+      sendId,
     }).catch((e: unknown) => logError(e, '📺 ChannelPage', e));
   });
 }
