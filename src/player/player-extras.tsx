@@ -6,11 +6,13 @@
  */
 
 import { type ComponentType, lazy, Suspense } from 'react';
-import { scoped } from '../base/state';
+import { appScope, scoped } from '../base/state';
 import { setWatermarkImageCache } from '../core/ui/views/watermark-image';
+import { inlinePreviewPortKey } from '../discovery';
 import { installEpisodePageSlots, type VideoOverlaySlotProps } from './episode-page-slots';
 import { playerLogUploadKey } from './episode-player';
 import { startKitLogFile, uploadPlayerLogs } from './player-log-upload';
+import { playerInlinePreviewPort } from './preview/inline-preview-port';
 import { playerWatermarkCache } from './watermark-cache';
 import { VideoWatermark } from './watermark-view';
 
@@ -29,6 +31,7 @@ const Subtitles = lazyView<VideoOverlaySlotProps>(
 );
 
 export function installPlayerExtras(): void {
+  appScope().provide(inlinePreviewPortKey, playerInlinePreviewPort());
   setWatermarkImageCache(playerWatermarkCache());
   scoped(playerLogUploadKey).upload = uploadPlayerLogs;
   startKitLogFile();

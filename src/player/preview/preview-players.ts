@@ -118,8 +118,12 @@ abstract class PreviewBase extends ChangeNotifier {
     const h = Number(map.VIDEO_HEIGHT);
     if (this.gone || this.aspectRatio !== null || !(w > 0 && h > 0)) return;
     this.aspectRatio = w / h;
+    this.onSize(w, h);
     this.notifyListeners();
   }
+
+  /** The video's size, once per controller. */
+  protected onSize(_width: number, _height: number): void {}
 
   protected saveProgress(map: KitEventMap): void {
     const s = Number(map.EVT_PLAY_PROGRESS);
@@ -221,6 +225,70 @@ export class ChannelCardPreview extends PreviewBase {
     } else {
       this.stopInlinePreview();
     }
+  }
+}
+
+/** What a preview driven from outside tells its driver. */
+export interface PreviewReports {
+  firstFrame(): void;
+  progress(seconds: number, durationSeconds: number): void;
+  size(width: number, height: number): void;
+  failed(): void;
+}
+
+/**
+ * A preview player whose episodes and turns are decided by its owner (the
+ * channel card's model): it plays what it is given and reports back.
+ */
+export class ReportingPreviewPlayer extends PreviewBase {
+  private released = false;
+
+  constructor(
+    deps: PreviewDeps,
+    private mutedNow: boolean,
+    private readonly reports: PreviewReports,
+  ) {
+    super(deps);
+  }
+
+  protected override muted(): boolean {
+    return this.mutedNow;
+  }
+
+  play(media: EpisodeMedia, fromSeconds: number | null): void {
+    if (this.released) return;
+    this.savedPositionSeconds = fromSeconds;
+    this.startMedia(media).catch(() => this.reports.failed());
+  }
+
+  pause(): void {
+    void this.pauseKit().catch(() => undefined);
+  }
+
+  setMute(muted: boolean): void {
+    this.mutedNow = muted;
+    void this.controller?.setMute(muted).catch(() => undefined);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.dispose();
+  }
+
+  protected override onSize(width: number, height: number): void {
+    this.reports.size(width, height);
+  }
+
+  protected onEvent(map: KitEventMap): void {
+    const e = eventCode(map);
+    if (e === KitEvent.firstFrame || e === KitEvent.playBegin) this.reports.firstFrame();
+    else if (e === KitEvent.progress) {
+      this.reports.progress(Number(map.EVT_PLAY_PROGRESS) || 0, Number(map.EVT_PLAY_DURATION) || 0);
+    } else if (isEnd(map)) {
+      const duration = Number(map.EVT_PLAY_DURATION_MS) / 1000 || 0;
+      this.reports.progress(duration, duration);
+    } else if (e < 0) this.reports.failed();
   }
 }
 
