@@ -2,7 +2,12 @@ import { defineConfig } from 'vitest/config';
 
 // the files that play video run after the others and one after another:
 // decoding and drawing real frames in the shared Chromium slows the other pages
-const PLAYING = ['e2e/video-page.e2e.ts', 'e2e/playback.e2e.ts', 'e2e/player-controls.e2e.ts'];
+const PLAYING = [
+  'e2e/video-page.e2e.ts',
+  'e2e/playback.e2e.ts',
+  'e2e/player-controls.e2e.ts',
+  'e2e/channel-sections.e2e.ts',
+];
 
 // Browser tests: each file starts its own stack (service, phone, built app) on
 // free ports; one Chromium is shared by all files.

@@ -88,18 +88,23 @@ describe('channel sections in the browser', () => {
     expect(await name()).not.toBe(before);
   });
 
-  it('stops the list with a video card across the middle: its card is permitted, the cover stays without a player', async () => {
+  it('stops the list with a video card across the middle: its card plays its preview over the cover', async () => {
     const item = channel.locator('[data-section="VideoCardListSection"] [data-series]').first();
     await scrollTo(item, 844 / 2 - 80);
     const card = item.locator('[data-preview]');
-    // preview players come with the player subsystem; until then the cover shows
-    expect(await card.getAttribute('data-preview')).toBe('cover');
     expect(
       await card
         .locator('img')
         .first()
         .evaluate((i) => (i as HTMLImageElement).naturalWidth > 0),
     ).toBe(true);
+    // the permitted card plays its first top episode on the video kit
+    await expect.poll(() => card.getAttribute('data-preview'), { timeout: 15_000 }).toBe('playing');
+    await expect
+      .poll(() => card.locator('video').evaluate((v) => (v as HTMLVideoElement).currentTime), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
     await app.screenshot('channel-sections-02-video-cards');
   });
 
