@@ -8,6 +8,7 @@ import { meFeature } from './me/me-feature';
 import { playerFeature } from './player/player-feature';
 import { rewardsFeature } from './rewards/rewards-feature';
 import { storeFeature } from './store/store-feature';
+import { unlockPanelFeature } from './unlock/panel/unlock-panel-feature';
 
 /**
  * The feature folders the app is built with. The core never imports them:
@@ -24,4 +25,5 @@ export const appFeatures: readonly FeatureDescriptor[] = [
   commentsFeature,
   meFeature,
   rewardsFeature,
+  unlockPanelFeature,
 ];

@@ -15,6 +15,7 @@ import { registerLinkRoutes } from './links';
 import { registerMediaRoutes } from './media';
 import { registerPayRoutes } from './pay';
 import { createUnlockLedger, registerPlayerRoutes } from './player';
+import { registerPopUpCountRoutes } from './pop-up-count';
 import { registerRewardRoutes } from './rewards';
 import { registerStartUpRoutes } from './start-up';
 import { registerStoreRoutes } from './store';
@@ -50,7 +51,8 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerDiscoveryRoutes(table);
   registerAccountPageRoutes(table);
   registerLinkRoutes(table);
-  const unlocked = registerPlayerRoutes(table, sessions, unlockLedger);
+  const unlocked = registerPlayerRoutes(table, sessions, unlockLedger, (id) => wallets.of(id));
+  registerPopUpCountRoutes(table, sessions);
   registerUnlockRoutes(table);
   registerConfigRoutes(table);
   registerCollectionRoutes(table);

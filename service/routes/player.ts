@@ -119,6 +119,8 @@ export function registerPlayerRoutes(
   table: RouteTable,
   sessions: AccountSessions | null = null,
   ledger: UnlockLedger = createUnlockLedger(),
+  /** The account's balance, which a locked episode's unlock offer tells; none: an empty wallet. */
+  balanceOf: (accountId: number) => { coin: number; bonus: number } | null = () => null,
 ): UnlockLedger {
   const catalogue = () => loadFixture<Catalogue>('player/catalogue');
   const accountOf = (req: ServiceRequest) => sessions?.signedIn(req)?.id ?? 0;
@@ -138,6 +140,7 @@ export function registerPlayerRoutes(
 
   const detail = (req: ServiceRequest, s: CatalogueSeries, num: number) => {
     const open = isOpen(req, s, num);
+    const balance = balanceOf(accountOf(req)) ?? { coin: 0, bonus: 0 };
     return {
       coverUrl: `https://cdn.flickvale.test/cover/${s.seriesId}.jpg`,
       duration: CLIP_SECONDS,
@@ -158,10 +161,10 @@ export function registerPlayerRoutes(
       appUnLockVO: open
         ? null
         : {
-            unlockTip: 'Unlock this episode to keep watching',
-            isEnough: false,
-            coinStr: '60',
-            bonusStr: '0',
+            unlockTip: 'Unlock this episode to keep watching for [60] coins',
+            isEnough: balance.coin + balance.bonus >= 60,
+            coinStr: String(balance.coin),
+            bonusStr: String(balance.bonus),
             isVip: false,
             showFreeUnlock: false,
             canfreeUnlock: false,
