@@ -13,18 +13,22 @@ import { createLogger } from '../../base/log';
 import type { ChangeNotifier } from '../../base/state';
 import { scoped, scopeKey } from '../../base/state';
 import { featureServices } from '../../core/app';
-import { responseErrorText } from '../../core/net/api-response';
+import { netServices } from '../../core/app/net-services';
+import type { SendApiRequest } from '../../core/net';
+import { networkErrorText, responseErrorText } from '../../core/net/api-response';
 import { getAppRouter } from '../../core/routes/app-router-instance';
 import { SignInRoute } from '../../core/routes/routes';
 import { AppCommonKeys, getAppBoxes } from '../../core/storage';
 import { hideLoading, showLoading, showToast } from '../../core/ui/feedback';
 import { showGrayToast } from '../../core/ui/feedback/toast';
 import { getDialogService } from '../../core/ui/overlay';
+import { isNotBlank } from '../../core/ui/text';
 import type { EpisodeInfo, RetainConfig, SignInInfo } from '../../models';
 import type { BatchItem, BatchPurchaseConfig } from '../../models/batch-records';
 import type { AdSlotConfig } from '../../models/episode-list-records';
 import { type VideoPageModel, videoSeams } from '../../player';
 import { signInInfoProvider } from '../../rewards';
+import { refreshWallet } from '../../store';
 import { requestBuyEpisode } from '../unlock-requests';
 import { reportPopUpIncr } from './panel-requests';
 
@@ -168,63 +172,96 @@ function notWired<T>(name: string, answer: T): T {
   return answer;
 }
 
-/** Buys with coins: on success the mark moves past the episode, on failure the server's text shows. */
-async function buyWithCoins(
-  model: VideoPageModel,
-  episode: EpisodeInfo,
-  listIndex: number,
-  isPlayAhead: boolean,
-  sendId: string,
-  withToast: boolean,
-): Promise<boolean> {
-  try {
-    const answer = await requestBuyEpisode({
-      episId: episode.episId,
-      episNum: episode.episNum,
-      seriesId: model.seriesId,
-      isPlayAhead,
-      sendId,
-    });
+/** Where the default flows send their requests and refresh the wallet; tests give their own. */
+export interface CoinBuyDeps {
+  readonly send: () => SendApiRequest;
+  readonly refreshWallet: () => Promise<unknown>;
+  readonly toast: (text: string) => void;
+  readonly store: {
+    getBool(key: string, fallback: boolean): boolean;
+    put(key: string, value: unknown): unknown;
+  };
+}
+
+const appCoinBuyDeps: CoinBuyDeps = {
+  send: () => netServices().network.sendApiRequest,
+  refreshWallet: () => refreshWallet(),
+  toast: showToast,
+  get store() {
+    return getAppBoxes().appCommon;
+  },
+};
+
+/**
+ * The least of the unlock flows: buying with coins and the stored auto-buy
+ * switch are built on the buy request; the polls after a recharge are the
+ * video page's; the offers and retention are not wired yet.
+ */
+export function coinBuyFlows(deps: CoinBuyDeps = appCoinBuyDeps): UnlockFlows {
+  // a bought episode moves the mark past it; the server's text is told either way
+  const buy = async (
+    model: VideoPageModel,
+    episode: EpisodeInfo,
+    listIndex: number,
+    isPlayAhead: boolean,
+    sendId: string,
+    withToast: boolean,
+  ): Promise<boolean> => {
+    let answer: { code: number; message: string; data?: unknown };
+    try {
+      answer = await requestBuyEpisode(
+        { episId: episode.episId, episNum: episode.episNum, seriesId: model.seriesId, isPlayAhead, sendId },
+        deps.send(),
+      );
+    } catch (e) {
+      log.info(`buy failed: ${e instanceof Error ? e.message : String(e)}`);
+      answer = { code: -1, message: networkErrorText() };
+    }
+    const text = responseErrorText(answer);
+    if (withToast && isNotBlank(text)) deps.toast(text);
     if (answer.code === 200 && answer.data === true) {
       if (!model.disposed) model.raiseUnlockedEpisodeNum(listIndex);
       return true;
     }
-    if (withToast) showToast(responseErrorText(answer));
-  } catch (e) {
-    log.info(`buy failed: ${e instanceof Error ? e.message : String(e)}`);
-    if (withToast) showToast(responseErrorText({ code: -1, message: '' }));
-  }
-  return false;
+    deps.refreshWallet().catch(() => undefined);
+    return false;
+  };
+  return {
+    saveAutoBuyPreference: (on) => {
+      deps.store.put(AppCommonKeys.autoBuy, on);
+    },
+    isAutoBuyOn: (episode) => {
+      const info = episode.appUnLockVO;
+      if (!info || info.isPlayAhead || !episode.isLock || !info.isEnough) return false;
+      return deps.store.getBool(AppCommonKeys.autoBuy, false);
+    },
+    autoBuyEpisode: (model, listIndex, episode, sendId) =>
+      buy(model, episode, listIndex, false, sendId, false),
+    buyEpisode: (model, episode, listIndex, isPlayAhead, sendId) =>
+      buy(model, episode, listIndex, isPlayAhead, sendId, true),
+    loadBatchPurchaseOffer: () => Promise.resolve(notWired('loadBatchPurchaseOffer', undefined)),
+    showBackRecommendOffer: () => Promise.resolve(notWired('showBackRecommendOffer', undefined)),
+    maybeShowRetentionOverlay: () => notWired('maybeShowRetentionOverlay', undefined),
+    showBulkBackOffer: () => Promise.resolve(notWired('showBulkBackOffer', undefined)),
+    buyEpisodeAfterRecharge: async (model, listIndex, episId, episNum, isPlayAhead, sendId) => {
+      await videoSeams().unlock.buyEpisodeAfterRecharge(
+        model,
+        listIndex,
+        episId,
+        episNum,
+        isPlayAhead,
+        sendId,
+      );
+      return true;
+    },
+    waitForVipAfterPurchase: async (model) => {
+      await videoSeams().unlock.waitForVipAfterPurchase(model);
+      return true;
+    },
+    pollBulkBuyStatus: () => Promise.resolve(notWired('pollBulkBuyStatus', false)),
+    pollPackageSaleStatus: () => Promise.resolve(notWired('pollPackageSaleStatus', false)),
+  };
 }
-
-export const defaultUnlockFlows: UnlockFlows = {
-  saveAutoBuyPreference: (on) => {
-    getAppBoxes().appCommon.put(AppCommonKeys.autoBuy, on);
-  },
-  isAutoBuyOn: (episode) => {
-    const info = episode.appUnLockVO;
-    if (!info || info.isPlayAhead || !episode.isLock || !info.isEnough) return false;
-    return getAppBoxes().appCommon.getBool(AppCommonKeys.autoBuy, false);
-  },
-  autoBuyEpisode: (model, listIndex, episode, sendId) =>
-    buyWithCoins(model, episode, listIndex, false, sendId, false),
-  buyEpisode: (model, episode, listIndex, isPlayAhead, sendId) =>
-    buyWithCoins(model, episode, listIndex, isPlayAhead, sendId, true),
-  loadBatchPurchaseOffer: () => Promise.resolve(notWired('loadBatchPurchaseOffer', undefined)),
-  showBackRecommendOffer: () => Promise.resolve(notWired('showBackRecommendOffer', undefined)),
-  maybeShowRetentionOverlay: () => notWired('maybeShowRetentionOverlay', undefined),
-  showBulkBackOffer: () => Promise.resolve(notWired('showBulkBackOffer', undefined)),
-  buyEpisodeAfterRecharge: async (model, listIndex, episId, episNum, isPlayAhead, sendId) => {
-    await videoSeams().unlock.buyEpisodeAfterRecharge(model, listIndex, episId, episNum, isPlayAhead, sendId);
-    return true;
-  },
-  waitForVipAfterPurchase: async (model) => {
-    await videoSeams().unlock.waitForVipAfterPurchase(model);
-    return true;
-  },
-  pollBulkBuyStatus: () => Promise.resolve(notWired('pollBulkBuyStatus', false)),
-  pollPackageSaleStatus: () => Promise.resolve(notWired('pollPackageSaleStatus', false)),
-};
 
 /** Closes the page dialogs (not the overlay kit's loading) and pops the pages above the video page. */
 function popAboveVideo(): void {
@@ -268,7 +305,7 @@ const defaultViews: PanelViews = { PurchaseOptions: null, SideBar: null };
 
 const portsKey = scopeKey<{ flows: UnlockFlows; services: PanelServices | null; views: PanelViews }>(
   'unlock panel ports',
-  () => ({ flows: defaultUnlockFlows, services: null, views: defaultViews }),
+  () => ({ flows: coinBuyFlows(), services: null, views: defaultViews }),
 );
 
 /** The ports installed in the app's scope. */
