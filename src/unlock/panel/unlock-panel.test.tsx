@@ -27,6 +27,7 @@ import {
   EpisodeValueLine,
   type HalfPanelHost,
   halfPanelRowOf,
+  openBulkBuyFromHalfPanel,
   PanelBottomRow,
   PanelPrompt,
 } from './half-panel-rows';
@@ -460,6 +461,38 @@ describe('the half panel rows', () => {
     rerender(<PanelBottomRow host={h} />);
     expect(document.querySelector('[data-panel-row]')!.getAttribute('data-panel-row')).toBe('none');
     expect(h.bottomRowAllowance).toBe(BOTTOM_ROW_ALLOWANCE);
+  });
+
+  it.each([
+    ['bought and unlocked', true, true, 0],
+    ['bought but the poll said no', true, false, 1],
+    ['closed without buying', false, true, 0],
+  ])('the bulk dialog %s: reloads %s', async (_name, bought, unlocked, reloads) => {
+    await world();
+    const item = new BatchItem({ customData: 'cd' });
+    const got: unknown[] = [];
+    let reloaded = 0;
+    const dialogs: unknown[][] = [];
+    const h: HalfPanelHost = {
+      ...host({}, 1),
+      onBulkItemBought: async (i) => {
+        got.push(i);
+        return unlocked;
+      },
+      reloadHalfPanelConfig: () => {
+        reloaded++;
+      },
+      flows: {
+        showBulkBackOffer: async () => undefined,
+        showBulkBuyDialog: async (...args) => {
+          dialogs.push(args);
+          return bought ? item : null;
+        },
+      },
+    };
+    await openBulkBuyFromHalfPanel(h, h.batchOffer!);
+    expect(dialogs).toEqual([[h.batchOffer, 'half', '10041004']]);
+    expect([got, reloaded]).toEqual([bought ? [item] : [], reloads]);
   });
 
   it.each([
