@@ -161,7 +161,7 @@ export function registerPlayerRoutes(
       appUnLockVO: open
         ? null
         : {
-            unlockTip: 'Unlock this episode to keep watching for [60] coins',
+            unlockTip: 'Pay [60] coins to watch this episode',
             isEnough: balance.coin + balance.bonus >= 60,
             coinStr: String(balance.coin),
             bonusStr: String(balance.bonus),
