@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adKitOf, makerStateOf } from '../devhost/modules';
 import { ok } from '../service/envelope';
+import { walletsOf } from '../service/routes/store';
 import { type AppPage, Stack } from './support/stack';
 
 const AD_UNLOCK_OFFER = {
@@ -78,6 +79,10 @@ describe('ads in the browser', () => {
   });
 
   it('shows the test native ad at the first placeholder, with the swipe guide', async () => {
+    // an account without coins: its locked episode gets the back offer, not a buy
+    const wallets = walletsOf(stack.service.routes);
+    await expect.poll(() => wallets.accountIds().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    for (const id of wallets.accountIds()) Object.assign(wallets.of(id), { coin: 0, bonus: 0 });
     await stack.callApp('flickvale/dev_commands', 'open-series', ['10068']);
     await app.page.locator('section[aria-label="episodes"]').waitFor({ timeout: 10_000 });
     for (let n = 1; n <= 5; n++) {
@@ -117,7 +122,13 @@ describe('ads in the browser', () => {
   });
 
   it('unlocks the locked episode with a rewarded ad from the back offer', async () => {
-    await app.page.locator('[data-position="6"]').getByRole('button', { name: /back/i }).first().tap();
+    const back = () =>
+      app.page.locator('[data-position="6"]').getByRole('button', { name: /back/i }).first().tap();
+    // short of coins, the settled pager opened the purchase options; the first back closes them
+    await app.page.locator('[data-position="6"] [data-panel-view="options"]').waitFor({ timeout: 10_000 });
+    await back();
+    await app.page.locator('[data-position="6"] [data-panel-view="unlock"]').waitFor({ timeout: 10_000 });
+    await back();
     const offer = app.page.getByTestId('ad-unlock-offer');
     await offer.waitFor({ timeout: 10_000 });
     await app.screenshot('ads-03-offer');

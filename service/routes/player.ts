@@ -119,7 +119,7 @@ export function registerPlayerRoutes(
   table: RouteTable,
   sessions: AccountSessions | null = null,
   ledger: UnlockLedger = createUnlockLedger(),
-  /** The account's balance, which a locked episode's unlock offer tells; none: an empty wallet. */
+  /** The account's balance, which a locked episode's unlock offer tells; none: nothing to spend. */
   balanceOf: (accountId: number) => { coin: number; bonus: number } | null = () => null,
 ): UnlockLedger {
   const catalogue = () => loadFixture<Catalogue>('player/catalogue');
@@ -140,7 +140,7 @@ export function registerPlayerRoutes(
 
   const detail = (req: ServiceRequest, s: CatalogueSeries, num: number) => {
     const open = isOpen(req, s, num);
-    const balance = balanceOf(accountOf(req)) ?? { coin: 0, bonus: 0 };
+    const balance = balanceOf(accountOf(req));
     return {
       coverUrl: `https://cdn.flickvale.test/cover/${s.seriesId}.jpg`,
       duration: CLIP_SECONDS,
@@ -162,9 +162,9 @@ export function registerPlayerRoutes(
         ? null
         : {
             unlockTip: 'Pay [60] coins to watch this episode',
-            isEnough: balance.coin + balance.bonus >= 60,
-            coinStr: String(balance.coin),
-            bonusStr: String(balance.bonus),
+            isEnough: balance !== null && balance.coin + balance.bonus >= 60,
+            coinStr: String(balance?.coin ?? 0),
+            bonusStr: String(balance?.bonus ?? 0),
             isVip: false,
             showFreeUnlock: false,
             canfreeUnlock: false,
