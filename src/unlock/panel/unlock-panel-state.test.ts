@@ -10,12 +10,18 @@ import {
 } from '../../../test/unlock-panel-fakes';
 import type { RewardResult } from '../../ads';
 import { translate } from '../../core/i18n';
+import { getAppRouter } from '../../core/routes/app-router-instance';
+import { trackPair } from '../../core/routes/route-args';
+import { MainRoute, SignInRoute, VideoRoute } from '../../core/routes/routes';
 import { AppCommonKeys, getAppBoxes } from '../../core/storage';
+import { getDialogService } from '../../core/ui/overlay';
+import { SeriesInfo } from '../../models';
 import { BatchItem, BatchPurchaseConfig, BatchPurchaseOffer } from '../../models/batch-records';
 import type { VideoPageModel } from '../../player';
+import { SignInInfoNotifier } from '../../rewards';
 import { AD_UNLOCK_PLACEMENT, HALF_PANEL_AD_UNLOCK, PANEL_AD_UNLOCK, unlockByRewardAd } from './ad-unlock';
 import { tipSpans } from './bracket-spans';
-import { coinBuyFlows } from './panel-ports';
+import { coinBuyFlows, defaultPanelServices } from './panel-ports';
 import { settledPageOf, type UnlockPanelState } from './unlock-panel-state';
 
 let app: TestApp;
@@ -463,5 +469,25 @@ describe('the batch offer', () => {
       bpBatchNormalItems: new BatchPurchaseOffer({ normalItems: [new BatchItem({})] }),
     });
     expect(panel.hasBatchOffer).toBe(true);
+  });
+});
+
+describe('closing what is above the video page', () => {
+  it('pops the pages above the top video page and closes the page dialogs, not the loading', async () => {
+    const router = getAppRouter();
+    const video = () =>
+      VideoRoute({
+        videoCell: new SeriesInfo({ seriesId: SERIES }),
+        sourcePage: trackPair('', ''),
+        sourceWidget: trackPair('', ''),
+        sendId: '',
+      });
+    router.replaceAll([MainRoute, video(), SignInRoute({ canPop: true })]);
+    const dialogs = getDialogService();
+    dialogs.show({ build: () => null });
+    dialogs.show({ build: () => null, layer: 'overlay', tag: 'loading' });
+    defaultPanelServices(new SignInInfoNotifier()).popRoutesAboveVideo();
+    expect(router.stack.map((e) => e.name)).toEqual(['MainRoute', 'VideoRoute']);
+    expect(dialogs.entries.map((e) => e.tag)).toEqual(['loading']);
   });
 });
