@@ -85,10 +85,13 @@ export function CheckIcon({ on }: { on: boolean }) {
 export function GiftIcon({ className }: IconProps) {
   return (
     <svg className={className} viewBox="0 0 38 35" aria-hidden="true">
-      <rect x="5" y="14" width="28" height="19" rx="3" fill="#ff5a6e" />
-      <rect x="3" y="9" width="32" height="7" rx="2" fill="#ff7b8b" />
-      <rect x="17" y="9" width="4" height="24" fill="#ffd33d" />
-      <path d="M19 9 C 14 2, 8 5, 12 9 Z M19 9 C 24 2, 30 5, 26 9 Z" fill="#ffd33d" />
+      {/* the art keeps clear of the pill text, which starts 31 px in */}
+      <g transform="translate(1 4) scale(0.8)">
+        <rect x="5" y="14" width="28" height="19" rx="3" fill="#ff5a6e" />
+        <rect x="3" y="9" width="32" height="7" rx="2" fill="#ff7b8b" />
+        <rect x="17" y="9" width="4" height="24" fill="#ffd33d" />
+        <path d="M19 9 C 14 2, 8 5, 12 9 Z M19 9 C 24 2, 30 5, 26 9 Z" fill="#ffd33d" />
+      </g>
     </svg>
   );
 }
