@@ -7,12 +7,14 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { adKitOf } from '../devhost/modules';
 import { walletsOf } from '../service/routes/store';
 import { type AppPage, Stack } from './support/stack';
 
 const POP_UP = '/account/app/watchTask/popUpIncr';
 const BUY = '/account/app/wallet/buyEpis';
 const PRICE = 60;
+const WATCH_REPORT = '/account/app/watchTask/watchReport';
 
 async function drag(page: Page, fromY: number, toY: number): Promise<void> {
   await page.mouse.move(195, fromY);
@@ -59,6 +61,7 @@ describe.each([
 
   beforeAll(async () => {
     stack = await Stack.start({ profile: { systemLanguage: language } });
+    adKitOf(stack.devhost).defaults.countdownSeconds = 3;
     app = await stack.openApp();
     await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
     // the first start stores the phone's language; the next one starts in its locale
@@ -119,6 +122,30 @@ describe.each([
     expect(await panel(6).count()).toBe(1);
     expect(sent(POP_UP)).toHaveLength(1);
     await shot('04-options-closed');
+  });
+
+  it('unlocks it with a rewarded ad: the reward is reported, told in a grey toast, and the episode opens', async () => {
+    await panel(6).locator('[data-ad-unlock-row]').tap();
+    const overlay = app.page.getByRole('dialog', { name: 'Test ad' });
+    await overlay.waitFor({ timeout: 10_000 });
+    await shot('05-rewarded-ad');
+    await overlay.getByRole('button', { name: 'Close ad' }).tap({ timeout: 10_000 });
+    // the player reports its watching on the same path; the unlock's report is of task type 5
+    const adReports = () =>
+      sent(WATCH_REPORT)
+        .map((r) => JSON.parse(r.body) as Record<string, unknown>)
+        .filter((b) => b.watchTaskType === 5);
+    await expect.poll(() => adReports().length, { timeout: 10_000 }).toBe(1);
+    expect(adReports()[0]).toMatchObject({
+      watchTaskType: 5,
+      seriesId: 10041,
+      episId: 10041007,
+    });
+    await app.page.getByRole('status').filter({ hasText: 'Episode unlocked' }).waitFor({ timeout: 10_000 });
+    const top = app.page.locator('[data-route="VideoRoute"]:not([data-leaving])').last();
+    await top.locator('[data-position="6"] [data-episode-page]').waitFor({ timeout: 15_000 });
+    await shot('06-ad-unlocked');
+    expect(sent(BUY)).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -47,7 +47,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerCommentRoutes(table, sessions);
   const unlockLedger = createUnlockLedger();
   const wallets = registerStoreRoutes(table, sessions, undefined, options.issuerKey, unlockLedger);
-  registerRewardRoutes(table, sessions, wallets);
+  registerRewardRoutes(table, sessions, wallets, unlockLedger);
   registerDiscoveryRoutes(table);
   registerAccountPageRoutes(table);
   registerLinkRoutes(table);

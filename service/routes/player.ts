@@ -30,6 +30,15 @@ export const PLAYER_SAMPLE_BODIES: Readonly<Record<string, string>> = {
 };
 const NOT_FOUND = 404;
 
+/** The rewarded unit a locked episode offers for a free unlock. */
+const AD_UNLOCK_SLOT = {
+  adId: 'ca-app-pub-0000000000000000/2000000001',
+  scene: 2,
+  position: 0,
+  adsPlatform: 1,
+  isUploadRevenue: true,
+};
+
 /** Episode ids are the series id and the episode number: 10041 episode 7 is 10041007. */
 export function episodeIdOf(seriesId: number, episNum: number): number {
   return seriesId * 1000 + episNum;
@@ -166,12 +175,13 @@ export function registerPlayerRoutes(
             coinStr: String(balance?.coin ?? 0),
             bonusStr: String(balance?.bonus ?? 0),
             isVip: false,
-            showFreeUnlock: false,
-            canfreeUnlock: false,
-            watchCountDesc: '',
-            unlockCountDesc: '',
+            // every locked episode may also be watched free after a rewarded ad
+            showFreeUnlock: true,
+            canfreeUnlock: true,
+            watchCountDesc: 'Watch an ad to unlock',
+            unlockCountDesc: '3 free today',
             isPlayAhead: false,
-            platformAdConfig: [],
+            platformAdConfig: [AD_UNLOCK_SLOT],
             packageSaleUrl: '',
             packageSaleButtonWord: '',
           },
