@@ -16,6 +16,7 @@ import { setTranslationTables, translate } from '../../core/i18n';
 import { AppRouter } from '../../core/routes/app-router';
 import { RouterView } from '../../core/routes/router-view';
 import { MainRoute } from '../../core/routes/routes';
+import { getDialogService } from '../../core/ui/overlay';
 import { type EpisodeInfo, EpisodeUnlockInfo, SignInInfo } from '../../models';
 import { BatchItem, BatchPurchaseConfig, BatchPurchaseOffer } from '../../models/batch-records';
 import { AdSlotConfig } from '../../models/episode-list-records';
@@ -176,6 +177,15 @@ describe('the unlock view', () => {
       watch_episode_sort: 4,
     });
     await act(() => app.clock!.advance(1000));
+  });
+
+  it('the play-ahead badge explains play-ahead in a bubble', async () => {
+    await show(lockedEpisode({ isEnough: true, isPlayAhead: true }));
+    await tap('[data-play-ahead-badge="panel"]');
+    const bubbles = getDialogService().entries.filter((e) => e.tag === 'unlockBubble');
+    expect(bubbles).toHaveLength(1);
+    const { container } = render(<>{bubbles[0]!.build(() => undefined)}</>);
+    expect(container.textContent).toBe(translate('play_ahead_tip'));
   });
 
   it('not enough: a tap stores the switch, counts the pop-up and shows the options', async () => {
@@ -354,6 +364,16 @@ describe('the VIP free-time row', () => {
   ])('vipFreeCountDown %d, received 10 s ago, leaves %d s', (countdown, left) => {
     const episode = lockedEpisode(null, { vipFreeCountDown: countdown, receivedAtMs: Date.now() - 10_000 });
     expect(remainingVipFreeSeconds(episode)).toBe(left);
+  });
+
+  it('a tap on the row explains the VIP rule in a bubble over a clear mask; the panel stays as it was', async () => {
+    const { ports } = await show(vipEpisode(3600));
+    await tap('[data-vip-free-row]');
+    const bubbles = getDialogService().entries.filter((e) => e.tag === 'unlockBubble');
+    expect(bubbles.map((b) => b.barrierColor)).toEqual([0]);
+    const { container } = render(<>{bubbles[0]!.build(() => undefined)}</>);
+    expect(container.textContent).toBe('Free for VIP after two days');
+    expect(ports.names()).not.toContain('maybeShowRetentionOverlay');
   });
 
   it('no time left: no row', async () => {

@@ -80,13 +80,16 @@ export function PlayAheadBadge({ variant }: { variant: 'panel' | 'half' }) {
   const onTap = () => {
     const text = translate('play_ahead_tip');
     if (half) {
-      showBubble(attachmentPoint(ref.current, [123, 8], null, [123, 8], true), {
+      showBubble(attachmentPoint(ref.current, [123, 8], ref.current, [123, 8], true), {
         text,
         arrowAt: 'left20',
         below: true,
       });
     } else {
-      showBubble(attachmentPoint(ref.current, playAheadBubbleOffset(rtl)), { text, arrowAt: 'start' });
+      showBubble(attachmentPoint(ref.current, playAheadBubbleOffset(rtl), ref.current), {
+        text,
+        arrowAt: 'start',
+      });
     }
   };
   return (
