@@ -184,7 +184,7 @@ describe('the unlock view', () => {
     await tap('[data-play-ahead-badge="panel"]');
     const bubbles = getDialogService().entries.filter((e) => e.tag === 'unlockBubble');
     expect(bubbles).toHaveLength(1);
-    const { container } = render(<>{bubbles[0]!.build(() => undefined)}</>);
+    const { container } = render(<div>{bubbles[0]!.build(() => undefined)}</div>);
     expect(container.textContent).toBe(translate('play_ahead_tip'));
   });
 
@@ -371,7 +371,7 @@ describe('the VIP free-time row', () => {
     await tap('[data-vip-free-row]');
     const bubbles = getDialogService().entries.filter((e) => e.tag === 'unlockBubble');
     expect(bubbles.map((b) => b.barrierColor)).toEqual([0]);
-    const { container } = render(<>{bubbles[0]!.build(() => undefined)}</>);
+    const { container } = render(<div>{bubbles[0]!.build(() => undefined)}</div>);
     expect(container.textContent).toBe('Free for VIP after two days');
     expect(ports.names()).not.toContain('maybeShowRetentionOverlay');
   });
