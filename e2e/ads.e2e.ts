@@ -122,7 +122,13 @@ describe('ads in the browser', () => {
   });
 
   it('unlocks the locked episode with a rewarded ad from the back offer', async () => {
-    await app.page.locator('[data-position="6"]').getByRole('button', { name: /back/i }).first().tap();
+    const back = () =>
+      app.page.locator('[data-position="6"]').getByRole('button', { name: /back/i }).first().tap();
+    // short of coins, the settled pager opened the purchase options; the first back closes them
+    await app.page.locator('[data-position="6"] [data-panel-view="options"]').waitFor({ timeout: 10_000 });
+    await back();
+    await app.page.locator('[data-position="6"] [data-panel-view="unlock"]').waitFor({ timeout: 10_000 });
+    await back();
     const offer = app.page.getByTestId('ad-unlock-offer');
     await offer.waitFor({ timeout: 10_000 });
     await app.screenshot('ads-03-offer');

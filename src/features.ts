@@ -8,6 +8,7 @@ import { meFeature } from './me/me-feature';
 import { playerFeature } from './player/player-feature';
 import { rewardsFeature } from './rewards/rewards-feature';
 import { storeFeature } from './store/store-feature';
+import { unlockPanelFeature } from './unlock/panel/unlock-panel-feature';
 import { unlockFeature } from './unlock/unlock-feature';
 
 /**
@@ -26,4 +27,5 @@ export const appFeatures: readonly FeatureDescriptor[] = [
   meFeature,
   rewardsFeature,
   unlockFeature,
+  unlockPanelFeature,
 ];

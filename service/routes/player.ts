@@ -39,6 +39,15 @@ const NOT_FOUND = 404;
 /** Coins (then bonus) one locked episode costs. */
 export const EPISODE_PRICE = 60;
 
+/** The rewarded unit a locked episode offers for a free unlock. */
+const AD_UNLOCK_SLOT = {
+  adId: 'ca-app-pub-0000000000000000/2000000001',
+  scene: 2,
+  position: 0,
+  adsPlatform: 1,
+  isUploadRevenue: true,
+};
+
 /** Episode ids are the series id and the episode number: 10041 episode 7 is 10041007. */
 export function episodeIdOf(seriesId: number, episNum: number): number {
   return seriesId * 1000 + episNum;
@@ -169,6 +178,8 @@ export function registerPlayerRoutes(
   sessions: AccountSessions | null = null,
   ledger: UnlockLedger = createUnlockLedger(),
   likes: LikeLedger | null = null,
+  /** The account's balance, which a locked episode's unlock offer tells; none: nothing to spend. */
+  balanceOf: (accountId: number) => { coin: number; bonus: number } | null = () => null,
 ): UnlockLedger {
   ledgersByTable.set(table, ledger);
   const catalogue = () => loadFixture<Catalogue>('player/catalogue');
@@ -191,6 +202,7 @@ export function registerPlayerRoutes(
 
   const detail = (req: ServiceRequest, s: CatalogueSeries, num: number) => {
     const open = isOpen(req, s, num);
+    const balance = balanceOf(accountOf(req));
     return {
       coverUrl: `https://cdn.flickvale.test/cover/${s.seriesId}.jpg`,
       duration: CLIP_SECONDS,
@@ -212,17 +224,18 @@ export function registerPlayerRoutes(
       appUnLockVO: open
         ? null
         : {
-            unlockTip: 'Unlock this episode to keep watching',
+            unlockTip: `Pay [${EPISODE_PRICE}] coins to watch this episode`,
             isEnough: ledger.canAfford(accountOf(req), EPISODE_PRICE),
-            coinStr: String(EPISODE_PRICE),
-            bonusStr: '0',
+            coinStr: String(balance?.coin ?? 0),
+            bonusStr: String(balance?.bonus ?? 0),
             isVip: false,
-            showFreeUnlock: false,
-            canfreeUnlock: false,
-            watchCountDesc: '',
-            unlockCountDesc: '',
+            // every locked episode may also be watched free after a rewarded ad
+            showFreeUnlock: true,
+            canfreeUnlock: true,
+            watchCountDesc: 'Watch an ad to unlock',
+            unlockCountDesc: '3 free today',
             isPlayAhead: false,
-            platformAdConfig: [],
+            platformAdConfig: [AD_UNLOCK_SLOT],
             packageSaleUrl: '',
             packageSaleButtonWord: '',
           },

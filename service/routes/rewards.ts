@@ -197,10 +197,15 @@ function taskView(task: TaskTemplate, s: TaskState): Json {
  * credits only what it issued: the day after the last one checked in, the
  * extra round it offered, a task in a claimable state; each once.
  */
+/** The watch-task type of an episode unlocked by watching a rewarded ad. */
+const AD_UNLOCK_TASK = 5;
+
 export function registerRewardRoutes(
   table: RouteTable,
   sessions?: AccountSessions,
   wallet?: RewardWallet,
+  /** Where an episode watched free with a rewarded ad is unlocked. */
+  unlocks?: { unlock(accountId: number, episId: number): void },
 ): RewardDesk {
   const desk = rewardDeskOf(table);
   const accountIdOf = (req: ServiceRequest) => sessions?.signedIn(req)?.id ?? 0;
@@ -285,6 +290,11 @@ export function registerRewardRoutes(
     withBody((body, id, a, t) => {
       const task = t.tasks.find((x) => x.taskId === body.taskId);
       const s = task ? a.tasks.get(task.taskId) : undefined;
+      // an episode watched free with a rewarded ad is unlocked for the account
+      if (!task && body.watchTaskType === AD_UNLOCK_TASK && Number.isInteger(body.episId) && unlocks) {
+        unlocks.unlock(id, body.episId as number);
+        return ok({ status: 0, description: 'Episode unlocked', bonusNumDescription: '' });
+      }
       // reports of the player and the unlock carry no task of this list
       if (!task || !s) return okJsonText(loadFixtureText('rewards/watch-report'));
       const answer = (bonus: number, extraLeft: number): Json => ({

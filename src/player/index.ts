@@ -9,10 +9,12 @@ export {
 } from './controls';
 export { installEpisodePageSlots } from './episode-page-slots';
 export { getPipManager } from './pip-manager';
+export type { PlayPageResourceModel } from './play-page-resource-model';
 export { PlayerToolbarMenu } from './player-toolbar-menu';
 export { createChannelCardPreview } from './preview/app-previews';
 export { ChannelCardPreview, feedPreviewLifecycle, RecommendPreviewPlayer } from './preview/preview-players';
 export { getSubtitleCacheFile, prefetchEpisodeSubtitle } from './subtitles/subtitle-files';
+export type { VideoPageModel } from './video-page-model';
 export {
   type BackOfferContext,
   installVideoSeams,
@@ -20,6 +22,7 @@ export {
   type VideoAdSeam,
   type VideoModelHandle,
   type VideoUnlockSeam,
+  videoSeams,
 } from './video-seams';
 export { installVideoViewSlots } from './video-view-slot-holder';
-export type { FullScreenAdSlotProps } from './video-view-slots';
+export type { FullScreenAdSlotProps, UnlockPanelSlotProps } from './video-view-slots';

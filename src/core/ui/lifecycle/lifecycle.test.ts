@@ -27,6 +27,18 @@ describe('tap throttle', () => {
     vi.advanceTimersByTime(1000);
   });
 
+  it('keeps one window whose length the tap that ran gives', () => {
+    const sale = vi.fn();
+    const unlock = vi.fn();
+    expect(runThrottled(sale, 2000)).toBe(true);
+    vi.advanceTimersByTime(1500);
+    expect(runThrottled(unlock)).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect(runThrottled(unlock)).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect([sale.mock.calls.length, unlock.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('keeps the window closed when the action throws', () => {
     const throttle = createTapThrottle();
     expect(() =>

@@ -1,20 +1,21 @@
 /**
  * Taps that buy, unlock, share or open placements share one throttle: a tap
- * that runs blocks every other throttled tap, on any control, for a second.
+ * that runs blocks every other throttled tap, on any control, until its own
+ * window ends (a second unless the tap asks for longer).
  */
 export interface TapThrottle {
-  /** Runs the action unless a throttled tap ran less than the window ago; true when it ran. */
-  run(action: () => void): boolean;
+  /** Runs the action unless a throttled tap's window is still open; true when it ran. */
+  run(action: () => void, windowMs?: number): boolean;
   readonly active: boolean;
 }
 
-export function createTapThrottle(windowMs = 1000): TapThrottle {
+export function createTapThrottle(defaultWindowMs = 1000): TapThrottle {
   let timer: ReturnType<typeof setTimeout> | null = null;
   return {
     get active() {
       return timer !== null;
     },
-    run(action) {
+    run(action, windowMs = defaultWindowMs) {
       if (timer !== null) return false;
       timer = setTimeout(() => {
         timer = null;
@@ -27,7 +28,7 @@ export function createTapThrottle(windowMs = 1000): TapThrottle {
 
 const appThrottle = createTapThrottle();
 
-/** The app-wide one-second tap throttle. */
-export function runThrottled(action: () => void): boolean {
-  return appThrottle.run(action);
+/** The app-wide tap throttle; the tap that runs keeps it closed for `ms`. */
+export function runThrottled(action: () => void, ms = 1000): boolean {
+  return appThrottle.run(action, ms);
 }

@@ -1,0 +1,66 @@
+import { BackOfferPanel } from '../flow/back-offers';
+import { autoBuyEpisode, buyEpisode, isAutoBuyOn, saveAutoBuyPreference } from '../flow/episode-purchase';
+import {
+  buyEpisodeAfterRecharge,
+  pollBulkBuyStatus,
+  pollPackageSaleStatus,
+  waitForVipAfterPurchase,
+} from '../flow/purchase-polls';
+import { getRetentionOfferState } from '../flow/retention-offer-state';
+import type { PanelHandle, UnlockFlows } from './panel-ports';
+
+/**
+ * The unlock flows as the panel calls them. Each panel's back offers live in
+ * one `BackOfferPanel`, whose loaded offers and shown flag are copied onto the
+ * panel after every step so its rows draw them.
+ */
+export function panelUnlockFlows(): UnlockFlows {
+  const offers = new WeakMap<PanelHandle, BackOfferPanel>();
+  const offersOf = (panel: PanelHandle): BackOfferPanel => {
+    let kept = offers.get(panel);
+    if (!kept) {
+      kept = new BackOfferPanel({
+        model: panel.model,
+        listIndex: panel.index,
+        episode: panel.episode,
+        onChange: () => sync(panel),
+      });
+      offers.set(panel, kept);
+    }
+    return kept;
+  };
+  const sync = (panel: PanelHandle) => {
+    const kept = offers.get(panel);
+    if (!kept) return;
+    panel.batchOffer = kept.batchConfig;
+    panel.retainConfig = kept.retainConfig;
+    panel.backOfferShown = kept.offerShown;
+    panel.rebuild();
+  };
+  return {
+    saveAutoBuyPreference: (on) => saveAutoBuyPreference(on),
+    isAutoBuyOn: (episode) => isAutoBuyOn(episode),
+    autoBuyEpisode: (model, listIndex, episode, sendId) => autoBuyEpisode(model, listIndex, episode, sendId),
+    buyEpisode: (model, episode, listIndex, isPlayAhead, sendId) =>
+      buyEpisode(model, episode.episId, listIndex, episode.episNum, isPlayAhead, sendId),
+    loadBatchPurchaseOffer: async (panel) => {
+      await offersOf(panel).loadBatchPurchaseOffer();
+      sync(panel);
+    },
+    showBackRecommendOffer: async (panel) => {
+      await offersOf(panel).showBackRecommendOffer();
+      sync(panel);
+    },
+    maybeShowRetentionOverlay: () => getRetentionOfferState().maybeShowRetentionOverlay(),
+    showBulkBackOffer: async (panel, offer, state) => {
+      await offersOf(panel).showBulkBackOffer(offer, state);
+      sync(panel);
+    },
+    buyEpisodeAfterRecharge: (model, listIndex, episId, episNum, isPlayAhead, sendId) =>
+      buyEpisodeAfterRecharge(model, listIndex, episId, episNum, isPlayAhead, sendId),
+    waitForVipAfterPurchase: (model) => waitForVipAfterPurchase(model),
+    pollBulkBuyStatus: (model, customData, endEpisNum, seriesId, startEpisNum) =>
+      pollBulkBuyStatus(model, customData, endEpisNum, seriesId, startEpisNum),
+    pollPackageSaleStatus: (model, seriesId) => pollPackageSaleStatus(model, seriesId),
+  };
+}
