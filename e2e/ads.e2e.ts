@@ -83,6 +83,13 @@ describe('ads in the browser', () => {
     const wallets = walletsOf(stack.service.routes);
     await expect.poll(() => wallets.accountIds().length, { timeout: 15_000 }).toBeGreaterThan(0);
     for (const id of wallets.accountIds()) Object.assign(wallets.of(id), { coin: 0, bonus: 0 });
+    // no batch offer: its back step would be offered before the ad unlock
+    stack.service.faults.set(
+      'POST',
+      '/pay/app/fixed/getBatchPurchas',
+      { kind: 'code', code: 404, message: '' },
+      'always',
+    );
     await stack.callApp('flickvale/dev_commands', 'open-series', ['10068']);
     await app.page.locator('section[aria-label="episodes"]').waitFor({ timeout: 10_000 });
     for (let n = 1; n <= 5; n++) {
@@ -128,8 +135,15 @@ describe('ads in the browser', () => {
     await app.page.locator('[data-position="6"] [data-panel-view="options"]').waitFor({ timeout: 10_000 });
     await back();
     await app.page.locator('[data-position="6"] [data-panel-view="unlock"]').waitFor({ timeout: 10_000 });
-    await back();
+    // closing the options is itself a way of leaving the panel: the back offer may come at once
     const offer = app.page.getByTestId('ad-unlock-offer');
+    if (
+      !(await offer.waitFor({ timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      ))
+    )
+      await back();
     await offer.waitFor({ timeout: 10_000 });
     await app.screenshot('ads-03-offer');
     await offer.getByRole('button', { name: /Watch 1 ad/ }).tap();

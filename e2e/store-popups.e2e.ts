@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { offerDeskOf } from '../service/routes/offers';
+import { walletsOf } from '../service/routes/store';
 import { type AppPage, Stack } from './support/stack';
 
 const SERIES = '10068';
@@ -17,6 +18,25 @@ async function drag(page: Page, fromY: number, toY: number): Promise<void> {
   const steps = 8;
   for (let i = 1; i <= steps; i++) await page.mouse.move(195, fromY + ((toY - fromY) * i) / steps);
   await page.mouse.up();
+}
+
+/**
+ * The back offers come for a locked episode the wallet cannot pay, and only when
+ * no batch offer's back step goes first: the wallets are emptied (once the app's
+ * account has one) and the batch offers answer nothing.
+ */
+async function withoutCoinsOrBatchOffers(stack: Stack): Promise<void> {
+  stack.service.faults.set(
+    'POST',
+    '/pay/app/fixed/getBatchPurchas',
+    { kind: 'code', code: 404, message: '' },
+    'always',
+  );
+  const wallets = walletsOf(stack.service.routes);
+  for (let i = 0; i < 150 && wallets.accountIds().length === 0; i++)
+    await new Promise((r) => setTimeout(r, 100));
+  if (wallets.accountIds().length === 0) throw new Error('the app opened no wallet');
+  for (const id of wallets.accountIds()) Object.assign(wallets.of(id), { coin: 0, bonus: 0 });
 }
 
 /** Opens the series and pages to its first locked episode (at pager position `locked`), then taps back there. */
@@ -44,7 +64,26 @@ async function backOnLocked(
     await app.page.locator(`[data-position="${n}"]`).waitFor();
     await app.page.waitForTimeout(350);
   }
-  await app.page.locator(`[data-position="${locked}"]`).getByRole('button', { name: back }).first().tap();
+  const page = app.page.locator(`[data-position="${locked}"]`);
+  // short of coins the unlock panel opens its purchase options: a back closes them first,
+  // and that may already bring the back offer
+  await page
+    .locator('[data-panel-view="options"]')
+    .waitFor({ timeout: 3_000 })
+    .catch(() => undefined);
+  await page.getByRole('button', { name: back }).first().tap();
+  const offer = app.page.locator('[data-dialog-tag]');
+  if (
+    !(await offer
+      .first()
+      .waitFor({ timeout: 2_500 })
+      .then(
+        () => true,
+        () => false,
+      ))
+  ) {
+    await page.getByRole('button', { name: back }).first().tap();
+  }
 }
 
 describe('offer pop-ups in the browser', () => {
@@ -55,6 +94,7 @@ describe('offer pop-ups in the browser', () => {
     stack = await Stack.start();
     app = await stack.openApp();
     await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    await withoutCoinsOrBatchOffers(stack);
   }, 60_000);
   afterAll(async () => {
     await stack?.close();
@@ -81,13 +121,16 @@ describe('offer pop-ups in the browser', () => {
     expect(await popup.getByRole('radio', { name: 'Card' }).getAttribute('aria-checked')).toBe('true');
   });
 
-  it('shrinks away toward the edge when closed with time left, and the page is left', async () => {
+  it('shrinks away toward the edge when closed with time left, and the page can be left', async () => {
     await app.page.getByRole('button', { name: 'close' }).tap();
     await app.page.locator('[data-testid="float-window-frame"][data-shrinking="true"]').waitFor();
     await app.page.waitForTimeout(250);
     await app.screenshot('store-popups-02-coin-offer-shrinking');
     await app.page.getByTestId('coin-offer-popup').waitFor({ state: 'detached', timeout: 5_000 });
-    await app.page.locator('[data-page-id="200800"]').waitFor({ state: 'detached', timeout: 10_000 });
+    // the offer came as the purchase options closed; with it shown, back now leaves the page
+    const video = app.page.locator('[data-page-id="200800"]');
+    await app.page.locator('[data-position="5"]').getByRole('button', { name: /back/i }).first().tap();
+    await video.waitFor({ state: 'detached', timeout: 10_000 });
   });
 
   it('offers the sign-in card on the next visit, with its light sweep', async () => {
@@ -127,6 +170,7 @@ describe('the coin offer in a right-to-left language', () => {
     // the first start stores the phone's language; the next one starts in its locale
     await app.page.reload();
     await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    await withoutCoinsOrBatchOffers(stack);
   }, 60_000);
   afterAll(async () => {
     await stack?.close();

@@ -86,8 +86,13 @@ describe('unlock flows in the browser', () => {
     await expect.poll(() => reload.reply?.code, { timeout: 10_000 }).toBe(200);
     expect(requests(BUY)).toEqual([]);
 
-    await app.page.goBack();
-    await app.page.locator('[data-page-id="200800"]').waitFor({ state: 'detached', timeout: 10_000 });
+    // the locked episode's unlock panel opens its purchase options: the first back closes them
+    const videoShown = app.page.locator('[data-page-id="200800"]');
+    for (let i = 0; i < 3 && (await videoShown.count()) > 0; i++) {
+      await app.page.goBack();
+      await videoShown.waitFor({ state: 'detached', timeout: 3_000 }).catch(() => undefined);
+    }
+    expect(await videoShown.count()).toBe(0);
   });
 
   it('buys the first locked episode once with coins while the one before it plays, and then plays it', async () => {

@@ -109,6 +109,13 @@ describe.each([
 
   it('with an empty wallet, the settled pager opens the purchase options once; back closes them', async () => {
     setBalance(stack, 0);
+    // no batch offer for the series from here on: its row would take the rewarded-ad row's place
+    stack.service.faults.set(
+      'POST',
+      '/pay/app/fixed/getBatchPurchas',
+      { kind: 'code', code: 404, message: '' },
+      'always',
+    );
     await openAt(stack, app, 6);
     await expect.poll(() => panel(6).getAttribute('data-panel-view'), { timeout: 15_000 }).toBe('options');
     await app.page.waitForTimeout(500);
@@ -121,6 +128,12 @@ describe.each([
     // the back key only closed the options: the video page stays
     expect(await panel(6).count()).toBe(1);
     expect(sent(POP_UP)).toHaveLength(1);
+    // leaving the options without buying brings the series' back offer, once: a coin offer here
+    const offer = app.page.getByTestId('coin-offer-popup');
+    await offer.waitFor({ timeout: 10_000 });
+    await shot('04-back-offer');
+    await app.page.getByRole('button', { name: 'close' }).tap();
+    await offer.waitFor({ state: 'detached', timeout: 10_000 });
     await shot('04-options-closed');
   });
 

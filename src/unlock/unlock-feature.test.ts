@@ -68,10 +68,10 @@ describe('the unlock feature in the app', () => {
       recordType('EpisodeInfo'),
     );
     const pageSlots = episodePageSlots();
-    // an automatic buy and a tap may overlap: the ledger charges once
+    // the page before and the episode's own panel may both ask: it is bought once
     pageSlots.autoBuyEpisode(w.model, 5, answer.data!, '202100_8_10041');
     pageSlots.autoBuyEpisode(w.model, 5, answer.data!, '202100_8_10041');
-    await expect.poll(() => w.paths.filter((p) => p === '/account/app/wallet/buyEpis').length).toBe(2);
+    await expect.poll(() => w.paths.filter((p) => p === '/account/app/wallet/buyEpis').length).toBe(1);
     await expect.poll(() => w.model.unlockedUpToIndex).toBe(5);
     expect(walletsOf(w.table).of(0).coin).toBe(240);
     w.model.disposeVideoPageModel();

@@ -105,6 +105,17 @@ describe('auto-buy', () => {
     expect(w.model.unlockedUpToIndex).toBe(5);
   });
 
+  it('buys an episode once when the page before it and its own panel both ask, and not again once unlocked', async () => {
+    const w = world({ code: 200, message: 'Unlocked', data: true }, true);
+    const both = await Promise.all([
+      autoBuyEpisode(w.model, 5, episode(), '202100_8_10041', w.deps),
+      autoBuyEpisode(w.model, 5, episode(), '202100_8_10041', w.deps),
+    ]);
+    expect(both).toEqual([true, true]);
+    expect(await autoBuyEpisode(w.model, 5, episode(), '202100_8_10041', w.deps)).toBe(false);
+    expect(w.calls.map((c) => c.path)).toEqual([BUY]);
+  });
+
   it('keeps the switch in the app-common box under "autoBuy", false until it is set', async () => {
     expect(isAutoBuyEnabled()).toBe(false);
     saveAutoBuyPreference(true);

@@ -49,12 +49,39 @@ export async function buyEpisode(
   return false;
 }
 
+// Auto-buys under way, per page model: the episode before a locked one and the locked
+// episode's own panel both start one, and the episode must be bought once.
+const autoBuying = new WeakMap<UnlockVideoModel, Map<number, Promise<boolean>>>();
+
 /**
  * The purchase made without a tap: only for a locked episode sold now (not
  * ahead of release) whose price the balance covers, with the switch on.
- * Silent either way.
+ * Silent either way. An episode already unlocked on the page is not bought
+ * again, and a second call while one is under way shares its answer.
  */
-export async function autoBuyEpisode(
+export function autoBuyEpisode(
+  model: UnlockVideoModel,
+  position: number,
+  episode: EpisodeInfo,
+  sendId: string,
+  deps: UnlockFlowDeps = unlockFlowDeps(),
+): Promise<boolean> {
+  if (position <= model.unlockedUpToIndex) return Promise.resolve(false);
+  let running = autoBuying.get(model);
+  if (!running) {
+    running = new Map();
+    autoBuying.set(model, running);
+  }
+  const under = running.get(episode.episId);
+  if (under) return under;
+  const bought = autoBuyOnce(model, position, episode, sendId, deps).finally(() =>
+    running.delete(episode.episId),
+  );
+  running.set(episode.episId, bought);
+  return bought;
+}
+
+async function autoBuyOnce(
   model: UnlockVideoModel,
   position: number,
   episode: EpisodeInfo,

@@ -28,7 +28,8 @@ describe('the panel on the unlock flows', () => {
     const panel: PanelHandle = {
       model: new FakeUnlockModel() as unknown as VideoPageModel,
       episode: new EpisodeInfo({ episId: 10041006, episNum: 6 }),
-      index: 5,
+      index: 6,
+      listPosition: 5,
       seriesId: 10041,
       batchOffer: null,
       retainConfig: null,

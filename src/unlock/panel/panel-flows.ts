@@ -21,7 +21,7 @@ export function panelUnlockFlows(): UnlockFlows {
     if (!kept) {
       kept = new BackOfferPanel({
         model: panel.model,
-        listIndex: panel.index,
+        listIndex: panel.listPosition,
         episode: panel.episode,
         onChange: () => sync(panel),
       });

@@ -39,6 +39,8 @@ export interface PanelHandle {
   readonly model: VideoPageModel;
   readonly episode: EpisodeInfo;
   readonly index: number;
+  /** The episode's place in the series list (the pager's index counts ad pages too). */
+  readonly listPosition: number;
   readonly seriesId: number;
   batchOffer: BatchPurchaseConfig | null;
   retainConfig: RetainConfig | null;
