@@ -32,12 +32,25 @@ function ForYouTab() {
   );
 }
 
+const LazySearchPage = lazy(() => import('./search/search-page').then((m) => ({ default: m.SearchPage })));
+
+function SearchRoutePage() {
+  return (
+    <Suspense fallback={null}>
+      <LazySearchPage />
+    </Suspense>
+  );
+}
+
 /** The home and for-you tabs of the main page. */
 export const discoveryTabBodies = { home: HomeTab, forYou: ForYouTab };
 
 /** Discovery: the home and for-you tabs, the home channel list and the main tab's pop-up. */
 export const discoveryFeature: FeatureDescriptor = {
   name: 'discovery',
+  routePages: {
+    SearchRoute: () => <SearchRoutePage />,
+  },
   firstInit: {
     loadChannelList,
     refreshChannelListIfChanged: () => refreshChannelListIfChanged(),
