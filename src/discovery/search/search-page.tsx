@@ -8,7 +8,7 @@ import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'rea
 import { useListenable } from '../../base/state';
 import { ExposureWrapper, PageViewTracker } from '../../core/analytics';
 import { translate } from '../../core/i18n/translate';
-import { useAppRouter } from '../../core/routes/router-view';
+import { getAppRouter } from '../../core/routes/app-router-instance';
 import { LineCountingWrap, LineLimitedWrap } from '../../core/ui/layout';
 import { useOwnedModel } from '../../core/ui/page';
 import { CoverImage } from '../../core/ui/views';
@@ -260,7 +260,6 @@ export function HotSearchGrid({ keywords }: { keywords: SearchKeywords }) {
 }
 
 export function SearchPage() {
-  const router = useAppRouter();
   const controller = useOwnedModel(() => new SearchController());
   useListenable(controller.resultsSignal);
   useListenable(controller.box);
@@ -369,7 +368,7 @@ export function SearchPage() {
             </button>
           ) : null}
         </form>
-        <button type="button" className={styles.cancel} onClick={() => router.pop()}>
+        <button type="button" className={styles.cancel} onClick={() => getAppRouter().pop()}>
           {translate('search_cancel')}
         </button>
       </div>
