@@ -3,7 +3,10 @@ import { preLoadRewardADForScene } from '../ads';
 import { ADScene } from '../base/enums';
 import { appScope } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
+import { TypeListRouteArgs } from '../core/routes/route-args';
+import { requireArgs } from '../core/routes/route-pages';
 import { CheckInShortcut, ContinueWatchingFloat } from '../me';
+import type { SeriesType } from '../models/series-records';
 import {
   getHomeChannelStore,
   loadChannelList,
@@ -32,12 +35,24 @@ function ForYouTab() {
   );
 }
 
+// the search, type list and ranking pages load as their own chunks when first opened
 const LazySearchPage = lazy(() => import('./search/search-page').then((m) => ({ default: m.SearchPage })));
+const LazyTypeListPage = lazy(() =>
+  import('./typelist/type-list-page').then((m) => ({ default: m.TypeListPage })),
+);
 
 function SearchRoutePage() {
   return (
     <Suspense fallback={null}>
       <LazySearchPage />
+    </Suspense>
+  );
+}
+
+function TypeListRoutePage({ typeModel }: { typeModel: SeriesType }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyTypeListPage typeModel={typeModel} />
     </Suspense>
   );
 }
@@ -50,6 +65,7 @@ export const discoveryFeature: FeatureDescriptor = {
   name: 'discovery',
   routePages: {
     SearchRoute: () => <SearchRoutePage />,
+    TypeListRoute: (r) => <TypeListRoutePage typeModel={requireArgs(r, TypeListRouteArgs).typeModel} />,
   },
   firstInit: {
     loadChannelList,
