@@ -6,6 +6,7 @@ import { installFakeVisibility } from '../../../test/views-visibility';
 import { AppRouter } from '../../core/routes/app-router';
 import { appRouterKey } from '../../core/routes/app-router-instance';
 import type { VideoRouteArgs } from '../../core/routes/route-args';
+import type { PageRouteInfo } from '../../core/routes/route-table';
 import { RouterView } from '../../core/routes/router-view';
 import { MainRoute, TypeListRoute } from '../../core/routes/routes';
 import { SeriesType, TypeSeriesData } from '../../models/series-records';
@@ -18,6 +19,9 @@ vi.mock('../channel-requests', async (importOriginal) => {
 });
 
 const TYPE = new SeriesType({ typeName: 'Romance', typeId: 1 });
+const typeListBuilder = (r: PageRouteInfo) => (
+  <TypeListPage typeModel={(r.args as { typeModel: SeriesType }).typeModel} />
+);
 let router: AppRouter;
 let advance: (ms: number) => Promise<void>;
 let restore: () => void;
@@ -25,10 +29,7 @@ let restore: () => void;
 beforeEach(async () => {
   const app = await createTestApp({ now: Date.UTC(2026, 11, 1) });
   advance = (ms) => act(() => app.clock!.advance(ms));
-  router = new AppRouter({
-    ...nameBuilders(),
-    TypeListRoute: (r) => <TypeListPage typeModel={(r.args as { typeModel: SeriesType }).typeModel} />,
-  });
+  router = new AppRouter({ ...nameBuilders(), TypeListRoute: typeListBuilder });
   app.provide(appRouterKey, router);
   restore = installFakeVisibility().restore;
   vi.mocked(fetchTypeList)
