@@ -3,7 +3,7 @@ import { preLoadRewardADForScene } from '../ads';
 import { ADScene } from '../base/enums';
 import { appScope } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
-import { TypeListRouteArgs } from '../core/routes/route-args';
+import { HomeRankRouteArgs, TypeListRouteArgs } from '../core/routes/route-args';
 import { requireArgs } from '../core/routes/route-pages';
 import { CheckInShortcut, ContinueWatchingFloat } from '../me';
 import type { SeriesType } from '../models/series-records';
@@ -41,6 +41,22 @@ const LazyTypeListPage = lazy(() =>
   import('./typelist/type-list-page').then((m) => ({ default: m.TypeListPage })),
 );
 
+const LazyHotListPage = lazy(() =>
+  import('./ranking/hot-list-page').then((m) => ({ default: m.HotListPage })),
+);
+
+function HomeRankRoutePage({ args }: { args: HomeRankRouteArgs }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyHotListPage
+        channelId={args.channelId}
+        selectIndex={args.selectIndex}
+        titleModelArr={args.titleModelArr}
+      />
+    </Suspense>
+  );
+}
+
 function SearchRoutePage() {
   return (
     <Suspense fallback={null}>
@@ -65,6 +81,7 @@ export const discoveryFeature: FeatureDescriptor = {
   name: 'discovery',
   routePages: {
     SearchRoute: () => <SearchRoutePage />,
+    HomeRankRoute: (r) => <HomeRankRoutePage args={requireArgs(r, HomeRankRouteArgs)} />,
     TypeListRoute: (r) => <TypeListRoutePage typeModel={requireArgs(r, TypeListRouteArgs).typeModel} />,
   },
   firstInit: {
