@@ -72,6 +72,11 @@ export class HotListModel extends BasePageModel {
       this.controllerOf(tab).finishLoad('noMore');
       return;
     }
+    // an empty tab's end is in view at once: its first page is the refresh's to load, not a second request's
+    if (!stored) {
+      this.controllerOf(tab).finishLoad('success');
+      return;
+    }
     await this.loadHotListPage(tab, 'loadMore');
   }
 
