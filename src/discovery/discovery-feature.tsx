@@ -57,6 +57,18 @@ function HomeRankRoutePage({ args }: { args: HomeRankRouteArgs }) {
   );
 }
 
+const LazyRankingChannelPage = lazy(() =>
+  import('./ranking/ranking-channel-page').then((m) => ({ default: m.RankingChannelPage })),
+);
+
+function RankingChannelSlot({ channelId, title }: { channelId: number; title: string }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyRankingChannelPage channelId={channelId} title={title} />
+    </Suspense>
+  );
+}
+
 function SearchRoutePage() {
   return (
     <Suspense fallback={null}>
@@ -99,6 +111,7 @@ export const discoveryFeature: FeatureDescriptor = {
   installIntoScope: () =>
     appScope().provide(homeSlotsKey, {
       ...inertHomeSlots(),
+      RankingChannelPage: RankingChannelSlot,
       CheckInEntry: CheckInShortcut,
       RecentWatchFloat: ContinueWatchingFloat,
       preloadHomeAds: () => void preLoadRewardADForScene(ADScene.home),

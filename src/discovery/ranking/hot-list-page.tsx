@@ -48,7 +48,7 @@ export function HotListItem({
       exposureEnabled
       clickEnabled
       extraProperties={(kind) =>
-        homeFamilyProperties(kind, entry.activityLink, {
+        homeFamilyProperties(kind, s.activityLink, {
           shortplay_id: String(s.seriesId),
           is_shortplayshelf: isSeriesOnShelf(s.seriesId),
           send_id: sendId,
