@@ -12,6 +12,7 @@ import {
   type SectionProps,
   TripleRowSection,
 } from '../sections/list-grid-sections';
+import { RankingBlockSection, RankingPagerSection } from '../sections/ranking-sections';
 
 export type SectionName =
   | 'CoverListSection'
@@ -113,6 +114,7 @@ const sectionViews: Partial<Record<SectionName, SectionView>> = {
   TripleRowSection,
   ScrollGridSection,
   CardGridSection,
+  RankingBlockSection,
 };
 
 /** The names drawn by the card grid for now: shrinks as sections are built. */
@@ -145,4 +147,15 @@ export function buildModuleSection(
       onRemove={onRemove}
     />
   );
+}
+
+/** A run of D10 modules: one ranking pager for the whole group. */
+export function buildModuleGroupSection(
+  group: readonly ChannelModule[],
+  channel: ChannelInfo,
+  position: number,
+): ReactNode {
+  const shown = group.filter((m) => m.series.length > 0);
+  if (shown.length === 0) return null;
+  return <RankingPagerSection group={shown} moduleIndex={position} channel={channel} />;
 }
