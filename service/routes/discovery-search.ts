@@ -38,6 +38,14 @@ interface RankingLists {
 
 const HOT_PAGE = 10;
 
+/** A valid body for each endpoint here that checks its body, for the service's own route checks. */
+export const SEARCH_SAMPLE_BODIES: Readonly<Record<string, string>> = {
+  '/video/app/search/pageByEs':
+    '{"searchKey":"ceo","searchType":0,"mainReq":{"pageNo":1,"pageSize":20},"subtitlesReq":{"pageNo":1,"pageSize":20}}',
+  '/video/app/search/seriesNameAndTypeListByKey': '{"pageNo":1,"pageSize":10,"searchKey":"ceo"}',
+  '/video/app/series/hotList': '{"listId":3001,"skipSeries":0}',
+};
+
 /** A whole number ≥ 0, or null. */
 function count(v: unknown): number | null {
   return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : null;
