@@ -55,6 +55,7 @@ describe('the service search', () => {
       ['romance of the ceo', 1, null],
       ['CEO', 2, 2],
       ['Second Chance CEO', 1, null],
+      ['ceo', 1, null],
       ['ceo revenge', 2, null],
     ]);
   });

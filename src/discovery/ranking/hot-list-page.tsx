@@ -3,6 +3,7 @@
  * pull-to-refresh list of ranked series loading more as it scrolls.
  */
 
+import type { CSSProperties } from 'react';
 import { useEffect, useState } from 'react';
 import { useListenable } from '../../base/state';
 import { ExposureWrapper, PageViewTracker } from '../../core/analytics';
@@ -10,6 +11,7 @@ import { getAppRouter } from '../../core/routes/app-router-instance';
 import { LineLimitedWrap } from '../../core/ui/layout';
 import { useOwnedModel } from '../../core/ui/page';
 import { BackArrowIcon } from '../../core/ui/page-frame';
+import { colorVariables } from '../../core/ui/theme';
 import { CoverImage, RefreshableList } from '../../core/ui/views';
 import type { RankingTab } from '../../models/ranking-records';
 import type { SeriesEntry } from '../../models/series-records';
@@ -135,27 +137,34 @@ export function HotListPage({ channelId, selectIndex, titleModelArr }: HotListPa
   const model = useOwnedModel(() => new HotListModel(titleModelArr));
   const [tab, setTab] = useState(() => firstTabIndex(selectIndex, titleModelArr.length));
   return (
-    <PageViewTracker page={HOME_PAGE} className={styles.page}>
-      <div className={styles.band} aria-hidden="true" />
-      <div className={styles.top}>
-        <button type="button" className={styles.back} aria-label="back" onClick={() => getAppRouter().pop()}>
-          <BackArrowIcon />
-        </button>
-        <TabLabels
-          titles={model.tabs.map((t) => t.title)}
+    <PageViewTracker page={HOME_PAGE} className={styles.tracker}>
+      <div className={styles.page} style={colorVariables as CSSProperties}>
+        <div className={styles.band} aria-hidden="true" />
+        <div className={styles.top}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="back"
+            onClick={() => getAppRouter().pop()}
+          >
+            <BackArrowIcon />
+          </button>
+          <TabLabels
+            titles={model.tabs.map((t) => t.title)}
+            index={tab}
+            onSelect={setTab}
+            className={styles.tabs}
+            tabClassName={styles.tab}
+            selectedClassName={styles.tabSelected}
+          />
+        </div>
+        <KeptTabPages
+          count={model.tabs.length}
           index={tab}
-          onSelect={setTab}
-          className={styles.tabs}
-          tabClassName={styles.tab}
-          selectedClassName={styles.tabSelected}
+          onIndexChanged={setTab}
+          page={(i) => <HotListTab model={model} index={i} channelId={channelId} />}
         />
       </div>
-      <KeptTabPages
-        count={model.tabs.length}
-        index={tab}
-        onIndexChanged={setTab}
-        page={(i) => <HotListTab model={model} index={i} channelId={channelId} />}
-      />
     </PageViewTracker>
   );
 }

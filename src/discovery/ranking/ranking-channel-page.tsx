@@ -9,11 +9,12 @@ import { logError } from '../../base/log';
 import { ExposureWrapper } from '../../core/analytics';
 import type { ApiEnvelope } from '../../core/net';
 import { type IndicatorResult, RefreshController } from '../../core/ui/page';
-import { CoverImage, RefreshableList } from '../../core/ui/views';
+import { RefreshableList } from '../../core/ui/views';
 import { useVisibility } from '../../core/ui/visibility';
 import type { HotListData, RankingTab, RankingTabList } from '../../models/ranking-records';
 import type { SeriesEntry } from '../../models/series-records';
 import { MoreArrowIcon } from '../common/discovery-icons';
+import { SizedCover } from '../common/sized-cover';
 import { getHomeChannelStore } from '../discovery-entry-points';
 import { topBarStyles } from '../home/home-channel-store';
 import { fetchHotList, fetchSubChannelList } from '../ranking-requests';
@@ -94,20 +95,20 @@ export function RankingTabCard({
     <section className={styles.card} data-testid="ranking-card" data-list={tab.listId}>
       <div className={styles.cardHeader} style={{ background: `linear-gradient(90deg, ${from}, ${to})` }}>
         <div className={styles.cardFade} />
-        <div className={styles.cardTitleRow}>
-          <div className={styles.cardTitles}>
-            <div className={styles.cardTitle}>{tab.title}</div>
-            <div className={styles.cardDesc}>{page?.desc ?? ''}</div>
-          </div>
-          <button
-            type="button"
-            className={styles.more}
-            aria-label="more"
-            onClick={() => openHomeRankRoute(channelId, index, tabs)}
-          >
-            <MoreArrowIcon size={13} />
-          </button>
+      </div>
+      <div className={styles.cardTitleRow}>
+        <div className={styles.cardTitles}>
+          <div className={styles.cardTitle}>{tab.title}</div>
+          <div className={styles.cardDesc}>{page?.desc ?? ''}</div>
         </div>
+        <button
+          type="button"
+          className={styles.more}
+          aria-label="more"
+          onClick={() => openHomeRankRoute(channelId, index, tabs)}
+        >
+          <MoreArrowIcon size={13} />
+        </button>
       </div>
       <div className={styles.grid}>
         {shown.map((entry, i) => (
@@ -168,7 +169,7 @@ function RankingCardCell({
         data-series={s.seriesId}
         onClick={() => openRankedSeries(entry, sendId, RANKING_SET)}
       >
-        <CoverImage
+        <SizedCover
           url={s.coverUrl}
           className={styles.cellCover}
           fit="cover"

@@ -4,14 +4,14 @@
  * or the results area while it holds text.
  */
 
-import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../base/state';
 import { ExposureWrapper, PageViewTracker } from '../../core/analytics';
 import { translate } from '../../core/i18n/translate';
 import { getAppRouter } from '../../core/routes/app-router-instance';
 import { LineCountingWrap, LineLimitedWrap } from '../../core/ui/layout';
 import { useOwnedModel } from '../../core/ui/page';
-import { CoverImage } from '../../core/ui/views';
+import { colorVariables } from '../../core/ui/theme';
 import { dropFocus } from '../../core/ui/views/soft-keyboard';
 import type { SearchKeywords } from '../../models/search-records';
 import {
@@ -22,6 +22,7 @@ import {
   SearchIcon,
   TrashIcon,
 } from '../common/discovery-icons';
+import { SizedCover } from '../common/sized-cover';
 import styles from './search.module.css';
 import { SearchController } from './search-controller';
 import {
@@ -101,7 +102,7 @@ export function PlaceholderCarousel({
             // biome-ignore lint/suspicious/noArrayIndexKey: the lines are positions
             key={i}
             className={styles.carouselLine}
-            aria-hidden={i % Math.max(n, 1) !== position % Math.max(n, 1)}
+            aria-hidden={i !== position}
           >
             {k}
           </div>
@@ -242,7 +243,7 @@ export function HotSearchGrid({ keywords }: { keywords: SearchKeywords }) {
                 data-series={s.seriesId}
                 onClick={() => openSeriesFromHotGrid(s, list.rankingCode)}
               >
-                <CoverImage
+                <SizedCover
                   url={s.coverUrl}
                   className={styles.hotCover}
                   fit="cover"
@@ -325,7 +326,7 @@ export function SearchPage() {
   };
 
   return (
-    <div className={styles.page} data-testid="search-page">
+    <div className={styles.page} style={colorVariables as CSSProperties} data-testid="search-page">
       <div className={styles.bar}>
         <form className={styles.field} onSubmit={onSubmit} action="">
           <SearchIcon size={18} className={styles.fieldIcon} />

@@ -22,6 +22,7 @@ import type { RankingList, SearchSuggestion } from '../../models/search-records'
 import type { SeriesInfo, SeriesType } from '../../models/series-records';
 import browseBlank from '../assets/browse-blank.svg';
 import { AddToListIcon, FireIcon, MoreArrowIcon, PlayIcon } from '../common/discovery-icons';
+import { SizedCover } from '../common/sized-cover';
 import { isSeriesOnShelf } from '../sections/module-item-events';
 import styles from './search.module.css';
 import type { LoadOutcome, SearchController } from './search-controller';
@@ -150,7 +151,7 @@ function TypeTagsBlock({ types }: { types: readonly SeriesType[] }) {
 
 function Cover({ series, className }: { series: SeriesInfo; className: string | undefined }) {
   return (
-    <CoverImage
+    <SizedCover
       url={series.coverUrl}
       className={className}
       fit="cover"

@@ -8,11 +8,11 @@ import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, use
 import { LineLimitedWrap } from '../../core/ui/layout';
 import { isBlank } from '../../core/ui/text';
 import { argb } from '../../core/ui/theme';
-import { CoverImage } from '../../core/ui/views';
 import type { ChannelInfo, ChannelModule } from '../../models/channel-records';
 import { RankingTab } from '../../models/ranking-records';
 import type { SeriesEntry } from '../../models/series-records';
 import { FireIcon, MoreArrowIcon, RankMedalIcon } from '../common/discovery-icons';
+import { SizedCover } from '../common/sized-cover';
 import { MIN_FLING_VELOCITY, snapItemPhysics } from '../common/snap-item-physics';
 import { openHomeRankRoute } from '../ranking/hot-list-model';
 import { RankMedal } from '../ranking/rank-medal';
@@ -64,7 +64,7 @@ function BlockCard({ props, entry, index }: { props: SectionProps; entry: Series
         data-series={s.seriesId}
         onClick={() => openSeriesFromModule(props.channel, props.module, entry)}
       >
-        <CoverImage
+        <SizedCover
           url={s.coverUrl}
           className={styles.blockCover}
           fit="cover"
@@ -172,7 +172,7 @@ function PagerItem({
         onClick={() => openSeriesFromModule(channel, module, entry)}
       >
         <span className={styles.pagerCoverBox}>
-          <CoverImage
+          <SizedCover
             url={s.coverUrl}
             className={styles.pagerCover}
             fit="cover"

@@ -4,6 +4,7 @@
  * leaves it; a series tapped closes it and opens the player.
  */
 
+import type { CSSProperties } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { logError } from '../../base/log';
 import { useListenable, ValueNotifier } from '../../base/state';
@@ -15,10 +16,12 @@ import { trackPair } from '../../core/routes/route-args';
 import { usePageBackHandler } from '../../core/routes/router-view';
 import { PageStateSwitcher, useOwnedModel } from '../../core/ui/page';
 import { BackArrowIcon } from '../../core/ui/page-frame';
-import { CoverImage, LoadingAnimationView, NetworkErrorView, RefreshableList } from '../../core/ui/views';
+import { colorVariables } from '../../core/ui/theme';
+import { LoadingAnimationView, NetworkErrorView, RefreshableList } from '../../core/ui/views';
 import type { SeriesEntry, SeriesType } from '../../models/series-records';
 import { PlayIcon } from '../common/discovery-icons';
 import { KeptTabPages, TabLabels } from '../common/kept-tab-pages';
+import { SizedCover } from '../common/sized-cover';
 import { entryKeys, sectionSeriesTags } from '../sections/list-grid-sections';
 import styles from './type-list.module.css';
 import { TypeListModel } from './type-list-model';
@@ -49,7 +52,7 @@ function TypeListRow({ entry }: { entry: SeriesEntry }) {
       data-series={s.seriesId}
       onClick={() => openFromTypeList(entry)}
     >
-      <CoverImage
+      <SizedCover
         url={s.coverUrl}
         className={styles.cover}
         fit="cover"
@@ -128,46 +131,48 @@ export function TypeListPage({ typeModel }: TypeListPageProps) {
   usePageBackHandler(() => !leaveAllowed.current);
 
   return (
-    <PageViewTracker page={TYPE_PAGE} className={styles.page}>
-      <div className={styles.headerBackground} aria-hidden="true" />
-      <div className={styles.header}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="back"
-          onClick={() => {
-            leaveAllowed.current = true;
-            getAppRouter().pop(true);
-          }}
-        >
-          <BackArrowIcon />
-        </button>
-        <div className={styles.titleRow}>
-          <span className={styles.titleMark} aria-hidden="true">
-            {'//'}
-          </span>
-          <span className={styles.title}>{typeModel.typeName}</span>
-          <span className={styles.titleMark} aria-hidden="true">
-            {'//'}
-          </span>
+    <PageViewTracker page={TYPE_PAGE} className={styles.tracker}>
+      <div className={styles.page} style={colorVariables as CSSProperties}>
+        <div className={styles.headerBackground} aria-hidden="true" />
+        <div className={styles.header}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="back"
+            onClick={() => {
+              leaveAllowed.current = true;
+              getAppRouter().pop(true);
+            }}
+          >
+            <BackArrowIcon />
+          </button>
+          <div className={styles.titleRow}>
+            <span className={styles.titleMark} aria-hidden="true">
+              {'//'}
+            </span>
+            <span className={styles.title}>{typeModel.typeName}</span>
+            <span className={styles.titleMark} aria-hidden="true">
+              {'//'}
+            </span>
+          </div>
+          {header !== '' ? <div className={styles.headerText}>{header}</div> : null}
         </div>
-        {header !== '' ? <div className={styles.headerText}>{header}</div> : null}
+        <TabLabels
+          titles={tabTitles}
+          index={tab}
+          onSelect={setTab}
+          className={styles.tabs}
+          tabClassName={styles.tab}
+          selectedClassName={styles.tabSelected}
+        />
+        <KeptTabPages
+          count={2}
+          index={tab}
+          onIndexChanged={setTab}
+          className={styles.pages}
+          page={(i) => <TypeListTab tabIndex={i + 1} typeId={typeModel.typeId} headerText={headerText} />}
+        />
       </div>
-      <TabLabels
-        titles={tabTitles}
-        index={tab}
-        onSelect={setTab}
-        className={styles.tabs}
-        tabClassName={styles.tab}
-        selectedClassName={styles.tabSelected}
-      />
-      <KeptTabPages
-        count={2}
-        index={tab}
-        onIndexChanged={setTab}
-        className={styles.pages}
-        page={(i) => <TypeListTab tabIndex={i + 1} typeId={typeModel.typeId} headerText={headerText} />}
-      />
     </PageViewTracker>
   );
 }
