@@ -132,7 +132,14 @@ describe('search, type list and rankings in the browser', () => {
 
     // the D10 pager of the default channel: a leftward drag from its grid's end turns to the next page
     await app.page.locator('[data-channel-tab="203"]').tap();
-    const pager = app.page.locator('[data-section="RankingPagerSection"]').first();
+    const home = app.page.locator('[data-channel="203"]');
+    await home.locator('[data-section]').first().waitFor({ timeout: 10_000 });
+    const pager = home.locator('[data-section="RankingPagerSection"]').first();
+    // modules are built as the list nears them
+    for (let i = 0; i < 10 && (await pager.count()) === 0; i++) {
+      await home.locator('[data-scroll]').evaluate((el) => el.scrollBy({ top: 400 }));
+      await app.page.waitForTimeout(300);
+    }
     await pager.waitFor({ timeout: 10_000 });
     await pager.scrollIntoViewIfNeeded();
     await app.page.waitForTimeout(400);

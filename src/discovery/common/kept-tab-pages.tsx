@@ -29,6 +29,9 @@ export function KeptTabPages({ count, index, onIndexChanged, page, className }: 
   const reported = useRef(index);
   const changed = useRef(onIndexChanged);
   changed.current = onIndexChanged;
+  // while the pages move to a selected tab, the pages they pass are not selections
+  const heading = useRef<number | null>(null);
+  const first = useRef(true);
 
   useEffect(() => {
     setBuilt((b) => (b.has(index) ? b : new Set([...b, index])));
@@ -37,13 +40,25 @@ export function KeptTabPages({ count, index, onIndexChanged, page, className }: 
     reported.current = index;
     const rtl = getComputedStyle(el).direction === 'rtl';
     const left = (rtl ? -1 : 1) * index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo?.({ left, behavior: 'smooth' });
+    const instant = first.current;
+    first.current = false;
+    if (Math.abs(el.scrollLeft - left) <= 1) return;
+    if (instant) {
+      el.scrollLeft = left;
+      return;
+    }
+    heading.current = index;
+    el.scrollTo?.({ left, behavior: 'smooth' });
   }, [index]);
 
   const onScroll = () => {
     const el = box.current;
     if (!el) return;
     const p = pageUnderViewport(el.scrollLeft, el.clientWidth, count);
+    if (heading.current !== null) {
+      if (Math.abs(Math.abs(el.scrollLeft) - heading.current * el.clientWidth) <= 1) heading.current = null;
+      return;
+    }
     if (p === reported.current) return;
     reported.current = p;
     setBuilt((b) => (b.has(p) ? b : new Set([...b, p])));
