@@ -452,7 +452,9 @@ function NoResults({ page }: { page: SearchPageContext }) {
   return (
     <div className={`${styles.list} ${styles.noResults}`} data-testid="no-results">
       <ResultsHeader types={c.typeItems} />
-      <EmptyStateView picture={browseBlank} gap={8} hint={translate('search_result_empty_hint')} />
+      <div className={styles.emptyBox}>
+        <EmptyStateView picture={browseBlank} gap={8} hint={translate('search_result_empty_hint')} />
+      </div>
       {withSubtitles ? (
         <SubtitleMatchSection page={page} />
       ) : (
