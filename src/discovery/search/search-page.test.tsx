@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import type { FakeAnalyticsKit } from '../../../test/fake-analytics-kit';
 import { fakeRouter } from '../../../test/router-fakes';
+import { FakeLayout } from '../../../test/views-layout';
 import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
 import type { JsonValue } from '../../base/json';
+import { currentActivityLink } from '../../core/analytics';
 import { setTranslationTables } from '../../core/i18n';
 import type { ApiEnvelope } from '../../core/net';
 import type { AppRouter } from '../../core/routes/app-router';
@@ -12,7 +14,7 @@ import { appRouterKey } from '../../core/routes/app-router-instance';
 import type { TypeListRouteArgs, VideoRouteArgs } from '../../core/routes/route-args';
 import { SearchKeywords, SearchResult } from '../../models/search-records';
 import { fetchSearchHotList, fetchSearchSuggestions, searchSeries } from '../search-requests';
-import { SearchPage } from './search-page';
+import { ExpandableTagWrap, SearchPage } from './search-page';
 
 vi.mock('../search-requests', async (importOriginal) => {
   const real = await importOriginal<typeof import('../search-requests')>();
@@ -180,7 +182,11 @@ describe('SearchPage middle page', () => {
     fireEvent.click(cells[0]!);
     await advance(1);
     const args = router.top?.route.args as VideoRouteArgs;
-    expect([router.top?.name, args.sendId]).toEqual(['VideoRoute', '203900_0_0_10_100']);
+    expect([router.top?.name, args.sendId, currentActivityLink()]).toEqual([
+      'VideoRoute',
+      '203900_0_0_10_100',
+      '',
+    ]);
   });
 
   it('clears the history at once with the delete icon', async () => {
@@ -193,6 +199,51 @@ describe('SearchPage middle page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'clear history' }));
     await advance(1);
     expect(screen.queryByTestId('search-history')).toBeNull();
+  });
+
+  it('searches a tapped history keyword as mode 3 from the middle page', async () => {
+    await mount();
+    type('wolf');
+    submit();
+    await advance(1);
+    type('');
+    fireEvent.click(screen.getByRole('button', { name: 'wolf' }));
+    await advance(1);
+    expect(searchActions().at(-1)).toEqual({
+      page_id: '203900',
+      page_name: '搜索中间页',
+      keyword: 'wolf',
+      search_mode: '3',
+    });
+  });
+
+  it.each([
+    ['tags that fit two lines have no toggle', 3, null, 3],
+    ['more tags show a toggle that opens up to four lines', 9, 4, 8],
+  ])('%s', (_, count, collapsed, expanded) => {
+    render(
+      <FakeLayout width={220}>
+        <ExpandableTagWrap>
+          {Array.from({ length: count }, (_, i) => `tag ${i}`).map((t) => (
+            <span key={t} data-w={100}>
+              {t}
+            </span>
+          ))}
+        </ExpandableTagWrap>
+      </FakeLayout>,
+    );
+    const shown = () =>
+      screen
+        .getAllByText(/^tag/)
+        .filter((t) => (t.parentElement as HTMLElement).getAttribute('aria-hidden') === null).length;
+    const toggle = screen.queryByRole('button', { name: 'more' });
+    if (collapsed === null) {
+      expect([toggle, shown()]).toEqual([null, expanded]);
+      return;
+    }
+    expect(shown()).toBe(collapsed);
+    fireEvent.click(toggle!);
+    expect([shown(), toggle!.getAttribute('aria-expanded')]).toEqual([expanded, 'true']);
   });
 
   it('hides the hot keywords with the eye and keeps its title row', async () => {

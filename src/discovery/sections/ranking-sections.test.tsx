@@ -6,6 +6,7 @@ import { installFakeVisibility } from '../../../test/views-visibility';
 import type { AppRouter } from '../../core/routes/app-router';
 import { appRouterKey } from '../../core/routes/app-router-instance';
 import type { HomeRankRouteArgs } from '../../core/routes/route-args';
+import { argb } from '../../core/ui/theme';
 import { ChannelInfo, ChannelModule, ModuleHeader } from '../../models/channel-records';
 import { SeriesEntry, SeriesInfo } from '../../models/series-records';
 import { snapItemPhysics, snapOffset } from '../common/snap-item-physics';
@@ -66,6 +67,22 @@ describe('RankingBlockSection', () => {
     [-2, 5, 1, 57 + 127],
   ])('with rows %i and %i series shows %i rows, %i units high', (rows, n, shown, height) => {
     expect([blockRows(rows, n), blockHeightUnits(blockRows(rows, n))]).toEqual([shown, height]);
+  });
+
+  it('gives ranks 1 to 3 a medal and their own colour, and later ranks the shared one without a medal', () => {
+    const m = module('D7', 43, 5, { rows: 3 });
+    render(<RankingBlockSection channel={CHANNEL} module={m} position={0} series={m.series} />);
+    const marks = [...document.querySelectorAll<HTMLElement>('[data-rank]')].map((r) => [
+      r.querySelector('svg') !== null,
+      (r.lastElementChild as HTMLElement).style.background,
+    ]);
+    expect(marks).toEqual([
+      [true, argb(0xffff2d57)],
+      [true, argb(0xffff6e26)],
+      [true, argb(0xffce41f8)],
+      [false, argb(0xff26252b)],
+      [false, argb(0xff26252b)],
+    ]);
   });
 
   it('opens the ranking page on its own list alone, also with an empty button text', async () => {
