@@ -130,6 +130,24 @@ describe('search, type list and rankings in the browser', () => {
     await ranking.getByRole('button', { name: 'back' }).tap();
     await ranking.waitFor({ state: 'detached' });
 
+    // the D7 block of the first channel: its more opens the ranking page on that list alone
+    await app.page.locator('[data-channel-tab="201"]').tap();
+    const popular = app.page.locator('[data-channel="201"]');
+    await popular.locator('[data-section]').first().waitFor({ timeout: 10_000 });
+    const block = popular.locator('[data-section="RankingBlockSection"]');
+    for (let i = 0; i < 10 && (await block.count()) === 0; i++) {
+      await popular.locator('[data-scroll]').evaluate((el) => el.scrollBy({ top: 400 }));
+      await app.page.waitForTimeout(300);
+    }
+    await block.scrollIntoViewIfNeeded();
+    await app.page.waitForTimeout(500);
+    await app.screenshot('search-rankings-07b-ranking-block');
+    await block.getByTestId('block-more').tap();
+    await ranking.waitFor({ timeout: 10_000 });
+    expect(await ranking.getByRole('tab').count()).toBe(1);
+    await ranking.getByRole('button', { name: 'back' }).tap();
+    await ranking.waitFor({ state: 'detached' });
+
     // the D10 pager of the default channel: a leftward drag from its grid's end turns to the next page
     await app.page.locator('[data-channel-tab="203"]').tap();
     const home = app.page.locator('[data-channel="203"]');
