@@ -20,21 +20,21 @@ export type ActiveScrollable = { kind: 'pager' } | { kind: 'grid'; index: number
 
 export class RankingDragRouter {
   pagerOffset = 0;
-  readonly gridOffsets: number[];
-  active: ActiveScrollable | null = null;
+  readonly gridPositions: number[];
+  activeScrollable: ActiveScrollable | null = null;
   /** The pager took part in the drag, so it settles on a page at its end. */
   private pagerDragged = false;
 
   constructor(private geometry: RankingDragGeometry) {
-    this.gridOffsets = geometry.gridMax.map(() => 0);
+    this.gridPositions = geometry.gridMax.map(() => 0);
   }
 
   setGeometry(geometry: RankingDragGeometry): void {
     this.geometry = geometry;
-    while (this.gridOffsets.length < geometry.gridMax.length) this.gridOffsets.push(0);
-    this.gridOffsets.length = geometry.gridMax.length;
-    this.gridOffsets.forEach((o, i) => {
-      this.gridOffsets[i] = Math.min(o, geometry.gridMax[i] ?? 0);
+    while (this.gridPositions.length < geometry.gridMax.length) this.gridPositions.push(0);
+    this.gridPositions.length = geometry.gridMax.length;
+    this.gridPositions.forEach((o, i) => {
+      this.gridPositions[i] = Math.min(o, geometry.gridMax[i] ?? 0);
     });
     this.pagerOffset = Math.min(this.pagerOffset, this.pagerMax);
   }
@@ -51,23 +51,23 @@ export class RankingDragRouter {
 
   /** A drag begins on the grid of that page, or on the pager when the point is on no grid. */
   start(gridIndex: number | null): void {
-    this.active = gridIndex === null ? { kind: 'pager' } : { kind: 'grid', index: gridIndex };
+    this.activeScrollable = gridIndex === null ? { kind: 'pager' } : { kind: 'grid', index: gridIndex };
     this.pagerDragged = gridIndex === null;
   }
 
   /** Applies one update of `delta` pixels (reading direction). */
   update(delta: number): void {
-    const a = this.active;
+    const a = this.activeScrollable;
     if (!a) return;
     if (a.kind === 'pager') {
       this.movePager(delta);
       return;
     }
-    const offset = this.gridOffsets[a.index] ?? 0;
+    const offset = this.gridPositions[a.index] ?? 0;
     const max = this.geometry.gridMax[a.index] ?? 0;
     if (delta < 0 && offset >= max) {
       // the grid is at its end: the pager takes the rest of this drag
-      this.active = { kind: 'pager' };
+      this.activeScrollable = { kind: 'pager' };
       this.movePager(delta);
       return;
     }
@@ -76,7 +76,7 @@ export class RankingDragRouter {
       this.movePager(delta);
       return;
     }
-    this.gridOffsets[a.index] = Math.min(max, Math.max(0, offset - delta));
+    this.gridPositions[a.index] = Math.min(max, Math.max(0, offset - delta));
   }
 
   private movePager(delta: number): void {
@@ -89,13 +89,13 @@ export class RankingDragRouter {
    * an item, the pager to a page. Returns the pager's page.
    */
   end(velocity: number): number {
-    const a = this.active;
-    this.active = null;
+    const a = this.activeScrollable;
+    this.activeScrollable = null;
     if (a?.kind === 'grid') {
       const max = this.geometry.gridMax[a.index] ?? 0;
-      this.gridOffsets[a.index] = snapOffset(
+      this.gridPositions[a.index] = snapOffset(
         this.geometry.gridPhysics,
-        this.gridOffsets[a.index] ?? 0,
+        this.gridPositions[a.index] ?? 0,
         -velocity,
         max,
       );

@@ -129,21 +129,21 @@ describe('RankingDragRouter', () => {
 
   it('scrolls only the grid for a drag in the middle of it', () => {
     const r = twoPages();
-    r.gridOffsets[0] = 271;
+    r.gridPositions[0] = 271;
     r.start(0);
     r.update(-40);
-    expect([r.gridOffsets[0], r.pagerOffset]).toEqual([311, 0]);
+    expect([r.gridPositions[0], r.pagerOffset]).toEqual([311, 0]);
     r.end(0);
-    expect([r.gridOffsets[0], r.pagerOffset]).toEqual([271, 0]);
+    expect([r.gridPositions[0], r.pagerOffset]).toEqual([271, 0]);
   });
 
   it('hands a leftward drag to the pager once the grid is at its end, and the pager turns the page', () => {
     const r = twoPages();
-    r.gridOffsets[0] = 480;
+    r.gridPositions[0] = 480;
     r.start(0);
     r.update(-20);
     r.update(-150);
-    expect([r.gridOffsets[0], r.pagerOffset, r.active]).toEqual([500, 150, { kind: 'pager' }]);
+    expect([r.gridPositions[0], r.pagerOffset, r.activeScrollable]).toEqual([500, 150, { kind: 'pager' }]);
     expect(r.end(-300)).toBe(1);
     expect(r.pagerOffset).toBe(360);
   });
@@ -153,7 +153,11 @@ describe('RankingDragRouter', () => {
     r.showPage(1);
     r.start(1);
     r.update(200);
-    expect([r.gridOffsets[1], r.pagerOffset, r.active]).toEqual([0, 160, { kind: 'grid', index: 1 }]);
+    expect([r.gridPositions[1], r.pagerOffset, r.activeScrollable]).toEqual([
+      0,
+      160,
+      { kind: 'grid', index: 1 },
+    ]);
     expect(r.end(400)).toBe(0);
   });
 

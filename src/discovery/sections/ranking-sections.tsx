@@ -47,7 +47,7 @@ export function blockHeightUnits(rows: number): number {
   return rows * 127 + Math.max(0, rows - 1) * 9 + 57;
 }
 
-function BlockCard({ props, entry, index }: { props: SectionProps; entry: SeriesEntry; index: number }) {
+function RankedCard({ props, entry, index }: { props: SectionProps; entry: SeriesEntry; index: number }) {
   const s = entry.seriesVO;
   const colour = BLOCK_RANK_COLORS[index] ?? BLOCK_LATER_RANK_COLOR;
   return (
@@ -100,6 +100,11 @@ function BlockCard({ props, entry, index }: { props: SectionProps; entry: Series
   );
 }
 
+/** The D7 "more": the ranking page on this module's list alone. */
+export function openRankingFromBlock(channel: ChannelInfo, module: ChannelModule): void {
+  openHomeRankRoute(channel.channelId, 0, [tabOf(module)]);
+}
+
 /** D7: a ranked list in a sideways grid whose ranks run down each column, with a "more" to its ranking page. */
 export function RankingBlockSection(props: SectionProps) {
   const header = props.module.header;
@@ -120,7 +125,7 @@ export function RankingBlockSection(props: SectionProps) {
           type="button"
           className={styles.more}
           data-testid="block-more"
-          onClick={() => openHomeRankRoute(props.channel.channelId, 0, [tabOf(props.module)])}
+          onClick={() => openRankingFromBlock(props.channel, props.module)}
         >
           {header.buttonText}
           <MoreArrowIcon size={10} />
@@ -134,7 +139,7 @@ export function RankingBlockSection(props: SectionProps) {
             data-column={column.map((i) => i + 1).join(',')}
           >
             {column.map((i) => (
-              <BlockCard key={i} props={props} entry={props.series[i]!} index={i} />
+              <RankedCard key={i} props={props} entry={props.series[i]!} index={i} />
             ))}
           </div>
         ))}
@@ -143,7 +148,7 @@ export function RankingBlockSection(props: SectionProps) {
   );
 }
 
-function PagerItem({
+function RankingPagerItem({
   channel,
   module,
   entry,
@@ -426,19 +431,19 @@ function PagerBody({ group, channel, drag = PLATFORM_DRAG }: RankingPagerSection
                   }}
                   className={styles.pagerGrid}
                   data-grid={i}
-                  data-offset={Math.round(r.gridOffsets[i] ?? 0)}
+                  data-offset={Math.round(r.gridPositions[i] ?? 0)}
                   style={{ gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))` }}
                 >
                   <div
                     className={styles.pagerGridTrack}
                     style={{
                       gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
-                      transform: `translateX(${-dir * (r.gridOffsets[i] ?? 0)}px)`,
+                      transform: `translateX(${-dir * (r.gridPositions[i] ?? 0)}px)`,
                       transition,
                     }}
                   >
                     {m.series.map((entry, k) => (
-                      <PagerItem key={keys[k]} channel={channel} module={m} entry={entry} index={k} />
+                      <RankingPagerItem key={keys[k]} channel={channel} module={m} entry={entry} index={k} />
                     ))}
                   </div>
                 </div>
