@@ -7,6 +7,7 @@ import { SESSION_PATHS } from './account';
 import { CHAT_PATHS } from './chat';
 import { COLLECTION_PATH } from './collection';
 import { COMMENT_PATHS } from './comments';
+import { SEARCH_SAMPLE_BODIES } from './discovery-search';
 import { addFixtureRoutes } from './fixture-routes';
 import { registerRoutes } from './index';
 import { LINK_PATHS } from './links';
@@ -78,8 +79,11 @@ describe('fixture routes', () => {
     for (const route of posts) {
       const path = route.slice('POST '.length);
       const body = JSON.parse(
-        (await all.match('POST', path)!(post(path, PLAYER_SAMPLE_BODIES[path] ?? WATCH_SAMPLE_BODIES[path])))
-          .body,
+        (
+          await all.match('POST', path)!(
+            post(path, PLAYER_SAMPLE_BODIES[path] ?? WATCH_SAMPLE_BODIES[path] ?? SEARCH_SAMPLE_BODIES[path]),
+          )
+        ).body,
       );
       expect([route, body.code, body.data === null]).toEqual([route, 200, false]);
     }

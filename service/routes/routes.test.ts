@@ -8,6 +8,7 @@ import { SESSION_PATHS } from './account';
 import { CHAT_PATHS } from './chat';
 import { COLLECTION_PATH } from './collection';
 import { COMMENT_PATHS } from './comments';
+import { SEARCH_SAMPLE_BODIES } from './discovery-search';
 import { IMAGE_PATHS } from './images';
 import { registerRoutes } from './index';
 import { LANGUAGE_FILES_PATH } from './language';
@@ -28,7 +29,12 @@ function request(method: string, path: string): ServiceRequest {
     path,
     query: new URLSearchParams(),
     headers: {},
-    body: PLAYER_SAMPLE_BODIES[path] ?? WATCH_LIST_SAMPLE_BODIES[path] ?? WATCH_SAMPLE_BODIES[path] ?? '{}',
+    body:
+      PLAYER_SAMPLE_BODIES[path] ??
+      WATCH_LIST_SAMPLE_BODIES[path] ??
+      WATCH_SAMPLE_BODIES[path] ??
+      SEARCH_SAMPLE_BODIES[path] ??
+      '{}',
   };
 }
 

@@ -3,7 +3,10 @@ import { preLoadRewardADForScene } from '../ads';
 import { ADScene } from '../base/enums';
 import { appScope } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
+import { HomeRankRouteArgs, TypeListRouteArgs } from '../core/routes/route-args';
+import { requireArgs } from '../core/routes/route-pages';
 import { CheckInShortcut, ContinueWatchingFloat } from '../me';
+import type { SeriesType } from '../models/series-records';
 import {
   getHomeChannelStore,
   loadChannelList,
@@ -34,12 +37,67 @@ function ForYouTab() {
   );
 }
 
+// the search, type list and ranking pages load as their own chunks when first opened
+const LazySearchPage = lazy(() => import('./search/search-page').then((m) => ({ default: m.SearchPage })));
+const LazyTypeListPage = lazy(() =>
+  import('./typelist/type-list-page').then((m) => ({ default: m.TypeListPage })),
+);
+
+const LazyHotListPage = lazy(() =>
+  import('./ranking/hot-list-page').then((m) => ({ default: m.HotListPage })),
+);
+
+function HomeRankRoutePage({ args }: { args: HomeRankRouteArgs }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyHotListPage
+        channelId={args.channelId}
+        selectIndex={args.selectIndex}
+        titleModelArr={args.titleModelArr}
+      />
+    </Suspense>
+  );
+}
+
+const LazyRankingChannelPage = lazy(() =>
+  import('./ranking/ranking-channel-page').then((m) => ({ default: m.RankingChannelPage })),
+);
+
+function RankingChannelSlot({ channelId, title }: { channelId: number; title: string }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyRankingChannelPage channelId={channelId} title={title} />
+    </Suspense>
+  );
+}
+
+function SearchRoutePage() {
+  return (
+    <Suspense fallback={null}>
+      <LazySearchPage />
+    </Suspense>
+  );
+}
+
+function TypeListRoutePage({ typeModel }: { typeModel: SeriesType }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyTypeListPage typeModel={typeModel} />
+    </Suspense>
+  );
+}
+
 /** The home and for-you tabs of the main page. */
 export const discoveryTabBodies = { home: HomeTab, forYou: ForYouTab };
 
 /** Discovery: the home and for-you tabs, the home channel list and the main tab's pop-up. */
 export const discoveryFeature: FeatureDescriptor = {
   name: 'discovery',
+  routePages: {
+    SearchRoute: () => <SearchRoutePage />,
+    HomeRankRoute: (r) => <HomeRankRoutePage args={requireArgs(r, HomeRankRouteArgs)} />,
+    TypeListRoute: (r) => <TypeListRoutePage typeModel={requireArgs(r, TypeListRouteArgs).typeModel} />,
+  },
   firstInit: {
     loadChannelList,
     // after the open screen's first frame, which it must not hold up
@@ -57,6 +115,7 @@ export const discoveryFeature: FeatureDescriptor = {
   installIntoScope: () =>
     appScope().provide(homeSlotsKey, {
       ...inertHomeSlots(),
+      RankingChannelPage: RankingChannelSlot,
       CheckInEntry: CheckInShortcut,
       RecentWatchFloat: ContinueWatchingFloat,
       preloadHomeAds: () => void preLoadRewardADForScene(ADScene.home),

@@ -38,3 +38,18 @@ export class SnapItemPhysics {
     return Math.min(max, Math.max(min, target));
   }
 }
+
+/** A row's physics with its fling threshold. */
+export function snapItemPhysics(step: number, minFlingVelocity = MIN_FLING_VELOCITY): SnapItemPhysics {
+  return new SnapItemPhysics(step, { minFlingVelocity });
+}
+
+/** The resting offset of a row whose range runs from 0 to `maxOffset`. */
+export function snapOffset(
+  physics: SnapItemPhysics,
+  offset: number,
+  velocity: number,
+  maxOffset: number,
+): number {
+  return physics.targetOffset(offset, velocity, 0, Math.max(0, maxOffset));
+}

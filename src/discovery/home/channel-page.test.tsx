@@ -116,15 +116,16 @@ describe('ChannelPage, mounted', () => {
     answers.push(async () => pageOf(FIRST_PAGE));
     await mount();
     expect(vi.mocked(fetchChannelDetail).mock.calls).toEqual([[12, 7, 0]]);
-    expect(headers()).toEqual(['Ending soon', 'Lower case', 'Top drama', 'Top romance', 'More to watch']);
+    // the D10 pair is one ranking pager, whose tabs carry the titles in place of section headers
+    expect(headers()).toEqual(['Ending soon', 'Lower case', 'More to watch']);
     // "d2" is no code of ours and falls back to the card grid; "D2" is the triple row
     expect(sectionNames()).toEqual([
       'CardGridSection',
       'CardGridSection',
-      'CardGridSection',
-      'CardGridSection',
+      'RankingPagerSection',
       'TripleRowSection',
     ]);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Top drama', 'Top romance']);
     // the countdown's digits, ticking on the clock
     const timer = () => screen.getAllByTestId('section-header')[0]!.textContent;
     expect(timer()).toContain('00:00:03');
@@ -138,7 +139,8 @@ describe('ChannelPage, mounted', () => {
     answers.push(async () => pageOf(FIRST_PAGE));
     await mount();
     await advance(3500);
-    expect(headers()).toEqual(['Lower case', 'Top drama', 'Top romance', 'More to watch']);
+    expect(headers()).toEqual(['Lower case', 'More to watch']);
+    expect(sectionNames()).toContain('RankingPagerSection');
   });
 
   it('opens the tapped series with the module send id, once for two quick taps', async () => {

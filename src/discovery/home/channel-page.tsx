@@ -27,7 +27,12 @@ import styles from './channel-page.module.css';
 import { ChannelPageCache } from './channel-page-cache';
 import { ChannelPageModel, isModuleGroup, type LoadResult } from './channel-page-model';
 import type { HomeChannelStore } from './home-channel-store';
-import { buildModuleSection, ScrollCallbackRegistry, sectionHasHeader } from './module-dispatch';
+import {
+  buildModuleGroupSection,
+  buildModuleSection,
+  ScrollCallbackRegistry,
+  sectionHasHeader,
+} from './module-dispatch';
 
 const TAG = '📺 ChannelPage';
 const FIRST_LOAD_GUARD_MS = 2000;
@@ -164,18 +169,11 @@ function buildChannelSlivers(
     const key = `m${i}`;
     const own: ReactNode[] = [];
     if (isModuleGroup(element)) {
-      // the ranking pager draws a group; until it exists, each module as a headed grid
-      element.forEach((m) => {
-        const id = `${key}-${m.header.listId}-${m.header.title}`;
-        own.push(
-          <ChannelSectionHeader key={`${id}h`} header={m.header} onCountdownEnd={() => removeModuleAt(i)} />,
-        );
-        own.push(
-          <div key={`${id}s`}>
-            {buildModuleSection(m, registry, model.channel, i, () => removeModuleAt(i))}
-          </div>,
-        );
-      });
+      own.push(
+        <div key={`${key}g`} className={styles.section}>
+          {buildModuleGroupSection(element, model.channel, i)}
+        </div>,
+      );
     } else {
       const m: ChannelModule = element;
       const end = () => removeModuleAt(i);

@@ -74,15 +74,10 @@ describe('module dispatch', () => {
     expect(sectionViewName(style)).toBe(name);
   });
 
-  it('knows the twenty codes and a lone D10, and lists the sections still drawn as the card grid', () => {
+  it('knows the twenty codes and a lone D10, and draws every one with its own section', () => {
     expect(Object.keys(moduleLayouts)).toHaveLength(21);
-    expect(sectionsDrawnAsCardGrid).toContain('RankingBlockSection');
-    expect(sectionsDrawnAsCardGrid).not.toContain('TripleRowSection');
-    expect(sectionsDrawnAsCardGrid).not.toContain('BannerSection');
-    for (const name of sectionsDrawnAsCardGrid) {
-      const code = Object.entries(moduleLayouts).find(([, l]) => l.section === name)![0];
-      expect(sectionViewName(code)).toBe('CardGridSection');
-    }
+    expect(sectionsDrawnAsCardGrid).toEqual([]);
+    expect(sectionViewName('D7')).toBe('RankingBlockSection');
   });
 
   it('draws no section for a module without series, and every series otherwise', () => {

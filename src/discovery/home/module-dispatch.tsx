@@ -27,6 +27,7 @@ import {
   TaggedPosterGridSection,
   WideCardRowSection,
 } from '../sections/poster-grid-sections';
+import { RankingBlockSection, RankingPagerSection } from '../sections/ranking-sections';
 import { stableSection } from '../sections/stable-section';
 import { MasonryPosterSection, VideoCardListSection } from '../sections/vertical-list-sections';
 
@@ -144,6 +145,7 @@ const sectionViews: Partial<Record<SectionName, SectionView>> = {
   BackdropCarouselSection: stableSection(BackdropCarouselSection),
   SynopsisCarouselSection: stableSection(SynopsisCarouselSection),
   FeaturedCarouselSection: stableSection(FeaturedCarouselSection),
+  RankingBlockSection,
 };
 
 /** The names drawn by the card grid for now: shrinks as sections are built. */
@@ -176,4 +178,15 @@ export function buildModuleSection(
       onRemove={onRemove}
     />
   );
+}
+
+/** A run of D10 modules: one ranking pager for the whole group. */
+export function buildModuleGroupSection(
+  group: readonly ChannelModule[],
+  channel: ChannelInfo,
+  position: number,
+): ReactNode {
+  const shown = group.filter((m) => m.series.length > 0);
+  if (shown.length === 0) return null;
+  return <RankingPagerSection group={shown} moduleIndex={position} channel={channel} />;
 }

@@ -4,6 +4,8 @@ import { useListenable } from '../../../base/state';
 import { translate } from '../../i18n';
 import { useIsTopPage } from '../../routes/router-view';
 import { argb, colors } from '../../ui/theme';
+import { MainTabBarItem } from '../../ui/views';
+import { TAB_LABEL_GREY } from '../../ui/views/main-tab-bar-item';
 import { useAppServices } from '../app-services-context';
 import type { FeatureServices } from '../navigation/feature-services';
 import { getTabRecommendState, refreshTabRecommend } from '../navigation/tab-recommend-state';
@@ -70,7 +72,6 @@ function BarItem({
   dot,
   onTap,
 }: BarItemProps): ReactNode {
-  const labelColor = selected ? argb(selectedColor) : dark ? argb(0xff8e8e93) : argb(0xff999999);
   return (
     <button
       type="button"
@@ -81,13 +82,18 @@ function BarItem({
       className={styles.item}
       onClick={onTap}
     >
-      <span className={styles.icon} data-variant={variant}>
-        <Icon variant={variant} />
-        {dot ? <span className={styles.dot} data-testid="chat-dot" /> : null}
-      </span>
-      <span className={styles.label} style={{ color: labelColor, fontWeight: selected ? 600 : 400 }}>
-        {label}
-      </span>
+      <MainTabBarItem
+        icon={
+          <span className={styles.icon} data-variant={variant}>
+            <Icon variant={variant} />
+            {dot ? <span className={styles.dot} data-testid="chat-dot" /> : null}
+          </span>
+        }
+        label={label}
+        selected={selected}
+        selectedColor={selectedColor}
+        unselectedColor={dark ? 0xff8e8e93 : TAB_LABEL_GREY}
+      />
     </button>
   );
 }

@@ -18,6 +18,7 @@ export {
   carouselItemIndex,
   layoutCarouselOffsets,
 } from './loop-carousel-motion';
+export { MainTabBarItem, type MainTabBarItemProps } from './main-tab-bar-item';
 export { MEDIA_PATH_PREFIX, mediaAddress, mediaPathOf } from './media-address';
 export { NetworkErrorView } from './network-error-view';
 export { PagerView } from './pager-view';
