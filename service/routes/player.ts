@@ -24,6 +24,8 @@ const REQUEST_ERROR = 400;
 export const PLAYER_SAMPLE_BODIES: Readonly<Record<string, string>> = {
   '/video/app/series/seriesDetail': '{"seriesId":10041}',
   '/video/app/series/page': '{"pageNo":1,"pageSize":999999999,"seriesId":10041}',
+  '/video/app/series/getForYouSeriesList': '{"schemaId":0,"channelId":0,"skipSeries":0}',
+  '/account/app/accountLike/thumbUp': '{"seriesId":10041,"episId":10041001,"isLike":true}',
   '/pay/app/activity/addBackRecommendCount': '{"isPopUp":false}',
   '/account/app/watchTask/backRecommend/adsReport':
     '{"watchTaskType":5,"seriesId":10068,"episId":10068006,"adsStrategyId":"ads-unlock-3","adsUnlockType":2}',

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { type ComponentProps, lazy, Suspense } from 'react';
 import { preLoadRewardADForScene } from '../ads';
 import { ADScene } from '../base/enums';
 import { appScope } from '../base/state';
@@ -15,6 +15,15 @@ import { homeSlotsKey, inertHomeSlots } from './home/home-slots';
 // the home views load as their own chunk, so start-up does not wait for them
 const LazyHomePage = lazy(() => import('./home/home-page').then((m) => ({ default: m.HomePage })));
 const LazyForYouTab = lazy(() => import('./home/home-page').then((m) => ({ default: m.ForYouTab })));
+const LazyForYouFeed = lazy(() => import('./feed/for-you-feed').then((m) => ({ default: m.ForYouFeed })));
+
+function ForYouFeedSlot(props: ComponentProps<typeof LazyForYouFeed>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyForYouFeed {...props} />
+    </Suspense>
+  );
+}
 
 function HomeTab() {
   return (
@@ -53,6 +62,7 @@ export const discoveryFeature: FeatureDescriptor = {
   installIntoScope: () =>
     appScope().provide(homeSlotsKey, {
       ...inertHomeSlots(),
+      ForYouFeed: ForYouFeedSlot,
       CheckInEntry: CheckInShortcut,
       RecentWatchFloat: ContinueWatchingFloat,
       preloadHomeAds: () => void preLoadRewardADForScene(ADScene.home),

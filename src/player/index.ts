@@ -1,5 +1,10 @@
+export { EpisodeVideoView } from './episode-page';
+export { EpisodePlayer } from './episode-player';
+export { buildPlayConfig, isLowMemoryDevice, pickEpisodeMedia } from './media-choice';
 export { getPipManager } from './pip-manager';
+export { mediaEnvironment, videoKit } from './player-kit';
 export { PlayerToolbarMenu } from './player-toolbar-menu';
+export { fetchSeriesEpisodePage, likeEpisode } from './video-requests';
 export {
   type BackOfferContext,
   installVideoSeams,
