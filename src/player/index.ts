@@ -10,5 +10,6 @@ export {
   installVideoSeams,
   type VideoAdSeam,
   type VideoModelHandle,
+  videoSeams,
 } from './video-seams';
 export { type FullScreenAdSlotProps, installVideoViewSlots } from './video-view-slots';

@@ -1,1 +1,1 @@
-export { refreshWallet } from './store-entry-points';
+export { localPricesReady, refreshWallet } from './store-entry-points';
