@@ -3,13 +3,15 @@
  * tabs and opens its purchase dialog when tapped.
  */
 
-import { useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 import { createLogger } from '../../base/log';
 import { setCurrentActivityLink } from '../../core/analytics';
 import { CountdownDigits } from '../../core/ui/views';
 import styles from './floating.module.css';
 import type { OfferDialogs } from './offer-dialogs';
 import type { RetentionContext, RetentionOfferState } from './retention-offer-state';
+
+const TICK_MS = 1000;
 
 const log = createLogger('🎈 FloatBall');
 
@@ -113,9 +115,26 @@ export async function openRetentionOffer(d: FloatBallDeps): Promise<void> {
   }
 }
 
+/** Counts the offer's seconds down in the state, once a second, and hides the ball at the end. */
+function useOfferCountdown(s: RetentionOfferState, redraw: () => void): void {
+  useEffect(() => {
+    const end = Date.now() + s.remainingSeconds * 1000;
+    const timer = setInterval(() => {
+      const left = Math.max(0, Math.ceil((end - Date.now()) / 1000));
+      s.remainingSeconds = left;
+      redraw();
+      if (left > 0) return;
+      clearInterval(timer);
+      s.hideFloatOverlay();
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [s, redraw]);
+}
+
 export function FloatBall({ deps }: { deps: FloatBallDeps }) {
   const s = deps.state;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useOfferCountdown(s, redraw);
   if (s.remainingSeconds <= 0) return null;
   return (
     <div className={styles.ball} data-testid="float-ball">
@@ -158,10 +177,6 @@ export function FloatBall({ deps }: { deps: FloatBallDeps }) {
             digitSize={9}
             boxHeight={10}
             weight={700}
-            onTick={(left) => {
-              s.remainingSeconds = left;
-            }}
-            onEnd={() => s.hideFloatOverlay()}
           />
         </span>
       </button>
