@@ -30,7 +30,7 @@ describe('the for-you feed in the browser', () => {
     await app.screenshot('for-you-01-preview');
 
     // swipe on: the entry without an episode is left out, so the second card is the third series
-    const pager = feed.locator('[data-testid="for-you-feed"] [class*="pager"]').first();
+    const pager = feed.locator('[data-feed-pager] > *').first();
     await pager.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
     const second = cards.nth(1);
     await second.locator('[data-video-surface] video').waitFor({ timeout: 10_000 });

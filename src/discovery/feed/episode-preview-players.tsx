@@ -41,6 +41,13 @@ export function previewReferer(url: string, mediaHosts: readonly string[]): stri
   return u.origin;
 }
 
+const HEVC_MP4 = 'video/mp4; codecs="hvc1"';
+
+function canDecodeHevc(): boolean {
+  if (typeof document === 'undefined') return true;
+  return document.createElement('video').canPlayType(HEVC_MP4) !== '';
+}
+
 function formatOf(episode: EpisodeInfo): MediumFormat {
   return episode.mp4ByResolution.size === 0 ? MediumFormat.HLS : MediumFormat.MP4;
 }
@@ -212,7 +219,12 @@ export function episodePreviewPlayers(): PreviewPlayers {
     isLowMemoryDevice: () => isLowMemoryDevice(env),
     preloadSpec: (episode) => {
       const choice = pickEpisodeMedia(episode, episode.resolution, env);
-      const url = choice.media.mediaUrl;
+      // the kit plays the H.264 backup where H.265 cannot be decoded: that is the file to have ready
+      const playable =
+        choice.media.codec.name === 'H265' && choice.backupMedia && !canDecodeHevc()
+          ? choice.backupMedia
+          : choice.media;
+      const url = playable.mediaUrl;
       const referer = previewReferer(url, getBuildConfig().mediaHosts);
       const config = buildPlayConfig(episode.resolution, formatOf(episode), env);
       const headers: Record<string, string> = {};

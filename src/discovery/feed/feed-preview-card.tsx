@@ -236,7 +236,13 @@ export function FeedPreviewCard(props: FeedPreviewCardProps) {
   const episode = state.episode;
   const { ControlBar } = props.deps.players;
   return (
-    <div ref={box} className={styles.card} data-testid="feed-card" data-series={props.seriesId}>
+    <div
+      ref={box}
+      className={styles.card}
+      data-testid="feed-card"
+      data-series={props.seriesId}
+      data-index={props.index}
+    >
       <div className={state.videoAspect === null ? styles.cover : `${styles.cover} ${styles.coverGone}`}>
         <CoverImage url={episode.coverUrl} fit="contain" alt="" className={styles.coverImage} />
         <div className={styles.coverLoading}>

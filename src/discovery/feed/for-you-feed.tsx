@@ -150,48 +150,50 @@ export function ForYouFeed({ schemaId, channel, tab }: ForYouFeedProps) {
             contentStyle={{ height: '100%' }}
             className={styles.list}
           >
-            <FeedPager
-              key={model.pagerKey}
-              controller={model.pageController}
-              itemCount={model.items.length}
-              onPageChanged={onPageChanged}
-              itemBuilder={(i) => {
-                const entry = model.items[i];
-                if (!entry || !deps.current) return null;
-                const seriesId = entry.seriesVO.seriesId;
-                return (
-                  <ExposureWrapper
-                    key={`${seriesId}-${entry.episVO?.episId}`}
-                    page={HOME}
-                    element={RANKING_SET}
-                    eventPrefix="item"
-                    exposureDelay={ITEM_EXPOSURE_DELAY_MS}
-                    exposureEnabled
-                    clickEnabled
-                    className={styles.cardSlot}
-                    extraProperties={() => ({
-                      shortplay_id: String(seriesId),
-                      is_shortplayshelf: isSeriesOnShelf(seriesId),
-                      channel_id1: String(channel.channelId),
-                      channel_name: channel.title,
-                      list_index: i + 1,
-                      send_id: `200202_0_0_0_${seriesId}`,
-                    })}
-                  >
-                    <FeedPreviewCard
-                      entry={entry}
-                      seriesId={seriesId}
-                      index={i}
-                      channel={channel}
-                      ownTab={ownTab}
-                      firstCardNudge={model.firstCardNudge}
-                      onEpisodeLocked={refreshByProgram}
-                      deps={deps.current}
-                    />
-                  </ExposureWrapper>
-                );
-              }}
-            />
+            <div className={styles.pagerBox} data-feed-pager="">
+              <FeedPager
+                key={model.pagerKey}
+                controller={model.pageController}
+                itemCount={model.items.length}
+                onPageChanged={onPageChanged}
+                itemBuilder={(i) => {
+                  const entry = model.items[i];
+                  if (!entry || !deps.current) return null;
+                  const seriesId = entry.seriesVO.seriesId;
+                  return (
+                    <ExposureWrapper
+                      key={`${seriesId}-${entry.episVO?.episId}`}
+                      page={HOME}
+                      element={RANKING_SET}
+                      eventPrefix="item"
+                      exposureDelay={ITEM_EXPOSURE_DELAY_MS}
+                      exposureEnabled
+                      clickEnabled
+                      className={styles.cardSlot}
+                      extraProperties={() => ({
+                        shortplay_id: String(seriesId),
+                        is_shortplayshelf: isSeriesOnShelf(seriesId),
+                        channel_id1: String(channel.channelId),
+                        channel_name: channel.title,
+                        list_index: i + 1,
+                        send_id: `200202_0_0_0_${seriesId}`,
+                      })}
+                    >
+                      <FeedPreviewCard
+                        entry={entry}
+                        seriesId={seriesId}
+                        index={i}
+                        channel={channel}
+                        ownTab={ownTab}
+                        firstCardNudge={model.firstCardNudge}
+                        onEpisodeLocked={refreshByProgram}
+                        deps={deps.current}
+                      />
+                    </ExposureWrapper>
+                  );
+                }}
+              />
+            </div>
           </RefreshableList>
         ) : null}
       </PageStateSwitcher>
