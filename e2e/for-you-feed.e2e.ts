@@ -59,4 +59,26 @@ describe('the for-you feed in the browser', () => {
     const videos = await app.page.locator('[data-route="VideoRoute"] video').count();
     expect(videos).toBeGreaterThan(0);
   });
+
+  it('lays a paused preview out right-to-left in Arabic, with its control bar', async () => {
+    stack = await Stack.start({ profile: { systemLanguage: 'ar_EG' } });
+    const app = await stack.openApp();
+    await app.page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => app.page.getByTestId('app-root').getAttribute('dir'), { timeout: 5_000 })
+      .toBe('rtl');
+    await tab(app, 'forYou').tap();
+    const card = app.page.getByTestId('for-you-tab').getByTestId('feed-card').first();
+    await card.locator('[data-video-surface] video').waitFor({ timeout: 10_000 });
+    await card.getByTestId('preview-tap').tap();
+    await card.getByTestId('preview-paused').waitFor();
+    await card.getByTestId('preview-control-bar').waitFor();
+    // the buttons sit at the end edge: the left one in Arabic
+    const like = await card.getByTestId('feed-like').boundingBox();
+    const pill = await card.getByTestId('watch-full').boundingBox();
+    expect(like && pill && like.x < pill.x).toBe(true);
+    await app.page.waitForTimeout(300);
+    await app.screenshot('for-you-04-paused-rtl');
+    expect(app.pageErrors).toEqual([]);
+  });
 });

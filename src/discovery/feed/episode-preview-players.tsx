@@ -53,7 +53,22 @@ function formatOf(episode: EpisodeInfo): MediumFormat {
 }
 
 class EpisodePreviewPlayer implements PreviewPlayer {
+  /** The last progress the kit reported, in seconds; the control bar starts from it. */
+  position = 0;
+  duration = 0;
+  private tracking: { cancel(): void } | null = null;
+
   constructor(readonly player: EpisodePlayer) {}
+
+  /** Follows the progress from the first start on. */
+  trackProgress(): void {
+    if (this.tracking || this.player.released) return;
+    this.tracking = this.player.getPlayerController().onPlayerEvent.listen((e) => {
+      if (!('EVT_PLAY_PROGRESS' in e)) return;
+      this.position = Number(e.EVT_PLAY_PROGRESS) || 0;
+      this.duration = Number(e.EVT_PLAY_DURATION) || 0;
+    });
+  }
 
   get paused() {
     return this.player.userPaused;
@@ -67,8 +82,9 @@ class EpisodePreviewPlayer implements PreviewPlayer {
   get handOver(): unknown {
     return this.player;
   }
-  ensureStarted() {
-    return this.player.ensurePlayerStarted();
+  async ensureStarted() {
+    await this.player.ensurePlayerStarted();
+    this.trackProgress();
   }
   resume() {
     return this.player.resumePlayback();
@@ -111,7 +127,11 @@ function clock(seconds: number): string {
 /** Position, duration and a progress bar the user can drag (seeking while dragged). */
 function PreviewControlBar({ player }: { player: PreviewPlayer }) {
   const episodePlayer = asEpisodePlayer(player);
-  const [time, setTime] = useState({ position: 0, duration: 0 });
+  const [time, setTime] = useState(() =>
+    player instanceof EpisodePreviewPlayer
+      ? { position: player.position, duration: player.duration }
+      : { position: 0, duration: 0 },
+  );
   const bar = useRef<HTMLDivElement>(null);
   const seeking = useListenable(player.seeking).value;
   useEffect(() => {

@@ -96,6 +96,7 @@ function SeriesDescription({ text }: { text: string }) {
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the text itself is the toggle
     <div
       className={styles.description}
+      dir="auto"
       data-testid="series-description"
       data-expanded={expanded}
       onClick={(e) => {
@@ -252,7 +253,7 @@ export function FeedPreviewCard(props: FeedPreviewCardProps) {
       {player ? <PlayerLayer state={state} player={player} deps={props.deps} /> : null}
       <div className={styles.shade} />
       {seeking ? null : (
-        <div className={styles.info}>
+        <div className={player && paused ? `${styles.info} ${styles.infoRaised}` : styles.info}>
           <ExposureWrapper
             page={HOME}
             element={WATCH_FULL}
@@ -295,7 +296,9 @@ export function FeedPreviewCard(props: FeedPreviewCardProps) {
               </svg>
             </button>
           </ExposureWrapper>
-          <div className={styles.seriesName}>{props.entry.seriesVO.seriesName}</div>
+          <div className={styles.seriesName} dir="auto">
+            {props.entry.seriesVO.seriesName}
+          </div>
           <SeriesDescription text={props.entry.seriesVO.description} />
         </div>
       )}
