@@ -165,7 +165,7 @@ describe('FloatBall view', () => {
     );
     w.state.maybeShowRetentionOverlay();
     const view = w.entries.entries.find(([k]) => k === FLOAT_BALL_ENTRY)?.[1];
-    return render(<>{view}</>);
+    return render(<div>{view}</div>);
   }
 
   it('is never inserted again after two closes', () => {
