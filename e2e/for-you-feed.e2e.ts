@@ -58,6 +58,13 @@ describe('the for-you feed in the browser', () => {
     await app.screenshot('for-you-03-video-page');
     const videos = await app.page.locator('[data-route="VideoRoute"] video').count();
     expect(videos).toBeGreaterThan(0);
+
+    // back on the fully shown feed, the floating entries stay away
+    await stack.callApp('flickvale/dev_commands', 'retention-offer', ['90']);
+    await app.page.getByTestId('float-ball').waitFor();
+    await app.page.goBack();
+    await app.page.locator('[data-route="VideoRoute"]').waitFor({ state: 'detached' });
+    await app.page.getByTestId('float-ball').waitFor({ state: 'detached', timeout: 3_000 });
   });
 
   it('lays a paused preview out right-to-left in Arabic, with its control bar', async () => {
