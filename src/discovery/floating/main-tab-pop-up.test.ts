@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '../../../test/create-test-app';
 import type { ApiEnvelope } from '../../core/net/api-request';
+import { parseJumpLink } from '../../links';
 import { OperationPopup } from '../../models/operation-records';
-import { floatWindowTap } from './float-window';
+import { floatWindowTap, pictureEventProps, seriesIdParam } from './float-window';
 import { FloatingEntries } from './floating-layer';
 import { MainTabPopUpScheduler, PRICES_WAIT_MS } from './main-tab-pop-up';
 import type { OfferDialogs } from './offer-dialogs';
@@ -320,5 +322,34 @@ describe('ScrollCollapseRoutine', () => {
     expect(log).toEqual(['collapse', 'collapse', 'restore']);
     await vi.advanceTimersByTimeAsync(5000);
     expect(log).toHaveLength(3);
+  });
+});
+
+describe('the activity picture events', () => {
+  const info = OperationPopup.fromJson({ ...IDS } as never).operationItem;
+  it.each([
+    [
+      'jxaction:playvideo(seriesid=884)',
+      { send_id: '202100_1_884', shortplay_id: '884', is_shortplayshelf: false },
+      false,
+    ],
+    ['jxaction:playvideo(seriesid=8x4)', { send_id: '202100_1_8x4', shortplay_id: '8x4' }, false],
+    ['jxaction:openRecharge()', { send_id: '202100_1_0', activity_link: 'link1' }, true],
+    ['', { send_id: '202100_1_0', activity_link: 'link1' }, true],
+  ])('%s', async (href, expected, withLink) => {
+    await createTestApp();
+    const props = pictureEventProps(info, parseJumpLink(href, 'app'));
+    expect(props).toMatchObject({ element_type: 1, activity_id: 'act1', ...expected });
+    expect('activity_link' in props).toBe(withLink);
+  });
+
+  it.each([
+    ['884', 884],
+    ['8x4', -1],
+    ['', -1],
+    [undefined, -1],
+    ['99999999999999999999', -1],
+  ])('series id %j reads as %d', (text, id) => {
+    expect(seriesIdParam(text)).toBe(id);
   });
 });
