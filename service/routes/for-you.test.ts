@@ -70,7 +70,7 @@ describe('pop-up variants', () => {
     const fixture = await post('/pay/app/activity/getPopUpWin', {});
     expect(popUpCommand(desk, 'popup vip')).toBe('pop-up: vip');
     const vip = await post('/pay/app/activity/getPopUpWin', {});
-    expect((vip.data?.activityResource as { vipItem: { OriPrice: number } }).vipItem.OriPrice).toBe(10);
+    expect(vip.data).toMatchObject({ activityResource: { vipItem: { Price: 5, OriPrice: 10, Type: 1 } } });
     popUpCommand(desk, 'popup none');
     expect((await post('/pay/app/activity/getPopUpWin', {})).data).toBeNull();
     popUpCommand(desk, 'popup fixture');
