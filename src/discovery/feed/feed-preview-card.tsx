@@ -14,7 +14,9 @@ import { featureServices } from '../../core/app/navigation/feature-services';
 import { translate } from '../../core/i18n/translate';
 import { useLayoutMeasure } from '../../core/ui/layout';
 import { CoverImage, LoadingAnimationView } from '../../core/ui/views';
+import { lineClampCss } from '../../core/ui/views/text-style';
 import { useVisibility } from '../../core/ui/visibility';
+import { VisibilityDetector } from '../../core/ui/visibility/use-visibility';
 import { useIsSeriesInMyList } from '../../core/user/followed-series';
 import type { ChannelInfo } from '../../models/channel-records';
 import type { SeriesEntry } from '../../models/series-records';
@@ -27,6 +29,7 @@ const HOME = { id: '200200', name: '首页' } as const;
 const LIKE_BUTTON = { id: '202800', name: '点赞按钮' } as const;
 const LIST_BUTTON = { id: '202700', name: '追剧按钮' } as const;
 const NEVER = new ValueNotifier(false);
+const FOLDED_LINES = 2;
 
 export interface FeedPreviewCardProps {
   readonly entry: SeriesEntry;
@@ -77,21 +80,17 @@ function ListIcon({ on }: { on: boolean }) {
 }
 
 /** The series description: two lines with a tail label, unfolding into a short scrolling box. */
-function SeriesDescription({ text }: { text: string }) {
+export function SeriesDescription({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false);
   const [cut, setCut] = useState(false);
   const labelSeen = useRef(false);
   const probe = useRef<HTMLDivElement>(null);
-  const label = useRef<HTMLSpanElement>(null);
   const measure = useLayoutMeasure();
   // biome-ignore lint/correctness/useExhaustiveDependencies: measure again when the text changes
   useLayoutEffect(() => {
     const el = probe.current;
     if (el) setCut(measure.overflowsVertically(el));
   }, [measure, text]);
-  useVisibility(label, (info) => {
-    if (info.visibleFraction > 0) labelSeen.current = true;
-  });
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the text itself is the toggle
     <div
@@ -104,21 +103,28 @@ function SeriesDescription({ text }: { text: string }) {
         if (labelSeen.current) setExpanded((x) => !x);
       }}
     >
-      <div ref={probe} className={`${styles.descriptionText} ${styles.probe}`} aria-hidden="true">
+      <div ref={probe} className={styles.probe} style={lineClampCss(FOLDED_LINES)} aria-hidden="true">
         {text}
       </div>
       {expanded ? (
         <div className={styles.descriptionOpen}>
           <div className={styles.descriptionScroll}>{text}</div>
-          <span className={styles.shrink}>{translate('series_detail_shrink')}</span>
+          <span className={styles.shrink} data-testid="shrink-label">
+            {translate('series_detail_shrink')}
+          </span>
         </div>
       ) : (
         <div className={styles.descriptionFolded}>
-          <div className={styles.descriptionText}>{text}</div>
+          <div style={lineClampCss(FOLDED_LINES)}>{text}</div>
           {cut ? (
-            <span ref={label} className={styles.expandLabel} data-testid="expand-label">
-              {` ${translate('series_detail_expand')}`}
-            </span>
+            <VisibilityDetector
+              className={styles.expandLabel}
+              onVisibilityChanged={(info) => {
+                if (info.visibleFraction > 0) labelSeen.current = true;
+              }}
+            >
+              <span data-testid="expand-label">{` ${translate('series_detail_expand')}`}</span>
+            </VisibilityDetector>
           ) : null}
         </div>
       )}

@@ -167,6 +167,13 @@ describe('MainTabPopUpScheduler', () => {
     ['no data', { code: 200, message: '' } as ApiEnvelope<OperationPopup>, 'MainRoute', 1, false],
     ['no resource', popUp(null), 'MainRoute', 1, false],
     ['another route on top', popUp(picture('')), 'VideoRoute', 1, true],
+    [
+      'a picture without address',
+      popUp({ activityItem: { imgSrc: '', href: 'x', isShrink: 1 } }),
+      'MainRoute',
+      1,
+      false,
+    ],
   ])('with %s shows nothing (armed after: %s)', async (_n, answer, top, tab, armedAfter) => {
     const w = world([answer]);
     w.env.prices = Promise.resolve();

@@ -141,7 +141,8 @@ export class MainTabPopUpScheduler {
       else void d.offers.showSignInCardOfferDialog(offer);
     } else {
       const material = m.material;
-      if (!material) return;
+      // a picture pop-up without a picture address has nothing to show
+      if (!material || material.imgSrc.trim() === '') return;
       try {
         await d.loadPicture(material.imgSrc);
       } catch (e) {
