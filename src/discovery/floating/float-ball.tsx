@@ -7,6 +7,7 @@ import { useEffect, useReducer } from 'react';
 import { createLogger } from '../../base/log';
 import { setCurrentActivityLink } from '../../core/analytics';
 import { CountdownDigits } from '../../core/ui/views';
+import { ScaleDownBox } from '../../core/ui/views/scale-down-box';
 import styles from './floating.module.css';
 import type { OfferDialogs } from './offer-dialogs';
 import type { RetentionContext, RetentionOfferState } from './retention-offer-state';
@@ -168,16 +169,18 @@ export function FloatBall({ deps }: { deps: FloatBallDeps }) {
           <path d="M10 5.5v11.5" stroke="#ff5a5f" strokeWidth="2" />
         </svg>
         <span className={styles.ballDigits} data-testid="float-ball-countdown">
-          <CountdownDigits
-            seconds={s.remainingSeconds}
-            boxColour={CLEAR}
-            separatorColour={WHITE}
-            digitColour={WHITE}
-            separatorSize={9}
-            digitSize={9}
-            boxHeight={10}
-            weight={700}
-          />
+          <ScaleDownBox style={{ width: 41, height: 10 }}>
+            <CountdownDigits
+              seconds={s.remainingSeconds}
+              boxColour={CLEAR}
+              separatorColour={WHITE}
+              digitColour={WHITE}
+              separatorSize={9}
+              digitSize={9}
+              boxHeight={10}
+              weight={700}
+            />
+          </ScaleDownBox>
         </span>
       </button>
     </div>
