@@ -10,6 +10,7 @@ import { getMainTabHolder } from '../../core/app/main-page/main-tab-holder';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { getAppRouter } from '../../core/routes/app-router-instance';
 import { trackPair } from '../../core/routes/route-args';
+import { useRouteAware } from '../../core/routes/router-view';
 import { VideoRoute } from '../../core/routes/routes';
 import { defaultFrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 import { PageState, PageStateSwitcher, useOwnedModel } from '../../core/ui/page';
@@ -95,6 +96,14 @@ export function ForYouFeed({ schemaId, channel, tab }: ForYouFeedProps) {
     void model.refresh();
     return () => model.closeView();
   }, [model]);
+  // a page above leaves the feed on screen as far as the detector knows; when that page closes,
+  // the navigation brings the floating entries back, and a fully shown feed hides them again
+  useRouteAware({
+    didPopNext: () => {
+      if (model.visibleFraction !== 1) return;
+      defaultFrameScheduler.request(() => model.onVisibility(1));
+    },
+  });
 
   const controller = model.refreshController;
   const runRefresh = useCallback(() => model.refresh(), [model]);
