@@ -7,6 +7,10 @@ const PLAYING = [
   'e2e/playback.e2e.ts',
   'e2e/player-controls.e2e.ts',
   'e2e/channel-sections.e2e.ts',
+  'e2e/player-extras.e2e.ts',
+  'e2e/for-you-feed.e2e.ts',
+  'e2e/unlock-flows.e2e.ts',
+  'e2e/unlock-panel.e2e.ts',
 ];
 
 // Browser tests: each file starts its own stack (service, phone, built app) on

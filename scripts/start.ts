@@ -10,6 +10,7 @@ import { PhoneControls, startDeviceHost } from '../devhost';
 import { startService } from '../service';
 import { signatureVerifier } from '../service/request-verifier';
 import { chatCommand } from '../service/routes/chat';
+import { popUpCommand, popUpDeskOf } from '../service/routes/for-you';
 import { attachPhoneCommands, devServerConfig } from './dev-terminal';
 import { serviceHostsFromEnv, withFreePortFallback } from './stack-config';
 
@@ -57,7 +58,7 @@ attachPhoneCommands(
   process.stdin,
   new PhoneControls(devhost),
   (line) => console.log(line),
-  (line) => chatCommand(service.chat, line),
+  (line) => chatCommand(service.chat, line) ?? popUpCommand(popUpDeskOf(service.routes), line),
 );
 
 let stopping = false;

@@ -9,6 +9,7 @@ import { registerCollectionRoutes } from './collection';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
 import { registerDiscoveryRoutes } from './discovery';
+import { registerForYouRoutes, registerPopUpRoutes } from './for-you';
 import { registerImageRoutes } from './images';
 import { registerLanguageRoutes } from './language';
 import { registerLinkRoutes } from './links';
@@ -64,6 +65,8 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerConfigRoutes(table);
   registerCollectionRoutes(table);
   registerStartUpRoutes(table);
+  registerPopUpRoutes(table);
+  registerForYouRoutes(table, sessions);
   registerImageRoutes(table);
   registerAdRoutes(table, sessions, unlocked);
   registerWatchListRoutes(table, sessions);

@@ -28,6 +28,7 @@ const REQUEST_ERROR = 400;
 export const PLAYER_SAMPLE_BODIES: Readonly<Record<string, string>> = {
   '/video/app/series/seriesDetail': '{"seriesId":10041}',
   '/video/app/series/page': '{"pageNo":1,"pageSize":999999999,"seriesId":10041}',
+  '/video/app/series/getForYouSeriesList': '{"schemaId":0,"channelId":0,"skipSeries":0}',
   '/pay/app/activity/addBackRecommendCount': '{"isPopUp":false}',
   '/account/app/accountLike/thumbUp': '{"seriesId":10041,"episId":10041003,"isLike":true}',
   '/pay/app/activity/getLevSphere': '{"seriesId":10041}',

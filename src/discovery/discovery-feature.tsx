@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { type ComponentProps, lazy, Suspense } from 'react';
 import { preLoadRewardADForScene } from '../ads';
 import { ADScene } from '../base/enums';
 import { appScope } from '../base/state';
@@ -7,12 +7,16 @@ import { HomeRankRouteArgs, TypeListRouteArgs } from '../core/routes/route-args'
 import { requireArgs } from '../core/routes/route-pages';
 import { CheckInShortcut, ContinueWatchingFloat } from '../me';
 import type { SeriesType } from '../models/series-records';
+import { type UnlockModelHandle, videoSeams } from '../player';
+import { getHomeChannelStore, loadChannelList, refreshChannelListIfChanged } from './discovery-entry-points';
+import { FloatingLayer } from './floating/floating-layer';
 import {
-  getHomeChannelStore,
-  loadChannelList,
-  refreshChannelListIfChanged,
+  floatingOverlays,
+  getRetentionOfferState,
+  retentionUnlockOpsKey,
   showMainTabPopUp,
-} from './discovery-entry-points';
+} from './floating/floating-services';
+import { sampleRetentionOffer } from './floating/sample-offer';
 import { homeSlotsKey, inertHomeSlots } from './home/home-slots';
 
 // the home views load as their own chunk, so start-up does not wait for them; the
@@ -20,12 +24,25 @@ import { homeSlotsKey, inertHomeSlots } from './home/home-slots';
 const loadHomeViews = () => import('./home/home-page');
 const LazyHomePage = lazy(() => loadHomeViews().then((m) => ({ default: m.HomePage })));
 const LazyForYouTab = lazy(() => loadHomeViews().then((m) => ({ default: m.ForYouTab })));
+const LazyForYouFeed = lazy(() => import('./feed/for-you-feed').then((m) => ({ default: m.ForYouFeed })));
+
+function ForYouFeedSlot(props: ComponentProps<typeof LazyForYouFeed>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyForYouFeed {...props} />
+    </Suspense>
+  );
+}
 
 function HomeTab() {
   return (
-    <Suspense fallback={null}>
-      <LazyHomePage />
-    </Suspense>
+    <>
+      <Suspense fallback={null}>
+        <LazyHomePage />
+      </Suspense>
+      {/* the floating entries sit over every main tab; the home tab is the one always built */}
+      <FloatingLayer />
+    </>
   );
 }
 
@@ -110,14 +127,47 @@ export const discoveryFeature: FeatureDescriptor = {
       refreshChannelListIfChanged: (keepScrolledChannel) => refreshChannelListIfChanged(keepScrolledChannel),
     },
     startWork: { showMainTabPopUp },
+    overlays: floatingOverlays(),
     tabBodies: discoveryTabBodies,
   },
-  installIntoScope: () =>
+  devCommands: {
+    'retention-offer': {
+      help: 'retention-offer [seconds]   holds a sample coin offer for the float ball (120 s)',
+      run: ([seconds]) => {
+        const s = seconds === undefined ? 120 : Number(seconds);
+        if (!Number.isSafeInteger(s) || s <= 0)
+          throw new Error('retention-offer needs whole seconds above 0');
+        const state = getRetentionOfferState();
+        state.arm(sampleRetentionOffer(s), null, s);
+        state.maybeShowRetentionOverlay();
+      },
+    },
+  },
+  installIntoScope: () => {
     appScope().provide(homeSlotsKey, {
       ...inertHomeSlots(),
       RankingChannelPage: RankingChannelSlot,
+      ForYouFeed: ForYouFeedSlot,
       CheckInEntry: CheckInShortcut,
       RecentWatchFloat: ContinueWatchingFloat,
       preloadHomeAds: () => void preLoadRewardADForScene(ADScene.home),
-    }),
+    });
+    // a ball's offer completes through the unlock flows of the page that raised it
+    const unlock = () => videoSeams().unlock;
+    appScope().provide(retentionUnlockOpsKey, {
+      ops: {
+        waitForVipAfterPurchase: (model) => unlock().waitForVipAfterPurchase(model as UnlockModelHandle),
+        saveAutoBuyPreference: (on) => unlock().saveAutoBuyPreference(on),
+        buyEpisodeAfterRecharge: (c, _showToast, sendId) =>
+          unlock().buyEpisodeAfterRecharge(
+            c.model as UnlockModelHandle,
+            c.listIndex,
+            c.episId,
+            c.episNum,
+            c.isPlayAhead,
+            sendId,
+          ),
+      },
+    });
+  },
 };

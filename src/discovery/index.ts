@@ -1,5 +1,17 @@
 export { cancelDebouncedAction, DEBOUNCE_MS, debounceAction } from './debounce';
 export { loadChannelList } from './discovery-entry-points';
+export { FloatBall, type FloatBallDeps, type RetentionUnlockOps } from './floating/float-ball';
+export { getOperationPopupManager, getRetentionOfferState } from './floating/floating-services';
+export {
+  type CoinOffer,
+  type FreeCardOffer,
+  type OfferDialogs,
+  offerDialogsKey,
+  type PriceRatioItem,
+  type VipOffer,
+} from './floating/offer-dialogs';
+export type { RetentionContext } from './floating/retention-offer-state';
+export { ScrollCollapseRoutine } from './floating/scroll-collapse';
 export { CheckInHint } from './home/check-in-hint';
 export {
   type InlinePreviewListener,

@@ -7,14 +7,19 @@ export {
   installInStoryAdView,
   PlayerMiniControlBar,
 } from './controls';
+export { EpisodeVideoView } from './episode-page';
 export { installEpisodePageSlots } from './episode-page-slots';
+export { EpisodePlayer } from './episode-player';
+export { buildPlayConfig, isLowMemoryDevice, pickEpisodeMedia } from './media-choice';
 export { getPipManager } from './pip-manager';
 export type { PlayPageResourceModel } from './play-page-resource-model';
+export { mediaEnvironment, videoKit } from './player-kit';
 export { PlayerToolbarMenu } from './player-toolbar-menu';
 export { createChannelCardPreview } from './preview/app-previews';
 export { ChannelCardPreview, feedPreviewLifecycle, RecommendPreviewPlayer } from './preview/preview-players';
 export { getSubtitleCacheFile, prefetchEpisodeSubtitle } from './subtitles/subtitle-files';
 export type { VideoPageModel } from './video-page-model';
+export { fetchSeriesEpisodePage, likeEpisode } from './video-requests';
 export {
   type BackOfferContext,
   installVideoSeams,

@@ -105,3 +105,19 @@ export function postSeriesLogRequest(
     recordType('dynamic'),
   );
 }
+
+/** Likes or unlikes an episode; true when the service took it. */
+export async function likeEpisode(
+  episId: number,
+  isLike: boolean,
+  seriesId: number,
+  send: SendApiRequest = defaultSend(),
+): Promise<boolean> {
+  const answer = await send(
+    '/account/app/accountLike/thumbUp',
+    Method.postJson,
+    { seriesId, episId, isLike },
+    recordType('dynamic'),
+  );
+  return answer.code === 200;
+}

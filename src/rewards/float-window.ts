@@ -1,4 +1,4 @@
-import { logDebug } from '../base/log';
+import { featureServices } from '../core/app/navigation/feature-services';
 
 /** The main page's operation float window, folded away while a page scrolls. */
 export interface FloatWindowPort {
@@ -6,16 +6,13 @@ export interface FloatWindowPort {
   restoreFloatWindow(): void;
 }
 
-let said = false;
-
-/** Until the main page's float window exists, folding it does nothing and says so once. */
+/** The main page's float window, through the app's floating overlays. */
 export function floatWindowPort(): FloatWindowPort {
-  const note = () => {
-    if (said) return;
-    said = true;
-    logDebug('operation float window is not wired yet', '🎁 Rewards');
+  const overlays = () => featureServices().overlays;
+  return {
+    collapseFloatWindow: () => overlays().collapseFloatWindow(),
+    restoreFloatWindow: () => overlays().restoreFloatWindow(),
   };
-  return { collapseFloatWindow: note, restoreFloatWindow: note };
 }
 
 /**

@@ -55,4 +55,4 @@ export {
   showRetentionBallFor,
   signInCardOfferView,
 } from './popups/unlock-adapters';
-export { refreshWallet } from './store-entry-points';
+export { localPricesReady, refreshWallet } from './store-entry-points';

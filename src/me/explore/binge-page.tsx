@@ -1,7 +1,8 @@
-import { memo, type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../base/state';
 import { ExposureWrapper } from '../../core/analytics';
 import { getMainTabHolder } from '../../core/app/main-page/main-tab-holder';
+import { featureServices } from '../../core/app/navigation/feature-services';
 import { translate } from '../../core/i18n';
 import { useAppRouter } from '../../core/routes';
 import type { AppRouter } from '../../core/routes/app-router';
@@ -9,6 +10,7 @@ import { SearchRoute } from '../../core/routes/routes';
 import { useTextDirection } from '../../core/ui/layout/text-direction';
 import { PageStateSwitcher, useOwnedModel } from '../../core/ui/page';
 import { NetworkErrorView, RefreshableList } from '../../core/ui/views';
+import { ScrollCollapseRoutine } from '../../discovery';
 import type { WatchRecord } from '../../models/ranking-records';
 import { EmptyView } from '../empty-view';
 import { meSeams } from '../me-seams';
@@ -157,6 +159,9 @@ function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel
   const rows = useListenable(model.rowsOf(tab)).value;
   const editing = useListenable(model.editMode).value;
   const history = tab === 1;
+  // the float window slides aside while the list scrolls
+  const [collapse] = useState(() => new ScrollCollapseRoutine(featureServices().overlays));
+  useEffect(() => () => collapse.dispose(), [collapse]);
   const empty =
     rows.length === 0 ? (
       history ? (
@@ -169,6 +174,7 @@ function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel
     <RefreshableList
       className={styles.list}
       controller={model.refresh}
+      onScroll={(top) => collapse.onScroll(top)}
       onRefresh={() => (history ? model.refreshWatchHistory() : model.reloadFollowedSeries())}
       onLoad={() => (history ? model.loadMoreWatchHistory() : model.loadMoreFollowedSeries())}
     >

@@ -1,0 +1,181 @@
+/**
+ * The for-you feed's model: series previews paged by the server's cursor,
+ * and what the feed's visibility does to the wakelock and to the floating
+ * entries of the main tabs.
+ */
+
+import { createLogger } from '../../base/log';
+import { ChangeNotifier } from '../../base/state';
+import type { FloatingOverlays } from '../../core/app/navigation/feature-services';
+import type { ApiEnvelope } from '../../core/net/api-request';
+import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
+import { BasePageModel, PageState, RefreshController } from '../../core/ui/page';
+import { PageController } from '../../core/ui/views/page-controller';
+import type { ChannelInfo, ForYouSeriesData } from '../../models/channel-records';
+import type { SeriesEntry } from '../../models/series-records';
+
+const log = createLogger('🎬 ForYouFeed');
+
+export type FeedLoadResult = 'success' | 'noMore' | 'fail';
+
+/** The cursor the server sends when it has nothing more. */
+export const NO_MORE_CURSOR = -1;
+
+const EXPLORE_TAB = 2;
+const ME_TAB = 3;
+
+export interface ForYouFeedDeps {
+  fetch(channelId: number, schemaId: number, skipSeries: number): Promise<ApiEnvelope<ForYouSeriesData>>;
+  readonly frames: FrameScheduler;
+  overlays(): FloatingOverlays;
+  /** The name of the route on top of the app's navigator; null when there is none. */
+  topRouteName(): string | null;
+  mainTab(): number;
+  setWakelock(on: boolean): unknown;
+}
+
+/** Fractions within 0.01 of an end count as that end, as the phone's detector reports them. */
+export function snapFraction(f: number): number {
+  if (f <= 0.01) return 0;
+  if (f >= 0.99) return 1;
+  return f;
+}
+
+/** A notifier that is only ever pinged: it tells the first card to start its preview. */
+export class FirstCardNudge extends ChangeNotifier {
+  nudge(): void {
+    this.notifyListeners();
+  }
+}
+
+export class ForYouFeedModel extends BasePageModel {
+  items: SeriesEntry[] = [];
+  /** Replaced after every successful refresh, so the pager is built anew on its first page. */
+  pagerKey = 0;
+  readonly refreshController = new RefreshController();
+  readonly pageController = new PageController(0);
+  readonly firstCardNudge = new FirstCardNudge();
+  visibleFraction = 0;
+  skipSeries = 0;
+  firstLoad = true;
+  /** The screen is kept awake for this feed. */
+  wakelockHeld = false;
+  private nudgeFrame: number | null = null;
+
+  constructor(
+    readonly schemaId: number,
+    readonly channel: ChannelInfo,
+    private readonly deps: ForYouFeedDeps,
+  ) {
+    super();
+    this.pageState.value = PageState.loading;
+  }
+
+  private onlyWithEpisode(series: readonly SeriesEntry[]): SeriesEntry[] {
+    return series.filter((e) => e.episVO !== null);
+  }
+
+  async refresh(): Promise<FeedLoadResult> {
+    this.skipSeries = 0;
+    if (this.items.length === 0) {
+      this.pageState.value = PageState.loading;
+      this.notifyModel();
+    }
+    let answer: ApiEnvelope<ForYouSeriesData>;
+    try {
+      answer = await this.deps.fetch(this.channel.channelId, this.schemaId, 0);
+    } catch (e) {
+      log.info(`refresh failed: ${e instanceof Error ? e.message : String(e)}`);
+      this.failEmptyFeed();
+      return 'fail';
+    }
+    if (this.disposed) return 'fail';
+    this.pageState.value = PageState.normal;
+    const data = answer.code === 200 ? answer.data : undefined;
+    if (!data) {
+      // an empty feed would otherwise keep its loading view with no way out
+      this.failEmptyFeed();
+      return 'fail';
+    }
+    this.skipSeries = data.skipSeries;
+    this.items = this.onlyWithEpisode(data.series);
+    this.pagerKey += 1;
+    if (!this.firstLoad) this.nudgeAfterFrame();
+    this.notifyModel();
+    this.firstLoad = false;
+    return this.skipSeries === NO_MORE_CURSOR ? 'noMore' : 'success';
+  }
+
+  private failEmptyFeed(): void {
+    if (this.disposed || this.items.length > 0) return;
+    this.pageState.value = PageState.error;
+    this.notifyModel();
+  }
+
+  private nudgeAfterFrame(): void {
+    if (this.nudgeFrame !== null) this.deps.frames.cancel(this.nudgeFrame);
+    this.nudgeFrame = this.deps.frames.request(() => {
+      this.nudgeFrame = null;
+      if (!this.disposed && this.visibleFraction === 1) this.firstCardNudge.nudge();
+    });
+  }
+
+  async loadMore(): Promise<FeedLoadResult> {
+    if (this.skipSeries === NO_MORE_CURSOR) return 'noMore';
+    let answer: ApiEnvelope<ForYouSeriesData>;
+    try {
+      answer = await this.deps.fetch(this.channel.channelId, this.schemaId, this.skipSeries);
+    } catch (e) {
+      log.info(`load more failed: ${e instanceof Error ? e.message : String(e)}`);
+      return 'fail';
+    }
+    if (this.disposed) return 'fail';
+    const data = answer.code === 200 ? answer.data : undefined;
+    if (!data) return 'fail';
+    this.skipSeries = data.skipSeries;
+    if (data.series.length === 0) return 'noMore';
+    this.items = [...this.items, ...this.onlyWithEpisode(data.series)];
+    this.notifyModel();
+    return this.skipSeries === NO_MORE_CURSOR ? 'noMore' : 'success';
+  }
+
+  /** One report of the feed's visible fraction. */
+  onVisibility(reported: number): void {
+    const f = snapFraction(reported);
+    this.visibleFraction = f;
+    const overlays = this.deps.overlays();
+    if (f === 1) {
+      hideFloatingEntries(overlays);
+      this.setWakelock(true);
+    } else if (f === 0 && this.deps.topRouteName() !== 'VideoRoute') {
+      this.bringFloatingEntriesBack(overlays);
+      this.setWakelock(false);
+    }
+  }
+
+  private bringFloatingEntriesBack(overlays: FloatingOverlays): void {
+    const tab = this.deps.mainTab();
+    const top = this.deps.topRouteName();
+    if (top === null || top === 'WebViewRoute' || tab === ME_TAB) return;
+    if (!overlays.isRetentionOverlayShown() && tab !== EXPLORE_TAB) overlays.maybeShowRetentionOverlay();
+    if (!overlays.isFloatingWindowShown()) overlays.showFloatingEntry();
+  }
+
+  private setWakelock(on: boolean): void {
+    this.wakelockHeld = on;
+    void this.deps.setWakelock(on);
+  }
+
+  /** The view closed: the screen may sleep again. */
+  closeView(): void {
+    if (this.nudgeFrame !== null) this.deps.frames.cancel(this.nudgeFrame);
+    this.nudgeFrame = null;
+    this.setWakelock(false);
+  }
+}
+
+/** What a fully shown feed (or a card opening the video page) does to the floating entries. */
+export function hideFloatingEntries(overlays: FloatingOverlays): void {
+  if (overlays.isRetentionOverlayShown()) overlays.hideFloatOverlay();
+  if (overlays.isFloatingWindowShown()) overlays.hideFloatWindow();
+}
