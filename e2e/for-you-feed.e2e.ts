@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppPage, Stack } from './support/stack';
+import { passReturnPopUp } from './support/video-leave';
 
 const FOR_YOU = '/video/app/series/getForYouSeriesList';
 const THUMB_UP = '/account/app/accountLike/thumbUp';
@@ -63,6 +64,7 @@ describe('the for-you feed in the browser', () => {
     await stack.callApp('flickvale/dev_commands', 'retention-offer', ['90']);
     await app.page.getByTestId('float-ball').waitFor();
     await app.page.goBack();
+    await passReturnPopUp(app.page);
     await app.page.locator('[data-route="VideoRoute"]').waitFor({ state: 'detached' });
     await app.page.getByTestId('float-ball').waitFor({ state: 'detached', timeout: 3_000 });
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { analyticsKitOf, type KitEvent } from '../devhost';
 import { type AppPage, Stack } from './support/stack';
+import { passReturnPopUp } from './support/video-leave';
 
 async function waitUntil(done: () => boolean, timeoutMs = 5_000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -95,6 +96,7 @@ describe('home channels in the browser', () => {
     await app.page.waitForTimeout(400);
     await app.screenshot('home-channels-03-player');
     await app.page.goBack();
+    await passReturnPopUp(app.page);
     await app.page.locator('[data-route="VideoRoute"]').waitFor({ state: 'detached' });
 
     // two channels away and back: the page is created again from the cache

@@ -112,6 +112,8 @@ describe('switching the language in the browser', () => {
     // the stored pack is read, not fetched again
     expect(packDownloads()).toHaveLength(1);
     await app.page.locator('[role="tablist"] [data-tab="me"]').tap();
+    // the me tab's code loads at its first showing
+    await app.page.getByRole('button', { name: 'Idioma' }).waitFor();
     expect(await app.page.getByRole('button', { name: 'Idioma' }).count()).toBe(1);
     await app.screenshot('language-04-reloaded');
     expect(app.pageErrors).toEqual([]);

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PhoneControls } from '../devhost';
 import { linkDeskOf } from '../service/routes/links';
 import { type AppPage, Stack } from './support/stack';
+import { passReturnPopUp } from './support/video-leave';
 
 const PLAY = 'jxaction:playvideo(seriesid=10041)';
 
@@ -82,6 +83,7 @@ describe('links and push in the browser', () => {
 
   it('runs a copied action URL on a return to the app', async () => {
     await app.page.goBack();
+    await passReturnPopUp(app.page);
     await route('VideoRoute').waitFor({ state: 'detached' });
     await route('MainRoute').waitFor();
     controls.setClipboard(PLAY);

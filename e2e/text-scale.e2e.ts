@@ -136,8 +136,9 @@ describe('the text scale in the browser', () => {
       const views = (globalThis as unknown as { sharedViews: Record<string, () => void> }).sharedViews;
       views.closeDialogs?.();
     });
+    // the bottom bar's item labels are 10
     expect(await fontSize(app.page.locator('[role="tablist"] [data-tab="home"] span').last())).toBeCloseTo(
-      11 * SCALE,
+      10 * SCALE,
       2,
     );
     await app.page.evaluate(() =>

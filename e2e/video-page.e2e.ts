@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppPage, Stack } from './support/stack';
+import { passReturnPopUp } from './support/video-leave';
 
 const DETAIL = '/video/app/series/seriesDetail';
 
@@ -74,6 +75,7 @@ describe('video page in the browser', () => {
 
   it('leaves through the back arrow, switching the wake lock on and then off', async () => {
     await app.page.locator('[data-position="5"]').getByRole('button', { name: /back/i }).first().tap();
+    await passReturnPopUp(app.page);
     await app.page.locator('[data-page-id="200800"]').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await app.page.getByTestId('main-page').isVisible()).toBe(true);
     const log = stack.devhost.state.wakelockLog;
