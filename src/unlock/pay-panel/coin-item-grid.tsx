@@ -55,8 +55,8 @@ export function coinCellExposureProps(item: RechargeItem): Record<string, string
     recharge_amount: item.PriceMoney,
     present_gift: item.BonusNumber,
     real_recharge: item.Price ?? 0,
-    event_strategy_id: String(custom.strategyId),
-    programme_id: String(custom.goodsOptionId),
+    event_strategy_id: custom.strategyId,
+    programme_id: custom.goodsOptionId,
     task_current_progress: -1,
     task_max_progress: -1,
   };
