@@ -94,9 +94,9 @@ describe('VIP items for a pay method', () => {
 
   it('keeps a free card below the lowest price when it has a variant, and drops a subscription there', () => {
     const card = vip({ Type: 3, Price: 0.5 });
-    expect(filterVipItemsForPayMethod(gp, [card, vip({ Price: 0.5 }), vip({ Type: 2, Price: 0.5 })])).toEqual([
-      card,
-    ]);
+    expect(filterVipItemsForPayMethod(gp, [card, vip({ Price: 0.5 }), vip({ Type: 2, Price: 0.5 })])).toEqual(
+      [card],
+    );
   });
 
   it.each([
@@ -112,7 +112,9 @@ describe('VIP items for a pay method', () => {
 
   it('lists the other methods images for the store method when its variant can pay elsewhere', () => {
     const toPay = { Code: 12, ItemId: 'vip.week', IsNP: false, ToPayInfo: { PmId: 'card', Code: 31 } };
-    const item = vip({ AllItemIdList: [toPay, { Code: 31, ImgUrl: 'card.png' }, { Code: 40, ImgUrl: 'o.png' }] });
+    const item = vip({
+      AllItemIdList: [toPay, { Code: 31, ImgUrl: 'card.png' }, { Code: 40, ImgUrl: 'o.png' }],
+    });
     expect(filterVipItemsForPayMethod(gp, [item])[0]?.otherChannelImages).toEqual(['card.png', 'o.png']);
     expect(filterVipItemsForPayMethod(web, [vip()])[0]?.otherChannelImages).toEqual([]);
   });
@@ -147,7 +149,12 @@ describe('price texts', () => {
       { itemId: 'v', ratio: 0.5, isDiscount: true, dailyRatio: 1 },
       { itemId: 'v', ratio: 0.5, isDiscount: true, dailyRatio: 1 },
     ]);
-    expect(lists.discountDaily[0]).toEqual({ itemId: 'v', ratio: 0.5 / 30, isDiscount: true, dailyRatio: 1 / 30 });
+    expect(lists.discountDaily[0]).toEqual({
+      itemId: 'v',
+      ratio: 0.5 / 30,
+      isDiscount: true,
+      dailyRatio: 1 / 30,
+    });
     expect(lists.daily[0]).toEqual({ itemId: 'v', ratio: 1 / 30, isDiscount: false, dailyRatio: 1 });
   });
 
