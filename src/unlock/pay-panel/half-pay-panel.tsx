@@ -82,7 +82,8 @@ export interface ModuleSlotProps {
 /** The views the panel hosts that other parts build: header lines, the row above, modules 1-4. */
 export interface HalfPanelSlots {
   readonly Header: ComponentType<{ panel: HalfPanelContext }>;
-  readonly BottomRow: ComponentType<{ panel: HalfPanelContext }> | null;
+  /** Called, not mounted, before the body, so an allowance it sets is the body's at once. */
+  readonly renderBottomRow: ((panel: HalfPanelContext) => ReactNode) | null;
   readonly VipItemList: ComponentType<ModuleSlotProps> | null;
   readonly MixItemList: ComponentType<ModuleSlotProps> | null;
   readonly MixItemGrid: ComponentType<ModuleSlotProps> | null;
@@ -114,7 +115,7 @@ export function PlainHeaderLines({ panel }: { panel: HalfPanelContext }) {
 
 const defaultSlots: HalfPanelSlots = {
   Header: PlainHeaderLines,
-  BottomRow: null,
+  renderBottomRow: null,
   VipItemList: null,
   MixItemList: null,
   MixItemGrid: null,
@@ -285,9 +286,9 @@ export function HalfPayPanel(props: HalfPayPanelProps) {
     shown: () => mounted.current,
     reloadHalfPanelConfig: reload,
   };
-  const { Header, BottomRow } = halfPanelSlots();
+  const { Header, renderBottomRow } = halfPanelSlots();
   // the row is built before the body, so the body's height knows its allowance
-  const row = BottomRow ? <BottomRow panel={panel} /> : null;
+  const row = renderBottomRow ? renderBottomRow(panel) : null;
   const modules = buildPanelModules(panel, model.modules);
   return (
     <ExposureWrapper
