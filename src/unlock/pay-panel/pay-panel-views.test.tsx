@@ -341,6 +341,6 @@ describe('the half-screen pay panel', () => {
     [-1, { Items: [1] }, false],
     [5, { Items: [1], VipItems: [1], MixItems: [1] }, false],
   ])('a module of style %s shows: %#', (Style, lists, shows) => {
-    expect(moduleShows(new PayPageModule({ Style, ...(lists as never) }))).toBe(shows);
+    expect(moduleShows(new PayPageModule({ Style, ...(lists as Record<string, unknown>) }))).toBe(shows);
   });
 });
