@@ -5,6 +5,8 @@
  * window open one sheet, and a web payment buys only once the user says it
  * was paid. The panel is also looked at in Arabic.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { episodeIdOf, unlockLedgerOf } from '../service/routes/player';
 import { walletsOf } from '../service/routes/store';
@@ -14,6 +16,9 @@ const SERIES = 10041;
 const PRICE = 60;
 const BUY = '/account/app/wallet/buyEpis';
 
+const strings = (lang: string): Record<string, string> =>
+  JSON.parse(readFileSync(join(process.cwd(), `src/core/i18n/builtin/strings-${lang}.json`), 'utf8'));
+
 describe.each([
   { language: 'en_US', dir: 'ltr' },
   { language: 'ar_EG', dir: 'rtl' },
@@ -21,7 +26,7 @@ describe.each([
   let stack: Stack;
   let app: AppPage;
   const shot = (name: string) => app.screenshot(`pay-panel-${dir}-${name}`);
-  const panel = () => app.page.getByTestId('half-pay-panel');
+  const panel = () => app.page.getByTestId('half-pay-panel').last();
   const sheet = () => app.page.getByTestId('purchase-sheet');
   const cell = (price: string) => panel().getByTestId('coin-item').filter({ hasText: price }).first();
   const account = () =>
@@ -56,6 +61,12 @@ describe.each([
     // the first start stores the phone's language; the next one starts in its locale
     await app.page.reload();
     await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('buys coins on the test sheet and with them the locked episode', async () => {
     // the me tab asks for the wallet, which opens the account's ledger; then it is emptied
     await app.page.locator('[role="tablist"] [data-tab="me"]').tap();
     await expect.poll(() => walletsOf(stack.service.routes).accountIds().length).toBeGreaterThan(0);
@@ -65,12 +76,6 @@ describe.each([
       a.bonus = 0;
       a.freeze = null;
     }
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
-
-  it('buys coins on the test sheet and with them the locked episode', async () => {
     await stack.callApp('flickvale/dev_commands', 'pay-panel', [
       String(SERIES),
       '6',
@@ -78,7 +83,7 @@ describe.each([
       String(PRICE),
     ]);
     await panel().waitFor({ timeout: 15_000 });
-    expect(await app.page.evaluate(() => document.documentElement.dir)).toBe(dir);
+    expect(await panel().evaluate((el) => getComputedStyle(el).direction)).toBe(dir);
     const balance = panel().getByTestId('half-panel-balance');
     expect(await balance.locator('[data-balance="coins"]').textContent()).toMatch(/(^|\D)0(\D|$)/);
     expect(await balance.locator('[data-balance="bonus"]').textContent()).toMatch(/(^|\D)0(\D|$)/);
@@ -122,7 +127,12 @@ describe.each([
 
   it('pays on the web, buys nothing when it was not paid, and buys once when it was', async () => {
     const browser = app.page.getByTestId('external-browser');
-    const confirm = app.page.getByRole('dialog').filter({ hasText: /\?|؟/ });
+    const t = strings(language.slice(0, 2));
+    // the card inside the dialog layer, which is a dialog too
+    const confirm = app.page
+      .locator('[role="dialog"][aria-modal="true"]')
+      .filter({ hasText: t.extra_free_coins_tip_title })
+      .last();
     const payOnWeb = async () => {
       await panel().getByTestId('pay-method-selector').getByRole('button').nth(1).tap();
       await app.page.waitForTimeout(1100);
@@ -139,7 +149,7 @@ describe.each([
     await shot('03-paid-confirm');
     const buysBefore = buys().length;
     expect(ledger()).toEqual({ coin: 1000 - PRICE, bonus: 100 });
-    await confirm.getByRole('button').nth(1).tap();
+    await confirm.getByRole('button', { name: t.extra_free_coins_tip_no_pay }).tap();
     await confirm.waitFor({ state: 'detached' });
     await app.page.waitForTimeout(500);
     expect(buys().length).toBe(buysBefore);
@@ -149,7 +159,7 @@ describe.each([
     stack.service.faults.set('POST', BUY, { kind: 'drop' }, 'once');
     await app.page.waitForTimeout(1100);
     await payOnWeb();
-    await confirm.getByRole('button').first().tap();
+    await confirm.getByRole('button', { name: t.extra_free_coins_tip_success }).tap();
     await expect.poll(() => unlocked(7), { timeout: 30_000 }).toBe(true);
     await panel().waitFor({ state: 'detached', timeout: 15_000 });
     expect(ledger()).toEqual({ coin: 1500 - 2 * PRICE, bonus: 150 });
