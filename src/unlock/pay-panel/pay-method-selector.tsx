@@ -3,7 +3,7 @@
  * its own: the host passes the selected method and is told of each tap.
  */
 
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ExposureWrapper } from '../../core/analytics/exposure-wrapper';
 import type { TrackRecord } from '../../core/analytics/operation-position';
 import { mediaAddress } from '../../core/ui/views';
@@ -69,12 +69,19 @@ export interface PayMethodTileProps {
 
 /** A method's logo in a rounded frame whose border tells the selection, with its tip badge. */
 export function PayMethodTile({ selected, method, secondStyle, width, height }: PayMethodTileProps) {
+  // a logo that does not load gives way to the method's name
+  const [logoFailed, setLogoFailed] = useState(false);
   const border = selected ? styles.tileSelected : secondStyle ? styles.tileLight : styles.tileGrey;
   return (
     <div className={styles.tile} data-pay-method={method.PmId} data-selected={selected ? '' : undefined}>
       <div className={`${styles.tileFrame} ${border}`} style={{ width, height }}>
-        {method.ImgUrl !== '' ? (
-          <img className={styles.tileLogo} src={mediaAddress(method.ImgUrl)} alt={method.ZffsName} />
+        {method.ImgUrl !== '' && !logoFailed ? (
+          <img
+            className={styles.tileLogo}
+            src={mediaAddress(method.ImgUrl)}
+            alt={method.ZffsName}
+            onError={() => setLogoFailed(true)}
+          />
         ) : (
           <span className={styles.tileName}>{method.ZffsName || method.QtgmChannel}</span>
         )}
@@ -91,6 +98,8 @@ export function PayMethodTipBadge({ method }: { method: PayMethodInfo }) {
     <span
       className={`${styles.tipBadge} ${large ? styles.tipLarge : styles.tipSmall}`}
       data-tip-style={large ? 2 : 1}
+      // a price tip such as "-10%" reads left to right in every language
+      dir={/[\u0590-\u08ff]/.test(method.Tip) ? 'auto' : 'ltr'}
     >
       {method.Tip}
     </span>
