@@ -21,6 +21,7 @@ export const defaultMediaRouteConfig: MediaRouteConfig = {
     '/list/',
     '/watermark/',
     '/avatar/',
+    '/pay/',
   ],
 };
 

@@ -20,7 +20,7 @@ import {
   type PurchaseGrid,
   startCoinGridPurchase,
 } from './item-purchase-actions';
-import { ExtraPercentBadge, WholeSeriesCard } from './offer-badges';
+import { amountDir, ExtraPercentBadge, WholeSeriesCard } from './offer-badges';
 import styles from './pay-panel.module.css';
 
 export const HALF_PANEL_ELEMENT: TrackRecord = { id: '200900', name: '半屏充值' };
@@ -109,7 +109,7 @@ function CoinCard({ item, style }: { item: RechargeItem; style: 0 | 1 }) {
 function ExtText({ item }: { item: RechargeItem }) {
   const parts = item.ExtStr.split(/(\[[^\]]*\])/).filter((p) => p !== '');
   return (
-    <span className={styles.coinExt}>
+    <span className={styles.coinExt} dir={amountDir(item.ExtStr)}>
       {parts.map((p, i) => {
         const key = /^\[([^\]]*)\]$/.exec(p)?.[1];
         // biome-ignore lint/suspicious/noArrayIndexKey: the parts are positional and rebuilt together

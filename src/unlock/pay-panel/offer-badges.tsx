@@ -11,6 +11,9 @@ import styles from './pay-panel.module.css';
 
 export type ExPercentType = 'normal' | 'discount';
 
+/** Amounts such as "+10%" read left to right in every language; a text with right-to-left letters follows them. */
+export const amountDir = (text: string): 'ltr' | 'auto' => (/[\u0590-\u08ff]/.test(text) ? 'auto' : 'ltr');
+
 /** Seconds left of an item's offer since it was received; 0 when it has none or it is over. */
 export function remainingOfferSeconds(
   item: Pick<RechargeItem, 'Seconds' | 'receivedAtMs'>,
@@ -58,7 +61,9 @@ function discountContent(item: RechargeItem): ReactNode {
   return (
     <>
       <Gap w={3} />
-      <span className={styles.badgeText}>{item.Percentage}</span>
+      <span className={styles.badgeText} dir={amountDir(item.Percentage)}>
+        {item.Percentage}
+      </span>
       <Gap w={2} />
       <DownArrow />
       <Gap w={3} />
@@ -76,7 +81,7 @@ function normalContent(p: ExtraPercentBadgeProps): ReactNode {
     parts.push(
       <Gap key="p0" w={3} />,
       <span key="p" className={styles.badgeText} data-badge-part="percentage">
-        {item.Percentage}
+        <span dir={amountDir(item.Percentage)}>{item.Percentage}</span>
         {arrow ? <LimitArrow /> : null}
       </span>,
       <Gap key="p1" w={3} />,
@@ -91,6 +96,7 @@ function normalContent(p: ExtraPercentBadgeProps): ReactNode {
         className={`${styles.badgeText} ${coloured ? styles.badgeChip : ''}`}
         style={{ paddingInlineStart: coloured ? 3 : 0, paddingInlineEnd: 5, maxWidth: p.maxChipWidth }}
         data-badge-part="subscript"
+        dir={amountDir(item.SubscriptContent)}
       >
         {item.SubscriptContent}
       </span>,

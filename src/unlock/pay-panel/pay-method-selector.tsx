@@ -8,6 +8,7 @@ import { ExposureWrapper } from '../../core/analytics/exposure-wrapper';
 import type { TrackRecord } from '../../core/analytics/operation-position';
 import { mediaAddress } from '../../core/ui/views';
 import type { PayMethodInfo } from '../../models/pay-panel-parts';
+import { amountDir } from './offer-badges';
 import styles from './pay-panel.module.css';
 
 export interface Insets {
@@ -98,8 +99,7 @@ export function PayMethodTipBadge({ method }: { method: PayMethodInfo }) {
     <span
       className={`${styles.tipBadge} ${large ? styles.tipLarge : styles.tipSmall}`}
       data-tip-style={large ? 2 : 1}
-      // a price tip such as "-10%" reads left to right in every language
-      dir={/[\u0590-\u08ff]/.test(method.Tip) ? 'auto' : 'ltr'}
+      dir={amountDir(method.Tip)}
     >
       {method.Tip}
     </span>

@@ -11,7 +11,7 @@ import { RechargeItem } from '../../models/pay-item-records';
 import { PayMethodInfo } from '../../models/pay-panel-parts';
 import { clientPayResult, type PayRequest } from '../../models/pay-results';
 import type { PayRequests } from '../../store';
-import { CoinItemGrid } from './coin-item-grid';
+import { CoinItemGrid, coinCellExposureProps } from './coin-item-grid';
 import { HalfPayPanel, halfPanelTrackProps, installHalfPanelSlots, moduleShows } from './half-pay-panel';
 import { HalfPayPanelModel } from './half-pay-panel-model';
 import type { PurchaseDeps } from './item-purchase-actions';
@@ -197,6 +197,41 @@ describe('the coin grid', () => {
     expect(container.querySelectorAll('[data-row]')).toHaveLength(2);
     expect(screen.getAllByTestId('coin-item')).toHaveLength(3);
     expect(screen.getAllByText('100')).toHaveLength(1);
+  });
+
+  it('draws a whole-series item as its card, with the discount tag only when it has a percentage', () => {
+    const whole = (Percentage: string) =>
+      RechargeItem.fromJson({
+        ItemId: 'w',
+        BuyType: 21,
+        Detail: 'All 80 episodes',
+        Title: '$9',
+        OriTitle: '$19',
+        Percentage,
+      } as never);
+    const { container } = render(
+      <CoinItemGrid
+        items={[whole('-50%'), whole('')]}
+        paySource=""
+        sfzfStrategyId=""
+        payMethod={null}
+        page={{ id: '', name: '' }}
+        seriesIdText=""
+        onRefresh={() => {}}
+        style={0}
+      />,
+    );
+    const cards = screen.getAllByTestId('whole-series-card');
+    expect(cards).toHaveLength(2);
+    expect(
+      within(cards[0] as HTMLElement)
+        .getByText('$19')
+        .closest('s'),
+    ).not.toBeNull();
+    expect(within(cards[0] as HTMLElement).queryByTestId('extra-percent-badge')).not.toBeNull();
+    expect(within(cards[1] as HTMLElement).queryByTestId('extra-percent-badge')).toBeNull();
+    expect(container.querySelector('[data-badge-arrow="down"]')).not.toBeNull();
+    expect(coinCellExposureProps(whole(''))).toMatchObject({ czlx: '整剧购买', subscription_days: 0 });
   });
 
   it('buys once for two taps within a second, and again after it', async () => {
