@@ -79,7 +79,12 @@ function CoinCard({ item, style }: { item: RechargeItem; style: 0 | 1 }) {
         </svg>
         <span style={{ width: 2 }} />
         <span className={style === 1 ? styles.coinValueStore : styles.coinValue}>{item.CoinValue}</span>
-        {item.ExtStr !== '' ? <ExtText item={item} /> : null}
+        {item.ExtStr !== '' ? (
+          <>
+            <span style={{ width: 4, flex: 'none' }} />
+            <ExtText item={item} />
+          </>
+        ) : null}
       </span>
     ) : null;
   return (
