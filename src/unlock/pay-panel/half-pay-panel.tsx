@@ -24,7 +24,9 @@ import type { PayPageConfig, PayPageModule } from '../../models/pay-config-recor
 import { signInInfoProvider } from '../../rewards';
 import { saveAutoBuyPreference } from '../flow/episode-purchase';
 import { VIDEO_PAGE } from '../flow/offer-dialogs';
+import { refreshOnOfferExpiry } from '../flow/offer-refresh';
 import { getRetentionOfferState } from '../flow/retention-offer-state';
+import type { UnlockVideoModel } from '../flow/unlock-model';
 import { CoinItemGrid, HALF_PANEL_ELEMENT } from './coin-item-grid';
 import {
   HalfPayPanelModel,
@@ -47,6 +49,8 @@ export interface HalfPayPanelProps {
   readonly seriesId: number;
   readonly episode: EpisodeInfo;
   readonly index: number;
+  /** The video page's model; an ended offer countdown brings its back offer up to date. */
+  readonly model?: UnlockVideoModel;
   readonly isPlayAhead: boolean;
   readonly batchOffer: BatchPurchaseConfig | null;
   readonly autoBuySwitch: ValueNotifier<boolean>;
@@ -71,6 +75,8 @@ export interface HalfPanelContext {
   bottomRowAllowance: number;
   shown(): boolean;
   reloadHalfPanelConfig(): void;
+  /** The refresh of a card whose offer countdown ended. */
+  refreshOnOfferExpiry(): void;
 }
 
 export interface ModuleSlotProps {
@@ -174,7 +180,7 @@ export function buildPanelModules(panel: HalfPanelContext, modules: readonly Pay
           onCoinsBought={panel.callbacks.onPanelCoinItemBought}
           page={VIDEO_PAGE}
           seriesIdText={String(panel.props.seriesId)}
-          onRefresh={() => panel.reloadHalfPanelConfig()}
+          onRefresh={() => panel.refreshOnOfferExpiry()}
           style={0}
         />,
       );
@@ -223,6 +229,7 @@ export function HalfPayPanel(props: HalfPayPanelProps) {
   const mounted = useRef(false);
   const [remembered] = useState<EpisodeUnlockInfo | null>(() => props.episode.appUnLockVO);
   const allowance = useRef(0);
+  const [, setRebuilds] = useState(0);
   const reload = () =>
     void loadHalfPanelConfig(
       model,
@@ -285,6 +292,21 @@ export function HalfPayPanel(props: HalfPayPanelProps) {
     },
     shown: () => mounted.current,
     reloadHalfPanelConfig: reload,
+    refreshOnOfferExpiry: () => {
+      const videoModel = props.model;
+      if (!videoModel) {
+        reload();
+        return;
+      }
+      void refreshOnOfferExpiry({
+        model: videoModel,
+        reloadHalfPanelConfig: reload,
+        get mounted() {
+          return mounted.current;
+        },
+        rebuild: () => setRebuilds((n) => n + 1),
+      }).catch((e: unknown) => log.error(`offer refresh: ${String(e)}`));
+    },
   };
   const { Header, renderBottomRow } = halfPanelSlots();
   // the row is built before the body, so the body's height knows its allowance

@@ -70,6 +70,7 @@ export const payPanelDevCommand: DevCommand = {
               seriesId={seriesId}
               episode={episode}
               index={index}
+              model={model}
               isPlayAhead={false}
               batchOffer={null}
               autoBuySwitch={new ValueNotifier(false)}

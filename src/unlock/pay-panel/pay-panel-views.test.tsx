@@ -364,6 +364,37 @@ describe('the half-screen pay panel', () => {
     expect(screen.queryByTestId('coin-item-grid')).toBeNull();
   });
 
+  it('loads its configuration again when a card offer countdown ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      const offer = {
+        ItemId: 'c',
+        Code: 12,
+        Price: 1,
+        Title: '$1',
+        Seconds: 2,
+        AllItemIdList: [{ Code: 12, ItemId: 'c' }],
+      };
+      const { sent } = panel(async () => ({
+        code: 200,
+        message: '',
+        data: config({ PayItems: [{ Style: 0, Items: [offer] }] }),
+      }));
+      await flush();
+      expect(
+        screen.getByTestId('half-pay-panel').querySelector('[data-badge-part="countdown"]'),
+      ).not.toBeNull();
+      expect(sent).toHaveLength(1);
+      await act(async () => {
+        vi.advanceTimersByTime(3000);
+      });
+      await flush();
+      expect(sent).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('leaves empty operation ids out of its exposure but always sends the send id and element type', () => {
     expect(halfPanelTrackProps(config(), 7)).toEqual({ send_id: '200900_0_7', element_type: 0 });
   });
