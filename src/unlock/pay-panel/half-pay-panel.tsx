@@ -73,6 +73,12 @@ export interface HalfPanelContext {
   readonly rememberedUnlockInfo: EpisodeUnlockInfo | null;
   /** 0 until a bulk or ad row was built above the body, then 50 for the panel's life. */
   bottomRowAllowance: number;
+  /** Set by the VIP free-time row once its countdown refreshed the episode list. */
+  vipCountdownRefreshed: boolean;
+  /** Where the VIP free-rule bubble is anchored. */
+  readonly tipAnchor: { current: HTMLElement | null };
+  /** Draws the panel again; nothing once it left the tree. */
+  rebuild(): void;
   shown(): boolean;
   reloadHalfPanelConfig(): void;
   /** The refresh of a card whose offer countdown ended. */
@@ -230,6 +236,11 @@ export function HalfPayPanel(props: HalfPayPanelProps) {
   const [remembered] = useState<EpisodeUnlockInfo | null>(() => props.episode.appUnLockVO);
   const allowance = useRef(0);
   const [, setRebuilds] = useState(0);
+  const vipRefreshed = useRef(false);
+  const tipAnchor = useRef<HTMLElement | null>(null);
+  const rebuild = () => {
+    if (mounted.current) setRebuilds((n) => n + 1);
+  };
   const reload = () =>
     void loadHalfPanelConfig(
       model,
@@ -290,6 +301,14 @@ export function HalfPayPanel(props: HalfPayPanelProps) {
     set bottomRowAllowance(v: number) {
       allowance.current = v;
     },
+    get vipCountdownRefreshed() {
+      return vipRefreshed.current;
+    },
+    set vipCountdownRefreshed(v: boolean) {
+      vipRefreshed.current = v;
+    },
+    tipAnchor,
+    rebuild,
     shown: () => mounted.current,
     reloadHalfPanelConfig: reload,
     refreshOnOfferExpiry: () => {
@@ -304,7 +323,7 @@ export function HalfPayPanel(props: HalfPayPanelProps) {
         get mounted() {
           return mounted.current;
         },
-        rebuild: () => setRebuilds((n) => n + 1),
+        rebuild,
       }).catch((e: unknown) => log.error(`offer refresh: ${String(e)}`));
     },
   };

@@ -11,6 +11,7 @@ import { RechargeItem } from '../../models/pay-item-records';
 import { PayMethodInfo } from '../../models/pay-panel-parts';
 import { clientPayResult, type PayRequest } from '../../models/pay-results';
 import type { PayRequests } from '../../store';
+import { getRetentionOfferState } from '../flow/retention-offer-state';
 import { CoinItemGrid, coinCellExposureProps } from './coin-item-grid';
 import { HalfPayPanel, halfPanelTrackProps, installHalfPanelSlots, moduleShows } from './half-pay-panel';
 import { HalfPayPanelModel } from './half-pay-panel-model';
@@ -315,10 +316,13 @@ describe('the half-screen pay panel', () => {
   }
 
   it('shows loading, then the panel with its header, coin module and methods; the dimmed area closes it', async () => {
+    const hide = vi.spyOn(getRetentionOfferState(), 'hideFloatOverlay');
     setTranslationTables({ coins_suffix: '%s coins', bonus_suffix: '%s bonus' }, {});
     let release: (v: ApiEnvelope<PayPageConfig>) => void = () => {};
     const { sent, closed } = panel(() => new Promise((r) => (release = r)));
     expect(screen.getByTestId('half-panel-loading')).toBeTruthy();
+    // the retention float ball goes when the panel comes
+    expect(hide).toHaveBeenCalledTimes(1);
     expect(sent).toEqual([{ episValue: 60, episNum: 6, isPlayAhead: false, seriesId: 7 }]);
     await act(async () => release({ code: 200, message: '', data: config() }));
     const body = screen.getByTestId('half-pay-panel');
