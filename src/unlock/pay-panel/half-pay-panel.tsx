@@ -70,6 +70,8 @@ export interface HalfPanelContext {
   readonly model: HalfPayPanelModel;
   readonly config: PayPageConfig;
   readonly callbacks: PanelPurchaseCallbacks;
+  /** The channel names of every offered method, as the module views send them. */
+  readonly payMethodList: string;
   readonly rememberedUnlockInfo: EpisodeUnlockInfo | null;
   /** 0 until a bulk or ad row was built above the body, then 50 for the panel's life. */
   bottomRowAllowance: number;
@@ -294,6 +296,7 @@ export function HalfPayPanel(props: HalfPayPanelProps) {
     model,
     config,
     callbacks: panelPurchaseCallbacks(host),
+    payMethodList: joinPayMethodChannels(config.PayInfoList),
     rememberedUnlockInfo: remembered,
     get bottomRowAllowance() {
       return allowance.current;
@@ -382,6 +385,3 @@ export function HalfPayPanel(props: HalfPayPanelProps) {
     </ExposureWrapper>
   );
 }
-
-/** The pay method list text the module views send with their events. */
-export const payMethodListText = (config: PayPageConfig) => joinPayMethodChannels(config.PayInfoList);
