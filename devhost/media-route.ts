@@ -22,6 +22,7 @@ export const defaultMediaRouteConfig: MediaRouteConfig = {
     '/watermark/',
     '/avatar/',
     '/activity/',
+    '/pay/',
   ],
 };
 

@@ -1,7 +1,6 @@
 import { failure, ok, type ServiceReply } from '../envelope';
 import { loadFixture, loadFixtureText } from '../fixtures';
-import { jsonBodyOf, type RouteTable, type ServiceRequest } from '../route-table';
-import type { AccountSessions } from './account';
+import { jsonBodyOf, type RouteTable } from '../route-table';
 import { CLIP_SECONDS, episodeIdOf, mediaOf } from './player';
 
 const REQUEST_ERROR = 400;
@@ -67,9 +66,8 @@ function feedEntry(s: CatalogueSeries, slot: number, withEpisode: boolean) {
  * one entry without an episode (the app leaves those out), and the last page
  * answers skipSeries -1. Likes are kept per account in memory.
  */
-export function registerForYouRoutes(table: RouteTable, sessions: AccountSessions | null = null): void {
+export function registerForYouRoutes(table: RouteTable): void {
   const catalogue = () => loadFixture<{ series: CatalogueSeries[] }>('player/catalogue').series;
-  const accountOf = (req: ServiceRequest) => sessions?.signedIn(req)?.id ?? 0;
 
   table.add('POST', '/video/app/series/getForYouSeriesList', (req): ServiceReply => {
     const body = jsonBodyOf(req);

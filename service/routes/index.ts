@@ -66,7 +66,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerCollectionRoutes(table);
   registerStartUpRoutes(table);
   registerPopUpRoutes(table);
-  registerForYouRoutes(table, sessions);
+  registerForYouRoutes(table);
   registerImageRoutes(table);
   registerAdRoutes(table, sessions, unlocked);
   registerWatchListRoutes(table, sessions);

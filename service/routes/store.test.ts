@@ -50,6 +50,17 @@ describe('wallet service', () => {
     expect((await call(8, WALLET)).data.coin).toBe(300);
   });
 
+  it('tells each account its own balance on the pay page of a locked episode', async () => {
+    const { call, wallets } = service();
+    wallets.creditOrder(7, 'GPA.9', 500, 50);
+    const page = '/pay/app/pay/getPayPageConfig';
+    const seven = (await call(7, page, { episValue: 60, seriesId: 10041, episNum: 6 })).data;
+    expect([seven.CoinsBalance, seven.BonusBalance]).toEqual([800, 170]);
+    expect(seven.PayItems.length).toBeGreaterThan(0);
+    expect((await call(8, page, {})).data.CoinsBalance).toBe(300);
+    expect((await call(8, page, '[1]')).code).not.toBe(200);
+  });
+
   it('credits an order once per order id, to its account only', async () => {
     const { call, wallets } = service();
     expect(wallets.creditOrder(7, 'GPA.1', 500, 50)).toBe(true);

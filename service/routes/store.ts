@@ -220,6 +220,18 @@ export function registerStoreRoutes(
 
   addFixtureRoutes(table, [{ path: '/pay/app/goods/getGoodsConfig', fixture: 'store/goods-config' }]);
 
+  // the pay page of a locked episode tells the balance the ledger holds
+  table.add('POST', '/pay/app/pay/getPayPageConfig', (req) => {
+    const body = jsonBodyOf(req);
+    if (!body) return failure(REQUEST_ERROR, 'The body is not a JSON object');
+    const a = of(accountOf(req));
+    return ok({
+      ...loadFixture<Record<string, unknown>>('pay/get-pay-page-config'),
+      CoinsBalance: a.coin,
+      BonusBalance: a.bonus,
+    });
+  });
+
   const creditOrder = (accountId: number, orderId: string, coins: number, bonus: number) => {
     const a = of(accountId);
     if (orderId === '' || a.creditedOrders.has(orderId)) return false;

@@ -1,3 +1,18 @@
+export {
+  type BuyState,
+  type PayOrder,
+  payRequestFromCoinItem,
+  WHOLE_SERIES_BUY_TYPE,
+} from './coin-purchase';
+export { type OriginalPriceText, PayConfigModel } from './pay-config-model';
+export {
+  CANCELLED_REASON,
+  type CoinOrderEventContext,
+  type PageRecord,
+  PLATFORM_STORE_CODE,
+  reportCoinOrderEvent,
+} from './pay-module';
+export { getPayRequests, type PayPageQuery, type PayRequests } from './pay-requests';
 export { type RetentionActivityArgs, showRetentionActivityDialog } from './popups/back-offer-openers';
 export { showCoinOfferDialog } from './popups/coin-offer-popup';
 export {
@@ -40,7 +55,6 @@ export {
   showRetentionOverlay,
 } from './popups/retention-overlay';
 export {
-  type OriginalPriceText,
   type SignInCardOfferInputs,
   showSignInCardOfferDialog,
 } from './popups/sign-in-card-offer-popup';

@@ -75,6 +75,50 @@ export {
 export { installUnlockFlowDeps, type UnlockFlowDeps } from './flow/unlock-flow-deps';
 export type { SwitchValue, UnlockVideoModel } from './flow/unlock-model';
 export {
+  CoinItemGrid,
+  type CoinItemGridProps,
+} from './pay-panel/coin-item-grid';
+export {
+  buildPanelModules,
+  type HalfPanelContext,
+  type HalfPanelSlots,
+  HalfPayPanel,
+  type HalfPayPanelProps,
+  installHalfPanelSlots,
+  type ModuleSlotProps,
+} from './pay-panel/half-pay-panel';
+export {
+  HalfPayPanelModel,
+  loadHalfPanelConfig,
+  selectHalfPanelPayMethod,
+} from './pay-panel/half-pay-panel-model';
+export {
+  isExternalPay,
+  purchaseCoinGridItem,
+  purchaseFreeCardItem,
+  purchaseMixGridItem,
+  showPaidConfirmDialog,
+  startCoinGridPurchase,
+} from './pay-panel/item-purchase-actions';
+export {
+  ExtraPercentBadge,
+  remainingOfferSeconds,
+  TimeLimitBadge,
+  WholeSeriesCard,
+} from './pay-panel/offer-badges';
+export {
+  calculateOriginalPrice,
+  filterCoinItemsForPayMethod,
+  filterVipItemsForPayMethod,
+  getOriginalPriceTexts,
+} from './pay-panel/pay-method-filter';
+export {
+  buildPayMethodSelector,
+  PayMethodSelector,
+  PayMethodTile,
+} from './pay-panel/pay-method-selector';
+export { payRequestFromVipItem, reportVipOrderEvent } from './pay-panel/vip-order-events';
+export {
   type BuyEpisodeParams,
   fetchBackRecommend,
   fetchBatchPurchase,

@@ -26,6 +26,7 @@ import { reportPositionCount } from './flow/position-count';
 import { buyEpisodeAfterRecharge, waitForVipAfterPurchase } from './flow/purchase-polls';
 import { getRetentionOfferState } from './flow/retention-offer-state';
 import { installUnlockFlowDeps, unlockFlowDeps } from './flow/unlock-flow-deps';
+import { payPanelDevCommand } from './pay-panel/pay-panel-dev-command';
 
 const log = createLogger('🔓 UnlockFeature');
 
@@ -128,5 +129,6 @@ export const unlockFeature: FeatureDescriptor = {
         saveAutoBuyPreference(value === 'on');
       },
     },
+    'pay-panel': payPanelDevCommand,
   },
 };
