@@ -13,6 +13,7 @@ import { BasePageModel, PageState, RefreshController } from '../../core/ui/page'
 import { PageController } from '../../core/ui/views/page-controller';
 import type { ChannelInfo, ForYouSeriesData } from '../../models/channel-records';
 import type { SeriesEntry } from '../../models/series-records';
+import { getRetentionOfferState } from '../floating/floating-services';
 
 const log = createLogger('🎬 ForYouFeed');
 
@@ -177,5 +178,7 @@ export class ForYouFeedModel extends BasePageModel {
 /** What a fully shown feed (or a card opening the video page) does to the floating entries. */
 export function hideFloatingEntries(overlays: FloatingOverlays): void {
   if (overlays.isRetentionOverlayShown()) overlays.hideFloatOverlay();
+  // the ball of the main tabs' own layer, whichever subsystem serves the overlays
+  getRetentionOfferState().hideFloatOverlay();
   if (overlays.isFloatingWindowShown()) overlays.hideFloatWindow();
 }
