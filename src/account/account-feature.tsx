@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { logError } from '../base/log';
+import { appScope } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
 import { getAppRouter } from '../core/routes/app-router-instance';
 import {
@@ -10,7 +11,10 @@ import {
 } from '../core/routes/route-args';
 import { requireArgs } from '../core/routes/route-pages';
 import { routeOf } from '../core/routes/routes';
+import { resetOperationPopupManager } from '../store';
+import { getFreeCardCountdown, getRetentionOfferState, saveAutoBuyPreference } from '../unlock';
 import { getChatBadgeStore, initCustomerChat } from './account-entry-points';
+import { accountSwitchServicesKey, defaultAccountSwitchServices } from './account-switch/account-switch';
 import { getChatManager } from './chat/chat-manager';
 import { openCustomerChat } from './chat/open-customer-chat';
 import { LanguageSetPage } from './language-set-page';
@@ -110,6 +114,15 @@ export const accountFeature: FeatureDescriptor = {
       openCustomerChat().catch((e: unknown) => logError(e, '💬 Chat', e));
     },
   },
+  // a switch of account resets what the store and the unlock flows keep for the one before
+  installIntoScope: () =>
+    appScope().provide(accountSwitchServicesKey, {
+      ...defaultAccountSwitchServices(),
+      stopFreeCardCountdown: () => getFreeCardCountdown().stopFreeCardCountdown(),
+      resetRetentionOfferState: () => getRetentionOfferState().resetRetentionOfferState(),
+      resetOperationPopupManager: () => resetOperationPopupManager(),
+      saveAutoBuyPreference: (on) => saveAutoBuyPreference(on),
+    }),
   devCommands: {
     'open-account-page': {
       help: 'open-account-page LoginRoute|UserInfoSettingRoute|AccountServiceRoute   opens an account page',
