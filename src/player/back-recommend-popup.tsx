@@ -6,7 +6,6 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../base/state';
-import { ExposureWrapper } from '../core/analytics';
 import { translate } from '../core/i18n';
 import { showDialog } from '../core/ui/overlay/dialog-service';
 import { CoverImage } from '../core/ui/views/cover-image';
@@ -18,15 +17,8 @@ import { PlayButton } from './end-of-series-dialog';
 import { EpisodeVideoView } from './episode-page';
 import { appPreviewDeps } from './preview/app-previews';
 import { RecommendPreviewPlayer } from './preview/preview-players';
-import { type CarouselHandle, RecommendCarousel } from './recommend-carousel';
-import {
-  appRecommendNavigation,
-  cardEventProperties,
-  RECOMMEND_ELEMENT,
-  RECOMMEND_PAGE,
-  type RecommendNavigation,
-  recommendSendId,
-} from './recommend-navigation';
+import { type CarouselHandle, RecommendCard, RecommendCarousel } from './recommend-carousel';
+import { appRecommendNavigation, type RecommendNavigation, recommendSendId } from './recommend-navigation';
 import { ShrinkingName } from './shrinking-name';
 import { prefetchEpisodeSubtitle } from './subtitles/subtitle-files';
 
@@ -223,44 +215,30 @@ export function BackRecommendPopup({ model }: { model: BackRecommendModel }) {
             if (!entry) return null;
             const series = entry.seriesVO;
             return (
-              <ExposureWrapper
-                page={RECOMMEND_PAGE}
-                element={RECOMMEND_ELEMENT}
-                eventPrefix="item"
-                clickEnabled
-                exposureEnabled
-                exposureDelay={1000}
-                extraProperties={(type) =>
-                  cardEventProperties(type, series.seriesId, 9, model.sendId, entry.activityLink, '0')
-                }
+              <RecommendCard
+                seriesId={series.seriesId}
+                activityLink={entry.activityLink}
+                elementType={9}
+                sendId={model.sendId}
+                activityIds="0"
+                className={styles.card}
+                onTap={() => model.tapCard(index)}
               >
-                {/* biome-ignore lint/a11y/useSemanticElements: a card with a preview and a name */}
-                <div
-                  role="button"
-                  tabIndex={0}
-                  className={styles.card}
-                  data-series-id={series.seriesId}
-                  onClick={() => model.tapCard(index)}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter') model.tapCard(index);
-                  }}
-                >
-                  <div className={styles.box}>
-                    <RecommendPreviewCard
-                      entry={entry}
-                      current={current}
-                      onFinished={() => carousel.current?.next()}
-                    />
-                  </div>
-                  <ShrinkingName
-                    className={styles.name}
-                    text={series.seriesName}
-                    size={15}
-                    minSize={10}
-                    maxLines={2}
+                <div className={styles.box}>
+                  <RecommendPreviewCard
+                    entry={entry}
+                    current={current}
+                    onFinished={() => carousel.current?.next()}
                   />
                 </div>
-              </ExposureWrapper>
+                <ShrinkingName
+                  className={styles.name}
+                  text={series.seriesName}
+                  size={15}
+                  minSize={10}
+                  maxLines={2}
+                />
+              </RecommendCard>
             );
           }}
         />

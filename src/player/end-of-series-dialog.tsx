@@ -6,7 +6,6 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../base/state';
-import { ExposureWrapper } from '../core/analytics';
 import { translate } from '../core/i18n';
 import { currentLanguageId } from '../core/i18n/language-locales';
 import { showDialog } from '../core/ui/overlay/dialog-service';
@@ -16,15 +15,8 @@ import { CoverImage } from '../core/ui/views/cover-image';
 import { KeywordHighlightText } from '../core/ui/views/keyword-highlight-text';
 import type { SeriesEntry } from '../models';
 import styles from './end-of-series-dialog.module.css';
-import { type CarouselHandle, RecommendCarousel } from './recommend-carousel';
-import {
-  appRecommendNavigation,
-  cardEventProperties,
-  RECOMMEND_ELEMENT,
-  RECOMMEND_PAGE,
-  type RecommendNavigation,
-  recommendSendId,
-} from './recommend-navigation';
+import { type CarouselHandle, RecommendCard, RecommendCarousel } from './recommend-carousel';
+import { appRecommendNavigation, type RecommendNavigation, recommendSendId } from './recommend-navigation';
 
 export const END_COUNTDOWN_SECONDS = 3;
 const BARRIER_90 = 0xe6000000;
@@ -219,35 +211,20 @@ export function EndOfSeriesDialog({
           if (!entry) return null;
           const series = entry.seriesVO;
           return (
-            <ExposureWrapper
-              page={RECOMMEND_PAGE}
-              element={RECOMMEND_ELEMENT}
-              eventPrefix="item"
-              clickEnabled
-              exposureEnabled
-              exposureDelay={1000}
-              extraProperties={(type) =>
-                cardEventProperties(type, series.seriesId, 4, model.sendId, entry.activityLink, '')
-              }
+            <RecommendCard
+              seriesId={series.seriesId}
+              activityLink={entry.activityLink}
+              elementType={4}
+              sendId={model.sendId}
+              activityIds=""
+              className={styles.card}
+              onTap={() => model.tapCard(index)}
             >
-              {/* biome-ignore lint/a11y/useSemanticElements: a card with a picture and a name */}
-              <div
-                role="button"
-                tabIndex={0}
-                className={styles.card}
-                key={`endRecommendDialog${series.seriesId}`}
-                data-series-id={series.seriesId}
-                onClick={() => model.tapCard(index)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') model.tapCard(index);
-                }}
-              >
-                <div className={styles.cover}>
-                  <CoverImage url={series.coverUrl} borderRadius={7} label={series.discountText} />
-                </div>
-                <div className={styles.name}>{series.seriesName}</div>
+              <div className={styles.cover}>
+                <CoverImage url={series.coverUrl} borderRadius={7} label={series.discountText} />
               </div>
-            </ExposureWrapper>
+              <div className={styles.name}>{series.seriesName}</div>
+            </RecommendCard>
           );
         }}
       />

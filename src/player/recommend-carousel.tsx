@@ -6,7 +6,9 @@ import {
   useRef,
   useState,
 } from 'react';
+import { ExposureWrapper } from '../core/analytics';
 import styles from './recommend-carousel.module.css';
+import { cardEventProperties, RECOMMEND_ELEMENT, RECOMMEND_PAGE } from './recommend-navigation';
 
 /** Card width and carousel height per 360 of the width. */
 export const CARD_WIDTH_PER_360 = 265;
@@ -156,5 +158,54 @@ export function RecommendCarousel({
         );
       })}
     </div>
+  );
+}
+
+/** One tappable card of a recommendation carousel; its exposure and tap are reported as a pop-up item. */
+export function RecommendCard({
+  seriesId,
+  activityLink,
+  elementType,
+  sendId,
+  activityIds,
+  className,
+  onTap,
+  children,
+}: {
+  seriesId: number;
+  activityLink: string;
+  elementType: 4 | 9;
+  sendId: string;
+  activityIds: string;
+  className?: string;
+  onTap: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <ExposureWrapper
+      page={RECOMMEND_PAGE}
+      element={RECOMMEND_ELEMENT}
+      eventPrefix="item"
+      clickEnabled
+      exposureEnabled
+      exposureDelay={1000}
+      extraProperties={(type) =>
+        cardEventProperties(type, seriesId, elementType, sendId, activityLink, activityIds)
+      }
+    >
+      {/* biome-ignore lint/a11y/useSemanticElements: a card with a picture and a name */}
+      <div
+        role="button"
+        tabIndex={0}
+        className={className}
+        data-series-id={seriesId}
+        onClick={onTap}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onTap();
+        }}
+      >
+        {children}
+      </div>
+    </ExposureWrapper>
   );
 }
