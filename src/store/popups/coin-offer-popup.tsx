@@ -7,6 +7,7 @@ import { splitDigitRuns, useIsRtl } from '../../core/ui/text';
 import { CountdownDigits } from '../../core/ui/views';
 import type { RechargeItem } from '../../models/pay-item-records';
 import type { VipItem } from '../../models/vip-records';
+import type { PageRecord } from '../pay-module';
 import { PAY_METHOD_ELEMENT } from '../recharge-store-model';
 import {
   buyCoinOffer,
@@ -45,6 +46,63 @@ export function offerCardProperties(
     activity_link: activityLink,
     send_id: state.sendId,
   });
+}
+
+/**
+ * The frame both offer pop-ups share: the float-window frame that shrinks
+ * them away, the column with its close row, and the card's exposure as an
+ * operation position.
+ */
+export function OfferPopupShell({
+  state,
+  pop,
+  close,
+  lift,
+  columnStyle,
+  closeRowStyle,
+  page,
+  activityLink,
+  children,
+}: {
+  state: OfferPopupState<RechargeItem> | OfferPopupState<VipItem>;
+  pop: () => void;
+  close: () => void;
+  lift: number;
+  columnStyle: CSSProperties;
+  closeRowStyle?: CSSProperties;
+  page: PageRecord;
+  activityLink: () => string;
+  children: ReactNode;
+}): ReactNode {
+  const { FloatWindowFrame } = popupSeams().views;
+  return (
+    <FloatWindowFrame
+      target={state.shrinkTarget}
+      onEnd={() => finishOfferShrink(state as OfferPopupState<RechargeItem>, pop)}
+      lift={lift}
+    >
+      <div className={styles.offerColumn} style={columnStyle}>
+        <div className={styles.closeRow} style={closeRowStyle}>
+          {!state.isClosing && (
+            <button type="button" className={styles.closeSmall} aria-label="close" onClick={close}>
+              ×
+            </button>
+          )}
+        </div>
+        <ExposureWrapper
+          page={page}
+          element={POPUP_ELEMENT}
+          eventPrefix="operationPosition"
+          clickEnabled
+          exposureEnabled
+          exposureDelay={0}
+          extraProperties={() => offerCardProperties(state, activityLink())}
+        >
+          {children}
+        </ExposureWrapper>
+      </div>
+    </FloatWindowFrame>
+  );
 }
 
 /** The buy button's recharge exposure properties. */
@@ -113,7 +171,7 @@ export function CoinOfferPopup({ inputs, pop: popDialog, deps }: CoinOfferPopupP
   useListenable(state);
   const rtl = useIsRtl();
   const [seconds] = useState(() => state.shownSeconds());
-  const { FloatWindowFrame, PayMethodSelector } = popupSeams().views;
+  const { PayMethodSelector } = popupSeams().views;
   useEffect(
     () => () => {
       state.shown = false;
@@ -146,136 +204,116 @@ export function CoinOfferPopup({ inputs, pop: popDialog, deps }: CoinOfferPopupP
     '--buy-height': u(48),
   } as CSSProperties;
   return (
-    <FloatWindowFrame
-      target={state.shrinkTarget}
-      onEnd={() => finishOfferShrink(state, () => pop())}
+    <OfferPopupShell
+      state={state}
+      pop={() => pop()}
+      close={close}
       lift={56}
+      columnStyle={{ '--u': 'calc((var(--phone-width, 100vw) - 48px) / 321)' } as CSSProperties}
+      closeRowStyle={{ marginTop: 84 }}
+      page={inputs.hostPage}
+      activityLink={() => inputs.operationInfo.activityLink}
     >
       <div
-        className={styles.offerColumn}
-        style={{ '--u': 'calc((var(--phone-width, 100vw) - 48px) / 321)' } as CSSProperties}
+        className={styles.coinCard}
+        style={cardStyle}
+        data-testid="coin-offer-popup"
+        data-design-height={height}
       >
-        <div className={styles.closeRow} style={{ marginTop: 84 }}>
-          {!state.isClosing && (
-            <button type="button" className={styles.closeSmall} aria-label="close" onClick={close}>
-              ×
-            </button>
+        <div className={styles.offerTitle} style={{ top: u(20), insetInline: u(20) }}>
+          {inputs.offerTitle}
+        </div>
+        <div
+          className={styles.amountBox}
+          style={{ top: u(54), insetInline: u(14), height: 'calc(var(--phone-width, 100vw) / 4)' }}
+        >
+          {item.TotalValue !== '' ? (
+            <>
+              <div className={styles.amountColumn}>
+                <span className={styles.amountValue} data-testid="offer-coins">
+                  {item.CoinValue}
+                </span>
+                <span className={styles.amountLabel}>{translate('coins')}</span>
+              </div>
+              <span className={styles.amountPlus}>+</span>
+              <div className={styles.amountColumn}>
+                <span>
+                  <span className={styles.amountValue} data-testid="offer-bonus">
+                    {item.TotalValue}
+                  </span>
+                  {item.OriginValue !== '' && <s className={styles.amountOrigin}>{item.OriginValue}</s>}
+                </span>
+                <span className={styles.amountLabel}>{translate('bonus')}</span>
+              </div>
+            </>
+          ) : (
+            <span className={styles.amountDetail}>{item.Detail}</span>
           )}
         </div>
+        {counting && (
+          <div
+            className={styles.countdownRow}
+            style={{ top: u(166), insetInline: u(39) }}
+            data-testid="offer-countdown"
+          >
+            <span className={styles.timeLine} />
+            <CountdownDigits
+              seconds={seconds}
+              boxColour={0xffffe5e5}
+              separatorColour={0xffff4d4f}
+              digitColour={0xffff4d4f}
+              separatorSize={13}
+              digitSize={13}
+              boxHeight={20}
+              boxMinWidth={22}
+              onTick={(s) => state.tick(s)}
+              onEnd={() => pop()}
+            />
+            <span className={styles.timeLine} />
+          </div>
+        )}
         <ExposureWrapper
           page={inputs.hostPage}
           element={POPUP_ELEMENT}
-          eventPrefix="operationPosition"
-          clickEnabled
+          eventPrefix="recharge"
+          clickEnabled={false}
           exposureEnabled
           exposureDelay={0}
-          extraProperties={() => offerCardProperties(state, inputs.operationInfo.activityLink)}
+          extraProperties={() => coinOfferRechargeProperties(state)}
+          className={styles.buyRow}
         >
-          <div
-            className={styles.coinCard}
-            style={cardStyle}
-            data-testid="coin-offer-popup"
-            data-design-height={height}
-          >
-            <div className={styles.offerTitle} style={{ top: u(20), insetInline: u(20) }}>
-              {inputs.offerTitle}
-            </div>
-            <div
-              className={styles.amountBox}
-              style={{ top: u(54), insetInline: u(14), height: 'calc(var(--phone-width, 100vw) / 4)' }}
-            >
-              {item.TotalValue !== '' ? (
-                <>
-                  <div className={styles.amountColumn}>
-                    <span className={styles.amountValue} data-testid="offer-coins">
-                      {item.CoinValue}
-                    </span>
-                    <span className={styles.amountLabel}>{translate('coins')}</span>
-                  </div>
-                  <span className={styles.amountPlus}>+</span>
-                  <div className={styles.amountColumn}>
-                    <span>
-                      <span className={styles.amountValue} data-testid="offer-bonus">
-                        {item.TotalValue}
-                      </span>
-                      {item.OriginValue !== '' && <s className={styles.amountOrigin}>{item.OriginValue}</s>}
-                    </span>
-                    <span className={styles.amountLabel}>{translate('bonus')}</span>
-                  </div>
-                </>
-              ) : (
-                <span className={styles.amountDetail}>{item.Detail}</span>
-              )}
-            </div>
-            {counting && (
-              <div
-                className={styles.countdownRow}
-                style={{ top: u(166), insetInline: u(39) }}
-                data-testid="offer-countdown"
-              >
-                <span className={styles.timeLine} />
-                <CountdownDigits
-                  seconds={seconds}
-                  boxColour={0xffffe5e5}
-                  separatorColour={0xffff4d4f}
-                  digitColour={0xffff4d4f}
-                  separatorSize={13}
-                  digitSize={13}
-                  boxHeight={20}
-                  boxMinWidth={22}
-                  onTick={(s) => state.tick(s)}
-                  onEnd={() => pop()}
-                />
-                <span className={styles.timeLine} />
-              </div>
-            )}
-            <ExposureWrapper
-              page={inputs.hostPage}
-              element={POPUP_ELEMENT}
-              eventPrefix="recharge"
-              clickEnabled={false}
-              exposureEnabled
-              exposureDelay={0}
-              extraProperties={() => coinOfferRechargeProperties(state)}
-              className={styles.buyRow}
-            >
-              <button type="button" className={styles.buyButton} onClick={buy} data-testid="offer-buy">
-                {item.Title}
-              </button>
-            </ExposureWrapper>
-            {item.Percentage !== '' && (
-              <div
-                className={styles.boom}
-                style={{ top: u(-10), insetInlineStart: u(-8), transform: `rotate(${rtl ? 30 : -30}deg)` }}
-              >
-                <DigitRunsText text={item.Percentage} digitSize={19} otherSize={13} />
-              </div>
-            )}
-            {item.SubscriptContent !== '' && (
-              <div
-                className={styles.cornerLabel}
-                style={{ top: u(counting ? 192 : 162), insetInlineEnd: u(27) }}
-              >
-                {item.SubscriptContent}
-              </div>
-            )}
-            {showsSelector && (
-              <div className={styles.selectorSlot} style={{ bottom: u(28) }}>
-                <PayMethodSelector
-                  page={VIDEO_PAGE}
-                  element={PAY_METHOD_ELEMENT}
-                  methods={inputs.payMethods}
-                  selected={state.selectedMethod}
-                  onSelect={(m) => switchCoinOfferPayMethod(state, m)}
-                  sfStrategyId={inputs.operationInfo.sfStrategyId}
-                  margin={12}
-                />
-              </div>
-            )}
-          </div>
+          <button type="button" className={styles.buyButton} onClick={buy} data-testid="offer-buy">
+            {item.Title}
+          </button>
         </ExposureWrapper>
+        {item.Percentage !== '' && (
+          <div
+            className={styles.boom}
+            style={{ top: u(-10), insetInlineStart: u(-8), transform: `rotate(${rtl ? 30 : -30}deg)` }}
+          >
+            <DigitRunsText text={item.Percentage} digitSize={19} otherSize={13} />
+          </div>
+        )}
+        {item.SubscriptContent !== '' && (
+          <div className={styles.cornerLabel} style={{ top: u(counting ? 192 : 162), insetInlineEnd: u(27) }}>
+            {item.SubscriptContent}
+          </div>
+        )}
+        {showsSelector && (
+          <div className={styles.selectorSlot} style={{ bottom: u(28) }}>
+            <PayMethodSelector
+              page={VIDEO_PAGE}
+              element={PAY_METHOD_ELEMENT}
+              methods={inputs.payMethods}
+              selected={state.selectedMethod}
+              onSelect={(m) => switchCoinOfferPayMethod(state, m)}
+              sfStrategyId={inputs.operationInfo.sfStrategyId}
+              margin={12}
+            />
+          </div>
+        )}
       </div>
-    </FloatWindowFrame>
+    </OfferPopupShell>
   );
 }
 

@@ -7,11 +7,10 @@ import { CountdownDigits } from '../../core/ui/views';
 import { bracketSpans } from '../../core/ui/views/bracket-highlight-text';
 import type { VipItem } from '../../models/vip-records';
 import { PAY_METHOD_ELEMENT } from '../recharge-store-model';
-import { DigitRunsText, offerCardProperties } from './coin-offer-popup';
+import { DigitRunsText, OfferPopupShell } from './coin-offer-popup';
 import {
   buySignInCardOffer,
   closeOfferPopup,
-  finishOfferShrink,
   initOfferPopup,
   type OfferBuyDeps,
   type OfferPopupInputs,
@@ -149,7 +148,7 @@ export function SignInCardOfferPopup({ inputs, pop: popDialog, deps }: SignInCar
   const rtl = useIsRtl();
   const [seconds] = useState(() => state.shownSeconds());
   const sweep = useLightSweep();
-  const { FloatWindowFrame, PayMethodSelector, PriceAnimationBox } = popupSeams().views;
+  const { PayMethodSelector, PriceAnimationBox } = popupSeams().views;
   useEffect(
     () => () => {
       state.shown = false;
@@ -180,123 +179,102 @@ export function SignInCardOfferPopup({ inputs, pop: popDialog, deps }: SignInCar
     '--buy-top': u(counting ? 208 : 178),
   } as CSSProperties;
   return (
-    <FloatWindowFrame
-      target={state.shrinkTarget}
-      onEnd={() => finishOfferShrink(state, () => pop())}
+    <OfferPopupShell
+      state={state}
+      pop={() => pop()}
+      close={close}
       lift={0}
+      columnStyle={
+        { marginInline: 8, '--u': 'calc((var(--phone-width, 100vw) - 16px) / 343)' } as CSSProperties
+      }
+      page={inputs.hostPage}
+      activityLink={() => state.currentItem.ActivityLink}
     >
       <div
-        className={styles.offerColumn}
-        style={{ marginInline: 8, '--u': 'calc((var(--phone-width, 100vw) - 16px) / 343)' } as CSSProperties}
+        className={styles.signCard}
+        style={cardStyle}
+        data-testid="sign-in-card-offer-popup"
+        data-design-height={height}
       >
-        <div className={styles.closeRow}>
-          {!state.isClosing && (
-            <button type="button" className={styles.closeSmall} aria-label="close" onClick={close}>
-              ×
-            </button>
+        <div className={styles.offerTitle} style={{ top: u(19), insetInline: u(20), color: '#222' }}>
+          {inputs.offerTitle}
+        </div>
+        <div className={styles.signPicture} style={{ top: u(61), insetInline: u(14), height: u(98) }}>
+          <div className={styles.signCoinRow}>
+            <span className={styles.signCoinIcon} />
+            <CoinInfoText text={item.CoinInfo} />
+          </div>
+          <div className={styles.signContent}>{item.Content}</div>
+          {sweep.run > 0 && (
+            <span key={sweep.run} className={styles.sweep} data-testid="light-sweep" data-run={sweep.run} />
           )}
         </div>
+        {!isBlank(item.Percentage) && (
+          <div
+            className={styles.signTag}
+            style={{ top: u(42), insetInlineEnd: u(10), transform: `rotate(${rtl ? -30 : 30}deg)` }}
+          >
+            <DigitRunsText text={item.Percentage} digitSize={16} otherSize={12} />
+          </div>
+        )}
+        {counting && (
+          <div
+            className={styles.countdownRow}
+            style={{ top: u(176), insetInline: u(13) }}
+            data-testid="offer-countdown"
+          >
+            <CountdownDigits
+              seconds={seconds}
+              boxColour={0xfffff1d6}
+              separatorColour={0xff8a4b00}
+              digitColour={0xff8a4b00}
+              separatorSize={Math.round(screenSize().width * 0.0389)}
+              digitSize={Math.round(screenSize().width * 0.0306)}
+              boxHeight={Math.round(screenSize().width * 0.0472)}
+              boxMinWidth={Math.round(screenSize().width * 0.0528)}
+              onTick={(s) => state.tick(s)}
+              onEnd={() => pop()}
+            />
+          </div>
+        )}
         <ExposureWrapper
           page={inputs.hostPage}
           element={POPUP_ELEMENT}
-          eventPrefix="operationPosition"
-          clickEnabled
+          eventPrefix="recharge"
+          clickEnabled={false}
           exposureEnabled
           exposureDelay={0}
-          extraProperties={() => offerCardProperties(state, state.currentItem.ActivityLink)}
+          extraProperties={() => signInCardRechargeProperties(state)}
+          className={styles.signBuyRow}
         >
-          <div
-            className={styles.signCard}
-            style={cardStyle}
-            data-testid="sign-in-card-offer-popup"
-            data-design-height={height}
-          >
-            <div className={styles.offerTitle} style={{ top: u(19), insetInline: u(20), color: '#222' }}>
-              {inputs.offerTitle}
-            </div>
-            <div className={styles.signPicture} style={{ top: u(61), insetInline: u(14), height: u(98) }}>
-              <div className={styles.signCoinRow}>
-                <span className={styles.signCoinIcon} />
-                <CoinInfoText text={item.CoinInfo} />
-              </div>
-              <div className={styles.signContent}>{item.Content}</div>
-              {sweep.run > 0 && (
-                <span
-                  key={sweep.run}
-                  className={styles.sweep}
-                  data-testid="light-sweep"
-                  data-run={sweep.run}
-                />
-              )}
-            </div>
-            {!isBlank(item.Percentage) && (
-              <div
-                className={styles.signTag}
-                style={{ top: u(42), insetInlineEnd: u(10), transform: `rotate(${rtl ? -30 : 30}deg)` }}
-              >
-                <DigitRunsText text={item.Percentage} digitSize={16} otherSize={12} />
-              </div>
-            )}
-            {counting && (
-              <div
-                className={styles.countdownRow}
-                style={{ top: u(176), insetInline: u(13) }}
-                data-testid="offer-countdown"
-              >
-                <CountdownDigits
-                  seconds={seconds}
-                  boxColour={0xfffff1d6}
-                  separatorColour={0xff8a4b00}
-                  digitColour={0xff8a4b00}
-                  separatorSize={Math.round(screenSize().width * 0.0389)}
-                  digitSize={Math.round(screenSize().width * 0.0306)}
-                  boxHeight={Math.round(screenSize().width * 0.0472)}
-                  boxMinWidth={Math.round(screenSize().width * 0.0528)}
-                  onTick={(s) => state.tick(s)}
-                  onEnd={() => pop()}
-                />
-              </div>
-            )}
-            <ExposureWrapper
-              page={inputs.hostPage}
-              element={POPUP_ELEMENT}
-              eventPrefix="recharge"
-              clickEnabled={false}
-              exposureEnabled
-              exposureDelay={0}
-              extraProperties={() => signInCardRechargeProperties(state)}
-              className={styles.signBuyRow}
-            >
-              <div data-testid="offer-buy-box">
-                <PriceAnimationBox
-                  priceText={texts.priceText}
-                  titleText={texts.titleText}
-                  animationStyles={texts.animationStyles}
-                  onDelay={(ms) => sweep.trigger(ms)}
-                  onTap={buy}
-                />
-              </div>
-              {item.SubscriptContent !== '' && (
-                <span className={styles.signSubscript}>{item.SubscriptContent}</span>
-              )}
-            </ExposureWrapper>
-            {showsSelector && (
-              <div className={styles.selectorSlot} style={{ bottom: u(21) }}>
-                <PayMethodSelector
-                  page={VIDEO_PAGE}
-                  element={PAY_METHOD_ELEMENT}
-                  methods={inputs.payMethods}
-                  selected={state.selectedMethod}
-                  onSelect={(m) => switchSignInCardOfferPayMethod(state, m)}
-                  sfStrategyId={inputs.operationInfo.sfStrategyId}
-                  margin={12}
-                />
-              </div>
-            )}
+          <div data-testid="offer-buy-box">
+            <PriceAnimationBox
+              priceText={texts.priceText}
+              titleText={texts.titleText}
+              animationStyles={texts.animationStyles}
+              onDelay={(ms) => sweep.trigger(ms)}
+              onTap={buy}
+            />
           </div>
+          {item.SubscriptContent !== '' && (
+            <span className={styles.signSubscript}>{item.SubscriptContent}</span>
+          )}
         </ExposureWrapper>
+        {showsSelector && (
+          <div className={styles.selectorSlot} style={{ bottom: u(21) }}>
+            <PayMethodSelector
+              page={VIDEO_PAGE}
+              element={PAY_METHOD_ELEMENT}
+              methods={inputs.payMethods}
+              selected={state.selectedMethod}
+              onSelect={(m) => switchSignInCardOfferPayMethod(state, m)}
+              sfStrategyId={inputs.operationInfo.sfStrategyId}
+              margin={12}
+            />
+          </div>
+        )}
       </div>
-    </FloatWindowFrame>
+    </OfferPopupShell>
   );
 }
 
