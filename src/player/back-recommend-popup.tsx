@@ -7,7 +7,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../base/state';
 import { translate } from '../core/i18n';
-import { showDialog } from '../core/ui/overlay/dialog-service';
 import { CoverImage } from '../core/ui/views/cover-image';
 import type { SeriesEntry } from '../models';
 import { EpisodeMedia } from '../models/episode-records';
@@ -17,7 +16,12 @@ import { PlayButton } from './end-of-series-dialog';
 import { EpisodeVideoView } from './episode-page';
 import { appPreviewDeps } from './preview/app-previews';
 import { RecommendPreviewPlayer } from './preview/preview-players';
-import { type CarouselHandle, RecommendCard, RecommendCarousel } from './recommend-carousel';
+import {
+  type CarouselHandle,
+  RecommendCard,
+  RecommendCarousel,
+  showRecommendDialog,
+} from './recommend-carousel';
 import { appRecommendNavigation, type RecommendNavigation, recommendSendId } from './recommend-navigation';
 import { ShrinkingName } from './shrinking-name';
 import { prefetchEpisodeSubtitle } from './subtitles/subtitle-files';
@@ -251,24 +255,10 @@ export function BackRecommendPopup({ model }: { model: BackRecommendModel }) {
 
 /** Shows the pop-up; false when a series was chosen, null when it closed without a choice. */
 export function showBackRecommendPopup(recommendations: readonly SeriesEntry[]): Promise<PopupResult> {
-  return new Promise((resolve) => {
-    let answered = false;
-    const answer = (r: PopupResult) => {
-      if (answered) return;
-      answered = true;
-      resolve(r);
-    };
-    let handle: { close(): void } | null = null;
-    const model = new BackRecommendModel(recommendations, (r) => {
-      answer(r);
-      handle?.close();
-    });
-    handle = showDialog({
-      tag: 'BackRecommendPopup',
-      dismissible: true,
-      barrierColor: 0x8a000000,
-      build: () => <BackRecommendPopup model={model} />,
-      onDismiss: () => answer(null),
-    });
+  return showRecommendDialog<PopupResult, BackRecommendModel>({
+    tag: 'BackRecommendPopup',
+    barrierColor: 0x8a000000,
+    makeModel: (choose) => new BackRecommendModel(recommendations, choose),
+    build: (model) => <BackRecommendPopup model={model} />,
   });
 }

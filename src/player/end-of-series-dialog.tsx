@@ -8,14 +8,18 @@ import { useEffect, useRef, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../base/state';
 import { translate } from '../core/i18n';
 import { currentLanguageId } from '../core/i18n/language-locales';
-import { showDialog } from '../core/ui/overlay/dialog-service';
 import { formatPlaceholders } from '../core/ui/text';
 import { colors } from '../core/ui/theme';
 import { CoverImage } from '../core/ui/views/cover-image';
 import { KeywordHighlightText } from '../core/ui/views/keyword-highlight-text';
 import type { SeriesEntry } from '../models';
 import styles from './end-of-series-dialog.module.css';
-import { type CarouselHandle, RecommendCard, RecommendCarousel } from './recommend-carousel';
+import {
+  type CarouselHandle,
+  RecommendCard,
+  RecommendCarousel,
+  showRecommendDialog,
+} from './recommend-carousel';
 import { appRecommendNavigation, type RecommendNavigation, recommendSendId } from './recommend-navigation';
 
 export const END_COUNTDOWN_SECONDS = 3;
@@ -239,27 +243,11 @@ export function showEndOfSeriesDialogView(
   recommendations: readonly SeriesEntry[],
   ended: boolean,
 ): Promise<EndDialogResult> {
-  return new Promise((resolve) => {
-    let answered = false;
-    const answer = (result: EndDialogResult) => {
-      if (answered) return;
-      answered = true;
-      resolve(result);
-    };
-    let handle: { close(): void } | null = null;
-    const model = new EndOfSeriesDialogModel(recommendations, (result) => {
-      answer(result);
-      handle?.close();
-    });
-    handle = showDialog({
-      tag: 'EndOfSeriesDialog',
-      barrierColor: BARRIER_90,
-      dismissible: true,
-      build: () => <EndOfSeriesDialog recommendations={recommendations} ended={ended} model={model} />,
-      onDismiss: () => {
-        model.dismissed();
-        answer(null);
-      },
-    });
+  return showRecommendDialog<EndDialogResult, EndOfSeriesDialogModel>({
+    tag: 'EndOfSeriesDialog',
+    barrierColor: BARRIER_90,
+    makeModel: (choose) => new EndOfSeriesDialogModel(recommendations, choose),
+    build: (model) => <EndOfSeriesDialog recommendations={recommendations} ended={ended} model={model} />,
+    onDismiss: (model) => model.dismissed(),
   });
 }

@@ -7,6 +7,7 @@ import {
   useState,
 } from 'react';
 import { ExposureWrapper } from '../core/analytics';
+import { showDialog } from '../core/ui/overlay/dialog-service';
 import styles from './recommend-carousel.module.css';
 import { cardEventProperties, RECOMMEND_ELEMENT, RECOMMEND_PAGE } from './recommend-navigation';
 
@@ -208,4 +209,40 @@ export function RecommendCard({
       </div>
     </ExposureWrapper>
   );
+}
+
+/**
+ * Shows a recommendation dialog over its model, which answers once with the
+ * user's choice and closes it; closing it otherwise answers null.
+ */
+export function showRecommendDialog<R, M>(options: {
+  tag: string;
+  barrierColor: number;
+  makeModel: (choose: (result: R) => void) => M;
+  build: (model: M) => ReactNode;
+  onDismiss?: (model: M) => void;
+}): Promise<R | null> {
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (result: R | null) => {
+      if (answered) return;
+      answered = true;
+      resolve(result);
+    };
+    let handle: { close(): void } | null = null;
+    const model = options.makeModel((result) => {
+      answer(result);
+      handle?.close();
+    });
+    handle = showDialog({
+      tag: options.tag,
+      dismissible: true,
+      barrierColor: options.barrierColor,
+      build: () => options.build(model),
+      onDismiss: () => {
+        options.onDismiss?.(model);
+        answer(null);
+      },
+    });
+  });
 }
