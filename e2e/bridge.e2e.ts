@@ -21,7 +21,11 @@ describe('the app and the phone in the browser', () => {
     await expect
       .poll(() => attributionKitOf(phone)?.events.map((e) => e.eventName))
       .toEqual(['af_complete_registration']);
-    expect(attributionKitOf(phone)).toMatchObject({ started: true, customerUserId: phone.profile.androidId });
+    expect(attributionKitOf(phone)?.started).toBe(true);
+    // the kit starts under the Android ID; the device login later names the user instead
+    expect(stack.calls('flickvale/attribution_kit', 'setCustomerUserId')[0]?.args).toBe(
+      phone.profile.androidId,
+    );
     expect(analyticsKitOf(phone)?.started).toBe(true);
 
     await new PhoneControls(phone).back();
