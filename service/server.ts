@@ -8,6 +8,7 @@ import { type Fault, FaultRegistry } from './faults';
 import { RouteTable, type ServiceRequest } from './route-table';
 import { registerRoutes } from './routes';
 import { ChatDesk } from './routes/chat';
+import { localiseReply, serverTextsOf } from './server-texts';
 
 /** Decides whether a request may reach its route: null lets it through, a reply refuses it. */
 export type RequestVerifier = (req: ServiceRequest) => ServiceReply | null | Promise<ServiceReply | null>;
@@ -214,7 +215,7 @@ export class SampleService {
       return;
     }
     const refused = await this.verifier(request);
-    const reply = refused ?? (await handler(request));
+    const reply = refused ?? localiseReply(await handler(request), serverTextsOf(request));
     if (fault?.kind === 'lostAnswer') {
       logged.reply = { status: 0, code: null };
       req.socket.destroy();
