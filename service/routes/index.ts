@@ -69,8 +69,8 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerForYouRoutes(table);
   registerImageRoutes(table);
   registerAdRoutes(table, sessions, unlocked);
-  registerWatchListRoutes(table, sessions);
+  const watched = registerWatchRoutes(table, sessions);
+  registerWatchListRoutes(table, sessions, watched);
   registerMediaRoutes(table);
-  registerWatchRoutes(table, sessions);
   registerChatRoutes(table, sessions, options.chat ?? new ChatDesk(options.publicUrl));
 }

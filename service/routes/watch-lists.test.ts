@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ServiceReply } from '../envelope';
 import { RouteTable, type ServiceRequest } from '../route-table';
 import { registerAccountRoutes } from './account';
+import { registerWatchRoutes } from './watch';
 import { registerWatchListRoutes } from './watch-lists';
 
 interface Page {
@@ -11,7 +12,8 @@ interface Page {
 
 function service() {
   const table = new RouteTable();
-  const state = registerWatchListRoutes(table, registerAccountRoutes(table));
+  const sessions = registerAccountRoutes(table);
+  const state = registerWatchListRoutes(table, sessions, registerWatchRoutes(table, sessions));
   const call = async (path: string, body: unknown, token = '') => {
     const req: ServiceRequest = {
       method: 'POST',
@@ -85,5 +87,43 @@ describe('watch lists of the service', () => {
     const { call, state } = service();
     expect((await call('/account/app/accountExtend/upload', '{"fontSize":1.3}')).code).toBe(200);
     expect(state.fontSizeOf(0)).toBe(1.3);
+  });
+
+  it('puts what the account watches first in its history, and a removed series back only with a newer watch', async () => {
+    const { call, signIn, ids } = service();
+    const a = await signIn('dev-a');
+    const b = await signIn('dev-b');
+    const before = await ids(HISTORY, a);
+    const watch = (seriesId: number, episNum: number, createTime: number) =>
+      call(
+        '/account/app/episHistory/save',
+        {
+          episId: seriesId * 1000 + episNum,
+          episNum,
+          isFree: false,
+          watchOver: false,
+          seriesId,
+          createTime,
+          watchStamp: 12,
+        },
+        a,
+      );
+    await watch(10068, 3, 1_000_000);
+    await watch(10041, 9, 2_000_000);
+    const page = (await call(HISTORY, { pageNo: 1, pageSize: 20 }, a)).data as {
+      rows: { seriesId: number; watchNum: number; seriesName: string }[];
+    };
+    expect(page.rows.slice(0, 2).map((r) => [r.seriesId, r.watchNum, r.seriesName])).toEqual([
+      [10041, 9, 'Tide of Vows'],
+      [10068, 3, 'The Midnight Heir'],
+    ]);
+    // each series once, the other rows as they were
+    expect(page.rows.map((r) => r.seriesId).sort()).toEqual([...new Set([...before, 10041, 10068])].sort());
+    expect(await ids(HISTORY, b)).toEqual(before);
+
+    await call('/account/app/latestWatch/removeByIds', { ids: [10041] }, a);
+    expect(await ids(HISTORY, a)).not.toContain(10041);
+    await watch(10041, 10, 3_000_000);
+    expect((await ids(HISTORY, a))[0]).toBe(10041);
   });
 });

@@ -2,6 +2,7 @@ import { envelope, failure, jsonReply, ok, type ServiceReply } from '../envelope
 import { loadFixture } from '../fixtures';
 import { jsonBodyOf, type RouteTable, type ServiceRequest } from '../route-table';
 import type { AccountSessions } from './account';
+import type { WatchLedger } from './watch';
 
 const REQUEST_ERROR = 400;
 
@@ -10,6 +11,14 @@ type Row = Record<string, unknown> & { seriesId: number };
 interface Lists {
   history: Row[];
   followed: Row[];
+  /** The watch record last put into the history per series, by its time. */
+  synced: Map<number, number>;
+}
+
+interface CatalogueSeries {
+  seriesId: number;
+  seriesName: string;
+  episodes: number;
 }
 
 /** What each account keeps: its watch history, its list and the font size its phone uses. */
@@ -35,7 +44,11 @@ function withMessage(data: unknown, message: string): ServiceReply {
  * first filled from the fixtures; pages are 1-based slices with the list's
  * total. A history row says whether its series is in the account's list.
  */
-export function registerWatchListRoutes(table: RouteTable, sessions?: AccountSessions): WatchListState {
+export function registerWatchListRoutes(
+  table: RouteTable,
+  sessions?: AccountSessions,
+  watched?: WatchLedger,
+): WatchListState {
   const byAccount = new Map<number, Lists>();
   const fontSizes = new Map<number, number>();
   const accountOf = (req: ServiceRequest) => sessions?.signedIn(req)?.id ?? 0;
@@ -45,6 +58,7 @@ export function registerWatchListRoutes(table: RouteTable, sessions?: AccountSes
       lists = {
         history: fixtureRows('account/latest-watch-page'),
         followed: fixtureRows('account/follow-series-page'),
+        synced: new Map(),
       };
       byAccount.set(id, lists);
     }
@@ -75,10 +89,34 @@ export function registerWatchListRoutes(table: RouteTable, sessions?: AccountSes
     return ok({ rows, total: all.length });
   };
 
-  post(
-    '/account/app/latestWatch/page',
-    page((l) => l.history),
-  );
+  // what the account watched since comes first, newest first, over the rows it had before
+  const syncWatched = (lists: Lists, account: number) => {
+    const entries = [...(watched?.historyOf(account) ?? [])].reverse();
+    if (entries.length === 0) return;
+    const series = loadFixture<{ series: CatalogueSeries[] }>('player/catalogue').series;
+    for (const e of entries) {
+      if ((lists.synced.get(e.seriesId) ?? -1) >= e.createTime) continue;
+      lists.synced.set(e.seriesId, e.createTime);
+      const known = series.find((s) => s.seriesId === e.seriesId);
+      const before = lists.history.find((r) => r.seriesId === e.seriesId);
+      const row: Row = {
+        ...(before ?? { publishStatus: 1, customSelect: false, activityLink: '' }),
+        coverUrl: `https://cdn.flickvale.test/cover/${e.seriesId}.jpg`,
+        seriesId: e.seriesId,
+        seriesName: known?.seriesName ?? before?.seriesName ?? `Series ${e.seriesId}`,
+        lastEpis: known?.episodes ?? before?.lastEpis ?? e.episNum,
+        episId: e.episId,
+        watchNum: e.episNum,
+        watchStamp: e.watchStamp,
+        updateTime: Math.floor(e.createTime / 1000),
+      };
+      lists.history = [row, ...lists.history.filter((r) => r.seriesId !== e.seriesId)];
+    }
+  };
+  post('/account/app/latestWatch/page', (body, lists, account) => {
+    syncWatched(lists, account);
+    return page((l) => l.history)(body, lists);
+  });
   post(
     '/account/app/followSeries/page',
     page((l) => l.followed),
