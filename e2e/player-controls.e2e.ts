@@ -197,6 +197,20 @@ describe('player controls in Arabic', () => {
     await stack?.close();
   });
 
+  it("hangs the toolbar's menu below the more icon, on the left", async () => {
+    const more = app.page.locator('[data-position="0"]').getByRole('button', { name: 'more' }).first();
+    await more.tap();
+    const menu = app.page.locator('[data-dialog-tag="toolbarMenu"] [role="menu"]');
+    await menu.waitFor({ timeout: 5_000 });
+    const [icon, box] = [(await more.boundingBox())!, (await menu.boundingBox())!];
+    expect(Math.round(box.x)).toBe(14);
+    expect(box.y).toBeGreaterThanOrEqual(icon.y + icon.height - 1);
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['مشاركة', 'إبلاغ']);
+    await app.screenshot('player-controls-04b-menu-rtl');
+    await app.page.mouse.click(300, 600);
+    await menu.waitFor({ state: 'detached' });
+  });
+
   it('keeps the bar left to right and mirrors the selector', async () => {
     const on = (css: string) => app.page.locator(`[data-episode-page="0"] ${css}`);
     if (!(await on('[data-control-bar]').isVisible())) await on('[data-gesture-layer]').tap();

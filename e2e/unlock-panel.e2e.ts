@@ -84,6 +84,14 @@ describe.each([
     expect(await panel(5).locator('[data-balance-line]').textContent()).toContain('300');
     expect(await app.page.getByTestId('app-root').getAttribute('dir')).toBe(dir);
     expect(sent(POP_UP)).toHaveLength(0);
+    // the side bar stands at the bottom end of the panel, inside the screen
+    const selections = panel(5).locator('[data-side-bar] [data-side-button="selections"]');
+    await selections.waitFor({ timeout: 10_000 });
+    const box = await selections.boundingBox();
+    expect(box).not.toBeNull();
+    expect(dir === 'ltr' ? box!.x > 195 : box!.x + box!.width < 195).toBe(true);
+    expect(box!.x >= 0 && box!.x + box!.width <= 390 && box!.y + box!.height <= 844).toBe(true);
+    expect(await panel(5).locator('[data-side-bar] [data-side-button="comment"]').isVisible()).toBe(true);
     await shot('01-unlock-view');
   });
 
@@ -121,6 +129,16 @@ describe.each([
     await app.page.waitForTimeout(500);
     expect(sent(POP_UP)).toHaveLength(1);
     expect(JSON.parse(sent(POP_UP)[0]!.body)).toEqual({});
+    // the pay panel opens with the shared header lines and, above its body, the rewarded-ad row
+    const options = panel(6).locator('[data-purchase-options]');
+    await options.locator('[data-panel-prompt]').waitFor({ timeout: 10_000 });
+    expect(await options.locator('[data-panel-balance] [data-balance="coins"]').textContent()).toMatch(
+      /(^|\D)0(\D|$)/,
+    );
+    expect(await options.locator('[data-episode-value] [class]').first().textContent()).toBe(String(PRICE));
+    expect(await options.locator('[data-panel-row="ad"]').isVisible()).toBe(true);
+    expect(await options.locator('[data-body-allowance]').getAttribute('data-body-allowance')).toBe('50');
+    expect(await panel(6).locator('[data-side-bar]').count()).toBe(0);
     await shot('03-purchase-options');
     // the phone's back key
     await app.page.goBack();

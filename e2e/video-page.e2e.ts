@@ -59,6 +59,28 @@ describe('video page in the browser', () => {
       .toEqual([{ url: 'https://share.flickvale.test/s/10041', title: 'Tide of Vows' }]);
   });
 
+  it("opens the report page from the toolbar's menu, which hangs below the more icon", async () => {
+    const more = app.page.getByRole('button', { name: 'more' }).first();
+    await more.tap();
+    const menu = app.page.locator('[data-dialog-tag="toolbarMenu"] [role="menu"]');
+    await menu.waitFor({ timeout: 5_000 });
+    const [icon, box] = [await more.boundingBox(), await menu.boundingBox()];
+    expect(box!.y).toBeGreaterThanOrEqual(icon!.y + icon!.height - 1);
+    expect(Math.round(390 - (box!.x + box!.width))).toBe(14);
+    await app.screenshot('video-page-02b-menu');
+    // a tap beside the menu closes it without a choice
+    await app.page.mouse.click(100, 600);
+    await menu.waitFor({ state: 'detached' });
+    await more.tap();
+    await app.page.getByRole('menuitem', { name: 'Report' }).tap();
+    const report = app.page.getByTestId('report-page');
+    await report.waitFor({ timeout: 10_000 });
+    await app.screenshot('video-page-02c-report');
+    await report.getByRole('button', { name: /back/i }).first().tap();
+    await report.waitFor({ state: 'detached', timeout: 10_000 });
+    await app.page.locator('[data-episode-page="0"]').waitFor({ timeout: 10_000 });
+  });
+
   it('pages through the free episodes and hints past the first locked one', async () => {
     for (let n = 2; n <= 6; n++) {
       await drag(app.page, 650, 250);

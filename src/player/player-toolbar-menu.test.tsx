@@ -1,9 +1,18 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../test/create-test-app';
 import { setTranslationTables } from '../core/i18n';
 import type { ApiEnvelope } from '../core/net';
 import type { ReportRouteArgs } from '../core/routes/route-args';
-import { openReportPage, toolbarTitle } from './player-toolbar-menu';
+import { DialogHost } from '../core/ui/feedback/dialog-host';
+import { getDialogService } from '../core/ui/overlay';
+import {
+  openReportPage,
+  showToolbarMenu,
+  TOOLBAR_MENU_TAG,
+  toolbarMenuPlacement,
+  toolbarTitle,
+} from './player-toolbar-menu';
 
 beforeEach(async () => {
   await createTestApp({ boxes: false });
@@ -53,5 +62,49 @@ describe('PlayerToolbarMenu', () => {
       },
     );
     expect(pushed).toEqual([]);
+  });
+
+  describe('the menu', () => {
+    const open = () => {
+      render(<DialogHost />);
+      let answer: unknown = 'pending';
+      act(() => {
+        void showToolbarMenu(null).then((c) => {
+          answer = c;
+        });
+      });
+      return () => answer;
+    };
+    const tagged = () => getDialogService().entries.filter((e) => e.tag === TOOLBAR_MENU_TAG).length;
+
+    it.each([
+      ['share', 1],
+      ['report', 2],
+    ])('a tap on %s closes the tagged menu with %s', async (row, choice) => {
+      setTranslationTables({ share_title: 'share', report: 'report' }, null);
+      const answer = open();
+      expect(tagged()).toBe(1);
+      await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: row })));
+      expect([answer(), tagged()]).toEqual([choice, 0]);
+    });
+
+    it('a tap beside it closes it without a choice; while open, another opens none', async () => {
+      const answer = open();
+      expect(await showToolbarMenu(null)).toBeNull();
+      expect(tagged()).toBe(1);
+      await act(async () => fireEvent.click(screen.getByTestId('dialog-barrier')));
+      expect([answer(), tagged()]).toEqual([null, 0]);
+    });
+
+    it.each([
+      ['left to right', false, { top: 46, side: 14 }],
+      ['right to left', true, { top: 46, side: 14 }],
+    ])('hangs below the more icon, %s, at the screen edge margin', (_n, rtl, placed) => {
+      const layer = { left: 0, right: 390, top: 0 };
+      const icon = rtl ? { left: 6, right: 43, bottom: 46 } : { left: 347, right: 384, bottom: 46 };
+      expect(toolbarMenuPlacement(icon, layer, rtl)).toEqual(placed);
+      // an icon further in keeps the menu's end on its own
+      expect(toolbarMenuPlacement({ left: 300, right: 340, bottom: 46 }, layer, false).side).toBe(50);
+    });
   });
 });

@@ -3,7 +3,8 @@ import { createLogger } from '../base/log';
 import { translate } from '../core/i18n';
 import { useAppRouter } from '../core/routes/router-view';
 import { ReportRoute } from '../core/routes/routes';
-import { formatPlaceholders } from '../core/ui/text';
+import { getDialogService } from '../core/ui/overlay';
+import { formatPlaceholders, useIsRtl } from '../core/ui/text';
 import { colorVariables } from '../core/ui/theme';
 import { MoreIcon, PlayerBackIcon, ReportIcon, ShareIcon } from './player-icons';
 import styles from './player-toolbar-menu.module.css';
@@ -41,6 +42,83 @@ export async function openReportPage(
   }
 }
 
+/** The menu's tag: one menu at a time, however often the more icon is tapped. */
+export const TOOLBAR_MENU_TAG = 'toolbarMenu';
+
+/** The menu's rows: 1 share, 2 report. */
+export type ToolbarMenuChoice = 1 | 2;
+
+const MENU_MARGIN = 14;
+
+/** Where the menu hangs: below the anchor, its end edge on the anchor's, at least 14 from the screen edge. */
+export function toolbarMenuPlacement(
+  anchor: { left: number; right: number; bottom: number },
+  layer: { left: number; right: number; top: number },
+  rightToLeft: boolean,
+): { top: number; side: number } {
+  const side = rightToLeft ? anchor.left - layer.left : layer.right - anchor.right;
+  return { top: anchor.bottom - layer.top, side: Math.max(MENU_MARGIN, side) };
+}
+
+function ToolbarMenuBox({
+  anchor,
+  choose,
+}: {
+  anchor: DOMRect | null;
+  choose: (choice: ToolbarMenuChoice) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const rightToLeft = useIsRtl();
+  useLayoutEffect(() => {
+    const el = box.current;
+    const layer = el?.offsetParent?.getBoundingClientRect();
+    if (!el || !layer || !anchor) return;
+    const { top, side } = toolbarMenuPlacement(anchor, layer, rightToLeft);
+    el.style.top = `${top}px`;
+    el.style.insetInlineEnd = `${side}px`;
+  }, [anchor, rightToLeft]);
+  return (
+    <div ref={box} className={styles.menu} role="menu" style={colorVariables as React.CSSProperties}>
+      <button type="button" role="menuitem" className={styles.menuRow} onClick={() => choose(1)}>
+        <ShareIcon />
+        {translate('share_title')}
+      </button>
+      <button type="button" role="menuitem" className={styles.menuRow} onClick={() => choose(2)}>
+        <ReportIcon />
+        {translate('report')}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Opens the share and report menu below the more icon over a clear mask. It
+ * completes with the chosen row, or null when a tap beside it closed it; while
+ * one is open, another tap opens none.
+ */
+export function showToolbarMenu(anchor: Element | null): Promise<ToolbarMenuChoice | null> {
+  const dialogs = getDialogService();
+  if (dialogs.isShown(TOOLBAR_MENU_TAG)) return Promise.resolve(null);
+  const rect = anchor?.isConnected ? anchor.getBoundingClientRect() : null;
+  return new Promise((resolve) => {
+    let choice: ToolbarMenuChoice | null = null;
+    dialogs.show({
+      tag: TOOLBAR_MENU_TAG,
+      barrierColor: 0x00000000,
+      onDismiss: () => resolve(choice),
+      build: () => (
+        <ToolbarMenuBox
+          anchor={rect}
+          choose={(c) => {
+            choice = c;
+            dialogs.dismissByTag(TOOLBAR_MENU_TAG);
+          }}
+        />
+      ),
+    });
+  });
+}
+
 export interface PlayerToolbarMenuProps {
   readonly seriesId: number;
   readonly seriesName: string;
@@ -52,7 +130,7 @@ export interface PlayerToolbarMenuProps {
 /** The player's top bar: back, the title (scrolling when too long) and the share and report menu. */
 export function PlayerToolbarMenu({ seriesId, seriesName, model, episNum, episId }: PlayerToolbarMenuProps) {
   const router = useAppRouter();
-  const [menuOpen, setMenuOpen] = useState(false);
+  const more = useRef<HTMLButtonElement>(null);
   const [marquee, setMarquee] = useState<number | null>(null);
   const titleBox = useRef<HTMLDivElement>(null);
   const title = toolbarTitle(seriesName, episNum);
@@ -74,15 +152,15 @@ export function PlayerToolbarMenu({ seriesId, seriesName, model, episNum, episId
     router.handleBack();
   };
 
-  const choose = (entry: 'share' | 'report') => {
-    setMenuOpen(false);
-    if (entry === 'share') {
+  const openMenu = async () => {
+    const choice = await showToolbarMenu(more.current);
+    if (choice === 1) {
       const links = videoSeams().links;
       const link = links.parseJumpLink(model.series.shareUrl, 'service');
       if (link) void links.runJumpAction(link).catch((e: unknown) => log.info(`share: ${String(e)}`));
-      return;
+    } else if (choice === 2) {
+      await openReportPage(episId, seriesId, (route) => router.push(route));
     }
-    void openReportPage(episId, seriesId, (route) => router.push(route));
   };
 
   const seconds = marquee === null ? 0 : (marquee + MARQUEE_GAP) / MARQUEE_PX_PER_S / 0.8;
@@ -108,35 +186,16 @@ export function PlayerToolbarMenu({ seriesId, seriesName, model, episNum, episId
           </span>
         </div>
         <button
+          ref={more}
           type="button"
           className={styles.more}
           aria-label="more"
-          aria-expanded={menuOpen}
-          onClick={() => setMenuOpen(true)}
+          aria-haspopup="menu"
+          onClick={() => void openMenu()}
         >
           <MoreIcon />
         </button>
       </div>
-      {menuOpen ? (
-        <>
-          <button
-            type="button"
-            className={styles.mask}
-            aria-label="close"
-            onClick={() => setMenuOpen(false)}
-          />
-          <div className={styles.menu} role="menu" data-tag="toolbarMenu">
-            <button type="button" role="menuitem" className={styles.menuRow} onClick={() => choose('share')}>
-              <ShareIcon />
-              {translate('share_title')}
-            </button>
-            <button type="button" role="menuitem" className={styles.menuRow} onClick={() => choose('report')}>
-              <ReportIcon />
-              {translate('report')}
-            </button>
-          </div>
-        </>
-      ) : null}
     </div>
   );
 }

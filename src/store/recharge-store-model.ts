@@ -5,7 +5,7 @@ import { getBuildConfig } from '../core/config/build-config';
 import { currentLanguageId } from '../core/i18n/language-locales';
 import { decorateWebUrl } from '../core/net/common-url-params';
 import type { AppRouter } from '../core/routes/app-router';
-import { WebViewRoute } from '../core/routes/routes';
+import { initWebViewRouteInfo } from '../core/routes/routes';
 import { BasePageModel, PageState } from '../core/ui/page';
 import { PayChargeConfig } from '../models/pay-config-records';
 import { RechargeItem } from '../models/pay-item-records';
@@ -181,7 +181,7 @@ export async function openAgreement(
 ): Promise<void> {
   const languageId = currentLanguageId();
   const url = await decorate(agreementUrl(link, languageId), { langid: languageId });
-  void router.push(WebViewRoute({ showAppbar: true, url, appbarTitle: '' }));
+  void router.push(initWebViewRouteInfo(true, url));
 }
 
 /** Types of subscription items: 1 is the VIP membership, others are cards. */

@@ -58,6 +58,11 @@ export function WebViewRoute(init: InitOf<typeof WebViewRouteArgs>): PageRouteIn
   return routeOf('WebViewRoute', new WebViewRouteArgs(init));
 }
 
+/** The in-app web page of an address, with or without its title bar and with no title of its own. */
+export function initWebViewRouteInfo(showTitleBar: boolean, url: string): PageRouteInfo<WebViewRouteArgs> {
+  return WebViewRoute({ showAppbar: showTitleBar, url, appbarTitle: '' });
+}
+
 export function SignInRoute(init: InitOf<typeof SignInRouteArgs> = {}): PageRouteInfo<SignInRouteArgs> {
   return routeOf('SignInRoute', new SignInRouteArgs(init));
 }

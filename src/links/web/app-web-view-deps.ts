@@ -2,7 +2,7 @@ import { featureServices } from '../../core/app/navigation';
 import { getBuildConfig } from '../../core/config/build-config';
 import { decorateWebUrl } from '../../core/net/common-url-params';
 import type { AppRouter } from '../../core/routes/app-router';
-import { WebViewRoute } from '../../core/routes/routes';
+import { initWebViewRouteInfo } from '../../core/routes/routes';
 import { getLocalPrices } from '../../models/local-prices';
 import { getPlatform } from '../../platform';
 import { runJumpAction } from '../jump/app-jump-deps';
@@ -13,7 +13,7 @@ import type { WebViewPageDeps } from './web-view-page-model';
 
 /** Opens an in-app web page with the title bar; completes when it is closed. */
 export function openWebViewRoute(router: AppRouter, url: string, showAppbar = true): Promise<unknown> {
-  return router.push(WebViewRoute({ showAppbar, url, appbarTitle: '' }));
+  return router.push(initWebViewRouteInfo(showAppbar, url));
 }
 
 export function appBridgeServices(): WebBridgeServices {

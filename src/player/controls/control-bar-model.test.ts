@@ -55,6 +55,8 @@ interface World {
   readonly page: { playbackSpeed: number; seriesId: number; currentEpisodeLockInfo: null };
   readonly toasts: string[];
   readonly switchToasts: string[];
+  /** The switch toasts taken down by a confirmation. */
+  readonly dismissed: string[];
   readonly stored: Map<string, number>;
   readonly rebuilds: () => number;
   speed: number | null;
@@ -70,6 +72,7 @@ function world(player = makePlayer(), changes = new ResolutionChanges()): World 
     page,
     toasts: [],
     switchToasts: [],
+    dismissed: [],
     stored,
     speed: null,
     resolution: null,
@@ -86,7 +89,10 @@ function world(player = makePlayer(), changes = new ResolutionChanges()): World 
     store: { getInt: (k, d) => stored.get(k) ?? d, put: (k, v) => stored.set(k, v) },
     changes,
     showToast: (t) => w.toasts.push(t),
-    showSwitchToast: (t) => w.switchToasts.push(t),
+    showSwitchToast: (t) => {
+      w.switchToasts.push(t);
+      return { shown: true, onScreen: true, dismiss: () => w.dismissed.push(t) };
+    },
     env,
   };
   let count = 0;
@@ -261,7 +267,7 @@ describe('resolution', () => {
     expect([[...w.stored], w.switchToasts, w.bar.pendingResolutionToast]).toEqual([
       [['playConfigResolutionMP4', 720]],
       [],
-      false,
+      null,
     ]);
   });
 
@@ -279,7 +285,11 @@ describe('resolution', () => {
     expect(kit.callsOf(1)).toContain('setStartTime(4)');
     w.bar.handleEvent({ event: KitEvent.resolutionChange, EVT_PARAM1: 540 });
     w.bar.handleEvent({ event: KitEvent.resolutionChange, EVT_PARAM1: 540 });
-    expect([w.toasts, w.bar.pendingResolutionToast]).toEqual([['Switched'], false]);
+    expect([w.toasts, w.dismissed, w.bar.pendingResolutionToast]).toEqual([
+      ['Switched'],
+      ['Switching to [540P]'],
+      null,
+    ]);
     await vi.waitFor(() => expect(heard).toEqual([540]));
   });
 
@@ -288,7 +298,11 @@ describe('resolution', () => {
     const heard: number[] = [];
     changes.listen((v) => heard.push(v));
     const w = world(makePlayer(), changes);
-    w.bar.pendingResolutionToast = true;
+    w.bar.pendingResolutionToast = {
+      shown: true,
+      onScreen: true,
+      dismiss: () => w.dismissed.push('pending'),
+    };
     w.bar.handleEvent({ event: KitEvent.resolutionChange, EVT_PARAM1: 'wide' });
     await new Promise((r) => setTimeout(r, 5));
     expect([w.toasts, heard]).toEqual([['Switched'], []]);

@@ -7,7 +7,7 @@
 import { ChangeNotifier } from '../../base/state';
 import { translate } from '../../core/i18n';
 import { showToast } from '../../core/ui/feedback';
-import { showHighlightToast } from '../../core/ui/feedback/toast';
+import { showHighlightToast, type ToastHandle } from '../../core/ui/feedback/toast';
 import { formatPlaceholders } from '../../core/ui/text';
 import { KitEvent, type KitEventMap, type KitSubscription } from '../../platform/video';
 import { type EpisodePlayer, HIDE_AFTER_TICKS } from '../episode-player';
@@ -52,7 +52,7 @@ export interface ControlBarDeps {
   readonly store: PreferenceStore;
   readonly changes: ResolutionChanges;
   readonly showToast: (text: string) => void;
-  readonly showSwitchToast: (text: string) => void;
+  readonly showSwitchToast: (text: string) => ToastHandle;
   readonly env: MediaEnvironment;
 }
 
@@ -82,7 +82,8 @@ export function wholeEntry(map: KitEventMap, key: string): number | null {
 export class ControlBarModel extends ChangeNotifier {
   /** Milliseconds the kit can play without loading more. */
   buffered = 0;
-  pendingResolutionToast = false;
+  /** The "changing" toast of a switch the kit has not confirmed yet. */
+  pendingResolutionToast: ToastHandle | null = null;
   private resolutionSubscription: { cancel(): void } | null = null;
   private kitSubscribed = false;
 
@@ -135,8 +136,11 @@ export class ControlBarModel extends ChangeNotifier {
   }
 
   private onResolutionChanged(map: KitEventMap): void {
-    if (!this.pendingResolutionToast) return;
-    this.pendingResolutionToast = false;
+    const pending = this.pendingResolutionToast;
+    if (!pending) return;
+    this.pendingResolutionToast = null;
+    // the confirmation takes the place of the "changing" toast
+    pending.dismiss();
     this.deps.showToast(translate('changed_play_resolution'));
     const v = map.EVT_PARAM1;
     if (typeof v === 'number' && Number.isInteger(v)) this.deps.changes.add(v);
@@ -212,8 +216,9 @@ export class ControlBarModel extends ChangeNotifier {
     storeResolutionPreference(h, this.player, this.deps.store);
     if (h === this.player.currentResolution.value) return;
     const label = h === 0 ? translate('auto_play_resolution') : `${h}P`;
-    this.pendingResolutionToast = true;
-    this.deps.showSwitchToast(`${translate('changing_play_resolution')}[${label}]`);
+    this.pendingResolutionToast = this.deps.showSwitchToast(
+      `${translate('changing_play_resolution')}[${label}]`,
+    );
     this.switch(entry, true);
     this.notifyListeners();
   }

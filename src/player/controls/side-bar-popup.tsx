@@ -3,6 +3,7 @@ import { useListenable } from '../../base/state';
 import { ExposureWrapper, setCurrentActivityLink } from '../../core/analytics';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import type { SendApiRequest } from '../../core/net';
+import { statusBarHeight } from '../../core/ui/layout';
 import { mediaAddress } from '../../core/ui/views';
 import type { VideoPageModel } from '../video-page-model';
 import { videoSeams } from '../video-seams';
@@ -59,7 +60,7 @@ export function SideBarPopup({
   };
 
   return (
-    <div className={styles.popup} data-side-bar-popup="true">
+    <div className={styles.popup} style={{ marginTop: statusBarHeight() + 63 }} data-side-bar-popup="true">
       <ExposureWrapper
         page={VIDEO_PAGE}
         element={POPUP_ELEMENT}

@@ -5,9 +5,10 @@
  */
 
 import { createLogger } from '../../base/log';
-import { ChangeNotifier, ValueNotifier } from '../../base/state';
+import { ChangeNotifier } from '../../base/state';
 import { setCurrentActivityLink } from '../../core/analytics';
 import { featureServices } from '../../core/app/navigation/feature-services';
+import { initPairNotifier, type PairNotifier } from '../../core/ui/layout';
 import type { OperationInfo } from '../../models/operation-records';
 import type { RechargeItem } from '../../models/pay-item-records';
 import type { PayMethodInfo } from '../../models/pay-panel-parts';
@@ -24,7 +25,6 @@ import {
   floatingEntryShrinkPoint,
   offerSendId,
   POPUP_ELEMENT,
-  type Point,
   RETENTION_SHRINK_POINT,
   remainingOfferSeconds,
 } from './offer-rules';
@@ -63,7 +63,7 @@ export class OfferPopupState<I extends RechargeItem | VipItem> extends ChangeNot
   reportClickPending = true;
   /** False once the pop-up has popped. */
   shown = true;
-  readonly shrinkTarget = new ValueNotifier<Point | null>(null);
+  readonly shrinkTarget: PairNotifier = initPairNotifier();
 
   constructor(readonly inputs: OfferPopupInputs<I>) {
     super();

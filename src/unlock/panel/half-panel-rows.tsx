@@ -71,7 +71,7 @@ export async function openBulkBuyFromHalfPanel(
 export function PanelPrompt({ prompt, episode }: { prompt: string; episode: EpisodeInfo }) {
   if (prompt === '') return null;
   return (
-    <div className={styles.prompt} data-panel-prompt="">
+    <div className={styles.prompt} data-panel-prompt="" data-testid="half-panel-prompt">
       {episode.appUnLockVO?.isPlayAhead ? (
         <>
           <span className={styles.inlineMiddle}>
@@ -95,16 +95,16 @@ export function PanelPrompt({ prompt, episode }: { prompt: string; episode: Epis
 
 export function PanelBalanceLine({ coins, bonus }: { coins: string; bonus: string }) {
   return (
-    <div className={styles.halfBalance} data-panel-balance="">
+    <div className={styles.halfBalance} data-panel-balance="" data-testid="half-panel-balance">
       {translate('balance')}
-      <span style={{ width: 4 }} />
+      <span className={styles.gap4} />
       <CoinIcon />
-      <span style={{ width: 2 }} />
-      {formatPlaceholders(translate('coins_suffix'), [coins])}
+      <span className={styles.gap2} />
+      <span data-balance="coins">{formatPlaceholders(translate('coins_suffix'), [coins])}</span>
       <span className={styles.divider} />
       <CoinIcon bonus={true} />
-      <span style={{ width: 2 }} />
-      {formatPlaceholders(translate('bonus_suffix'), [bonus])}
+      <span className={styles.gap2} />
+      <span data-balance="bonus">{formatPlaceholders(translate('bonus_suffix'), [bonus])}</span>
     </div>
   );
 }

@@ -20,8 +20,12 @@ import { getDialogService } from '../../core/ui/overlay';
 import { type EpisodeInfo, EpisodeUnlockInfo, SignInInfo } from '../../models';
 import { BatchItem, BatchPurchaseConfig, BatchPurchaseOffer } from '../../models/batch-records';
 import { AdSlotConfig } from '../../models/episode-list-records';
+import { PayPageConfig } from '../../models/pay-config-records';
 import { getPipManager, type VideoPageModel } from '../../player';
 import { PlayPageResourceModel } from '../../player/play-page-resource-model';
+import type { PayRequests } from '../../store';
+import { HalfPayPanel } from '../pay-panel/half-pay-panel';
+import { HalfPayPanelModel } from '../pay-panel/half-pay-panel-model';
 import { attachmentPoint } from './attached-bubble';
 import {
   BOTTOM_ROW_ALLOWANCE,
@@ -32,7 +36,10 @@ import {
   PanelBottomRow,
   PanelPrompt,
 } from './half-panel-rows';
+import { installHalfPanelRows } from './half-panel-slots';
+import type { PurchaseOptionsProps } from './panel-ports';
 import { UnlockPanel } from './unlock-panel';
+import { PanelSideBar } from './unlock-panel-feature';
 import { balanceLineText, CheckInFreshness } from './unlock-rows';
 import { remainingVipFreeSeconds, VipFreeTimeRow } from './vip-free-time';
 
@@ -547,5 +554,105 @@ describe('the half panel rows', () => {
       ['060', true],
       [' coins', false],
     ]);
+  });
+});
+
+const payConfig = PayPageConfig.fromJson({
+  BalancePrompt: 'Top up [500] coins',
+  CoinsBalance: 3,
+  BonusBalance: 4,
+  EpisValue: 'Worth 60 coins',
+  PayInfoList: [{ PmId: 'gp', Code: 12, QtgmChannel: 'googlepay' }],
+  PayItems: [
+    {
+      Style: 0,
+      Items: [{ ItemId: 'c', Code: 12, Price: 1, Title: '$1', AllItemIdList: [{ Code: 12, ItemId: 'c' }] }],
+    },
+  ],
+} as never);
+
+const requests = {
+  fetchPayPageConfig: async () => ({ code: 200, message: '', data: payConfig }),
+} as unknown as PayRequests;
+function ScriptedPayPanel(p: PurchaseOptionsProps) {
+  return <HalfPayPanel {...p} createModel={() => new HalfPayPanelModel(requests, async () => [])} />;
+}
+
+describe('the panel with the pay panel and the side bar in their places', () => {
+  function withPayPanel(ports = fakePorts()) {
+    installHalfPanelRows();
+    Object.assign(ports.ports, { views: { PurchaseOptions: ScriptedPayPanel, SideBar: PanelSideBar } });
+    return ports;
+  }
+  const batch = () =>
+    new BatchPurchaseConfig({
+      bpBatchNormalItems: new BatchPurchaseOffer({
+        title: 'All [10] episodes',
+        normalItems: [new BatchItem({})],
+      }),
+    });
+
+  it('draws the header lines from the pay configuration: highlighted prompt, balance, red digits', async () => {
+    await show(lockedEpisode({ isEnough: false }), withPayPanel());
+    await act(() => app.clock!.advance(0));
+    const panel = document.querySelector('[data-testid="half-pay-panel"]')!;
+    const prompt = panel.querySelector('[data-panel-prompt]')!;
+    expect(prompt.textContent).toBe('Top up 500 coins');
+    expect(prompt.querySelector('[data-highlight]')?.textContent).toBe('500');
+    const balance = panel.querySelector('[data-panel-balance]')!;
+    expect(
+      [...balance.querySelectorAll('[data-balance]')].map((s) => [
+        s.getAttribute('data-balance'),
+        s.textContent,
+      ]),
+    ).toEqual([
+      ['coins', translate('coins_suffix').replace('%s', '3')],
+      ['bonus', translate('bonus_suffix').replace('%s', '4')],
+    ]);
+    expect(panel.querySelector('[data-episode-value] [class]')?.textContent).toBe('60');
+  });
+
+  it.each([
+    ['an ad unlock', { isEnough: false, showFreeUnlock: true, canfreeUnlock: true }, false, {}, 'ad', '50'],
+    ['a batch offer over the ad', { isEnough: false, showFreeUnlock: true }, true, {}, 'bulk', '50'],
+    [
+      'a play-ahead episode with VIP time',
+      { isEnough: false, isPlayAhead: true, showFreeUnlock: true },
+      true,
+      { vipFreeCountDown: 600 },
+      'vip',
+      '0',
+    ],
+    ['nothing to offer', { isEnough: false }, false, {}, 'none', '0'],
+  ] as const)(
+    'puts the row above the body for %s, the body giving up its allowance',
+    async (_n, info, withBatch, fields, row, allowance) => {
+      const episode = lockedEpisode(info, { ...fields, receivedAtMs: Date.now() });
+      await show(episode, withPayPanel(), withBatch ? batch() : null);
+      await act(() => app.clock!.advance(0));
+      const panel = document.querySelector('[data-testid="half-pay-panel"]')!;
+      const shown = panel.querySelector('[data-panel-row], [data-vip-free-row]');
+      expect(
+        shown?.getAttribute('data-panel-row') ?? (shown?.hasAttribute('data-vip-free-row') ? 'vip' : null),
+      ).toBe(row);
+      expect(panel.querySelector('[data-body-allowance]')?.getAttribute('data-body-allowance')).toBe(
+        allowance,
+      );
+    },
+  );
+
+  it('shows the side bar over the unlock view only, with the comment and episode buttons', async () => {
+    const ports = withPayPanel();
+    await show(lockedEpisode({ isEnough: true }), ports);
+    const bar = document.querySelector('[data-unlock-panel="3"] [data-side-bar="3"]');
+    expect(
+      [...(bar?.querySelectorAll('[data-side-button]') ?? [])].map((b) => b.getAttribute('data-side-button')),
+    ).toEqual(expect.arrayContaining(['comment', 'selections']));
+    // a locked episode has nothing to like
+    expect(bar?.querySelector('[data-side-button="like"]')).toBeNull();
+    cleanup();
+    await show(lockedEpisode({ isEnough: false }), withPayPanel());
+    expect(document.querySelector('[data-panel-view="options"]')).not.toBeNull();
+    expect(document.querySelector('[data-side-bar]')).toBeNull();
   });
 });

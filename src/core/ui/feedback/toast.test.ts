@@ -87,4 +87,24 @@ describe('toasts', () => {
     vi.advanceTimersByTime(5000);
     expect(getToastService().current).toBeNull();
   });
+
+  it('hands back a handle that takes its own toast down, and only its own', () => {
+    const first = showHighlightToast('changing [540P]', { durationMs: 5000 });
+    expect([first.shown, first.onScreen]).toEqual([true, true]);
+    first.dismiss();
+    expect(getToastService().current).toBeNull();
+    // its text may show again at once
+    expect(showHighlightToast('changing [540P]').shown).toBe(true);
+    const replaced = getToastService().current;
+    const again = showHighlightToast('changing [540P]');
+    expect([again.shown, again.onScreen]).toEqual([false, false]);
+    const older = showHighlightToast('a [b]');
+    showToast('other');
+    older.dismiss();
+    expect([older.onScreen, getToastService().current?.text, replaced?.text]).toEqual([
+      false,
+      'other',
+      'changing [540P]',
+    ]);
+  });
 });

@@ -21,6 +21,15 @@ export interface Toast {
   readonly leaving: boolean;
 }
 
+/** A toast as its caller keeps it: whether it came up, and a way to take it down before its time. */
+export interface ToastHandle {
+  /** False when the text was empty or already on screen. */
+  readonly shown: boolean;
+  /** Still the toast on screen: not replaced, not gone. */
+  readonly onScreen: boolean;
+  dismiss(): void;
+}
+
 export const TOAST_DISPLAY_MS = 2000;
 export const TOAST_ANIMATION_MS = 250;
 
@@ -44,7 +53,12 @@ export class ToastService extends ChangeNotifier {
   }
 
   show(text: string, look: ToastLook, displayMs = TOAST_DISPLAY_MS): boolean {
-    if (text === '' || text === this.lastText) return false;
+    return this.present(text, look, displayMs).shown;
+  }
+
+  /** Shows the toast as `show` does and hands back its handle. */
+  present(text: string, look: ToastLook, displayMs = TOAST_DISPLAY_MS): ToastHandle {
+    if (text === '' || text === this.lastText) return { shown: false, onScreen: false, dismiss: () => {} };
     this.clearTimers();
     this.lastText = text;
     const toast: Toast = { id: this.nextId++, text, look, leaving: false };
@@ -58,7 +72,18 @@ export class ToastService extends ChangeNotifier {
       }, displayMs),
       setTimeout(() => this.dismiss(toast.id), displayMs + TOAST_ANIMATION_MS),
     ];
-    return true;
+    const service = this;
+    return {
+      shown: true,
+      get onScreen() {
+        return service.shown?.id === toast.id;
+      },
+      dismiss: () => {
+        if (service.shown?.id !== toast.id) return;
+        service.clearTimers();
+        service.dismiss(toast.id);
+      },
+    };
   }
 
   private dismiss(id: number): void {
@@ -108,8 +133,8 @@ export interface HighlightToastOptions {
 }
 
 /** Parts written in [square brackets] are shown highlighted, without the brackets. */
-export function showHighlightToast(text: string, options: HighlightToastOptions = {}): void {
-  getToastService().show(
+export function showHighlightToast(text: string, options: HighlightToastOptions = {}): ToastHandle {
+  return getToastService().present(
     text,
     {
       kind: 'highlight',
