@@ -184,13 +184,19 @@ describe('wallet service', () => {
       seriesId: 10068,
       episNum: 9,
       seriesName: 'The Midnight Heir',
+      publishStatus: 2,
       createTime: NOW + 60,
       isFollow: true,
       purchaseType: 1,
       cost: '60 coins',
       coverUrl: 'https://cdn.flickvale.test/cover/10068.jpg',
     });
-    expect(page.rows[2]).toMatchObject({ seriesName: 'Tide of Vows', isFollow: false, purchaseType: 0 });
+    expect(page.rows[2]).toMatchObject({
+      seriesName: 'Tide of Vows',
+      publishStatus: 1,
+      isFollow: false,
+      purchaseType: 0,
+    });
     expect(page.rows[0].cost).toBe('');
     expect((await call(7, UNLOCKS, { pageNo: 2, pageSize: 2 })).data.rows.length).toBe(1);
     expect((await call(8, UNLOCKS, { pageNo: 1, pageSize: 20 })).data).toEqual({ rows: [], total: 0 });
