@@ -63,6 +63,7 @@ describe('the money path in the browser', () => {
       a.coin = 0;
       a.bonus = 0;
       a.freeze = null;
+      a.movements.length = 0;
     }
     await app.page.locator('[role="tablist"] [data-tab="home"]').tap();
     await app.page.locator('[role="tablist"] [data-tab="me"]').tap();
@@ -170,6 +171,32 @@ describe('the money path in the browser', () => {
     expect(ledger()).toEqual({ coin: 2000, bonus: 200 });
     await backToWallet();
     await expect.poll(() => amount('wallet-coins')).toBe(2000);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('lists every purchase in the wallet history, as the ledger keeps it', async () => {
+    await wallet().getByTestId('wallet-tab-1').tap();
+    const rows = wallet().getByTestId('bonus-row');
+    await rows.first().waitFor({ timeout: 10_000 });
+    const ids = walletsOf(stack.service.routes)
+      .accountIds()
+      .filter((id) => id !== 0);
+    const kept = walletsOf(stack.service.routes).of(ids[0] ?? 0).movements;
+    await expect.poll(() => rows.count()).toBe(Math.min(kept.length, 20));
+    const shown = await rows.evaluateAll((els) =>
+      els.map((el) => {
+        const title = el.querySelector('span span')?.textContent ?? '';
+        return `${title} ${el.lastElementChild?.textContent ?? ''}`;
+      }),
+    );
+    expect(shown).toEqual(kept.slice(0, 20).map((r) => `${r.title} ${r.value}`));
+    // the account started empty: four packs of 500 + 50 were paid, the native one, the re-sent
+    // report, the pending one and the web one
+    expect(shown).toEqual(
+      Array.from({ length: 4 }, () => ['Coin pack US$4.99 +500 coins', 'Coin pack US$4.99 +50 bonus']).flat(),
+    );
+    await app.page.waitForTimeout(400);
+    await app.screenshot('money-06-history');
     expect(app.pageErrors).toEqual([]);
   });
 });

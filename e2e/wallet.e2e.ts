@@ -5,6 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { walletsOf } from '../service/routes/store';
 import { type AppPage, Stack } from './support/stack';
 
 const seed = JSON.parse(readFileSync('service/fixtures/store/wallet-seed.json', 'utf8')) as {
@@ -28,11 +29,23 @@ describe('the wallet in the browser', () => {
   const wallet = () => app.page.locator('[data-route="WalletRoute"]:not([data-leaving])');
   const amount = async (id: string) =>
     Number(await wallet().getByTestId(id).locator('span span').last().textContent());
+  const account = () =>
+    walletsOf(stack.service.routes)
+      .accountIds()
+      .find((id) => id !== 0) ?? 0;
+
+  /** Leaves the wallet and opens it again, which loads its records afresh. */
+  async function reopenWallet(): Promise<void> {
+    await app.page.goBack();
+    await app.page.locator('[data-route="WalletRoute"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await app.page.getByTestId('shortcut-wallet').tap();
+    await wallet().getByTestId('wallet-coins').waitFor({ timeout: 15_000 });
+  }
 
   it('shows the balances the service keeps, and activates the frozen balance into them', async () => {
     await app.page.locator('[role="tablist"] [data-tab="me"]').tap();
     await app.page.getByTestId('shortcut-wallet').tap();
-    await wallet().getByTestId('unlock-row').first().waitFor({ timeout: 15_000 });
+    await wallet().getByTestId('wallet-empty').waitFor({ timeout: 15_000 });
     await app.page.waitForTimeout(400);
     expect([await amount('wallet-coins'), await amount('wallet-bonus')]).toEqual([seed.coin, seed.bonus]);
     await app.screenshot('wallet-01-balances');
@@ -45,12 +58,21 @@ describe('the wallet in the browser', () => {
     await app.screenshot('wallet-02-activated');
   });
 
-  it('lists the bonus history by filter', async () => {
+  it('lists the episodes bought and the bonus history by filter, as the ledger keeps them', async () => {
+    // the service's own roads: a top-up, rewards and fifteen episodes bought with coins
+    const wallets = walletsOf(stack.service.routes);
+    wallets.creditOrder(account(), 'GPA.e2e-1', 1000, 0, 'Coin pack US$9.99');
+    for (let i = 0; i < 10; i++) wallets.creditReward(account(), `watch:e2e:${i}`, 10);
+    for (let n = 6; n <= 20; n++) expect(wallets.buyEpisode(account(), 10041, n)).toBe(true);
+    await reopenWallet();
+    await wallet().getByTestId('unlock-row').first().waitFor({ timeout: 10_000 });
+    expect(await wallet().getByTestId('unlock-row').first().textContent()).toContain('EP 20');
     await wallet().getByTestId('wallet-tab-1').tap();
     await wallet().getByTestId('bonus-row').first().waitFor();
     expect(await wallet().getByTestId('bonus-row').count()).toBe(20);
     await wallet().getByTestId('wallet-filter-2').tap();
     await expect.poll(() => wallet().getByTestId('bonus-row').count()).toBe(15);
+    expect(await wallet().getByTestId('bonus-row').first().textContent()).toContain('-60 coins');
     await app.page.waitForTimeout(300);
     await app.screenshot('wallet-03-bonus-used');
   });

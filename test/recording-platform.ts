@@ -57,7 +57,11 @@ export interface RecordingPlatform extends Platform {
 /** The phone's modules that start-up talks to, answering like a healthy phone. */
 export function healthyPhoneModules(): Record<string, FakeModule> {
   return {
-    'flickvale/system_chrome': { setPreferredOrientations: () => null, setSystemUIOverlayStyle: () => null },
+    'flickvale/system_chrome': {
+      setPreferredOrientations: () => null,
+      setSystemUIOverlayStyle: () => null,
+      hapticFeedback: () => null,
+    },
     [PATH_PROVIDER_CHANNEL]: {
       getApplicationDocumentsDirectory: () => '/phone/documents',
       getTemporaryDirectory: () => '/phone/tmp',

@@ -9,6 +9,8 @@ import type { WebFront } from './web-view-module';
 export interface PhoneState {
   preferredOrientations: string[] | null;
   systemUiOverlayStyle: Record<string, unknown> | null;
+  /** The haptic feedbacks the app played, oldest first. */
+  haptics: string[];
   /** The arguments of the network module's last "init"; null before it. */
   networkInit: unknown;
   /** The phone's network; "none" makes the network module refuse every exchange. */
@@ -60,6 +62,7 @@ export function newPhoneState(profile?: DeviceProfile): PhoneState {
   return {
     preferredOrientations: null,
     systemUiOverlayStyle: null,
+    haptics: [],
     networkInit: null,
     connectivity: profile?.connectivity ?? 'wifi',
     notificationsEnabled: profile?.notificationsEnabled ?? false,

@@ -5,6 +5,7 @@ import type { ModuleContext } from './context';
 export { SYSTEM_CHROME_CHANNEL };
 
 const ORIENTATIONS = new Set(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
+const HAPTICS = new Set(['selectionClick', 'lightImpact', 'mediumImpact', 'heavyImpact', 'vibrate']);
 
 export function systemChromeModule({ state }: ModuleContext): DeviceModule {
   return {
@@ -20,6 +21,14 @@ export function systemChromeModule({ state }: ModuleContext): DeviceModule {
         throw new DeviceError('BadArgs', 'Expected a style map');
       }
       state.systemUiOverlayStyle = { ...(args as Record<string, unknown>) };
+      return null;
+    },
+    // the phone has no motor here: it keeps what it was asked to play
+    hapticFeedback: (args) => {
+      if (typeof args !== 'string' || !HAPTICS.has(args)) {
+        throw new DeviceError('BadArgs', 'Expected a haptic feedback type');
+      }
+      state.haptics.push(args);
       return null;
     },
   };

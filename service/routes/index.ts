@@ -25,7 +25,7 @@ import { registerStartUpRoutes } from './start-up';
 import { registerStoreRoutes } from './store';
 import { registerUnlockRoutes } from './unlock';
 import { registerWatchRoutes } from './watch';
-import { registerWatchListRoutes } from './watch-lists';
+import { registerWatchListRoutes, type WatchListState } from './watch-lists';
 
 /** Every endpoint the service answers. Each feature adds its own here, with its fixtures. */
 export interface RouteOptions {
@@ -50,7 +50,11 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerLanguageRoutes(table, options.publicUrl ? { filesBaseUrl: options.publicUrl } : {});
   registerCommentRoutes(table, sessions);
   const unlockLedger = createUnlockLedger();
-  const wallets = registerStoreRoutes(table, sessions, undefined, options.issuerKey, unlockLedger);
+  // the watch lists come later; the unlock records ask them whether a series is followed
+  let watchLists: WatchListState | null = null;
+  const wallets = registerStoreRoutes(table, sessions, undefined, options.issuerKey, unlockLedger, (id, s) =>
+    (watchLists?.listsOf(id).followed ?? []).some((r) => r.seriesId === s),
+  );
   registerRewardRoutes(table, sessions, wallets, unlockLedger);
   registerDiscoveryRoutes(table);
   registerAccountPageRoutes(table);
@@ -70,7 +74,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerImageRoutes(table);
   registerAdRoutes(table, sessions, unlocked);
   const watched = registerWatchRoutes(table, sessions);
-  registerWatchListRoutes(table, sessions, watched);
+  watchLists = registerWatchListRoutes(table, sessions, watched);
   registerMediaRoutes(table);
   registerChatRoutes(table, sessions, options.chat ?? new ChatDesk(options.publicUrl));
 }

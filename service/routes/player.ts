@@ -54,10 +54,30 @@ export function episodeIdOf(seriesId: number, episNum: number): number {
   return seriesId * 1000 + episNum;
 }
 
+/** How an episode was unlocked, as the account's unlock records tell it. */
+export interface UnlockHow {
+  /** What it cost, as the records show it ("60 coins"); "" when nothing is shown. */
+  readonly cost?: string;
+  /** 1: bought ahead of the free release. */
+  readonly purchaseType?: number;
+}
+
+/** One unlocked episode of an account. */
+export interface UnlockEntry {
+  readonly episId: number;
+  /** Unix seconds of the unlock. */
+  readonly time: number;
+  readonly cost: string;
+  readonly purchaseType: number;
+}
+
 /** The episodes each account has unlocked; the unlock and store routes write here. */
 export interface UnlockLedger {
   isUnlocked(accountId: number, episId: number): boolean;
-  unlock(accountId: number, episId: number): void;
+  /** Unlocks an episode once: unlocking it again changes nothing, nor its record. */
+  unlock(accountId: number, episId: number, how?: UnlockHow): void;
+  /** The account's unlocks, newest first. */
+  unlocksOf(accountId: number): readonly UnlockEntry[];
   /** Gives an account a limited free card for a series: every episode is open for that many seconds. */
   grantFreeCard(accountId: number, seriesId: number, seconds: number): void;
   /** Whole seconds left on the account's free card for the series; 0 without one. */
@@ -69,17 +89,21 @@ export interface UnlockLedger {
 }
 
 export function createUnlockLedger(nowMs: () => number = () => Date.now()): UnlockLedger {
-  const byAccount = new Map<number, Set<number>>();
+  const byAccount = new Map<number, Map<number, UnlockEntry>>();
   const freeCards = new Map<string, number>();
   let balanceOf: (accountId: number) => number = () => 0;
   const cardKey = (accountId: number, seriesId: number) => `${accountId}:${seriesId}`;
   return {
     isUnlocked: (accountId, episId) => byAccount.get(accountId)?.has(episId) ?? false,
-    unlock(accountId, episId) {
-      const set = byAccount.get(accountId) ?? new Set<number>();
-      set.add(episId);
-      byAccount.set(accountId, set);
+    unlock(accountId, episId, how = {}) {
+      const entries = byAccount.get(accountId) ?? new Map<number, UnlockEntry>();
+      if (entries.has(episId)) return;
+      const time = Math.floor(nowMs() / 1000);
+      entries.set(episId, { episId, time, cost: how.cost ?? '', purchaseType: how.purchaseType ?? 0 });
+      byAccount.set(accountId, entries);
     },
+    // a map keeps the order of insertion: the newest unlock is the last one
+    unlocksOf: (accountId) => [...(byAccount.get(accountId)?.values() ?? [])].reverse(),
     grantFreeCard(accountId, seriesId, seconds) {
       freeCards.set(cardKey(accountId, seriesId), nowMs() + seconds * 1000);
     },

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { RouteTable, type ServiceRequest } from '../route-table';
+import { createUnlockLedger } from './player';
 import { signedPurchaseReport } from './purchase-report';
 import { registerStoreRoutes, walletsOf } from './store';
 
-/** The wallet routes with signed-in accounts told apart by their token. */
+const NOW = 1_717_200_000;
+
+/** The wallet routes with signed-in accounts told apart by their token; account 7 follows series 10068. */
 function service() {
   const table = new RouteTable();
   const sessions = {
@@ -12,7 +15,16 @@ function service() {
       return Number.isInteger(id) && id > 0 ? { id } : null;
     },
   };
-  const wallets = registerStoreRoutes(table, sessions, () => 1_717_200_000);
+  let clock = NOW;
+  const unlocks = createUnlockLedger(() => clock * 1000);
+  const wallets = registerStoreRoutes(
+    table,
+    sessions,
+    () => clock,
+    '',
+    unlocks,
+    (id, seriesId) => id === 7 && seriesId === 10068,
+  );
   const call = async (account: number, path: string, body: unknown = {}) => {
     const handler = table.match('POST', path);
     if (!handler) throw new Error(`no route ${path}`);
@@ -26,13 +38,17 @@ function service() {
     // biome-ignore lint/suspicious/noExplicitAny: each test reads the fields it checks
     return JSON.parse(reply.body) as { code: number; message: string; data: any };
   };
-  return { call, wallets };
+  const tick = (seconds: number) => {
+    clock += seconds;
+  };
+  return { call, wallets, unlocks, tick };
 }
 
 const WALLET = '/account/app/wallet/getById';
 const ACTIVATE = '/account/app/balanceFreeze/activate';
 const BONUS = '/account/app/wallet/bonusRecord';
 const UNLOCKS = '/account/app/seriesUnlock/page';
+const BUY = '/account/app/wallet/buyEpis';
 
 describe('wallet service', () => {
   it('gives a new account its balances and a frozen balance, which activates once', async () => {
@@ -61,6 +77,16 @@ describe('wallet service', () => {
     expect((await call(8, page, '[1]')).code).not.toBe(200);
   });
 
+  it('tells a VIP membership in the wallet while it runs', async () => {
+    const { call, wallets, tick } = service();
+    expect((await call(7, WALLET)).data.vipInfo).toEqual({ isVip: false, status: 0, expireTime: 0 });
+    wallets.of(7).vipUntil = NOW + 100;
+    expect((await call(7, WALLET)).data.vipInfo).toEqual({ isVip: true, status: 1, expireTime: NOW + 100 });
+    expect((await call(8, WALLET)).data.vipInfo.isVip).toBe(false);
+    tick(100);
+    expect((await call(7, WALLET)).data.vipInfo.isVip).toBe(false);
+  });
+
   it('credits an order once per order id, to its account only', async () => {
     const { call, wallets } = service();
     expect(wallets.creditOrder(7, 'GPA.1', 500, 50)).toBe(true);
@@ -70,22 +96,67 @@ describe('wallet service', () => {
     expect((await call(8, WALLET)).data.coin).toBe(300);
   });
 
-  it('pages the 45 bonus rows twenty at a time, filtered by type', async () => {
-    const { call } = service();
+  it('pages the history twenty at a time, newest first, filtered by type', async () => {
+    const { call, wallets, tick } = service();
+    // the opening balance is two movements; 45 rewards and 5 unlocks follow
+    for (let i = 0; i < 45; i++) {
+      tick(1);
+      wallets.creditReward(7, `check-in:${i}`, 10);
+    }
+    for (let n = 6; n <= 10; n++) {
+      tick(1);
+      await call(7, BUY, { episId: 10041000 + n, episNum: n, seriesId: 10041, isPlayAhead: false });
+    }
     const pages = [];
     for (const pageNo of [1, 2, 3, 4])
       pages.push((await call(7, BONUS, { pageNo, pageSize: 20, type: 0 })).data);
     expect(pages.map((p) => [p.rows.length, p.total])).toEqual([
-      [20, 45],
-      [20, 45],
-      [5, 45],
-      [0, 45],
+      [20, 52],
+      [20, 52],
+      [12, 52],
+      [0, 52],
     ]);
-    const got = (await call(7, BONUS, { pageNo: 1, pageSize: 20, type: 1 })).data;
-    const used = (await call(7, BONUS, { pageNo: 1, pageSize: 20, type: 2 })).data;
-    expect(got.total + used.total).toBe(45);
+    const all = pages.flatMap((p) => p.rows);
+    expect(all.map((r: { time: number }) => r.time)).toEqual(
+      [...all.map((r: { time: number }) => r.time)].sort((a, b) => b - a),
+    );
+    expect(all[0]).toEqual({
+      title: 'Unlocked Tide of Vows EP 10',
+      time: NOW + 50,
+      value: '-60 coins',
+      negative: true,
+    });
+    expect(all.at(-1)).toMatchObject({ title: 'Welcome gift', value: '+120 bonus', negative: false });
+    const got = (await call(7, BONUS, { pageNo: 1, pageSize: 100, type: 1 })).data;
+    const used = (await call(7, BONUS, { pageNo: 1, pageSize: 100, type: 2 })).data;
+    expect([got.total, used.total]).toEqual([47, 5]);
     expect(got.rows.every((r: { negative: boolean }) => !r.negative)).toBe(true);
     expect(used.rows.every((r: { negative: boolean }) => r.negative)).toBe(true);
+  });
+
+  it('writes each credit and spend into the history as it lands in the balance', async () => {
+    const { call, wallets } = service();
+    await call(7, ACTIVATE);
+    wallets.creditOrder(7, 'GPA.1', 500, 50, 'Coin pack US$4.99');
+    wallets.creditOrder(7, 'GPA.1', 500, 50, 'Coin pack US$4.99');
+    wallets.creditReward(7, 'watch:t1:3:1', 20);
+    const a = wallets.of(7);
+    // 60 with 50 coins left: 50 from the coins, 10 from the bonus
+    a.coin = 50;
+    await call(7, BUY, { episId: 10068007, episNum: 7, seriesId: 10068, isPlayAhead: false });
+    const rows = (await call(7, BONUS, { pageNo: 1, pageSize: 20, type: 0 })).data.rows;
+    expect(rows.map((r: { title: string; value: string }) => [r.title, r.value])).toEqual([
+      ['Unlocked The Midnight Heir EP 7', '-50 coins'],
+      ['Unlocked The Midnight Heir EP 7', '-10 bonus'],
+      ['Watched a video', '+20 bonus'],
+      ['Coin pack US$4.99', '+500 coins'],
+      ['Coin pack US$4.99', '+50 bonus'],
+      ['Frozen balance activated', '+200 coins'],
+      ['Frozen balance activated', '+50 bonus'],
+      ['Welcome gift', '+300 coins'],
+      ['Welcome gift', '+120 bonus'],
+    ]);
+    expect((await call(8, BONUS, { pageNo: 1, pageSize: 20, type: 0 })).data.total).toBe(2);
   });
 
   it.each([
@@ -98,17 +169,37 @@ describe('wallet service', () => {
     expect((await call7(path, body)).code).toBe(400);
   });
 
-  it('lists the unlocked episodes with ids of the catalogue', async () => {
-    const { call } = service();
+  it('lists the episodes the ledger unlocked, newest first, to their account only', async () => {
+    const { call, unlocks, tick } = service();
+    await call(7, BUY, { episId: 10041007, episNum: 7, seriesId: 10041, isPlayAhead: false });
+    tick(60);
+    await call(7, BUY, { episId: 10068009, episNum: 9, seriesId: 10068, isPlayAhead: true });
+    await call(7, BUY, { episId: 10068009, episNum: 9, seriesId: 10068, isPlayAhead: true });
+    tick(60);
+    unlocks.unlock(7, 10057006);
     const page = (await call(7, UNLOCKS, { pageNo: 1, pageSize: 20 })).data;
-    expect(page.total).toBe(page.rows.length);
-    expect(page.rows[0]).toMatchObject({
-      seriesId: 10041,
-      episNum: 7,
-      episId: 10041007,
-      seriesName: 'Tide of Vows',
+    expect(page.total).toBe(3);
+    expect(page.rows.map((r: { episId: number }) => r.episId)).toEqual([10057006, 10068009, 10041007]);
+    expect(page.rows[1]).toMatchObject({
+      seriesId: 10068,
+      episNum: 9,
+      seriesName: 'The Midnight Heir',
+      publishStatus: 2,
+      createTime: NOW + 60,
+      isFollow: true,
+      purchaseType: 1,
+      cost: '60 coins',
+      coverUrl: 'https://cdn.flickvale.test/cover/10068.jpg',
     });
-    expect(page.rows.some((r: { publishStatus: number }) => r.publishStatus === 2)).toBe(true);
+    expect(page.rows[2]).toMatchObject({
+      seriesName: 'Tide of Vows',
+      publishStatus: 1,
+      isFollow: false,
+      purchaseType: 0,
+    });
+    expect(page.rows[0].cost).toBe('');
+    expect((await call(7, UNLOCKS, { pageNo: 2, pageSize: 2 })).data.rows.length).toBe(1);
+    expect((await call(8, UNLOCKS, { pageNo: 1, pageSize: 20 })).data).toEqual({ rows: [], total: 0 });
   });
 });
 
@@ -146,6 +237,23 @@ describe('purchase reports from the phone', () => {
     expect((await post(body)).data).toEqual({ orderId: 'GPA.1', credited: true });
     expect((await post(body)).data).toEqual({ orderId: 'GPA.1', credited: false });
     expect([wallet().coin, wallet().bonus]).toEqual([300 + 500, 120 + 50]);
+  });
+
+  it('names the product in the history, and a subscription adds VIP time from the end of the last', async () => {
+    const { post, wallet } = store();
+    await post(signedPurchaseReport(KEY, report));
+    const week = { ...report, itemId: 'flickvale.vip.week', orderId: 'GPA.S1' };
+    expect((await post(signedPurchaseReport(KEY, week))).data?.credited).toBe(true);
+    expect((await post(signedPurchaseReport(KEY, week))).data?.credited).toBe(false);
+    await post(signedPurchaseReport(KEY, { ...week, orderId: 'GPA.S2' }));
+    const a = wallet();
+    expect([a.coin, a.bonus, a.vipUntil]).toEqual([800, 170, 1_717_200_000 + 14 * 86_400]);
+    expect(a.movements.slice(0, 4).map((r) => [r.title, r.value])).toEqual([
+      ['VIP weekly US$5.99', '+7 days VIP'],
+      ['VIP weekly US$5.99', '+7 days VIP'],
+      ['Coin pack US$4.99', '+500 coins'],
+      ['Coin pack US$4.99', '+50 bonus'],
+    ]);
   });
 
   it.each([

@@ -3,7 +3,13 @@ import { loadFixture } from '../fixtures';
 import { jsonBodyOf, type RouteTable, type ServiceRequest } from '../route-table';
 import type { AccountSessions } from './account';
 import { addFixtureRoutes } from './fixture-routes';
-import { createUnlockLedger, EPISODE_PRICE, episodeIdOf, type UnlockLedger } from './player';
+import {
+  createUnlockLedger,
+  EPISODE_PRICE,
+  episodeIdOf,
+  type UnlockEntry,
+  type UnlockLedger,
+} from './player';
 import { isSignedByPhone, PURCHASE_REPORT_PATH } from './purchase-report';
 
 interface FreezeInfo {
@@ -13,27 +19,13 @@ interface FreezeInfo {
   freezeBonus: number;
 }
 
-interface BonusRow {
+/** One coin, bonus or VIP movement of an account, as its bonus history lists it. */
+export interface BonusRow {
   readonly title: string;
   readonly time: number;
+  /** Signed and with its unit: "+500 coins", "-60 bonus". */
   readonly value: string;
   readonly negative: boolean;
-}
-
-interface UnlockRow {
-  readonly coverUrl: string;
-  readonly episId: number;
-  readonly publishStatus: number;
-  readonly seriesId: number;
-  readonly seriesName: string;
-  readonly episNum: number;
-  readonly createTime: number;
-  readonly isFollow: boolean;
-  readonly purchaseType: number;
-  readonly title: string;
-  readonly discountText: string;
-  readonly cost: string;
-  readonly activityLink: string;
 }
 
 /** One account's money as the service keeps it. */
@@ -41,8 +33,10 @@ export interface WalletAccount {
   coin: number;
   bonus: number;
   freeze: FreezeInfo | null;
-  readonly bonusRows: BonusRow[];
-  readonly unlockRows: UnlockRow[];
+  /** Unix seconds the VIP membership runs to; 0 without one. */
+  vipUntil: number;
+  /** Every movement of coins, bonus and VIP time, newest first. */
+  readonly movements: BonusRow[];
   /** Orders already credited, so that a repeated notice credits nothing. */
   readonly creditedOrders: Set<string>;
 }
@@ -51,13 +45,8 @@ interface WalletSeed {
   readonly coin: number;
   readonly bonus: number;
   readonly freeze: FreezeInfo;
-  readonly bonusRowCount: number;
-  readonly unlocks: readonly {
-    seriesId: number;
-    episNum: number;
-    publishStatus: number;
-    purchaseType: number;
-  }[];
+  /** The title of the opening balance's movements. */
+  readonly openingTitle: string;
 }
 
 /** The money routes check their bodies and senders; their own tests cover them. */
@@ -66,45 +55,43 @@ export const MONEY_PATHS: readonly string[] = [PURCHASE_REPORT_PATH, '/account/a
 const REQUEST_ERROR = 400;
 const MAX_PAGE_SIZE = 100;
 const DAY = 86_400;
+const VIP_ACTIVE = 1;
 
+/** What a reward's key starts with, and how the history names it. */
+const REWARD_TITLES: Readonly<Record<string, string>> = {
+  'check-in': 'Daily check-in',
+  extra: 'Check-in bonus task',
+  'task-extra': 'Extra task reward',
+  watch: 'Watched a video',
+  visit: 'Visited a page',
+  claim: 'Task reward',
+};
+
+function movementRows(title: string, time: number, coins: number, bonus: number): BonusRow[] {
+  const rows: BonusRow[] = [];
+  const add = (amount: number, unit: string) => {
+    if (amount === 0) return;
+    rows.push({
+      title,
+      time,
+      value: `${amount > 0 ? '+' : '-'}${Math.abs(amount)} ${unit}`,
+      negative: amount < 0,
+    });
+  };
+  add(coins, 'coins');
+  add(bonus, 'bonus');
+  return rows;
+}
+
+/** A new account: the seed's balances as its opening movements, and a frozen balance to activate. */
 function seedAccount(now: number): WalletAccount {
   const seed = loadFixture<WalletSeed>('store/wallet-seed');
-  const catalogue = loadFixture<{ series: { seriesId: number; seriesName: string }[] }>('player/catalogue');
-  const bonusRows: BonusRow[] = [];
-  for (let i = 0; i < seed.bonusRowCount; i++) {
-    // every third row spends, the others earn
-    const spent = i % 3 === 2;
-    bonusRows.push({
-      title: spent ? 'Unlocked an episode' : i % 3 === 0 ? 'Daily check-in' : 'Watched a video',
-      time: now - i * DAY,
-      value: spent ? '-10' : `+${5 + (i % 4) * 5}`,
-      negative: spent,
-    });
-  }
-  const unlockRows = seed.unlocks.map((u, i): UnlockRow => {
-    const series = catalogue.series.find((s) => s.seriesId === u.seriesId);
-    return {
-      coverUrl: `https://cdn.flickvale.test/cover/${u.seriesId}.jpg`,
-      episId: episodeIdOf(u.seriesId, u.episNum),
-      publishStatus: u.publishStatus,
-      seriesId: u.seriesId,
-      seriesName: series?.seriesName ?? `Series ${u.seriesId}`,
-      episNum: u.episNum,
-      createTime: now - i * DAY,
-      isFollow: false,
-      purchaseType: u.purchaseType,
-      title: '',
-      discountText: '',
-      cost: '60 coins',
-      activityLink: '',
-    };
-  });
   return {
     coin: seed.coin,
     bonus: seed.bonus,
     freeze: { ...seed.freeze },
-    bonusRows,
-    unlockRows,
+    vipUntil: 0,
+    movements: movementRows(seed.openingTitle, now, seed.coin, seed.bonus),
     creditedOrders: new Set(),
   };
 }
@@ -121,10 +108,14 @@ function pageOf<T>(rows: readonly T[], body: Record<string, unknown>): { rows: T
 
 /** One product of the store's catalogue: its price and what it credits. */
 export interface StoreProduct {
+  /** What the bonus history calls a purchase of it. */
+  readonly title: string;
   readonly price: string;
   readonly priceAmountMicros: number;
   readonly coins: number;
   readonly bonus: number;
+  /** Days of VIP membership a subscription adds; none for a coin pack. */
+  readonly vipDays?: number;
 }
 
 /** The products the store sells, by item id; the phone's store prices them from the same list. */
@@ -138,15 +129,27 @@ export interface Wallets {
   /** The accounts that have a wallet so far. */
   accountIds(): number[];
   /** Credits an order once; false when the order was credited before. */
-  creditOrder(accountId: number, orderId: string, coins: number, bonus: number): boolean;
+  creditOrder(accountId: number, orderId: string, coins: number, bonus: number, title?: string): boolean;
   /** Credits a reward's bonus once per key; false when that key was credited before. */
   creditReward(accountId: number, key: string, bonus: number): boolean;
+  /** Unlocks an episode for its price, charged once; false when the balance is short. */
+  buyEpisode(accountId: number, seriesId: number, episNum: number, isPlayAhead?: boolean): boolean;
 }
+
+interface CatalogueSeries {
+  readonly seriesId: number;
+  readonly seriesName: string;
+  readonly publishStatus?: number;
+}
+
+/** Whether a series is in an account's list, for the follow flag of its unlock records. */
+export type FollowLookup = (accountId: number, seriesId: number) => boolean;
 
 /**
  * The wallet of each signed-in account, in memory: balances (a new account
- * also holds a frozen balance to activate), the bonus and unlock histories
- * with their filters, and the goods configuration.
+ * also holds a frozen balance to activate), VIP time, the history of every
+ * movement and the unlocked episodes of the unlock ledger, paged with their
+ * filters, and the goods configuration.
  */
 export function registerStoreRoutes(
   table: RouteTable,
@@ -154,6 +157,7 @@ export function registerStoreRoutes(
   now: () => number = () => Math.floor(Date.now() / 1000),
   reportKey = '',
   unlocks: UnlockLedger = createUnlockLedger(),
+  isFollowed: FollowLookup = () => false,
 ): Wallets {
   const accounts = new Map<number, WalletAccount>();
   const of = (id: number): WalletAccount => {
@@ -167,6 +171,15 @@ export function registerStoreRoutes(
   // a request without a session reads the shared guest account 0, as the catalogue's unlocks do
   const signedIn = (req: ServiceRequest): number | null => sessions?.signedIn(req)?.id ?? null;
   const accountOf = (req: ServiceRequest): number => signedIn(req) ?? 0;
+  const catalogue = () => loadFixture<{ series: CatalogueSeries[] }>('player/catalogue').series;
+  const record = (a: WalletAccount, title: string, coins: number, bonus: number) => {
+    a.movements.unshift(...movementRows(title, now(), coins, bonus));
+  };
+
+  const vipInfoOf = (a: WalletAccount) =>
+    a.vipUntil > now()
+      ? { isVip: true, status: VIP_ACTIVE, expireTime: a.vipUntil }
+      : { isVip: false, status: 0, expireTime: 0 };
 
   const walletOf = (id: number) => {
     const a = of(id);
@@ -177,6 +190,7 @@ export function registerStoreRoutes(
       bonus: a.bonus,
       coinStr: String(a.coin),
       bonusStr: String(a.bonus),
+      vipInfo: vipInfoOf(a),
       balanceFreezeInfo: a.freeze,
     };
   };
@@ -197,6 +211,7 @@ export function registerStoreRoutes(
     a.bonus += a.freeze.freezeBonus;
     const { freezeCoin, freezeBonus } = a.freeze;
     a.freeze = null;
+    record(a, 'Frozen balance activated', freezeCoin, freezeBonus);
     return jsonReply(envelope(true, 200, `Activated ${freezeCoin} coins and ${freezeBonus} bonus`));
   });
 
@@ -206,16 +221,38 @@ export function registerStoreRoutes(
     const type = body?.type ?? 0;
     if (!body || (type !== 0 && type !== 1 && type !== 2))
       return failure(REQUEST_ERROR, 'type must be 0, 1 or 2');
-    const rows = of(id).bonusRows.filter((r) => type === 0 || (type === 1 ? !r.negative : r.negative));
+    const rows = of(id).movements.filter((r) => type === 0 || (type === 1 ? !r.negative : r.negative));
     const page = pageOf(rows, body);
     return page ? ok(page) : failure(REQUEST_ERROR, 'pageNo and pageSize must be whole numbers in range');
   });
 
+  const unlockRowOf = (accountId: number, e: UnlockEntry) => {
+    const seriesId = Math.floor(e.episId / 1000);
+    const series = catalogue().find((s) => s.seriesId === seriesId);
+    return {
+      coverUrl: `https://cdn.flickvale.test/cover/${seriesId}.jpg`,
+      episId: e.episId,
+      publishStatus: series?.publishStatus ?? 1,
+      seriesId,
+      seriesName: series?.seriesName ?? `Series ${seriesId}`,
+      episNum: e.episId % 1000,
+      createTime: e.time,
+      isFollow: isFollowed(accountId, seriesId),
+      purchaseType: e.purchaseType,
+      title: '',
+      discountText: '',
+      cost: e.cost,
+      activityLink: '',
+    };
+  };
+
   table.add('POST', '/account/app/seriesUnlock/page', (req) => {
     const body = jsonBodyOf(req);
     const id = accountOf(req);
-    const page = body ? pageOf(of(id).unlockRows, body) : null;
-    return page ? ok(page) : failure(REQUEST_ERROR, 'pageNo and pageSize must be whole numbers in range');
+    const page = body ? pageOf(unlocks.unlocksOf(id), body) : null;
+    return page
+      ? ok({ rows: page.rows.map((e) => unlockRowOf(id, e)), total: page.total })
+      : failure(REQUEST_ERROR, 'pageNo and pageSize must be whole numbers in range');
   });
 
   addFixtureRoutes(table, [{ path: '/pay/app/goods/getGoodsConfig', fixture: 'store/goods-config' }]);
@@ -232,12 +269,19 @@ export function registerStoreRoutes(
     });
   });
 
-  const creditOrder = (accountId: number, orderId: string, coins: number, bonus: number) => {
+  const creditOrder = (
+    accountId: number,
+    orderId: string,
+    coins: number,
+    bonus: number,
+    title = 'Top-up',
+  ) => {
     const a = of(accountId);
     if (orderId === '' || a.creditedOrders.has(orderId)) return false;
     a.creditedOrders.add(orderId);
     a.coin += coins;
     a.bonus += bonus;
+    record(a, title, coins, bonus);
     return true;
   };
   const creditReward = (accountId: number, key: string, bonus: number) => {
@@ -246,6 +290,21 @@ export function registerStoreRoutes(
     if (key === '' || a.creditedOrders.has(id)) return false;
     a.creditedOrders.add(id);
     a.bonus += bonus;
+    record(a, REWARD_TITLES[key.split(':')[0] ?? ''] ?? 'Reward', 0, bonus);
+    return true;
+  };
+  // a subscription runs on from the end of the membership still running, else from now
+  const creditSubscription = (accountId: number, orderId: string, product: StoreProduct, days: number) => {
+    const a = of(accountId);
+    if (a.creditedOrders.has(orderId)) return false;
+    a.creditedOrders.add(orderId);
+    a.vipUntil = Math.max(a.vipUntil, now()) + days * DAY;
+    a.movements.unshift({
+      title: `${product.title} ${product.price}`,
+      time: now(),
+      value: `+${days} days VIP`,
+      negative: false,
+    });
     return true;
   };
 
@@ -272,11 +331,34 @@ export function registerStoreRoutes(
     if (!Number.isInteger(accountId) || typeof orderId !== 'string' || orderId === '' || !product) {
       return failure(REQUEST_ERROR, 'The purchase report needs an account, a known product and an order id');
     }
-    const credited = creditOrder(accountId as number, orderId, product.coins, product.bonus);
+    const credited =
+      product.vipDays !== undefined
+        ? creditSubscription(accountId as number, orderId, product, product.vipDays)
+        : creditOrder(
+            accountId as number,
+            orderId,
+            product.coins,
+            product.bonus,
+            `${product.title} ${product.price}`,
+          );
     return ok({ orderId, credited });
   });
 
   // one episode for its price, coins first, then bonus; an unlocked one again costs nothing
+  const buyEpisode = (accountId: number, seriesId: number, episNum: number, isPlayAhead = false) => {
+    const episId = episodeIdOf(seriesId, episNum);
+    if (unlocks.isUnlocked(accountId, episId)) return true;
+    const a = of(accountId);
+    if (a.coin + a.bonus < EPISODE_PRICE) return false;
+    const fromCoins = Math.min(a.coin, EPISODE_PRICE);
+    a.coin -= fromCoins;
+    a.bonus -= EPISODE_PRICE - fromCoins;
+    const name = catalogue().find((s) => s.seriesId === seriesId)?.seriesName ?? `Series ${seriesId}`;
+    record(a, `Unlocked ${name} EP ${episNum}`, -fromCoins, -(EPISODE_PRICE - fromCoins));
+    unlocks.unlock(accountId, episId, { cost: `${EPISODE_PRICE} coins`, purchaseType: isPlayAhead ? 1 : 0 });
+    return true;
+  };
+
   table.add('POST', '/account/app/wallet/buyEpis', (req) => {
     const body = jsonBodyOf(req);
     const { episId, episNum, seriesId } = body ?? {};
@@ -286,15 +368,13 @@ export function registerStoreRoutes(
     if (episId !== episodeIdOf(seriesId as number, episNum as number)) {
       return failure(REQUEST_ERROR, 'The episode is not of that series');
     }
-    const id = accountOf(req);
-    if (unlocks.isUnlocked(id, episId as number)) return ok(true);
-    const a = of(id);
-    if (a.coin + a.bonus < EPISODE_PRICE) return jsonReply(envelope(false, 200, 'Not enough coins'));
-    const fromCoins = Math.min(a.coin, EPISODE_PRICE);
-    a.coin -= fromCoins;
-    a.bonus -= EPISODE_PRICE - fromCoins;
-    unlocks.unlock(id, episId as number);
-    return ok(true);
+    const bought = buyEpisode(
+      accountOf(req),
+      seriesId as number,
+      episNum as number,
+      body?.isPlayAhead === true,
+    );
+    return bought ? ok(true) : jsonReply(envelope(false, 200, 'Not enough coins'));
   });
 
   unlocks.readBalancesWith((id) => {
@@ -302,7 +382,13 @@ export function registerStoreRoutes(
     return a.coin + a.bonus;
   });
 
-  const wallets: Wallets = { of, accountIds: () => [...accounts.keys()], creditOrder, creditReward };
+  const wallets: Wallets = {
+    of,
+    accountIds: () => [...accounts.keys()],
+    creditOrder,
+    creditReward,
+    buyEpisode,
+  };
   walletsByTable.set(table, wallets);
   return wallets;
 }

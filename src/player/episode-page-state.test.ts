@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '../../test/create-test-app';
 import { FakeVideoKit } from '../../test/fake-video-kit';
 import { Codec, MediumFormat } from '../base/enums';
 import { ValueNotifier } from '../base/state';
+import { getDialogService, showDialog } from '../core/ui/overlay';
 import { EpisodeInfo, EpisodeLockItem, MediaFile, SeriesEntry, SeriesInfo } from '../models';
 import {
   type EpisodePageDeps,
@@ -10,6 +11,7 @@ import {
   EpisodePageState,
   settledPage,
 } from './episode-page-state';
+import { dismissFastPlayHint, FAST_TAG, showFastPlayHint } from './fast-play-hint';
 import { PageController } from './page-controller';
 
 const NOW = Date.UTC(2026, 11, 27, 1, 0, 0);
@@ -304,6 +306,29 @@ describe('gestures and checks', () => {
     expect([c.playerState, p.player!.userPaused.value]).toEqual(['playing', false]);
     await p.centreButton();
     expect([c.playerState, p.player!.userPaused.value]).toEqual(['paused', true]);
+  });
+
+  it('plays a long press at double speed under one fast-play hint, then at the chosen speed again', async () => {
+    const dialogs = getDialogService();
+    deps = {
+      ...deps,
+      showFastHint: () => showFastPlayHint(dialogs),
+      dismissFastHint: () => dismissFastPlayHint(dialogs),
+    };
+    const p = await current(fakeModel(2, { playbackSpeed: 1.5 }));
+    const c = kit.controllers[0]!;
+    await p.doubleTap();
+    p.player!.controlsVisible.value = true;
+    await p.longPressStart();
+    await p.longPressStart();
+    expect(deps.selectionHaptic).toHaveBeenCalledTimes(2);
+    expect(dialogs.entries.map((e) => [e.tag, e.barrierColor, e.placement])).toEqual([[FAST_TAG, 0, 'top']]);
+    expect([c.playerState, p.player!.controlsVisible.value]).toEqual(['playing', false]);
+    expect(kit.callsOf(1).at(-1)).toBe('setRate(2)');
+    showDialog({ tag: 'LoadingDialog', build: () => null });
+    await p.longPressEnd();
+    expect(dialogs.entries.map((e) => e.tag)).toEqual(['LoadingDialog']);
+    expect(kit.callsOf(1).at(-1)).toBe('setRate(1.5)');
   });
 
   it('asks for the next episode to be bought once when its loaded detail is locked', async () => {

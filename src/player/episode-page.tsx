@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createLogger } from '../base/log';
 import { useListenable } from '../base/state';
 import { featureServices } from '../core/app/navigation/feature-services';
 import { getBuildConfig } from '../core/config/build-config';
@@ -7,18 +8,23 @@ import { getAppRouter } from '../core/routes/app-router-instance';
 import { trackPair } from '../core/routes/route-args';
 import { VideoRoute } from '../core/routes/routes';
 import { showGrayToast } from '../core/ui/feedback/toast';
+import { getDialogService } from '../core/ui/overlay';
 import { debounceAction } from '../discovery';
 import type { SeriesEntry } from '../models';
+import { getPlatform } from '../platform';
 import { mediaRoutePath, type VideoController } from '../platform/video';
 import styles from './episode-page.module.css';
 import { episodePageSlots } from './episode-page-slots';
 import { EpisodePageState } from './episode-page-state';
+import { dismissFastPlayHint, showFastPlayHint } from './fast-play-hint';
 import { getPipManager } from './pip-manager';
 import { videoKit } from './player-kit';
 import { PlayerToolbarMenu } from './player-toolbar-menu';
 import { prefetchEpisodeSubtitle } from './subtitles/subtitle-files';
 import type { VideoPageModel } from './video-page-model';
 import type { EpisodePageSlotProps } from './video-view-slots';
+
+const log = createLogger('🎬 EpisodePage');
 
 const DOUBLE_TAP_MS = 250;
 const LONG_PRESS_MS = 500;
@@ -112,9 +118,13 @@ function useEpisodePageState(props: EpisodePageSlotProps): EpisodePageState {
           updatePipSize: (w, h) => getPipManager().updatePipSize(w, h),
           autoBuyEpisode: (listIndex, detail, sendId) =>
             episodePageSlots().autoBuyEpisode(props.model, listIndex, detail, sendId),
-          dismissFastHint: () => {},
-          showFastHint: () => {},
-          selectionHaptic: () => {},
+          dismissFastHint: () => dismissFastPlayHint(getDialogService()),
+          showFastHint: () => showFastPlayHint(getDialogService()),
+          selectionHaptic: () => {
+            getPlatform()
+              .systemChrome.hapticFeedback('selectionClick')
+              .catch((e: unknown) => log.error(`haptic failed: ${String(e)}`));
+          },
         },
       ),
   );
@@ -126,7 +136,6 @@ export function EpisodePage(props: EpisodePageSlotProps) {
   const { model, detail, position } = props;
   const state = useEpisodePageState(props);
   useListenable(state);
-  const [fastHint, setFastHint] = useState(false);
   const player = state.player;
   // the subtitle file is fetched while the page is still a neighbour
   useEffect(() => prefetchEpisodeSubtitle(detail.subtitles), [detail.subtitles]);
@@ -169,8 +178,6 @@ export function EpisodePage(props: EpisodePageSlotProps) {
           state={state}
           model={model}
           commentCount={props.commentCount}
-          fastHint={fastHint}
-          setFastHint={setFastHint}
           toolbar={
             <PlayerToolbarMenu
               seriesId={model.seriesId}
@@ -240,15 +247,11 @@ function PlayerOverlay({
   state,
   model,
   commentCount,
-  fastHint,
-  setFastHint,
   toolbar,
 }: {
   state: EpisodePageState;
   model: VideoPageModel;
   commentCount: EpisodePageSlotProps['commentCount'];
-  fastHint: boolean;
-  setFastHint: (on: boolean) => void;
   toolbar: React.ReactNode;
 }) {
   const player = state.player!;
@@ -313,7 +316,6 @@ function PlayerOverlay({
     unfollow();
     clearLong();
     if (p.longPress) {
-      setFastHint(false);
       void state.longPressEnd();
       return;
     }
@@ -355,7 +357,6 @@ function PlayerOverlay({
       const p = press.current;
       if (!p || p.horizontal || p.vertical) return;
       p.longPress = true;
-      setFastHint(true);
       void state.longPressStart();
     }, LONG_PRESS_MS);
   };
@@ -364,6 +365,8 @@ function PlayerOverlay({
     () => () => {
       if (longTimer.current !== null) clearTimeout(longTimer.current);
       if (tapTimer.current !== null) clearTimeout(tapTimer.current);
+      // a page that goes while its long press lasts takes the hint with it
+      if (press.current?.longPress) dismissFastPlayHint(getDialogService());
       const f = follow.current;
       if (f) {
         window.removeEventListener('pointermove', f.move);
@@ -416,12 +419,6 @@ function PlayerOverlay({
         </div>
       ) : null}
       {overlayVisible ? <div className={styles.toolbar}>{toolbar}</div> : null}
-      {fastHint ? (
-        <div className={styles.fastHint} role="status">
-          <span aria-hidden="true">▶▶</span>
-          {translate('fast_play_toast')}
-        </div>
-      ) : null}
     </>
   );
 }

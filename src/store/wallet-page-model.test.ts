@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type SentCall, serviceSend } from '../../test/api-send-fakes';
+import { walletsOf } from '../../service/routes/store';
+import { type SentCall, serviceRoutes, serviceSend } from '../../test/api-send-fakes';
 import { createTestApp } from '../../test/create-test-app';
 import { setTranslationTables } from '../core/i18n';
 import type { ApiEnvelope, SendApiRequest } from '../core/net';
@@ -13,9 +14,17 @@ import {
   WalletTab,
 } from './wallet-page-model';
 
-/** The service's wallet routes, with calls recorded and chosen answers failing. */
+/**
+ * The service's wallet routes, with calls recorded and chosen answers failing;
+ * the guest's history holds 45 movements: the opening two, 40 rewards and
+ * three episodes bought, which are its unlock records.
+ */
 function wallet(fails: (call: SentCall, n: number) => boolean = () => false) {
-  const service = serviceSend();
+  const table = serviceRoutes();
+  const wallets = walletsOf(table);
+  for (let i = 0; i < 40; i++) wallets.creditReward(0, `watch:test:${i}`, 5);
+  for (const n of [6, 7, 8]) wallets.buyEpisode(0, 10041, n);
+  const service = serviceSend(table);
   const calls: SentCall[] = [];
   const send: SendApiRequest = async (path, method, params, typeName) => {
     const call = { path, method, params, typeName };

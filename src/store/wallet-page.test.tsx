@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type SentCall, serviceSend } from '../../test/api-send-fakes';
+import { walletsOf } from '../../service/routes/store';
+import { type SentCall, serviceRoutes, serviceSend } from '../../test/api-send-fakes';
 import { createTestApp } from '../../test/create-test-app';
 import { nameBuilders } from '../../test/router-fakes';
 import { netServices } from '../core/app/net-services';
@@ -18,7 +19,13 @@ let send: SendApiRequest;
 
 beforeEach(async () => {
   await createTestApp();
-  const service = serviceSend();
+  // the guest's ledger: two episodes bought, the newest one first, and twenty rewards
+  const table = serviceRoutes();
+  const wallets = walletsOf(table);
+  wallets.buyEpisode(0, 10068, 9);
+  wallets.buyEpisode(0, 10041, 7);
+  for (let i = 0; i < 20; i++) wallets.creditReward(0, `watch:test:${i}`, 5);
+  const service = serviceSend(table);
   calls = [];
   send = (path, method, params, typeName) => {
     calls.push({ path, method, params, typeName });

@@ -6,6 +6,7 @@ import {
   addFollowedSeriesIds,
   clearFollowedSeries,
   getFollowedSeriesSet,
+  isSeriesInMyListProvider,
   isSeriesOnShelf,
   markSeriesFollowed,
   removeFollowedSeriesIds,
@@ -94,6 +95,21 @@ describe('followed-series set', () => {
     findModelReader('SeriesInfo')!({ seriesId: 105 });
     expect(r.set.has(105)).toBe(false);
     expect(r.writes.at(-1)).toBe('delete 105 after 21');
+  });
+
+  it('tells each series its follow state as the set changes, and its listeners every time', () => {
+    const seven = isSeriesInMyListProvider(7);
+    const eight = isSeriesInMyListProvider(8);
+    const heard: boolean[] = [];
+    const listener = () => heard.push(seven.value);
+    seven.addListener(listener);
+    syncFollowedSeriesId(7, true);
+    addFollowedSeriesIds([8]);
+    removeFollowedSeriesIds([7]);
+    expect([heard, seven.value, eight.value]).toEqual([[true, true, false], false, true]);
+    seven.removeListener(listener);
+    syncFollowedSeriesId(7, true);
+    expect(heard).toHaveLength(3);
   });
 
   it('clear empties the set only; the box still answers isSeriesOnShelf', async () => {

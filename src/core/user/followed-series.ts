@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { createLogger } from '../../base/log';
 import { ChangeNotifier } from '../../base/state';
+import type { Listenable } from '../../base/state/change-notifier';
 import { getAppBoxes } from '../storage';
 
 const log = createLogger('⭐ FollowedSeries');
@@ -124,14 +125,31 @@ export function isSeriesOnShelf(seriesId: number): boolean {
   return openBox()?.containsKey(seriesId) ?? false;
 }
 
+/** Whether one series is in the user's list, told to its listeners whenever the set is published. */
+export interface SeriesInMyList extends Listenable {
+  readonly value: boolean;
+}
+
+/** The follow state of one series, derived from the followed-series set. */
+export function isSeriesInMyListProvider(seriesId: number): SeriesInMyList {
+  const set = getFollowedSeriesSet();
+  return {
+    get value() {
+      return set.has(seriesId);
+    },
+    addListener: (l) => set.addListener(l),
+    removeListener: (l) => set.removeListener(l),
+  };
+}
+
 /** Whether the series is in the user's list, redrawn whenever the set changes. */
 export function useIsSeriesInMyList(seriesId: number): boolean {
-  const set = getFollowedSeriesSet();
+  const inList = isSeriesInMyListProvider(seriesId);
   return useSyncExternalStore(
     (onChange) => {
-      set.addListener(onChange);
-      return () => set.removeListener(onChange);
+      inList.addListener(onChange);
+      return () => inList.removeListener(onChange);
     },
-    () => set.has(seriesId),
+    () => inList.value,
   );
 }

@@ -14,9 +14,15 @@ export interface SystemUiOverlayStyle {
   readonly systemNavigationBarIconBrightness?: 'light' | 'dark';
 }
 
+/** The phone's short haptic feedback kinds. */
+export type HapticFeedbackType =
+  'selectionClick' | 'lightImpact' | 'mediumImpact' | 'heavyImpact' | 'vibrate';
+
 export interface SystemChrome {
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): Promise<void>;
+  /** A short haptic feedback of the phone. */
+  hapticFeedback(type: HapticFeedbackType): Promise<void>;
 }
 
 export const SYSTEM_CHROME_CHANNEL = 'flickvale/system_chrome';
@@ -34,5 +40,9 @@ export class ChannelSystemChrome implements SystemChrome {
 
   async setSystemUIOverlayStyle(style: SystemUiOverlayStyle): Promise<void> {
     await this.channel.invokeMethod('setSystemUIOverlayStyle', { ...style });
+  }
+
+  async hapticFeedback(type: HapticFeedbackType): Promise<void> {
+    await this.channel.invokeMethod('hapticFeedback', type);
   }
 }

@@ -33,7 +33,7 @@ function DialogLayer({ entry, close }: { entry: DialogEntry; close: () => void }
         onClick={dismissible ? close : undefined}
         aria-hidden="true"
       />
-      <div className={entry.placement === 'bottom' ? styles.bottom : styles.center}>
+      <div className={styles[entry.placement ?? 'center']}>
         <div className={styles.content} role="dialog" aria-modal="true">
           {entry.build(close)}
         </div>

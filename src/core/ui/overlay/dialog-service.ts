@@ -13,8 +13,8 @@ export interface DialogOptions {
   readonly backCloses?: boolean;
   /** Barrier colour as ARGB; default black at 50 %. */
   readonly barrierColor?: number;
-  /** Where the content sits: centred (default) or as a bottom sheet. */
-  readonly placement?: 'center' | 'bottom';
+  /** Where the content sits: centred (default), as a bottom sheet, or at the top centre. */
+  readonly placement?: 'center' | 'bottom' | 'top';
   /** Called once whenever the dialog closes, however it closed. */
   readonly onDismiss?: () => void;
   /**
