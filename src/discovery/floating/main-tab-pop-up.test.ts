@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
+import { FLOAT_WINDOW_ENTRY, OperationPopupManager, ScrollCollapseRoutine } from '../../core/app/floating';
 import type { ApiEnvelope } from '../../core/net/api-request';
 import { parseJumpLink } from '../../links';
 import { OperationPopup } from '../../models/operation-records';
@@ -7,8 +8,6 @@ import { floatWindowTap, pictureEventProps, seriesIdParam } from './float-window
 import { FloatingEntries } from './floating-layer';
 import { MainTabPopUpScheduler, PRICES_WAIT_MS } from './main-tab-pop-up';
 import type { OfferDialogs } from './offer-dialogs';
-import { FLOAT_WINDOW_ENTRY, OperationPopupManager } from './operation-popup-manager';
-import { ScrollCollapseRoutine } from './scroll-collapse';
 
 const IDS = {
   positionId: 'pos1',

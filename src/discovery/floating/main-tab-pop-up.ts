@@ -4,10 +4,10 @@
  */
 
 import { createLogger } from '../../base/log';
+import { hostPageOfTab, type OperationPopupManager, type TrackPage } from '../../core/app/floating';
 import type { ApiEnvelope } from '../../core/net/api-request';
 import type { OperationInfo, OperationMaterial, OperationPopup } from '../../models/operation-records';
 import type { OfferDialogs, PriceRatioItem } from './offer-dialogs';
-import { hostPageOfTab, type OperationPopupManager, type TrackPage } from './operation-popup-manager';
 
 const log = createLogger('🪟 MainTabPopUp');
 
