@@ -16,7 +16,7 @@ import { getMainTabHolder } from '../../core/app/main-page/main-tab-holder';
 import type { FloatingOverlays } from '../../core/app/navigation/feature-services';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { netServices } from '../../core/app/net-services';
-import type { ApiEnvelope } from '../../core/net/api-request';
+import type { ApiEnvelope, SendApiRequest } from '../../core/net/api-request';
 import { getAppRouter } from '../../core/routes/app-router-instance';
 import { showDialog } from '../../core/ui/overlay/dialog-service';
 import { mediaAddress } from '../../core/ui/views';
@@ -34,7 +34,7 @@ export const POP_UP_WIN_PATH = '/pay/app/activity/getPopUpWin';
 const PICTURE_DIALOG_TAG = 'operation-pop-up';
 
 export function fetchPopUpWindow(
-  send = netServices().network.sendApiRequest,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<OperationPopup>> {
   return send(POP_UP_WIN_PATH, Method.postJson, {}, recordType('OperationPopup'));
 }
