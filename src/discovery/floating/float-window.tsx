@@ -137,7 +137,7 @@ export function FloatWindowContent({
         state.current = true;
         setCollapsed(true);
       },
-      expand() {
+      expandFloatWindow() {
         if (!state.current) return;
         state.current = false;
         setCollapsed(false);

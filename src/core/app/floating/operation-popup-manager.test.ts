@@ -116,7 +116,7 @@ describe('the operation pop-up float window', () => {
     const view: FloatWindowHandle = {
       collapsed,
       collapse: () => calls.push('collapse'),
-      expand: () => calls.push('expand'),
+      expandFloatWindow: () => calls.push('expand'),
     };
     manager.floatShown = shown;
     manager.floatView = view;

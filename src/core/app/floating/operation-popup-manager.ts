@@ -42,7 +42,8 @@ export function hostPageOfTab(tab: number): TrackPage {
 export interface FloatWindowHandle {
   readonly collapsed: boolean;
   collapse(): void;
-  expand(): void;
+  /** Slides a collapsed window back out; nothing otherwise. */
+  expandFloatWindow(): void;
 }
 
 /** Where floating entries are inserted over the main tabs. */
@@ -92,7 +93,7 @@ export function operationEventProps(
 export function restoreFloatWindow(manager: OperationPopupManager): void {
   if (!manager.floatShown) return;
   const view = manager.floatView;
-  if (view?.collapsed) view.expand();
+  if (view?.collapsed) view.expandFloatWindow();
 }
 
 export class OperationPopupManager {
