@@ -112,6 +112,7 @@ export function refreshTabRecommend(): Promise<void> {
   return getTabRecommendState().refresh();
 }
 
-export function startTabRecommendTimer(): void {
-  getTabRecommendState().startTimer();
+/** Starts the state's 1 s clock, once; a second call leaves the running one. */
+export function startTabRecommendTimer(state: TabRecommendState = getTabRecommendState()): void {
+  state.startTimer();
 }
