@@ -204,4 +204,18 @@ describe('the coin offer in a right-to-left language', () => {
     expect(close.x).toBeGreaterThan(card.x + card.width / 2);
     await app.screenshot('store-popups-05-coin-offer-rtl');
   });
+
+  it('brings the closed offer back as a ball at the mirrored end edge of the main tab', async () => {
+    await app.page.getByRole('button', { name: 'close' }).tap();
+    await app.page.getByTestId('coin-offer-popup').waitFor({ state: 'detached', timeout: 5_000 });
+    await app.page.goBack();
+    await app.page.locator('[data-page-id="200800"]').waitFor({ state: 'detached', timeout: 10_000 });
+    const ball = app.page.getByTestId('float-ball');
+    await ball.waitFor({ timeout: 5_000 });
+    await app.page.waitForTimeout(300);
+    const box = (await ball.boundingBox())!;
+    // the end edge is the left one here
+    expect(box.x).toBeLessThan(195 - box.width);
+    await app.screenshot('store-popups-06-retention-ball-rtl');
+  });
 });
