@@ -75,9 +75,7 @@ export class MainTabPopUpScheduler {
     if (!popup || !resource) return;
     const m = d.manager;
     const info = popup.operationItem;
-    m.material = resource.activityItem;
-    m.operationInfo = info;
-    m.expireSeconds = popup.expireTime;
+    m.holdOperationPopup(popup);
     if (popup.expireTime > 0) m.countdownActive = true;
     m.startFloatWindowCountdown();
     const payInfoList = resource.payInfoList ?? [];
