@@ -67,6 +67,21 @@ describe('main-tab pop-ups, the float window and the float ball in the browser',
     await expect.poll(() => counts(stack!).map((c) => c.eventType)).toContain(2);
   });
 
+  it("opens the store's coin offer as the home tab's pop-up, counted on its position", async () => {
+    stack = await Stack.start();
+    popUpDeskOf(stack.service.routes).variant = 'coin';
+    const app = await stack.openApp();
+    await app.page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+    await showMainAgain(app);
+    const popup = app.page.getByTestId('coin-offer-popup');
+    await popup.waitFor({ timeout: 10_000 });
+    await expect.poll(() => counts(stack!).map((c) => c.positionId)).toContain('pop_coin');
+    await app.page.waitForTimeout(400);
+    await app.screenshot('for-you-popups-05-coin-offer');
+    await app.page.getByRole('button', { name: 'close' }).tap();
+    await popup.waitFor({ state: 'detached', timeout: 5_000 });
+  });
+
   it('counts a retention offer down on the float ball, which stays away after two closes', async () => {
     stack = await Stack.start();
     popUpDeskOf(stack.service.routes).variant = 'none';

@@ -1,8 +1,9 @@
 /**
  * The back offers of a locked episode in the browser: the coin offer with its
  * countdown and two methods (the second re-prices the bonus), its close that
- * shrinks it away, and, on the next visit, the sign-in card offer with its
- * light sweep, bought on the store's test sheet while the page stays.
+ * shrinks it away into the ball that counts on over the main tab, and, on the
+ * next visit, the sign-in card offer with its light sweep, bought on the
+ * store's test sheet while the page stays.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -127,10 +128,22 @@ describe('offer pop-ups in the browser', () => {
     await app.page.waitForTimeout(250);
     await app.screenshot('store-popups-02-coin-offer-shrinking');
     await app.page.getByTestId('coin-offer-popup').waitFor({ state: 'detached', timeout: 5_000 });
-    // the offer came as the purchase options closed; with it shown, back now leaves the page
+    // the offer came as the purchase options closed; with it shown, the system back now leaves the
+    // page (the page's own back arrow would also end the offer's countdown)
     const video = app.page.locator('[data-page-id="200800"]');
-    await app.page.locator('[data-position="5"]').getByRole('button', { name: /back/i }).first().tap();
+    await app.page.goBack();
     await video.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  it('brings the offer back over the main tab as a ball counting down the time left', async () => {
+    await app.page.getByTestId('main-page').waitFor();
+    const ball = app.page.getByTestId('float-ball');
+    await ball.waitFor({ timeout: 5_000 });
+    const left = app.page.getByTestId('float-ball-countdown');
+    const first = await left.textContent();
+    expect(first).toMatch(/00:(09|10):\d\d/);
+    await expect.poll(() => left.textContent(), { timeout: 3_000 }).not.toBe(first);
+    await app.screenshot('store-popups-02b-retention-ball');
   });
 
   it('offers the sign-in card on the next visit, with its light sweep', async () => {
@@ -190,5 +203,19 @@ describe('the coin offer in a right-to-left language', () => {
     // the close button keeps to the right
     expect(close.x).toBeGreaterThan(card.x + card.width / 2);
     await app.screenshot('store-popups-05-coin-offer-rtl');
+  });
+
+  it('brings the closed offer back as a ball at the mirrored end edge of the main tab', async () => {
+    await app.page.getByRole('button', { name: 'close' }).tap();
+    await app.page.getByTestId('coin-offer-popup').waitFor({ state: 'detached', timeout: 5_000 });
+    await app.page.goBack();
+    await app.page.locator('[data-page-id="200800"]').waitFor({ state: 'detached', timeout: 10_000 });
+    const ball = app.page.getByTestId('float-ball');
+    await ball.waitFor({ timeout: 5_000 });
+    await app.page.waitForTimeout(300);
+    const box = (await ball.boundingBox())!;
+    // the end edge is the left one here
+    expect(box.x).toBeLessThan(195 - box.width);
+    await app.screenshot('store-popups-06-retention-ball-rtl');
   });
 });

@@ -3,16 +3,19 @@ import { preLoadRewardADForScene } from '../ads';
 import { ADScene } from '../base/enums';
 import { appScope } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
+import { floatWindowViewsKey, getRetentionOfferState } from '../core/app/floating';
 import { HomeRankRouteArgs, TypeListRouteArgs } from '../core/routes/route-args';
 import { requireArgs } from '../core/routes/route-pages';
 import { CheckInShortcut, ContinueWatchingFloat } from '../me';
 import type { SeriesType } from '../models/series-records';
 import { type UnlockModelHandle, videoSeams } from '../player';
+import { installPopupSeams } from '../store';
 import { getHomeChannelStore, loadChannelList, refreshChannelListIfChanged } from './discovery-entry-points';
 import { FloatingLayer } from './floating/floating-layer';
 import {
   floatingOverlays,
-  getRetentionOfferState,
+  floatWindowViews,
+  RetentionFloatBall,
   retentionUnlockOpsKey,
   showMainTabPopUp,
 } from './floating/floating-services';
@@ -137,8 +140,11 @@ export const discoveryFeature: FeatureDescriptor = {
         const s = seconds === undefined ? 120 : Number(seconds);
         if (!Number.isSafeInteger(s) || s <= 0)
           throw new Error('retention-offer needs whole seconds above 0');
+        // a sample offer without a video page behind it
         const state = getRetentionOfferState();
-        state.arm(sampleRetentionOffer(s), null, s);
+        state.enabled = true;
+        state.setBackRecommendOffer(sampleRetentionOffer(s));
+        state.setUnlockPopupContext(0, 0, 0, null);
         state.maybeShowRetentionOverlay();
       },
     },
@@ -152,21 +158,27 @@ export const discoveryFeature: FeatureDescriptor = {
       RecentWatchFloat: ContinueWatchingFloat,
       preloadHomeAds: () => void preLoadRewardADForScene(ADScene.home),
     });
-    // a ball's offer completes through the unlock flows of the page that raised it
+    // the one operation pop-up's float window is drawn in the main tabs' floating layer
+    appScope().provide(floatWindowViewsKey, floatWindowViews());
+    // the retention ball the store's overlay shows is this one
+    installPopupSeams({ views: { FloatBall: RetentionFloatBall } });
+    // a ball's offer completes through the unlock flows of the page that raised it (the state's model)
     const unlock = () => videoSeams().unlock;
+    const page = (model: unknown) => model as UnlockModelHandle;
     appScope().provide(retentionUnlockOpsKey, {
       ops: {
-        waitForVipAfterPurchase: (model) => unlock().waitForVipAfterPurchase(model as UnlockModelHandle),
+        waitForVipAfterPurchase: (model) => unlock().waitForVipAfterPurchase(page(model)),
+        seriesIdOf: (model) => page(model).seriesId,
+        autoBuyChoiceOf: (model) => {
+          const m = page(model);
+          return m.autoBuySwitches.get(m.currentIndex.value)?.value ?? null;
+        },
         saveAutoBuyPreference: (on) => unlock().saveAutoBuyPreference(on),
-        buyEpisodeAfterRecharge: (c, _showToast, sendId) =>
-          unlock().buyEpisodeAfterRecharge(
-            c.model as UnlockModelHandle,
-            c.listIndex,
-            c.episId,
-            c.episNum,
-            c.isPlayAhead,
-            sendId,
-          ),
+        buyEpisodeAfterRecharge: (e, _showToast, sendId) => {
+          const m = page(e.model);
+          const isPlayAhead = m.items.find((i) => i.episId === e.episId)?.isPlayAhead ?? false;
+          return unlock().buyEpisodeAfterRecharge(m, e.listIndex, e.episId, e.episNum, isPlayAhead, sendId);
+        },
       },
     });
   },

@@ -1,7 +1,11 @@
 export { cancelDebouncedAction, DEBOUNCE_MS, debounceAction } from './debounce';
 export { loadChannelList } from './discovery-entry-points';
-export { FloatBall, type FloatBallDeps, type RetentionUnlockOps } from './floating/float-ball';
-export { getOperationPopupManager, getRetentionOfferState } from './floating/floating-services';
+export {
+  FloatBall,
+  type FloatBallDeps,
+  type RetentionEpisode,
+  type RetentionUnlockOps,
+} from './floating/float-ball';
 export {
   type CoinOffer,
   type FreeCardOffer,
@@ -10,8 +14,6 @@ export {
   type PriceRatioItem,
   type VipOffer,
 } from './floating/offer-dialogs';
-export type { RetentionContext } from './floating/retention-offer-state';
-export { ScrollCollapseRoutine } from './floating/scroll-collapse';
 export { CheckInHint } from './home/check-in-hint';
 export {
   type InlinePreviewListener,

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getWatchListStore } from '../account';
 import { useListenable } from '../base/state';
 import { PageViewTracker } from '../core/analytics/exposure-wrapper';
+import { ScrollCollapseRoutine } from '../core/app/floating';
 import { mainTabs, switchMainTab } from '../core/app/main-page/main-tab-holder';
 import { type AppStateListener, getAppStateBridge } from '../core/bridge/app-state-bridge';
 import { translate } from '../core/i18n';
@@ -16,7 +17,7 @@ import type { SignInDay, SignInInfo } from '../models/task-records';
 import { SignInCelebrationDialog, SignInSuccessDialog } from './check-in-dialogs';
 import styles from './check-in-page.module.css';
 import { CHECK_IN_PLACEMENT, SignInPageFlows, SignInPageModel } from './check-in-page-model';
-import { type FloatWindowPort, floatWindowPort, ScrollIdleCountdown } from './float-window';
+import { type FloatWindowPort, floatWindowPort } from './float-window';
 import { CheckedIcon, ChevronIcon, CoinIcon, GiftIcon, TipIcon } from './reward-icons';
 import { SignInButton } from './sign-in-button';
 import { TaskActions } from './task-actions';
@@ -224,10 +225,10 @@ export function SignInPage({ floatWindow: givenPort, model: makeModel }: SignInP
   const [tipOpen, setTipOpen] = useState(false);
   const metrics = useScreenMetrics();
   const screenWidth = metrics.unitPx * 360;
-  const countdown = useRef<ScrollIdleCountdown | null>(null);
+  const countdown = useRef<ScrollCollapseRoutine | null>(null);
 
   useEffect(() => {
-    const idle = new ScrollIdleCountdown(floatWindow);
+    const idle = new ScrollCollapseRoutine(floatWindow);
     countdown.current = idle;
     model.deps.adFlow('admob_show_screen', '06', 'reward_load_ready');
     const listener: AppStateListener = {

@@ -16,7 +16,6 @@ import {
 import { BonusRuns, dialogAdPosition, SignInSuccessDialog } from './check-in-dialogs';
 import { CheckInDayRow, dayCellWidth, dayTrackFill } from './check-in-page';
 import type { ResultDialogSpec } from './check-in-page-model';
-import { ScrollIdleCountdown } from './float-window';
 import { type TaskBonusState, watchTaskBonusAd } from './task-bonus-dialog';
 import { stepLook, taskShown } from './task-list';
 
@@ -258,28 +257,5 @@ describe('the task bonus dialog', () => {
       () => changes.push('close'),
     );
     expect([changes, w.sent, w.loading()]).toEqual([[], [], 0]);
-  });
-});
-
-describe('the float window while scrolling', () => {
-  it('folds on any scroll and comes back on the third tick after the last scroll of more than a point', () => {
-    vi.useFakeTimers();
-    const log: string[] = [];
-    const idle = new ScrollIdleCountdown({
-      collapseFloatWindow: () => log.push('fold'),
-      restoreFloatWindow: () => log.push('back'),
-    });
-    idle.onScroll(1);
-    vi.advanceTimersByTime(5_000);
-    expect(log).toEqual(['fold']);
-    idle.onScroll(40);
-    vi.advanceTimersByTime(2_000);
-    idle.onScroll(80);
-    vi.advanceTimersByTime(2_000);
-    expect(log).toEqual(['fold', 'fold', 'fold']);
-    vi.advanceTimersByTime(1_000);
-    expect(log).toEqual(['fold', 'fold', 'fold', 'back']);
-    vi.advanceTimersByTime(5_000);
-    expect(log).toHaveLength(4);
   });
 });

@@ -28,14 +28,11 @@ export {
 } from './popups/offer-popup-state';
 export { remainingOfferSeconds } from './popups/offer-rules';
 export {
-  cancelOperationPopupTimer,
   getOperationPopupManager,
   holdOperationPopup,
   OperationPopupManager,
-  removeOperationPopupOverlay,
   resetOperationPopupManager,
   showFloatingEntry,
-  startOperationPopupCountdown,
 } from './popups/operation-popup-manager';
 export {
   type FloatWindowFrameProps,

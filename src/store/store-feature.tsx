@@ -1,21 +1,15 @@
+import { appScope } from '../base/state';
 import { type FeatureDescriptor, getPackageInfo } from '../core/app';
+import { getRetentionOfferState, installRetentionOverlayView } from '../core/app/floating';
 import { lazyView } from '../core/ui/page';
+import { offerDialogsKey } from '../discovery';
 import { getPushManager } from '../links';
-import {
-  getRetentionOfferState,
-  installOfferDialogViews,
-  installRetentionOverlayView,
-  installUnlockFlowDeps,
-} from '../unlock';
+import { installOfferDialogViews, installUnlockFlowDeps } from '../unlock';
 import { openPayUrlExternally } from './external-browser';
 import { payOrder } from './pay/pay-order';
 import { getPayPlatform } from './pay-module';
-import {
-  getOperationPopupManager,
-  holdOperationPopup,
-  isFloatingEntryShown,
-  showFloatingEntry,
-} from './popups/operation-popup-manager';
+import { storeOfferDialogs } from './popups/main-tab-offer-dialogs';
+import { holdOperationPopup } from './popups/operation-popup-manager';
 import { installPopupSeams } from './popups/popup-seams';
 import {
   coinOfferView,
@@ -68,11 +62,6 @@ export const storeFeature: FeatureDescriptor = {
       calculateOriPrice: (price, ratio) => getPayPlatform().calculateOriPrice(price, ratio),
       openPayUrlExternally: (address) => openPayUrlExternally(address),
     },
-    overlays: {
-      isFloatingWindowShown: () => isFloatingEntryShown(),
-      isFloatingEntryEnabled: () => getOperationPopupManager().floatingEntryEnabled,
-      showFloatingEntry: () => showFloatingEntry(),
-    },
   },
   // the unlock flows' offers that sell coins or a card, their retention activity and ball
   installIntoScope: () => {
@@ -84,5 +73,7 @@ export const storeFeature: FeatureDescriptor = {
     installRetentionOverlayView(showRetentionBallFor);
     installPopupSeams({ retention: retentionAccessOf(() => getRetentionOfferState()) });
     installUnlockFlowDeps({ keepFreeCardPopUp: holdOperationPopup });
+    // the main tabs' pop-ups and the retention ball open the store's offers
+    appScope().provide(offerDialogsKey, storeOfferDialogs());
   },
 };

@@ -5,7 +5,13 @@ import { fetchTabRecommend, TAB_RECOMMEND_PATH } from './tab-recommend-request';
 
 describe('fetchTabRecommend', () => {
   it.each([
+    [null, {}],
     [{ sourceMark: '', emailAtcId: 'e' }, {}],
+    // a mark takes its e-mail activity id along even when that is empty
+    [
+      { sourceMark: 'mail', emailAtcId: '' },
+      { sourceMark: 'mail', emailAtcId: '' },
+    ],
     [
       { sourceMark: 'push', emailAtcId: 'e1' },
       { sourceMark: 'push', emailAtcId: 'e1' },

@@ -6,6 +6,7 @@
 
 import { createLogger } from '../../base/log';
 import { ChangeNotifier } from '../../base/state';
+import { getRetentionOfferState } from '../../core/app/floating';
 import type { FloatingOverlays } from '../../core/app/navigation/feature-services';
 import type { ApiEnvelope } from '../../core/net/api-request';
 import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
@@ -13,7 +14,6 @@ import { BasePageModel, PageState, RefreshController } from '../../core/ui/page'
 import { PageController } from '../../core/ui/views/page-controller';
 import type { ChannelInfo, ForYouSeriesData } from '../../models/channel-records';
 import type { SeriesEntry } from '../../models/series-records';
-import { getRetentionOfferState } from '../floating/floating-services';
 
 const log = createLogger('🎬 ForYouFeed');
 

@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { activityLinkScope } from '../../core/analytics';
+import { RetentionOfferState } from '../../core/app/floating';
 import { BackRecommendOffer } from '../../models';
 import { FloatBall, type FloatBallDeps, openRetentionOffer } from './float-ball';
 import { FloatingEntries } from './floating-layer';
 import type { OfferDialogs } from './offer-dialogs';
-import { FLOAT_BALL_ENTRY, type RetentionContext, RetentionOfferState } from './retention-offer-state';
+
+const FLOAT_BALL_ENTRY = 'ball';
 
 function offer(json: Record<string, unknown>): BackRecommendOffer {
   return BackRecommendOffer.fromJson({
@@ -19,15 +21,20 @@ function offer(json: Record<string, unknown>): BackRecommendOffer {
   } as never);
 }
 
-const CONTEXT: RetentionContext = {
-  model: { page: 'video model' },
-  seriesId: 884,
-  listIndex: 3,
-  episId: 884004,
-  episNum: 4,
-  isPlayAhead: false,
-  autoBuy: true,
-};
+/** The page that raised the offer, as the unlock flows see it. */
+const MODEL = { page: 'video model', seriesId: 884, autoBuy: true };
+const CONTEXT = { model: MODEL, listIndex: 3, episId: 884004, episNum: 4 };
+
+/** Arms the state as a back offer does; the ball's own countdown may have run down to `seconds`. */
+function arm(
+  state: RetentionOfferState,
+  o: BackRecommendOffer,
+  context: typeof CONTEXT | null,
+  seconds: number,
+) {
+  state.arm(o, context?.episId ?? 0, context?.listIndex ?? 0, context?.episNum ?? 0, context?.model ?? null);
+  state.countdown = seconds;
+}
 
 function setUp(bought = true) {
   const entries = new FloatingEntries();
@@ -35,10 +42,10 @@ function setUp(bought = true) {
   const dialogArgs: Record<string, unknown>[] = [];
   const unlockCalls: unknown[][] = [];
   let deps!: FloatBallDeps;
-  const state = new RetentionOfferState(
-    () => entries,
-    () => <FloatBall deps={deps} />,
-  );
+  const state = new RetentionOfferState(() => (s) => {
+    entries.insert(FLOAT_BALL_ENTRY, <FloatBall deps={deps} />);
+    s.overlayEntry = { remove: () => entries.remove(FLOAT_BALL_ENTRY) };
+  });
   const dialog = (name: string) => async (o: Record<string, unknown>) => {
     calls.push(name);
     dialogArgs.push(o);
@@ -57,6 +64,8 @@ function setUp(bought = true) {
     hasNavigator: () => true,
     unlock: {
       waitForVipAfterPurchase: async (m) => unlockCalls.push(['waitForVip', m]),
+      seriesIdOf: (m) => (m as typeof MODEL).seriesId,
+      autoBuyChoiceOf: (m) => (m as typeof MODEL).autoBuy,
       saveAutoBuyPreference: (on) => unlockCalls.push(['autoBuy', on]),
       buyEpisodeAfterRecharge: async (c, toast, sendId) => unlockCalls.push(['buy', c.episId, toast, sendId]),
     },
@@ -82,7 +91,7 @@ describe('FloatBall offers', () => {
     ['an offer without countdown', { itemType: 1, item: { Id: 1, ItemId: 'c', PropType: 0 } }, 'coin', 90],
   ])('opens %s in its dialog over the video page record', async (_n, json, dialog, seconds) => {
     const w = setUp(false);
-    w.state.arm(offer(json), CONTEXT, 90);
+    arm(w.state, offer(json), CONTEXT, 90);
     await openRetentionOffer(w.deps);
     expect(w.calls).toEqual([dialog]);
     expect(w.dialogArgs[0]).toMatchObject({
@@ -99,7 +108,8 @@ describe('FloatBall offers', () => {
 
   it('hands the free-card dialog the series of the page that raised the offer', async () => {
     const w = setUp(false);
-    w.state.arm(
+    arm(
+      w.state,
       offer({ itemType: 1, countdown: 60, item: { Id: 1, ItemId: 'c', PropType: 2 } }),
       CONTEXT,
       90,
@@ -110,7 +120,8 @@ describe('FloatBall offers', () => {
 
   it('after a coin purchase buys the episode with the page model, then resets', async () => {
     const w = setUp();
-    w.state.arm(
+    arm(
+      w.state,
       offer({ itemType: 1, countdown: 60, item: { Id: 1, ItemId: 'c', PropType: 0 } }),
       CONTEXT,
       90,
@@ -123,7 +134,8 @@ describe('FloatBall offers', () => {
     expect(w.state.offer).toBeNull();
 
     const plain = setUp();
-    plain.state.arm(
+    arm(
+      plain.state,
       offer({ itemType: 1, countdown: 60, item: { Id: 1, ItemId: 'c', PropType: 0 } }),
       null,
       90,
@@ -135,16 +147,16 @@ describe('FloatBall offers', () => {
 
   it('after a VIP purchase waits for the page model to see it, then resets', async () => {
     const w = setUp();
-    w.state.arm(offer({ itemType: 2, countdown: 60, vipItem: { ItemId: 'v', Type: 1 } }), CONTEXT, 90);
+    arm(w.state, offer({ itemType: 2, countdown: 60, vipItem: { ItemId: 'v', Type: 1 } }), CONTEXT, 90);
     await openRetentionOffer(w.deps);
     expect(w.unlockCalls).toEqual([['waitForVip', CONTEXT.model]]);
-    expect(w.state.remainingSeconds).toBe(0);
+    expect(w.state.countdown).toBe(0);
   });
 
   it('does nothing without an offer or a navigator', async () => {
     const w = setUp();
     await openRetentionOffer(w.deps);
-    w.state.arm(offer({ itemType: 1, countdown: 60, item: { Id: 1, ItemId: 'c' } }), CONTEXT, 90);
+    arm(w.state, offer({ itemType: 1, countdown: 60, item: { Id: 1, ItemId: 'c' } }), CONTEXT, 90);
     await openRetentionOffer({ ...w.deps, hasNavigator: () => false });
     expect(w.calls).toEqual([]);
   });
@@ -158,8 +170,9 @@ describe('FloatBall view', () => {
   afterEach(() => vi.useRealTimers());
 
   function showBall(w: ReturnType<typeof setUp>, seconds: number) {
-    w.state.arm(
-      offer({ itemType: 1, countdown: seconds, item: { Id: 1, ItemId: 'c', PropType: 0 } }),
+    arm(
+      w.state,
+      offer({ itemType: 1, countdown: seconds, item: { Id: 1, ItemId: 'c', UniqueId: 'u1', PropType: 0 } }),
       null,
       seconds,
     );
@@ -176,7 +189,7 @@ describe('FloatBall view', () => {
       expect(w.entries.has(FLOAT_BALL_ENTRY)).toBe(false);
       r.unmount();
     }
-    expect(w.state.closeCount).toBe(2);
+    expect(w.state.shownCount).toBe(2);
     w.state.maybeShowRetentionOverlay();
     expect(w.entries.has(FLOAT_BALL_ENTRY)).toBe(false);
   });
@@ -186,14 +199,14 @@ describe('FloatBall view', () => {
     showBall(w, 2);
     expect(w.entries.has(FLOAT_BALL_ENTRY)).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(w.state.remainingSeconds).toBe(1);
+    expect(w.state.countdown).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(1500));
     expect(w.entries.has(FLOAT_BALL_ENTRY)).toBe(false);
   });
 
   it('draws nothing with no time left', () => {
     const w = setUp();
-    w.state.arm(offer({ itemType: 1, countdown: 0 }), null, 0);
+    arm(w.state, offer({ itemType: 1, countdown: 0 }), null, 0);
     render(<FloatBall deps={w.deps} />);
     expect(screen.queryByTestId('float-ball')).toBeNull();
   });

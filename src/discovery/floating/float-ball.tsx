@@ -6,11 +6,11 @@
 import { useEffect, useReducer } from 'react';
 import { createLogger } from '../../base/log';
 import { setCurrentActivityLink } from '../../core/analytics';
+import type { RetentionOfferState } from '../../core/app/floating';
 import { CountdownDigits } from '../../core/ui/views';
 import { ScaleDownBox } from '../../core/ui/views/scale-down-box';
 import styles from './floating.module.css';
 import type { OfferDialogs } from './offer-dialogs';
-import type { RetentionContext, RetentionOfferState } from './retention-offer-state';
 
 const TICK_MS = 1000;
 
@@ -22,11 +22,23 @@ const VIP_OFFER = 2;
 const WHITE = 0xffffffff;
 const CLEAR = 0x00000000;
 
+/** The episode a retention offer was raised on, as the state keeps it. */
+export interface RetentionEpisode {
+  /** The video page's model; its type belongs to the unlock flows. */
+  readonly model: unknown;
+  readonly listIndex: number;
+  readonly episId: number;
+  readonly episNum: number;
+}
+
 /** What completing an offer asks of the unlock flows of the video page that raised it. */
 export interface RetentionUnlockOps {
   waitForVipAfterPurchase(model: unknown): Promise<unknown>;
+  seriesIdOf(model: unknown): number;
+  /** The page's auto-buy choice for its current episode; null when it keeps none. */
+  autoBuyChoiceOf(model: unknown): boolean | null;
   saveAutoBuyPreference(on: boolean): void;
-  buyEpisodeAfterRecharge(context: RetentionContext, showToast: boolean, sendId: string): Promise<unknown>;
+  buyEpisodeAfterRecharge(episode: RetentionEpisode, showToast: boolean, sendId: string): Promise<unknown>;
 }
 
 export interface FloatBallDeps {
@@ -39,21 +51,24 @@ export interface FloatBallDeps {
 
 /** After a VIP or card purchase: the page's unlock state catches up, then the offer is done. */
 async function successPathA(d: FloatBallDeps): Promise<void> {
-  const model = d.state.context?.model;
-  if (model !== undefined && model !== null) await d.unlock.waitForVipAfterPurchase(model);
+  const model = d.state.model;
+  if (model !== null) await d.unlock.waitForVipAfterPurchase(model);
   d.state.resetRetentionOfferState();
 }
 
 /** After a coin purchase: the episode is bought with the new coins. */
 async function successPathB(d: FloatBallDeps): Promise<void> {
-  const context = d.state.context;
-  if (!context || context.model === null || context.model === undefined) {
-    d.state.resetRetentionOfferState();
+  const s = d.state;
+  const model = s.model;
+  if (model === null) {
+    s.resetRetentionOfferState();
     return;
   }
-  if (context.autoBuy !== null) d.unlock.saveAutoBuyPreference(context.autoBuy);
-  await d.unlock.buyEpisodeAfterRecharge(context, false, `202100_3_${context.seriesId}`);
-  d.state.resetRetentionOfferState();
+  const autoBuy = d.unlock.autoBuyChoiceOf(model);
+  if (autoBuy !== null) d.unlock.saveAutoBuyPreference(autoBuy);
+  const episode = { model, listIndex: s.listIndex, episId: s.episId, episNum: s.episNum };
+  await d.unlock.buyEpisodeAfterRecharge(episode, false, `202100_3_${d.unlock.seriesIdOf(model)}`);
+  s.resetRetentionOfferState();
 }
 
 /** Opens the offer's dialog; a dialog that ends without a purchase changes nothing. */
@@ -63,8 +78,8 @@ export async function openRetentionOffer(d: FloatBallDeps): Promise<void> {
   if (!offer || !d.hasNavigator()) return;
   setCurrentActivityLink(offer.activityLink);
   // an offer without its own countdown (-2 when absent) leaves the ball's
-  const seconds = offer.countdown >= 0 ? Math.min(s.remainingSeconds, offer.countdown) : s.remainingSeconds;
-  const seriesText = s.context ? String(s.context.seriesId) : '';
+  const seconds = offer.countdown >= 0 ? Math.min(s.countdown, offer.countdown) : s.countdown;
+  const seriesText = s.model !== null ? String(d.unlock.seriesIdOf(s.model)) : '';
   const common = {
     paySource: offer.paySource,
     entry: 3 as const,
@@ -105,7 +120,7 @@ export async function openRetentionOffer(d: FloatBallDeps): Promise<void> {
         payInfoList: offer.payInfoList,
       };
       if (offer.vipItem.Type === 1) {
-        if (await d.offers.showVipOfferDialog({ ...vip, countdownSeconds: s.remainingSeconds }))
+        if (await d.offers.showVipOfferDialog({ ...vip, countdownSeconds: s.countdown }))
           await successPathA(d);
       } else if (await d.offers.showSignInCardOfferDialog({ ...vip, countdownSeconds: seconds })) {
         await successPathB(d);
@@ -119,10 +134,10 @@ export async function openRetentionOffer(d: FloatBallDeps): Promise<void> {
 /** Counts the offer's seconds down in the state, once a second, and hides the ball at the end. */
 function useOfferCountdown(s: RetentionOfferState, redraw: () => void): void {
   useEffect(() => {
-    const end = Date.now() + s.remainingSeconds * 1000;
+    const end = Date.now() + s.countdown * 1000;
     const timer = setInterval(() => {
       const left = Math.max(0, Math.ceil((end - Date.now()) / 1000));
-      s.remainingSeconds = left;
+      s.countdown = left;
       redraw();
       if (left > 0) return;
       clearInterval(timer);
@@ -136,7 +151,7 @@ export function FloatBall({ deps }: { deps: FloatBallDeps }) {
   const s = deps.state;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useOfferCountdown(s, redraw);
-  if (s.remainingSeconds <= 0) return null;
+  if (s.countdown <= 0) return null;
   return (
     <div className={styles.ball} data-testid="float-ball">
       <button
@@ -146,7 +161,7 @@ export function FloatBall({ deps }: { deps: FloatBallDeps }) {
         data-testid="float-ball-close"
         onClick={() => {
           s.hideFloatOverlay();
-          s.closeCount += 1;
+          s.shownCount += 1;
           redraw();
         }}
       >
@@ -171,7 +186,7 @@ export function FloatBall({ deps }: { deps: FloatBallDeps }) {
         <span className={styles.ballDigits} data-testid="float-ball-countdown">
           <ScaleDownBox style={{ width: 41, height: 10 }}>
             <CountdownDigits
-              seconds={s.remainingSeconds}
+              seconds={s.countdown}
               boxColour={CLEAR}
               separatorColour={WHITE}
               digitColour={WHITE}

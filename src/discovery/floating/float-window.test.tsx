@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { activityLinkScope } from '../../core/analytics';
+import { FLOAT_WINDOW_ENTRY, OperationPopupManager } from '../../core/app/floating';
 import { parseJumpLink } from '../../links';
 import { OperationMaterial, OperationPopup } from '../../models/operation-records';
 import { FloatWindowView } from './float-window';
 import { FloatingEntries } from './floating-layer';
-import { FLOAT_WINDOW_ENTRY, OperationPopupManager } from './operation-popup-manager';
 
 const info = OperationPopup.fromJson({
   positionId: 'pos1',

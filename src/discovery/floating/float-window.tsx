@@ -7,6 +7,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createLogger } from '../../base/log';
 import { type EventProperties, ExposureWrapper, setCurrentActivityLink } from '../../core/analytics';
+import type { FloatWindowHandle, OperationPopupManager, TrackPage } from '../../core/app/floating';
+import { operationEventProps } from '../../core/app/floating';
 import type { ApiEnvelope } from '../../core/net/api-request';
 import { trackPair } from '../../core/routes/route-args';
 import { useTextDirection } from '../../core/ui/layout';
@@ -16,8 +18,6 @@ import { isSeriesOnShelf } from '../../core/user/followed-series';
 import type { JumpAction } from '../../links';
 import type { OperationInfo, OperationMaterial, OperationPopup } from '../../models/operation-records';
 import styles from './floating.module.css';
-import type { FloatWindowHandle, OperationPopupManager, TrackPage } from './operation-popup-manager';
-import { operationEventProps } from './operation-popup-manager';
 
 const log = createLogger('🪟 FloatWindow');
 
@@ -137,7 +137,7 @@ export function FloatWindowContent({
         state.current = true;
         setCollapsed(true);
       },
-      expand() {
+      expandFloatWindow() {
         if (!state.current) return;
         state.current = false;
         setCollapsed(false);

@@ -7,8 +7,8 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ChangeNotifier, scoped, scopeKey, useListenable } from '../../base/state';
+import type { OverlayHost } from '../../core/app/floating';
 import styles from './floating.module.css';
-import type { OverlayHost } from './operation-popup-manager';
 
 export class FloatingEntries extends ChangeNotifier implements OverlayHost {
   private readonly views = new Map<string, ReactNode>();

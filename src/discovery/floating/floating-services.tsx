@@ -7,11 +7,16 @@
 import { Method } from '../../base/enums';
 import { scoped, scopeKey } from '../../base/state';
 import { reportOperationPositionEvent, trackEvent } from '../../core/analytics';
+import {
+  type FloatWindowViews,
+  getOperationPopupManager,
+  getRetentionOfferState,
+} from '../../core/app/floating';
 import { getMainTabHolder } from '../../core/app/main-page/main-tab-holder';
 import type { FloatingOverlays } from '../../core/app/navigation/feature-services';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { netServices } from '../../core/app/net-services';
-import type { ApiEnvelope } from '../../core/net/api-request';
+import type { ApiEnvelope, SendApiRequest } from '../../core/net/api-request';
 import { getAppRouter } from '../../core/routes/app-router-instance';
 import { showDialog } from '../../core/ui/overlay/dialog-service';
 import { mediaAddress } from '../../core/ui/views';
@@ -24,14 +29,12 @@ import { FloatWindowContent, FloatWindowView, floatWindowTap, type JumpRunner } 
 import { floatingEntries } from './floating-layer';
 import { MainTabPopUpScheduler } from './main-tab-pop-up';
 import { offerDialogs } from './offer-dialogs';
-import { OperationPopupManager } from './operation-popup-manager';
-import { RetentionOfferState } from './retention-offer-state';
 
 export const POP_UP_WIN_PATH = '/pay/app/activity/getPopUpWin';
 const PICTURE_DIALOG_TAG = 'operation-pop-up';
 
 export function fetchPopUpWindow(
-  send = netServices().network.sendApiRequest,
+  send: SendApiRequest = netServices().network.sendApiRequest,
 ): Promise<ApiEnvelope<OperationPopup>> {
   return send(POP_UP_WIN_PATH, Method.postJson, {}, recordType('OperationPopup'));
 }
@@ -57,41 +60,32 @@ function loadPicture(url: string): Promise<boolean> {
   });
 }
 
-export const operationPopupManagerKey = scopeKey<OperationPopupManager>(
-  'operation pop-up manager',
-  () =>
-    new OperationPopupManager({
-      overlays: floatingEntries(),
-      mainTab: () => getMainTabHolder().value,
-      now: () => Date.now(),
-      trackEvent: (name, props) => trackEvent(name, props),
-      floatWindowView: (material) => (
-        <FloatWindowContent
-          material={material}
-          manager={getOperationPopupManager()}
-          onTap={() =>
-            void floatWindowTap(material.href, {
-              manager: getOperationPopupManager(),
-              links: appLinks,
-              mainTab: () => getMainTabHolder().value,
-              trackEvent: (name, props) => trackEvent(name, props),
-              reportPositionCount: reportCount,
-              fetchPopUpWindow: () => fetchPopUpWindow(),
-              askPopUpAgain: () => {
-                const scheduler = getMainTabPopUpScheduler();
-                scheduler.armed = true;
-                void scheduler.showMainTabPopUp(false);
-              },
-            })
-          }
-        />
-      ),
-    }),
-  (m) => m.resetOperationPopupManager(),
-);
-
-export function getOperationPopupManager(): OperationPopupManager {
-  return scoped(operationPopupManagerKey);
+/** The float window's view and its layer, for the one operation pop-up manager of the app. */
+export function floatWindowViews(): FloatWindowViews {
+  return {
+    overlays: floatingEntries(),
+    floatWindowView: (material) => (
+      <FloatWindowContent
+        material={material}
+        manager={getOperationPopupManager()}
+        onTap={() =>
+          void floatWindowTap(material.href, {
+            manager: getOperationPopupManager(),
+            links: appLinks,
+            mainTab: () => getMainTabHolder().value,
+            trackEvent: (name, props) => trackEvent(name, props),
+            reportPositionCount: reportCount,
+            fetchPopUpWindow: () => fetchPopUpWindow(),
+            askPopUpAgain: () => {
+              const scheduler = getMainTabPopUpScheduler();
+              scheduler.armed = true;
+              void scheduler.showMainTabPopUp(false);
+            },
+          })
+        }
+      />
+    ),
+  };
 }
 
 export const mainTabPopUpSchedulerKey = scopeKey<MainTabPopUpScheduler>(
@@ -156,36 +150,30 @@ export const retentionUnlockOpsKey = scopeKey<{ ops: RetentionUnlockOps | null }
 
 const noUnlockOps: RetentionUnlockOps = {
   waitForVipAfterPurchase: async () => undefined,
+  seriesIdOf: () => 0,
+  autoBuyChoiceOf: () => null,
   saveAutoBuyPreference: () => {},
   buyEpisodeAfterRecharge: async () => undefined,
 };
 
-export const retentionOfferStateKey = scopeKey<RetentionOfferState>(
-  'retention offer',
-  () =>
-    new RetentionOfferState(
-      () => floatingEntries(),
-      () => (
-        <FloatBall
-          deps={{
-            state: getRetentionOfferState(),
-            offers: offerDialogs(),
-            unlock: scoped(retentionUnlockOpsKey).ops ?? noUnlockOps,
-            hasNavigator: () => getAppRouter().top !== null,
-          }}
-        />
-      ),
-    ),
-);
-
-export function getRetentionOfferState(): RetentionOfferState {
-  return scoped(retentionOfferStateKey);
+/** The ball over the pages, for the app's one retention offer. */
+export function RetentionFloatBall() {
+  return (
+    <FloatBall
+      deps={{
+        state: getRetentionOfferState(),
+        offers: offerDialogs(),
+        unlock: scoped(retentionUnlockOpsKey).ops ?? noUnlockOps,
+        hasNavigator: () => getAppRouter().top !== null,
+      }}
+    />
+  );
 }
 
 /** The floating overlays of the main page over the float window and the float ball. */
 export function floatingOverlays(): FloatingOverlays {
   return {
-    isRetentionOverlayShown: () => getRetentionOfferState().shown,
+    isRetentionOverlayShown: () => getRetentionOfferState().overlayShown,
     maybeShowRetentionOverlay: () => getRetentionOfferState().maybeShowRetentionOverlay(),
     hideFloatOverlay: () => getRetentionOfferState().hideFloatOverlay(),
     isFloatingWindowShown: () => getOperationPopupManager().floatShown,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
+import { FLOAT_WINDOW_ENTRY, OperationPopupManager } from '../../core/app/floating';
 import type { ApiEnvelope } from '../../core/net/api-request';
 import { parseJumpLink } from '../../links';
 import { OperationPopup } from '../../models/operation-records';
@@ -7,8 +8,6 @@ import { floatWindowTap, pictureEventProps, seriesIdParam } from './float-window
 import { FloatingEntries } from './floating-layer';
 import { MainTabPopUpScheduler, PRICES_WAIT_MS } from './main-tab-pop-up';
 import type { OfferDialogs } from './offer-dialogs';
-import { FLOAT_WINDOW_ENTRY, OperationPopupManager } from './operation-popup-manager';
-import { ScrollCollapseRoutine } from './scroll-collapse';
 
 const IDS = {
   positionId: 'pos1',
@@ -304,31 +303,6 @@ describe('OperationPopupManager float window', () => {
     expect(w.entries.has(FLOAT_WINDOW_ENTRY)).toBe(true);
     await tap({ code: 200, message: '' });
     expect(w.entries.has(FLOAT_WINDOW_ENTRY)).toBe(false);
-  });
-});
-
-describe('ScrollCollapseRoutine', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => vi.useRealTimers());
-
-  it('collapses on any scroll and restores on the third idle tick after a real scroll', async () => {
-    const log: string[] = [];
-    const routine = new ScrollCollapseRoutine({
-      collapseFloatWindow: () => log.push('collapse'),
-      restoreFloatWindow: () => log.push('restore'),
-    });
-    routine.onScroll(0.5);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(log).toEqual(['collapse']);
-    routine.onScroll(5);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(log).toEqual(['collapse', 'collapse']);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(log).toEqual(['collapse', 'collapse', 'restore']);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(log).toHaveLength(3);
   });
 });
 

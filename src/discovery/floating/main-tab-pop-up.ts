@@ -4,10 +4,10 @@
  */
 
 import { createLogger } from '../../base/log';
+import { hostPageOfTab, type OperationPopupManager, type TrackPage } from '../../core/app/floating';
 import type { ApiEnvelope } from '../../core/net/api-request';
 import type { OperationInfo, OperationMaterial, OperationPopup } from '../../models/operation-records';
 import type { OfferDialogs, PriceRatioItem } from './offer-dialogs';
-import { hostPageOfTab, type OperationPopupManager, type TrackPage } from './operation-popup-manager';
 
 const log = createLogger('🪟 MainTabPopUp');
 
@@ -75,9 +75,7 @@ export class MainTabPopUpScheduler {
     if (!popup || !resource) return;
     const m = d.manager;
     const info = popup.operationItem;
-    m.material = resource.activityItem;
-    m.operationInfo = info;
-    m.expireSeconds = popup.expireTime;
+    m.holdOperationPopup(popup);
     if (popup.expireTime > 0) m.countdownActive = true;
     m.startFloatWindowCountdown();
     const payInfoList = resource.payInfoList ?? [];

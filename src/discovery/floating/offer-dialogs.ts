@@ -6,11 +6,11 @@
 
 import { createLogger } from '../../base/log';
 import { scoped, scopeKey } from '../../base/state';
+import type { TrackPage } from '../../core/app/floating';
 import type { OperationInfo } from '../../models/operation-records';
 import type { RechargeItem } from '../../models/pay-item-records';
 import type { PayMethodInfo } from '../../models/pay-panel-parts';
 import type { VipItem } from '../../models/vip-records';
-import type { TrackPage } from './operation-popup-manager';
 
 const log = createLogger('🎁 OfferDialogs');
 

@@ -9,7 +9,14 @@ export function sampleRetentionOffer(countdown: number): BackRecommendOffer {
     paySource: '23',
     activityLink: 'retention_sample',
     positionId: 'retention_ball',
-    item: { Id: 3201, ItemId: 'coin_retention_299', Title: '300 coins', Price: 2.99, PropType: 0 },
+    item: {
+      Id: 3201,
+      ItemId: 'coin_retention_299',
+      UniqueId: 'coin_retention_299',
+      Title: '300 coins',
+      Price: 2.99,
+      PropType: 0,
+    },
     payInfoList: [],
   });
 }

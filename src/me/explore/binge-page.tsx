@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../base/state';
 import { ExposureWrapper } from '../../core/analytics';
+import { ScrollCollapseRoutine } from '../../core/app/floating';
 import { getMainTabHolder } from '../../core/app/main-page/main-tab-holder';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { translate } from '../../core/i18n';
@@ -10,7 +11,6 @@ import { SearchRoute } from '../../core/routes/routes';
 import { useTextDirection } from '../../core/ui/layout/text-direction';
 import { PageStateSwitcher, useOwnedModel } from '../../core/ui/page';
 import { NetworkErrorView, RefreshableList } from '../../core/ui/views';
-import { ScrollCollapseRoutine } from '../../discovery';
 import type { WatchRecord } from '../../models/ranking-records';
 import { EmptyView } from '../empty-view';
 import { meSeams } from '../me-seams';

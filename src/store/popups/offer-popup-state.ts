@@ -278,7 +278,7 @@ export function finishOfferShrink<I extends RechargeItem | VipItem>(
   pop: () => void,
 ): void {
   if (state.inputs.isFloating) {
-    getOperationPopupManager().floatingEntryEnabled = true;
+    getOperationPopupManager().enabled = true;
     showFloatingEntry();
   } else {
     const retention = popupSeams().retention;

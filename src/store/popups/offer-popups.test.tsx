@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/create-test-app';
 import { FakeRetention } from '../../../test/popup-fakes';
 import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
+import { appScope } from '../../base/state';
+import { FLOAT_WINDOW_ENTRY, floatWindowViewsKey } from '../../core/app/floating';
 import { DialogHost } from '../../core/ui/feedback';
 import { getDialogService } from '../../core/ui/overlay';
 import { OperationInfo, OperationMaterial } from '../../models/operation-records';
@@ -235,12 +237,12 @@ describe('the coin offer pop-up', () => {
   it('resets the floating operation pop-up on success and pops true', async () => {
     const m = getOperationPopupManager();
     m.material = new OperationMaterial({ isShrink: 1 });
-    m.floatingEntryEnabled = true;
+    m.enabled = true;
     const road = scriptedBuys(clientPayResult('success'));
     const result = openCoin(coinInputs({ isFloating: true, refId: '', elementType: 1 }), road.deps);
     await tapBuy();
     await expect(result).resolves.toBe(true);
-    expect([m.material, m.floatingEntryEnabled]).toEqual([null, false]);
+    expect([m.material, m.enabled]).toEqual([null, false]);
   });
 
   it('pops nothing for a success that comes after the pop-up was closed', async () => {
@@ -279,6 +281,11 @@ describe('the coin offer pop-up', () => {
   });
 
   it('shrinks a floating pop-up into its floating entry', async () => {
+    const windows = new Map<string, unknown>();
+    appScope().provide(floatWindowViewsKey, {
+      overlays: { insert: (k, v) => windows.set(k, v), remove: (k) => windows.delete(k) },
+      floatWindowView: (material) => material.shrinkMaterial,
+    });
     const m = getOperationPopupManager();
     m.material = new OperationMaterial({ isShrink: 1, shrinkMaterial: 'entry.png' });
     const result = openCoin(coinInputs({ isFloating: true, refId: '', elementType: 1 }));
@@ -286,8 +293,8 @@ describe('the coin offer pop-up', () => {
     expect(screen.getByTestId('float-window-frame').dataset.shrinking).toBe('true');
     await act(() => app.clock!.advance(500));
     await expect(result).resolves.toBe(false);
-    expect([m.floatingEntryEnabled, m.floatingEntryShown]).toEqual([true, true]);
-    expect(popupOverlay().entries.map((e) => e.testId)).toEqual(['floating-entry']);
+    expect([m.enabled, m.floatShown]).toEqual([true, true]);
+    expect([...windows]).toEqual([[FLOAT_WINDOW_ENTRY, 'entry.png']]);
     expect(screenSize().height - 56 - 84).toBeGreaterThan(0);
   });
 

@@ -7,16 +7,9 @@ import { defaultFeatureServices, featureServicesKey } from '../../core/app/navig
 import { DialogHost } from '../../core/ui/feedback';
 import { getDialogService } from '../../core/ui/overlay';
 import { useIsRtl } from '../../core/ui/text';
-import { OperationInfo, OperationPopup } from '../../models/operation-records';
+import { OperationInfo } from '../../models/operation-records';
 import { ActivityItem } from '../../models/pay-panel-parts';
 import { showRetentionActivityDialog } from './back-offer-openers';
-import {
-  getOperationPopupManager,
-  holdOperationPopup,
-  resetOperationPopupManager,
-  showFloatingEntry,
-  startOperationPopupCountdown,
-} from './operation-popup-manager';
 import { PopupOverlayView, popupOverlay } from './popup-overlay';
 import { installPopupSeams } from './popup-seams';
 import { isRetentionOverlayShown, placeRetentionBall, showRetentionOverlay } from './retention-overlay';
@@ -46,90 +39,7 @@ beforeEach(async () => {
 });
 afterEach(() => restoreVisibility());
 
-const exposures = () => app.analytics.events.filter((e) => e.name === 'operationPositionExposure');
 const entries = (testId: string) => popupOverlay().entries.filter((e) => e.testId === testId);
-
-describe('the floating entry', () => {
-  const fill = (isShrink: number) => {
-    holdOperationPopup(
-      OperationPopup.fromJson({
-        activityId: 'act',
-        strategyId: 'st',
-        activityLink: 'ln',
-        expireTime: 30,
-        activityResource: { activityItem: { imgSrc: 'a.png', shrinkMaterial: 'b.png', isShrink } },
-      } as never),
-    );
-    getOperationPopupManager().floatingEntryEnabled = true;
-  };
-
-  it('skips the me tab entirely, then on the home tab reports and shows the entry once', () => {
-    fill(1);
-    act(() => showFloatingEntry(3));
-    expect([exposures().length, entries('floating-entry').length]).toEqual([0, 0]);
-    act(() => showFloatingEntry(1));
-    act(() => showFloatingEntry(1));
-    expect(exposures().map((e) => e.properties)).toEqual([
-      {
-        page_id: '200200',
-        page_name: '首页',
-        element_id: '203200',
-        element_name: '悬浮窗',
-        element_type: 0,
-        send_id: '203200_0_0',
-        activity_id: 'act',
-        event_strategy_id: 'st',
-        activity_link: 'ln',
-      },
-      expect.objectContaining({ page_id: '200200' }),
-    ]);
-    const shown = entries('floating-entry');
-    expect(shown).toHaveLength(1);
-    expect(shown[0]?.style).toEqual({
-      insetInlineEnd: 0,
-      bottom: 'calc(140px + env(safe-area-inset-bottom, 0px))',
-    });
-    expect(screen.getByTestId('floating-entry-view').getAttribute('src')).toBe('b.png');
-  });
-
-  it('reports a material that does not shrink every time without ever showing an entry', () => {
-    fill(0);
-    act(() => showFloatingEntry(0));
-    act(() => showFloatingEntry(2));
-    expect(exposures().map((e) => e.properties.page_name)).toEqual(['追剧页', '福利中心页']);
-    expect(entries('floating-entry')).toHaveLength(0);
-  });
-
-  it('shows nothing until an offer pop-up enabled the entry, and a reset takes the entry away', () => {
-    fill(1);
-    getOperationPopupManager().floatingEntryEnabled = false;
-    act(() => showFloatingEntry(1));
-    expect(exposures()).toHaveLength(0);
-    getOperationPopupManager().floatingEntryEnabled = true;
-    act(() => showFloatingEntry(1));
-    act(() => resetOperationPopupManager());
-    const m = getOperationPopupManager();
-    expect([
-      entries('floating-entry').length,
-      m.material,
-      m.floatingEntryShown,
-      m.floatingEntryEnabled,
-    ]).toEqual([0, null, false, false]);
-  });
-
-  it('holds the expiry of the pop-up and resets once its countdown has run its length', async () => {
-    fill(1);
-    act(() => showFloatingEntry(1));
-    expect(getOperationPopupManager().expirySeconds).toBe(30);
-    getOperationPopupManager().expirySeconds = 3;
-    startOperationPopupCountdown();
-    await act(() => app.clock!.advance(3000));
-    expect(getOperationPopupManager().elapsedSeconds).toBe(3);
-    expect(entries('floating-entry')).toHaveLength(1);
-    await act(() => app.clock!.advance(1000));
-    expect([getOperationPopupManager().material, entries('floating-entry').length]).toEqual([null, 0]);
-  });
-});
 
 describe('the overlay layer', () => {
   it('draws its entries in a layer of its own inside the app root, in its reading direction', async () => {

@@ -11,7 +11,6 @@ import { createLogger } from '../../base/log';
 import { scoped, scopeKey, type ValueNotifier } from '../../base/state';
 import { currentActivityLink, ExposureWrapper, trackEvent } from '../../core/analytics';
 import { useVisibility } from '../../core/ui/visibility';
-import type { OperationMaterial } from '../../models/operation-records';
 import type { PayMethodInfo } from '../../models/pay-panel-parts';
 import { newPayRequest, type PayRequest } from '../../models/pay-results';
 import type { VipItem } from '../../models/vip-records';
@@ -98,8 +97,6 @@ export interface PopupViews {
   readonly FloatWindowFrame: ComponentType<FloatWindowFrameProps>;
   /** The retention ball (countdown, close and reopen are its own). */
   readonly FloatBall: ComponentType;
-  /** The main tabs' floating entry for the pop-up's material. */
-  readonly FloatWindowView: ComponentType<{ material: OperationMaterial }>;
   readonly PayMethodSelector: ComponentType<PayMethodSelectorProps>;
   readonly PriceAnimationBox: ComponentType<PriceAnimationBoxProps>;
 }
@@ -175,18 +172,6 @@ function PlainFloatBall(): ReactNode {
   return <div className={styles.plainBall} data-testid="retention-ball" />;
 }
 
-function PlainFloatWindowView({ material }: { material: OperationMaterial }): ReactNode {
-  notInstalled('float window view');
-  return (
-    <img
-      className={styles.plainFloatWindow}
-      src={material.shrinkMaterial}
-      alt=""
-      data-testid="floating-entry-view"
-    />
-  );
-}
-
 function PlainPayMethodSelector(p: PayMethodSelectorProps): ReactNode {
   const same = (m: PayMethodInfo) => p.selected?.PmId === m.PmId && p.selected?.Code === m.Code;
   return (
@@ -256,7 +241,6 @@ export function defaultPopupSeams(): PopupSeams {
     views: {
       FloatWindowFrame: DefaultFloatWindowFrame,
       FloatBall: PlainFloatBall,
-      FloatWindowView: PlainFloatWindowView,
       PayMethodSelector: PlainPayMethodSelector,
       PriceAnimationBox: PlainPriceAnimationBox,
     },

@@ -101,11 +101,11 @@ function BarItem({
 function ActivityItem({ link }: { link: string }): ReactNode {
   const app = useAppServices();
   const state = getTabRecommendState();
-  const image = state.current?.activityResource?.activityItem?.imgSrc ?? '';
+  const image = state.recommendation?.activityResource?.activityItem?.imgSrc ?? '';
   const shown = useIsTopPage();
   useEffect(() => {
     // fully in view whenever it appears while the main page is the page shown
-    if (shown) reportActivityItem('exposure', getTabRecommendState().current);
+    if (shown) reportActivityItem('exposure', getTabRecommendState().recommendation);
   }, [shown]);
   return (
     <button
@@ -114,7 +114,7 @@ function ActivityItem({ link }: { link: string }): ReactNode {
       data-tab="activity"
       aria-label="activity"
       onClick={() => {
-        reportActivityItem('click', getTabRecommendState().current);
+        reportActivityItem('click', getTabRecommendState().recommendation);
         openActivity(link, app.featureServices);
       }}
     >
@@ -128,7 +128,7 @@ function ActivityItem({ link }: { link: string }): ReactNode {
 export function BottomNavBar(): ReactNode {
   const app = useAppServices();
   const tab = useListenable(app.mainTab).value;
-  const link = useListenable(getTabRecommendState().link).value;
+  const link = useListenable(getTabRecommendState().tabText).value;
   const unread = useListenable(app.featureServices.chatUnreadText).value;
   const select = (t: number) => selectTab(t, app.mainTab, app.featureServices);
   const dark = tab === mainTabs.forYou;

@@ -150,7 +150,7 @@ describe('MainPage', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(counted).toEqual(['exposure pos-1', 'click pos-1']);
     act(() => {
-      getTabRecommendState().link.value = '';
+      getTabRecommendState().tabText.value = '';
     });
     expect(document.querySelector('[data-tab="activity"]')).toBeNull();
   });

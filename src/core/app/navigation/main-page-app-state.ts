@@ -28,8 +28,8 @@ export function runMainPageResume(services: FeatureServices = featureServices())
     await work.reportAppNotify(granted);
   });
   const recommendation = getTabRecommendState();
-  const shown = recommendation.current;
-  if (recommendation.link.value !== '' && shown) {
+  const shown = recommendation.recommendation;
+  if (recommendation.tabText.value !== '' && shown) {
     start('position count', () => services.reportPositionCount(true, shown.operationItem));
   }
   reportBizEvent('AppState', { bizMsg: 'onResume', bizContent: 'APP回到前台' });

@@ -33,13 +33,13 @@ describe('tab recommendation', () => {
       .mockResolvedValue(answer(null));
     const state = new TabRecommendState(fetch);
     await state.refresh();
-    expect(state.link.value).toBe('jxaction:openWeb(x)');
+    expect(state.tabText.value).toBe('jxaction:openWeb(x)');
     await ticks(state, 4);
-    expect(state.link.value).toBe('jxaction:openWeb(x)');
-    expect(state.countdown).toBe(1);
+    expect(state.tabText.value).toBe('jxaction:openWeb(x)');
+    expect(state.secondsLeft).toBe(1);
     await ticks(state, 1);
-    expect(state.link.value).toBe('');
-    expect(state.countdown).toBe(-1);
+    expect(state.tabText.value).toBe('');
+    expect(state.secondsLeft).toBe(-1);
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
@@ -59,8 +59,8 @@ describe('tab recommendation', () => {
     const state = new TabRecommendState(fetch);
     await state.refresh();
     await ticks(state, 10);
-    expect(state.countdown).toBe(-1);
-    expect(state.link.value).toBe('h');
+    expect(state.secondsLeft).toBe(-1);
+    expect(state.tabText.value).toBe('h');
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
@@ -72,9 +72,9 @@ describe('tab recommendation', () => {
     const state = new TabRecommendState(fetch);
     await state.refresh();
     await state.refresh();
-    expect(state.link.value).toBe('');
-    expect(state.countdown).toBe(30);
-    expect(state.current?.expireTime).toBe(99);
+    expect(state.tabText.value).toBe('');
+    expect(state.secondsLeft).toBe(30);
+    expect(state.recommendation?.expireTime).toBe(99);
   });
 
   it.each([
@@ -89,8 +89,8 @@ describe('tab recommendation', () => {
     const state = new TabRecommendState(fetch);
     await state.refresh();
     await state.refresh();
-    expect(state.link.value).toBe('old');
-    expect(state.countdown).toBe(8);
+    expect(state.tabText.value).toBe('old');
+    expect(state.secondsLeft).toBe(8);
   });
 
   it('runs one refresh at a time: a call while one is running joins it', async () => {

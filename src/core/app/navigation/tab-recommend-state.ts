@@ -34,11 +34,11 @@ export class TabRecommendState {
   /** Seconds counted since the last regular refresh. */
   ticks = 0;
   /** Seconds until the current recommendation expires; -1 for none. */
-  countdown = -1;
+  secondsLeft = -1;
   timer: ReturnType<typeof setInterval> | null = null;
-  current: OperationPopup | null = null;
+  recommendation: OperationPopup | null = null;
   /** The activity item's jump link; "" hides the item. */
-  readonly link = new ValueNotifier('');
+  readonly tabText = new ValueNotifier('');
 
   private inFlight: Promise<void> | null = null;
 
@@ -62,23 +62,23 @@ export class TabRecommendState {
     }
     const data = answer.data;
     if (answer.code !== 200 || !data) return;
-    this.current = data;
+    this.recommendation = data;
     const href = data.activityResource?.activityItem?.href ?? '';
     if (href !== '') {
       // no positive lifetime means the item does not expire (not a refetch every tick)
-      this.countdown = data.expireTime > 0 ? data.expireTime : -1;
-      this.link.value = href;
+      this.secondsLeft = data.expireTime > 0 ? data.expireTime : -1;
+      this.tabText.value = href;
     } else {
-      this.link.value = '';
+      this.tabText.value = '';
     }
   }
 
   async tick(): Promise<void> {
     this.ticks += 1;
-    if (this.countdown > 0) this.countdown -= 1;
-    if (this.countdown === 0) {
-      this.link.value = '';
-      this.countdown = -1;
+    if (this.secondsLeft > 0) this.secondsLeft -= 1;
+    if (this.secondsLeft === 0) {
+      this.tabText.value = '';
+      this.secondsLeft = -1;
       await this.refresh();
     }
     if (this.ticks === REFRESH_TICKS) {
@@ -112,6 +112,7 @@ export function refreshTabRecommend(): Promise<void> {
   return getTabRecommendState().refresh();
 }
 
-export function startTabRecommendTimer(): void {
-  getTabRecommendState().startTimer();
+/** Starts the state's 1 s clock, once; a second call leaves the running one. */
+export function startTabRecommendTimer(state: TabRecommendState = getTabRecommendState()): void {
+  state.startTimer();
 }

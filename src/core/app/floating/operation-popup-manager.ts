@@ -1,12 +1,17 @@
 /**
- * The current operation pop-up of the main tabs and its float window: what
- * is shown, the window's lifetime countdown, its collapse while pages scroll
- * and its tap.
+ * The one operation pop-up of the main tabs and its float window: what is
+ * held, the window's lifetime countdown, its collapse while pages scroll.
+ * The main-tab scheduler, the store's offer pop-ups and the for-you feed all
+ * work on the same instance; the window's view and the layer it sits in come
+ * from the feature that draws them.
  */
 
 import type { ReactNode } from 'react';
-import { createLogger } from '../../base/log';
-import type { OperationInfo, OperationMaterial } from '../../models/operation-records';
+import { createLogger } from '../../../base/log';
+import { scoped, scopeKey } from '../../../base/state';
+import type { OperationInfo, OperationMaterial, OperationPopup } from '../../../models/operation-records';
+import { trackEvent } from '../../analytics/event-reporter';
+import { getMainTabHolder } from '../main-page/main-tab-holder';
 
 const log = createLogger('🪟 FloatWindow');
 
@@ -37,7 +42,8 @@ export function hostPageOfTab(tab: number): TrackPage {
 export interface FloatWindowHandle {
   readonly collapsed: boolean;
   collapse(): void;
-  expand(): void;
+  /** Slides a collapsed window back out; nothing otherwise. */
+  expandFloatWindow(): void;
 }
 
 /** Where floating entries are inserted over the main tabs. */
@@ -80,6 +86,16 @@ export function operationEventProps(
   return props;
 }
 
+/**
+ * Slides a collapsed float window back out, when the manager's window is
+ * shown and its view is mounted; otherwise nothing.
+ */
+export function restoreFloatWindow(manager: OperationPopupManager): void {
+  if (!manager.floatShown) return;
+  const view = manager.floatView;
+  if (view?.collapsed) view.expandFloatWindow();
+}
+
 export class OperationPopupManager {
   floatShown = false;
   countdownActive = false;
@@ -95,6 +111,13 @@ export class OperationPopupManager {
   floatView: FloatWindowHandle | null = null;
 
   constructor(private readonly deps: OperationPopupDeps) {}
+
+  /** Takes a pop-up's material, ids and lifetime as the current one; nothing is shown. */
+  holdOperationPopup(popup: OperationPopup): void {
+    this.material = popup.activityResource?.activityItem ?? null;
+    this.operationInfo = popup.operationItem;
+    this.expireSeconds = popup.expireTime;
+  }
 
   /** Puts the float window over the main tabs, when there is a shrinking material and the tab allows it. */
   showFloatingEntry(): void {
@@ -133,11 +156,10 @@ export class OperationPopupManager {
   }
 
   restoreFloatWindow(): void {
-    if (!this.floatShown) return;
-    const view = this.floatView;
-    if (view?.collapsed) view.expand();
+    restoreFloatWindow(this);
   }
 
+  /** Starts the lifetime clock; the timer runs only for a pop-up that expires. */
   startFloatWindowCountdown(): void {
     this.startMs = this.deps.now();
     this.totalSeconds = this.expireSeconds;
@@ -155,9 +177,13 @@ export class OperationPopupManager {
     }
   }
 
-  resetOperationPopupManager(): void {
+  cancelOperationPopupTimer(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  resetOperationPopupManager(): void {
+    this.cancelOperationPopupTimer();
     this.countdownActive = false;
     this.material = null;
     this.operationInfo = null;
@@ -165,4 +191,45 @@ export class OperationPopupManager {
     this.elapsedSeconds = 0;
     this.removeOperationPopupOverlay();
   }
+}
+
+/** The float window's view and the layer it is inserted in, from the feature that draws them. */
+export interface FloatWindowViews {
+  readonly overlays: OverlayHost;
+  floatWindowView(material: OperationMaterial): ReactNode;
+}
+
+let toldNoViews = false;
+function inertFloatWindowViews(): FloatWindowViews {
+  const tell = () => {
+    if (toldNoViews) return;
+    toldNoViews = true;
+    log.debug('the float window view is not wired yet; nothing drawn');
+  };
+  return {
+    overlays: { insert: tell, remove: () => {} },
+    floatWindowView: () => null,
+  };
+}
+
+export const floatWindowViewsKey = scopeKey<FloatWindowViews>('float window views', inertFloatWindowViews);
+
+export const operationPopupManagerKey = scopeKey<OperationPopupManager>(
+  'operation pop-up manager',
+  () =>
+    new OperationPopupManager({
+      overlays: {
+        insert: (key, view) => scoped(floatWindowViewsKey).overlays.insert(key, view),
+        remove: (key) => scoped(floatWindowViewsKey).overlays.remove(key),
+      },
+      mainTab: () => getMainTabHolder().value,
+      now: () => Date.now(),
+      trackEvent: (name, props) => trackEvent(name, props),
+      floatWindowView: (material) => scoped(floatWindowViewsKey).floatWindowView(material),
+    }),
+  (m) => m.resetOperationPopupManager(),
+);
+
+export function getOperationPopupManager(): OperationPopupManager {
+  return scoped(operationPopupManagerKey);
 }

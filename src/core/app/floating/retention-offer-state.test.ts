@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp } from '../../../test/create-test-app';
-import { FakeUnlockModel } from '../../../test/unlock-fakes';
-import { BackRecommendOffer } from '../../models';
-import { RechargeItem } from '../../models/pay-item-records';
-import { VipItem } from '../../models/vip-records';
+import { createTestApp } from '../../../../test/create-test-app';
+import { FakeUnlockModel } from '../../../../test/unlock-fakes';
+import { BackRecommendOffer } from '../../../models';
+import { RechargeItem } from '../../../models/pay-item-records';
+import { VipItem } from '../../../models/vip-records';
 import { offerItemKey, RetentionOfferState } from './retention-offer-state';
 
 const coinOffer = (uniqueId: string, countdown: number) =>
