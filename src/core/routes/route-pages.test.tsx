@@ -6,7 +6,7 @@ import { AppRouter, MissingRouteArgumentsError } from './app-router';
 import { pageBuilders } from './route-pages';
 import { routeNames } from './route-table';
 import { RouterView } from './router-view';
-import { ContactRoute, LanguageSetRoute, MainRoute, routeOf, SignInRoute } from './routes';
+import { ContactRoute, LanguageSetRoute, MainRoute, routeOf } from './routes';
 
 const languagesFeature: FeatureDescriptor = {
   name: 'languages',
@@ -42,31 +42,20 @@ describe('route pages', () => {
     expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute']);
   });
 
-  it('shows the check-in page with canPop true when it comes without a record', () => {
-    const router = new AppRouter(pageBuilders);
-    router.replaceAll([MainRoute, routeOf('SignInRoute')]);
-    render(<RouterView router={router} />);
-    expect(screen.getByText('canPop').nextElementSibling?.textContent).toBe('true');
-    expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
-    act(() => void router.replace(SignInRoute({ canPop: false })));
-    expect(screen.getByText('canPop').nextElementSibling?.textContent).toBe('false');
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
-  });
-
   describe('brought by a feature', () => {
-    it('replaces the stand-in, also for a router made before, and leaves other routes alone', async () => {
+    it('draws the page a feature brought, also for a router made before; a route without one draws nothing', async () => {
       const router = new AppRouter(pageBuilders);
       await createTestApp({ boxes: false, features: [languagesFeature] });
       router.replaceAll([MainRoute, LanguageSetRoute]);
-      render(<RouterView router={router} />);
+      const { container } = render(<RouterView router={router} />);
       expect(screen.getByText('languages')).toBeTruthy();
       act(() => void router.push(ContactRoute));
-      expect(screen.getByText('ContactRoute')).toBeTruthy();
+      expect(container.querySelector('[data-route-without-page="ContactRoute"]')).toBeTruthy();
 
-      // an app built without the feature has the stand-in
+      // an app built without the feature has no page for it
       await createTestApp({ boxes: false });
       act(() => void router.replace(LanguageSetRoute));
-      expect(screen.getByText('LanguageSetRoute')).toBeTruthy();
+      expect(container.querySelector('[data-route-without-page="LanguageSetRoute"]')).toBeTruthy();
     });
   });
 });

@@ -1,33 +1,7 @@
-import { MissingRouteArgumentsError, type PageBuilders } from './app-router';
-import {
-  AccountLoginPage,
-  AccountServicePage,
-  BaseSettingPage,
-  ChangeNickNamePage,
-  ChangePasswordPage,
-  ContactPage,
-  HotListPage,
-  ImageEditPage,
-  LanguageSetPage,
-  LoginPage,
-  MainPlaceholderPage,
-  MinePlaySettingPage,
-  MyCommentsPage,
-  OpenScreenPage,
-  RechargeStorePage,
-  ReportPage,
-  SearchPage,
-  SetEmailPage,
-  SetPasswordPage,
-  SettingPage,
-  SignInPage,
-  TypeListPage,
-  UserInfoSettingPage,
-  VerifyEmailPage,
-  VideoPage,
-  WalletPage,
-  WebViewPage,
-} from './placeholder-pages';
+import { createElement } from 'react';
+import { createLogger } from '../../base/log';
+import { scoped } from '../../base/state';
+import { MissingRouteArgumentsError, type PageBuilder, type PageBuilders } from './app-router';
 import {
   BaseSettingRouteArgs,
   HomeRankRouteArgs,
@@ -35,91 +9,61 @@ import {
   ReportRouteArgs,
   SetEmailRouteArgs,
   SetPasswordRouteArgs,
-  SignInRouteArgs,
   TypeListRouteArgs,
   VerifyEmailRouteArgs,
   VideoRouteArgs,
   WebViewRouteArgs,
 } from './route-args';
-import { withRegisteredPages } from './route-page-registry';
-import type { PageRouteInfo } from './route-table';
+import { routePagesKey } from './route-page-registry';
+import { type PageRouteInfo, type RouteName, routeNames } from './route-table';
+
+const log = createLogger('🧭 Router');
 
 export function requireArgs<T>(route: PageRouteInfo, record: abstract new (...args: never[]) => T): T {
   if (route.args instanceof record) return route.args;
   throw new MissingRouteArgumentsError(route.name);
 }
 
+type ArgsRecord = abstract new (...args: never[]) => unknown;
+
+/** The routes that cannot be built without their argument record. */
+const REQUIRED_ARGS: Partial<Record<RouteName, ArgsRecord>> = {
+  BaseSettingRoute: BaseSettingRouteArgs,
+  HomeRankRoute: HomeRankRouteArgs,
+  ImageEditRoute: ImageEditRouteArgs,
+  ReportRoute: ReportRouteArgs,
+  SetEmailRoute: SetEmailRouteArgs,
+  SetPasswordRoute: SetPasswordRouteArgs,
+  TypeListRoute: TypeListRouteArgs,
+  VerifyEmailRoute: VerifyEmailRouteArgs,
+  VideoRoute: VideoRouteArgs,
+  WebViewRoute: WebViewRouteArgs,
+};
+
+const reported = new Set<RouteName>();
+
+/** What an app built without the feature of a route draws: nothing, said once in the log. */
+function withoutPage(name: RouteName) {
+  if (!reported.has(name)) {
+    reported.add(name);
+    log.error(`no feature brought a page for ${name}`);
+  }
+  return createElement('div', { 'data-route-without-page': name });
+}
+
 /**
- * Route name → page; the builders read the argument record and fail without a
- * required one. Features replace stand-ins through `registerRoutePage`.
+ * Route name → page. The core only checks the argument record; every page is
+ * a feature's, registered through the feature list, and looked up per build,
+ * so a page registered after the router was made still counts for the next push.
  */
-export const pageBuilders: PageBuilders = withRegisteredPages({
-  AccountLoginRoute: () => <AccountLoginPage />,
-  AccountServiceRoute: () => <AccountServicePage />,
-  BaseSettingRoute: (r) => <BaseSettingPage dataList={requireArgs(r, BaseSettingRouteArgs).dataList} />,
-  ChangeNickNameRoute: () => <ChangeNickNamePage />,
-  ChangePasswordRoute: () => <ChangePasswordPage />,
-  ContactRoute: () => <ContactPage />,
-  HomeRankRoute: (r) => {
-    const a = requireArgs(r, HomeRankRouteArgs);
-    return (
-      <HotListPage channelId={a.channelId} selectIndex={a.selectIndex} titleModelArr={a.titleModelArr} />
-    );
-  },
-  ImageEditRoute: (r) => <ImageEditPage filePath={requireArgs(r, ImageEditRouteArgs).filePath} />,
-  LanguageSetRoute: () => <LanguageSetPage />,
-  LoginRoute: () => <LoginPage />,
-  MainRoute: () => <MainPlaceholderPage />,
-  MineMyCommentsRoute: () => <MyCommentsPage />,
-  MinePlaySettingRoute: () => <MinePlaySettingPage />,
-  RechargeRoute: () => <RechargeStorePage />,
-  ReportRoute: (r) => {
-    const a = requireArgs(r, ReportRouteArgs);
-    return <ReportPage seriesId={a.seriesId} reasonsList={a.reasonsList} episId={a.episId} />;
-  },
-  SearchRoute: () => <SearchPage />,
-  SetEmailRoute: (r) => {
-    const a = requireArgs(r, SetEmailRouteArgs);
-    return <SetEmailPage isResetPassword={a.isResetPassword} isFromSetting={a.isFromSetting} />;
-  },
-  SetPasswordRoute: (r) => (
-    <SetPasswordPage isFromSetting={requireArgs(r, SetPasswordRouteArgs).isFromSetting} />
-  ),
-  SettingRoute: () => <SettingPage />,
-  // the only route with a default record: none means the page can go back
-  SignInRoute: (r) => (
-    <SignInPage canPop={(r.args instanceof SignInRouteArgs ? r.args : new SignInRouteArgs()).canPop} />
-  ),
-  SplashRoute: () => <OpenScreenPage />,
-  TypeListRoute: (r) => <TypeListPage typeModel={requireArgs(r, TypeListRouteArgs).typeModel} />,
-  UserInfoSettingRoute: () => <UserInfoSettingPage />,
-  VerifyEmailRoute: (r) => {
-    const a = requireArgs(r, VerifyEmailRouteArgs);
-    return <VerifyEmailPage emailAddress={a.emailAddress} isFromSetting={a.isFromSetting} />;
-  },
-  VideoRoute: (r) => {
-    const a = requireArgs(r, VideoRouteArgs);
-    return (
-      <VideoPage
-        videoCell={a.videoCell}
-        startPlayIndex={a.startPlayIndex}
-        startProgress={a.startProgress}
-        startEpisId={a.startEpisId}
-        commentEntity={a.commentEntity}
-        sourcePage={a.sourcePage}
-        sourceWidget={a.sourceWidget}
-        showCommentDialog={a.showCommentDialog}
-        initController={a.initController}
-        videoItemList={a.videoItemList}
-        initEpisDetail={a.initEpisDetail}
-        adsConfigEntity={a.adsConfigEntity}
-        sendId={a.sendId}
-      />
-    );
-  },
-  WalletRoute: () => <WalletPage />,
-  WebViewRoute: (r) => {
-    const a = requireArgs(r, WebViewRouteArgs);
-    return <WebViewPage showAppbar={a.showAppbar} url={a.url} appbarTitle={a.appbarTitle} />;
-  },
-});
+export const pageBuilders: PageBuilders = Object.fromEntries(
+  routeNames.map((name): [RouteName, PageBuilder] => [
+    name,
+    (route) => {
+      const record = REQUIRED_ARGS[name];
+      if (record !== undefined) requireArgs(route, record);
+      const page = scoped(routePagesKey).get(name);
+      return page ? page(route) : withoutPage(name);
+    },
+  ]),
+) as PageBuilders;
