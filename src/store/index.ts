@@ -4,6 +4,22 @@ export {
   payRequestFromCoinItem,
   WHOLE_SERIES_BUY_TYPE,
 } from './coin-purchase';
+export {
+  CardShine,
+  SHINE_GAP_MS,
+  SHINE_START_DELAY_MS,
+  SHINE_SWEEP_MS,
+  ShineBand,
+  useCardShine,
+} from './cards/card-shine';
+export {
+  isPriceAnimationGapPassed,
+  type PayAnimationStyle,
+  PriceAnimationBox,
+  type PriceAnimationBoxProps,
+  savePriceAnimationTime,
+  showFirstSubscriptionDialog,
+} from './cards/price-animation-box';
 export { type OriginalPriceText, PayConfigModel } from './pay-config-model';
 export {
   CANCELLED_REASON,
@@ -40,10 +56,8 @@ export {
 export {
   type FloatWindowFrameProps,
   installPopupSeams,
-  type PayAnimationStyle,
   type PayMethodSelectorProps,
   type PopupViews,
-  type PriceAnimationBoxProps,
   type RetentionOfferAccess,
   type VipOrderEvent,
   type VipOrderParts,
