@@ -1,10 +1,4 @@
 export {
-  type BuyState,
-  type PayOrder,
-  payRequestFromCoinItem,
-  WHOLE_SERIES_BUY_TYPE,
-} from './coin-purchase';
-export {
   CardShine,
   SHINE_GAP_MS,
   SHINE_START_DELAY_MS,
@@ -20,6 +14,12 @@ export {
   savePriceAnimationTime,
   showFirstSubscriptionDialog,
 } from './cards/price-animation-box';
+export {
+  type BuyState,
+  type PayOrder,
+  payRequestFromCoinItem,
+  WHOLE_SERIES_BUY_TYPE,
+} from './coin-purchase';
 export { type OriginalPriceText, PayConfigModel } from './pay-config-model';
 export {
   CANCELLED_REASON,

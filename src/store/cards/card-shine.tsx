@@ -85,7 +85,13 @@ export interface ShineBandProps {
 }
 
 /** The band, drawn only while a sweep runs; the card clips it. */
-export function ShineBand({ shine, width, height, gradient, testId = 'card-shine' }: ShineBandProps): ReactNode {
+export function ShineBand({
+  shine,
+  width,
+  height,
+  gradient,
+  testId = 'card-shine',
+}: ShineBandProps): ReactNode {
   useListenable(shine);
   if (shine.sweep === 0) return null;
   const style = {

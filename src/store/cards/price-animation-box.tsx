@@ -300,7 +300,9 @@ export function PriceAnimationBox(p: PriceAnimationBoxProps): ReactNode {
         {pillText}
       </div>
       {secondaryLine ? (
-        <div style={{ marginInlineStart: 4, marginTop: 2, minWidth: 0, flex: '0 1 auto', overflow: 'hidden' }}>
+        <div
+          style={{ marginInlineStart: 4, marginTop: 2, minWidth: 0, flex: '0 1 auto', overflow: 'hidden' }}
+        >
           {secondaryLine}
         </div>
       ) : null}

@@ -6,6 +6,8 @@ import { isBlank, useIsRtl } from '../../core/ui/text';
 import { CountdownDigits } from '../../core/ui/views';
 import { bracketSpans } from '../../core/ui/views/bracket-highlight-text';
 import type { VipItem } from '../../models/vip-records';
+import { ShineBand, useCardShine } from '../cards/card-shine';
+import { type PayAnimationStyle, PriceAnimationBox } from '../cards/price-animation-box';
 import { PAY_METHOD_ELEMENT } from '../recharge-store-model';
 import { DigitRunsText, OfferPopupShell } from './coin-offer-popup';
 import {
@@ -18,8 +20,6 @@ import {
   switchSignInCardOfferPayMethod,
 } from './offer-popup-state';
 import { POPUP_ELEMENT, signInCardOfferHeight, VIDEO_PAGE } from './offer-rules';
-import { ShineBand, useCardShine } from '../cards/card-shine';
-import { type PayAnimationStyle, PriceAnimationBox } from '../cards/price-animation-box';
 import { type Pop, showPopupDialog } from './popup-dialog';
 import { screenSize } from './popup-overlay';
 import { popupSeams } from './popup-seams';
@@ -27,7 +27,7 @@ import styles from './popups.module.css';
 
 /** The card's light: transparent into a faint white and pale gold. */
 const POPUP_SHINE =
-  'linear-gradient(90deg, rgba(255,255,255,0), rgba(255,255,255,0.35), rgba(255,236,190,0.2), rgba(255,255,255,0))';
+  'linear-gradient(100deg, transparent 10%, rgba(255,255,255,0.55) 40%, rgba(255,240,200,0.4) 55%, transparent 90%)';
 
 /** The undiscounted price of an item as the store prices it. */
 export interface OriginalPriceText {
