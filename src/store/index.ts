@@ -1,4 +1,11 @@
 export {
+  CoinIcon,
+  CoinInfoLine,
+  type CoinInfoLineProps,
+  PictureTag,
+  VipOfferBadge,
+} from './cards/card-parts';
+export {
   CardShine,
   SHINE_GAP_MS,
   SHINE_START_DELAY_MS,
@@ -7,6 +14,17 @@ export {
   useCardShine,
 } from './cards/card-shine';
 export {
+  type CardPriceTexts,
+  cardAnimationStyles,
+  EMPTY_PRICE_ENTRY,
+  formatCardTitle,
+  priceEntryOf,
+  signInCardTexts,
+  vipCardTexts,
+} from './cards/card-texts';
+export { type CardViews, type CornerBadgeProps, installCardViews } from './cards/card-views';
+export { ExternalPayBadge, type ExternalPayBadgeProps } from './cards/external-pay-badge';
+export {
   isPriceAnimationGapPassed,
   type PayAnimationStyle,
   PriceAnimationBox,
@@ -14,6 +32,14 @@ export {
   savePriceAnimationTime,
   showFirstSubscriptionDialog,
 } from './cards/price-animation-box';
+export {
+  WIDE_CARD_HEIGHT,
+  WIDE_CARD_WIDTH,
+  type WideCardProps,
+  WideSignInCard,
+  WideVipCard,
+  type WideVipCardProps,
+} from './cards/wide-cards';
 export {
   type BuyState,
   type PayOrder,
