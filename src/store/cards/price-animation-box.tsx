@@ -26,6 +26,7 @@ export const PRICE_SWITCH_MS = 480;
 export const SECONDARY_SHOW_MS = 1200;
 export const SECONDARY_FADE_MS = 500;
 export const DIGIT_ROLL_MS = 800;
+export const VISIBILITY_PERIOD_MS = 500;
 /** The delays the card's shine waits: after an accepted dialog, or for a plain shimmer. */
 export const DIALOG_ANIMATION_DELAY = 820;
 export const SHIMMER_ANIMATION_DELAY = 100;
@@ -207,7 +208,19 @@ export function PriceAnimationBox(p: PriceAnimationBoxProps): ReactNode {
     void runPriceAnimation();
   };
 
-  useVisibility(box, (info) => void onPriceBoxVisible(info.visibleFraction));
+  // reports reach the box at most every 500 ms, the latest of them, so a box
+  // still sliding in when it first appears is judged where it came to rest
+  const latestFraction = useRef(0);
+  const reporting = useRef(false);
+  useVisibility(box, (info) => {
+    latestFraction.current = info.visibleFraction;
+    if (reporting.current) return;
+    reporting.current = true;
+    void wait(VISIBILITY_PERIOD_MS).then(() => {
+      reporting.current = false;
+      if (mounted.current) void onPriceBoxVisible(latestFraction.current);
+    });
+  });
 
   const rolling = styles.has('number');
   const pillText = rolling ? (
