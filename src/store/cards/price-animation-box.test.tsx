@@ -136,10 +136,16 @@ describe('the price box', () => {
     expect(b.onAnimationStart).not.toHaveBeenCalled();
   });
 
-  it('judges a box that was still coming in by where it stood 500 ms after it first appeared', async () => {
+  it.each([
+    ['still coming in', [0, 0.4]],
+    ['scaled, a hair under whole', [0.9999998807907104]],
+  ])('takes a box %s for fully seen once it rests 500 ms', async (_case, before) => {
     const b = renderBox();
-    visibility.backend.setFraction(0.4, screen.getByTestId('price-box'));
-    await b.see(1);
+    for (const f of before) {
+      visibility.backend.setFraction(f, screen.getByTestId('price-box'));
+      await advance(300);
+    }
+    await b.see(before.length > 1 ? 1 : before[0]);
     await advance(480);
     expect(b.onAnimationStart.mock.calls).toEqual([[100]]);
   });
