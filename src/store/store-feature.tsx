@@ -4,7 +4,8 @@ import { getRetentionOfferState, installRetentionOverlayView } from '../core/app
 import { lazyView } from '../core/ui/page';
 import { offerDialogsKey } from '../discovery';
 import { getPushManager } from '../links';
-import { installOfferDialogViews, installUnlockFlowDeps } from '../unlock';
+import { ExtraPercentBadge, installOfferDialogViews, installUnlockFlowDeps } from '../unlock';
+import { installCardViews } from './cards/card-views';
 import { openPayUrlExternally } from './external-browser';
 import { payOrder } from './pay/pay-order';
 import { getPayPlatform } from './pay-module';
@@ -75,5 +76,6 @@ export const storeFeature: FeatureDescriptor = {
     installUnlockFlowDeps({ keepFreeCardPopUp: holdOperationPopup });
     // the main tabs' pop-ups and the retention ball open the store's offers
     appScope().provide(offerDialogsKey, storeOfferDialogs());
+    installCardViews({ ExtraPercentBadge });
   },
 };
