@@ -10,7 +10,6 @@ import type { ComponentType, ReactNode } from 'react';
 import { createLogger } from '../../base/log';
 import { scoped, scopeKey, type ValueNotifier } from '../../base/state';
 import { currentActivityLink, ExposureWrapper, trackEvent } from '../../core/analytics';
-import { useVisibility } from '../../core/ui/visibility';
 import type { PayMethodInfo } from '../../models/pay-panel-parts';
 import { newPayRequest, type PayRequest } from '../../models/pay-results';
 import type { VipItem } from '../../models/vip-records';
