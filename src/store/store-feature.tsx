@@ -8,6 +8,7 @@ import {
   installUnlockFlowDeps,
 } from '../unlock';
 import { openPayUrlExternally } from './external-browser';
+import { installStoreOfferSeams } from './offers/offer-wiring';
 import { payOrder } from './pay/pay-order';
 import { getPayPlatform } from './pay-module';
 import {
@@ -84,5 +85,6 @@ export const storeFeature: FeatureDescriptor = {
     installRetentionOverlayView(showRetentionBallFor);
     installPopupSeams({ retention: retentionAccessOf(() => getRetentionOfferState()) });
     installUnlockFlowDeps({ keepFreeCardPopUp: holdOperationPopup });
+    installStoreOfferSeams();
   },
 };

@@ -73,7 +73,12 @@ export function adProgressText(ladder: LadderItem): string {
 
 export interface AdWatchDeps {
   readonly showRewardAD: ShowRewardAd;
-  readonly countAdWatch: typeof countFreeCardAdWatch;
+  readonly countAdWatch: (
+    cardTemplateInfoId: string,
+    cardTemplateStepInfoId: string,
+    endTime: string,
+    strategyId: string,
+  ) => Promise<ApiEnvelope<unknown>>;
   readonly showLoading: () => void;
   readonly hideLoading: () => void;
   readonly showToast: (text: string) => void;

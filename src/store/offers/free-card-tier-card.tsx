@@ -4,7 +4,6 @@ import { translate } from '../../core/i18n';
 import { BracketHighlightText, DesignWidthBox, ShimmerWrap } from '../../core/ui/views';
 import type { ItemCustomData } from '../../models/batch-records';
 import { type LadderItem, RechargeItem } from '../../models/pay-item-records';
-import { ExtraPercentBadge } from '../../unlock';
 import type { PageRecord } from '../pay-module';
 import {
   type AdWatchDeps,
@@ -13,6 +12,7 @@ import {
   firstAdPosition,
   watchAdForLadderDiscount,
 } from './free-card-ad-watch';
+import { offerSeams } from './offer-seams';
 import styles from './offers.module.css';
 
 export const TIER_CARD_ELEMENT: PageRecord = { id: '203700', name: '限免卡档位' };
@@ -82,10 +82,11 @@ export function TierCardWatchAdButton({ onTap, shine, dimmed, ladder }: TierCard
 }
 
 function TierCardBadge({ item }: { item: RechargeItem }) {
+  const { ItemBadge } = offerSeams();
   const badgeItem = RechargeItem.fromJson({ SubscriptContent: item.Subscript, Seconds: 0 });
   return (
     <span className={styles.tierBadge}>
-      <ExtraPercentBadge item={badgeItem} type="normal" />
+      <ItemBadge item={badgeItem} />
     </span>
   );
 }
