@@ -13,8 +13,10 @@ import {
   fetchBackRecommend,
   fetchPopUpWindow,
   getRetentionOfferState,
+  installOfferDialogViews,
   isFreeCardItem,
 } from '../../unlock';
+import { freeCardOfferView } from './free-card-offer-popup';
 import { installOfferSeams } from './offer-seams';
 
 const log = createLogger('🎁 Offers');
@@ -24,6 +26,7 @@ function PayPanelItemBadge({ item }: { item: RechargeItem }) {
 }
 
 export function installStoreOfferSeams(): void {
+  installOfferDialogViews({ freeCardOffer: freeCardOfferView });
   installOfferSeams({
     showRewardAD: (r) =>
       showRewardAD(
