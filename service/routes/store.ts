@@ -116,6 +116,8 @@ export interface StoreProduct {
   readonly bonus: number;
   /** Days of VIP membership a subscription adds; none for a coin pack. */
   readonly vipDays?: number;
+  /** A free card: the series it opens and for how long. */
+  readonly freeCard?: { readonly seriesId: number; readonly seconds: number };
 }
 
 /** The products the store sells, by item id; the phone's store prices them from the same list. */
@@ -341,6 +343,9 @@ export function registerStoreRoutes(
             product.bonus,
             `${product.title} ${product.price}`,
           );
+    // a bought free card is the unlock ledger's to keep, once per order
+    if (credited && product.freeCard)
+      unlocks.grantFreeCard(accountId as number, product.freeCard.seriesId, product.freeCard.seconds);
     return ok({ orderId, credited });
   });
 

@@ -7,6 +7,7 @@ import { getPushManager } from '../links';
 import { ExtraPercentBadge, installOfferDialogViews, installUnlockFlowDeps } from '../unlock';
 import { installCardViews } from './cards/card-views';
 import { openPayUrlExternally } from './external-browser';
+import { installStoreOfferSeams } from './offers/offer-wiring';
 import { payOrder } from './pay/pay-order';
 import { getPayPlatform } from './pay-module';
 import { storeOfferDialogs } from './popups/main-tab-offer-dialogs';
@@ -77,5 +78,6 @@ export const storeFeature: FeatureDescriptor = {
     // the main tabs' pop-ups and the retention ball open the store's offers
     appScope().provide(offerDialogsKey, storeOfferDialogs());
     installCardViews({ ExtraPercentBadge });
+    installStoreOfferSeams();
   },
 };
