@@ -9,6 +9,7 @@ import {
   type VideoUnlockSeam,
 } from '../player';
 import { refreshWallet } from '../store';
+import { openBulkBuyDialog } from './dialogs/bulk-buy-dialog';
 import { autoBuyEpisode, saveAutoBuyPreference } from './flow/episode-purchase';
 import { clearFreeCardTick, queryFreeCard } from './flow/free-card-countdown';
 import {
@@ -89,6 +90,7 @@ function installIntoScope(): void {
     markNotificationPromptPending: () => markNotificationPromptPending(),
   });
   installOfferDialogViews({
+    bulkBuy: (i) => openBulkBuyDialog(i.page, i.config, i.state, i.episIdText),
     adUnlockOffer: (i) =>
       showAdUnlockOfferDialog({
         coverUrl: i.coverUrl,
