@@ -71,7 +71,8 @@ function open(fields: Record<string, unknown>, pay: PayResult = clientPayResult(
       watchedEpisNum: 3,
       tapped: new EpisodeLockItem({ episId: 1004114, episNum: 14 }),
       config: config(fields),
-      onUnlocked: (key, toast) => log.push(`unlocked ${key} ${toast} open=${getDialogService().entries.length}`),
+      onUnlocked: (key, toast) =>
+        log.push(`unlocked ${key} ${toast} open=${getDialogService().entries.length}`),
     },
     {
       flows: flows.deps,
@@ -95,7 +96,9 @@ describe('the cross-episode unlock dialog', () => {
     expect(w.flows.events).toEqual(['showLoading false', 'grayToast Unlocked 10 episodes', 'hideLoading']);
     expect(w.log).toEqual(['unlocked pc-10041-5-14 false open=1', 'closed false']);
     expect(w.requests).toHaveLength(0);
-    expect(events('elementClick')).toEqual([expect.objectContaining({ element_content: '是', element_type: 4 })]);
+    expect(events('elementClick')).toEqual([
+      expect.objectContaining({ element_content: '是', element_type: 4 }),
+    ]);
   });
 
   it.each([
@@ -127,7 +130,12 @@ describe('the cross-episode unlock dialog', () => {
       [5, 'Top up and unlock'],
     ]);
     expect(events('rechargeExposure')).toEqual([
-      expect.objectContaining({ czlx: '跨集批量解锁', programme_id: 61, real_recharge: 320, element_type: 5 }),
+      expect.objectContaining({
+        czlx: '跨集批量解锁',
+        programme_id: 61,
+        real_recharge: 320,
+        element_type: 5,
+      }),
     ]);
     await tap('cross-button');
     expect(events('elementClick').map((e) => e.element_content)).toEqual(['是', 'Top up and unlock']);
