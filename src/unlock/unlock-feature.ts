@@ -10,6 +10,7 @@ import {
   type VideoUnlockSeam,
 } from '../player';
 import { refreshWallet } from '../store';
+import { activityLinkView } from './dialogs/activity-link-dialog';
 import { openBulkBuyDialog } from './dialogs/bulk-buy-dialog';
 import { showCrossEpisodeUnlockDialog } from './dialogs/cross-episode-dialog';
 import { autoBuyEpisode, saveAutoBuyPreference } from './flow/episode-purchase';
@@ -93,6 +94,7 @@ function installIntoScope(): void {
   });
   installOfferDialogViews({
     bulkBuy: (i) => openBulkBuyDialog(i.page, i.config, i.state, i.episIdText),
+    activityLink: activityLinkView,
     adUnlockOffer: (i) =>
       showAdUnlockOfferDialog({
         coverUrl: i.coverUrl,
