@@ -35,18 +35,23 @@ const items = (r: Reply, offer = 'bpBatchNormalItems') =>
 describe('the batch offers of a series', () => {
   it('sells runs from the asked episode, capped at the series end, and a paid one unlocks its run once', async () => {
     const s = service();
-    const offer = await s.post('/pay/app/fixed/getBatchPurchas', { seriesId: '10041', episNum: 12 });
+    const offer = await s.post('/pay/app/fixed/getBatchPurchas', { seriesId: '10041', episNum: 18 });
     const runs = items(offer).map((i) => [i.startEpisNum, i.endEpisNum, i.itemId]);
     expect(runs).toEqual([
-      [12, 21, 'flickvale.batch.10'],
-      [12, 30, 'flickvale.batch.20'],
-      [12, 30, 'flickvale.batch.30'],
+      [18, 22, 'flickvale.batch.5'],
+      [18, 27, 'flickvale.batch.10'],
+      [18, 30, 'flickvale.batch.20'],
+    ]);
+    const late = await s.post('/pay/app/fixed/getBatchPurchas', { seriesId: '10041', episNum: 24 });
+    expect(items(late).map((i) => [i.startEpisNum, i.endEpisNum])).toEqual([
+      [24, 28],
+      [24, 30],
     ]);
     const first = items(offer)[0]!;
     expect(JSON.parse(first.customData as string)).toMatchObject({
       seriesId: 10041,
-      startEpisNum: 12,
-      endEpisNum: 21,
+      startEpisNum: 18,
+      endEpisNum: 22,
     });
     const report = (orderId: string, itemId: string, payConfigId: unknown) =>
       s.post(
@@ -54,18 +59,18 @@ describe('the batch offers of a series', () => {
         signedPurchaseReport(KEY, { accountId: 0, itemId, orderId, zqOrderId: `zq-${payConfigId}-1` }),
       );
     // another product than the item's unlocks nothing
-    expect((await report('GPA.1', 'flickvale.batch.30', first.id)).code).toBe(400);
-    expect(s.unlockedRange(10041, 12, 21).some(Boolean)).toBe(false);
+    expect((await report('GPA.1', 'flickvale.batch.20', first.id)).code).toBe(400);
+    expect(s.unlockedRange(10041, 18, 22).some(Boolean)).toBe(false);
     const coins = s.wallet.coin;
-    expect((await report('GPA.2', 'flickvale.batch.10', first.id)).data).toEqual({
+    expect((await report('GPA.2', 'flickvale.batch.5', first.id)).data).toEqual({
       orderId: 'GPA.2',
       credited: true,
     });
-    expect((await report('GPA.2', 'flickvale.batch.10', first.id)).data).toEqual({
+    expect((await report('GPA.2', 'flickvale.batch.5', first.id)).data).toEqual({
       orderId: 'GPA.2',
       credited: false,
     });
-    expect(s.unlockedRange(10041, 12, 22)).toEqual([...Array(10).fill(true), false]);
+    expect(s.unlockedRange(10041, 18, 23)).toEqual([...Array(5).fill(true), false]);
     expect(s.wallet.coin).toBe(coins);
   });
 

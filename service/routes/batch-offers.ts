@@ -151,10 +151,13 @@ export function registerBatchOfferRoutes(
       const offer = o as Json;
       const items = Array.isArray(offer.normalItems) ? (offer.normalItems as Json[]) : [];
       const groupId = typeof offer.groupId === 'string' ? offer.groupId : '';
+      const ends = new Set<number>();
+      // near the series end two sizes sell the same run: the smaller one stays
       const made = items.flatMap((t) => {
         const size = wholeNumber(t.originalEpisCount) ?? 0;
         const end = Math.min(episNum + size - 1, series.episodes);
-        if (size <= 0 || end < episNum) return [];
+        if (size <= 0 || end < episNum || ends.has(end)) return [];
+        ends.add(end);
         return [itemFor(t, { seriesId, start: episNum, end, itemId: String(t.itemId ?? '') }, groupId)];
       });
       return { ...offer, seriesId: String(seriesId), normalItems: made };
