@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { RouteTable, type ServiceRequest } from '../route-table';
 import { SESSION_PATHS } from './account';
+import { BATCH_OFFER_PATHS } from './batch-offers';
 import { CHAT_PATHS } from './chat';
 import { COLLECTION_PATH } from './collection';
 import { COMMENT_PATHS } from './comments';
@@ -69,6 +70,7 @@ describe('fixture routes', () => {
       .filter((r) => !MONEY_PATHS.some((p) => r === `POST ${p}`))
       .filter((r) => !REWARD_PATHS.some((p) => r === `POST ${p}`))
       .filter((r) => !UNLOCK_STATE_PATHS.some((p) => r === `POST ${p}`))
+      .filter((r) => !BATCH_OFFER_PATHS.some((p) => r === `POST ${p}`))
       // so do the watch lists, which have their own tests
       .filter((r) => !Object.keys(WATCH_LIST_SAMPLE_BODIES).some((p) => r === `POST ${p}`))
       // the watch history is kept per signed-in account

@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account';
 import { registerAccountPageRoutes } from './account-pages';
 import { registerAccountSettingsRoutes } from './account-settings';
 import { registerAdRoutes } from './ads';
+import { registerBatchOfferRoutes } from './batch-offers';
 import { ChatDesk, registerChatRoutes } from './chat';
 import { registerCollectionRoutes } from './collection';
 import { registerCommentRoutes } from './comments';
@@ -65,6 +66,7 @@ export function registerRoutes(table: RouteTable, options: RouteOptions = {}): v
   registerPlayerLogRoutes(table);
   registerPopUpCountRoutes(table, sessions);
   registerUnlockRoutes(table, sessions, unlockLedger);
+  registerBatchOfferRoutes(table, sessions, unlockLedger, wallets);
   registerOfferRoutes(table, sessions);
   registerConfigRoutes(table);
   registerCollectionRoutes(table);

@@ -5,6 +5,7 @@ import { okJsonText } from '../envelope';
 import { loadFixtureText } from '../fixtures';
 import { RouteTable, type ServiceRequest } from '../route-table';
 import { SESSION_PATHS } from './account';
+import { BATCH_OFFER_PATHS } from './batch-offers';
 import { CHAT_PATHS } from './chat';
 import { COLLECTION_PATH } from './collection';
 import { COMMENT_PATHS } from './comments';
@@ -57,6 +58,7 @@ describe('service routes', () => {
     .filter((key) => !CHAT_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !REWARD_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => !UNLOCK_STATE_PATHS.some((p) => key.endsWith(` ${p}`)))
+    .filter((key) => !BATCH_OFFER_PATHS.some((p) => key.endsWith(` ${p}`)))
     .filter((key) => {
       const path = key.split(' ')[1] ?? '';
       return !path.startsWith(LANGUAGE_FILES_PATH) && path !== COLLECTION_PATH && !IMAGE_PATHS.includes(path);

@@ -2,6 +2,7 @@ import { envelope, failure, jsonReply, ok } from '../envelope';
 import { loadFixture } from '../fixtures';
 import { jsonBodyOf, type RouteTable, type ServiceRequest } from '../route-table';
 import type { AccountSessions } from './account';
+import { batchOffersOf, unlockRun } from './batch-offers';
 import { addFixtureRoutes } from './fixture-routes';
 import {
   createUnlockLedger,
@@ -118,6 +119,8 @@ export interface StoreProduct {
   readonly vipDays?: number;
   /** A free card: the series it opens and for how long. */
   readonly freeCard?: { readonly seriesId: number; readonly seconds: number };
+  /** A batch of episodes: the order unlocks the run its item was offered for instead of crediting coins. */
+  readonly unlocksEpisodes?: boolean;
 }
 
 /** The products the store sells, by item id; the phone's store prices them from the same list. */
@@ -332,6 +335,13 @@ export function registerStoreRoutes(
     const product = typeof itemId === 'string' ? storeProducts()[itemId] : undefined;
     if (!Number.isInteger(accountId) || typeof orderId !== 'string' || orderId === '' || !product) {
       return failure(REQUEST_ERROR, 'The purchase report needs an account, a known product and an order id');
+    }
+    if (product.unlocksEpisodes) {
+      const run = batchOffersOf(unlocks).paidRun(report.zqOrderId, itemId as string);
+      if (!run) return failure(REQUEST_ERROR, 'The order names no batch the service offered');
+      const credited = creditOrder(accountId as number, orderId, 0, 0, `${product.title} ${product.price}`);
+      if (credited) unlockRun(unlocks, accountId as number, run);
+      return ok({ orderId, credited });
     }
     const credited =
       product.vipDays !== undefined

@@ -94,9 +94,5 @@ export function registerUnlockRoutes(
     return ok({ ...loadFixture<Record<string, unknown>>('unlock/free-card-limit'), effectiveTime: left });
   });
 
-  addFixtureRoutes(table, [
-    { path: '/account/app/seriesUnlock/crossBuy', fixture: 'unlock/cross-buy' },
-    { path: '/pay/app/fixed/getCrossEpisBatch', fixture: 'unlock/cross-epis-batch' },
-    { path: '/pay/app/welfare/getRetainConfig', fixture: 'unlock/retain-config' },
-  ]);
+  addFixtureRoutes(table, [{ path: '/pay/app/welfare/getRetainConfig', fixture: 'unlock/retain-config' }]);
 }

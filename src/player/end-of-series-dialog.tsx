@@ -6,8 +6,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../base/state';
-import { translate } from '../core/i18n';
-import { currentLanguageId } from '../core/i18n/language-locales';
+import { isChineseLanguage, translate } from '../core/i18n';
 import { formatPlaceholders } from '../core/ui/text';
 import { colors } from '../core/ui/theme';
 import { CoverImage } from '../core/ui/views/cover-image';
@@ -24,11 +23,6 @@ import { appRecommendNavigation, type RecommendNavigation, recommendSendId } fro
 
 export const END_COUNTDOWN_SECONDS = 3;
 const BARRIER_90 = 0xe6000000;
-
-/** Simplified and traditional Chinese. */
-export function isChineseLanguage(id: string = currentLanguageId()): boolean {
-  return id === '1' || id === '2';
-}
 
 /** The countdown's highlighted words: each character in Chinese, else the words of the number. */
 export function countdownKeywords(seconds: string, chinese: boolean): string[] {

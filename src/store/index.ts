@@ -79,12 +79,14 @@ export {
   type FirstSubscriptionDialogProps,
   openFirstSubscriptionDialog,
 } from './popups/first-subscription-dialog';
+export { FloatWindowFrame, SHRINK_MS } from './popups/float-window-frame';
 export {
   buyCoinOffer,
   buySignInCardOffer,
   initOfferPopup,
   type OfferPopupInputs,
 } from './popups/offer-popup-state';
+export type { Point } from './popups/offer-rules';
 export { remainingOfferSeconds } from './popups/offer-rules';
 export {
   getOperationPopupManager,

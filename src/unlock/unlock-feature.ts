@@ -4,11 +4,15 @@ import type { FeatureDescriptor } from '../core/app';
 import { markNotificationPromptPending } from '../links';
 import {
   type BackOfferContext,
+  installCrossEpisodeOpener,
   installEpisodePageSlots,
   installVideoSeams,
   type VideoUnlockSeam,
 } from '../player';
 import { refreshWallet } from '../store';
+import { activityLinkView } from './dialogs/activity-link-dialog';
+import { openBulkBuyDialog } from './dialogs/bulk-buy-dialog';
+import { showCrossEpisodeUnlockDialog } from './dialogs/cross-episode-dialog';
 import { autoBuyEpisode, saveAutoBuyPreference } from './flow/episode-purchase';
 import { clearFreeCardTick, queryFreeCard } from './flow/free-card-countdown';
 import {
@@ -23,7 +27,7 @@ import {
   VIDEO_PAGE,
 } from './flow/offer-dialogs';
 import { reportPositionCount } from './flow/position-count';
-import { buyEpisodeAfterRecharge, waitForVipAfterPurchase } from './flow/purchase-polls';
+import { buyEpisodeAfterRecharge, pollCrossBuyStatus, waitForVipAfterPurchase } from './flow/purchase-polls';
 import { getRetentionOfferState } from './flow/retention-offer-state';
 import { installUnlockFlowDeps, unlockFlowDeps } from './flow/unlock-flow-deps';
 import { installHalfPanelSlots } from './pay-panel/half-pay-panel';
@@ -91,6 +95,8 @@ function installIntoScope(): void {
     markNotificationPromptPending: () => markNotificationPromptPending(),
   });
   installOfferDialogViews({
+    bulkBuy: (i) => openBulkBuyDialog(i.page, i.config, i.state, i.episIdText),
+    activityLink: activityLinkView,
     adUnlockOffer: (i) =>
       showAdUnlockOfferDialog({
         coverUrl: i.coverUrl,
@@ -103,6 +109,19 @@ function installIntoScope(): void {
       }),
   });
   installVideoSeams({ unlock: videoUnlockSeam() });
+  installCrossEpisodeOpener({
+    openCrossEpisodeUnlock: async (r) => {
+      if (!r.config) return false;
+      return showCrossEpisodeUnlockDialog({
+        seriesId: r.seriesId,
+        watchedEpisNum: r.currentEpisNum,
+        tapped: r.item,
+        config: r.config,
+        onUnlocked: r.onUnlocked,
+      });
+    },
+    pollCrossBuyStatus: (model, key, toast) => pollCrossBuyStatus(model, key, toast),
+  });
   installEpisodePageSlots({
     autoBuyEpisode: (model, listIndex, detail, sendId) => {
       autoBuyEpisode(model, listIndex, detail, sendId).catch(failed('auto-buy'));

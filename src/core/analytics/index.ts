@@ -25,6 +25,7 @@ export {
   setAppsFlyerConversionCallback,
   setAppsFlyerDeepLinkCallback,
 } from './attribution';
+export { reportElementClick } from './element-click';
 export {
   type AnalyticsStartOptions,
   analyticsLogin,

@@ -4,6 +4,7 @@ export {
   builtInFileNames,
   loadBuiltInTranslations,
 } from './builtin-translations';
+export { isChineseLanguage } from './chinese-language';
 export { type DatePattern, datePatternForLanguage, formatUnixSeconds } from './date-format';
 export {
   getLanguageHolder,

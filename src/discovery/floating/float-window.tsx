@@ -4,8 +4,9 @@
  * (`FloatWindowContent`).
  */
 
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createLogger } from '../../base/log';
+import { ValueNotifier } from '../../base/state';
 import { type EventProperties, ExposureWrapper, setCurrentActivityLink } from '../../core/analytics';
 import type { FloatWindowHandle, OperationPopupManager, TrackPage } from '../../core/app/floating';
 import { operationEventProps } from '../../core/app/floating';
@@ -17,13 +18,13 @@ import { mediaAddress } from '../../core/ui/views';
 import { isSeriesOnShelf } from '../../core/user/followed-series';
 import type { JumpAction } from '../../links';
 import type { OperationInfo, OperationMaterial, OperationPopup } from '../../models/operation-records';
+import { FloatWindowFrame, type Point } from '../../store';
 import styles from './floating.module.css';
 
 const log = createLogger('🪟 FloatWindow');
 
 const POP_UP_ELEMENT = { id: '202100', name: '弹窗' } as const;
 export const FRAME_SHIFT = 56;
-const SHRINK_MS = 500;
 const CLOSE_DELAY_MS = 200;
 /** Where the picture shrinks to: 20 from the end edge, above the tab bar and the window's own height. */
 const SHRINK_END_X = 20;
@@ -162,43 +163,6 @@ export function FloatWindowContent({
   );
 }
 
-/** The frame's animation: to the target (end x, y), scaling to 0.6 and fading out over 500 ms. */
-function FloatWindowFrame({
-  target,
-  onDone,
-  children,
-}: {
-  target: { x: number; y: number; screenHeight: number } | null;
-  onDone: () => void;
-  children: ReactNode;
-}) {
-  const rtl = useTextDirection() === 'rtl';
-  const done = useRef(onDone);
-  done.current = onDone;
-  useEffect(() => {
-    if (!target) return;
-    const t = setTimeout(() => done.current(), SHRINK_MS);
-    return () => clearTimeout(t);
-  }, [target]);
-  // the end offset is measured from the layout's end edge: the left one in right-to-left layouts
-  const moved = target
-    ? `translate(${(rtl ? 1 : -1) * target.x}px, ${-(target.screenHeight - target.y)}px) scale(0.6)`
-    : undefined;
-  return (
-    <div
-      className={target ? `${styles.frame} ${styles.frameFading}` : styles.frame}
-      data-testid="float-window-frame"
-    >
-      <div
-        className={target ? `${styles.frameBox} ${styles.frameMoving}` : styles.frameBox}
-        style={{ transform: moved, marginTop: -FRAME_SHIFT }}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
-
 export interface FloatWindowViewProps {
   readonly material: OperationMaterial;
   readonly info: OperationInfo;
@@ -213,7 +177,8 @@ export interface FloatWindowViewProps {
 
 /** The activity picture over the main tabs, with its close mark. */
 export function FloatWindowView(p: FloatWindowViewProps) {
-  const [target, setTarget] = useState<{ x: number; y: number; screenHeight: number } | null>(null);
+  const [target] = useState(() => new ValueNotifier<Point | null>(null));
+  const rtl = useTextDirection() === 'rtl';
   const clickPending = useRef(true);
   const action = p.links.parse(p.material.href);
   const isPlay = action?.actionName === 'playvideo';
@@ -240,15 +205,16 @@ export function FloatWindowView(p: FloatWindowViewProps) {
   const onClose = () => {
     setTimeout(() => {
       if (p.manager.material?.isShrink === 1) {
-        const h = window.innerHeight;
-        setTarget({ x: SHRINK_END_X, y: h - SHRINK_ABOVE_BOTTOM, screenHeight: h });
+        // the float window sits at the end edge: the left one in right-to-left layouts
+        const x = rtl ? SHRINK_END_X : window.innerWidth - SHRINK_END_X;
+        target.value = { x, y: window.innerHeight - SHRINK_ABOVE_BOTTOM };
       } else {
         p.close();
       }
     }, CLOSE_DELAY_MS);
   };
   return (
-    <FloatWindowFrame target={target} onDone={finish}>
+    <FloatWindowFrame target={target} onEnd={finish} lift={FRAME_SHIFT}>
       <div className={styles.popUpColumn}>
         <div style={{ height: FRAME_SHIFT }} />
         <ExposureWrapper

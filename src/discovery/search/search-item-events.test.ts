@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { isChineseLanguage } from '../../core/i18n';
 import { keywordSpans } from '../../core/ui/views/keyword-highlight-text';
-import { highlightWords, isChineseLanguage, middlePageActivityLink } from './search-item-events';
+import { highlightWords, middlePageActivityLink } from './search-item-events';
 
 /** The text with its highlighted runs in brackets, as the result rows draw it for that language. */
 function highlighted(text: string, keyword: string, languageId: string): string {

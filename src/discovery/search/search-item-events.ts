@@ -13,7 +13,6 @@ import {
   type TrackRecord,
   trackEvent,
 } from '../../core/analytics';
-import { currentLanguageId } from '../../core/i18n';
 import { openPlayer } from '../../core/routes/player-opener';
 import { trackPair } from '../../core/routes/route-args';
 import { runThrottled } from '../../core/ui/lifecycle/tap-throttle';
@@ -27,11 +26,6 @@ const TAG = '🔎 Search';
 
 /** search_mode of a submission: typed or a suggestion, a hot keyword, a history keyword. */
 export type SearchMode = '' | '1' | '2' | '3';
-
-/** Language ids 1 and 2 are the Chinese ones: keywords split per character there. */
-export function isChineseLanguage(languageId: string = currentLanguageId()): boolean {
-  return languageId === '1' || languageId === '2';
-}
 
 /** The words of the box text a result highlights. */
 export function highlightWords(text: string, chinese: boolean): string[] {

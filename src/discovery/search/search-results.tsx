@@ -9,6 +9,7 @@ import { logError } from '../../base/log';
 import { useListenable } from '../../base/state';
 import { ExposureWrapper } from '../../core/analytics';
 import { featureServices } from '../../core/app/navigation/feature-services';
+import { isChineseLanguage } from '../../core/i18n';
 import { translate } from '../../core/i18n/translate';
 import { getAppRouter } from '../../core/routes/app-router-instance';
 import { TypeListRoute } from '../../core/routes/routes';
@@ -28,7 +29,6 @@ import styles from './search.module.css';
 import type { LoadOutcome, SearchController } from './search-controller';
 import {
   highlightWords,
-  isChineseLanguage,
   NO_ELEMENT,
   openSeriesFromSearch,
   SEARCH_PAGE,

@@ -11,7 +11,7 @@ import {
 } from '../../comments';
 import { ExposureWrapper, trackEvent } from '../../core/analytics';
 import { featureServices } from '../../core/app/navigation/feature-services';
-import { currentLanguageId, translate } from '../../core/i18n';
+import { isChineseLanguage, translate } from '../../core/i18n';
 import type { SendApiRequest } from '../../core/net';
 import { Pair } from '../../core/routes/route-args';
 import { useIsRtl } from '../../core/ui/text';
@@ -30,9 +30,6 @@ import { SideBarPopup } from './side-bar-popup';
 import { likeEpisode } from './side-bar-requests';
 
 const log = createLogger('🧭 SideBar');
-
-/** Simplified ("1") or traditional ("2") Chinese. */
-const isChineseLanguage = () => ['1', '2'].includes(currentLanguageId());
 
 /** The native ad's own view; the ads subsystem puts it in. */
 const inStoryAdViewKey = scopeKey<{ view: ComponentType<{ ad: InStoryNativeAd }> | null }>(

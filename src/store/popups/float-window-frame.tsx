@@ -4,11 +4,14 @@ import type { Point } from './offer-rules';
 import styles from './popups.module.css';
 
 export const SHRINK_MS = 500;
+const SHRINK_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 /**
- * The offer pop-ups' frame: a dimmed screen with the content lifted; once a
- * point is given the content moves its centre there, shrinks to 60 % and fades
- * over 500 ms, and then `onEnd` runs once.
+ * The frame of the offer pop-ups and the operation float window: the screen
+ * dimmed to 70 % black with the content lifted; the backdrop takes the taps
+ * beside the content. Once a point is given the content moves its centre
+ * there and shrinks to 60 % while the whole frame fades, over 500 ms, and
+ * then `onEnd` runs once.
  */
 export function FloatWindowFrame({
   children,
@@ -46,16 +49,17 @@ export function FloatWindowFrame({
   const style: CSSProperties = move
     ? {
         transform: `translate(${move.dx}px, ${move.dy - lift}px) scale(0.6)`,
-        opacity: 0,
-        transition: `transform ${SHRINK_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1), opacity ${SHRINK_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)`,
+        transition: `transform ${SHRINK_MS}ms ${SHRINK_CURVE}`,
       }
     : { transform: `translateY(${-lift}px)` };
   return (
-    <div className={styles.frame} data-shrinking={move ? 'true' : 'false'} data-testid="float-window-frame">
-      <div
-        className={styles.frameDim}
-        style={move ? { opacity: 0, transition: `opacity ${SHRINK_MS}ms` } : {}}
-      />
+    <div
+      className={styles.frame}
+      data-shrinking={move ? 'true' : 'false'}
+      data-testid="float-window-frame"
+      style={move ? { opacity: 0, transition: `opacity ${SHRINK_MS}ms ${SHRINK_CURVE}` } : {}}
+    >
+      <div className={styles.frameDim} />
       <div ref={content} className={styles.frameContent} style={style}>
         {children}
       </div>
