@@ -120,6 +120,7 @@ export function ForYouFeed({ schemaId, channel, tab }: ForYouFeedProps) {
   const onPageChanged = useCallback(
     (p: number) => {
       page.current = p;
+      model.onPageShown(p);
       setAtTop(p === 0);
       if (p < model.items.length - 1 || !controller.startLoad()) return;
       void model.loadMore().then((r) => controller.finishLoad(r));
@@ -197,6 +198,7 @@ export function ForYouFeed({ schemaId, channel, tab }: ForYouFeedProps) {
                         firstCardNudge={model.firstCardNudge}
                         onEpisodeLocked={refreshByProgram}
                         deps={deps.current}
+                        preparation={model.preparation}
                       />
                     </ExposureWrapper>
                   );
