@@ -173,13 +173,29 @@ describe('ForYouFeedModel card made ready ahead', () => {
   ] as const)('%s', async (_name, pages, expected) => {
     const { model } = setUp([page([entry(1), entry(2), entry(3), entry(4)])]);
     await model.refresh();
+    model.onVisibility(1);
     for (const p of pages) model.onPageShown(p);
     expect(model.preparation.value).toEqual(expected);
+  });
+
+  it('has no card ready while the feed is out of sight or covered by a page above it', async () => {
+    const { model } = setUp([page([entry(1), entry(2), entry(3)])]);
+    await model.refresh();
+    expect(model.preparation.value.prepared).toBeNull();
+    model.onVisibility(1);
+    expect(model.preparation.value.prepared).toBe(1);
+    model.onCovered(true);
+    expect(model.preparation.value.prepared).toBeNull();
+    model.onCovered(false);
+    expect(model.preparation.value.prepared).toBe(1);
+    model.onVisibility(0);
+    expect(model.preparation.value.prepared).toBeNull();
   });
 
   it('names the new next card when more arrive at the end, and starts over on a refresh', async () => {
     const { model } = setUp([page([entry(1), entry(2)], 5), page([entry(3)], 6), page([entry(4), entry(5)])]);
     await model.refresh();
+    model.onVisibility(1);
     model.onPageShown(1);
     expect(model.preparation.value).toEqual({ shown: 1, prepared: 0 });
     await model.loadMore();

@@ -75,6 +75,8 @@ export class ForYouFeedModel extends BasePageModel {
   readonly preparation = new ValueNotifier<FeedPreparation>({ shown: 0, prepared: null });
   private shownPage = 0;
   private travel: 1 | -1 = 1;
+  /** A page pushed over the feed's route hides it from the user, not from the visibility reports. */
+  private covered = false;
   private nudgeFrame: number | null = null;
 
   constructor(
@@ -166,11 +168,19 @@ export class ForYouFeedModel extends BasePageModel {
     this.choosePreparedCard();
   }
 
+  /** A page above the feed's route opened (true) or closed again (false). */
+  onCovered(covered: boolean): void {
+    this.covered = covered;
+    this.choosePreparedCard();
+  }
+
   private choosePreparedCard(): void {
     const has = (i: number) => i >= 0 && i < this.items.length;
     const ahead = this.shownPage + this.travel;
     const behind = this.shownPage - this.travel;
-    const prepared = has(ahead) ? ahead : has(behind) ? behind : null;
+    // only a feed the user sees has a card made ready: a hidden tab or a covered feed holds no player
+    const seen = this.visibleFraction > 0 && !this.covered;
+    const prepared = !seen ? null : has(ahead) ? ahead : has(behind) ? behind : null;
     const now = this.preparation.value;
     if (now.shown !== this.shownPage || now.prepared !== prepared)
       this.preparation.value = { shown: this.shownPage, prepared };
@@ -179,7 +189,9 @@ export class ForYouFeedModel extends BasePageModel {
   /** One report of the feed's visible fraction. */
   onVisibility(reported: number): void {
     const f = snapFraction(reported);
+    const wasSeen = this.visibleFraction > 0;
     this.visibleFraction = f;
+    if (wasSeen !== f > 0) this.choosePreparedCard();
     const overlays = this.deps.overlays();
     if (f === 1) {
       hideFloatingEntries(overlays);

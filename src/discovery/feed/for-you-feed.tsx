@@ -99,7 +99,9 @@ export function ForYouFeed({ schemaId, channel, tab }: ForYouFeedProps) {
   // a page above leaves the feed on screen as far as the detector knows; when that page closes,
   // the navigation brings the floating entries back, and a fully shown feed hides them again
   useRouteAware({
+    didPushNext: () => model.onCovered(true),
     didPopNext: () => {
+      model.onCovered(false);
       if (model.visibleFraction !== 1) return;
       defaultFrameScheduler.request(() => model.onVisibility(1));
     },
