@@ -82,8 +82,9 @@ describe('EpisodePager', () => {
     expect(pages).toEqual([2]);
   });
 
-  it('moves the track with the drag without building the pages again on each move', () => {
+  it('moves the track with the drag without building the pages or measuring again on each move', () => {
     let builds = 0;
+    let extentReads = 0;
     const view = render(
       <EpisodePager
         itemCount={5}
@@ -93,7 +94,10 @@ describe('EpisodePager', () => {
           return <div>item {p}</div>;
         }}
         onPageChanged={() => {}}
-        extentOf={() => HEIGHT}
+        extentOf={() => {
+          extentReads += 1;
+          return HEIGHT;
+        }}
       />,
     );
     const pager = screen.getByRole('region', { name: 'episodes' });
@@ -104,6 +108,8 @@ describe('EpisodePager', () => {
     for (const y of [480, 440, 400, 360]) fireEvent.pointerMove(pager, { pointerId: 1, clientY: y });
     expect(track.style.transform).toBe('translateY(calc(-200% + -140px))');
     expect(builds).toBe(before);
+    // the height is read once per drag: a read after each move's write would force a layout
+    expect(extentReads).toBe(1);
 
     fireEvent.pointerUp(pager, { pointerId: 1, clientY: 360 });
     expect(track.style.transform).toBe('translateY(calc(-300% + 0px))');

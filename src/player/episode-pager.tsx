@@ -37,6 +37,8 @@ interface Drag {
   readonly pointerId: number;
   readonly startY: number;
   readonly startTime: number;
+  /** The page height, read once: a read after each move's write would force a layout per move. */
+  readonly extent: number;
   lastY: number;
 }
 
@@ -121,6 +123,7 @@ export function EpisodePager({
       pointerId: e.pointerId,
       startY: e.clientY,
       startTime: performance.now(),
+      extent: extent(),
       lastY: e.clientY,
     };
     box.current?.setPointerCapture?.(e.pointerId);
@@ -139,7 +142,7 @@ export function EpisodePager({
     const shownDy = pastStart || pastEnd ? dy * BOUNCE_RESISTANCE : dy;
     offset.current = shownDy;
     paintTrack();
-    controller?.setPage(at - shownDy / extent());
+    controller?.setPage(at - shownDy / d.extent);
     if (pastEnd) onDragPastEnd?.(-shownDy);
   };
 
@@ -149,7 +152,7 @@ export function EpisodePager({
     drag.current = null;
     const dy = d.lastY - d.startY;
     const speed = Math.abs(dy) / Math.max(1, performance.now() - d.startTime);
-    const turns = Math.abs(dy) > extent() * PAGE_TURN_FRACTION || (speed > FLICK_SPEED && Math.abs(dy) > 20);
+    const turns = Math.abs(dy) > d.extent * PAGE_TURN_FRACTION || (speed > FLICK_SPEED && Math.abs(dy) > 20);
     const at = Math.min(target.current, last);
     moveTo(turns ? at + (dy < 0 ? 1 : -1) : at);
   };
