@@ -166,13 +166,13 @@ export class FeedPreviewCardState extends ChangeNotifier {
       }
       this.visible = true;
     } else if (f < STOP_FRACTION) {
-      if (this.visible) {
+      const was = this.visible;
+      this.visible = false;
+      if (was) {
         void this.previewLock.run(() => this.stopFeedPreview(true));
-        this.visible = false;
         // paging back the way it came makes this card the one to have ready again
         this.preparationCheck();
       }
-      this.visible = false;
     }
   }
 
