@@ -61,6 +61,9 @@ try {
   await cdp.send('HeapProfiler.collectGarbage');
   const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   const swipes: number[] = [];
+  // the same swipes from the finger's lift: the drag's own events go through the DevTools
+  // protocol one at a time, and on a busy machine that part varies the most
+  const fromLift: number[] = [];
   let maxVideos = 0;
   let at = 0;
   for (let i = 0; i < SWIPES; i++) {
@@ -68,9 +71,20 @@ try {
     const up = Math.floor(i / 4) % 2 === 0;
     const next = up ? at + 1 : at - 1;
     await page.waitForTimeout(400);
-    const start = await page.evaluate(() => performance.now());
+    const start = await page.evaluate(() => {
+      const w = window as unknown as { __lift?: number };
+      w.__lift = undefined;
+      window.addEventListener('pointerup', () => (w.__lift = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      return performance.now();
+    });
     await swipe(page, up);
-    swipes.push((await firstFrameAt(page, next)) - start);
+    const frameAt = await firstFrameAt(page, next);
+    swipes.push(frameAt - start);
+    const lift = await page.evaluate(() => (window as unknown as { __lift?: number }).__lift);
+    if (lift !== undefined) fromLift.push(frameAt - lift);
     at = next;
     maxVideos = Math.max(maxVideos, await page.evaluate(() => document.querySelectorAll('video').length));
   }
@@ -87,6 +101,7 @@ try {
   console.log(`    median ${ms(openMid)} (target ≤ 600 ms: ${openMid <= 600 ? 'met' : 'missed'})`);
   console.log(`  swipe to first frame (page prepared): median ${ms(swipeMid)} of ${SWIPES}`);
   console.log(`    (target ≤ 300 ms: ${swipeMid <= 300 ? 'met' : 'missed'})`);
+  console.log(`    of it after the finger's lift: median ${ms(median(fromLift))} of ${fromLift.length}`);
   console.log(`  video elements: ${videos} after ${SWIPES} swipes, at most ${maxVideos} (target ≤ 3)`);
   console.log(`  heap growth after a forced collection: ${growthMb.toFixed(2)} MB (target ≤ 10 MB)`);
 } finally {

@@ -81,4 +81,40 @@ describe('EpisodePager', () => {
     );
     expect(pages).toEqual([2]);
   });
+
+  it('moves the track with the drag without building the pages or measuring again on each move', () => {
+    let builds = 0;
+    let extentReads = 0;
+    const view = render(
+      <EpisodePager
+        itemCount={5}
+        initialPage={2}
+        itemBuilder={(p) => {
+          builds += 1;
+          return <div>item {p}</div>;
+        }}
+        onPageChanged={() => {}}
+        extentOf={() => {
+          extentReads += 1;
+          return HEIGHT;
+        }}
+      />,
+    );
+    const pager = screen.getByRole('region', { name: 'episodes' });
+    const track = view.container.querySelector<HTMLElement>('[data-position]')!.parentElement!;
+    expect(track.style.transform).toBe('translateY(calc(-200% + 0px))');
+    const before = builds;
+    fireEvent.pointerDown(pager, { pointerId: 1, clientY: 500 });
+    for (const y of [480, 440, 400, 360]) fireEvent.pointerMove(pager, { pointerId: 1, clientY: y });
+    expect(track.style.transform).toBe('translateY(calc(-200% + -140px))');
+    expect(builds).toBe(before);
+    // the height is read once per drag: a read after each move's write would force a layout
+    expect(extentReads).toBe(1);
+
+    fireEvent.pointerUp(pager, { pointerId: 1, clientY: 360 });
+    expect(track.style.transform).toBe('translateY(calc(-300% + 0px))');
+    expect(
+      [...view.container.querySelectorAll('[data-position]')].map((e) => e.getAttribute('data-position')),
+    ).toEqual(['2', '3', '4']);
+  });
 });

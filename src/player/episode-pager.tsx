@@ -1,4 +1,12 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type PointerEvent,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import styles from './episode-pager.module.css';
 import type { PageController } from './page-controller';
 
@@ -29,6 +37,8 @@ interface Drag {
   readonly pointerId: number;
   readonly startY: number;
   readonly startTime: number;
+  /** The page height, read once: a read after each move's write would force a layout per move. */
+  readonly extent: number;
   lastY: number;
 }
 
@@ -48,11 +58,15 @@ export function EpisodePager({
   controller,
 }: EpisodePagerProps) {
   const box = useRef<HTMLElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  // which pages are built; it follows the shown page at a lower priority than the drag
   const [page, setPage] = useState(() => Math.max(0, Math.min(initialPage, itemCount - 1)));
-  const [offset, setOffset] = useState(0);
-  const [settling, setSettling] = useState(false);
-  // an animation a page asked for runs this long, ease-in; a drag's settle has its own curve
-  const [animationMs, setAnimationMs] = useState<number | null>(null);
+  // the track's place and animation are written straight to the element: a drag moves it on
+  // every pointer move, and a render of the pages per move would hold the page-turn back
+  const target = useRef(page);
+  const offset = useRef(0);
+  // null: no settle running; otherwise the settle's duration (null: the drag's own curve)
+  const settle = useRef<{ ms: number | null } | null>(null);
   const drag = useRef<Drag | null>(null);
   const reported = useRef(page);
   const latest = useRef(onPageChanged);
@@ -60,6 +74,9 @@ export function EpisodePager({
 
   // the count can shrink (a re-lock); the page follows
   const last = Math.max(0, itemCount - 1);
+  const lastRef = useRef(last);
+  lastRef.current = last;
+  if (target.current > last) target.current = last;
   const shown = Math.min(page, last);
   useEffect(() => {
     if (shown !== reported.current) {
@@ -68,23 +85,33 @@ export function EpisodePager({
     }
   }, [shown]);
 
+  const paintTrack = () => {
+    const el = track.current;
+    if (!el) return;
+    const at = Math.min(target.current, lastRef.current);
+    el.style.transform = `translateY(calc(${-at * 100}% + ${offset.current}px))`;
+    const s = settle.current;
+    el.classList.toggle(styles.settling ?? 'settling', s !== null);
+    el.style.transition = s && s.ms !== null ? `transform ${s.ms}ms cubic-bezier(0.42, 0, 1, 1)` : '';
+  };
+  useLayoutEffect(paintTrack);
+
   const extent = () => Math.max(1, box.current ? extentOf(box.current) : 1);
 
-  const moveTo = (next: number) => {
-    const target = Math.max(0, Math.min(next, last));
-    setSettling(true);
-    setOffset(0);
-    setPage(target);
-    controller?.setPage(target);
+  const moveTo = (next: number, animationMs: number | null = null) => {
+    const to = Math.max(0, Math.min(next, lastRef.current));
+    settle.current = { ms: animationMs };
+    offset.current = 0;
+    target.current = to;
+    paintTrack();
+    controller?.setPage(to);
+    startTransition(() => setPage(to));
   };
 
   useEffect(() => {
     if (!controller) return;
     if (controller.page === null) controller.setPage(shown);
-    controller.animator = (target, ms) => {
-      setAnimationMs(ms);
-      moveTo(Math.round(target));
-    };
+    controller.animator = (to, ms) => moveTo(Math.round(to), ms);
     return () => {
       controller.animator = null;
     };
@@ -96,11 +123,12 @@ export function EpisodePager({
       pointerId: e.pointerId,
       startY: e.clientY,
       startTime: performance.now(),
+      extent: extent(),
       lastY: e.clientY,
     };
     box.current?.setPointerCapture?.(e.pointerId);
-    setSettling(false);
-    setAnimationMs(null);
+    settle.current = null;
+    paintTrack();
   };
 
   const onPointerMove = (e: PointerEvent<HTMLElement>) => {
@@ -108,11 +136,13 @@ export function EpisodePager({
     if (!d || d.pointerId !== e.pointerId) return;
     d.lastY = e.clientY;
     const dy = e.clientY - d.startY;
-    const pastStart = shown === 0 && dy > 0;
-    const pastEnd = shown === last && dy < 0;
+    const at = Math.min(target.current, last);
+    const pastStart = at === 0 && dy > 0;
+    const pastEnd = at === last && dy < 0;
     const shownDy = pastStart || pastEnd ? dy * BOUNCE_RESISTANCE : dy;
-    setOffset(shownDy);
-    controller?.setPage(shown - shownDy / extent());
+    offset.current = shownDy;
+    paintTrack();
+    controller?.setPage(at - shownDy / d.extent);
     if (pastEnd) onDragPastEnd?.(-shownDy);
   };
 
@@ -122,8 +152,9 @@ export function EpisodePager({
     drag.current = null;
     const dy = d.lastY - d.startY;
     const speed = Math.abs(dy) / Math.max(1, performance.now() - d.startTime);
-    const turns = Math.abs(dy) > extent() * PAGE_TURN_FRACTION || (speed > FLICK_SPEED && Math.abs(dy) > 20);
-    moveTo(turns ? shown + (dy < 0 ? 1 : -1) : shown);
+    const turns = Math.abs(dy) > d.extent * PAGE_TURN_FRACTION || (speed > FLICK_SPEED && Math.abs(dy) > 20);
+    const at = Math.min(target.current, last);
+    moveTo(turns ? at + (dy < 0 ? 1 : -1) : at);
   };
 
   const positions: number[] = [];
@@ -140,16 +171,13 @@ export function EpisodePager({
       onPointerCancel={onPointerEnd}
     >
       <div
-        className={`${styles.track} ${settling ? styles.settling : ''}`}
-        style={{
-          transform: `translateY(calc(${-shown * 100}% + ${offset}px))`,
-          ...(settling && animationMs !== null
-            ? { transition: `transform ${animationMs}ms cubic-bezier(0.42, 0, 1, 1)` }
-            : {}),
-        }}
-        onTransitionEnd={() => {
-          setSettling(false);
-          setAnimationMs(null);
+        ref={track}
+        className={styles.track}
+        onTransitionEnd={(e) => {
+          // the pages' own transitions bubble up here too
+          if (e.target !== e.currentTarget) return;
+          settle.current = null;
+          paintTrack();
         }}
       >
         {itemCount > 0 &&

@@ -9,6 +9,11 @@ import { translate } from '../core/i18n';
 import type { VideoRouteArgs } from '../core/routes/route-args';
 import { useAppRouter, usePageBackHandler, useRouteAware } from '../core/routes/router-view';
 import { showToast } from '../core/ui/feedback';
+import {
+  readScreenMetrics,
+  type ScreenMetrics,
+  ScreenMetricsContext,
+} from '../core/ui/layout/screen-metrics';
 import { runThrottled } from '../core/ui/lifecycle/tap-throttle';
 import { PageState } from '../core/ui/page/page-state';
 import { colorVariables } from '../core/ui/theme';
@@ -90,8 +95,24 @@ function backDeps(): VideoBackDeps {
 }
 
 /** The video page for one series: the page states, the episode pager and the leave handling. */
+/**
+ * The screen's metrics for the page's views, read once and again on a resize:
+ * the subtitles and the watermark redraw on every progress tick, and each
+ * read of the window's size forces a layout.
+ */
+function usePageScreenMetrics(): ScreenMetrics {
+  const [metrics, setMetrics] = useState(readScreenMetrics);
+  useEffect(() => {
+    const onResize = () => setMetrics(readScreenMetrics());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return metrics;
+}
+
 export default function VideoPage({ args }: { args: VideoRouteArgs }) {
   const router = useAppRouter();
+  const screenMetrics = usePageScreenMetrics();
   const [{ resource, holder }] = useState(() => pageStateFor(args));
   // another series in the same route: a fresh model from the new start values
   if (holder.seriesId !== args.videoCell.seriesId) {
@@ -257,21 +278,23 @@ export default function VideoPage({ args }: { args: VideoRouteArgs }) {
     );
   }
   return (
-    <div className={styles.root} style={colorVariables as CSSProperties} data-page-id="200800">
-      {body}
-      {model.items.length === 0 ? (
-        <PlayerToolbarMenu seriesId={model.seriesId} seriesName={model.series.seriesName} model={model} />
-      ) : null}
-      {floatAllowed && !currentDetail?.isLock ? (
-        <div className={styles.floatBox}>
-          <FloatBox resource={resource} seriesId={model.seriesId} />
-        </div>
-      ) : null}
-      {vipTip !== '' ? (
-        <div className={styles.vipTip} role="status">
-          <span className={styles.vipTipText}>{vipTip}</span>
-        </div>
-      ) : null}
-    </div>
+    <ScreenMetricsContext.Provider value={screenMetrics}>
+      <div className={styles.root} style={colorVariables as CSSProperties} data-page-id="200800">
+        {body}
+        {model.items.length === 0 ? (
+          <PlayerToolbarMenu seriesId={model.seriesId} seriesName={model.series.seriesName} model={model} />
+        ) : null}
+        {floatAllowed && !currentDetail?.isLock ? (
+          <div className={styles.floatBox}>
+            <FloatBox resource={resource} seriesId={model.seriesId} />
+          </div>
+        ) : null}
+        {vipTip !== '' ? (
+          <div className={styles.vipTip} role="status">
+            <span className={styles.vipTipText}>{vipTip}</span>
+          </div>
+        ) : null}
+      </div>
+    </ScreenMetricsContext.Provider>
   );
 }

@@ -181,13 +181,14 @@ describe('runFirstInit', () => {
       `setAppParams ${JSON.stringify({ userId: id, userNickName: nick, userHeadFrameUrl: '', account })}`;
     expect(h.log.slice(0, 24)).toEqual([
       'setUpPlayerSdk',
+      // asked before the network is set up, so the open screen's wait for the id overlaps it
+      'pollAdvertisingId',
       'preloadHomeViews',
       'updateConsentInfo',
       'initHttp',
       'setVisibilityUpdateInterval 500',
       'installDefaultRefreshIndicators',
       'initNativeAppParams',
-      'pollAdvertisingId',
       'loadStoredServiceConfig',
       'initReportModule',
       user(0, '', ''),

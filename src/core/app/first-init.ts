@@ -367,6 +367,9 @@ export async function runFirstInit(
   if (!common.containsKey(AppCommonKeys.firstOpenAppTime)) writes.push(storeFirstOpenTime(s.now()));
   writes.push(incrementLaunchCount());
   const playerKit = s.setUpPlayerSdk();
+  // the open screen waits for the advertising id, and a phone takes its time to find it: the ask
+  // needs neither the network nor the user, so it runs alongside the HTTP set-up and the login
+  s.pollAdvertisingId();
   s.preloadHomeViews();
   start('consent update', () => s.updateConsentInfo());
   const result = await s.connectivity().check();
@@ -380,7 +383,6 @@ export async function runFirstInit(
   s.setVisibilityUpdateInterval(500);
   s.installDefaultRefreshIndicators();
   s.initNativeAppParams();
-  s.pollAdvertisingId();
   s.remoteConfig().loadStoredServiceConfig();
   s.initReportModule();
   const store = s.userStore();

@@ -11,7 +11,7 @@ import {
   nextLikeCount,
   type OpenVideoPage,
 } from './feed-preview-card-state';
-import { FirstCardNudge } from './for-you-feed-model';
+import { type FeedPreparation, FirstCardNudge } from './for-you-feed-model';
 import type { KitEvents, PreviewPlayer, PreviewPlayers } from './preview-player-port';
 
 const EPIS = 884001;
@@ -65,7 +65,16 @@ class FakePlayer implements PreviewPlayer {
   }
 }
 
-function setUp(opts: { likeCount?: string; isLike?: boolean; episodes?: number[]; channelId?: number } = {}) {
+function setUp(
+  opts: {
+    likeCount?: string;
+    isLike?: boolean;
+    episodes?: number[];
+    channelId?: number;
+    preparation?: ValueNotifier<FeedPreparation>;
+    lowMemory?: boolean;
+  } = {},
+) {
   const created: FakePlayer[] = [];
   const released: FakePlayer[] = [];
   const preloads: { url: string; onTaskId: (id: number) => void }[] = [];
@@ -81,7 +90,7 @@ function setUp(opts: { likeCount?: string; isLike?: boolean; episodes?: number[]
       return p;
     },
     release: (p) => released.push(p as FakePlayer),
-    isLowMemoryDevice: () => false,
+    isLowMemoryDevice: () => opts.lowMemory ?? false,
     preloadSpec: () => ({ url: 'https://cdn.flickvale.test/a/b.mp4', headers: {}, preferredResolution: 0 }),
     startPreload: (spec, _mb, onTaskId) => preloads.push({ url: spec.url, onTaskId }),
     stopPreload: (id) => stoppedPreloads.push(id),
@@ -124,6 +133,7 @@ function setUp(opts: { likeCount?: string; isLike?: boolean; episodes?: number[]
     nudge,
     () => log.push('locked'),
     deps,
+    opts.preparation ?? null,
   );
   card.open();
   return { card, created, released, preloads, stoppedPreloads, events, opened, likes, log, nudge };
@@ -139,6 +149,67 @@ describe('FeedPreviewCardState', () => {
     vi.useFakeTimers();
   });
   afterEach(() => vi.useRealTimers());
+
+  it('makes the player of the named card ready unplayed, and plays that same player when it comes into view', async () => {
+    // the card sits at index 0; the feed shows page 1 and names this card as the next to come in
+    const preparation = new ValueNotifier<FeedPreparation>({ shown: 1, prepared: 0 });
+    const w = setUp({ preparation });
+    await settle();
+    expect(w.created).toHaveLength(1);
+    expect(w.created[0]?.calls).toEqual(['start']);
+
+    w.card.onVisibility(1);
+    await settle(25);
+    expect(w.created).toHaveLength(1);
+    expect(w.created[0]?.calls).toEqual(['start', 'resume']);
+    expect(w.released).toEqual([]);
+  });
+
+  it.each([
+    ['named no more and not shown: the ready player goes', { shown: 2, prepared: 3 }, 1],
+    ['now the shown page: it stays for the visibility rule', { shown: 0, prepared: 1 }, 0],
+  ] as const)('%s', async (_name, next, releases) => {
+    const preparation = new ValueNotifier<FeedPreparation>({ shown: 1, prepared: 0 });
+    const w = setUp({ preparation });
+    await settle();
+    preparation.value = next;
+    await settle();
+    expect(w.released).toHaveLength(releases);
+    expect(w.card.player === null).toBe(releases === 1);
+  });
+
+  it('leaves a card in view alone and makes nothing ready on a low-memory device', async () => {
+    const shownHere = new ValueNotifier<FeedPreparation>({ shown: 0, prepared: 1 });
+    const inView = setUp({ preparation: shownHere });
+    inView.card.onVisibility(1);
+    await settle(25);
+    shownHere.value = { shown: 1, prepared: 2 };
+    await settle();
+    expect(inView.released).toEqual([]);
+    expect(inView.created).toHaveLength(1);
+
+    const low = setUp({
+      preparation: new ValueNotifier<FeedPreparation>({ shown: 1, prepared: 0 }),
+      lowMemory: true,
+    });
+    await settle();
+    expect(low.created).toHaveLength(0);
+  });
+
+  it('gets ready again after leaving the view when paging back makes it the next card', async () => {
+    const preparation = new ValueNotifier<FeedPreparation>({ shown: 0, prepared: 1 });
+    const w = setUp({ preparation });
+    w.card.onVisibility(1);
+    await settle(25);
+    // paged on to 1, then the end of the list turns the way round: card 0 is the next to come in
+    preparation.value = { shown: 1, prepared: 0 };
+    w.card.onVisibility(0);
+    await settle();
+    expect(w.released).toEqual([w.created[0]]);
+    expect(w.created).toHaveLength(2);
+    expect(w.created[1]?.calls).toEqual(['start']);
+    expect(w.card.player).toBe(w.created[1]);
+  });
 
   it('starts only for a card that stays mostly on screen, and releases it once scrolled away', async () => {
     const w = setUp();

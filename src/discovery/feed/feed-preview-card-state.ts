@@ -5,13 +5,13 @@
  */
 
 import { createLogger } from '../../base/log';
-import { ChangeNotifier } from '../../base/state';
+import { ChangeNotifier, type ValueNotifier } from '../../base/state';
 import { AsyncMutex } from '../../base/state/async-mutex';
 import type { ApiEnvelope } from '../../core/net/api-request';
 import { type EpisodeAdsConfig, EpisodeInfo, type EpisodeLockItem, type EpisodeLockList } from '../../models';
 import type { ChannelInfo } from '../../models/channel-records';
 import type { SeriesEntry } from '../../models/series-records';
-import type { FirstCardNudge } from './for-you-feed-model';
+import type { FeedPreparation, FirstCardNudge } from './for-you-feed-model';
 import type { KitEvents, PreviewPlayer, PreviewPlayers } from './preview-player-port';
 
 const log = createLogger('🎬 FeedCard');
@@ -76,6 +76,7 @@ export class FeedPreviewCardState extends ChangeNotifier {
   private readonly onNudge = () => {
     if (this.index === 0) void this.previewLock.run(() => this.startFeedPreview());
   };
+  private readonly onPreparation = () => this.preparationCheck();
 
   constructor(
     readonly entry: SeriesEntry,
@@ -84,6 +85,8 @@ export class FeedPreviewCardState extends ChangeNotifier {
     readonly nudge: FirstCardNudge,
     readonly onEpisodeLocked: () => void,
     private readonly deps: FeedCardDeps,
+    /** The card the feed wants ready before it is swiped in (none: no card is made ready). */
+    private readonly preparation: ValueNotifier<FeedPreparation> | null = null,
   ) {
     super();
     if (!entry.episVO) throw new Error('A feed card needs an episode');
@@ -102,11 +105,55 @@ export class FeedPreviewCardState extends ChangeNotifier {
       else this.preloadTaskId = taskId;
     });
     this.nudge.addListener(this.onNudge);
+    this.preparation?.addListener(this.onPreparation);
+    this.preparationCheck();
+  }
+
+  /**
+   * The card the feed names gets its player made, started and buffered, with
+   * the picture paused, so the swipe that brings it in only has to play it; a
+   * card neither shown nor named lets such a player go. A card in view follows
+   * the visibility rule alone.
+   */
+  preparationCheck(): void {
+    if (this.closed || !this.preparation) return;
+    void this.previewLock.run(() => this.applyPreparation());
+  }
+
+  private async applyPreparation(): Promise<void> {
+    const wanted = this.preparation?.value;
+    if (this.closed || this.visible || !wanted) return;
+    if (wanted.prepared === this.index) {
+      if (this.player || this.deps.players.isLowMemoryDevice()) return;
+      this.previewActive = true;
+      await this.makePlayer();
+    } else if (wanted.shown !== this.index && this.player) {
+      await this.stopFeedPreview(true);
+    }
+  }
+
+  private async makePlayer(): Promise<PreviewPlayer> {
+    const players = this.deps.players;
+    const player = players.create({
+      episode: this.episode,
+      seriesId: this.seriesId,
+      autoStart: !players.isLowMemoryDevice(),
+      onEpisodeLocked: this.onEpisodeLocked,
+    });
+    this.player = player;
+    await player.ensureStarted();
+    player.subscriptions.push(
+      player.onNetStatus((e) => this.onNetStatus(e)),
+      player.onPlayEvent((e) => this.onPlayEvent(e)),
+    );
+    this.notifyListeners();
+    return player;
   }
 
   /** The main tab changed; another tab than the feed's own stops the preview. */
   onMainTab(isOwnTab: boolean): void {
     if (!isOwnTab) void this.previewLock.run(() => this.stopFeedPreview(false));
+    else this.preparationCheck();
   }
 
   onVisibility(f: number): void {
@@ -119,30 +166,20 @@ export class FeedPreviewCardState extends ChangeNotifier {
       }
       this.visible = true;
     } else if (f < STOP_FRACTION) {
-      if (this.visible) void this.previewLock.run(() => this.stopFeedPreview(true));
+      const was = this.visible;
       this.visible = false;
+      if (was) {
+        void this.previewLock.run(() => this.stopFeedPreview(true));
+        // paging back the way it came makes this card the one to have ready again
+        this.preparationCheck();
+      }
     }
   }
 
   async startFeedPreview(): Promise<void> {
     if (this.closed) return;
     this.previewActive = true;
-    if (!this.player) {
-      const players = this.deps.players;
-      const player = players.create({
-        episode: this.episode,
-        seriesId: this.seriesId,
-        autoStart: !players.isLowMemoryDevice(),
-        onEpisodeLocked: this.onEpisodeLocked,
-      });
-      this.player = player;
-      await player.ensureStarted();
-      player.subscriptions.push(
-        player.onNetStatus((e) => this.onNetStatus(e)),
-        player.onPlayEvent((e) => this.onPlayEvent(e)),
-      );
-      this.notifyListeners();
-    }
+    if (!this.player) await this.makePlayer();
     if (this.episodes.length === 0) void this.loadEpisodes();
     if (this.player) await this.player.resume();
   }
@@ -278,6 +315,7 @@ export class FeedPreviewCardState extends ChangeNotifier {
 
   close(): void {
     this.nudge.removeListener(this.onNudge);
+    this.preparation?.removeListener(this.onPreparation);
     this.closed = true;
     if (this.preloadTaskId !== -1) this.deps.players.stopPreload(this.preloadTaskId);
     void this.previewLock.run(() => this.stopFeedPreview(false));

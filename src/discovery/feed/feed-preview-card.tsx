@@ -22,13 +22,14 @@ import type { ChannelInfo } from '../../models/channel-records';
 import type { SeriesEntry } from '../../models/series-records';
 import styles from './feed.module.css';
 import { type FeedCardDeps, FeedPreviewCardState, WATCH_FULL } from './feed-preview-card-state';
-import type { FirstCardNudge } from './for-you-feed-model';
+import type { FeedPreparation, FirstCardNudge } from './for-you-feed-model';
 import type { PreviewPlayer } from './preview-player-port';
 
 const HOME = { id: '200200', name: '首页' } as const;
 const LIKE_BUTTON = { id: '202800', name: '点赞按钮' } as const;
 const LIST_BUTTON = { id: '202700', name: '追剧按钮' } as const;
 const NEVER = new ValueNotifier(false);
+const IMMEDIATE = { immediate: true } as const;
 const FOLDED_LINES = 2;
 
 export interface FeedPreviewCardProps {
@@ -41,6 +42,8 @@ export interface FeedPreviewCardProps {
   readonly firstCardNudge: FirstCardNudge;
   readonly onEpisodeLocked: () => void;
   readonly deps: FeedCardDeps;
+  /** Which card the feed wants ready before it is swiped in. */
+  readonly preparation?: ValueNotifier<FeedPreparation>;
 }
 
 function PlayMark() {
@@ -209,6 +212,7 @@ function useCardState(props: FeedPreviewCardProps): FeedPreviewCardState {
         props.firstCardNudge,
         props.onEpisodeLocked,
         props.deps,
+        props.preparation ?? null,
       ),
   );
   useEffect(() => {
@@ -236,7 +240,8 @@ export function FeedPreviewCard(props: FeedPreviewCardProps) {
   useListenable(state);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
-  useVisibility(box, (info) => state.onVisibility(info.visibleFraction));
+  // the player starts on the report of the card coming into view, not a batch later
+  useVisibility(box, (info) => state.onVisibility(info.visibleFraction), IMMEDIATE);
   const player = state.player;
   const seeking = useListenable(player?.seeking ?? NEVER).value;
   const paused = useListenable(player?.paused ?? NEVER).value;

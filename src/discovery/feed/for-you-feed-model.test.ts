@@ -159,6 +159,52 @@ describe('ForYouFeedModel paging', () => {
   });
 });
 
+describe('ForYouFeedModel card made ready ahead', () => {
+  beforeEach(async () => {
+    await createTestApp();
+  });
+
+  it.each([
+    ['the next card on a fresh feed', [], { shown: 0, prepared: 1 }],
+    ['the next one down while paging down', [1, 2], { shown: 2, prepared: 3 }],
+    ['the one above once paging turns back up', [1, 2, 1], { shown: 1, prepared: 0 }],
+    ['the one above at the end of the list', [1, 2, 3], { shown: 3, prepared: 2 }],
+    ['the one below at the top after paging up', [1, 0], { shown: 0, prepared: 1 }],
+  ] as const)('%s', async (_name, pages, expected) => {
+    const { model } = setUp([page([entry(1), entry(2), entry(3), entry(4)])]);
+    await model.refresh();
+    model.onVisibility(1);
+    for (const p of pages) model.onPageShown(p);
+    expect(model.preparation.value).toEqual(expected);
+  });
+
+  it('has no card ready while the feed is out of sight or covered by a page above it', async () => {
+    const { model } = setUp([page([entry(1), entry(2), entry(3)])]);
+    await model.refresh();
+    expect(model.preparation.value.prepared).toBeNull();
+    model.onVisibility(1);
+    expect(model.preparation.value.prepared).toBe(1);
+    model.onCovered(true);
+    expect(model.preparation.value.prepared).toBeNull();
+    model.onCovered(false);
+    expect(model.preparation.value.prepared).toBe(1);
+    model.onVisibility(0);
+    expect(model.preparation.value.prepared).toBeNull();
+  });
+
+  it('names the new next card when more arrive at the end, and starts over on a refresh', async () => {
+    const { model } = setUp([page([entry(1), entry(2)], 5), page([entry(3)], 6), page([entry(4), entry(5)])]);
+    await model.refresh();
+    model.onVisibility(1);
+    model.onPageShown(1);
+    expect(model.preparation.value).toEqual({ shown: 1, prepared: 0 });
+    await model.loadMore();
+    expect(model.preparation.value).toEqual({ shown: 1, prepared: 2 });
+    await model.refresh();
+    expect(model.preparation.value).toEqual({ shown: 0, prepared: 1 });
+  });
+});
+
 describe('ForYouFeedModel visibility', () => {
   beforeEach(async () => {
     await createTestApp();

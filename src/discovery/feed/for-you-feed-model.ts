@@ -5,7 +5,7 @@
  */
 
 import { createLogger } from '../../base/log';
-import { ChangeNotifier } from '../../base/state';
+import { ChangeNotifier, ValueNotifier } from '../../base/state';
 import { getRetentionOfferState } from '../../core/app/floating';
 import type { FloatingOverlays } from '../../core/app/navigation/feature-services';
 import type { ApiEnvelope } from '../../core/net/api-request';
@@ -49,6 +49,12 @@ export class FirstCardNudge extends ChangeNotifier {
   }
 }
 
+/** The page the pager shows, and the card to have ready before it is swiped in. */
+export interface FeedPreparation {
+  readonly shown: number;
+  readonly prepared: number | null;
+}
+
 export class ForYouFeedModel extends BasePageModel {
   items: SeriesEntry[] = [];
   /** Replaced after every successful refresh, so the pager is built anew on its first page. */
@@ -61,6 +67,16 @@ export class ForYouFeedModel extends BasePageModel {
   firstLoad = true;
   /** The screen is kept awake for this feed. */
   wakelockHeld = false;
+  /**
+   * The card whose player is made and buffered before it is swiped in: the
+   * next one in the direction the user last paged, or the other neighbour at
+   * an end of the list. One card at a time, so at most two players live.
+   */
+  readonly preparation = new ValueNotifier<FeedPreparation>({ shown: 0, prepared: null });
+  private shownPage = 0;
+  private travel: 1 | -1 = 1;
+  /** A page pushed over the feed's route hides it from the user, not from the visibility reports. */
+  private covered = false;
   private nudgeFrame: number | null = null;
 
   constructor(
@@ -101,6 +117,10 @@ export class ForYouFeedModel extends BasePageModel {
     this.skipSeries = data.skipSeries;
     this.items = this.onlyWithEpisode(data.series);
     this.pagerKey += 1;
+    // the new pager starts on its first page
+    this.shownPage = 0;
+    this.travel = 1;
+    this.choosePreparedCard();
     if (!this.firstLoad) this.nudgeAfterFrame();
     this.notifyModel();
     this.firstLoad = false;
@@ -136,14 +156,42 @@ export class ForYouFeedModel extends BasePageModel {
     this.skipSeries = data.skipSeries;
     if (data.series.length === 0) return 'noMore';
     this.items = [...this.items, ...this.onlyWithEpisode(data.series)];
+    this.choosePreparedCard();
     this.notifyModel();
     return this.skipSeries === NO_MORE_CURSOR ? 'noMore' : 'success';
+  }
+
+  /** The pager shows another page. */
+  onPageShown(page: number): void {
+    if (page !== this.shownPage) this.travel = page > this.shownPage ? 1 : -1;
+    this.shownPage = page;
+    this.choosePreparedCard();
+  }
+
+  /** A page above the feed's route opened (true) or closed again (false). */
+  onCovered(covered: boolean): void {
+    this.covered = covered;
+    this.choosePreparedCard();
+  }
+
+  private choosePreparedCard(): void {
+    const has = (i: number) => i >= 0 && i < this.items.length;
+    const ahead = this.shownPage + this.travel;
+    const behind = this.shownPage - this.travel;
+    // only a feed the user sees has a card made ready: a hidden tab or a covered feed holds no player
+    const seen = this.visibleFraction > 0 && !this.covered;
+    const prepared = !seen ? null : has(ahead) ? ahead : has(behind) ? behind : null;
+    const now = this.preparation.value;
+    if (now.shown !== this.shownPage || now.prepared !== prepared)
+      this.preparation.value = { shown: this.shownPage, prepared };
   }
 
   /** One report of the feed's visible fraction. */
   onVisibility(reported: number): void {
     const f = snapFraction(reported);
+    const wasSeen = this.visibleFraction > 0;
     this.visibleFraction = f;
+    if (wasSeen !== f > 0) this.choosePreparedCard();
     const overlays = this.deps.overlays();
     if (f === 1) {
       hideFloatingEntries(overlays);

@@ -99,7 +99,9 @@ export function ForYouFeed({ schemaId, channel, tab }: ForYouFeedProps) {
   // a page above leaves the feed on screen as far as the detector knows; when that page closes,
   // the navigation brings the floating entries back, and a fully shown feed hides them again
   useRouteAware({
+    didPushNext: () => model.onCovered(true),
     didPopNext: () => {
+      model.onCovered(false);
       if (model.visibleFraction !== 1) return;
       defaultFrameScheduler.request(() => model.onVisibility(1));
     },
@@ -120,6 +122,7 @@ export function ForYouFeed({ schemaId, channel, tab }: ForYouFeedProps) {
   const onPageChanged = useCallback(
     (p: number) => {
       page.current = p;
+      model.onPageShown(p);
       setAtTop(p === 0);
       if (p < model.items.length - 1 || !controller.startLoad()) return;
       void model.loadMore().then((r) => controller.finishLoad(r));
@@ -197,6 +200,7 @@ export function ForYouFeed({ schemaId, channel, tab }: ForYouFeedProps) {
                         firstCardNudge={model.firstCardNudge}
                         onEpisodeLocked={refreshByProgram}
                         deps={deps.current}
+                        preparation={model.preparation}
                       />
                     </ExposureWrapper>
                   );

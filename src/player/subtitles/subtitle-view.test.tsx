@@ -40,6 +40,39 @@ describe('subtitle view', () => {
     expect(cues()).toHaveLength(0);
   });
 
+  it('measures a cue for overflow when it changes, not on each progress tick that redraws it', async () => {
+    const controller = new FakeVideoKit().createController();
+    let measures = 0;
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight');
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+      configurable: true,
+      get() {
+        if ((this as HTMLElement).hasAttribute('data-subtitle-cue')) measures += 1;
+        return 0;
+      },
+    });
+    try {
+      render(
+        <FakeLayout width={360}>
+          <SubtitleView controller={controller} subtitlesUrl="https://cdn/s.bin" seriesId={1} episId={2} />
+        </FakeLayout>,
+      );
+      await act(async () => {});
+      act(() => controller.emit({ event: KitEvent.progress, EVT_PLAY_PROGRESS_MS: 1100 }));
+      const first = measures;
+      expect(first).toBeGreaterThan(0);
+      for (const ms of [1300, 1500, 1700, 1900])
+        act(() => controller.emit({ event: KitEvent.progress, EVT_PLAY_PROGRESS_MS: ms }));
+      expect(measures).toBe(first);
+      // a second cue comes in: it is measured, the first is not again
+      act(() => controller.emit({ event: KitEvent.progress, EVT_PLAY_PROGRESS_MS: 2200 }));
+      expect(measures).toBe(first * 2);
+    } finally {
+      if (own) Object.defineProperty(HTMLElement.prototype, 'scrollHeight', own);
+      else delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight;
+    }
+  });
+
   it('draws nothing without a URL', () => {
     const controller = new FakeVideoKit().createController();
     const view = render(

@@ -96,14 +96,16 @@ function CueView({
   const width = Math.max(0, screenWidth - padding.left - padding.right);
   const maxHeight = Math.max(0, inPip ? height : height - padding.top);
   useLayoutEffect(() => setFontSize(layout.fontSize), [layout.fontSize]);
-  // shrink the font a step at a time while the text overflows its frame
+  // shrink the font a step at a time while the text overflows its frame; measured only when
+  // something that sizes it changed, as each measure forces a layout (a cue redraws on every tick)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text and scale size the frame too
   useLayoutEffect(() => {
     const el = content.current;
     if (!el) return;
     if (el.scrollHeight > maxHeight + 0.5 && fontSize > MIN_FONT_SIZE) {
       setFontSize(Math.max(MIN_FONT_SIZE, Math.floor(fontSize) - 1));
     }
-  });
+  }, [fontSize, maxHeight, width, scale, layout.text, layout.bold, layout.italic, layout.strokeWidth]);
   // the frame is as wide as the screen; inside a narrower box it is scaled down, never up
   useLayoutEffect(() => {
     const el = frame.current?.parentElement;

@@ -47,4 +47,22 @@ describe('visibility update interval', () => {
     vi.advanceTimersByTime(500);
     expect(seen).toEqual(['a0.2', 'a1', 'b1']);
   });
+
+  it('reports an immediate watcher at once while the others wait for the interval', () => {
+    vi.useFakeTimers();
+    const backend = new HandBackend();
+    const detector = new VisibilityDetectorController(backend);
+    detector.setUpdateInterval(500);
+    const player = {} as Element;
+    const badge = {} as Element;
+    const seen: string[] = [];
+    detector.watch(player, (i) => seen.push(`player${i.visibleFraction}`), { immediate: true });
+    detector.watch(badge, (i) => seen.push(`badge${i.visibleFraction}`));
+
+    backend.report(player, 1);
+    backend.report(badge, 1);
+    expect(seen).toEqual(['player1']);
+    vi.advanceTimersByTime(500);
+    expect(seen).toEqual(['player1', 'badge1']);
+  });
 });

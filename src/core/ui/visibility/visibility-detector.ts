@@ -13,6 +13,8 @@ export type VisibilityCallback = (info: VisibilityInfo) => void;
 export interface WatchOptions {
   /** Grows the screen by this margin (CSS length list), e.g. to build ahead of scrolling. */
   readonly margin?: string;
+  /** Reports at once, past the update interval: for views that act on being shown, such as a player. */
+  readonly immediate?: boolean;
 }
 
 export interface VisibilityBackend {
@@ -111,8 +113,8 @@ export class VisibilityDetectorController {
     if (this.intervalMs === 0) this.flush();
   }
 
-  private deliver(callback: VisibilityCallback, visibleFraction: number): void {
-    if (this.intervalMs === 0) {
+  private deliver(callback: VisibilityCallback, visibleFraction: number, immediate = false): void {
+    if (this.intervalMs === 0 || immediate) {
       callback({ visibleFraction });
       return;
     }
@@ -131,7 +133,8 @@ export class VisibilityDetectorController {
   watch(element: Element, callback: VisibilityCallback, options?: WatchOptions): () => void {
     // one wrapper per watch, so two watches with the same callback keep their own report
     const own: VisibilityCallback = (info) => callback(info);
-    const stop = this.backend.observe(element, (fraction) => this.deliver(own, fraction), options);
+    const immediate = options?.immediate === true;
+    const stop = this.backend.observe(element, (fraction) => this.deliver(own, fraction, immediate), options);
     return () => {
       this.held.delete(own);
       stop();
