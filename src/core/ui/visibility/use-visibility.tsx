@@ -10,11 +10,13 @@ export function useVisibility<T extends Element>(
   const latest = useRef(onChange);
   latest.current = onChange;
   const margin = options?.margin;
+  const immediate = options?.immediate === true;
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    return getVisibilityDetector().watch(el, (info) => latest.current(info), margin ? { margin } : undefined);
-  }, [ref, margin]);
+    const watch: WatchOptions = { ...(margin ? { margin } : {}), ...(immediate ? { immediate } : {}) };
+    return getVisibilityDetector().watch(el, (info) => latest.current(info), watch);
+  }, [ref, margin, immediate]);
 }
 
 export interface VisibilityDetectorProps {

@@ -13,6 +13,12 @@ export type VisibilityCallback = (info: VisibilityInfo) => void;
 export interface WatchOptions {
   /** Grows the screen by this margin (CSS length list), e.g. to build ahead of scrolling. */
   readonly margin?: string;
+  /**
+   * Reports at once even under an update interval: for views that build
+   * their content as the list nears them, which must not wait for the
+   * trackers' batching.
+   */
+  readonly immediate?: boolean;
 }
 
 export interface VisibilityBackend {
@@ -41,7 +47,8 @@ export function createIntersectionBackend(): VisibilityBackend {
             for (const r of [...(reports.get(e.target) ?? [])]) r(fraction);
           }
         },
-        { rootMargin: margin, threshold: THRESHOLDS },
+        // the list's own scroll box clips before the screen does: it gets the margin too
+        { rootMargin: margin, scrollMargin: margin, threshold: THRESHOLDS } as IntersectionObserverInit,
       );
       observers.set(margin, io);
     }
@@ -131,7 +138,10 @@ export class VisibilityDetectorController {
   watch(element: Element, callback: VisibilityCallback, options?: WatchOptions): () => void {
     // one wrapper per watch, so two watches with the same callback keep their own report
     const own: VisibilityCallback = (info) => callback(info);
-    const stop = this.backend.observe(element, (fraction) => this.deliver(own, fraction), options);
+    const report = options?.immediate
+      ? (visibleFraction: number) => own({ visibleFraction })
+      : (fraction: number) => this.deliver(own, fraction);
+    const stop = this.backend.observe(element, report, options);
     return () => {
       this.held.delete(own);
       stop();
