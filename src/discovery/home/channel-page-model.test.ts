@@ -247,6 +247,21 @@ describe('ChannelPageModel scrolling', () => {
     expect(log.filter((l) => l === 'collapse')).toHaveLength(2);
   });
 
+  it('tells the float pair once per change, not on every scroll event that keeps it hidden', async () => {
+    const { model } = setUp();
+    const told: string[] = [];
+    model.recentWatchFloatState.addListener(() =>
+      told.push(model.recentWatchFloatState.value.map((v) => (v ? 'T' : 'F')).join('')),
+    );
+    for (let top = 800; top < 1400; top += 60) model.scrollController.update(top, 5000);
+    expect(told).toEqual(['FF']);
+    // hidden again after the window came back, while still scrolling
+    await vi.advanceTimersByTimeAsync(3000);
+    model.scrollController.update(1500, 5000);
+    model.scrollController.update(1560, 5000);
+    expect(told).toEqual(['FF', 'FT', 'FF']);
+  });
+
   it('sets the banner style with the offset for a D1 first module, else the plain style', async () => {
     const { model, store } = setUp();
     model.appendChannelModules([mod('D1')]);

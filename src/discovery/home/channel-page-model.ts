@@ -317,7 +317,9 @@ export class ChannelPageModel extends BasePageModel {
   private hideFloatsWhileScrolling(offset: number): void {
     if (offset <= this.services.screenHeight() - SCROLL_THRESHOLD_BELOW_SCREEN) return;
     this.idleTicks = IDLE_TICKS;
-    this.recentWatchFloatState.value = [false, false];
+    // every scroll event lands here: a fresh pair each time would redraw the page's listeners per event
+    const [shown, restored] = this.recentWatchFloatState.value;
+    if (shown || restored) this.recentWatchFloatState.value = [false, false];
     this.idleTimer ??= setInterval(() => this.onScrollIdleTick(), IDLE_TICK_MS);
   }
 

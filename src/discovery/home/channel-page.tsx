@@ -4,7 +4,7 @@
  * pull-to-refresh and load-more.
  */
 
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
 import { logError } from '../../base/log';
 import { useListenable } from '../../base/state';
 import { ExposureWrapper, getEventReporter } from '../../core/analytics';
@@ -154,6 +154,15 @@ function TypeTabBar({ model, types }: { model: ChannelPageModel; types: readonly
   );
 }
 
+/**
+ * Sections past the first skip their layout and paint while off the screen: a long channel keeps
+ * every built module, and each frame would draw them all again. The first may draw up under the
+ * top bar, which the containment would clip.
+ */
+function sectionClass(index: number): string {
+  return index === 0 ? styles.section! : `${styles.section} ${styles.contained}`;
+}
+
 function buildChannelSlivers(
   model: ChannelPageModel,
   registry: ScrollCallbackRegistry,
@@ -170,7 +179,7 @@ function buildChannelSlivers(
     const own: ReactNode[] = [];
     if (isModuleGroup(element)) {
       own.push(
-        <div key={`${key}g`} className={styles.section}>
+        <div key={`${key}g`} className={sectionClass(i)}>
           {buildModuleGroupSection(element, model.channel, i)}
         </div>,
       );
@@ -186,7 +195,7 @@ function buildChannelSlivers(
         own.push(<TypeTabBar key={`${key}t`} model={model} types={m.header.typeItemVOList} />);
       }
       own.push(
-        <div key={`${key}s`} className={styles.section}>
+        <div key={`${key}s`} className={sectionClass(i)}>
           {buildModuleSection(m, registry, model.channel, i, end)}
         </div>,
       );
@@ -203,8 +212,7 @@ function buildChannelSlivers(
 
 export function ChannelPage({ store, channel }: { store: HomeChannelStore; channel: ChannelInfo }) {
   const model = useOwnedModel(() => createModel(store, channel));
-  useListenable(model.modules);
-  const floats = useListenable(model.recentWatchFloatState).value;
+  const modulesVersion = useListenable(model.modules).version;
   const registry = useRef(new ScrollCallbackRegistry()).current;
   const guard = useRef(true);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -215,9 +223,16 @@ export function ChannelPage({ store, channel }: { store: HomeChannelStore; chann
     if (info.visibleFraction > 0.9) model.updateTopBarStyle();
   });
 
+  // the float pair changes while scrolling: followed without redrawing the page
   useEffect(() => {
-    if (floats[1]) featureServices().overlays.restoreFloatWindow();
-  }, [floats]);
+    const pair = model.recentWatchFloatState;
+    const onPair = () => {
+      if (pair.value[1]) featureServices().overlays.restoreFloatWindow();
+    };
+    onPair();
+    pair.addListener(onPair);
+    return () => pair.removeListener(onPair);
+  }, [model]);
 
   useEffect(() => {
     let alive = true;
@@ -266,6 +281,13 @@ export function ChannelPage({ store, channel }: { store: HomeChannelStore; chann
     };
   }, [model, registry]);
 
+  // rebuilt only when the modules change, so the page's other redraws leave the built sections alone
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list's version stands for its items
+  const slivers = useMemo(
+    () => buildChannelSlivers(model, registry, typeBarMarker),
+    [model, registry, modulesVersion],
+  );
+
   const onScroll = (top: number) => {
     const el = scroller.current;
     if (el) model.scrollController.update(top, el.scrollHeight - el.clientHeight);
@@ -288,7 +310,7 @@ export function ChannelPage({ store, channel }: { store: HomeChannelStore; chann
         onLoad={async () => indicator(await model.loadMoreChannelPage())}
       >
         <div ref={spacer} className={styles.spacer} />
-        {buildChannelSlivers(model, registry, typeBarMarker)}
+        {slivers}
         <div className={styles.bottomGap} />
       </RefreshableList>
     </div>

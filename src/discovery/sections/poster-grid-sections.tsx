@@ -89,6 +89,9 @@ export function gridCell(i: number, rows: number): { column: number; row: number
   return { column: Math.floor(i / rows), row: i % rows };
 }
 
+/** A little ahead of the screen and at once, so a card is there when it scrolls in. */
+const BUILD_NEAR = { margin: '250px', immediate: true } as const;
+
 /**
  * A box whose content is built once it comes near the screen, then kept; it
  * stands in at the given size until then (and keeps a fixed width and height
@@ -109,9 +112,13 @@ export function BuildWhenNear({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState(false);
-  useVisibility(box, (info) => {
-    if (info.visibleFraction > 0) setBuilt(true);
-  });
+  useVisibility(
+    box,
+    (info) => {
+      if (info.visibleFraction > 0) setBuilt(true);
+    },
+    BUILD_NEAR,
+  );
   return (
     <div
       ref={box}

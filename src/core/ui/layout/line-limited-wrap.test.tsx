@@ -68,6 +68,31 @@ describe('wrap views', () => {
     expect(cells).toEqual(['translate(160px, 0px)', 'translate(93px, 0px)', 'translate(26px, 0px)']);
   });
 
+  it('reads the page once per new set of children, not again after drawing its own placements', () => {
+    const base = fakeMeasure(220);
+    let reads = 0;
+    const counting = {
+      ...base,
+      boxSize: (el: HTMLElement) => {
+        if (!el.firstElementChild?.hasAttribute('data-w')) reads++;
+        return base.boxSize(el);
+      },
+    };
+    const view = (n: number) => (
+      <FakeLayout width={220}>
+        <LayoutMeasureContext.Provider value={counting}>
+          <LineLimitedWrap maxLines={1} spacing={7}>
+            {chips(n, 60)}
+          </LineLimitedWrap>
+        </LayoutMeasureContext.Provider>
+      </FakeLayout>
+    );
+    const { rerender } = render(view(4));
+    expect([reads, shown().length]).toEqual([1, 3]);
+    rerender(view(2));
+    expect([reads, shown().length]).toEqual([2, 2]);
+  });
+
   it('settles when the page reads sizes back a hair different after each move', () => {
     const base = fakeMeasure(220);
     // every layout pass (it reads the box first) sees sizes off by another hair

@@ -106,8 +106,14 @@ function RunWrap({
     setLayout((prev) => (sameLayout(prev, next) ? prev : next));
   }, [measure, items.length, spacing, runSpacing, maxLines, rtl, countLines, lineCountRef]);
 
-  // children may change without changing their count: measure after every render
+  // children may change without changing their count: measure after every render that brought new
+  // ones; a redraw of its own placements would only read the page back (a forced layout) for nothing,
+  // and size changes arrive through the size observers
+  const measured = useRef<{ children: ReactNode; relayout: () => void } | null>(null);
   useLayoutEffect(() => {
+    const last = measured.current;
+    if (last !== null && last.children === children && last.relayout === relayout) return;
+    measured.current = { children, relayout };
     relayout();
   });
 

@@ -7,12 +7,32 @@ export interface ScreenMetrics {
   readonly devicePixelRatio: number;
 }
 
-/** Mirrors --w360 of global.css: the phone column is at most 480 px wide. */
-export function readScreenMetrics(): ScreenMetrics {
+function measureScreen(): ScreenMetrics {
   const g = globalThis as { innerWidth?: number; devicePixelRatio?: number };
   const width = typeof g.innerWidth === 'number' && g.innerWidth > 0 ? Math.min(g.innerWidth, 480) : 360;
   const dpr = typeof g.devicePixelRatio === 'number' && g.devicePixelRatio > 0 ? g.devicePixelRatio : 1;
   return { unitPx: width / 360, devicePixelRatio: dpr };
+}
+
+let remembered: ScreenMetrics | null = null;
+
+/**
+ * Mirrors --w360 of global.css: the phone column is at most 480 px wide.
+ * Reading the window's width lays the page out first, and every picture asks
+ * while it is drawn, so the answer is kept until the window is resized.
+ */
+export function readScreenMetrics(): ScreenMetrics {
+  if (remembered !== null) return remembered;
+  const metrics = measureScreen();
+  const w = globalThis as { addEventListener?: Window['addEventListener'] };
+  if (typeof w.addEventListener !== 'function') return metrics;
+  remembered = metrics;
+  w.addEventListener('resize', forget, { once: true });
+  return metrics;
+}
+
+function forget(): void {
+  remembered = null;
 }
 
 export const ScreenMetricsContext = createContext<ScreenMetrics | null>(null);

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { FakeLayout } from '../../../../test/views-layout';
+import { appScope } from '../../../base/state';
+import { sizeObserverKey } from '../layout/size-observer';
 import { CoverImage, coverDecodeSize } from './cover-image';
 
 describe('coverDecodeSize', () => {
@@ -51,6 +53,12 @@ describe('CoverImage', () => {
   });
 
   it('without a height lays out from the space given and uses cacheScale', () => {
+    // the size observer reports the laid-out box (here at once)
+    appScope().provide(sizeObserverKey, (_, onResize) => {
+      onResize();
+      return () => {};
+    });
+    onTestFinished(() => appScope().forget(sizeObserverKey));
     render(
       <FakeLayout width={300}>
         <CoverImage url="https://cdn.flickvale.test/a.jpg" cacheScale={0.8} />

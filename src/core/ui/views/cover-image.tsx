@@ -96,7 +96,9 @@ export function CoverImage({
       const h = finite(height) ? height : s.height > 0 ? s.height : Number.POSITIVE_INFINITY;
       setLaidOut({ width: s.width, height: h });
     };
-    read();
+    // the size observer reports the first size once the frame is laid out; reading it here would
+    // lay the page out in the middle of the commit, once more for every batch of pictures
+    if (typeof ResizeObserver === 'undefined') read();
     return observeSize(el, read);
   }, [fixed, measure, height]);
 

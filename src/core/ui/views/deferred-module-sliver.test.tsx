@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeVisibility } from '../../../../test/views-visibility';
+import { getVisibilityDetector } from '../visibility';
 import { DeferredModuleSliver } from './deferred-module-sliver';
 
 describe('DeferredModuleSliver', () => {
@@ -20,6 +21,17 @@ describe('DeferredModuleSliver', () => {
     fake.backend.setFraction(0.2);
     expect(screen.getByText('rankings')).toBeTruthy();
     fake.backend.setFraction(0);
+    expect(screen.getByText('rankings')).toBeTruthy();
+  });
+
+  it('builds as soon as the list reaches it, while the trackers wait for their update interval', () => {
+    getVisibilityDetector().setUpdateInterval(500);
+    render(
+      <DeferredModuleSliver>
+        <p>rankings</p>
+      </DeferredModuleSliver>,
+    );
+    fake.backend.setFraction(0.05);
     expect(screen.getByText('rankings')).toBeTruthy();
   });
 

@@ -25,7 +25,7 @@ export function DeferredModuleSliver({
     (info) => {
       if (info.visibleFraction > 0) setBuilt(true);
     },
-    { margin: BUILD_AHEAD },
+    { margin: BUILD_AHEAD, immediate: true },
   );
   return (
     <>

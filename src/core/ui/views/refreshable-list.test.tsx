@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type IndicatorResult, RefreshController, resetRefreshNoMore } from '../page';
 import { RefreshableList } from './refreshable-list';
@@ -37,6 +37,27 @@ describe('RefreshableList', () => {
 
     resetRefreshNoMore(controller);
     await act(async () => fireEvent.scroll(box));
+    expect(onLoad).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads on after a load whose new rows still leave the end in reach, once they are laid out', async () => {
+    let rows = 1;
+    const onLoad = vi.fn(async (): Promise<IndicatorResult> => {
+      await new Promise((r) => setTimeout(r, 5));
+      rows += 1;
+      return rows < 4 ? 'success' : 'noMore';
+    });
+    const { container } = render(
+      <RefreshableList controller={new RefreshController()} onLoad={onLoad}>
+        <p>row</p>
+      </RefreshableList>,
+    );
+    // each load adds a 100 px row to a list below a 800 px screen
+    const box = listBox(container);
+    Object.defineProperty(box, 'scrollHeight', { get: () => rows * 100, configurable: true });
+    Object.defineProperty(box, 'clientHeight', { value: 800, configurable: true });
+    await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(3));
+    await new Promise((r) => setTimeout(r, 100));
     expect(onLoad).toHaveBeenCalledTimes(3);
   });
 

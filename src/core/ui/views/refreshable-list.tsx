@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { logError } from '../../../base/log';
 import { useListenable } from '../../../base/state';
+import { defaultFrameScheduler } from '../lifecycle/frame-scheduler';
 import type { IndicatorResult, IndicatorState, RefreshController } from '../page';
 import { LoadingAnimationView } from './loading-animation-view';
 import { defaultRefreshFooter, pullDistance, type RefreshFooter } from './refresh-footer';
@@ -162,13 +163,17 @@ export function RefreshableList({
     void runTask(latest.current.onRefresh, (r) => controller.finishRefresh(r));
   }, [controller, runTask, setPull]);
 
+  const heightAtLoad = useRef<number | null>(null);
   const maybeLoad = useCallback(() => {
     const el = scroller.current;
     if (!el || !latest.current.onLoad) return;
     const left = el.scrollHeight - el.scrollTop - el.clientHeight;
     setAtEnd(left <= 1);
     if (left > footer.infiniteOffset + footer.extraOffset) return;
+    // the height before the new rows, read here where the page is laid out already
+    const height = el.scrollHeight;
     if (!controller.startLoad()) return;
+    heightAtLoad.current = height;
     void runTask(latest.current.onLoad, (r) => controller.finishLoad(r));
   }, [controller, footer, runTask]);
 
@@ -183,17 +188,31 @@ export function RefreshableList({
   // a load whose new rows still leave the end in reach loads on, but only when
   // rows were added: an answer that adds none must not start a chain of requests
   const loading = controller.isLoading;
-  const heightAtLoad = useRef<number | null>(null);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     if (loading) {
-      heightAtLoad.current = el.scrollHeight;
+      heightAtLoad.current ??= el.scrollHeight;
       return;
     }
     const before = heightAtLoad.current;
     heightAtLoad.current = null;
-    if (before === null || el.scrollHeight > before) maybeLoad();
+    if (before === null) {
+      maybeLoad();
+      return;
+    }
+    // the new rows are laid out with the coming frame: reading the height now would lay them out
+    // in the same task that built them, so it is read once that frame is drawn
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = defaultFrameScheduler.request(() => {
+      timer = setTimeout(() => {
+        if (el.scrollHeight > before) maybeLoad();
+      }, 0);
+    });
+    return () => {
+      defaultFrameScheduler.cancel(frame);
+      clearTimeout(timer);
+    };
   }, [loading, maybeLoad]);
 
   const request = controller.refreshRequest;

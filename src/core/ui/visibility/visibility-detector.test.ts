@@ -48,21 +48,21 @@ describe('visibility update interval', () => {
     expect(seen).toEqual(['a0.2', 'a1', 'b1']);
   });
 
-  it('reports an immediate watcher at once while the others wait for the interval', () => {
+  it('delivers an immediate watch at once under the interval, beside a held one', () => {
     vi.useFakeTimers();
     const backend = new HandBackend();
     const detector = new VisibilityDetectorController(backend);
     detector.setUpdateInterval(500);
-    const player = {} as Element;
-    const badge = {} as Element;
+    const builder = {} as Element;
+    const tracker = {} as Element;
     const seen: string[] = [];
-    detector.watch(player, (i) => seen.push(`player${i.visibleFraction}`), { immediate: true });
-    detector.watch(badge, (i) => seen.push(`badge${i.visibleFraction}`));
-
-    backend.report(player, 1);
-    backend.report(badge, 1);
-    expect(seen).toEqual(['player1']);
+    detector.watch(builder, (i) => seen.push(`build${i.visibleFraction}`), { immediate: true });
+    detector.watch(tracker, (i) => seen.push(`track${i.visibleFraction}`));
+    backend.report(builder, 0.1);
+    backend.report(tracker, 0.1);
+    backend.report(builder, 0.4);
+    expect(seen).toEqual(['build0.1', 'build0.4']);
     vi.advanceTimersByTime(500);
-    expect(seen).toEqual(['player1', 'badge1']);
+    expect(seen).toEqual(['build0.1', 'build0.4', 'track0.1']);
   });
 });

@@ -13,7 +13,11 @@ export type VisibilityCallback = (info: VisibilityInfo) => void;
 export interface WatchOptions {
   /** Grows the screen by this margin (CSS length list), e.g. to build ahead of scrolling. */
   readonly margin?: string;
-  /** Reports at once, past the update interval: for views that act on being shown, such as a player. */
+  /**
+   * Reports at once, past the update interval: for views that act on being
+   * shown (a player) or build their content as the list nears them; neither
+   * may wait for the trackers' batching.
+   */
   readonly immediate?: boolean;
 }
 
@@ -43,7 +47,8 @@ export function createIntersectionBackend(): VisibilityBackend {
             for (const r of [...(reports.get(e.target) ?? [])]) r(fraction);
           }
         },
-        { rootMargin: margin, threshold: THRESHOLDS },
+        // the list's own scroll box clips before the screen does: it gets the margin too
+        { rootMargin: margin, scrollMargin: margin, threshold: THRESHOLDS } as IntersectionObserverInit,
       );
       observers.set(margin, io);
     }
