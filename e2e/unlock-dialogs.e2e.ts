@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { episodeIdOf, unlockLedgerOf } from '../service/routes/player';
 import { PURCHASE_REPORT_PATH } from '../service/routes/purchase-report';
 import { walletsOf } from '../service/routes/store';
+import { servedText } from './support/served-text';
 import { type AppPage, Stack } from './support/stack';
 
 const SERIES = 10041;
@@ -134,7 +135,9 @@ describe.each([
     await app.page.goBack();
     const link = dialog('ActivityLinkDialog');
     await link.waitFor({ timeout: 10_000 });
-    await expect(link.getByText('Free coins are waiting').isVisible()).resolves.toBe(true);
+    await expect(link.getByText(servedText(language, 'Free coins are waiting')).isVisible()).resolves.toBe(
+      true,
+    );
     await app.page.waitForTimeout(400);
     await shot('04-activity-link');
     // the back key leaves it open; its cancel text closes it

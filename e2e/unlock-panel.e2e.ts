@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adKitOf } from '../devhost/modules';
 import { walletsOf } from '../service/routes/store';
+import { servedText } from './support/served-text';
 import { type AppPage, Stack } from './support/stack';
 
 const POP_UP = '/account/app/watchTask/popUpIncr';
@@ -172,7 +173,10 @@ describe.each([
       seriesId: 10041,
       episId: 10041007,
     });
-    await app.page.getByRole('status').filter({ hasText: 'Episode unlocked' }).waitFor({ timeout: 10_000 });
+    await app.page
+      .getByRole('status')
+      .filter({ hasText: servedText(language, 'Episode unlocked') })
+      .waitFor({ timeout: 10_000 });
     const top = app.page.locator('[data-route="VideoRoute"]:not([data-leaving])').last();
     await top.locator('[data-position="6"] [data-episode-page]').waitFor({ timeout: 15_000 });
     await shot('06-ad-unlocked');
