@@ -3,6 +3,7 @@ import { serviceSend } from '../../../test/api-send-fakes';
 import { createTestApp } from '../../../test/create-test-app';
 import { manualFrames } from '../../../test/fake-frames';
 import { encodeJson } from '../../base/json';
+import { currentLanguageId, setCurrentLanguageId } from '../../core/i18n';
 import type { ApiEnvelope } from '../../core/net/api-request';
 import { getAppBoxes, LruCacheEntry, lruCacheKeys } from '../../core/storage';
 import {
@@ -116,13 +117,20 @@ describe('ChannelPageModel loads', () => {
     expect(styles(first.model.modules.items)).toEqual(['D9', 'D2', 'A3', 'D4', '[D10,D10]', 'D9']);
     expect(first.store.visitedChannels.has(203)).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(lruCacheKeys()).toEqual(['203']);
+    expect(lruCacheKeys()).toEqual([`203-${currentLanguageId()}`]);
 
     const again = setUp();
     again.store.visitedChannels.add(203);
     await expect(again.model.refreshChannelPage()).resolves.toBe('success');
     expect(again.sent).toEqual([]);
     expect(styles(again.model.modules.items)).toEqual(styles(first.model.modules.items));
+
+    // after a language switch the kept page is another language's: the channel is fetched again
+    setCurrentLanguageId('4');
+    const spanish = setUp();
+    spanish.store.visitedChannels.add(203);
+    await expect(spanish.model.refreshChannelPage()).resolves.toBe('success');
+    expect(spanish.sent).toHaveLength(1);
   });
 
   it('appends page 2 into the rows-0 module, then answers no more without a request', async () => {
@@ -168,8 +176,11 @@ describe('ChannelPageModel loads', () => {
       seriesList: [new ChannelModule({ header, series: [] })],
       skipSeries: -1,
     });
-    await getAppBoxes().lruCache.put('203', new LruCacheEntry(encodeJson(channelDetailDataToJson(page))));
-    lruCacheKeys().unshift('203');
+    await getAppBoxes().lruCache.put(
+      `203-${currentLanguageId()}`,
+      new LruCacheEntry(encodeJson(channelDetailDataToJson(page))),
+    );
+    lruCacheKeys().unshift(`203-${currentLanguageId()}`);
     await vi.advanceTimersByTimeAsync(10_000);
     const { model, store } = setUp();
     store.visitedChannels.add(203);
@@ -179,8 +190,8 @@ describe('ChannelPageModel loads', () => {
   });
 
   it('deletes a cache entry it cannot read and loads from the network', async () => {
-    await getAppBoxes().lruCache.put('203', new LruCacheEntry('x'));
-    lruCacheKeys().unshift('203');
+    await getAppBoxes().lruCache.put(`203-${currentLanguageId()}`, new LruCacheEntry('x'));
+    lruCacheKeys().unshift(`203-${currentLanguageId()}`);
     const { model, store, sent } = setUp();
     store.visitedChannels.add(203);
     await expect(model.refreshChannelPage()).resolves.toBe('success');

@@ -7,6 +7,7 @@
 import { asObject, decodeJson, encodeJson, type JsonObject } from '../../base/json';
 import { createLogger, logError } from '../../base/log';
 import { ChangeNotifier, ValueNotifier } from '../../base/state';
+import { currentLanguageId } from '../../core/i18n';
 import type { ApiEnvelope } from '../../core/net/api-request';
 import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 import { BasePageModel, RefreshController, resetRefreshNoMore } from '../../core/ui/page';
@@ -118,8 +119,9 @@ export class ChannelPageModel extends BasePageModel {
     this.scrollController.addListener(() => this.onChannelPageScroll());
   }
 
+  // a page kept in one language is no first page in another: the service writes its titles in the app's
   private get cacheKey(): string {
-    return String(this.channel.channelId);
+    return `${this.channel.channelId}-${currentLanguageId()}`;
   }
 
   /** Shows a new first page; the paging cursors start again only now that a page arrived. */
