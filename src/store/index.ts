@@ -1,4 +1,46 @@
 export {
+  CoinIcon,
+  CoinInfoLine,
+  type CoinInfoLineProps,
+  PictureTag,
+  VipOfferBadge,
+} from './cards/card-parts';
+export {
+  CardShine,
+  SHINE_GAP_MS,
+  SHINE_START_DELAY_MS,
+  SHINE_SWEEP_MS,
+  ShineBand,
+  useCardShine,
+} from './cards/card-shine';
+export {
+  type CardPriceTexts,
+  cardAnimationStyles,
+  EMPTY_PRICE_ENTRY,
+  formatCardTitle,
+  priceEntryOf,
+  signInCardTexts,
+  vipCardTexts,
+} from './cards/card-texts';
+export { type CardViews, type CornerBadgeProps, installCardViews } from './cards/card-views';
+export { ExternalPayBadge, type ExternalPayBadgeProps } from './cards/external-pay-badge';
+export {
+  isPriceAnimationGapPassed,
+  type PayAnimationStyle,
+  PriceAnimationBox,
+  type PriceAnimationBoxProps,
+  savePriceAnimationTime,
+  showFirstSubscriptionDialog,
+} from './cards/price-animation-box';
+export {
+  WIDE_CARD_HEIGHT,
+  WIDE_CARD_WIDTH,
+  type WideCardProps,
+  WideSignInCard,
+  WideVipCard,
+  type WideVipCardProps,
+} from './cards/wide-cards';
+export {
   type BuyState,
   type PayOrder,
   payRequestFromCoinItem,
@@ -40,10 +82,8 @@ export {
 export {
   type FloatWindowFrameProps,
   installPopupSeams,
-  type PayAnimationStyle,
   type PayMethodSelectorProps,
   type PopupViews,
-  type PriceAnimationBoxProps,
   type RetentionOfferAccess,
   type VipOrderEvent,
   type VipOrderParts,

@@ -2,11 +2,13 @@ import { type FeatureDescriptor, getPackageInfo } from '../core/app';
 import { lazyView } from '../core/ui/page';
 import { getPushManager } from '../links';
 import {
+  ExtraPercentBadge,
   getRetentionOfferState,
   installOfferDialogViews,
   installRetentionOverlayView,
   installUnlockFlowDeps,
 } from '../unlock';
+import { installCardViews } from './cards/card-views';
 import { openPayUrlExternally } from './external-browser';
 import { payOrder } from './pay/pay-order';
 import { getPayPlatform } from './pay-module';
@@ -84,5 +86,6 @@ export const storeFeature: FeatureDescriptor = {
     installRetentionOverlayView(showRetentionBallFor);
     installPopupSeams({ retention: retentionAccessOf(() => getRetentionOfferState()) });
     installUnlockFlowDeps({ keepFreeCardPopUp: holdOperationPopup });
+    installCardViews({ ExtraPercentBadge });
   },
 };

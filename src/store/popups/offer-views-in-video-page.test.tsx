@@ -66,7 +66,8 @@ describe("the video page's back offers", () => {
       void videoSeams().unlock.showSignInCardOfferDialog(context(OFFERS.card));
     });
     const box = screen.getByTestId('offer-buy-box').querySelector('button')!;
-    expect([box.dataset.animation, box.textContent]).toEqual(['number,shimmer', 'US$1.99US$3.99']);
+    // an animated price starts at the undiscounted price and changes once it is seen
+    expect([box.dataset.animation, box.textContent]).toEqual(['number,shimmer', 'US$3.99']);
     expect(getDialogService().entries[0]?.barrierColor).toBe(0);
   });
 

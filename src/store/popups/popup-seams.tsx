@@ -6,11 +6,10 @@
  * `installPopupSeams`.
  */
 
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { createLogger } from '../../base/log';
 import { scoped, scopeKey, type ValueNotifier } from '../../base/state';
 import { currentActivityLink, ExposureWrapper, trackEvent } from '../../core/analytics';
-import { useVisibility } from '../../core/ui/visibility';
 import type { OperationMaterial } from '../../models/operation-records';
 import type { PayMethodInfo } from '../../models/pay-panel-parts';
 import { newPayRequest, type PayRequest } from '../../models/pay-results';
@@ -81,19 +80,6 @@ export interface PayMethodSelectorProps {
   readonly margin: number;
 }
 
-export type PayAnimationStyle = 'none' | 'number' | 'shimmer' | 'dialog';
-
-export interface PriceAnimationBoxProps {
-  /** The undiscounted price, struck through; "" for none. */
-  readonly priceText: string;
-  /** The price to pay. */
-  readonly titleText: string;
-  readonly animationStyles: readonly PayAnimationStyle[];
-  /** Told, once the box's entry animation ended, how long (ms) its follow-up waits. */
-  readonly onDelay?: (ms: number) => void;
-  readonly onTap: () => void;
-}
-
 export interface PopupViews {
   readonly FloatWindowFrame: ComponentType<FloatWindowFrameProps>;
   /** The retention ball (countdown, close and reopen are its own). */
@@ -101,7 +87,6 @@ export interface PopupViews {
   /** The main tabs' floating entry for the pop-up's material. */
   readonly FloatWindowView: ComponentType<{ material: OperationMaterial }>;
   readonly PayMethodSelector: ComponentType<PayMethodSelectorProps>;
-  readonly PriceAnimationBox: ComponentType<PriceAnimationBoxProps>;
 }
 
 export interface PopupSeams {
@@ -217,38 +202,6 @@ function PlainPayMethodSelector(p: PayMethodSelectorProps): ReactNode {
   );
 }
 
-/** The shimmer's follow-up starts 480 ms after the box is first fully in view. */
-export const PRICE_BOX_ENTRY_MS = 480;
-export const PRICE_BOX_SHIMMER_DELAY = 100;
-
-function PlainPriceAnimationBox(p: PriceAnimationBoxProps): ReactNode {
-  const ref = useRef<HTMLButtonElement>(null);
-  const [seen, setSeen] = useState(false);
-  const onDelay = useRef(p.onDelay);
-  onDelay.current = p.onDelay;
-  const shimmer = p.animationStyles.includes('shimmer');
-  useVisibility(ref, (info) => {
-    if (info.visibleFraction === 1) setSeen(true);
-  });
-  useEffect(() => {
-    if (!seen || !shimmer) return;
-    const t = setTimeout(() => onDelay.current?.(PRICE_BOX_SHIMMER_DELAY), PRICE_BOX_ENTRY_MS);
-    return () => clearTimeout(t);
-  }, [seen, shimmer]);
-  return (
-    <button
-      ref={ref}
-      type="button"
-      className={styles.priceBox}
-      data-animation={p.animationStyles.join(',')}
-      onClick={p.onTap}
-    >
-      <span className={styles.priceBoxTitle}>{p.titleText}</span>
-      {p.priceText !== '' && <span className={styles.priceBoxStruck}>{p.priceText}</span>}
-    </button>
-  );
-}
-
 export function defaultPopupSeams(): PopupSeams {
   return {
     retention: inertRetention,
@@ -258,7 +211,6 @@ export function defaultPopupSeams(): PopupSeams {
       FloatBall: PlainFloatBall,
       FloatWindowView: PlainFloatWindowView,
       PayMethodSelector: PlainPayMethodSelector,
-      PriceAnimationBox: PlainPriceAnimationBox,
     },
   };
 }

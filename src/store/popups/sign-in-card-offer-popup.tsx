@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useListenable } from '../../base/state';
 import { ExposureWrapper } from '../../core/analytics';
 import { runThrottled } from '../../core/ui/lifecycle/tap-throttle';
@@ -6,6 +6,8 @@ import { isBlank, useIsRtl } from '../../core/ui/text';
 import { CountdownDigits } from '../../core/ui/views';
 import { bracketSpans } from '../../core/ui/views/bracket-highlight-text';
 import type { VipItem } from '../../models/vip-records';
+import { ShineBand, useCardShine } from '../cards/card-shine';
+import { type PayAnimationStyle, PriceAnimationBox } from '../cards/price-animation-box';
 import { PAY_METHOD_ELEMENT } from '../recharge-store-model';
 import { DigitRunsText, OfferPopupShell } from './coin-offer-popup';
 import {
@@ -20,8 +22,12 @@ import {
 import { POPUP_ELEMENT, signInCardOfferHeight, VIDEO_PAGE } from './offer-rules';
 import { type Pop, showPopupDialog } from './popup-dialog';
 import { screenSize } from './popup-overlay';
-import { type PayAnimationStyle, popupSeams } from './popup-seams';
+import { popupSeams } from './popup-seams';
 import styles from './popups.module.css';
+
+/** The card's light: transparent into a faint white and pale gold. */
+const POPUP_SHINE =
+  'linear-gradient(100deg, transparent 10%, rgba(255,255,255,0.55) 40%, rgba(255,240,200,0.4) 55%, transparent 90%)';
 
 /** The undiscounted price of an item as the store prices it. */
 export interface OriginalPriceText {
@@ -73,41 +79,6 @@ export function signInCardRechargeProperties(state: OfferPopupState<VipItem>): R
   return props;
 }
 
-export const SWEEP_MS = 1300;
-export const SWEEP_GAP_MS = 1000;
-export const SWEEP_START_DELAY_MS = 800;
-const SWEEPS = 2;
-
-/** Runs the light sweep: after the box's delay and 800 ms, twice, 1 s apart. */
-function useLightSweep(): { run: number; trigger: (delayMs: number) => void } {
-  const [run, setRun] = useState(0);
-  const triggered = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(
-    () => () => {
-      for (const t of timers.current) clearTimeout(t);
-    },
-    [],
-  );
-  const later = (ms: number, f: () => void) => {
-    timers.current.push(setTimeout(f, ms));
-  };
-  // run is the sweep on screen (1, 2), 0 between and after them
-  const sweep = (count: number) => {
-    setRun(count + 1);
-    later(SWEEP_MS, () => {
-      setRun(0);
-      if (count + 1 < SWEEPS) later(SWEEP_GAP_MS, () => sweep(count + 1));
-    });
-  };
-  const trigger = (delayMs: number) => {
-    if (triggered.current) return;
-    triggered.current = true;
-    later(delayMs, () => later(SWEEP_START_DELAY_MS, () => sweep(0)));
-  };
-  return { run, trigger };
-}
-
 function CoinInfoText({ text }: { text: string }) {
   return (
     <span className={styles.coinInfo}>
@@ -147,8 +118,8 @@ export function SignInCardOfferPopup({ inputs, pop: popDialog, deps }: SignInCar
   useListenable(state);
   const rtl = useIsRtl();
   const [seconds] = useState(() => state.shownSeconds());
-  const sweep = useLightSweep();
-  const { PayMethodSelector, PriceAnimationBox } = popupSeams().views;
+  const shine = useCardShine();
+  const { PayMethodSelector } = popupSeams().views;
   useEffect(
     () => () => {
       state.shown = false;
@@ -164,6 +135,7 @@ export function SignInCardOfferPopup({ inputs, pop: popDialog, deps }: SignInCar
   const counting = seconds >= 1;
   const height = signInCardOfferHeight(inputs.payMethods.length, seconds);
   const texts = signInCardPriceTexts(item, inputs.preDiscountPrice, inputs.animatePrice);
+  const still = texts.animationStyles.includes('none');
 
   const buy = () => {
     runThrottled(() => {
@@ -205,9 +177,7 @@ export function SignInCardOfferPopup({ inputs, pop: popDialog, deps }: SignInCar
             <CoinInfoText text={item.CoinInfo} />
           </div>
           <div className={styles.signContent}>{item.Content}</div>
-          {sweep.run > 0 && (
-            <span key={sweep.run} className={styles.sweep} data-testid="light-sweep" data-run={sweep.run} />
-          )}
+          <ShineBand shine={shine} width={100} height="100%" gradient={POPUP_SHINE} testId="light-sweep" />
         </div>
         {!isBlank(item.Percentage) && (
           <div
@@ -248,13 +218,29 @@ export function SignInCardOfferPopup({ inputs, pop: popDialog, deps }: SignInCar
           className={styles.signBuyRow}
         >
           <div data-testid="offer-buy-box">
-            <PriceAnimationBox
-              priceText={texts.priceText}
-              titleText={texts.titleText}
-              animationStyles={texts.animationStyles}
-              onDelay={(ms) => sweep.trigger(ms)}
-              onTap={buy}
-            />
+            <button
+              type="button"
+              className={styles.priceBox}
+              data-animation={texts.animationStyles.join(',')}
+              onClick={buy}
+            >
+              <PriceAnimationBox
+                startText={texts.priceText}
+                endText={texts.titleText}
+                animationStyles={texts.animationStyles}
+                offerItem={item}
+                page={{ id: '', name: '' }}
+                seriesId={inputs.refId}
+                strategyId=""
+                onAnimationStart={(ms) => shine.startCardShine(ms)}
+                mainStyle={{ fontSize: 20, fontWeight: 500, color: 0xffffffff }}
+                highlightStyle={{ fontSize: 14, color: 0xffffffff }}
+                secondaryStyle={{ fontSize: 13, color: 0x80ffffff }}
+                vertical
+                margin={{ top: still ? 3 : 1 }}
+                centred={still}
+              />
+            </button>
           </div>
           {item.SubscriptContent !== '' && (
             <span className={styles.signSubscript}>{item.SubscriptContent}</span>
