@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { ItemCustomData } from '../../src/models/batch-records';
+import { OperationPopup } from '../../src/models/operation-records';
 import { BackRecommendOffer } from '../../src/models/retention-records';
 import { backOfferDialog } from '../../src/player/video-paging';
+import { ok } from '../envelope';
+import { loadFixture } from '../fixtures';
 import { RouteTable } from '../route-table';
-import { BACK_RECOMMEND, offerDeskOf, POSITION_COUNT, registerOfferRoutes } from './offers';
+import {
+  BACK_RECOMMEND,
+  offerDeskOf,
+  POP_UP_WINDOW,
+  POSITION_COUNT,
+  registerOfferRoutes,
+  registerPopUpLadder,
+  WATCH_AD_COUNT,
+} from './offers';
 
 function service() {
   const table = new RouteTable();
@@ -83,5 +94,64 @@ describe('position counts', () => {
       { positionId: 'p-1', exposeType: 1, eventType: 1, activityId: 'a', strategyId: 's' },
       { positionId: 'p-1', exposeType: 1, eventType: 2 },
     ]);
+  });
+});
+
+describe('watched ads of a free card', () => {
+  const FREE_CARD = loadFixture<Record<string, unknown>>('offers/free-card-offer');
+  const count = (over: Record<string, unknown> = {}) => ({
+    strategyId: 'st-back-free-card',
+    goodsType: '3',
+    cardTemplateInfoId: 'tpl-free-10041',
+    cardTemplateStepInfoId: 'step-free-10041-1',
+    endTime: '2027-01-05 23:59:59',
+    ...over,
+  });
+  const ladderOf = (data: unknown) => BackRecommendOffer.fromJson(data as never).item?.LadderItem;
+
+  it('lowers the ladder of the next offers step by step, up to the maximum discount', async () => {
+    const { call, desk } = service();
+    desk.setOffers('10041', [FREE_CARD]);
+    const seen: unknown[] = [];
+    for (let i = 0; i < 4; i++) {
+      const l = ladderOf((await call(BACK_RECOMMEND, { seriesId: 10041 })).data);
+      seen.push([l?.AlreadyWatchAdsNums, l?.IsPriceReduction, l?.IsMaxDiscount, l?.Price, l?.ItemId]);
+      expect((await call(WATCH_AD_COUNT, count())).code).toBe(200);
+    }
+    expect(seen).toEqual([
+      [0, false, false, 1.99, 'flickvale.freecard.10041'],
+      [1, true, false, 1.49, 'flickvale.freecard.10041.step1'],
+      [2, true, false, 0.99, 'flickvale.freecard.10041.step2'],
+      [3, true, true, 0.49, 'flickvale.freecard.10041.step3'],
+    ]);
+  });
+
+  it.each([
+    ['goods type other than "3"', { goodsType: 3 }],
+    ['no card template', { cardTemplateInfoId: '' }],
+    ['an end time that is no text', { endTime: 5 }],
+  ])('refuses a count with %s and counts nothing', async (_case, over) => {
+    const { call, desk } = service();
+    expect((await call(WATCH_AD_COUNT, count(over))).code).toBe(400);
+    expect(desk.adsWatched(0, 'tpl-free-10041')).toBe(0);
+  });
+
+  it('lowers the main tabs pop-up of the card as well', async () => {
+    const table = new RouteTable();
+    registerOfferRoutes(table);
+    table.add('POST', POP_UP_WINDOW, () =>
+      ok({ expireTime: 60, activityResource: { item: FREE_CARD.item } }),
+    );
+    registerPopUpLadder(table);
+    offerDeskOf(table).countAdWatch(0, 'tpl-free-10041');
+    const reply = await table.match('POST', POP_UP_WINDOW)!({
+      method: 'POST',
+      path: POP_UP_WINDOW,
+      query: new URLSearchParams(),
+      headers: {},
+      body: '{}',
+    });
+    const popup = OperationPopup.fromJson(JSON.parse(reply.body).data);
+    expect([popup.expireTime, popup.activityResource?.item?.LadderItem.Price]).toEqual([60, 1.49]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteTable, type ServiceRequest } from '../route-table';
+import { createUnlockLedger } from './player';
 import { signedPurchaseReport } from './purchase-report';
 import { registerStoreRoutes, walletsOf } from './store';
 
@@ -139,6 +140,25 @@ describe('purchase reports from the phone', () => {
   }
 
   const report = { accountId: 7, itemId: 'flickvale.coins.499', orderId: 'GPA.1', zqOrderId: 'zq-1' };
+
+  it('keeps a bought free card in the unlock ledger once, for its series', async () => {
+    const table = new RouteTable();
+    const ledger = createUnlockLedger();
+    registerStoreRoutes(table, undefined, () => 1_717_200_000, KEY, ledger);
+    const handler = table.match('POST', REPORT)!;
+    const body = signedPurchaseReport(KEY, { ...report, itemId: 'flickvale.freecard.10041.step2' });
+    const post = () =>
+      handler({ method: 'POST', path: REPORT, query: new URLSearchParams(), headers: {}, body });
+    await post();
+    const first = ledger.freeCardSecondsLeft(7, 10041);
+    await post();
+    expect([
+      first > 86_000,
+      ledger.freeCardSecondsLeft(7, 10041) <= first,
+      ledger.freeCardSecondsLeft(7, 10068),
+    ]).toEqual([true, true, 0]);
+    expect([walletsOf(table).of(7).coin, walletsOf(table).of(7).bonus]).toEqual([300, 120]);
+  });
 
   it('credits a signed report of a catalogue product once, whatever the repeats', async () => {
     const { post, wallet } = store();

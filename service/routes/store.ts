@@ -125,6 +125,8 @@ export interface StoreProduct {
   readonly priceAmountMicros: number;
   readonly coins: number;
   readonly bonus: number;
+  /** A free card: the series it opens and for how long. */
+  readonly freeCard?: { readonly seriesId: number; readonly seconds: number };
 }
 
 /** The products the store sells, by item id; the phone's store prices them from the same list. */
@@ -273,6 +275,9 @@ export function registerStoreRoutes(
       return failure(REQUEST_ERROR, 'The purchase report needs an account, a known product and an order id');
     }
     const credited = creditOrder(accountId as number, orderId, product.coins, product.bonus);
+    // a bought free card is the unlock ledger's to keep, once per order
+    if (credited && product.freeCard)
+      unlocks.grantFreeCard(accountId as number, product.freeCard.seriesId, product.freeCard.seconds);
     return ok({ orderId, credited });
   });
 

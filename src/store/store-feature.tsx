@@ -10,6 +10,7 @@ import {
 } from '../unlock';
 import { installCardViews } from './cards/card-views';
 import { openPayUrlExternally } from './external-browser';
+import { installStoreOfferSeams } from './offers/offer-wiring';
 import { payOrder } from './pay/pay-order';
 import { getPayPlatform } from './pay-module';
 import {
@@ -87,5 +88,6 @@ export const storeFeature: FeatureDescriptor = {
     installPopupSeams({ retention: retentionAccessOf(() => getRetentionOfferState()) });
     installUnlockFlowDeps({ keepFreeCardPopUp: holdOperationPopup });
     installCardViews({ ExtraPercentBadge });
+    installStoreOfferSeams();
   },
 };

@@ -1,0 +1,66 @@
+/**
+ * Fills the offers' seams from the ads and the unlock flow. Only the store's
+ * descriptor imports this file, so the store's own modules stay free of those
+ * features and of an import cycle through them.
+ */
+
+import { showRewardAD } from '../../ads';
+import { createLogger } from '../../base/log';
+import type { RechargeItem } from '../../models/pay-item-records';
+import { OFFER_COIN_ITEM } from '../../models/retention-records';
+import {
+  ExtraPercentBadge,
+  fetchBackRecommend,
+  fetchPopUpWindow,
+  getRetentionOfferState,
+  installOfferDialogViews,
+  isFreeCardItem,
+} from '../../unlock';
+import { freeCardOfferView } from './free-card-offer-popup';
+import { installOfferSeams } from './offer-seams';
+
+const log = createLogger('🎁 Offers');
+
+function PayPanelItemBadge({ item }: { item: RechargeItem }) {
+  return <ExtraPercentBadge item={item} type="normal" />;
+}
+
+export function installStoreOfferSeams(): void {
+  installOfferDialogViews({ freeCardOffer: freeCardOfferView });
+  installOfferSeams({
+    showRewardAD: (r) =>
+      showRewardAD(
+        r.scene,
+        r.slots,
+        [r.element.id, r.element.name],
+        r.elementType,
+        [r.page.id, r.page.name],
+        {
+          placement: r.placement,
+          onShown: r.onShown,
+          onReward: r.onReward,
+        },
+      ),
+    ItemBadge: PayPanelItemBadge,
+    reloadBackRecommend: async (seriesId) => {
+      const answer = await fetchBackRecommend(seriesId);
+      const offer = answer.code === 200 ? answer.data : undefined;
+      if (!offer) return null;
+      const retention = getRetentionOfferState();
+      retention.clearRetentionOffer();
+      if (offer.itemType !== OFFER_COIN_ITEM || !offer.item || !isFreeCardItem(offer.item.PropType))
+        return null;
+      retention.setBackRecommendOffer(offer);
+      return offer;
+    },
+    fetchPopUpWindow: async () => {
+      try {
+        const answer = await fetchPopUpWindow();
+        return answer.code === 200 ? (answer.data ?? null) : null;
+      } catch (e) {
+        log.info(`pop-up reload: ${String(e)}`);
+        return null;
+      }
+    },
+  });
+}
