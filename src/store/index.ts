@@ -42,10 +42,13 @@ export {
 } from './cards/wide-cards';
 export {
   type BuyState,
+  fetchGearCount,
+  HALF_PANEL_PAGE,
   type PayOrder,
   payRequestFromCoinItem,
   WHOLE_SERIES_BUY_TYPE,
 } from './coin-purchase';
+export { GearCardList, type GearCardListProps, type PayItemStyle } from './gear-card-list';
 export { type OriginalPriceText, PayConfigModel } from './pay-config-model';
 export {
   CANCELLED_REASON,

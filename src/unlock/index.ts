@@ -75,9 +75,15 @@ export {
 export { installUnlockFlowDeps, type UnlockFlowDeps } from './flow/unlock-flow-deps';
 export type { SwitchValue, UnlockVideoModel } from './flow/unlock-model';
 export {
+  ActivitySignInCard,
+  ActivityVipCard,
+  activityVipBoxKey,
+} from './pay-panel/activity-cards';
+export {
   CoinItemGrid,
   type CoinItemGridProps,
 } from './pay-panel/coin-item-grid';
+export { CompactSignInCard, CompactVipCard, compactCardPrice } from './pay-panel/compact-cards';
 export {
   buildPanelModules,
   type HalfPanelContext,
@@ -100,6 +106,12 @@ export {
   showPaidConfirmDialog,
   startCoinGridPurchase,
 } from './pay-panel/item-purchase-actions';
+export {
+  MixItemList,
+  planMixRows,
+  purchaseMixListItem,
+  tapMixListItem,
+} from './pay-panel/mix-item-list';
 export {
   ExtraPercentBadge,
   remainingOfferSeconds,

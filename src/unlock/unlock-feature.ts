@@ -26,6 +26,8 @@ import { reportPositionCount } from './flow/position-count';
 import { buyEpisodeAfterRecharge, waitForVipAfterPurchase } from './flow/purchase-polls';
 import { getRetentionOfferState } from './flow/retention-offer-state';
 import { installUnlockFlowDeps, unlockFlowDeps } from './flow/unlock-flow-deps';
+import { installHalfPanelSlots } from './pay-panel/half-pay-panel';
+import { MixItemList } from './pay-panel/mix-item-list';
 import { payPanelDevCommand } from './pay-panel/pay-panel-dev-command';
 
 const log = createLogger('🔓 UnlockFeature');
@@ -106,6 +108,7 @@ function installIntoScope(): void {
       autoBuyEpisode(model, listIndex, detail, sendId).catch(failed('auto-buy'));
     },
   });
+  installHalfPanelSlots({ MixItemList });
 }
 
 /** The episode unlock: purchases, polls, the free card, back and retention offers, position counts. */
