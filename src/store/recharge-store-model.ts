@@ -1,6 +1,5 @@
 import { createLogger } from '../base/log';
 import { ValueNotifier } from '../base/state';
-import { getPackageInfo } from '../core/app/package-info';
 import { getBuildConfig } from '../core/config/build-config';
 import { currentLanguageId } from '../core/i18n/language-locales';
 import { decorateWebUrl } from '../core/net/common-url-params';
@@ -11,7 +10,9 @@ import { PayChargeConfig } from '../models/pay-config-records';
 import { RechargeItem } from '../models/pay-item-records';
 import type { PayMethodInfo } from '../models/pay-panel-parts';
 import type { VipItem } from '../models/vip-records';
-import { isWebAddress, openPayUrlExternally } from './external-browser';
+import { openPayUrlExternally } from './external-browser';
+import { offerSeams, type PriceRatioEntry, type PriceTexts } from './offers/offer-seams';
+import type { OriginalPriceText } from './pay-config-model';
 import { getPayRequests, type PayRequests } from './pay-requests';
 import { checkPayStatus } from './store-entry-points';
 
@@ -27,8 +28,14 @@ export class RechargeStoreModel extends BasePageModel {
   coinItems: RechargeItem[] = [];
   vipItems: VipItem[] = [];
   payMethod: PayMethodInfo | null = null;
+  discountPriceTexts: readonly OriginalPriceText[] = [];
+  discountDailyPriceTexts: readonly OriginalPriceText[] = [];
+  dailyPriceTexts: readonly OriginalPriceText[] = [];
 
-  constructor(readonly requests: PayRequests = getPayRequests()) {
+  constructor(
+    readonly requests: PayRequests = getPayRequests(),
+    readonly priceTexts: PriceTexts = (inApp, subs) => offerSeams().getOriginalPriceTexts(inApp, subs),
+  ) {
     super();
     this.pageState.value = PageState.loading;
   }
@@ -40,8 +47,8 @@ export class RechargeStoreModel extends BasePageModel {
   }
 }
 
-export function initRechargeStoreModel(requests?: PayRequests): RechargeStoreModel {
-  return new RechargeStoreModel(requests);
+export function initRechargeStoreModel(requests?: PayRequests, priceTexts?: PriceTexts): RechargeStoreModel {
+  return new RechargeStoreModel(requests, priceTexts);
 }
 
 /** The coin items a method sells, each re-priced from its variant for the method; all of them without one. */
@@ -109,30 +116,80 @@ export function getOperationGroupId(config: PayChargeConfig): string {
   return config.operationItem.groupId;
 }
 
-/** Loads the configuration; the loading view shows only while no coin items are held yet. */
+export interface StorePriceRatios {
+  readonly discount: PriceRatioEntry[];
+  readonly discountDaily: PriceRatioEntry[];
+  readonly daily: PriceRatioEntry[];
+}
+
+/**
+ * The pay module's questions behind the store's discount and per-day texts.
+ * An item without days has no per-day price (the ratio would be infinite).
+ */
+export function storePriceRatios(items: readonly VipItem[]): StorePriceRatios {
+  const lists: StorePriceRatios = { discount: [], discountDaily: [], daily: [] };
+  for (const item of items) {
+    const d = item.SubscriptionDays;
+    const price = item.Price ?? 0;
+    const oriPrice = item.OriPrice ?? 0;
+    if (oriPrice > 0) {
+      lists.discount.push({ itemId: item.ItemId, ratio: price / oriPrice, isDiscount: true, dailyRatio: 1 });
+      if (d > 0)
+        lists.discountDaily.push({
+          itemId: item.ItemId,
+          ratio: price / oriPrice / d,
+          isDiscount: true,
+          dailyRatio: 1 / d,
+        });
+    }
+    if (d > 0) lists.daily.push({ itemId: item.ItemId, ratio: 1 / d, isDiscount: false, dailyRatio: 1 });
+  }
+  return lists;
+}
+
+/**
+ * Loads the configuration. The loading view shows only while no coin items
+ * are held yet, and the page is normal again whatever the answer; an answer
+ * without data keeps what the page held, and only a throw shows the error.
+ */
 export async function loadRechargeStoreConfig(model: RechargeStoreModel): Promise<void> {
-  if (model.config.value.Items.length === 0) model.pageState.value = PageState.loading;
+  if (model.config.value.Items.length === 0) {
+    model.pageState.value = PageState.loading;
+    model.notifyModel();
+  }
   try {
     const answer = await model.requests.fetchPayChargeConfig();
     if (model.disposed) return;
-    if (answer.code !== 200 || answer.data === undefined) {
-      model.pageState.value = PageState.error;
+    model.pageState.value = PageState.normal;
+    if (answer.code !== 200 || answer.data === undefined || answer.data === null) {
+      model.notifyModel();
       return;
     }
-    model.config.value = answer.data;
-    model.pageState.value = PageState.normal;
-    switchStorePayMethod(model, answer.data.PayInfoList[0] ?? null);
+    const config = answer.data;
+    model.config.value = config;
+    const ratios = storePriceRatios(config.VipItems);
+    // each kind asked after the other; an empty list keeps the texts held
+    if (ratios.discount.length > 0) model.discountPriceTexts = await model.priceTexts([], ratios.discount);
+    if (ratios.discountDaily.length > 0)
+      model.discountDailyPriceTexts = await model.priceTexts([], ratios.discountDaily);
+    if (ratios.daily.length > 0) model.dailyPriceTexts = await model.priceTexts([], ratios.daily);
+    if (model.disposed) return;
+    switchStorePayMethod(model, config.PayInfoList[0] ?? null);
   } catch (e) {
     log.error(`store configuration: ${e instanceof Error ? e.message : String(e)}`);
-    if (!model.disposed) model.pageState.value = PageState.error;
+    if (model.disposed) return;
+    model.pageState.value = PageState.error;
+    model.notifyModel();
   }
 }
 
-/** The platform store's subscription management page of this app. */
-export function subscriptionsPageUrl(packageName: string = getPackageInfo().packageName): string {
-  const url = new URL('https://play.google.com/store/account/subscriptions');
-  url.searchParams.set('package', packageName);
-  return url.toString();
+/** The platform store's subscription management page, as the build names it; null unless https. */
+export function subscriptionsPageUrl(address: string = getBuildConfig().subscriptionsPageUrl): string | null {
+  try {
+    return new URL(address).protocol === 'https:' ? address : null;
+  } catch {
+    return null;
+  }
 }
 
 /** What a link of the shop terms does; any other target does nothing. */
@@ -143,12 +200,13 @@ export async function handleTermsLink(
 ): Promise<void> {
   if (target === 'refresh_pay') {
     checkPayStatus();
-    await loadRechargeStoreConfig(model);
+    void loadRechargeStoreConfig(model);
     return;
   }
   if (target === 'to_subscriptions_path') {
     const address = subscriptionsPageUrl();
-    if (isWebAddress(address)) await open(address);
+    if (address !== null) await open(address);
+    else log.info('the build names no https subscription page');
   }
 }
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../test/create-test-app';
 import { nameBuilders } from '../../test/router-fakes';
 import { asObject, decodeJson, type JsonObject } from '../base/json';
+import { getBuildConfig } from '../core/config/build-config';
 import { setTranslationTables } from '../core/i18n';
 import { setCurrentLanguageId } from '../core/i18n/language-locales';
 import type { ApiEnvelope } from '../core/net';
@@ -11,6 +12,7 @@ import { AppRouter } from '../core/routes/app-router';
 import { RouterView } from '../core/routes/router-view';
 import { MainRoute, RechargeRoute, WalletRoute } from '../core/routes/routes';
 import { DialogHost } from '../core/ui/feedback';
+import { PageState } from '../core/ui/page';
 import { PayChargeConfig } from '../models/pay-config-records';
 import { PayMethodInfo } from '../models/pay-panel-parts';
 import { clientPayResult, type PayStatus } from '../models/pay-results';
@@ -26,6 +28,7 @@ import {
   initRechargeStoreModel,
   loadRechargeStoreConfig,
   openAgreement,
+  subscriptionsPageUrl,
 } from './recharge-store-model';
 import { RechargeStorePage } from './recharge-store-page';
 import { TermsHtml } from './terms-html';
@@ -115,7 +118,7 @@ describe('RechargeStorePage', () => {
   });
 
   it('shows the error view on a failed configuration, and loads again on retry', async () => {
-    const r = requests([async () => ({ code: 500, message: 'down' }) as never, config()]);
+    const r = requests([() => Promise.reject(new Error('offline')), config()]);
     openStore(r);
     await flush();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
@@ -190,6 +193,111 @@ describe('the items a method sells', () => {
   });
 });
 
+describe('loading the store configuration', () => {
+  type Asked = [string, number, boolean, number][];
+  /** A pay module that answers each entry with its item and ratio, and keeps the questions. */
+  function priceTexts() {
+    const asked: Asked[] = [];
+    const texts = async (
+      inApp: readonly unknown[],
+      subs: readonly { itemId: string; ratio: number; isDiscount: boolean; dailyRatio: number }[],
+    ) => {
+      expect(inApp).toEqual([]);
+      asked.push(
+        subs.map((e) => [
+          e.itemId,
+          Number(e.ratio.toFixed(4)),
+          e.isDiscount,
+          Number(e.dailyRatio.toFixed(4)),
+        ]),
+      );
+      return subs.map((e) => ({
+        priceText: `${e.itemId}@${e.ratio.toFixed(3)}`,
+        formattedPrice: 'US$7.99',
+        itemId: e.itemId,
+      }));
+    };
+    return { asked, texts };
+  }
+  const vip = (fields: JsonObject) =>
+    ({
+      ...((fixture().VipItems as JsonObject[])[0] as JsonObject),
+      ...fields,
+    }) as JsonObject;
+  const withVips = (...vips: JsonObject[]) => ({ ...fixture(), VipItems: vips }) as JsonObject;
+
+  it('asks the discount, the discounted per-day and the per-day texts in that order, then picks the first method', async () => {
+    const p = priceTexts();
+    const model = initRechargeStoreModel(
+      requests([
+        config(withVips(vip({}), vip({ ItemId: 'flickvale.vip.month', OriPrice: 0, SubscriptionDays: 0 }))),
+      ]),
+      p.texts,
+    );
+    await loadRechargeStoreConfig(model);
+    expect(p.asked).toEqual([
+      [['flickvale.vip.week', 0.7497, true, 1]],
+      [['flickvale.vip.week', 0.1071, true, 0.1429]],
+      [['flickvale.vip.week', 0.1429, false, 1]],
+    ]);
+    expect(
+      [model.discountPriceTexts, model.discountDailyPriceTexts, model.dailyPriceTexts].map((l) =>
+        l.map((t) => t.priceText),
+      ),
+    ).toEqual([['flickvale.vip.week@0.750'], ['flickvale.vip.week@0.107'], ['flickvale.vip.week@0.143']]);
+    expect([model.pageState.value, model.payMethod?.PmId]).toEqual([
+      'normal',
+      (fixture().PayInfoList as JsonObject[])[0]?.PmId,
+    ]);
+  });
+
+  it('without a discounted item asks no discount texts and keeps the ones it had', async () => {
+    const p = priceTexts();
+    const model = initRechargeStoreModel(
+      requests([config(), config(withVips(vip({ OriPrice: 0 })))]),
+      p.texts,
+    );
+    await loadRechargeStoreConfig(model);
+    const before = model.discountPriceTexts;
+    p.asked.length = 0;
+    await loadRechargeStoreConfig(model);
+    expect(p.asked.map((a) => a.map((e) => e[2]))).toEqual([[false]]);
+    expect(model.discountPriceTexts).toBe(before);
+  });
+
+  it.each<[string, () => Promise<ApiEnvelope<PayChargeConfig>>, string]>([
+    ['an answer of code 500', async () => ({ code: 500, message: 'down' }), 'normal'],
+    ['an answer without data', async () => ({ code: 200, message: '' }), 'normal'],
+    ['a request that throws', () => Promise.reject(new Error('offline')), 'error'],
+  ])('after a first load, %s keeps the configuration and the method', async (_case, second, state) => {
+    const model = initRechargeStoreModel(requests([config(), second]), priceTexts().texts);
+    await loadRechargeStoreConfig(model);
+    const [held, method] = [model.config.value, model.payMethod];
+    const states: string[] = [];
+    model.pageState.addListener(() => states.push(model.pageState.value));
+    await loadRechargeStoreConfig(model);
+    // a reload with coin items shows no loading
+    expect([states.includes('loading'), model.pageState.value]).toEqual([false, state]);
+    expect([model.config.value, model.payMethod]).toEqual([held, method]);
+  });
+
+  it('shows loading on a first load, and without methods keeps every item', async () => {
+    const json = { ...fixture(), PayInfoList: [] } as JsonObject;
+    const model = initRechargeStoreModel(requests([config(json)]), priceTexts().texts);
+    const states: string[] = [];
+    model.pageState.addListener(() => states.push(model.pageState.value));
+    model.pageState.value = PageState.normal;
+    states.length = 0;
+    await loadRechargeStoreConfig(model);
+    expect(states).toEqual(['loading', 'normal']);
+    expect([model.payMethod, model.coinItems.length, model.vipItems.length]).toEqual([
+      null,
+      PayChargeConfig.fromJson(json).Items.length,
+      PayChargeConfig.fromJson(json).VipItems.length,
+    ]);
+  });
+});
+
 describe('store links', () => {
   it.each([
     ['refresh_pay', 1, 2],
@@ -206,12 +314,25 @@ describe('store links', () => {
     expect(opened).toEqual([]);
   });
 
-  it('opens the subscriptions page of the store in the browser', async () => {
+  it('opens the subscriptions page the build names in the browser, at each tap', async () => {
     const opened: string[] = [];
-    await handleTermsLink('to_subscriptions_path', initRechargeStoreModel(requests([config()])), async (a) =>
-      opened.push(a),
-    );
-    expect(opened.map((a) => new URL(a).pathname)).toEqual(['/store/account/subscriptions']);
+    const model = initRechargeStoreModel(requests([config()]));
+    await handleTermsLink('to_subscriptions_path', model, async (a) => opened.push(a));
+    await handleTermsLink('to_subscriptions_path', model, async (a) => opened.push(a));
+    expect(opened).toEqual([getBuildConfig().subscriptionsPageUrl, getBuildConfig().subscriptionsPageUrl]);
+    expect(new URL(opened[0] ?? '').protocol).toBe('https:');
+  });
+
+  it.each([
+    [
+      'https://play.google.com/store/account/subscriptions',
+      'https://play.google.com/store/account/subscriptions',
+    ],
+    ['http://play.google.com/store/account/subscriptions', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+  ])('takes %s as the subscriptions page: %s', (address, page) => {
+    expect(subscriptionsPageUrl(address)).toBe(page);
   });
 
   it.each([

@@ -36,6 +36,8 @@ export interface BuildConfig {
   readonly mediaHosts: readonly string[];
   /** The seven-letter word the subtitle files' keys begin with; "" when the build has none. */
   readonly subtitleKeyWord: string;
+  /** The platform store's subscription management page (https); "" when the build has none. */
+  readonly subscriptionsPageUrl: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -87,6 +89,7 @@ export function readBuildConfig(env: Env): BuildConfig {
     policyWebHost: text(env, 'VITE_POLICY_WEB_HOST'),
     mediaHosts: hostList(text(env, 'VITE_MEDIA_HOSTS')),
     subtitleKeyWord: text(env, 'VITE_SUBTITLE_KEY_WORD'),
+    subscriptionsPageUrl: text(env, 'VITE_SUBSCRIPTIONS_PAGE_URL'),
   };
 }
 

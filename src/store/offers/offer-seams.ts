@@ -1,7 +1,8 @@
 /**
- * What the store's offers take from the ads: the rewarded ad. The ads feature
- * fills it through the store's descriptor; until then it answers that there
- * is no ad and says so once in the debug log.
+ * What the store's offers and its page take from the ads and the unlock
+ * flow: the rewarded ad, the pay panel's item badge, the offer reloads and
+ * the pay module's price texts. The store's descriptor fills them; until
+ * then each does the least and says so once in the debug log.
  */
 
 import { type ComponentType, createElement } from 'react';
@@ -12,6 +13,7 @@ import type { AdSlotConfig } from '../../models/episode-list-records';
 import type { OperationPopup } from '../../models/operation-records';
 import type { RechargeItem } from '../../models/pay-item-records';
 import type { BackRecommendOffer } from '../../models/retention-records';
+import type { OriginalPriceText } from '../pay-config-model';
 import type { PageRecord } from '../pay-module';
 
 const log = createLogger('🎁 Offers');
@@ -36,6 +38,19 @@ export interface RewardAdRequest {
 
 export type ShowRewardAd = (request: RewardAdRequest) => Promise<RewardOutcome>;
 
+/** One price question for the pay module: a product and the ratio of its store price. */
+export interface PriceRatioEntry {
+  readonly itemId: string;
+  readonly ratio: number;
+  readonly isDiscount: boolean;
+  readonly dailyRatio: number;
+}
+
+export type PriceTexts = (
+  inApp: readonly PriceRatioEntry[],
+  subs: readonly PriceRatioEntry[],
+) => Promise<OriginalPriceText[]>;
+
 export interface OfferSeams {
   showRewardAD: ShowRewardAd;
   /** The pay panel's corner tag of an item (its subscript here). */
@@ -47,6 +62,8 @@ export interface OfferSeams {
   reloadBackRecommend: (seriesId: number) => Promise<BackRecommendOffer | null>;
   /** The main tabs' operation pop-up as the server has it now; null without one. */
   fetchPopUpWindow: () => Promise<OperationPopup | null>;
+  /** The pay module's texts of products at ratios of their store prices. */
+  getOriginalPriceTexts: PriceTexts;
 }
 
 const told = new Set<string>();
@@ -75,6 +92,10 @@ function inertSeams(): OfferSeams {
     fetchPopUpWindow: () => {
       notWired('the pop-up reload');
       return Promise.resolve(null);
+    },
+    getOriginalPriceTexts: () => {
+      notWired('the price texts');
+      return Promise.resolve([]);
     },
   };
 }

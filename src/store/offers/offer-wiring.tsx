@@ -12,6 +12,7 @@ import {
   ExtraPercentBadge,
   fetchBackRecommend,
   fetchPopUpWindow,
+  getOriginalPriceTexts,
   getRetentionOfferState,
   installOfferDialogViews,
   isFreeCardItem,
@@ -53,6 +54,7 @@ export function installStoreOfferSeams(): void {
       retention.setBackRecommendOffer(offer);
       return offer;
     },
+    getOriginalPriceTexts: (inApp, subs) => getOriginalPriceTexts(inApp, subs),
     fetchPopUpWindow: async () => {
       try {
         const answer = await fetchPopUpWindow();

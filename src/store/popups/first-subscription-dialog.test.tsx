@@ -130,6 +130,33 @@ describe('the first-subscription offer', () => {
     expect(getDialogService().entries).toHaveLength(0);
   });
 
+  it('shrinks, then turns and flies the card onto its anchor over the 500 ms before it pops true', async () => {
+    const anchor = document.createElement('div');
+    anchor.getBoundingClientRect = () => ({ left: 300, top: 700, width: 40, height: 20 }) as DOMRect;
+    document.body.append(anchor);
+    const result = open({ target: { current: anchor } });
+    const card = () =>
+      screen.getByTestId('first-subscription-dialog').querySelector<HTMLElement>('[style*="scale"]');
+    const cardBox = screen.getByTestId('first-subscription-dialog').firstElementChild?.firstElementChild;
+    if (cardBox)
+      cardBox.getBoundingClientRect = () => ({ left: 100, top: 300, width: 200, height: 100 }) as DOMRect;
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await act(async () => {});
+    const at = async (ms: number) => {
+      await act(() => app.clock!.advance(ms));
+      return card()?.style.transform ?? '';
+    };
+    // 60 % in: at 0.3 and not yet turned or moved
+    expect(await at(300)).toMatch(/translate\(0px, 0px\) rotate\(0rad\) scale\(0\.3\d*\)/);
+    // the last quarter turns and flies toward the anchor's centre (320, 710) from (200, 350)
+    const late = await at(180);
+    expect(late).toMatch(/rotate\(0\.1[0-9]*rad\)/);
+    expect(late).toMatch(/translate\((9\d|10\d|11\d)(\.\d+)?px, (2[6-9]\d|3[0-5]\d)(\.\d+)?px\)/);
+    await act(() => app.clock!.advance(20));
+    await expect(result).resolves.toBe(true);
+    anchor.remove();
+  });
+
   it('pops false after a purchase, stays after a failed one and refuses the back key', async () => {
     const answers = [false, true];
     const result = open({ buy: async () => answers.shift() ?? false });

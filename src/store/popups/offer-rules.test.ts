@@ -5,8 +5,8 @@ import {
   closeAnimationAt,
   coinOfferHeight,
   offerSendId,
+  parsePriceNumber,
   popupSendId,
-  priceNumber,
   remainingOfferSeconds,
   savingText,
   shownSeconds,
@@ -16,6 +16,7 @@ import {
 describe('price texts', () => {
   it.each([
     ['US$9.99', 9.99],
+    ['US$ 4.99/mo', 4.99],
     ['€4,99', 4.99],
     ['1.234,56 €', 1234.56],
     ['1,234.5', 1234.5],
@@ -25,7 +26,7 @@ describe('price texts', () => {
     ['free', null],
     ['', null],
   ])('reads %j as %j', (text, value) => {
-    expect(priceNumber(text)).toBe(value);
+    expect(parsePriceNumber(text)).toBe(value);
   });
 
   it.each([
@@ -116,5 +117,9 @@ describe('the first-subscription close', () => {
   ])('at %d scales %d, turns %d and flies %d of the way', (t, scale, turn, fly) => {
     const a = closeAnimationAt(t);
     expect([a.scale, a.turn, a.fly].map((v) => Number(v.toFixed(5)))).toEqual([scale, turn, fly]);
+  });
+
+  it('ends turned by exactly 0.17444444444444446 rad', () => {
+    expect(closeAnimationAt(1).turn).toBe(0.17444444444444446);
   });
 });

@@ -14,7 +14,7 @@ export const VIDEO_PAGE = { id: '200800', name: '视频内容页' } as const;
  * last "," or "." followed by one or two digits is the decimal point and any
  * other separator groups ("€4,99" → 4.99, "1.234,56" → 1234.56). Null without digits.
  */
-export function priceNumber(text: string): number | null {
+export function parsePriceNumber(text: string): number | null {
   const kept = text.replace(/[^\d.,]/g, '');
   if (!/\d/.test(kept)) return null;
   const decimal = /[.,](\d{1,2})$/.exec(kept);
@@ -34,8 +34,8 @@ export function savingText(
   price: number,
   oriPrice: number,
 ): string | null {
-  const before = priceNumber(undiscounted);
-  const now = priceNumber(current);
+  const before = parsePriceNumber(undiscounted);
+  const now = parsePriceNumber(current);
   if (before === null || now === null) {
     if (!(oriPrice > 0)) return null;
     // rounded first so that 1 − 0.7 does not count as 30.000…04 %
@@ -116,10 +116,13 @@ export function floatingEntryShrinkPoint(screenHeight: number): Point {
   return { x: 20, y: screenHeight - 56 - 84 };
 }
 
+/** How far (radians) the first-subscription card turns as it closes. */
+export const CLOSE_TURN_RADIANS = 0.17444444444444446;
+
 /** The first-subscription close: scale, turn (radians) and share of the fly-to offset at progress t ∈ [0, 1]. */
 export function closeAnimationAt(t: number): { scale: number; turn: number; fly: number } {
   const p = Math.min(1, Math.max(0, t));
   const scale = p <= 0.6 ? 1 - 0.7 * (p / 0.6) : 0.3 * (1 - (p - 0.6) / 0.4);
   const late = p <= 0.75 ? 0 : (p - 0.75) / 0.25;
-  return { scale, turn: 0.17444 * late, fly: late };
+  return { scale, turn: CLOSE_TURN_RADIANS * late, fly: late };
 }
