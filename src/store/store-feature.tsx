@@ -38,6 +38,7 @@ import {
 } from './store-entry-points';
 import { fetchGoodsConfig } from './store-requests';
 import { fetchTabRecommend } from './tab-recommend-request';
+import { installVipListWiring } from './vip-list/vip-list-wiring';
 
 const WalletPage = lazyView(() => import('./wallet-page').then((m) => m.WalletPage));
 const RechargeStorePage = lazyView(() => import('./recharge-store-page').then((m) => m.RechargeStorePage));
@@ -89,5 +90,6 @@ export const storeFeature: FeatureDescriptor = {
     installUnlockFlowDeps({ keepFreeCardPopUp: holdOperationPopup });
     installCardViews({ ExtraPercentBadge });
     installStoreOfferSeams();
+    installVipListWiring();
   },
 };
