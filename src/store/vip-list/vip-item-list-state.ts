@@ -155,6 +155,8 @@ export class VipItemListObject {
   readonly exposedBannerIndexes = new Set<number>();
   readonly flat: VipListEntry[];
   readonly animatedIndex: number | null;
+  /** A row of one card shows it still. */
+  allStill = false;
 
   constructor(
     readonly inputs: VipListInputs,
@@ -179,7 +181,7 @@ export class VipItemListObject {
   }
 
   notAnimated(index: number): boolean {
-    return index !== this.animatedIndex;
+    return this.allStill || index !== this.animatedIndex;
   }
 
   private seriesSuffix(): string {

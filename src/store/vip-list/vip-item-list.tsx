@@ -151,6 +151,7 @@ function TrackedCard({ list, entry, index }: { list: ListObject; entry: VipListE
 export function VipItemList(p: VipItemListProps): ReactNode {
   const { deps, shape, ...inputs } = p;
   const list = new VipItemListObject(inputs, deps ?? defaultVipListDeps(showVipListPaidConfirm));
+  list.allStill = shape === 'row' && list.flat.length === 1;
   const cards = list.flat.map((entry, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: the flat list is rebuilt from the same items
     <TrackedCard key={`${entry.kind}-${i}`} list={list} entry={entry} index={i} />
