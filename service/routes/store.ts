@@ -45,6 +45,8 @@ export interface WalletAccount {
   readonly unlockRows: UnlockRow[];
   /** Orders already credited, so that a repeated notice credits nothing. */
   readonly creditedOrders: Set<string>;
+  /** When the account's VIP ends (seconds); 0 without one. */
+  vipUntil: number;
 }
 
 interface WalletSeed {
@@ -106,6 +108,7 @@ function seedAccount(now: number): WalletAccount {
     bonusRows,
     unlockRows,
     creditedOrders: new Set(),
+    vipUntil: 0,
   };
 }
 
@@ -127,6 +130,8 @@ export interface StoreProduct {
   readonly bonus: number;
   /** A free card: the series it opens and for how long. */
   readonly freeCard?: { readonly seriesId: number; readonly seconds: number };
+  /** A VIP subscription: the days it adds to the account's VIP. */
+  readonly vipDays?: number;
 }
 
 /** The products the store sells, by item id; the phone's store prices them from the same list. */
@@ -180,6 +185,7 @@ export function registerStoreRoutes(
       coinStr: String(a.coin),
       bonusStr: String(a.bonus),
       balanceFreezeInfo: a.freeze,
+      ...(a.vipUntil > now() ? { vipInfo: { isVip: true, status: 1, expireTime: a.vipUntil } } : {}),
     };
   };
 
@@ -278,6 +284,11 @@ export function registerStoreRoutes(
     // a bought free card is the unlock ledger's to keep, once per order
     if (credited && product.freeCard)
       unlocks.grantFreeCard(accountId as number, product.freeCard.seriesId, product.freeCard.seconds);
+    // a subscription adds its days to the VIP that runs, or starts one
+    if (credited && product.vipDays) {
+      const a = of(accountId as number);
+      a.vipUntil = Math.max(a.vipUntil, now()) + product.vipDays * DAY;
+    }
     return ok({ orderId, credited });
   });
 
