@@ -49,6 +49,20 @@ export {
   WHOLE_SERIES_BUY_TYPE,
 } from './coin-purchase';
 export { GearCardList, type GearCardListProps, type PayItemStyle } from './gear-card-list';
+export { countFreeCardAdWatch, isCountAccepted } from './offers/free-card-ad-watch';
+export {
+  FreeCardOfferPopup,
+  type FreeCardOfferSource,
+  freeCardOfferView,
+  showFreeCardOfferPopup,
+} from './offers/free-card-offer-popup';
+export type { FreeCardOfferInputs } from './offers/free-card-offer-state';
+export {
+  FreeCardTierCard,
+  type FreeCardTierCardProps,
+  TIER_CARD_ELEMENT,
+  TierCardWatchAdButton,
+} from './offers/free-card-tier-card';
 export { type OriginalPriceText, PayConfigModel } from './pay-config-model';
 export {
   CANCELLED_REASON,

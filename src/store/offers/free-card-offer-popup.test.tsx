@@ -5,10 +5,11 @@ import { FakeRetention } from '../../../test/popup-fakes';
 import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
 import { setTranslationTables } from '../../core/i18n';
 import { DialogHost } from '../../core/ui/feedback';
-import { OperationInfo } from '../../models/operation-records';
+import { OperationInfo, OperationMaterial, OperationPopup } from '../../models/operation-records';
 import { RechargeItem } from '../../models/pay-item-records';
 import { clientPayResult, type PayRequest, type PayResult } from '../../models/pay-results';
 import { BackRecommendOffer } from '../../models/retention-records';
+import { getOperationPopupManager } from '../popups/operation-popup-manager';
 import { PopupOverlayView, popupOverlay } from '../popups/popup-overlay';
 import { installPopupSeams } from '../popups/popup-seams';
 import type { AdWatchDeps } from './free-card-ad-watch';
@@ -209,6 +210,18 @@ describe('the free-card offer pop-up', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it.each<[string, () => Promise<PayResult>, string]>([
+    ['a failed order', async () => ({ ...clientPayResult('failed'), errorCode: 'E42' }), 'E42'],
+    ['a refused order', async () => ({ ...clientPayResult('orderFailed'), errorCode: 'E7' }), 'E7'],
+    ['a purchase road that throws', () => Promise.reject(new Error('module gone')), 'module gone'],
+  ])('reports %s with its reason and stays open', async (_case, answer, reason) => {
+    const d = deps();
+    open(inputs(), { ...d, buy: { ...d.buy, payOrder: answer } });
+    await tap('free-card-buy');
+    expect(events('orderFail').map((p) => p.failure_reason)).toEqual([reason]);
+    expect([screen.queryByTestId('free-card-offer-popup') !== null, toasts]).toEqual([true, []]);
+  });
+
   it('drops a second tap within the second after a buy', async () => {
     open(inputs());
     await tap('free-card-buy');
@@ -288,6 +301,55 @@ describe('the free-card offer pop-up', () => {
     await expect(result).resolves.toBe(false);
     expect([retention.shown, retention.count]).toEqual([true, 0]);
     expect(popupOverlay().entries.map((e) => e.testId)).toEqual(['retention-overlay']);
+  });
+
+  it('from the main tabs reloads a counted ad from the pop-up, and closes into the floating entry', async () => {
+    const manager = getOperationPopupManager();
+    manager.material = new OperationMaterial({ isShrink: 1, shrinkMaterial: 'entry.png' });
+    const popup = OperationPopup.fromJson({
+      strategyId: 'st-popup',
+      expireTime: 90,
+      activityResource: {
+        activityItem: { imgSrc: 'card.png', isShrink: 1, shrinkMaterial: 'entry.png' },
+        item: freeCard({
+          PropType: 2,
+          LadderItem: ladderFields({ IsPriceReduction: true, Title: 'US$0.49' }),
+        }).toJson(),
+      },
+    } as never);
+    const backAsked: number[] = [];
+    installOfferSeams({
+      fetchPopUpWindow: async () => popup,
+      reloadBackRecommend: async (id) => {
+        backAsked.push(id);
+        return null;
+      },
+    });
+    const result = open(
+      inputs({
+        seriesIdText: '',
+        elementType: 1,
+        fromOperationPopup: true,
+        item: freeCard({ LadderItem: ladderFields() }),
+      }),
+    );
+    await tap('popup-watch-ad');
+    expect(adCounts.map((c) => c[3])).toEqual(['st-card']);
+    expect(screen.getByTestId('free-card-price').textContent).toBe('US$0.49US$1.99');
+    expect([manager.expirySeconds, manager.operationInfo?.strategyId, backAsked]).toEqual([
+      90,
+      'st-popup',
+      [0],
+    ]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'close' })));
+    expect(screen.getByTestId('float-window-frame').dataset.shrinking).toBe('true');
+    await act(() => app.clock!.advance(500));
+    await expect(result).resolves.toBe(false);
+    expect([manager.floatingEntryEnabled, manager.floatingEntryShown, retention.shown]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('without a countdown and not from the main tabs closes at once', async () => {

@@ -262,7 +262,10 @@ export async function reloadOfferFromPopUpWindow(
   const item = popup?.activityResource?.item;
   if (!popup || !item || !isFreeCard(item.PropType)) return;
   holdOperationPopup(popup);
-  if (alsoBackRecommend) void reloadOfferFromBackRecommend(state, false);
+  if (alsoBackRecommend)
+    reloadOfferFromBackRecommend(state, false).catch((e: unknown) =>
+      log.info(`back offer reload: ${String(e)}`),
+    );
   state.replaceOffer(item, popup.operationItem);
 }
 
@@ -273,7 +276,8 @@ export async function reloadOfferFromBackRecommend(
 ): Promise<void> {
   const offer = await offerSeams().reloadBackRecommend(Number(state.inputs.seriesIdText || '0'));
   if (!offer?.item) return;
-  if (alsoPopUp) void reloadOfferFromPopUpWindow(state, false);
+  if (alsoPopUp)
+    reloadOfferFromPopUpWindow(state, false).catch((e: unknown) => log.info(`pop-up reload: ${String(e)}`));
   state.replaceOffer(offer.item, offer.operationItem);
 }
 

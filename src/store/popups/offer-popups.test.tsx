@@ -436,3 +436,39 @@ describe('the sign-in card offer pop-up', () => {
     expect([retention.shown, retention.countdown]).toEqual([true, 40]);
   });
 });
+
+describe('what the offers order from the main tabs', () => {
+  /** A purchase road that keeps the content id and method of each order and cancels it. */
+  function contentIds() {
+    const asked: [string, string | null][] = [];
+    const deps: OfferBuyDeps = {
+      payOrder: async (_request, contentId, method) => {
+        asked.push([contentId, method?.PmId ?? null]);
+        return clientPayResult('cancel');
+      },
+      reportPositionCount: () => {},
+    };
+    return { asked, deps };
+  }
+  const mainTab = { refId: '', elementType: 1, hostPage: { id: '200200', name: '首页' } } as const;
+
+  it('a coin offer orders with no content id under the send id 202100_1_0 and the chosen method', async () => {
+    const road = contentIds();
+    openCoin(coinInputs(mainTab), road.deps);
+    await tapBuy();
+    expect(road.asked).toEqual([['', 'google_play']]);
+    expect(events('orderCreateAction').map((e) => [e.send_id, e.czlx])).toEqual([['202100_1_0', '普通充值']]);
+  });
+
+  it.each([
+    [1, 'vip'],
+    [2, '签到卡充值'],
+    [3, '普通充值'],
+  ])('a sign-in card offer of a Type %i item reports its order as %s', async (type, czlx) => {
+    const road = contentIds();
+    openCard(cardInputs({ ...mainTab, offerItem: cardItem({ Type: type }) }), road.deps);
+    await tapBuy();
+    expect(road.asked).toEqual([['', 'google_play']]);
+    expect(events('orderCreateAction').map((e) => [e.send_id, e.czlx])).toEqual([['202100_1_0', czlx]]);
+  });
+});
