@@ -95,7 +95,11 @@ function renderBox(over: Partial<PriceAnimationBoxProps> = {}) {
     secondary: box().dataset.secondary,
     opacity: box().dataset.secondaryOpacity,
   });
-  const see = (fraction = 1) => visibility.backend.setFraction(fraction, box());
+  /** A visibility change; the box hears the latest one 500 ms on. */
+  const see = async (fraction = 1) => {
+    visibility.backend.setFraction(fraction, box());
+    await act(() => app.clock!.advance(500));
+  };
   return { onAnimationStart, read, see, update };
 }
 
@@ -105,7 +109,7 @@ describe('the price box', () => {
   it('switches its texts 480 ms after it is first fully seen, then fades the struck price in', async () => {
     const b = renderBox();
     expect(b.read()).toEqual({ main: 'US$9.99', secondary: '', opacity: '0' });
-    b.see();
+    await b.see();
     await advance(479);
     expect([b.read().main, b.onAnimationStart.mock.calls]).toEqual(['US$9.99', []]);
     await advance(1);
@@ -116,33 +120,47 @@ describe('the price box', () => {
     await advance(1);
     expect(b.read().opacity).toBe('1');
     // later reports change nothing: the animation runs once per box
-    b.see(0);
-    b.see(1);
+    await b.see(0);
+    await b.see(1);
     await advance(5000);
     expect(b.onAnimationStart).toHaveBeenCalledTimes(1);
   });
 
   it('switches the texts but tells the card nothing when it was not fully seen at first', async () => {
     const b = renderBox();
-    b.see(0.5);
+    await b.see(0.5);
     await advance(480);
     expect(b.read().main).toBe('US$4.99');
-    b.see(1);
+    await b.see(1);
     await advance(5000);
     expect(b.onAnimationStart).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['still coming in', [0, 0.4]],
+    ['scaled, a hair under whole', [0.9999998807907104]],
+  ])('takes a box %s for fully seen once it rests 500 ms', async (_case, before) => {
+    const b = renderBox();
+    for (const f of before) {
+      visibility.backend.setFraction(f, screen.getByTestId('price-box'));
+      await advance(300);
+    }
+    await b.see(before.length > 1 ? 1 : before[0]);
+    await advance(480);
+    expect(b.onAnimationStart.mock.calls).toEqual([[100]]);
   });
 
   it('shows the end price with the start price beside it, without animating, for {none}', async () => {
     const b = renderBox({ animationStyles: ['none'], secondaryText: 'US$12.00' });
     expect(b.read()).toEqual({ main: 'US$4.99', secondary: 'US$12.00', opacity: '1' });
-    b.see();
+    await b.see();
     await advance(5000);
     expect(b.onAnimationStart).not.toHaveBeenCalled();
   });
 
   it('keeps the secondary line hidden after the switch when the start text is empty', async () => {
     const b = renderBox({ startText: '', secondaryText: 'US$12.00' });
-    b.see();
+    await b.see();
     await advance(2000);
     expect(b.read()).toMatchObject({ main: 'US$4.99', secondary: '' });
     expect(screen.queryByText('US$12.00')).toBeNull();
@@ -152,7 +170,7 @@ describe('the price box', () => {
     const b = renderBox();
     b.update({ endText: 'US$3.99', animationStyles: ['none'] });
     expect(b.read().main).toBe('US$3.99');
-    b.see();
+    await b.see();
     await advance(480);
     expect([b.read().main, b.onAnimationStart.mock.calls]).toEqual(['US$3.99', [[100]]]);
   });
@@ -161,7 +179,7 @@ describe('the price box', () => {
 describe('the price box with the first-subscription dialog', () => {
   it('waits for the dialog: closed (true) it tells the card 820, then switches the texts', async () => {
     const b = renderBox({ animationStyles: ['number', 'shimmer', 'dialog'] });
-    b.see();
+    await b.see();
     await act(async () => {});
     expect(getDialogService().entries).toHaveLength(1);
     await advance(2000);
@@ -176,7 +194,7 @@ describe('the price box with the first-subscription dialog', () => {
 
   it('bought in the dialog (false): no call to the card, the texts still switch', async () => {
     const b = renderBox({ animationStyles: ['number', 'shimmer', 'dialog'], buy: async () => true });
-    b.see();
+    await b.see();
     await act(async () => {});
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Subscribe now' })));
     expect(getDialogService().entries).toHaveLength(0);

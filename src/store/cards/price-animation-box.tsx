@@ -26,6 +26,9 @@ export const PRICE_SWITCH_MS = 480;
 export const SECONDARY_SHOW_MS = 1200;
 export const SECONDARY_FADE_MS = 500;
 export const DIGIT_ROLL_MS = 800;
+export const VISIBILITY_SETTLE_MS = 500;
+/** A scaled card reports a whole view as a hair under 1. */
+const FULLY_VISIBLE = 0.999;
 /** The delays the card's shine waits: after an accepted dialog, or for a plain shimmer. */
 export const DIALOG_ANIMATION_DELAY = 820;
 export const SHIMMER_ANIMATION_DELAY = 100;
@@ -182,7 +185,7 @@ export function PriceAnimationBox(p: PriceAnimationBoxProps): ReactNode {
     if (started.current) return;
     started.current = true;
     const now = latest.current;
-    if ((styles.has('dialog') || styles.has('shimmer')) && mounted.current && fraction === 1) {
+    if ((styles.has('dialog') || styles.has('shimmer')) && mounted.current && fraction >= FULLY_VISIBLE) {
       if (styles.has('dialog')) {
         const accepted = now.offerItem
           ? await showFirstSubscriptionDialog({
@@ -207,7 +210,26 @@ export function PriceAnimationBox(p: PriceAnimationBoxProps): ReactNode {
     void runPriceAnimation();
   };
 
-  useVisibility(box, (info) => void onPriceBoxVisible(info.visibleFraction));
+  // the box judges where it came to rest: its first report is the latest one
+  // after 500 ms without a change, so a card still sliding or settling in is
+  // not taken for one off screen
+  const latestFraction = useRef(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useVisibility(box, (info) => {
+    if (started.current) return;
+    latestFraction.current = info.visibleFraction;
+    if (settle.current !== null) {
+      clearTimeout(settle.current);
+      timers.current.delete(settle.current);
+    }
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      settle.current = null;
+      if (mounted.current) void onPriceBoxVisible(latestFraction.current);
+    }, VISIBILITY_SETTLE_MS);
+    settle.current = t;
+    timers.current.add(t);
+  });
 
   const rolling = styles.has('number');
   const pillText = rolling ? (

@@ -365,8 +365,8 @@ describe('the sign-in card offer pop-up', () => {
     visibility.backend.setFraction(1);
     const sweeping = () => screen.queryByTestId('light-sweep')?.dataset.run ?? 'none';
     const seen: string[] = [];
-    // 480 ms for the price box, its 100 ms, then 800 ms; each sweep lasts 1.3 s
-    for (const step of [1300, 100, 1300, 1000, 1300, 5000]) {
+    // the box hears it 500 ms on, then 480 ms, its 100 ms and 800 ms; each sweep lasts 1.3 s
+    for (const step of [1800, 100, 1300, 1000, 1300, 5000]) {
       await act(() => app.clock!.advance(step));
       seen.push(sweeping());
     }

@@ -175,7 +175,7 @@ describe('the activity cards', () => {
     const { rerender } = render(<ActivityVipCard {...p} {...vipExtras} />);
     const box = () => screen.getByTestId('price-box');
     visibility.backend.setFraction(1, box());
-    await act(() => app.clock!.advance(480));
+    await act(() => app.clock!.advance(500 + 480));
     expect(box().dataset.main).toBe('€4.79/week');
     // the same price keeps the box, which animated once; a new price makes a still one
     rerender(<ActivityVipCard {...p} item={vip(5)} {...vipExtras} notAnimated />);
