@@ -4,16 +4,21 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/create-test-app';
 import { FakeRetention } from '../../../test/popup-fakes';
 import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
+import { scoped } from '../../base/state';
 import { DialogHost } from '../../core/ui/feedback';
+import { offerDialogsKey } from '../../discovery';
 import { OperationInfo, OperationMaterial } from '../../models/operation-records';
 import { PayMethodInfo } from '../../models/pay-panel-parts';
 import { clientPayResult, type PayRequest, type PayResult } from '../../models/pay-results';
+import { BackRecommendOffer } from '../../models/retention-records';
 import { VipItem } from '../../models/vip-records';
+import { offerPopupInput, showVipOfferDialog } from '../../unlock';
 import type { OfferBuyDeps } from '../popups/offer-popup-state';
 import type { Point } from '../popups/offer-rules';
 import { getOperationPopupManager } from '../popups/operation-popup-manager';
 import { PopupOverlayView, popupOverlay, screenSize } from '../popups/popup-overlay';
 import { type FloatWindowFrameProps, installPopupSeams } from '../popups/popup-seams';
+import { installStoreOfferSeams } from './offer-wiring';
 import { showVipOfferPopup } from './vip-offer-popup';
 import { type VipOfferInputs, vipOfferPriceTexts } from './vip-offer-state';
 
@@ -284,5 +289,64 @@ describe('the VIP offer price texts', () => {
     const patched = 'hideFormatTitle' in fields ? Object.assign(item, { hideFormatTitle: true }) : item;
     const texts = vipOfferPriceTexts(patched, e, marker);
     expect([texts.startText, texts.endText, texts.animationStyles.join(',')]).toEqual([start, end, styles]);
+  });
+});
+
+describe('the VIP offer as its openers show it', () => {
+  const backOffer = (vip: VipItem) =>
+    BackRecommendOffer.fromJson({
+      itemType: 2,
+      title: 'Half price VIP',
+      vipItem: vip.toJson(),
+      countdown: 0,
+      paySource: 'back_recommend',
+      strategyId: 'st-back',
+    } as never);
+
+  it('a back offer animates its price; one of a sign-in card closes at once, unbought', async () => {
+    installStoreOfferSeams();
+    let result: Promise<boolean> | null = null;
+    act(() => {
+      result = showVipOfferDialog(offerPopupInput(backOffer(vipItem()), '4711'));
+    });
+    expect(screen.getByTestId('vip-offer-buy').dataset.animation).toBe('number,shimmer');
+    await tapClose();
+    await expect(result).resolves.toBe(false);
+    let signIn: Promise<boolean> | null = null;
+    await act(async () => {
+      signIn = showVipOfferDialog(offerPopupInput(backOffer(vipItem({ Type: 2 })), '4711'));
+    });
+    await expect(signIn).resolves.toBe(false);
+    expect(screen.queryByTestId('vip-offer-popup')).toBeNull();
+  });
+
+  it('from the main tabs reports element type 1 and series 0, with a still price', async () => {
+    installStoreOfferSeams();
+    let result: Promise<boolean> | null = null;
+    act(() => {
+      result = scoped(offerDialogsKey).showVipOfferDialog({
+        vipItem: vipItem(),
+        title: 'VIP half price',
+        paySource: '21',
+        countdownSeconds: 0,
+        entry: 1,
+        operationInfo: OPERATION,
+        page: { id: '200200', name: '首页' },
+        fromMainTabs: true,
+        seriesText: '',
+        originalPriceTexts: ['US$5.99'],
+        payInfoList: [],
+      });
+    });
+    visibility.backend.setFraction(1);
+    await flush();
+    expect(screen.getByTestId('vip-offer-buy').dataset.animation).toBe('none');
+    expect(events('operationPositionExposure')[0]).toMatchObject({
+      page_id: '200200',
+      element_type: 1,
+      send_id: '202100_1_0',
+    });
+    await tapClose();
+    await expect(result).resolves.toBe(false);
   });
 });
