@@ -164,6 +164,8 @@ export class VipItemListObject {
   ) {
     this.flat = flattenVipListItems(inputs.items);
     this.animatedIndex = vipListAnimatedIndex(this.flat);
+    // the cards are built with this object, so an order never goes out without the list's send id
+    if (this.flat.length > 0) this.touchSendId();
   }
 
   get storeMode(): boolean {

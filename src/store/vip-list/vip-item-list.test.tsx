@@ -299,6 +299,26 @@ describe('the VIP list taps', () => {
     expect(coinTapped).toBe(true);
   });
 
+  it('leaves a tap on the watch-ad button of a tier card to that button', async () => {
+    show({
+      items: [
+        cardGroup({
+          LadderItem: {
+            PriceReductionType: 1,
+            AlreadyWatchAdsNums: 0,
+            WatchAdsNums: 3,
+            CardTemplateInfoId: 'tpl',
+          },
+        }),
+      ],
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('tier-watch-ad')));
+    await flush();
+    expect(orders).toEqual([]);
+    await tapCard(0);
+    expect(orders.map((o) => o.request.itemId)).toEqual(['free_card_1d']);
+  });
+
   it('a banner tap counts its click, runs its link with the pay page as source, then tells the owner', async () => {
     show({ items: [banner()] });
     await tapCard(0);
@@ -334,9 +354,7 @@ describe('purchaseVipListItem', () => {
     ['thrown', new Error('socket closed'), 'socket closed'],
   ])('%s: orderFail with the reason and false', async (_, answer, reason) => {
     answers = [answer];
-    const l = list();
-    l.eventProperties(l.flat[0]!, 0);
-    await expect(l.purchaseVipListItem(vip())).resolves.toBe(false);
+    await expect(list().purchaseVipListItem(vip())).resolves.toBe(false);
     expect(
       events('orderCreateAction').map((p) => [
         p.send_id,

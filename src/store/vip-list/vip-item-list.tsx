@@ -133,7 +133,12 @@ function TrackedCard({ list, entry, index }: { list: ListObject; entry: VipListE
         data-testid="vip-list-card"
         data-kind={entry.kind}
         data-animated={!list.notAnimated(index)}
-        onClick={() => list.tap(entry)}
+        onClick={(e) => {
+          // a button inside the card (the tier card's watch-ad) acts alone, as an inner tap target does
+          const inner = (e.target as Element).closest('button, a');
+          if (inner && e.currentTarget.contains(inner)) return;
+          list.tap(entry);
+        }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') list.tap(entry);
         }}
