@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadFixture } from '../service/fixtures';
+import { popUpDeskOf } from '../service/routes/for-you';
 import { offerDeskOf } from '../service/routes/offers';
 import { episodeIdOf } from '../service/routes/player';
 import { walletsOf } from '../service/routes/store';
@@ -188,6 +189,35 @@ describe.each([
     ).toEqual(['vip', 'vip', 'freeCard']);
     await app.page.waitForTimeout(1500);
     await shot('04-store-subscriptions');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('the VIP pop-up of the main tabs', () => {
+  let stack: Stack;
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('opens with a still price when the main page shows again, and closes', async () => {
+    stack = await Stack.start();
+    popUpDeskOf(stack.service.routes).variant = 'vip';
+    const app = await stack.openApp();
+    await app.page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+    // the first run shows no pop-up; the main page shown again after a page above it asks for one
+    await app.page.waitForTimeout(1500);
+    await app.page.getByRole('button', { name: 'search' }).tap();
+    await app.page.locator('[data-route="SearchRoute"]:not([data-leaving])').waitFor();
+    await app.page.goBack();
+    await app.page.locator('[data-route="SearchRoute"]').waitFor({ state: 'detached' });
+    const popup = app.page.getByTestId('vip-offer-popup');
+    await popup.waitFor({ timeout: 10_000 });
+    expect(await popup.getByTestId('vip-offer-buy').getAttribute('data-animation')).toBe('none');
+    expect(await popup.textContent()).toContain('VIP half price');
+    await app.page.waitForTimeout(500);
+    await app.screenshot('vip-offers-05-main-tab-popup');
+    await app.page.getByRole('button', { name: 'close' }).tap();
+    await popup.waitFor({ state: 'detached', timeout: 5_000 });
     expect(app.pageErrors).toEqual([]);
   });
 });
