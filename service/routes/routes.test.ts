@@ -95,6 +95,8 @@ describe('service routes', () => {
     ['pay/get-pay-page-config', 'PayPageConfig'],
     ['pay/get-batch-purchas', 'BatchPurchaseConfig'],
     ['pay/get-pop-up-win', 'OperationPopup'],
+    ['discovery/pop-ups/vip', 'OperationPopup'],
+    ['offers/vip-offer', 'BackRecommendOffer'],
     ['store/wallet', 'WalletInfo'],
     ['discovery/channel-list', 'ChannelList'],
   ])('fixture %s reads as a %s', (fixture, typeName) => {

@@ -250,6 +250,25 @@ describe('purchase reports from the phone', () => {
     expect([walletsOf(table).of(7).coin, walletsOf(table).of(7).bonus]).toEqual([300, 120]);
   });
 
+  it('adds the days of a bought subscription to the VIP the wallet reports, once per order', async () => {
+    const table = new RouteTable();
+    const now = 1_717_200_000;
+    registerStoreRoutes(table, undefined, () => now, KEY, createUnlockLedger());
+    const send = (path: string, body: string) =>
+      table.match('POST', path)!({ method: 'POST', path, query: new URLSearchParams(), headers: {}, body });
+    // without a session the wallet answer is the guest account's, 0
+    const vipOf = async () => JSON.parse((await send(WALLET, '{"accountId":0}')).body).data.vipInfo;
+    expect(await vipOf()).toMatchObject({ isVip: false });
+    const week = (orderId: string) =>
+      signedPurchaseReport(KEY, { ...report, accountId: 0, itemId: 'flickvale.vip.week', orderId });
+    await send(REPORT, week('GPA.v1'));
+    await send(REPORT, week('GPA.v1'));
+    expect(await vipOf()).toEqual({ isVip: true, status: 1, expireTime: now + 7 * 86_400 });
+    await send(REPORT, week('GPA.v2'));
+    expect((await vipOf()).expireTime).toBe(now + 14 * 86_400);
+    expect([walletsOf(table).of(0).coin, walletsOf(table).of(0).bonus]).toEqual([300, 120]);
+  });
+
   it('credits a signed report of a catalogue product once, whatever the repeats', async () => {
     const { post, wallet } = store();
     const body = signedPurchaseReport(KEY, report);

@@ -8,7 +8,6 @@ import { PageFrame } from '../core/ui/page-frame';
 import { LoadingAnimationView, NetworkErrorView } from '../core/ui/views';
 import type { RechargeItem } from '../models/pay-item-records';
 import type { PayMethodInfo } from '../models/pay-panel-parts';
-import type { VipItem } from '../models/vip-records';
 import { type PayOrder, tapCoinItem } from './coin-purchase';
 import type { PayRequests } from './pay-requests';
 import {
@@ -27,6 +26,7 @@ import {
 import styles from './recharge-store-page.module.css';
 import { refreshWallet as refreshUserWallet } from './store-entry-points';
 import { TermsHtml } from './terms-html';
+import { VipItemList } from './vip-list/vip-item-list';
 
 /** The coin items of the store, bought through the coin road; a bought item reloads the store. */
 function CoinItemGrid({
@@ -71,19 +71,6 @@ function CoinItemGrid({
           ) : null}
           <span className={styles.coinPrice}>{item.Title}</span>
         </button>
-      ))}
-    </div>
-  );
-}
-
-/** The store's subscription and card items. */
-function VipItemList({ items }: { items: readonly VipItem[] }) {
-  return (
-    <div className={styles.vipList}>
-      {items.map((item) => (
-        <div key={`${item.Id}-${item.ItemId}`} className={styles.vipItem} data-testid="store-vip-item">
-          <span className={styles.vipTitle}>{item.Title}</span>
-        </div>
       ))}
     </div>
   );
@@ -151,6 +138,11 @@ export function RechargeStorePage({
   useEffect(() => () => reloadWallet(), []);
   const config = model.config.value;
   const methods = config.PayInfoList;
+  // a bought subscription or card changes what the store offers and the wallet
+  const afterStorePurchase = async () => {
+    await loadRechargeStoreConfig(model);
+    reloadWallet();
+  };
   const agreement = (link: AgreementLink) => () => void openAgreement(link, router);
   return (
     <ExposureWrapper
@@ -188,7 +180,26 @@ export function RechargeStorePage({
           {model.vipItems.length > 0 ? (
             <section data-testid="store-subscriptions">
               <h2 className={styles.sectionTitle}>{translate('recharge_subscription')}</h2>
-              <VipItemList items={model.vipItems} />
+              <div className={styles.vipListBleed}>
+                <VipItemList
+                  shape="row"
+                  items={model.vipItems}
+                  paySource={config.PaySource}
+                  sfzfStrategyId={config.operationItem.sfStrategyId}
+                  onVipPurchased={afterStorePurchase}
+                  onFreeCardPurchased={afterStorePurchase}
+                  onActivityDone={() => loadRechargeStoreConfig(model)}
+                  page={STORE_PAGE}
+                  priceTexts={model}
+                  payMethod={model.payMethod}
+                  storeMode={1}
+                  endTime={config.operationItem.endTime}
+                  onRefresh={() => void loadRechargeStoreConfig(model)}
+                  seriesIdText=""
+                  strategyId={config.operationItem.strategyId}
+                  payMethodList={methods.map((m) => m.QtgmChannel).join(',')}
+                />
+              </div>
             </section>
           ) : null}
           {model.coinItems.length > 0 ? (

@@ -31,6 +31,7 @@ import {
 } from './store-entry-points';
 import { fetchGoodsConfig } from './store-requests';
 import { fetchTabRecommend } from './tab-recommend-request';
+import { installVipListWiring } from './vip-list/vip-list-wiring';
 
 const WalletPage = lazyView(() => import('./wallet-page').then((m) => m.WalletPage));
 const RechargeStorePage = lazyView(() => import('./recharge-store-page').then((m) => m.RechargeStorePage));
@@ -79,5 +80,6 @@ export const storeFeature: FeatureDescriptor = {
     appScope().provide(offerDialogsKey, storeOfferDialogs());
     installCardViews({ ExtraPercentBadge });
     installStoreOfferSeams();
+    installVipListWiring();
   },
 };

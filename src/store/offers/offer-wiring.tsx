@@ -6,6 +6,9 @@
 
 import { showRewardAD } from '../../ads';
 import { createLogger } from '../../base/log';
+import { scoped } from '../../base/state';
+import { offerDialogsKey, type VipOffer } from '../../discovery';
+import { OperationInfo } from '../../models/operation-records';
 import type { RechargeItem } from '../../models/pay-item-records';
 import { OFFER_COIN_ITEM } from '../../models/retention-records';
 import {
@@ -19,6 +22,7 @@ import {
 } from '../../unlock';
 import { freeCardOfferView } from './free-card-offer-popup';
 import { installOfferSeams } from './offer-seams';
+import { showVipOfferPopup, vipOfferInputsOf, vipOfferView } from './vip-offer-popup';
 
 const log = createLogger('🎁 Offers');
 
@@ -26,8 +30,33 @@ function PayPanelItemBadge({ item }: { item: RechargeItem }) {
   return <ExtraPercentBadge item={item} type="normal" />;
 }
 
+/** A main-tab pop-up or the float ball's VIP offer; the price never animates from there. */
+async function showMainTabVipOffer(offer: VipOffer): Promise<boolean> {
+  const inputs = vipOfferInputsOf({
+    vipItem: offer.vipItem,
+    title: offer.title,
+    paySource: offer.paySource,
+    countdown: offer.countdownSeconds,
+    elementType: offer.entry,
+    operation: offer.operationInfo ?? new OperationInfo(),
+    page: offer.page,
+    fromPopup: offer.fromMainTabs,
+    seriesIdText: offer.seriesText,
+    payMethods: offer.payInfoList,
+    preDiscountPriceText: offer.originalPriceTexts?.[0] || null,
+    animationMarker: null,
+  });
+  if (!inputs) return false;
+  return showVipOfferPopup(inputs);
+}
+
 export function installStoreOfferSeams(): void {
-  installOfferDialogViews({ freeCardOffer: freeCardOfferView });
+  installOfferDialogViews({
+    freeCardOffer: freeCardOfferView,
+    // back offers animate the price; reopened from the ball they do not
+    vipOffer: (s, close) => vipOfferView({ ...s, animationMarker: s.fromPopup ? null : 0 }, close),
+  });
+  scoped(offerDialogsKey).showVipOfferDialog = showMainTabVipOffer;
   installOfferSeams({
     showRewardAD: (r) =>
       showRewardAD(

@@ -140,13 +140,13 @@ export function defaultOfferBuyDeps(): OfferBuyDeps {
   };
 }
 
-interface OrderSteps {
+export interface OrderSteps {
   readonly request: PayRequest;
   readonly report: (kind: 'create' | 'fail', failureReason?: string) => void;
 }
 
-/** Steps 2–7 of both buy roads; true when the purchase succeeded. */
-async function runOfferBuy<I extends RechargeItem | VipItem>(
+/** The shared buy road of the offer pop-ups: events, one position click, the purchase, the result. */
+export async function runOfferBuy<I extends RechargeItem | VipItem>(
   state: OfferPopupState<I>,
   steps: OrderSteps,
   pop: (bought: true) => void,
