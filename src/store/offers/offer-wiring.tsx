@@ -17,7 +17,8 @@ import {
   installOfferDialogViews,
   isFreeCardItem,
 } from '../../unlock';
-import { freeCardOfferView } from './free-card-offer-popup';
+import { freeCardOfferInputs, installLaterOfferDialogs } from '../popups/main-tab-offer-dialogs';
+import { freeCardOfferView, showFreeCardOfferPopup } from './free-card-offer-popup';
 import { installOfferSeams } from './offer-seams';
 
 const log = createLogger('🎁 Offers');
@@ -28,6 +29,10 @@ function PayPanelItemBadge({ item }: { item: RechargeItem }) {
 
 export function installStoreOfferSeams(): void {
   installOfferDialogViews({ freeCardOffer: freeCardOfferView });
+  // the main tabs' pop-up and the retention ball open the same free-card offer
+  installLaterOfferDialogs({
+    showFreeCardOfferDialog: (offer) => showFreeCardOfferPopup(freeCardOfferInputs(offer)),
+  });
   installOfferSeams({
     showRewardAD: (r) =>
       showRewardAD(
