@@ -222,11 +222,7 @@ function TallCoinCard({ item, onRefresh }: { item: RechargeItem; onRefresh: () =
           normalStyle={{ fontSize: 12, fontWeight: 700, color: colour }}
           highlightStyle={{ fontSize: 9, color: colour }}
         />
-        {oriTitle !== '' ? (
-          <s className={styles.barOriTitle}>
-            <ShrinkToFitText text={oriTitle} maxSize={9} minSize={5} />
-          </s>
-        ) : null}
+        {oriTitle !== '' ? <s className={styles.barOriTitle}>{oriTitle}</s> : null}
       </span>
       <span className={styles.badgeAt}>
         <ExtraPercentBadge item={item} type="normal" onCountdownEnd={onRefresh} />
