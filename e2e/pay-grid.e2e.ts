@@ -100,4 +100,34 @@ describe.each([
     await panel().waitFor({ state: 'detached', timeout: 10_000 });
     expect(app.pageErrors).toEqual([]);
   });
+
+  it('buys the free card of the grid, which opens the next episode at no cost', async () => {
+    await stack.callApp('flickvale/dev_commands', 'pay-panel', [
+      String(SERIES),
+      '7',
+      String(episodeIdOf(SERIES, 7)),
+      String(PRICE),
+    ]);
+    await grid().waitFor({ timeout: 15_000 });
+    // the app takes one tap a second: a tap must not fall in the window of the last one
+    await app.page.waitForTimeout(1100);
+    const card = grid().getByTestId('free-card-tier-card');
+    await card.scrollIntoViewIfNeeded();
+    await card.tap();
+    await sheet().waitFor({ timeout: 10_000 });
+    expect(await sheet().getByTestId('purchase-sheet-price').textContent()).toBe('US$1.99');
+    await sheet().getByRole('button', { name: 'Confirm' }).tap();
+    await app.page.getByRole('status').filter({ hasText: 'Free for 24 hours' }).waitFor({ timeout: 10_000 });
+    await shot('03-free-card-bought');
+    await panel().waitFor({ state: 'detached', timeout: 20_000 });
+    expect(unlockLedgerOf(stack.service.routes).freeCardSecondsLeft(account(), SERIES)).toBeGreaterThan(0);
+    // the first purchase of the episode after the card went through
+    const buys = stack.service.requests.filter(
+      (r) => r.path === '/account/app/wallet/buyEpis' && JSON.parse(r.body ?? '{}').episNum === 7,
+    );
+    expect(buys).toHaveLength(1);
+    expect(wallets().of(account()).creditedOrders.size).toBe(2);
+    expect([wallets().of(account()).coin, wallets().of(account()).bonus]).toEqual([500 - PRICE, 50]);
+    expect(app.pageErrors).toEqual([]);
+  });
 });

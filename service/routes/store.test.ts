@@ -366,6 +366,22 @@ describe('buying an episode', () => {
     expect([a.coin, a.bonus]).toEqual(after);
   });
 
+  it('takes nothing for an episode of a series its free card opens, while the card runs', async () => {
+    const { call, wallets, unlocks, tick } = service();
+    const a = wallets.of(7);
+    for (const w of [a, wallets.of(8)]) {
+      w.coin = 0;
+      w.bonus = 0;
+    }
+    unlocks.grantFreeCard(7, 10041, 60);
+    const other = { ...episode, episId: 10068012, seriesId: 10068 };
+    expect([(await call(7, BUY, episode)).data, (await call(7, BUY, other)).data]).toEqual([true, false]);
+    expect((await call(8, BUY, episode)).data).toBe(false);
+    tick(61);
+    expect((await call(7, BUY, episode)).data).toBe(false);
+    expect([a.coin, a.bonus]).toEqual([0, 0]);
+  });
+
   it.each([
     ['an episode of another series', { ...episode, seriesId: 10068 }],
     ['an episode id that is no number', { ...episode, episId: '10041012' }],

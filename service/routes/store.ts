@@ -398,6 +398,8 @@ export function registerStoreRoutes(
   const buyEpisode = (accountId: number, seriesId: number, episNum: number, isPlayAhead = false) => {
     const episId = episodeIdOf(seriesId, episNum);
     if (unlocks.isUnlocked(accountId, episId)) return true;
+    // a running free card opens the series' episodes at no cost while it lasts
+    if (unlocks.freeCardSecondsLeft(accountId, seriesId) > 0) return true;
     const a = of(accountId);
     if (a.coin + a.bonus < EPISODE_PRICE) return false;
     const fromCoins = Math.min(a.coin, EPISODE_PRICE);
