@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteTable, type ServiceRequest } from '../route-table';
-import { createUnlockLedger } from './player';
+import { createUnlockLedger, episodeIdOf } from './player';
 import { signedPurchaseReport } from './purchase-report';
 import { registerStoreRoutes, walletsOf } from './store';
 
@@ -75,6 +75,21 @@ describe('wallet service', () => {
     expect(seven.PayItems.length).toBeGreaterThan(0);
     expect((await call(8, page, {})).data.CoinsBalance).toBe(300);
     expect((await call(8, page, '[1]')).code).not.toBe(200);
+  });
+
+  it('sells a whole series only on the pay page of that series', async () => {
+    const { call } = service();
+    const page = '/pay/app/pay/getPayPageConfig';
+    const wholeSeries = async (seriesId: number) => {
+      const modules = (await call(7, page, { episValue: 60, seriesId, episNum: 6 })).data.PayItems as {
+        MixItems?: { Item?: { ItemId: string; BuyType?: number } }[];
+      }[];
+      return modules
+        .flatMap((m) => m.MixItems ?? [])
+        .flatMap((mix) => (mix.Item?.BuyType === 21 ? [mix.Item.ItemId] : []));
+    };
+    expect(await wholeSeries(10041)).toEqual(['flickvale.series.10041']);
+    expect(await wholeSeries(10068)).toEqual([]);
   });
 
   it('tells a VIP membership in the wallet while it runs', async () => {
@@ -269,6 +284,27 @@ describe('purchase reports from the phone', () => {
     expect([walletsOf(table).of(0).coin, walletsOf(table).of(0).bonus]).toEqual([300, 120]);
   });
 
+  it('unlocks every paid episode of a bought whole series once, crediting no coins', async () => {
+    const table = new RouteTable();
+    const ledger = createUnlockLedger();
+    registerStoreRoutes(table, undefined, () => 1_717_200_000, KEY, ledger);
+    const handler = table.match('POST', REPORT)!;
+    const body = signedPurchaseReport(KEY, { ...report, itemId: 'flickvale.series.10041' });
+    const post = () =>
+      handler({ method: 'POST', path: REPORT, query: new URLSearchParams(), headers: {}, body });
+    const credited = async () => (JSON.parse((await post()).body) as { data: { credited: boolean } }).data;
+    expect((await credited()).credited).toBe(true);
+    expect((await credited()).credited).toBe(false);
+    expect([5, 6, 30, 31].map((n) => ledger.isUnlocked(7, episodeIdOf(10041, n)))).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+    expect(ledger.isUnlocked(7, episodeIdOf(10068, 6))).toBe(false);
+    expect([walletsOf(table).of(7).coin, walletsOf(table).of(7).bonus]).toEqual([300, 120]);
+  });
+
   it('credits a signed report of a catalogue product once, whatever the repeats', async () => {
     const { post, wallet } = store();
     const body = signedPurchaseReport(KEY, report);
@@ -347,6 +383,22 @@ describe('buying an episode', () => {
     expect([first.code, again.code]).toEqual([200, 200]);
     expect([first.data, again.data]).toEqual(answers);
     expect([a.coin, a.bonus]).toEqual(after);
+  });
+
+  it('takes nothing for an episode of a series its free card opens, while the card runs', async () => {
+    const { call, wallets, unlocks, tick } = service();
+    const a = wallets.of(7);
+    for (const w of [a, wallets.of(8)]) {
+      w.coin = 0;
+      w.bonus = 0;
+    }
+    unlocks.grantFreeCard(7, 10041, 60);
+    const other = { ...episode, episId: 10068012, seriesId: 10068 };
+    expect([(await call(7, BUY, episode)).data, (await call(7, BUY, other)).data]).toEqual([true, false]);
+    expect((await call(8, BUY, episode)).data).toBe(false);
+    tick(61);
+    expect((await call(7, BUY, episode)).data).toBe(false);
+    expect([a.coin, a.bonus]).toEqual([0, 0]);
   });
 
   it.each([

@@ -107,6 +107,22 @@ function pageOf<T>(rows: readonly T[], body: Record<string, unknown>): { rows: T
   return { rows: rows.slice((no - 1) * size, no * size), total: rows.length };
 }
 
+/** The pay page's modules, each whole-series item kept only on the page of its own series. */
+function withWholeSeriesOf(modules: unknown, seriesId: unknown): unknown {
+  if (!Array.isArray(modules)) return modules;
+  const products = storeProducts();
+  const elsewhere = (item: unknown) => {
+    const id = (item as { ItemId?: unknown } | null)?.ItemId;
+    const series = typeof id === 'string' ? products[id]?.wholeSeries : undefined;
+    return series !== undefined && series !== seriesId;
+  };
+  return modules.map((m: Record<string, unknown>) =>
+    Array.isArray(m.MixItems)
+      ? { ...m, MixItems: m.MixItems.filter((mix: { Item?: unknown }) => !elsewhere(mix.Item)) }
+      : m,
+  );
+}
+
 /** One product of the store's catalogue: its price and what it credits. */
 export interface StoreProduct {
   /** What the bonus history calls a purchase of it. */
@@ -121,6 +137,8 @@ export interface StoreProduct {
   readonly freeCard?: { readonly seriesId: number; readonly seconds: number };
   /** A batch of episodes: the order unlocks the run its item was offered for instead of crediting coins. */
   readonly unlocksEpisodes?: boolean;
+  /** A whole series: the order unlocks each of its paid episodes. */
+  readonly wholeSeries?: number;
 }
 
 /** The products the store sells, by item id; the phone's store prices them from the same list. */
@@ -145,6 +163,7 @@ interface CatalogueSeries {
   readonly seriesId: number;
   readonly seriesName: string;
   readonly publishStatus?: number;
+  readonly episodes: number;
 }
 
 /** Whether a series is in an account's list, for the follow flag of its unlock records. */
@@ -267,8 +286,10 @@ export function registerStoreRoutes(
     const body = jsonBodyOf(req);
     if (!body) return failure(REQUEST_ERROR, 'The body is not a JSON object');
     const a = of(accountOf(req));
+    const config = loadFixture<Record<string, unknown>>('pay/get-pay-page-config');
     return ok({
-      ...loadFixture<Record<string, unknown>>('pay/get-pay-page-config'),
+      ...config,
+      PayItems: withWholeSeriesOf(config.PayItems, body.seriesId),
       CoinsBalance: a.coin,
       BonusBalance: a.bonus,
     });
@@ -343,6 +364,20 @@ export function registerStoreRoutes(
       if (credited) unlockRun(unlocks, accountId as number, run);
       return ok({ orderId, credited });
     }
+    if (product.wholeSeries !== undefined) {
+      const seriesId = product.wholeSeries;
+      const credited = creditOrder(accountId as number, orderId, 0, 0, `${product.title} ${product.price}`);
+      if (credited) {
+        const episodes = catalogue().find((s) => s.seriesId === seriesId)?.episodes ?? 0;
+        const free = loadFixture<{ freeEpisodes: number }>('player/catalogue').freeEpisodes;
+        for (let n = free + 1; n <= episodes; n++)
+          unlocks.unlock(accountId as number, episodeIdOf(seriesId, n), {
+            cost: product.price,
+            purchaseType: 0,
+          });
+      }
+      return ok({ orderId, credited });
+    }
     const credited =
       product.vipDays !== undefined
         ? creditSubscription(accountId as number, orderId, product, product.vipDays)
@@ -363,6 +398,8 @@ export function registerStoreRoutes(
   const buyEpisode = (accountId: number, seriesId: number, episNum: number, isPlayAhead = false) => {
     const episId = episodeIdOf(seriesId, episNum);
     if (unlocks.isUnlocked(accountId, episId)) return true;
+    // a running free card opens the series' episodes at no cost while it lasts
+    if (unlocks.freeCardSecondsLeft(accountId, seriesId) > 0) return true;
     const a = of(accountId);
     if (a.coin + a.bonus < EPISODE_PRICE) return false;
     const fromCoins = Math.min(a.coin, EPISODE_PRICE);

@@ -106,6 +106,7 @@ export {
   showPaidConfirmDialog,
   startCoinGridPurchase,
 } from './pay-panel/item-purchase-actions';
+export { MixItemGrid, planGridRows } from './pay-panel/mix-item-grid';
 export {
   MixItemList,
   planMixRows,

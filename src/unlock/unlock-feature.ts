@@ -31,6 +31,7 @@ import { buyEpisodeAfterRecharge, pollCrossBuyStatus, waitForVipAfterPurchase } 
 import { getRetentionOfferState } from './flow/retention-offer-state';
 import { installUnlockFlowDeps, unlockFlowDeps } from './flow/unlock-flow-deps';
 import { installHalfPanelSlots } from './pay-panel/half-pay-panel';
+import { MixItemGrid } from './pay-panel/mix-item-grid';
 import { MixItemList } from './pay-panel/mix-item-list';
 import { payPanelDevCommand } from './pay-panel/pay-panel-dev-command';
 
@@ -128,6 +129,7 @@ function installIntoScope(): void {
     },
   });
   installHalfPanelSlots({ MixItemList });
+  installHalfPanelSlots({ MixItemGrid });
 }
 
 /** The episode unlock: purchases, polls, the free card, back and retention offers, position counts. */

@@ -6,8 +6,7 @@
 
 import { showRewardAD } from '../../ads';
 import { createLogger } from '../../base/log';
-import { scoped } from '../../base/state';
-import { offerDialogsKey, type VipOffer } from '../../discovery';
+import type { VipOffer } from '../../discovery';
 import { OperationInfo } from '../../models/operation-records';
 import type { RechargeItem } from '../../models/pay-item-records';
 import { OFFER_COIN_ITEM } from '../../models/retention-records';
@@ -20,7 +19,8 @@ import {
   installOfferDialogViews,
   isFreeCardItem,
 } from '../../unlock';
-import { freeCardOfferView } from './free-card-offer-popup';
+import { freeCardOfferInputs, installLaterOfferDialogs } from '../popups/main-tab-offer-dialogs';
+import { freeCardOfferView, showFreeCardOfferPopup } from './free-card-offer-popup';
 import { installOfferSeams } from './offer-seams';
 import { showVipOfferPopup, vipOfferInputsOf, vipOfferView } from './vip-offer-popup';
 
@@ -56,7 +56,11 @@ export function installStoreOfferSeams(): void {
     // back offers animate the price; reopened from the ball they do not
     vipOffer: (s, close) => vipOfferView({ ...s, animationMarker: s.fromPopup ? null : 0 }, close),
   });
-  scoped(offerDialogsKey).showVipOfferDialog = showMainTabVipOffer;
+  // the main tabs' pop-up and the retention ball open the same free-card and VIP offers
+  installLaterOfferDialogs({
+    showFreeCardOfferDialog: (offer) => showFreeCardOfferPopup(freeCardOfferInputs(offer)),
+    showVipOfferDialog: showMainTabVipOffer,
+  });
   installOfferSeams({
     showRewardAD: (r) =>
       showRewardAD(

@@ -6,13 +6,13 @@ import { FakeRetention } from '../../../test/popup-fakes';
 import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
 import { scoped } from '../../base/state';
 import { DialogHost } from '../../core/ui/feedback';
-import { offerDialogsKey } from '../../discovery';
 import { OperationInfo, OperationMaterial } from '../../models/operation-records';
 import { PayMethodInfo } from '../../models/pay-panel-parts';
 import { clientPayResult, type PayRequest, type PayResult } from '../../models/pay-results';
 import { BackRecommendOffer } from '../../models/retention-records';
 import { VipItem } from '../../models/vip-records';
 import { offerPopupInput, showVipOfferDialog } from '../../unlock';
+import { storeOfferDialogs } from '../popups/main-tab-offer-dialogs';
 import type { OfferBuyDeps } from '../popups/offer-popup-state';
 import type { Point } from '../popups/offer-rules';
 import { getOperationPopupManager } from '../popups/operation-popup-manager';
@@ -324,7 +324,7 @@ describe('the VIP offer as its openers show it', () => {
     installStoreOfferSeams();
     let result: Promise<boolean> | null = null;
     act(() => {
-      result = scoped(offerDialogsKey).showVipOfferDialog({
+      result = storeOfferDialogs().showVipOfferDialog({
         vipItem: vipItem(),
         title: 'VIP half price',
         paySource: '21',

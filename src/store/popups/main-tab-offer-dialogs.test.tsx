@@ -4,11 +4,12 @@ import { createTestApp, type TestApp } from '../../../test/create-test-app';
 import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
 import { DialogHost } from '../../core/ui/feedback';
 import { getDialogService } from '../../core/ui/overlay';
-import type { CoinOffer, VipOffer } from '../../discovery';
+import type { CoinOffer, FreeCardOffer, VipOffer } from '../../discovery';
 import { LocalPrice, setLocalPrices } from '../../models/local-prices';
 import { OperationInfo } from '../../models/operation-records';
 import { RechargeItem } from '../../models/pay-item-records';
 import { VipItem } from '../../models/vip-records';
+import { installStoreOfferSeams } from '../offers/offer-wiring';
 import { getPayPlatform, type PayPlatform, setPayPlatform } from '../pay-module';
 import { originalPriceTexts, storeOfferDialogs } from './main-tab-offer-dialogs';
 
@@ -99,6 +100,63 @@ describe('the offer dialogs the main tabs and the ball open', () => {
     await expect(d.showFreeCardOfferDialog(freeCard)).resolves.toBe(false);
     await expect(d.showVipOfferDialog(cardOffer())).resolves.toBe(false);
     expect(getDialogService().entries).toHaveLength(0);
+  });
+});
+
+describe('the free-card offer of the main tabs and the ball, once the store wired it', () => {
+  const freeCardOffer = (over: Partial<FreeCardOffer>): FreeCardOffer => ({
+    item: RechargeItem.fromJson({
+      Id: 501,
+      Code: 12,
+      ItemId: 'free_card_1d',
+      Price: 1.99,
+      Title: 'US$1.99',
+      Content: 'Free for 36 hours',
+      PropType: 1,
+      Minutes: 2160,
+      CustomData: '{"goodsOptionId":88}',
+    }),
+    paySource: '21',
+    countdownSeconds: 0,
+    entry: 1,
+    operationInfo: OPERATION,
+    page: MAIN_TAB,
+    fromMainTabs: true,
+    seriesText: '',
+    endTime: '1800003600',
+    ...over,
+  });
+
+  it.each([
+    ['the main tabs', freeCardOffer({}), MAIN_TAB, '202100_1_0'],
+    [
+      'the ball',
+      freeCardOffer({
+        entry: 3,
+        page: VIDEO_PAGE,
+        fromMainTabs: false,
+        seriesText: '4711',
+        operationInfo: null,
+      }),
+      VIDEO_PAGE,
+      '202100_3_4711',
+    ],
+  ])('opens the pop-up from %s, its ids from the offer', async (_case, offer, page, sendId) => {
+    installStoreOfferSeams();
+    act(() => {
+      void storeOfferDialogs().showFreeCardOfferDialog(offer);
+    });
+    visibility.backend.setFraction(1);
+    await act(async () => {});
+    expect(getDialogService().entries).toHaveLength(1);
+    expect(app.analytics.named('rechargeExposure')[0]?.properties).toMatchObject({
+      page_id: page.id,
+      page_name: page.name,
+      element_id: '202100',
+      element_type: offer.entry,
+      subscription_days: '1.5000',
+      send_id: sendId,
+    });
   });
 });
 

@@ -6,10 +6,11 @@
  */
 
 import { createLogger } from '../../base/log';
-import { scoped, scopeKey } from '../../base/state';
+import { appScope, scoped, scopeKey } from '../../base/state';
 import type { CoinOffer, FreeCardOffer, OfferDialogs, PriceRatioItem, VipOffer } from '../../discovery';
 import { getLocalPrices } from '../../models/local-prices';
 import { OperationInfo } from '../../models/operation-records';
+import type { FreeCardOfferInputs } from '../offers/free-card-offer-state';
 import { getPayPlatform } from '../pay-module';
 import { showCoinOfferDialog } from './coin-offer-popup';
 import type { OfferPopupInputs } from './offer-popup-state';
@@ -36,6 +37,26 @@ export const laterOfferDialogsKey = scopeKey<LaterOfferDialogs>('later offer dia
   showFreeCardOfferDialog: () => notYet('free-card offer pop-up'),
   showVipOfferDialog: () => notYet('VIP offer pop-up'),
 }));
+
+/** Puts in the offer pop-ups that exist now; the others keep their entries. */
+export function installLaterOfferDialogs(part: Partial<LaterOfferDialogs>): void {
+  appScope().provide(laterOfferDialogsKey, { ...scoped(laterOfferDialogsKey), ...part });
+}
+
+/** The free-card pop-up's inputs for an offer of the main tabs or the ball. */
+export function freeCardOfferInputs(offer: FreeCardOffer): FreeCardOfferInputs {
+  return {
+    item: offer.item,
+    paySource: offer.paySource,
+    countdown: Math.max(offer.countdownSeconds, 0),
+    seriesIdText: offer.seriesText,
+    elementType: offer.entry,
+    operationInfo: offer.operationInfo ?? new OperationInfo(),
+    page: offer.page,
+    fromOperationPopup: offer.fromMainTabs,
+    endTime: offer.endTime,
+  };
+}
 
 type CommonOffer = CoinOffer | VipOffer;
 

@@ -111,7 +111,7 @@ function CoinCard({ item, style }: { item: RechargeItem; style: 0 | 1 }) {
 }
 
 /** The extra line: [1] is the total in violet, any other key the former value struck through. */
-function ExtText({ item }: { item: RechargeItem }) {
+export function ExtText({ item }: { item: RechargeItem }) {
   const parts = item.ExtStr.split(/(\[[^\]]*\])/).filter((p) => p !== '');
   return (
     <span className={styles.coinExt} dir={amountDir(item.ExtStr)}>
