@@ -27,7 +27,7 @@ export const linksFeature: FeatureDescriptor = {
     handleDeepLink: (event) => {
       void getDeepLinkState().handleDeepLinkEvent(parseDeepLinkEvent(event));
     },
-    // an action text from the phone is parsed (and logged by the parser) but not run
+    // an action text from the phone is parsed but not run
     parseJumpLink: (text) => parseJumpLink(text, 'deepLink'),
   },
   firstInit: {

@@ -1,4 +1,11 @@
 export { ChangeNotifier, ValueNotifier, type ValueNotifierOptions } from './change-notifier';
 export { appScope, bindAppScope, type ScopeKey, ServiceScope, scoped, scopeKey } from './service-scope';
 export { useListenable } from './use-listenable';
-export { declareSeam, seamDefault, seamDefaultName, seamKey, unfilledSeams } from './seams';
+export {
+  declareSeam,
+  seamDefault,
+  seamDefaultName,
+  seamDefaultValue,
+  seamKey,
+  unfilledSeams,
+} from './seams';

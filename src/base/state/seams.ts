@@ -34,9 +34,16 @@ export function seamDefault<F extends AnyFunction>(name: string, tag: string, le
   return part;
 }
 
+/** Marks a default that is a value, not a call (a notifier nobody feeds, a stand-in object). */
+export function seamDefaultValue<T extends object>(name: string, value: T): T {
+  defaultNames.set(value, name);
+  return value;
+}
+
 /** The name of a seam default, or null when `value` is not one. */
 export function seamDefaultName(value: unknown): string | null {
-  return typeof value === 'function' ? (defaultNames.get(value) ?? null) : null;
+  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return null;
+  return defaultNames.get(value) ?? null;
 }
 
 interface SeamEntry {
