@@ -1,11 +1,13 @@
 export { ChangeNotifier, ValueNotifier, type ValueNotifierOptions } from './change-notifier';
-export { appScope, bindAppScope, type ScopeKey, ServiceScope, scoped, scopeKey } from './service-scope';
-export { useListenable } from './use-listenable';
 export {
+  declareNullableSeam,
   declareSeam,
+  reportUnfilled,
   seamDefault,
   seamDefaultName,
   seamDefaultValue,
   seamKey,
   unfilledSeams,
 } from './seams';
+export { appScope, bindAppScope, type ScopeKey, ServiceScope, scoped, scopeKey } from './service-scope';
+export { useListenable } from './use-listenable';

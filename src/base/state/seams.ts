@@ -23,15 +23,19 @@ type AnyFunction = (...args: any[]) => any;
  */
 export function seamDefault<F extends AnyFunction>(name: string, tag: string, least: F): F {
   const part = function (this: unknown, ...args: Parameters<F>): ReturnType<F> {
-    const reported = scoped(reportedKey);
-    if (!reported.has(name)) {
-      reported.add(name);
-      logDebug(`${name}: no feature of this app fills it; doing the least`, tag);
-    }
+    reportUnfilled(name, tag);
     return least.apply(this, args);
   } as F;
   defaultNames.set(part, name);
   return part;
+}
+
+/** Says once per app that nothing filled the seam part `name` (for a default that is null). */
+export function reportUnfilled(name: string, tag: string): void {
+  const reported = scoped(reportedKey);
+  if (reported.has(name)) return;
+  reported.add(name);
+  logDebug(`${name}: no feature of this app fills it; doing the least`, tag);
 }
 
 /** Marks a default that is a value, not a call (a notifier nobody feeds, a stand-in object). */
@@ -56,6 +60,16 @@ const seams: SeamEntry[] = [];
 /** Lists a seam: `read` finds the value whose parts a feature fills. */
 export function declareSeam(name: string, read: (scope: ServiceScope) => unknown): void {
   seams.push({ name, read });
+}
+
+/**
+ * Lists a seam whose default parts are null: each null part of the value
+ * `read` finds counts as unfilled.
+ */
+export function declareNullableSeam(name: string, read: (scope: ServiceScope) => object): void {
+  declareSeam(name, (scope) =>
+    Object.fromEntries(Object.entries(read(scope)).map(([k, v]) => [k, v ?? seamDefaultValue(k, {})])),
+  );
 }
 
 /** A scope key whose service is a seam (its default made of `seamDefault` parts). */

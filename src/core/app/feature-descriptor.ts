@@ -102,7 +102,9 @@ const log = createLogger('🧩 Features');
 
 /** The start-up slots of an app built without the features that fill them. */
 function inertStartupSteps(): Record<FeatureStartupSlot, FeatureStartupStep> {
-  return { 'deep links': { tag: '🚀 Startup', run: seamDefault('deep links', '🚀 Startup', () => undefined) } };
+  return {
+    'deep links': { tag: '🚀 Startup', run: seamDefault('deep links', '🚀 Startup', () => undefined) },
+  };
 }
 
 function mergeMainPage(a: MainPageParts, b: MainPageParts): MainPageParts {

@@ -141,7 +141,8 @@ export const firstInitStateKey = scopeKey<FirstInitState>('first initialisation'
 const initState = () => scoped(firstInitStateKey);
 
 // biome-ignore lint/suspicious/noExplicitAny: a part of any shape, its own type kept
-const none = <F extends (...args: any[]) => any>(what: string, least: F): F => seamDefault(what, firstInitTag, least);
+const none = <F extends (...args: any[]) => any>(what: string, least: F): F =>
+  seamDefault(what, firstInitTag, least);
 
 /** The calls of the subsystems for an app built without them: each does the least and says so once. */
 export function inertFirstInitFeatures(): FirstInitFeatures {
@@ -149,7 +150,7 @@ export function inertFirstInitFeatures(): FirstInitFeatures {
   return {
     setUpPlayerSdk: nothing('player kit'),
     setPlayerKitUserId: none('player kit user', () => undefined),
-    updateConsentInfo: none('consent update', async () => (false)),
+    updateConsentInfo: none('consent update', async () => false),
     updateAdLowMemoryFlag: none('ad low-memory flag', () => undefined),
     refreshAdConfig: nothing('ad configuration'),
     refreshWallet: nothing('wallet'),

@@ -57,10 +57,7 @@ export function inertInlinePreviewPort(): InlinePreviewPort {
   };
 }
 
-export const inlinePreviewPortKey = seamKey<InlinePreviewPort>(
-  'inline preview port',
-  inertInlinePreviewPort,
-);
+export const inlinePreviewPortKey = seamKey<InlinePreviewPort>('inline preview port', inertInlinePreviewPort);
 
 export function inlinePreviewPort(): InlinePreviewPort {
   return scoped(inlinePreviewPortKey);

@@ -13,7 +13,8 @@ import { type AppStateListener, getAppStateBridge } from '../../bridge';
 import type { OperationInfo } from '../../routes/record-types';
 
 // biome-ignore lint/suspicious/noExplicitAny: a part of any shape, its own type kept
-const none = <F extends (...args: any[]) => any>(what: string, least: F): F => seamDefault(what, '🧩 Features', least);
+const none = <F extends (...args: any[]) => any>(what: string, least: F): F =>
+  seamDefault(what, '🧩 Features', least);
 const nothing = (what: string) => none(what, () => undefined);
 
 /** The retention overlay and the operation floating window over the main page. */
