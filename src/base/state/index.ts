@@ -2,6 +2,7 @@ export { ChangeNotifier, ValueNotifier, type ValueNotifierOptions } from './chan
 export {
   declareNullableSeam,
   declareSeam,
+  nullPartsUnfilled,
   reportUnfilled,
   seamDefault,
   seamDefaultName,

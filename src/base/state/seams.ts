@@ -62,14 +62,14 @@ export function declareSeam(name: string, read: (scope: ServiceScope) => unknown
   seams.push({ name, read });
 }
 
-/**
- * Lists a seam whose default parts are null: each null part of the value
- * `read` finds counts as unfilled.
- */
+/** The parts of a seam whose defaults are null, each null part shown as unfilled (a seam's `read`). */
+export function nullPartsUnfilled(parts: object): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(parts).map(([k, v]) => [k, v ?? seamDefaultValue(k, {})]));
+}
+
+/** Lists a seam whose default parts are null. */
 export function declareNullableSeam(name: string, read: (scope: ServiceScope) => object): void {
-  declareSeam(name, (scope) =>
-    Object.fromEntries(Object.entries(read(scope)).map(([k, v]) => [k, v ?? seamDefaultValue(k, {})])),
-  );
+  declareSeam(name, (scope) => nullPartsUnfilled(read(scope)));
 }
 
 /** A scope key whose service is a seam (its default made of `seamDefault` parts). */
