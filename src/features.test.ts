@@ -5,8 +5,12 @@ import { routePagesKey } from './core/routes/route-page-registry';
 import { routeNames } from './core/routes/route-table';
 import { appFeatures } from './features';
 
-// the VIP offer pop-up and the VIP list are being built; their features fill these
-const STILL_OPEN = ['offer dialog views.vipOffer: vipOffer'];
+// the VIP offer pop-up and the main tabs' free-card entry are being built; they fill these
+const STILL_OPEN = [
+  'offer dialog views.vipOffer: vipOffer',
+  'later offer dialogs.showFreeCardOfferDialog: free-card offer pop-up',
+  'later offer dialogs.showVipOfferDialog: VIP offer pop-up',
+];
 
 describe('the app features', () => {
   it('bring a page for every route', async () => {

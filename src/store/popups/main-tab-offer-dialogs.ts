@@ -6,7 +6,7 @@
  */
 
 import { createLogger } from '../../base/log';
-import { scoped, scopeKey } from '../../base/state';
+import { scoped, seamDefault, seamKey } from '../../base/state';
 import type { CoinOffer, FreeCardOffer, OfferDialogs, PriceRatioItem, VipOffer } from '../../discovery';
 import { getLocalPrices } from '../../models/local-prices';
 import { OperationInfo } from '../../models/operation-records';
@@ -23,18 +23,11 @@ export interface LaterOfferDialogs {
   showVipOfferDialog(offer: VipOffer): Promise<boolean>;
 }
 
-const told = new Set<string>();
-function notYet(name: string): Promise<boolean> {
-  if (!told.has(name)) {
-    told.add(name);
-    log.debug(`the ${name} is not built yet; nothing is shown`);
-  }
-  return Promise.resolve(false);
-}
+const notShown = (name: string) => seamDefault(name, '🎁 OfferDialogs', async () => false);
 
-export const laterOfferDialogsKey = scopeKey<LaterOfferDialogs>('later offer dialogs', () => ({
-  showFreeCardOfferDialog: () => notYet('free-card offer pop-up'),
-  showVipOfferDialog: () => notYet('VIP offer pop-up'),
+export const laterOfferDialogsKey = seamKey<LaterOfferDialogs>('later offer dialogs', () => ({
+  showFreeCardOfferDialog: notShown('free-card offer pop-up'),
+  showVipOfferDialog: notShown('VIP offer pop-up'),
 }));
 
 type CommonOffer = CoinOffer | VipOffer;
