@@ -10,6 +10,8 @@ const STILL_OPEN = [
   'offer dialog views.vipOffer: vipOffer',
   'later offer dialogs.showFreeCardOfferDialog: free-card offer pop-up',
   'later offer dialogs.showVipOfferDialog: VIP offer pop-up',
+  // the ads load the in-story ad, but nothing draws it in the side bar yet
+  'in-story ad view.view: view',
 ];
 
 describe('the app features', () => {
@@ -21,7 +23,7 @@ describe('the app features', () => {
 
   it('fill every seam', async () => {
     await createTestApp({ boxes: false, features: appFeatures });
-    expect(unfilledSeams(appScope())).toEqual(STILL_OPEN);
+    expect(unfilledSeams(appScope()).sort()).toEqual([...STILL_OPEN].sort());
   });
 
   it('leave the seams to their defaults in an app built without them', async () => {
