@@ -63,9 +63,9 @@ export interface OpenScreenHost {
 }
 
 /**
- * The calls of later subsystems that the first initialisation makes. The
- * entry installs them (`installFirstInitFeatures`); until then each does
- * nothing and says so once in the debug log.
+ * The calls of other subsystems that the first initialisation makes. The
+ * features' descriptors bring them (`firstInit`); in an app built without one,
+ * its default does the least and says so once in the debug log.
  */
 export interface FirstInitFeatures {
   readonly setUpPlayerSdk: () => Promise<void>;

@@ -17,7 +17,7 @@ import { showSignInCardOfferDialog } from './sign-in-card-offer-popup';
 
 const log = createLogger('🎁 OfferDialogs');
 
-/** The offer pop-ups still to come; each answers whether a purchase was completed. */
+/** The offer pop-ups other roads bring (free card, VIP); each answers whether a purchase was completed. */
 export interface LaterOfferDialogs {
   showFreeCardOfferDialog(offer: FreeCardOffer): Promise<boolean>;
   showVipOfferDialog(offer: VipOffer): Promise<boolean>;

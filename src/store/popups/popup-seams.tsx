@@ -2,8 +2,8 @@
  * What the offer pop-ups take from the unlock flow and the discovery views:
  * the retention offer's state, the VIP order parts and a few views. Each
  * default does the least that keeps a pop-up usable and says once in the debug
- * log that the real part is not installed; the owners put theirs in through
- * `installPopupSeams`.
+ * log that nothing filled it; the owners put theirs in through
+ * `installPopupSeams` (the store's descriptor and the discovery feature).
  */
 
 import type { ComponentType, ReactNode } from 'react';
