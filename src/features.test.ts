@@ -10,8 +10,6 @@ const STILL_OPEN = [
   'offer dialog views.vipOffer: vipOffer',
   'later offer dialogs.showFreeCardOfferDialog: free-card offer pop-up',
   'later offer dialogs.showVipOfferDialog: VIP offer pop-up',
-  // the ads load the in-story ad, but nothing draws it in the side bar yet
-  'in-story ad view.view: view',
 ];
 
 describe('the app features', () => {

@@ -7,7 +7,7 @@
  * in the debug log.
  */
 
-import { declareSeam, scoped, scopeKey, seamDefault } from '../base/state';
+import { declareSeam, scoped, scopeKey, seamDefault, type ValueNotifier } from '../base/state';
 import { featureServices } from '../core/app';
 import { type CampaignSource, currentCampaignSource } from '../core/net';
 import type { BackRecommendOffer, EpisodeAdsConfig, EpisodeLockItem, FullScreenAdConfig } from '../models';
@@ -22,6 +22,8 @@ export interface VideoModelHandle {
   readonly startPlayIndex: number | null;
   loadEpisodeList(options?: { notify?: boolean }): Promise<void>;
   raiseUnlockedEpisodeNum(listIndex: number): void;
+  /** The in-story ad the side bar shows; the ads put the one they loaded in. */
+  readonly inStoryAd?: ValueNotifier<InStoryNativeAd | null>;
 }
 
 /** What the unlock flows ask of the page model on top: the mark, the offers and the reloads. */
