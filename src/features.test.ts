@@ -5,8 +5,11 @@ import { routePagesKey } from './core/routes/route-page-registry';
 import { routeNames } from './core/routes/route-table';
 import { appFeatures } from './features';
 
-// the VIP offer pop-up and the main tabs' free-card entry are being built; they fill these
+// the VIP offer pop-up, the VIP list, the mixed grid and the main tabs' free-card entry are
+// being built; they fill these
 const STILL_OPEN = [
+  'half panel slots.VipItemList: VipItemList',
+  'half panel slots.MixItemGrid: MixItemGrid',
   'offer dialog views.vipOffer: vipOffer',
   'later offer dialogs.showFreeCardOfferDialog: free-card offer pop-up',
   'later offer dialogs.showVipOfferDialog: VIP offer pop-up',
