@@ -25,11 +25,33 @@ describe('signing in and the account in the browser', () => {
 
   const top = (route: string) => app.page.locator(`[data-route="${route}"]:not([data-leaving])`);
   const requestsTo = (path: string) => stack.service.requests.filter((r) => r.path === path);
-  // the me page that leads to these pages belongs to another part of the app: until it is in, the phone opens them
-  const openFromMeTab = async (route: string) => {
+  const meTab = async () => {
     await app.page.locator('[role="tablist"] [data-tab="me"]').tap();
-    await stack.callApp('flickvale/dev_commands', 'open-account-page', [route]);
+    const me = app.page.getByTestId('tab-body-MinePage');
+    await me.getByTestId('mine-header').waitFor();
+    return me;
+  };
+  const openSettings = async () => {
+    await (await meTab()).locator('[data-link="SettingRoute"]').tap();
+    const settings = top('SettingRoute');
+    await settings.waitFor();
+    return settings;
+  };
+  // each page the way a user reaches it from the me tab
+  const roads: Record<string, () => Promise<unknown>> = {
+    // a guest has the sign-in entry on the tab
+    LoginRoute: async () => (await meTab()).getByTestId('mine-sign-in').tap(),
+    AccountServiceRoute: async () => (await openSettings()).locator('[data-row="security"]').tap(),
+    UserInfoSettingRoute: async () => (await meTab()).getByTestId('mine-header').tap(),
+  };
+  const openFromMeTab = async (route: string) => {
+    await roads[route]!();
     await top(route).waitFor();
+  };
+  // a user with a password or an official sign-in switches accounts in the settings
+  const switchAccount = async () => {
+    await (await openSettings()).locator('[data-row="switch-account"]').tap();
+    await top('LoginRoute').waitFor();
   };
   /** The user the app keeps, as the session's headers name it. */
   const lastProfile = async () => {
@@ -119,7 +141,7 @@ describe('signing in and the account in the browser', () => {
   });
 
   it('signs in with the e-mail and the password, which never travels in plain text', async () => {
-    await openFromMeTab('LoginRoute');
+    await switchAccount();
     await top('LoginRoute').getByText('Sign in with e-mail').tap();
     const login = top('AccountLoginRoute');
     await login.waitFor();

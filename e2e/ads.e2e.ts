@@ -92,6 +92,11 @@ describe('ads in the browser', () => {
     );
     await stack.callApp('flickvale/dev_commands', 'open-series', ['10068']);
     await app.page.locator('section[aria-label="episodes"]').waitFor({ timeout: 10_000 });
+    // the in-story ad sits under the side bar of the episode being watched
+    const inStory = app.page.locator('[data-position="0"] [data-in-story-ad]');
+    await inStory.waitFor({ timeout: 10_000 });
+    expect(await inStory.textContent()).toContain('Ad');
+    await app.screenshot('ads-00-in-story-ad');
     for (let n = 1; n <= 5; n++) {
       await swipeUp();
       await app.page.locator(`[data-position="${n}"]`).waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../test/create-test-app';
-import { scoped } from './base/state';
+import { appScope, scoped, unfilledSeams } from './base/state';
 import { routePagesKey } from './core/routes/route-page-registry';
 import { routeNames } from './core/routes/route-table';
 import { appFeatures } from './features';
@@ -10,5 +10,17 @@ describe('the app features', () => {
     await createTestApp({ boxes: false, features: appFeatures });
     const pages = scoped(routePagesKey);
     expect(routeNames.filter((name) => !pages.has(name))).toEqual([]);
+  });
+
+  it('fill every seam', async () => {
+    await createTestApp({ boxes: false, features: appFeatures });
+    expect(unfilledSeams(appScope())).toEqual([]);
+  });
+
+  it('leave the seams to their defaults in an app built without them', async () => {
+    await createTestApp({ boxes: false });
+    expect(unfilledSeams(appScope())).toEqual(
+      expect.arrayContaining(['feature services.myList.addSeriesToMyList: my list']),
+    );
   });
 });

@@ -4,12 +4,14 @@ import { EMPTY_AD_UNLOCK_CONFIG } from '../models/task-records';
 import {
   type BackOfferContext,
   type FullScreenAdSlotProps,
+  installInStoryAdView,
   installVideoSeams,
   installVideoViewSlots,
 } from '../player';
 import { refreshAdConfig, updateConsentInfo } from './ad-entry-points';
 import { getADManager } from './ad-manager';
 import { showAdUnlockOfferDialog } from './ad-unlock-offer-dialog';
+import { followInStoryAd, InStoryAdCard } from './in-story-ad';
 import { nativeAdsOfPager } from './native-ads';
 
 // the ad page comes with its first show, not with the first load
@@ -40,12 +42,16 @@ function installIntoVideoPage(): void {
     ads: {
       insertFullScreenAdSlots: (items, config, model) => ads.insertFullScreenAdSlots(items, config, model),
       preloadFeedNativeAd: (model, index) => ads.preloadFeedNativeAd(model, index),
-      loadInStoryNativeAd: (model) => ads.loadInStoryNativeAd(model),
+      loadInStoryNativeAd: (model) => {
+        ads.loadInStoryNativeAd(model);
+        if (model.inStoryAd) followInStoryAd(ads.inStoryAdOf(model), model.inStoryAd);
+      },
       disposeAds: (model) => ads.disposeAds(model),
     },
     unlock: { showAdUnlockOfferDialog: showBackOfferAdUnlock },
   });
   installVideoViewSlots({ FullScreenAdPage });
+  installInStoryAdView(InStoryAdCard);
 }
 
 /** The ads: consent, the low-memory flag that requests report, the ad configuration and the pager's ads. */

@@ -128,6 +128,7 @@ export const discoveryFeature: FeatureDescriptor = {
     homeChannels: {
       schemeId: () => getHomeChannelStore().schemeId,
       refreshChannelListIfChanged: (keepScrolledChannel) => refreshChannelListIfChanged(keepScrolledChannel),
+      moveChannelTab: (index) => getHomeChannelStore().moveChannelTab(index),
     },
     startWork: { showMainTabPopUp },
     overlays: floatingOverlays(),

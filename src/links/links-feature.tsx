@@ -27,6 +27,8 @@ export const linksFeature: FeatureDescriptor = {
     handleDeepLink: (event) => {
       void getDeepLinkState().handleDeepLinkEvent(parseDeepLinkEvent(event));
     },
+    // an action text from the phone is parsed but not run
+    parseJumpLink: (text) => parseJumpLink(text, 'deepLink'),
   },
   firstInit: {
     initPush: () => initPush(getPushManager(), netServices().userStore.currentUser.id),

@@ -1,11 +1,10 @@
 /**
- * What the me and explore pages ask of subsystems still being built (rewarded
- * ads, check-in data). Each default does the least and says so once; the
- * owning feature puts its own in place through the scope.
+ * What the me and explore pages ask of other subsystems (rewarded ads,
+ * check-in data). The rewards feature puts its own in place through the
+ * scope; the defaults stay for apps built without it.
  */
 
-import { logDebug } from '../base/log';
-import { scoped, scopeKey, ValueNotifier } from '../base/state';
+import { scoped, seamDefault, seamDefaultValue, seamKey, ValueNotifier } from '../base/state';
 
 /** The check-in data the shortcut reads; only whether today's check-in is done. */
 export interface SignInState {
@@ -19,16 +18,9 @@ export interface MeSeams {
   readonly signInInfo: ValueNotifier<SignInState | null>;
 }
 
-const said = new Set<string>();
-function once(what: string): void {
-  if (said.has(what)) return;
-  said.add(what);
-  logDebug(`${what} is not wired yet`, '🙋 Me');
-}
-
-export const meSeamsKey = scopeKey<MeSeams>('me seams', () => ({
-  preLoadRewardADForScene: () => once('rewarded ad preload'),
-  signInInfo: new ValueNotifier<SignInState | null>(null),
+export const meSeamsKey = seamKey<MeSeams>('me seams', () => ({
+  preLoadRewardADForScene: seamDefault('rewarded ad preload', '🙋 Me', () => undefined),
+  signInInfo: seamDefaultValue('check-in data', new ValueNotifier<SignInState | null>(null)),
 }));
 
 export function meSeams(): MeSeams {

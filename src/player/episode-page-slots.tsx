@@ -5,15 +5,19 @@
  */
 
 import type { ComponentType } from 'react';
-import { createLogger } from '../base/log';
-import { scoped, scopeKey, type ValueNotifier } from '../base/state';
+import {
+  declareSeam,
+  nullPartsUnfilled,
+  scoped,
+  scopeKey,
+  seamDefault,
+  type ValueNotifier,
+} from '../base/state';
 import type { EpisodeInfo, SeriesEntry } from '../models';
 import type { VideoController } from '../platform/video';
 import { ControlBarSlot, SideBarSlot } from './controls';
 import type { EpisodePlayer } from './episode-player';
 import type { VideoPageModel } from './video-page-model';
-
-const log = createLogger('🧷 EpisodeSlots');
 
 export interface SideBarSlotProps {
   readonly index: number;
@@ -57,30 +61,21 @@ export interface EpisodePageSlots {
   ) => void;
 }
 
-const told = new Set<string>();
-function tellOnce(name: string): void {
-  if (told.has(name)) return;
-  told.add(name);
-  log.debug(`${name} is not wired yet; nothing shows`);
-}
+const TAG = '🧷 EpisodeSlots';
 
+// the player and unlock features fill these; the defaults stay for apps built without them
 const defaults: EpisodePageSlots = {
   SideBar: SideBarSlot,
   ControlBar: ControlBarSlot,
   Watermark: null,
   Subtitles: null,
-  showEndOfSeriesDialog: async () => {
-    tellOnce('EndOfSeriesDialog');
-    return null;
-  },
-  showReturnRecommendations: async () => {
-    tellOnce('BackRecommendPopup');
-    return null;
-  },
-  autoBuyEpisode: () => tellOnce('autoBuyEpisode'),
+  showEndOfSeriesDialog: seamDefault('EndOfSeriesDialog', TAG, async () => null),
+  showReturnRecommendations: seamDefault('BackRecommendPopup', TAG, async () => null),
+  autoBuyEpisode: seamDefault('autoBuyEpisode', TAG, () => undefined),
 };
 
 const slotsKey = scopeKey<{ slots: EpisodePageSlots }>('episode page slots', () => ({ slots: defaults }));
+declareSeam('episode page slots', (scope) => nullPartsUnfilled(scope.get(slotsKey).slots));
 
 export function episodePageSlots(): EpisodePageSlots {
   return scoped(slotsKey).slots;

@@ -6,7 +6,7 @@
 
 import { MediumFormat } from '../base/enums';
 import { createLogger } from '../base/log';
-import { scoped, scopeKey, ValueNotifier } from '../base/state';
+import { scoped, scopeKey, seamDefault, seamKey, ValueNotifier } from '../base/state';
 import { trackEvent } from '../core/analytics';
 import type { EpisodeInfo, MediaFile } from '../models';
 import { KitEvent, type KitEventMap, type KitSubscription, type VideoController } from '../platform/video';
@@ -39,15 +39,9 @@ class Completer {
 const startChainKey = scopeKey<{ last: Promise<void> | null }>('player start chain', () => ({ last: null }));
 
 /** The player-log upload the kit's failures trigger; the log-upload feature puts in its own. */
-export const playerLogUploadKey = scopeKey<{ upload: () => void }>('player log upload', () => {
-  let told = false;
-  return {
-    upload: () => {
-      if (!told) log.debug('player log upload is not wired yet; doing nothing');
-      told = true;
-    },
-  };
-});
+export const playerLogUploadKey = seamKey<{ upload: () => void }>('player log upload', () => ({
+  upload: seamDefault('player log upload', '▶️ EpisodePlayer', () => undefined),
+}));
 
 export function isTimedUnlockExpired(episode: EpisodeInfo, nowMs: number = Date.now()): boolean {
   if (episode.expireTime === 0) return false;

@@ -22,6 +22,7 @@ export type { VideoPageModel } from './video-page-model';
 export { fetchSeriesEpisodePage, likeEpisode } from './video-requests';
 export {
   type BackOfferContext,
+  type InStoryNativeAd,
   installVideoSeams,
   type UnlockModelHandle,
   type VideoAdSeam,

@@ -1,18 +1,16 @@
 /**
  * What the video page needs of the ads, unlock and links subsystems, as small
- * interfaces. Until a subsystem installs its own (through its feature
- * descriptor, with `installVideoSeams`), each part does the least: nothing is
+ * interfaces. Each subsystem installs its own (through its feature
+ * descriptor, with `installVideoSeams`); in an app built without one, each
+ * default part does the least: nothing is
  * inserted or loaded, dialogs and buys answer false, and each part says so once
  * in the debug log.
  */
 
-import { createLogger } from '../base/log';
-import { scoped, scopeKey } from '../base/state';
+import { declareSeam, scoped, scopeKey, seamDefault, type ValueNotifier } from '../base/state';
 import { featureServices } from '../core/app';
 import { type CampaignSource, currentCampaignSource } from '../core/net';
 import type { BackRecommendOffer, EpisodeAdsConfig, EpisodeLockItem, FullScreenAdConfig } from '../models';
-
-const log = createLogger('🧷 VideoSeams');
 
 /** What the seams may ask of a page model, without knowing its class. */
 export interface VideoModelHandle {
@@ -24,6 +22,8 @@ export interface VideoModelHandle {
   readonly startPlayIndex: number | null;
   loadEpisodeList(options?: { notify?: boolean }): Promise<void>;
   raiseUnlockedEpisodeNum(listIndex: number): void;
+  /** The in-story ad the side bar shows; the ads put the one they loaded in. */
+  readonly inStoryAd?: ValueNotifier<InStoryNativeAd | null>;
 }
 
 /** What the unlock flows ask of the page model on top: the mark, the offers and the reloads. */
@@ -146,35 +146,29 @@ export interface VideoSeams {
   readonly links: VideoLinkSeam;
 }
 
-const told = new Set<string>();
-function notWired<T>(name: string, answer: T): T {
-  if (!told.has(name)) {
-    told.add(name);
-    log.debug(`${name} is not wired yet; doing nothing`);
-  }
-  return answer;
-}
-
-const noDialog = (name: string) => (): Promise<boolean> => Promise.resolve(notWired(name, false));
+const TAG = '🧷 VideoSeams';
+// biome-ignore lint/suspicious/noExplicitAny: a part of any shape, its own type kept
+const none = <F extends (...args: any[]) => any>(name: string, least: F): F => seamDefault(name, TAG, least);
+const noDialog = (name: string) => none(name, async () => false);
 
 export const defaultAdSeam: VideoAdSeam = {
-  loadInStoryNativeAd: () => notWired('loadInStoryNativeAd', undefined),
-  insertFullScreenAdSlots: (items) => notWired('insertFullScreenAdSlots', items),
-  preloadFeedNativeAd: () => notWired('preloadFeedNativeAd', undefined),
-  disposeAds: () => notWired('disposeAds', undefined),
+  loadInStoryNativeAd: none('loadInStoryNativeAd', () => undefined),
+  insertFullScreenAdSlots: none('insertFullScreenAdSlots', (items) => items),
+  preloadFeedNativeAd: none('preloadFeedNativeAd', () => undefined),
+  disposeAds: none('disposeAds', () => undefined),
 };
 
 export const defaultUnlockSeam: VideoUnlockSeam = {
-  queryFreeCard: () => Promise.resolve(notWired('queryFreeCard', undefined)),
-  clearFreeCardTick: () => notWired('clearFreeCardTick', undefined),
-  getOriginalPriceTexts: () => Promise.resolve(notWired('getOriginalPriceTexts', [])),
-  waitForVipAfterPurchase: () => Promise.resolve(notWired('waitForVipAfterPurchase', undefined)),
-  saveAutoBuyPreference: () => notWired('saveAutoBuyPreference', undefined),
-  buyEpisodeAfterRecharge: () => Promise.resolve(notWired('buyEpisodeAfterRecharge', undefined)),
-  armRetentionOffer: () => notWired('armRetentionOffer', undefined),
-  resetRetentionOfferState: () => notWired('resetRetentionOfferState', undefined),
-  hideFloatOverlay: () => notWired('hideFloatOverlay', undefined),
-  clearRetentionCountdown: () => notWired('clearRetentionCountdown', undefined),
+  queryFreeCard: none('queryFreeCard', async () => undefined),
+  clearFreeCardTick: none('clearFreeCardTick', () => undefined),
+  getOriginalPriceTexts: none('getOriginalPriceTexts', async () => []),
+  waitForVipAfterPurchase: none('waitForVipAfterPurchase', async () => undefined),
+  saveAutoBuyPreference: none('saveAutoBuyPreference', () => undefined),
+  buyEpisodeAfterRecharge: none('buyEpisodeAfterRecharge', async () => undefined),
+  armRetentionOffer: none('armRetentionOffer', () => undefined),
+  resetRetentionOfferState: none('resetRetentionOfferState', () => undefined),
+  hideFloatOverlay: none('hideFloatOverlay', () => undefined),
+  clearRetentionCountdown: none('clearRetentionCountdown', () => undefined),
   showFreeCardOfferDialog: noDialog('showFreeCardOfferDialog'),
   showCoinOfferDialog: noDialog('showCoinOfferDialog'),
   showVipOfferDialog: noDialog('showVipOfferDialog'),
@@ -201,6 +195,7 @@ export const defaultLinkSeam: VideoLinkSeam = {
 export const videoSeamsKey = scopeKey<{ seams: VideoSeams }>('video seams', () => ({
   seams: { ads: defaultAdSeam, unlock: defaultUnlockSeam, links: defaultLinkSeam },
 }));
+declareSeam('video seams', (scope) => scope.get(videoSeamsKey).seams);
 
 /** The seams installed in the app's scope. */
 export function videoSeams(): VideoSeams {

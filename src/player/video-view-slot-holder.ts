@@ -1,9 +1,14 @@
-import { scoped, scopeKey } from '../base/state';
+import { declareSeam, nullPartsUnfilled, scoped, scopeKey } from '../base/state';
 import type { VideoViewSlots } from './video-view-slots';
 
 // Apart from the stand-ins, so that the subsystems which fill the slots at start-up do not
 // pull the episode page into the first load.
 const slotsKey = scopeKey<{ parts: Partial<VideoViewSlots> }>('video view slots', () => ({ parts: {} }));
+// the unlock panel and the ads fill these two; the player's own stand-ins stay for apps built without them
+declareSeam('video view slots', (scope) => {
+  const { UnlockPanel, FullScreenAdPage } = scope.get(slotsKey).parts;
+  return nullPartsUnfilled({ UnlockPanel, FullScreenAdPage });
+});
 
 export function installedViewSlots(): Partial<VideoViewSlots> {
   return scoped(slotsKey).parts;

@@ -1,13 +1,12 @@
 /**
  * The views other subsystems draw inside the video pager: the episode page
  * (the playback subsystem), the unlock panel (unlock) and the full-screen ad
- * page (ads). Until one is installed, the stand-in draws the least: the
+ * page (ads). In an app built without one, the stand-in draws the least: the
  * episode number on black, or nothing but the toolbar, and says so once.
  */
 
 import type { ComponentType } from 'react';
-import { createLogger } from '../base/log';
-import type { ValueNotifier } from '../base/state';
+import { reportUnfilled, type ValueNotifier } from '../base/state';
 import type { EpisodeInfo, FullScreenAdConfig } from '../models';
 import { PlayerFloatBox } from './controls';
 import { EpisodePage } from './episode-page';
@@ -16,8 +15,6 @@ import { PlayerToolbarMenu } from './player-toolbar-menu';
 import styles from './video-page.module.css';
 import type { VideoPageModel } from './video-page-model';
 import { installedViewSlots } from './video-view-slot-holder';
-
-const log = createLogger('🧷 VideoSlots');
 
 export interface EpisodePageSlotProps {
   readonly position: number;
@@ -61,12 +58,7 @@ export interface VideoViewSlots {
   readonly FullScreenAdPage: ComponentType<FullScreenAdSlotProps>;
 }
 
-const told = new Set<string>();
-function tellOnce(name: string): void {
-  if (told.has(name)) return;
-  told.add(name);
-  log.debug(`${name} is not wired yet; a stand-in shows`);
-}
+const tellOnce = (name: string) => reportUnfilled(name, '🧷 VideoSlots');
 
 function ToolbarOnly({
   model,

@@ -13,6 +13,7 @@ import { getPayPlatform } from './pay-module';
 import { storeOfferDialogs } from './popups/main-tab-offer-dialogs';
 import { holdOperationPopup } from './popups/operation-popup-manager';
 import { installPopupSeams } from './popups/popup-seams';
+import { installPopupPayParts } from './popups/popup-wiring';
 import {
   coinOfferView,
   retentionAccessOf,
@@ -75,6 +76,7 @@ export const storeFeature: FeatureDescriptor = {
     });
     installRetentionOverlayView(showRetentionBallFor);
     installPopupSeams({ retention: retentionAccessOf(() => getRetentionOfferState()) });
+    installPopupPayParts();
     installUnlockFlowDeps({ keepFreeCardPopUp: holdOperationPopup });
     // the main tabs' pop-ups and the retention ball open the store's offers
     appScope().provide(offerDialogsKey, storeOfferDialogs());

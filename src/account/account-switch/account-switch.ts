@@ -1,6 +1,6 @@
 import { refreshAdConfig } from '../../ads';
-import { createLogger, logDebug } from '../../base/log';
-import { scoped, scopeKey } from '../../base/state';
+import { createLogger } from '../../base/log';
+import { scoped, seamDefault, seamKey } from '../../base/state';
 import { switchMainTab } from '../../core/app/main-page/main-tab-holder';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { netServices } from '../../core/app/net-services';
@@ -27,8 +27,9 @@ const log = createLogger('👤 Account');
 export const LOG_OFF_RESTACK_MS = 200;
 
 /**
- * What the account switch asks of subsystems around it. The ones that exist
- * are called for real; those still to come do nothing and say so once.
+ * What the account switch asks of subsystems around it. The ones the account
+ * folder may import are called for real; the others the account feature
+ * fills, and their defaults (for apps built without it) do nothing and say so once.
  */
 export interface AccountSwitchServices {
   loadChannelList(): unknown;
@@ -44,24 +45,9 @@ export interface AccountSwitchServices {
   saveAutoBuyPreference(on: boolean): unknown;
 }
 
-function notWired(what: string): void {
-  logDebug(`${what} is not wired yet`, '👤 Account');
-}
-
-function once(what: string): () => void {
-  let said = false;
-  return () => {
-    if (said) return;
-    said = true;
-    notWired(what);
-  };
-}
+const nothing = (what: string) => seamDefault(what, '👤 Account', () => undefined);
 
 export function defaultAccountSwitchServices(): AccountSwitchServices {
-  const freeCard = once('free-time countdown');
-  const retention = once('retention offer reset');
-  const popups = once('operation pop-up reset');
-  const autoBuy = once('auto-buy preference');
   return {
     loadChannelList: () => loadChannelList(),
     refreshWallet: () => refreshWallet(),
@@ -69,15 +55,15 @@ export function defaultAccountSwitchServices(): AccountSwitchServices {
     loadWatchHistoryPage: (restart) => getWatchListStore().loadWatchHistoryPage({ restart }),
     loadSignInInfo: () => featureServices().startWork.loadSignInInfo(),
     refreshOpenScreenConfig: (clearFirst) => refreshOpenScreenConfig(clearFirst),
-    stopFreeCardCountdown: () => freeCard(),
+    stopFreeCardCountdown: nothing('free-time countdown'),
     refreshAdConfig: () => refreshAdConfig(),
-    resetRetentionOfferState: () => retention(),
-    resetOperationPopupManager: () => popups(),
-    saveAutoBuyPreference: () => autoBuy(),
+    resetRetentionOfferState: nothing('retention offer reset'),
+    resetOperationPopupManager: nothing('operation pop-up reset'),
+    saveAutoBuyPreference: nothing('auto-buy preference'),
   };
 }
 
-export const accountSwitchServicesKey = scopeKey<AccountSwitchServices>(
+export const accountSwitchServicesKey = seamKey<AccountSwitchServices>(
   'account switch services',
   defaultAccountSwitchServices,
 );

@@ -38,7 +38,7 @@ describe('installing feature descriptors', () => {
     work.removeAppBadge();
     expect(calls).toEqual(['badge', 'pop-up']);
     // the part nobody brought stays inert and says so once
-    expect(logs.filter((r) => r.message.endsWith('launcher badge is not wired yet'))).toHaveLength(1);
+    expect(logs.filter((r) => r.message.includes('launcher badge: no feature'))).toHaveLength(1);
   });
 
   it('lets a later feature’s part win and keeps the first initialisation’s other calls inert', async () => {
@@ -55,7 +55,7 @@ describe('installing feature descriptors', () => {
     await s.initPush();
     await s.refreshWallet();
     expect([first.mock.calls.length, later.mock.calls.length]).toEqual([0, 1]);
-    expect(logs.some((r) => r.message.endsWith('wallet is not wired yet'))).toBe(true);
+    expect(logs.some((r) => r.message.includes('wallet: no feature'))).toBe(true);
   });
 
   it('hands route pages to the router, app-state hooks to the bridge and the activity call to the bar', async () => {

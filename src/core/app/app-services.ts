@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { bindAppScope, type ScopeKey, ServiceScope } from '../../base/state';
+import { bindAppScope, declareSeam, nullPartsUnfilled, type ScopeKey, ServiceScope } from '../../base/state';
 import { followFlagSinkKey } from '../../models/follow-flags';
 import type { Platform } from '../../platform';
 import { MethodChannel } from '../../platform';
@@ -35,6 +35,13 @@ import {
 } from './navigation/feature-services';
 import { fetchTabRecommendationKey } from './navigation/tab-recommend-state';
 import { NetServices, netServicesKey } from './net-services';
+
+// the features' descriptors fill the start-up slots and bring the main tabs' bodies
+declareSeam('start-up slots', (scope) => scope.get(appServicesKey)?.features.startup);
+declareSeam('main tab bodies', (scope) => {
+  const b = scope.get(appServicesKey)?.features.mainPage.tabBodies ?? {};
+  return nullPartsUnfilled({ home: b.home, forYou: b.forYou, explore: b.explore, me: b.me });
+});
 
 /** The app's services, built once by the entry (or a test) and handed down. */
 export interface AppServices {

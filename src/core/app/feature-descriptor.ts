@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createLogger } from '../../base/log';
+import { seamDefault } from '../../base/state';
 import type { AppStateHooks } from '../bridge/app-state-bridge';
 import type { LanguageServices } from '../i18n/language-services';
 import type { ClientEnvironment } from '../net/client-environment';
@@ -87,7 +88,7 @@ export interface InstalledFeatures {
   readonly names: readonly string[];
   readonly routePages: ReadonlyMap<RouteName, PageBuilder>;
   readonly firstInit: Partial<FirstInitFeatures>;
-  readonly startup: Partial<Record<FeatureStartupSlot, FeatureStartupStep>>;
+  readonly startup: Readonly<Record<FeatureStartupSlot, FeatureStartupStep>>;
   readonly mainPage: MainPageParts;
   readonly appStateHooks: Partial<AppStateHooks>;
   readonly tabRecommendation: FetchTabRecommendation | null;
@@ -98,6 +99,13 @@ export interface InstalledFeatures {
 }
 
 const log = createLogger('🧩 Features');
+
+/** The start-up slots of an app built without the features that fill them. */
+function inertStartupSteps(): Record<FeatureStartupSlot, FeatureStartupStep> {
+  return {
+    'deep links': { tag: '🚀 Startup', run: seamDefault('deep links', '🚀 Startup', () => undefined) },
+  };
+}
 
 function mergeMainPage(a: MainPageParts, b: MainPageParts): MainPageParts {
   return {
@@ -120,7 +128,7 @@ export function mergeFeatures(descriptors: readonly FeatureDescriptor[]): Instal
   const routePages = new Map<RouteName, PageBuilder>();
   let merged: Omit<InstalledFeatures, 'names' | 'routePages' | 'scopeInstalls'> = {
     firstInit: {},
-    startup: {},
+    startup: inertStartupSteps(),
     mainPage: {},
     appStateHooks: {},
     tabRecommendation: null,

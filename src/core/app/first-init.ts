@@ -1,6 +1,6 @@
 import { encodeJson } from '../../base/json';
 import { createLogger } from '../../base/log';
-import { scoped, scopeKey } from '../../base/state';
+import { scoped, scopeKey, seamDefault, seamKey } from '../../base/state';
 import type { GoodsConfig, UserInfo } from '../../models';
 import { type Connectivity, type ConnectivityResult, getPlatform, readViewMetrics } from '../../platform';
 import { type DisplayModes, setPointerResampling } from '../../platform/display';
@@ -63,9 +63,9 @@ export interface OpenScreenHost {
 }
 
 /**
- * The calls of later subsystems that the first initialisation makes. The
- * entry installs them (`installFirstInitFeatures`); until then each does
- * nothing and says so once in the debug log.
+ * The calls of other subsystems that the first initialisation makes. The
+ * features' descriptors bring them (`firstInit`); in an app built without one,
+ * its default does the least and says so once in the debug log.
  */
 export interface FirstInitFeatures {
   readonly setUpPlayerSdk: () => Promise<void>;
@@ -130,57 +130,46 @@ interface FirstInitState {
   started: boolean;
   mainTabListener: (() => void) | null;
   preferredMode: Awaited<ReturnType<DisplayModes['getActiveMode']>> | null | undefined;
-  /** The inert calls already reported, so each says so once. */
-  readonly unwired: Set<string>;
 }
 
 export const firstInitStateKey = scopeKey<FirstInitState>('first initialisation', () => ({
   started: false,
   mainTabListener: null,
   preferredMode: undefined,
-  unwired: new Set(),
 }));
 
 const initState = () => scoped(firstInitStateKey);
 
-function notWired(what: string): void {
-  const unwired = initState().unwired;
-  if (unwired.has(what)) return;
-  unwired.add(what);
-  log.debug(`${what} is not wired yet`);
-}
+// biome-ignore lint/suspicious/noExplicitAny: a part of any shape, its own type kept
+const none = <F extends (...args: any[]) => any>(what: string, least: F): F =>
+  seamDefault(what, firstInitTag, least);
 
+/** The calls of the subsystems for an app built without them: each does the least and says so once. */
 export function inertFirstInitFeatures(): FirstInitFeatures {
-  const nothing = (what: string) => async () => notWired(what);
+  const nothing = (what: string) => none(what, async () => undefined);
   return {
     setUpPlayerSdk: nothing('player kit'),
-    setPlayerKitUserId: () => notWired('player kit user'),
-    updateConsentInfo: async () => {
-      notWired('consent update');
-      return false;
-    },
-    updateAdLowMemoryFlag: () => notWired('ad low-memory flag'),
+    setPlayerKitUserId: none('player kit user', () => undefined),
+    updateConsentInfo: none('consent update', async () => false),
+    updateAdLowMemoryFlag: none('ad low-memory flag', () => undefined),
     refreshAdConfig: nothing('ad configuration'),
     refreshWallet: nothing('wallet'),
     initPaySdk: nothing('pay module'),
-    fetchGoodsConfig: async () => {
-      notWired('goods configuration');
-      return { code: 502, message: '' };
-    },
+    fetchGoodsConfig: none('goods configuration', async () => ({ code: 502, message: '' })),
     loadLocalPrices: nothing('local prices'),
     initPush: nothing('push'),
     initCustomerChat: nothing('customer chat'),
     refreshOpenScreenConfig: nothing('open-screen configuration'),
     queryDeferredDeepLink: nothing('deferred deep link'),
-    startupCompleted: async () => undefined,
+    startupCompleted: nothing('start-up completion'),
     loadChannelList: nothing('home channels'),
     refreshChannelListIfChanged: nothing('home channel refresh'),
-    preloadHomeViews: () => void notWired('home views preload'),
+    preloadHomeViews: none('home views preload', () => undefined),
   };
 }
 
 /** The subsystems' calls over the inert defaults; the root installs them from the descriptors. */
-export const firstInitFeaturesKey = scopeKey<FirstInitFeatures>(
+export const firstInitFeaturesKey = seamKey<FirstInitFeatures>(
   'first initialisation features',
   inertFirstInitFeatures,
 );

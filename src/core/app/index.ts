@@ -78,7 +78,6 @@ export {
   homeRefreshFlagsKey,
   type JumpLinks,
   type MainPageStartServices,
-  notWiredReportedKey,
   type PaymentResume,
   refreshTabRecommend,
   releaseActivityLinkOfRoute,

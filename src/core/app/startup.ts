@@ -114,10 +114,10 @@ function startupSteps(app: AppServices): StartupStep[] {
     { name: 'native network', tag: nativeNetworkTag, awaited: true, run: () => initNativeNetwork() },
     {
       name: 'deep links',
-      tag: deepLinks?.tag ?? startupTag,
+      tag: deepLinks.tag,
       awaited: false,
-      // once per start: the slot stays inert until the links feature fills it
-      run: () => (deepLinks ? deepLinks.run() : log.debug('deep links are not wired yet')),
+      // the links feature fills the slot; an app built without it runs the default
+      run: () => deepLinks.run(),
     },
     {
       name: 'language',

@@ -1,5 +1,5 @@
 import { createLogger } from '../../base/log';
-import { scoped, scopeKey } from '../../base/state';
+import { declareSeam, scoped, scopeKey, seamDefault } from '../../base/state';
 import { type AppLifecycle, MethodChannel } from '../../platform';
 
 export const appStateTag = '🌉 AppState';
@@ -30,13 +30,15 @@ export interface AppStateHooks {
   ): Promise<unknown>;
 }
 
-function defaultHooks(notWiredYet: (what: string) => void): AppStateHooks {
+/** The hooks of an app built without the features (and core parts) that bring them. */
+function defaultHooks(): AppStateHooks {
+  const nothing = (what: string) => seamDefault(what, appStateTag, () => undefined);
   return {
-    isHttpInitialised: () => false,
-    pullChatMessages: () => notWiredYet('chat poll'),
-    handleDeepLink: () => notWiredYet('deep-link handling'),
-    parseJumpLink: () => notWiredYet('jump-link parsing'),
-    applyRemoteConfigUpdate: async () => notWiredYet('remote configuration update'),
+    isHttpInitialised: seamDefault('HTTP check', appStateTag, () => false),
+    pullChatMessages: nothing('chat poll'),
+    handleDeepLink: nothing('deep-link handling'),
+    parseJumpLink: nothing('jump-link parsing'),
+    applyRemoteConfigUpdate: seamDefault('remote configuration update', appStateTag, async () => undefined),
   };
 }
 
@@ -51,19 +53,13 @@ export class AppStateBridge {
   /** Kept by the wait for the network of the first initialisation. */
   connectivitySubscription: (() => void) | null = null;
   private readonly hooks: AppStateHooks;
-  private readonly notWired = new Set<string>();
 
   /** `hooks`: the features' parts; the others stay inert and say so once. */
   constructor(
     readonly channel: MethodChannel = new MethodChannel(APP_STATE_CHANNEL),
     hooks: Partial<AppStateHooks> = {},
   ) {
-    const notWiredYet = (what: string) => {
-      if (this.notWired.has(what)) return;
-      this.notWired.add(what);
-      log.debug(`${what} is not wired yet`);
-    };
-    this.hooks = { ...defaultHooks(notWiredYet), ...hooks };
+    this.hooks = { ...defaultHooks(), ...hooks };
   }
 
   /** The page's own visibility reaches the app like the phone's resume and back. */
@@ -198,6 +194,8 @@ export class AppStateBridge {
 }
 
 export const appStateBridgeKey = scopeKey<AppStateBridge>('app state bridge', () => new AppStateBridge());
+// its hooks are filled from the features' descriptors
+declareSeam('app state bridge', (scope) => scope.get(appStateBridgeKey));
 
 export function getAppStateBridge(): AppStateBridge {
   return scoped(appStateBridgeKey);

@@ -1,18 +1,15 @@
 /**
  * The store's offer dialogs as the main-tab pop-ups and the float ball open
- * them. The store puts in its own; until then each answers "not bought" and
- * says so once.
+ * them. The store puts in its own; in an app built without it each answers
+ * "not bought" and says so once.
  */
 
-import { createLogger } from '../../base/log';
-import { scoped, scopeKey } from '../../base/state';
+import { scoped, seamDefault, seamKey } from '../../base/state';
 import type { TrackPage } from '../../core/app/floating';
 import type { OperationInfo } from '../../models/operation-records';
 import type { RechargeItem } from '../../models/pay-item-records';
 import type { PayMethodInfo } from '../../models/pay-panel-parts';
 import type { VipItem } from '../../models/vip-records';
-
-const log = createLogger('🎁 OfferDialogs');
 
 /** One item of an original-price question. */
 export interface PriceRatioItem {
@@ -67,29 +64,20 @@ export interface OfferDialogs {
   ): Promise<{ readonly success: boolean; readonly texts: readonly string[] }>;
 }
 
-const told = new Set<string>();
-function inert(name: string): Promise<boolean> {
-  if (!told.has(name)) {
-    told.add(name);
-    log.debug(`${name} is not wired yet; nothing is shown`);
-  }
-  return Promise.resolve(false);
-}
+const TAG = '🎁 OfferDialogs';
+const notBought = (name: string) => seamDefault(name, TAG, async () => false);
 
 export function inertOfferDialogs(): OfferDialogs {
   return {
-    showCoinOfferDialog: () => inert('coin offer dialog'),
-    showFreeCardOfferDialog: () => inert('free-card offer dialog'),
-    showVipOfferDialog: () => inert('VIP offer dialog'),
-    showSignInCardOfferDialog: () => inert('sign-in card offer dialog'),
-    getOriginalPriceTexts: async () => {
-      await inert('original prices');
-      return { success: false, texts: [] };
-    },
+    showCoinOfferDialog: notBought('coin offer dialog'),
+    showFreeCardOfferDialog: notBought('free-card offer dialog'),
+    showVipOfferDialog: notBought('VIP offer dialog'),
+    showSignInCardOfferDialog: notBought('sign-in card offer dialog'),
+    getOriginalPriceTexts: seamDefault('original prices', TAG, async () => ({ success: false, texts: [] })),
   };
 }
 
-export const offerDialogsKey = scopeKey<OfferDialogs>('offer dialogs', inertOfferDialogs);
+export const offerDialogsKey = seamKey<OfferDialogs>('offer dialogs', inertOfferDialogs);
 
 export function offerDialogs(): OfferDialogs {
   return scoped(offerDialogsKey);

@@ -188,3 +188,22 @@ describe('HomeChannelStore.currentChannelOffset', () => {
     expect(store.currentChannelOffset()).toBe(77);
   });
 });
+
+describe('HomeChannelStore.moveChannelTab', () => {
+  it('moves the shown tab bar, clamped, and is harmless without one or after it was released', async () => {
+    const { store } = makeStore({ schemeId: 5, uniqueId: 'a', channels: 3 });
+    await store.loadChannelList();
+    store.moveChannelTab(1);
+    const tabs = new ChannelTabController(3, 0);
+    store.channelTabController = tabs;
+    store.moveChannelTab(2);
+    expect(tabs.index).toBe(2);
+    store.moveChannelTab(9);
+    expect(tabs.index).toBe(2);
+    store.moveChannelTab(0);
+    expect(tabs.index).toBe(0);
+    tabs.dispose();
+    expect(() => store.moveChannelTab(1)).not.toThrow();
+    expect(tabs.index).toBe(0);
+  });
+});

@@ -181,6 +181,12 @@ export class HomeChannelStore extends BasePageModel {
     this.deps.ports.refreshOpenScreenConfig(true);
   }
 
+  /** Moves the shown tab bar to a channel tab (clamped); nothing while no list is shown. */
+  moveChannelTab(index: number): void {
+    const tabs = this.channelTabController;
+    if (tabs && !tabs.disposed) tabs.animateTo(index);
+  }
+
   /** The saved scroll offset of the selected channel's page, or null. */
   currentChannelOffset(): number | null {
     const tabs = this.channelTabController;

@@ -1,13 +1,12 @@
 /**
- * Places on the home tab that later issues fill: the for-you feed, the
- * ranking channel page, the check-in entry, the recently-watched float and
- * the home scene's ad preload. Until then each draws nothing and says so
- * once in the debug log.
+ * Places on the home tab that the discovery feature fills from the other
+ * subsystems: the for-you feed, the ranking channel page, the check-in entry,
+ * the recently-watched float and the home scene's ad preload. The defaults
+ * stay for apps built without them: each draws nothing and says so once.
  */
 
 import type { ReactNode } from 'react';
-import { logDebug } from '../../base/log';
-import { scoped, scopeKey } from '../../base/state';
+import { scoped, seamDefault, seamKey } from '../../base/state';
 import type { ChannelInfo } from '../../models/channel-records';
 import type { ChannelPageModel } from './channel-page-model';
 
@@ -22,36 +21,19 @@ export interface HomeSlots {
   preloadHomeAds(): void;
 }
 
-const said = new Set<string>();
-function once(what: string): void {
-  if (said.has(what)) return;
-  said.add(what);
-  logDebug(`${what} is not wired yet`, '🏠 HomePage');
-}
+const nothing = (what: string) => seamDefault(what, '🏠 HomePage', () => null);
 
 export function inertHomeSlots(): HomeSlots {
   return {
-    ForYouFeed: () => {
-      once('for-you feed');
-      return null;
-    },
-    RankingChannelPage: () => {
-      once('ranking channel page');
-      return null;
-    },
-    CheckInEntry: () => {
-      once('check-in entry');
-      return null;
-    },
-    RecentWatchFloat: () => {
-      once('recently-watched float');
-      return null;
-    },
-    preloadHomeAds: () => once('home ad preload'),
+    ForYouFeed: nothing('for-you feed'),
+    RankingChannelPage: nothing('ranking channel page'),
+    CheckInEntry: nothing('check-in entry'),
+    RecentWatchFloat: nothing('recently-watched float'),
+    preloadHomeAds: seamDefault('home ad preload', '🏠 HomePage', () => undefined),
   };
 }
 
-export const homeSlotsKey = scopeKey<HomeSlots>('home slots', inertHomeSlots);
+export const homeSlotsKey = seamKey<HomeSlots>('home slots', inertHomeSlots);
 
 export function homeSlots(): HomeSlots {
   return scoped(homeSlotsKey);

@@ -2,13 +2,12 @@
  * What the channel video cards need of the player subsystem to play a short
  * preview inside the page: a preview player per card, the device's memory
  * class, the subtitles cache and the view that shows the picture. The player
- * feature puts its implementation in the scope; until then no player is made
- * and every card keeps its cover.
+ * feature puts its implementation in the scope; an app built without it makes
+ * no player and every card keeps its cover.
  */
 
 import type { ReactNode } from 'react';
-import { logDebug } from '../../base/log';
-import { scoped, scopeKey } from '../../base/state';
+import { scoped, seamDefault, seamKey } from '../../base/state';
 import type { EpisodeMedia } from '../../models/episode-records';
 
 /** What a preview player reports to its card. */
@@ -47,27 +46,18 @@ export interface InlinePreviewPort {
   VideoView(props: InlinePreviewVideoProps): ReactNode;
 }
 
-let said = false;
+const TAG = '📺 ChannelVideoCard';
 
 export function inertInlinePreviewPort(): InlinePreviewPort {
   return {
-    isLowMemoryDevice: () => false,
-    getSubtitleCacheFile: async () => null,
-    createPlayer: () => {
-      if (!said) {
-        said = true;
-        logDebug('inline preview players are not wired yet', '📺 ChannelVideoCard');
-      }
-      return null;
-    },
-    VideoView: () => null,
+    isLowMemoryDevice: seamDefault('device memory class', TAG, () => false),
+    getSubtitleCacheFile: seamDefault('subtitles cache', TAG, async () => null),
+    createPlayer: seamDefault('inline preview players', TAG, () => null),
+    VideoView: seamDefault('inline preview view', TAG, () => null),
   };
 }
 
-export const inlinePreviewPortKey = scopeKey<InlinePreviewPort>(
-  'inline preview port',
-  inertInlinePreviewPort,
-);
+export const inlinePreviewPortKey = seamKey<InlinePreviewPort>('inline preview port', inertInlinePreviewPort);
 
 export function inlinePreviewPort(): InlinePreviewPort {
   return scoped(inlinePreviewPortKey);

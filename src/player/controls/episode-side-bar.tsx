@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { getWatchListStore } from '../../account';
 import { createLogger } from '../../base/log';
-import { scoped, scopeKey, useListenable, type ValueNotifier } from '../../base/state';
+import { declareNullableSeam, scoped, scopeKey, useListenable, type ValueNotifier } from '../../base/state';
 import {
   commentBubbleOffset,
   decideRequestedCommentSheet,
@@ -36,6 +36,8 @@ const inStoryAdViewKey = scopeKey<{ view: ComponentType<{ ad: InStoryNativeAd }>
   'in-story ad view',
   () => ({ view: null }),
 );
+
+declareNullableSeam('in-story ad view', (scope) => scope.get(inStoryAdViewKey));
 
 export function installInStoryAdView(view: ComponentType<{ ad: InStoryNativeAd }>): void {
   scoped(inStoryAdViewKey).view = view;

@@ -4,7 +4,7 @@
  */
 
 import { createLogger } from '../../base/log';
-import { scoped, scopeKey } from '../../base/state';
+import { scoped, seamDefault, seamKey } from '../../base/state';
 import type { ApiEnvelope } from '../../core/net';
 import type { CrossEpisodeBatchConfig, EpisodeLockItem } from '../../models';
 import type { VideoPageModel } from '../video-page-model';
@@ -64,22 +64,13 @@ export interface CrossEpisodeOpener {
   pollCrossBuyStatus(model: VideoPageModel, preCacheKey: string, showToast: boolean): Promise<void>;
 }
 
-const told = new Set<string>();
-function notWired(name: string): void {
-  if (told.has(name)) return;
-  told.add(name);
-  log.debug(`${name} is not wired yet; doing nothing`);
-}
-
+// the unlock feature puts its dialogs in; the default stays for apps built without it
 const inertOpener: CrossEpisodeOpener = {
-  openCrossEpisodeUnlock: async () => {
-    notWired('openCrossEpisodeUnlock');
-    return false;
-  },
-  pollCrossBuyStatus: async () => notWired('pollCrossBuyStatus'),
+  openCrossEpisodeUnlock: seamDefault('openCrossEpisodeUnlock', '📑 EpisodeSelector', async () => false),
+  pollCrossBuyStatus: seamDefault('pollCrossBuyStatus', '📑 EpisodeSelector', async () => undefined),
 };
 
-const openerKey = scopeKey<{ opener: CrossEpisodeOpener }>('cross-episode opener', () => ({
+const openerKey = seamKey<{ opener: CrossEpisodeOpener }>('cross-episode opener', () => ({
   opener: inertOpener,
 }));
 

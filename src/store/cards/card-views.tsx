@@ -5,11 +5,8 @@
  */
 
 import type { ComponentType, ReactNode } from 'react';
-import { createLogger } from '../../base/log';
-import { scoped, scopeKey } from '../../base/state';
+import { declareSeam, scoped, scopeKey, seamDefault } from '../../base/state';
 import type { RechargeItem } from '../../models/pay-item-records';
-
-const log = createLogger('💳 Cards');
 
 export interface CornerBadgeProps {
   readonly item: RechargeItem;
@@ -21,18 +18,12 @@ export interface CardViews {
   readonly ExtraPercentBadge: ComponentType<CornerBadgeProps>;
 }
 
-let told = false;
-function NoBadge(): ReactNode {
-  if (!told) {
-    told = true;
-    log.debug('the extra-percentage badge is not installed; cards show no corner badge');
-  }
-  return null;
-}
+const NoBadge = seamDefault('extra-percentage badge', '💳 Cards', (): ReactNode => null);
 
 const cardViewsKey = scopeKey<{ views: CardViews }>('item card views', () => ({
   views: { ExtraPercentBadge: NoBadge },
 }));
+declareSeam('item card views', (scope) => scope.get(cardViewsKey).views);
 
 export function cardViews(): CardViews {
   return scoped(cardViewsKey).views;

@@ -1,22 +1,19 @@
 /**
  * What the store's offers and its page take from the ads and the unlock
  * flow: the rewarded ad, the pay panel's item badge, the offer reloads and
- * the pay module's price texts. The store's descriptor fills them; until
- * then each does the least and says so once in the debug log.
+ * the pay module's price texts. The store's descriptor fills them; in an
+ * app built without it each does the least and says so once in the debug log.
  */
 
 import { type ComponentType, createElement } from 'react';
 import { ADScene } from '../../base/enums';
-import { createLogger } from '../../base/log';
-import { scoped, scopeKey } from '../../base/state';
+import { scoped, seamDefault, seamKey } from '../../base/state';
 import type { AdSlotConfig } from '../../models/episode-list-records';
 import type { OperationPopup } from '../../models/operation-records';
 import type { RechargeItem } from '../../models/pay-item-records';
 import type { BackRecommendOffer } from '../../models/retention-records';
 import type { OriginalPriceText } from '../pay-config-model';
 import type { PageRecord } from '../pay-module';
-
-const log = createLogger('🎁 Offers');
 
 export type RewardOutcomeState = 'getReward' | 'noAD' | 'showFailed' | 'showSuccess';
 
@@ -66,41 +63,23 @@ export interface OfferSeams {
   getOriginalPriceTexts: PriceTexts;
 }
 
-const told = new Set<string>();
-function notWired(name: string): void {
-  if (told.has(name)) return;
-  told.add(name);
-  log.debug(`${name} is not wired yet`);
-}
+const TAG = '🎁 Offers';
 
-function PlainItemBadge({ item }: { item: RechargeItem }) {
-  notWired('the item badge');
-  return item.SubscriptContent === '' ? null : createElement('span', null, item.SubscriptContent);
-}
+const PlainItemBadge = seamDefault('the item badge', TAG, ({ item }: { item: RechargeItem }) =>
+  item.SubscriptContent === '' ? null : createElement('span', null, item.SubscriptContent),
+);
 
 function inertSeams(): OfferSeams {
   return {
-    showRewardAD: () => {
-      notWired('the rewarded ad');
-      return Promise.resolve({ state: 'noAD', message: '' });
-    },
+    showRewardAD: seamDefault('the rewarded ad', TAG, async () => ({ state: 'noAD', message: '' }) as const),
     ItemBadge: PlainItemBadge,
-    reloadBackRecommend: () => {
-      notWired('the back offer reload');
-      return Promise.resolve(null);
-    },
-    fetchPopUpWindow: () => {
-      notWired('the pop-up reload');
-      return Promise.resolve(null);
-    },
-    getOriginalPriceTexts: () => {
-      notWired('the price texts');
-      return Promise.resolve([]);
-    },
+    reloadBackRecommend: seamDefault('the back offer reload', TAG, async () => null),
+    fetchPopUpWindow: seamDefault('the pop-up reload', TAG, async () => null),
+    getOriginalPriceTexts: seamDefault('the price texts', TAG, async () => []),
   };
 }
 
-const offerSeamsKey = scopeKey<OfferSeams>('store offer seams', inertSeams);
+const offerSeamsKey = seamKey<OfferSeams>('store offer seams', inertSeams);
 
 export function offerSeams(): Readonly<OfferSeams> {
   return scoped(offerSeamsKey);

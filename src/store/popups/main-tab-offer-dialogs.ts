@@ -6,7 +6,7 @@
  */
 
 import { createLogger } from '../../base/log';
-import { appScope, scoped, scopeKey } from '../../base/state';
+import { appScope, scoped, seamDefault, seamKey } from '../../base/state';
 import type { CoinOffer, FreeCardOffer, OfferDialogs, PriceRatioItem, VipOffer } from '../../discovery';
 import { getLocalPrices } from '../../models/local-prices';
 import { OperationInfo } from '../../models/operation-records';
@@ -18,24 +18,17 @@ import { showSignInCardOfferDialog } from './sign-in-card-offer-popup';
 
 const log = createLogger('🎁 OfferDialogs');
 
-/** The offer pop-ups still to come; each answers whether a purchase was completed. */
+/** The offer pop-ups other roads bring (free card, VIP); each answers whether a purchase was completed. */
 export interface LaterOfferDialogs {
   showFreeCardOfferDialog(offer: FreeCardOffer): Promise<boolean>;
   showVipOfferDialog(offer: VipOffer): Promise<boolean>;
 }
 
-const told = new Set<string>();
-function notYet(name: string): Promise<boolean> {
-  if (!told.has(name)) {
-    told.add(name);
-    log.debug(`the ${name} is not built yet; nothing is shown`);
-  }
-  return Promise.resolve(false);
-}
+const notShown = (name: string) => seamDefault(name, '🎁 OfferDialogs', async () => false);
 
-export const laterOfferDialogsKey = scopeKey<LaterOfferDialogs>('later offer dialogs', () => ({
-  showFreeCardOfferDialog: () => notYet('free-card offer pop-up'),
-  showVipOfferDialog: () => notYet('VIP offer pop-up'),
+export const laterOfferDialogsKey = seamKey<LaterOfferDialogs>('later offer dialogs', () => ({
+  showFreeCardOfferDialog: notShown('free-card offer pop-up'),
+  showVipOfferDialog: notShown('VIP offer pop-up'),
 }));
 
 /** Puts in the offer pop-ups that exist now; the others keep their entries. */

@@ -2,13 +2,12 @@
  * What the offer pop-ups take from the unlock flow and the discovery views:
  * the retention offer's state, the VIP order parts and a few views. Each
  * default does the least that keeps a pop-up usable and says once in the debug
- * log that the real part is not installed; the owners put theirs in through
- * `installPopupSeams`.
+ * log that nothing filled it; the owners put theirs in through
+ * `installPopupSeams` (the store's descriptor and the discovery feature).
  */
 
 import type { ComponentType, ReactNode } from 'react';
-import { createLogger } from '../../base/log';
-import { scoped, scopeKey, type ValueNotifier } from '../../base/state';
+import { declareSeam, scoped, scopeKey, seamDefault, type ValueNotifier } from '../../base/state';
 import { currentActivityLink, ExposureWrapper, trackEvent } from '../../core/analytics';
 import type { PayMethodInfo } from '../../models/pay-panel-parts';
 import { newPayRequest, type PayRequest } from '../../models/pay-results';
@@ -18,14 +17,7 @@ import { FloatWindowFrame as DefaultFloatWindowFrame } from './float-window-fram
 import type { Point } from './offer-rules';
 import styles from './popups.module.css';
 
-const log = createLogger('🎁 Offer pop-ups');
-
-const told = new Set<string>();
-function notInstalled(name: string): void {
-  if (told.has(name)) return;
-  told.add(name);
-  log.debug(`${name} is not installed; using the pop-ups' own`);
-}
+const TAG = '🎁 Offer pop-ups';
 
 /** The retention offer the unlock flow keeps: what a pop-up hands its countdown to. */
 export interface RetentionOfferAccess {
@@ -92,16 +84,14 @@ export interface PopupSeams {
   readonly views: PopupViews;
 }
 
+const nothing = () => seamDefault('retention offer state', TAG, () => undefined);
 const inertRetention: RetentionOfferAccess = {
-  hasOffer: () => {
-    notInstalled('retention offer state');
-    return false;
-  },
-  closeCount: () => 0,
-  setCloseCount: () => notInstalled('retention offer state'),
-  markShown: () => notInstalled('retention offer state'),
-  setCountdown: () => notInstalled('retention offer state'),
-  clearAuxiliary: () => notInstalled('retention offer state'),
+  hasOffer: seamDefault('retention offer state', TAG, () => false),
+  closeCount: seamDefault('retention offer state', TAG, () => 0),
+  setCloseCount: nothing(),
+  markShown: nothing(),
+  setCountdown: nothing(),
+  clearAuxiliary: nothing(),
 };
 
 function czlxOfVip(type: number): string {
@@ -109,9 +99,8 @@ function czlxOfVip(type: number): string {
   return type === 2 ? '签到卡充值' : '普通充值';
 }
 
-const plainVipOrders: VipOrderParts = {
+const ownVipOrders: VipOrderParts = {
   payRequestFromVipItem(item, paySource) {
-    notInstalled('VIP order request');
     return newPayRequest({
       orderPrice: orderPriceText(item.Price),
       itemId: item.ItemId,
@@ -125,7 +114,6 @@ const plainVipOrders: VipOrderParts = {
     });
   },
   reportVipOrderEvent(item, e) {
-    notInstalled('VIP order event');
     const props: Record<string, unknown> = {
       czlx: czlxOfVip(item.Type),
       real_recharge: item.Price,
@@ -152,40 +140,50 @@ const plainVipOrders: VipOrderParts = {
   },
 };
 
-function PlainFloatBall(): ReactNode {
-  notInstalled('float ball');
-  return <div className={styles.plainBall} data-testid="retention-ball" />;
-}
+const plainVipOrders: VipOrderParts = {
+  payRequestFromVipItem: seamDefault('VIP order request', TAG, ownVipOrders.payRequestFromVipItem),
+  reportVipOrderEvent: seamDefault('VIP order event', TAG, ownVipOrders.reportVipOrderEvent),
+};
 
-function PlainPayMethodSelector(p: PayMethodSelectorProps): ReactNode {
-  const same = (m: PayMethodInfo) => p.selected?.PmId === m.PmId && p.selected?.Code === m.Code;
-  return (
-    <ExposureWrapper
-      page={p.page}
-      element={p.element}
-      eventPrefix="element"
-      clickEnabled
-      exposureEnabled
-      exposureDelay={0}
-    >
-      <div className={styles.methods} role="radiogroup" style={{ marginInline: p.margin }}>
-        {p.methods.map((m) => (
-          // biome-ignore lint/a11y/useSemanticElements: a method chip that reads as a radio
-          <button
-            key={`${m.PmId}-${m.Code}`}
-            type="button"
-            role="radio"
-            aria-checked={same(m)}
-            className={same(m) ? styles.methodOn : styles.method}
-            onClick={() => p.onSelect(m)}
-          >
-            {m.ZffsName || m.QtgmChannel || m.PmId}
-          </button>
-        ))}
-      </div>
-    </ExposureWrapper>
-  );
-}
+const PlainFloatBall = seamDefault(
+  'float ball',
+  TAG,
+  (): ReactNode => <div className={styles.plainBall} data-testid="retention-ball" />,
+);
+
+const PlainPayMethodSelector = seamDefault(
+  'pay method selector',
+  TAG,
+  (p: PayMethodSelectorProps): ReactNode => {
+    const same = (m: PayMethodInfo) => p.selected?.PmId === m.PmId && p.selected?.Code === m.Code;
+    return (
+      <ExposureWrapper
+        page={p.page}
+        element={p.element}
+        eventPrefix="element"
+        clickEnabled
+        exposureEnabled
+        exposureDelay={0}
+      >
+        <div className={styles.methods} role="radiogroup" style={{ marginInline: p.margin }}>
+          {p.methods.map((m) => (
+            // biome-ignore lint/a11y/useSemanticElements: a method chip that reads as a radio
+            <button
+              key={`${m.PmId}-${m.Code}`}
+              type="button"
+              role="radio"
+              aria-checked={same(m)}
+              className={same(m) ? styles.methodOn : styles.method}
+              onClick={() => p.onSelect(m)}
+            >
+              {m.ZffsName || m.QtgmChannel || m.PmId}
+            </button>
+          ))}
+        </div>
+      </ExposureWrapper>
+    );
+  },
+);
 
 export function defaultPopupSeams(): PopupSeams {
   return {
@@ -202,6 +200,7 @@ export function defaultPopupSeams(): PopupSeams {
 const popupSeamsKey = scopeKey<{ seams: PopupSeams }>('offer pop-up seams', () => ({
   seams: defaultPopupSeams(),
 }));
+declareSeam('offer pop-up seams', (scope) => scope.get(popupSeamsKey).seams);
 
 export function popupSeams(): PopupSeams {
   return scoped(popupSeamsKey).seams;

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { createLogger } from '../../base/log';
-import { scoped, scopeKey, type ValueNotifier } from '../../base/state';
+import { declareNullableSeam, reportUnfilled, scoped, scopeKey, type ValueNotifier } from '../../base/state';
 import { showDialog } from '../../core/ui/overlay';
 import type { BackRecommendOffer, OperationInfo } from '../../models';
 import type { BatchItem, BatchPurchaseConfig } from '../../models/batch-records';
@@ -9,8 +8,6 @@ import type { ActivityItem, PayMethodInfo } from '../../models/pay-method-record
 import type { RetainWelfareItem } from '../../models/retention-records';
 import type { AdUnlockConfig } from '../../models/task-records';
 import type { VipItem } from '../../models/vip-records';
-
-const log = createLogger('🎁 OfferDialogs');
 
 /** A page record: its six-digit id and its name. */
 export interface PageRecord {
@@ -99,6 +96,7 @@ export interface OfferDialogViews {
   bulkBuy: ((input: BulkBuyInput) => Promise<BatchItem | null>) | null;
 }
 
+// the unlock and store features put their views in; null stays for apps built without them
 export const offerDialogViewsKey = scopeKey<OfferDialogViews>('offer dialog views', () => ({
   activityLink: null,
   retentionActivity: null,
@@ -110,18 +108,16 @@ export const offerDialogViewsKey = scopeKey<OfferDialogViews>('offer dialog view
   bulkBuy: null,
 }));
 
+declareNullableSeam('offer dialog views', (scope) => scope.get(offerDialogViewsKey));
+
 /** Puts in the dialogs a feature draws; the ones left out keep what was there. */
 export function installOfferDialogViews(views: Partial<OfferDialogViews>): void {
   Object.assign(scoped(offerDialogViewsKey), views);
 }
 
 const views = () => scoped(offerDialogViewsKey);
-const told = new Set<string>();
 function notWired(name: string): false {
-  if (!told.has(name)) {
-    told.add(name);
-    log.debug(`${name} is not wired yet; answering false`);
-  }
+  reportUnfilled(name, '🎁 OfferDialogs');
   return false;
 }
 

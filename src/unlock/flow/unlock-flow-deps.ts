@@ -1,5 +1,4 @@
-import { createLogger } from '../../base/log';
-import { scoped, scopeKey } from '../../base/state';
+import { scoped, seamDefault, seamKey } from '../../base/state';
 import { featureServices } from '../../core/app';
 import { netServices } from '../../core/app/net-services';
 import { translate } from '../../core/i18n/translate';
@@ -10,13 +9,7 @@ import { showGrayToast } from '../../core/ui/feedback/toast';
 import { getLocalPrices } from '../../models/local-prices';
 import type { OperationPopup } from '../../models/operation-records';
 
-const log = createLogger('🔓 Unlock');
-const told = new Set<string>();
-function notWired(name: string): void {
-  if (told.has(name)) return;
-  told.add(name);
-  log.debug(`${name} is not wired yet; doing nothing`);
-}
+const nothing = (name: string) => seamDefault(name, '🔓 Unlock', async () => undefined);
 
 /**
  * The app's services the unlock flows use. The feature's descriptor fills the
@@ -54,22 +47,22 @@ export function defaultUnlockFlowDeps(): UnlockFlowDeps {
     translate: (key) => translate(key),
     showLoading: (dismissible) => showLoading({ dismissible }),
     hideLoading,
-    refreshWallet: async () => notWired('wallet refresh'),
+    refreshWallet: nothing('wallet refresh'),
     isVip: () => netServices().userStore.wallet.vipInfo.isVip,
-    markNotificationPromptPending: () => notWired('notification prompt'),
+    markNotificationPromptPending: seamDefault('notification prompt', '🔓 Unlock', () => undefined),
     readAutoBuy: () => getAppBoxes().appCommon.getBool(AppCommonKeys.autoBuy, false),
     subscriptionOriginalPrice: async (itemId, ratio) => {
       const price = getLocalPrices().find((p) => p.itemId === itemId && p.isSubs);
       return price ? featureServices().purchases.calculateOriPrice(price, ratio) : null;
     },
-    keepFreeCardPopUp: () => notWired('operation pop-up holder'),
+    keepFreeCardPopUp: seamDefault('operation pop-up holder', '🔓 Unlock', () => undefined),
     writeAutoBuy: (on) => {
       void Promise.resolve(getAppBoxes().appCommon.put(AppCommonKeys.autoBuy, on)).catch(() => undefined);
     },
   };
 }
 
-export const unlockFlowDepsKey = scopeKey<UnlockFlowDeps>('unlock flow services', defaultUnlockFlowDeps);
+export const unlockFlowDepsKey = seamKey<UnlockFlowDeps>('unlock flow services', defaultUnlockFlowDeps);
 
 export function unlockFlowDeps(): UnlockFlowDeps {
   return scoped(unlockFlowDepsKey);

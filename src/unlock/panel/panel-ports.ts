@@ -11,7 +11,7 @@ import { preLoadRewardADForScene, type RewardResult, showRewardAD } from '../../
 import { ADScene } from '../../base/enums';
 import { createLogger } from '../../base/log';
 import type { ChangeNotifier } from '../../base/state';
-import { scoped, scopeKey } from '../../base/state';
+import { declareSeam, nullPartsUnfilled, scoped, scopeKey, seamDefault } from '../../base/state';
 import { featureServices } from '../../core/app';
 import { netServices } from '../../core/app/net-services';
 import type { SendApiRequest } from '../../core/net';
@@ -165,14 +165,9 @@ export interface UnlockPanelPorts {
   readonly views: PanelViews;
 }
 
-const told = new Set<string>();
-function notWired<T>(name: string, answer: T): T {
-  if (!told.has(name)) {
-    told.add(name);
-    log.debug(`${name} is not wired yet; doing the least`);
-  }
-  return answer;
-}
+// biome-ignore lint/suspicious/noExplicitAny: a part of any shape, its own type kept
+const none = <F extends (...args: any[]) => any>(name: string, least: F): F =>
+  seamDefault(name, '🔓 UnlockPanel', least);
 
 /** Where the default flows send their requests and refresh the wallet; tests give their own. */
 export interface CoinBuyDeps {
@@ -197,7 +192,8 @@ const appCoinBuyDeps: CoinBuyDeps = {
 /**
  * The least of the unlock flows: buying with coins and the stored auto-buy
  * switch are built on the buy request; the polls after a recharge are the
- * video page's; the offers and retention are not wired yet.
+ * video page's; the offers and retention are the panel feature's (these
+ * defaults stay for apps built without it).
  */
 export function coinBuyFlows(deps: CoinBuyDeps = appCoinBuyDeps): UnlockFlows {
   // a bought episode moves the mark past it; the server's text is told either way
@@ -241,10 +237,10 @@ export function coinBuyFlows(deps: CoinBuyDeps = appCoinBuyDeps): UnlockFlows {
       buy(model, episode, listIndex, false, sendId, false),
     buyEpisode: (model, episode, listIndex, isPlayAhead, sendId) =>
       buy(model, episode, listIndex, isPlayAhead, sendId, true),
-    loadBatchPurchaseOffer: () => Promise.resolve(notWired('loadBatchPurchaseOffer', undefined)),
-    showBackRecommendOffer: () => Promise.resolve(notWired('showBackRecommendOffer', undefined)),
-    maybeShowRetentionOverlay: () => notWired('maybeShowRetentionOverlay', undefined),
-    showBulkBackOffer: () => Promise.resolve(notWired('showBulkBackOffer', undefined)),
+    loadBatchPurchaseOffer: none('loadBatchPurchaseOffer', async () => undefined),
+    showBackRecommendOffer: none('showBackRecommendOffer', async () => undefined),
+    maybeShowRetentionOverlay: none('maybeShowRetentionOverlay', () => undefined),
+    showBulkBackOffer: none('showBulkBackOffer', async () => undefined),
     buyEpisodeAfterRecharge: async (model, listIndex, episId, episNum, isPlayAhead, sendId) => {
       await videoSeams().unlock.buyEpisodeAfterRecharge(
         model,
@@ -260,8 +256,8 @@ export function coinBuyFlows(deps: CoinBuyDeps = appCoinBuyDeps): UnlockFlows {
       await videoSeams().unlock.waitForVipAfterPurchase(model);
       return true;
     },
-    pollBulkBuyStatus: () => Promise.resolve(notWired('pollBulkBuyStatus', false)),
-    pollPackageSaleStatus: () => Promise.resolve(notWired('pollPackageSaleStatus', false)),
+    pollBulkBuyStatus: none('pollBulkBuyStatus', async () => false),
+    pollPackageSaleStatus: none('pollPackageSaleStatus', async () => false),
   };
 }
 
@@ -309,6 +305,11 @@ const portsKey = scopeKey<{ flows: UnlockFlows; services: PanelServices | null; 
   'unlock panel ports',
   () => ({ flows: coinBuyFlows(), services: null, views: defaultViews }),
 );
+
+declareSeam('unlock panel ports', (scope) => {
+  const holder = scope.get(portsKey);
+  return { flows: holder.flows, views: nullPartsUnfilled(holder.views) };
+});
 
 /** The ports installed in the app's scope. */
 export function unlockPanelPorts(): UnlockPanelPorts {

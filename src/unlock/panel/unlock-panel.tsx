@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { createLogger } from '../../base/log';
-import { useListenable } from '../../base/state';
+import { reportUnfilled, useListenable } from '../../base/state';
 import { mediaAddress } from '../../core/ui/views';
 import { getPipManager, PlayerToolbarMenu, type UnlockPanelSlotProps } from '../../player';
 import { type UnlockPanelPorts, unlockPanelPorts } from './panel-ports';
@@ -19,9 +18,6 @@ import {
   UnlockTitle,
 } from './unlock-rows';
 import { remainingVipFreeSeconds, VipFreeTimeRow } from './vip-free-time';
-
-const log = createLogger('🔓 UnlockPanel');
-let toldNoOptions = false;
 
 export interface UnlockPanelProps extends UnlockPanelSlotProps {
   /** Tests give their own; by default the app's. */
@@ -51,10 +47,7 @@ export function UnlockPanel(props: UnlockPanelProps) {
   const optionsShown = state.purchaseOptionsShown === true;
   const cover = detail.coverUrl === '' ? '' : mediaAddress(detail.coverUrl);
   const { PurchaseOptions, SideBar } = state.ports.views;
-  if (optionsShown && !PurchaseOptions && !toldNoOptions) {
-    toldNoOptions = true;
-    log.debug('the purchase options are not wired yet; nothing shows in their place');
-  }
+  if (optionsShown && !PurchaseOptions) reportUnfilled('purchase options', '🔓 UnlockPanel');
   return (
     <div
       className={styles.panel}

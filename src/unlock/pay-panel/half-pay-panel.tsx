@@ -7,7 +7,14 @@
 
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { createLogger } from '../../base/log';
-import { scoped, scopeKey, type ValueNotifier } from '../../base/state';
+import {
+  declareSeam,
+  nullPartsUnfilled,
+  reportUnfilled,
+  scoped,
+  scopeKey,
+  type ValueNotifier,
+} from '../../base/state';
 import { useListenable } from '../../base/state/use-listenable';
 import { ExposureWrapper } from '../../core/analytics/exposure-wrapper';
 import type { TrackRecord } from '../../core/analytics/operation-position';
@@ -136,6 +143,7 @@ const defaultSlots: HalfPanelSlots = {
 };
 
 const slotsKey = scopeKey<{ slots: HalfPanelSlots }>('half panel slots', () => ({ slots: defaultSlots }));
+declareSeam('half panel slots', (scope) => nullPartsUnfilled(scope.get(slotsKey).slots));
 
 /** Other parts put in the views they draw inside the pay panel. */
 export function installHalfPanelSlots(slots: Partial<HalfPanelSlots>): void {
@@ -147,12 +155,7 @@ function halfPanelSlots(): HalfPanelSlots {
   return scoped(slotsKey).slots;
 }
 
-const told = new Set<string>();
-function tellOnce(name: string): void {
-  if (told.has(name)) return;
-  told.add(name);
-  log.debug(`${name} is not wired yet; its modules show nothing`);
-}
+const tellOnce = (name: string) => reportUnfilled(name, '💳 HalfPanel');
 
 /** Does the module have what its style shows? Styles beyond 0-4 show nothing. */
 export function moduleShows(module: PayPageModule): boolean {

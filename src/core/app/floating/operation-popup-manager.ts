@@ -8,7 +8,7 @@
 
 import type { ReactNode } from 'react';
 import { createLogger } from '../../../base/log';
-import { scoped, scopeKey } from '../../../base/state';
+import { scoped, scopeKey, seamDefault, seamKey } from '../../../base/state';
 import type { OperationInfo, OperationMaterial, OperationPopup } from '../../../models/operation-records';
 import { trackEvent } from '../../analytics/event-reporter';
 import { getMainTabHolder } from '../main-page/main-tab-holder';
@@ -199,20 +199,20 @@ export interface FloatWindowViews {
   floatWindowView(material: OperationMaterial): ReactNode;
 }
 
-let toldNoViews = false;
+const FLOAT_TAG = '🪟 FloatWindow';
+
+// the discovery feature fills it; the default stays for apps built without it
 function inertFloatWindowViews(): FloatWindowViews {
-  const tell = () => {
-    if (toldNoViews) return;
-    toldNoViews = true;
-    log.debug('the float window view is not wired yet; nothing drawn');
-  };
   return {
-    overlays: { insert: tell, remove: () => {} },
-    floatWindowView: () => null,
+    overlays: {
+      insert: seamDefault('float window overlay', FLOAT_TAG, () => {}),
+      remove: seamDefault('float window overlay', FLOAT_TAG, () => {}),
+    },
+    floatWindowView: seamDefault('float window view', FLOAT_TAG, () => null),
   };
 }
 
-export const floatWindowViewsKey = scopeKey<FloatWindowViews>('float window views', inertFloatWindowViews);
+export const floatWindowViewsKey = seamKey<FloatWindowViews>('float window views', inertFloatWindowViews);
 
 export const operationPopupManagerKey = scopeKey<OperationPopupManager>(
   'operation pop-up manager',

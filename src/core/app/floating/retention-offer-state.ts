@@ -6,7 +6,7 @@
  */
 
 import { createLogger } from '../../../base/log';
-import { scoped, scopeKey } from '../../../base/state';
+import { scoped, scopeKey, seamDefault, seamKey } from '../../../base/state';
 import type { BackRecommendOffer } from '../../../models';
 import { OFFER_COIN_ITEM, OFFER_VIP_ITEM } from '../../../models/retention-records';
 
@@ -134,16 +134,10 @@ export class RetentionOfferState<M = unknown> {
   }
 }
 
-const told = new Set<string>();
-const notDrawn: ShowRetentionOverlay = () => {
-  if (told.has('overlay')) return;
-  told.add('overlay');
-  log.debug('the retention overlay view is not wired yet; nothing drawn');
-};
-
-export const retentionOverlayViewKey = scopeKey<{ show: ShowRetentionOverlay }>(
+// the store feature puts its view in; the default stays for apps built without it
+export const retentionOverlayViewKey = seamKey<{ show: ShowRetentionOverlay }>(
   'retention overlay view',
-  () => ({ show: notDrawn }),
+  () => ({ show: seamDefault('retention overlay view', '🎈 RetentionOffer', () => {}) }),
 );
 
 /** The store's pop-ups put in the view of the overlay. */

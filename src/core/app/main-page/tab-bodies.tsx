@@ -1,6 +1,6 @@
 /**
- * The four tab bodies of the main page. Their screens belong to later work;
- * until then each shows its name over the skeleton of its content.
+ * The four tab bodies of the main page in an app built without the features
+ * that bring them (unit tests): each shows its name over the skeleton of its content.
  */
 import type { ReactNode } from 'react';
 import { translate } from '../../i18n/translate';

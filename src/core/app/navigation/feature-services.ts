@@ -1,27 +1,21 @@
 /**
  * What the navigation observers and the main page ask of later features
  * (overlays, home channels, start-up calls, jump links, the chat badge).
- * Each feature installs its part; until then the parts here do nothing and
- * say so once in the debug log.
+ * Each feature installs its part; the parts here stay for apps built without
+ * that feature, do the least and say so once in the debug log.
  */
 
-import { logDebug } from '../../../base/log';
-import { type ScopeKey, scoped, scopeKey, ValueNotifier } from '../../../base/state';
+import { scoped, seamDefault, seamKey, ValueNotifier } from '../../../base/state';
 import type { LocalPrice } from '../../../models/local-prices';
 import type { PayMethodInfo } from '../../../models/pay-panel-parts';
 import { failedPayResult, type PayRequest, type PayResult } from '../../../models/pay-results';
 import { type AppStateListener, getAppStateBridge } from '../../bridge';
 import type { OperationInfo } from '../../routes/record-types';
 
-/** What the app has already said is not wired, so each says it once. */
-export const notWiredReportedKey: ScopeKey<Set<string>> = scopeKey('not-wired reports', () => new Set());
-
-function notWired(what: string): void {
-  const reported = scoped(notWiredReportedKey);
-  if (reported.has(what)) return;
-  reported.add(what);
-  logDebug(`${what} is not wired yet`, '🧩 Features');
-}
+// biome-ignore lint/suspicious/noExplicitAny: a part of any shape, its own type kept
+const none = <F extends (...args: any[]) => any>(what: string, least: F): F =>
+  seamDefault(what, '🧩 Features', least);
+const nothing = (what: string) => none(what, () => undefined);
 
 /** The retention overlay and the operation floating window over the main page. */
 export interface FloatingOverlays {
@@ -138,80 +132,65 @@ export interface FeatureServices {
 export function defaultFeatureServices(): FeatureServices {
   return {
     overlays: {
-      isRetentionOverlayShown: () => false,
-      maybeShowRetentionOverlay: () => notWired('retention overlay'),
-      hideFloatOverlay: () => notWired('retention overlay'),
-      isFloatingWindowShown: () => false,
-      isFloatingEntryEnabled: () => false,
-      showFloatingEntry: () => notWired('floating entry'),
-      hideFloatWindow: () => notWired('floating entry'),
-      collapseFloatWindow: () => notWired('float window collapse'),
-      restoreFloatWindow: () => notWired('float window restore'),
+      isRetentionOverlayShown: none('retention overlay', () => false),
+      maybeShowRetentionOverlay: nothing('retention overlay'),
+      hideFloatOverlay: nothing('retention overlay'),
+      isFloatingWindowShown: none('floating entry', () => false),
+      isFloatingEntryEnabled: none('floating entry', () => false),
+      showFloatingEntry: nothing('floating entry'),
+      hideFloatWindow: nothing('floating entry'),
+      collapseFloatWindow: nothing('float window collapse'),
+      restoreFloatWindow: nothing('float window restore'),
     },
     homeChannels: {
-      schemeId: () => -1,
-      refreshChannelListIfChanged: () => notWired('home channel refresh'),
-      moveChannelTab: () => notWired('home channel tabs'),
+      schemeId: none('home channel refresh', () => -1),
+      refreshChannelListIfChanged: nothing('home channel refresh'),
+      moveChannelTab: nothing('home channel tabs'),
     },
     startWork: {
-      loadSignInInfo: () => notWired('check-in data'),
-      maybePromptNotificationPermission: async () => notWired('notification prompt'),
-      clearServerBadge: () => notWired('server badge'),
-      areNotificationsPermitted: async () => {
-        notWired('notification permission');
-        return false;
-      },
-      reportAppNotify: () => notWired('notification report'),
-      removeAppBadge: () => notWired('launcher badge'),
-      showMainTabPopUp: () => notWired('main tab pop-up'),
-      loadFollowedSeriesPage: () => notWired('followed series'),
-      uploadFontSizePreference: () => notWired('font size upload'),
+      loadSignInInfo: nothing('check-in data'),
+      maybePromptNotificationPermission: none('notification prompt', async () => undefined),
+      clearServerBadge: nothing('server badge'),
+      areNotificationsPermitted: none('notification permission', async () => false),
+      reportAppNotify: nothing('notification report'),
+      removeAppBadge: nothing('launcher badge'),
+      showMainTabPopUp: nothing('main tab pop-up'),
+      loadFollowedSeriesPage: nothing('followed series'),
+      uploadFontSizePreference: nothing('font size upload'),
     },
     jumpLinks: {
-      parseJumpLink: () => {
-        notWired('jump links');
-        return null;
-      },
-      runJumpAction: async () => notWired('jump links'),
+      parseJumpLink: none('jump links', () => null),
+      runJumpAction: none('jump links', async () => undefined),
     },
     appEvents: {
       addAppStateListener: (l) => getAppStateBridge().addAppStateListener(l),
       removeAppStateListener: (l) => getAppStateBridge().removeAppStateListener(l),
     },
     payments: {
-      checkPayStatus: () => notWired('pending purchase check'),
-      completePendingWebPayment: () => notWired('web payment wait'),
+      checkPayStatus: nothing('pending purchase check'),
+      completePendingWebPayment: nothing('web payment wait'),
     },
     purchases: {
-      payOrder: async () => {
-        notWired('purchases');
-        return failedPayResult();
-      },
-      calculateOriPrice: async () => {
-        notWired('undiscounted prices');
-        return '';
-      },
-      openPayUrlExternally: async () => notWired('external pay pages'),
+      payOrder: none('purchases', async () => failedPayResult()),
+      calculateOriPrice: none('undiscounted prices', async () => ''),
+      openPayUrlExternally: none('external pay pages', async () => undefined),
     },
     myList: {
-      addSeriesToMyList: async () => notWired('my list'),
-      refreshWatchLists: () => notWired('watch lists'),
+      addSeriesToMyList: none('my list', async () => undefined),
+      refreshWatchLists: nothing('watch lists'),
     },
     facebookLogin: {
-      signOut: async () => notWired('Facebook sign-in'),
-      signIn: async () => {
-        notWired('Facebook sign-in');
-        return null;
-      },
+      signOut: none('Facebook sign-in', async () => undefined),
+      signIn: none('Facebook sign-in', async () => null),
     },
-    openCustomerChat: () => notWired('customer chat'),
+    openCustomerChat: nothing('customer chat'),
     chatUnreadText: new ValueNotifier(''),
-    reportPositionCount: () => notWired('position count'),
+    reportPositionCount: nothing('position count'),
   };
 }
 
 /** The features' parts over the inert defaults; the root installs them from the descriptors. */
-export const featureServicesKey = scopeKey<FeatureServices>('feature services', defaultFeatureServices);
+export const featureServicesKey = seamKey<FeatureServices>('feature services', defaultFeatureServices);
 
 export function featureServices(): FeatureServices {
   return scoped(featureServicesKey);

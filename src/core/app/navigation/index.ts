@@ -21,7 +21,6 @@ export {
   type JumpOrigin,
   type MainPageStartServices,
   type MyList,
-  notWiredReportedKey,
   type PaymentResume,
   type PurchaseRoad,
 } from './feature-services';

@@ -1,5 +1,5 @@
 import { createLogger } from '../../../base/log';
-import { scoped, scopeKey, ValueNotifier } from '../../../base/state';
+import { scoped, scopeKey, seamDefault, seamKey, ValueNotifier } from '../../../base/state';
 import { type ApiEnvelope, ApiResponse } from '../../net';
 import type { OperationPopup } from '../../routes/record-types';
 
@@ -7,22 +7,12 @@ const log = createLogger('🎁 TabRecommend');
 
 export type FetchTabRecommendation = () => Promise<ApiEnvelope<OperationPopup>>;
 
-/** The inert call until a feature brings the service call; says so once per app. */
-function unwiredFetch(): FetchTabRecommendation {
-  let logged = false;
-  return async () => {
-    if (!logged) {
-      logged = true;
-      log.debug('the tab recommendation service call is not wired yet');
-    }
-    return new ApiResponse<OperationPopup>(200);
-  };
-}
-
-/** The service call (POST /pay/app/activity/getTabRecommend), from the feature that brings it. */
-export const fetchTabRecommendationKey = scopeKey<FetchTabRecommendation>(
-  'tab recommendation call',
-  unwiredFetch,
+/**
+ * The service call (POST /pay/app/activity/getTabRecommend), from the feature that brings it;
+ * an app built without it gets an empty answer.
+ */
+export const fetchTabRecommendationKey = seamKey<FetchTabRecommendation>('tab recommendation call', () =>
+  seamDefault('tab recommendation call', '🎁 TabRecommend', async () => new ApiResponse<OperationPopup>(200)),
 );
 
 const TICK_MS = 1000;

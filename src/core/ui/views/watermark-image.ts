@@ -1,4 +1,4 @@
-import { scoped, scopeKey } from '../../../base/state';
+import { declareNullableSeam, scoped, scopeKey } from '../../../base/state';
 import defaultWatermark from './assets/watermark-default.svg';
 
 /** The app's own watermark, shown until a configured one is cached. */
@@ -18,6 +18,8 @@ export interface WatermarkImageCache {
 const watermarkCacheKey = scopeKey('watermark image cache', () => ({
   cache: null as WatermarkImageCache | null,
 }));
+
+declareNullableSeam('watermark image cache', (scope) => scope.get(watermarkCacheKey));
 
 export function setWatermarkImageCache(next: WatermarkImageCache | null): void {
   scoped(watermarkCacheKey).cache = next;
