@@ -40,9 +40,11 @@ const SERIES_ID = 10068;
 const PAGE_PROBE = `
   window.__frames = [];
   window.__homeContent = undefined;
+  window.__homeSections = undefined;
   const hasContent = () => {
     const page = document.querySelector('[data-channel="${CHANNEL_ID}"]');
     if (!page || !page.querySelector('[data-section]')) return false;
+    if (window.__homeSections === undefined) window.__homeSections = performance.now();
     return [...page.querySelectorAll('[data-series] img')].some((img) => {
       if (!img.complete || img.naturalWidth === 0) return false;
       const r = img.getBoundingClientRect();
@@ -67,6 +69,7 @@ const PAGE_PROBE = `
 type Probe = {
   __frames: number[];
   __homeContent: number | undefined;
+  __homeSections: number | undefined;
   __longTasks: [number, number][];
   __touchAt: number;
 };
@@ -88,6 +91,8 @@ async function smoothness(page: Page, from: number, to: number): Promise<{ frame
 
 interface Start {
   readonly mainPage: number;
+  /** The first frame with the channel's sections, their covers maybe still loading. */
+  readonly sections: number;
   readonly content: number;
   readonly frame: number;
   readonly task: number;
@@ -143,8 +148,9 @@ async function coldStarts(
       await page.goto(phone.stack.devhost.url, { waitUntil: 'commit' });
       const mainPage = await mainPageFrameMs(page);
       const content = await contentFrame(page);
+      const sections = await page.evaluate(() => (window as unknown as Probe).__homeSections ?? Number.NaN);
       await page.waitForTimeout(1000);
-      starts.push({ mainPage, content, ...(await smoothness(page, mainPage, content + 1000)) });
+      starts.push({ mainPage, sections, content, ...(await smoothness(page, mainPage, content + 1000)) });
       if (scroll && i === RUNS - 1) scrolled = await scrollToEnd(page);
       await context.close();
     }
@@ -208,13 +214,15 @@ try {
     const { starts, scrolled } = await coldStarts(app, c.delay, c.scroll);
     const content = median(starts.map((s) => s.content));
     const mainPage = median(starts.map((s) => s.mainPage));
+    const sections = median(starts.map((s) => s.sections));
     const frame = Math.max(...starts.map((s) => s.frame));
     const task = Math.max(...starts.map((s) => s.task));
     console.log(`${c.title}:`);
     console.log(`  cold start to the home tab with content: ${starts.map((s) => ms(s.content)).join(', ')}`);
     console.log(
       `    median ${ms(content)} (target ≤ ${ms(START_TARGET_MS)}: ${verdict(content, START_TARGET_MS)}); ` +
-        `main page's first frame at ${ms(mainPage)}, content ${ms(content - mainPage)} later (medians)`,
+        `main page's first frame at ${ms(mainPage)}, sections at ${ms(sections)}, ` +
+        `a drawn cover ${ms(content - sections)} after them (medians)`,
     );
     console.log(
       `  first screen: longest frame ${ms(frame)} (target ≤ ${ms(FRAME_LIMIT_MS)}: ` +
@@ -227,7 +235,7 @@ try {
         value: content,
         unit: 'ms',
         max: START_TARGET_MS,
-        note: `main page ${ms(mainPage)}, content ${ms(content - mainPage)} later`,
+        note: `main page ${ms(mainPage)}, sections ${ms(sections)}, a drawn cover ${ms(content - sections)} later`,
       },
       {
         id: `first-screen-frame-${c.id}`,
