@@ -116,10 +116,17 @@ function table(rows: readonly Row[]): string[] {
   );
 }
 
+/** A target as it is set: a round number stays round. */
+function formatTarget(max: number, unit: Figure['unit']): string {
+  return Number.isInteger(max) && unit !== 'x'
+    ? `≤ ${max}${unit ? ` ${unit}` : ''}`
+    : `≤ ${formatValue(max, unit)}`;
+}
+
 const rowOf = (label: string, f: Figure): Row => [
   label,
   formatValue(f.value, f.unit),
-  f.max === undefined ? '' : `≤ ${formatValue(f.max, f.unit)}`,
+  f.max === undefined ? '' : formatTarget(f.max, f.unit),
   verdict(f) ?? '',
   f.note ?? '',
 ];
@@ -136,7 +143,9 @@ export function summaryLines(runs: readonly BenchRun[], figures: ReadonlyMap<str
     const w = worst(matching);
     if (w) {
       const row = rowOf(h.label, w);
-      head.push(matching.length > 1 ? [row[0], row[1], row[2], row[3], `${w.label}; ${row[4]}`] : row);
+      // of several, the note names the one shown
+      const note = [w.label, row[4]].filter(Boolean).join('; ');
+      head.push(matching.length > 1 ? [row[0], row[1], row[2], row[3], note] : row);
     } else {
       const why = status.get(h.bench) ? 'recorded nothing' : 'failed';
       head.push([h.label, '—', '', 'NOT MEASURED', `${h.bench} ${why}`]);
