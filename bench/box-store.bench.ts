@@ -16,6 +16,7 @@ import {
   IndexedDbBoxBackend,
   MemoryBoxBackend,
 } from '../src/platform/storage';
+import { recordFigures } from './support/figures';
 
 setLogSinks([]);
 
@@ -111,6 +112,10 @@ async function main(): Promise<void> {
 
   console.log(`Box store (stored user: ${bytes.length} bytes)`);
   console.table(rows);
+  recordFigures(
+    import.meta.url,
+    rows.map((r, i) => ({ id: String(i), label: r.case, value: Number(r.usPerOp), unit: 'µs' as const })),
+  );
 }
 
 await main();

@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp, freshPhonePage, mainPageFrameMs, startPhoneBrowser } from './support/app-build';
+import { recordFigures } from './support/figures';
 
 const TARGET_KB = 200;
 const HEAVY_KITS = ['hls.js', 'node-forge', 'lottie-web', 'dexie', 'swiper', 'dompurify'];
@@ -59,6 +60,24 @@ try {
   console.log(
     `  heavy kits in later chunks: ${lazy.map((c) => `${c.fileName} (${c.packages.filter((p) => HEAVY_KITS.includes(p)).join(', ')})`).join('; ') || 'none built yet'}`,
   );
+  recordFigures(import.meta.url, [
+    {
+      id: 'initial-gzip',
+      label: 'JavaScript before the main page, gzipped',
+      value: gzipped / 1024,
+      unit: 'KB',
+      max: TARGET_KB,
+      note: `${scripts.length} files, ${kb(raw)} raw; largest own module ${own[0] ? `${own[0].path} ${kb(own[0].bytes)}` : 'none'}`,
+    },
+    {
+      id: 'heavy-kits',
+      label: 'heavy kits in the first load',
+      value: heavy.size,
+      unit: '',
+      max: 0,
+      note: [...heavy].join(', '),
+    },
+  ]);
 } finally {
   await phone.close();
   app.remove();

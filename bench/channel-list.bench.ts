@@ -12,6 +12,7 @@
 import type { Page } from 'playwright-core';
 import { ok } from '../service/envelope';
 import { buildApp, freshPhonePage, median, quantile, startPhoneBrowser } from './support/app-build';
+import { type Figure, recordFigures } from './support/figures';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -139,6 +140,15 @@ try {
     `  median: ${ms(mid)}   (target ≤ ${ms(FIRST_SCREEN_TARGET_MS)}: ${mid <= FIRST_SCREEN_TARGET_MS ? 'met' : 'missed'})`,
   );
   console.log(`  p75 ${ms(quantile(firstScreens, 0.75))}, max ${ms(Math.max(...firstScreens))}`);
+  const figures: Figure[] = [
+    {
+      id: 'first-screen',
+      label: '200 series, answer to first screen (median)',
+      value: mid,
+      unit: 'ms',
+      max: FIRST_SCREEN_TARGET_MS,
+    },
+  ];
   if (scroll) {
     const longest = Math.max(0, ...scroll.tasks);
     const over = scroll.tasks.filter((d) => d > LONG_TASK_LIMIT_MS).length;
@@ -147,7 +157,16 @@ try {
       `  long tasks: ${scroll.tasks.length}, longest ${ms(longest)}, over ${ms(LONG_TASK_LIMIT_MS)}: ${over} ` +
         `(target none: ${over === 0 ? 'met' : 'missed'})`,
     );
+    figures.push({
+      id: 'scroll-task',
+      label: '200 series, longest task while scrolling',
+      value: longest,
+      unit: 'ms',
+      max: LONG_TASK_LIMIT_MS,
+      note: `${over} tasks over ${ms(LONG_TASK_LIMIT_MS)}`,
+    });
   }
+  recordFigures(import.meta.url, figures);
 } finally {
   await phone.close();
   app.remove();

@@ -12,6 +12,7 @@
 import type { Page } from 'playwright-core';
 import { ok } from '../service/envelope';
 import { buildApp, freshPhonePage, startPhoneBrowser } from './support/app-build';
+import { recordFigures } from './support/figures';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_LIMIT_MS = 50;
@@ -90,6 +91,23 @@ try {
   console.log(
     `  live video elements at the end: ${videos} (target ≤ ${VIDEO_LIMIT}: ${videos <= VIDEO_LIMIT ? 'met' : 'missed'})`,
   );
+  recordFigures(import.meta.url, [
+    {
+      id: 'scroll-task',
+      label: `Showcase, longest task in ${ROUNDS} scrolls to the end and back`,
+      value: longest,
+      unit: 'ms',
+      max: LONG_TASK_LIMIT_MS,
+      note: `${over} tasks over ${ms(LONG_TASK_LIMIT_MS)}`,
+    },
+    {
+      id: 'videos',
+      label: 'Showcase, live video elements at the end',
+      value: videos,
+      unit: '',
+      max: VIDEO_LIMIT,
+    },
+  ]);
 } finally {
   await phone.close();
   app.remove();

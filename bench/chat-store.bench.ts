@@ -11,6 +11,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { median, root } from './support/app-build';
+import { recordFigures } from './support/figures';
 
 const MESSAGES = 10_000;
 const RUNS = 60;
@@ -59,6 +60,16 @@ try {
   console.table([
     { case: `unread count (${MESSAGES} stored)`, medianMs: unread.toFixed(2), targetMs: UNREAD_TARGET_MS },
     { case: 'a page of 50 rows', medianMs: pageMs.toFixed(2), targetMs: PAGE_TARGET_MS },
+  ]);
+  recordFigures(import.meta.url, [
+    {
+      id: 'unread',
+      label: `unread count, ${MESSAGES} stored (median)`,
+      value: unread,
+      unit: 'ms',
+      max: UNREAD_TARGET_MS,
+    },
+    { id: 'page', label: 'a page of 50 rows (median)', value: pageMs, unit: 'ms', max: PAGE_TARGET_MS },
   ]);
 } finally {
   await browser.close();

@@ -24,6 +24,7 @@ import {
   startPhoneBrowser,
   startSplit,
 } from './support/app-build';
+import { type Figure, recordFigures } from './support/figures';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -52,7 +53,7 @@ async function coldStarts(app: BuiltApp, profile: Partial<DeviceProfile>): Promi
 
 const ms = (v: number) => `${Math.round(v)} ms`;
 
-function report(title: string, splits: readonly StartSplit[]): void {
+function report(id: string, title: string, splits: readonly StartSplit[]): Figure {
   const times = splits.map((s) => s.mainPage);
   const mid = median(times);
   console.log(title);
@@ -70,6 +71,14 @@ function report(title: string, splits: readonly StartSplit[]): void {
     `  split (medians): first paint ${ms(paint)}, open screen's first frame ${ms(open)} ` +
       `(${ms(open - paint)} after the first paint), main page ${ms(onOpen)} after the open screen`,
   );
+  return {
+    id,
+    label: `to the main page's first frame, ${title.replace(/^phone |:$/g, '')} (median)`,
+    value: mid,
+    unit: 'ms',
+    max: TARGET_MS,
+    note: `first paint ${ms(paint)}, open screen ${ms(open)}, main page ${ms(onOpen)} after it`,
+  };
 }
 
 const app = await buildApp();
@@ -77,8 +86,17 @@ try {
   console.log(
     `cold start to the main page's first frame (fresh profile, CPU ×${CPU_SLOWDOWN}, ${RUNS} runs each)`,
   );
-  report('phone finding its advertising id in 800 ms:', await coldStarts(app, {}));
-  report('phone having its advertising id at once:', await coldStarts(app, { advertisingIdDelayMs: 0 }));
+  const late = report(
+    'id-after-800',
+    'phone finding its advertising id in 800 ms:',
+    await coldStarts(app, {}),
+  );
+  const early = report(
+    'id-at-once',
+    'phone having its advertising id at once:',
+    await coldStarts(app, { advertisingIdDelayMs: 0 }),
+  );
+  recordFigures(import.meta.url, [early, late]);
   // the page, the phone and the service share the machine: other work on it shows in the figures
   console.log(
     `machine load (1-minute average): ${loadavg()[0]?.toFixed(1)} on ${availableParallelism()} cores`,

@@ -10,6 +10,7 @@ import type { ServiceReply } from '../service/envelope';
 import { jsonReply } from '../service/envelope';
 import { jsonBodyOf } from '../service/route-table';
 import { buildApp, freshPhonePage, median, startPhoneBrowser } from './support/app-build';
+import { recordFigures } from './support/figures';
 
 const ROWS = 200;
 const RUNS = 5;
@@ -119,6 +120,23 @@ try {
     `  worst ${ms(taskMax)}   (target ≤ ${ms(LONG_TASK_TARGET_MS)}: ${taskMax <= LONG_TASK_TARGET_MS ? 'met' : 'missed'})`,
   );
   console.log(`  cards paged in by the end: ${cardsSeen.join(', ')}`);
+  recordFigures(import.meta.url, [
+    {
+      id: 'first-screen',
+      label: `history of ${ROWS}, first screen after the data (median)`,
+      value: firstMid,
+      unit: 'ms',
+      max: FIRST_SCREEN_TARGET_MS,
+    },
+    {
+      id: 'scroll-task',
+      label: `history of ${ROWS}, longest task while scrolling`,
+      value: taskMax,
+      unit: 'ms',
+      max: LONG_TASK_TARGET_MS,
+      note: `cards paged in: ${cardsSeen.join(', ')}`,
+    },
+  ]);
 } finally {
   await phone.close();
   app.remove();

@@ -9,6 +9,7 @@
  */
 import type { Page } from 'playwright-core';
 import { buildApp, freshPhonePage, mainPageFrameMs, median, startPhoneBrowser } from './support/app-build';
+import { recordFigures } from './support/figures';
 
 const SWIPES = 30;
 const CPU_SLOWDOWN = 4;
@@ -86,6 +87,11 @@ try {
   console.log(`    (target ≤ 300 ms: ${swipeMid <= 300 ? 'met' : 'missed'})`);
   console.log(`  video elements: ${videos} after ${SWIPES} swipes, at most ${maxVideos} (target ≤ 3)`);
   console.log(`  heap growth after a forced collection: ${growthMb.toFixed(2)} MB (target ≤ 10 MB)`);
+  recordFigures(import.meta.url, [
+    { id: 'swipe-median', label: 'swipe to first frame (median)', value: swipeMid, unit: 'ms', max: 300 },
+    { id: 'videos', label: `most video elements in ${SWIPES} swipes`, value: maxVideos, unit: '', max: 3 },
+    { id: 'heap', label: `heap growth after ${SWIPES} swipes`, value: growthMb, unit: 'MB', max: 10 },
+  ]);
 } finally {
   await phone.close();
 }

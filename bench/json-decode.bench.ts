@@ -18,6 +18,7 @@ import {
   makeOneInTenAnswer,
 } from './fixtures/json-inputs';
 import { makeSeriesAnswer } from './fixtures/series-answer';
+import { type Figure, recordFigures } from './support/figures';
 
 // a collection between runs keeps one candidate's garbage off the next one's clock
 v8.setFlagsFromString('--expose-gc');
@@ -151,14 +152,16 @@ const inputs: Input[] = [
 ];
 
 const verdicts: string[] = [];
-const check = (what: string, ratio: number, target: number) => {
+const figures: Figure[] = [];
+const check = (id: string, what: string, ratio: number, target: number) => {
   const ok = ratio <= target;
   verdicts.push(`  ${ok ? 'ok  ' : 'MISS'} ${what}: ${times(ratio)} (target ${times(target)})`);
+  figures.push({ id, label: what, value: ratio, unit: 'x', max: target });
   return ok ? '' : '  <- over target';
 };
 
 console.log('JSON decode: time by median and min of the rounds, heap by median of 5 runs\n');
-for (const input of inputs) {
+for (const [n, input] of inputs.entries()) {
   const { text } = input;
   const walked = needsExactParse(text);
   console.log(
@@ -189,8 +192,12 @@ for (const input of inputs) {
     const t = r[name]!.median / base.median;
     const p = mem[name]!.peak / baseMem.peak;
     // the exact parser only reads what the walk cannot settle: its time is for reference
-    const timeNote = name === 'decodeJson' ? check(`${input.label}, ${name} time`, t, TIME_TARGET[kind]) : '';
-    const memNote = check(`${input.label}, ${name} heap peak`, p, MEMORY_TARGET);
+    const timeNote =
+      name === 'decodeJson'
+        ? check(`time-${kind}-${n}`, `${input.label}, ${name} time`, t, TIME_TARGET[kind])
+        : '';
+    const who = name === 'decodeJson' ? 'decode' : 'exact';
+    const memNote = check(`heap-${who}-${n}`, `${input.label}, ${name} heap peak`, p, MEMORY_TARGET);
     console.log(
       `  ${name.padEnd(13)} ${times(t)} JSON.parse by median, ${times(r[name]!.min / base.min)} by min${timeNote}; heap peak ${times(p)}${memNote}`,
     );
@@ -200,3 +207,4 @@ for (const input of inputs) {
 }
 console.log('Targets:');
 for (const v of verdicts) console.log(v);
+recordFigures(import.meta.url, figures);

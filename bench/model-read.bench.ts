@@ -11,6 +11,7 @@ import { initBoxes } from '../src/core/storage';
 import { findModelReader } from '../src/models/registry';
 import { MemoryBoxBackend } from '../src/platform/storage';
 import { channelPageJson } from '../test/channel-fixture';
+import { type Figure, recordFigures } from './support/figures';
 
 setLogSinks([]);
 
@@ -183,6 +184,7 @@ async function main(): Promise<void> {
   await initBoxes('memory', new MemoryBoxBackend());
   const read = findModelReader('ChannelDetailData')!;
   const rows: Record<string, string | number>[] = [];
+  const figures: Figure[] = [];
 
   for (const size of [
     { modules: 4, entriesPerModule: 6, filesPerEpisode: 3 },
@@ -210,12 +212,23 @@ async function main(): Promise<void> {
       'read / JSON.parse': (records / parse).toFixed(2),
       'read / zod': (records / zod).toFixed(2),
     });
+    const page = `${size.modules}×${size.entriesPerModule} page`;
+    figures.push(
+      {
+        id: `read-${size.modules}`,
+        label: `${page}, registry read / JSON.parse`,
+        value: records / parse,
+        unit: 'x',
+      },
+      { id: `zod-${size.modules}`, label: `${page}, registry read / zod`, value: records / zod, unit: 'x' },
+    );
   }
   console.table(rows);
   console.log(
     'registry read = decodeJson (JSON.parse plus its scan for ambiguous numbers) + readers;' +
       ' the readers include the followed-series update of every series.',
   );
+  recordFigures(import.meta.url, figures);
 }
 
 void main();

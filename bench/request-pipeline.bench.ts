@@ -7,6 +7,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { recordFigures } from './support/figures';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -21,8 +22,19 @@ const vite = await createServer({
   optimizeDeps: { noDiscovery: true, include: [] },
 });
 try {
-  const bench = (await vite.ssrLoadModule('/bench/support/request-pipeline.ts')) as { run(): Promise<void> };
-  await bench.run();
+  const bench = (await vite.ssrLoadModule('/bench/support/request-pipeline.ts')) as {
+    run(): Promise<number>;
+  };
+  const full = await bench.run();
+  recordFigures(import.meta.url, [
+    {
+      id: 'full-request',
+      label: 'client cost of one request to a UserInfo record (median)',
+      value: full * 1000,
+      unit: 'µs',
+      max: 100,
+    },
+  ]);
 } finally {
   await vite.close();
 }

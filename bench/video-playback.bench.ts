@@ -10,6 +10,7 @@
  */
 import type { Page } from 'playwright-core';
 import { buildApp, freshPhonePage, mainPageFrameMs, median, startPhoneBrowser } from './support/app-build';
+import { recordFigures } from './support/figures';
 
 const RUNS = 10;
 const SWIPES = 30;
@@ -104,6 +105,12 @@ try {
   console.log(`    of it after the finger's lift: median ${ms(median(fromLift))} of ${fromLift.length}`);
   console.log(`  video elements: ${videos} after ${SWIPES} swipes, at most ${maxVideos} (target ≤ 3)`);
   console.log(`  heap growth after a forced collection: ${growthMb.toFixed(2)} MB (target ≤ 10 MB)`);
+  recordFigures(import.meta.url, [
+    { id: 'open-median', label: 'open to first frame (median)', value: openMid, unit: 'ms', max: 600 },
+    { id: 'swipe-median', label: 'swipe to first frame (median)', value: swipeMid, unit: 'ms', max: 300 },
+    { id: 'videos', label: `most video elements in ${SWIPES} swipes`, value: maxVideos, unit: '', max: 3 },
+    { id: 'heap', label: `heap growth after ${SWIPES} swipes`, value: growthMb, unit: 'MB', max: 10 },
+  ]);
 } finally {
   await phone.close();
 }

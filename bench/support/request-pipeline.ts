@@ -11,7 +11,8 @@ import { type ChannelTransport, setChannelTransport } from '../../src/platform/c
 
 setLogSinks([]);
 
-export async function run(): Promise<void> {
+/** Prints the costs and answers the full request's median in ms. */
+export async function run(): Promise<number> {
   const BASE = 'https://api.flickvale.test:8743';
   const answer = {
     header: { 'content-type': 'application/json; charset=utf-8' },
@@ -101,4 +102,5 @@ export async function run(): Promise<void> {
   console.log(
     `\nfull request: ${(full).toFixed(4)} ms per request (target ≤ 0.1 ms): ${full <= 0.1 ? 'met' : 'NOT met'}`,
   );
+  return full;
 }

@@ -1,0 +1,285 @@
+/**
+ * The home tab of the built app on the service's own channels, in Chromium as
+ * a 390 × 844 touch phone with its CPU slowed down 4 times:
+ * - cold start on a fresh profile to the first frame that shows the default
+ *   channel's sections with a cover picture drawn (real content, not the
+ *   skeleton), with a phone finding its advertising id in 800 ms and with one
+ *   having it at once;
+ * - the frames of that first screen (from the main page's first frame to a
+ *   second after the content) and of a scroll to the channel's end, the
+ *   longest gap between two frames and the longest task;
+ * - a tap on a series cover to the first drawn frame of its episode.
+ * Run: npx tsx bench/home-tab.bench.ts
+ *   (targets: cold start median ≤ 1.5 s, no frame over 50 ms, tap median ≤ 600 ms)
+ */
+import type { Page } from 'playwright-core';
+import { passReturnPopUp } from '../e2e/support/video-leave';
+import {
+  type BuiltApp,
+  buildApp,
+  freshPhonePage,
+  mainPageFrameMs,
+  median,
+  type PhoneBrowser,
+  startPhoneBrowser,
+} from './support/app-build';
+import { type Figure, recordFigures } from './support/figures';
+
+const RUNS = 7;
+const TAPS = 10;
+const CPU_SLOWDOWN = 4;
+const START_TARGET_MS = 1500;
+const FRAME_LIMIT_MS = 50;
+const TAP_TARGET_MS = 600;
+/** The service's default home channel and a series on its first screen. */
+const CHANNEL_ID = 203;
+const SERIES_ID = 10068;
+
+// every frame's time, the frame that first shows the channel's sections with a drawn cover,
+// the long tasks and the last touch (a text: the page gets no bundler helpers)
+const PAGE_PROBE = `
+  window.__frames = [];
+  window.__homeContent = undefined;
+  window.__homeSections = undefined;
+  const hasContent = () => {
+    const page = document.querySelector('[data-channel="${CHANNEL_ID}"]');
+    if (!page || !page.querySelector('[data-section]')) return false;
+    if (window.__homeSections === undefined) window.__homeSections = performance.now();
+    return [...page.querySelectorAll('[data-series] img')].some((img) => {
+      if (!img.complete || img.naturalWidth === 0) return false;
+      const r = img.getBoundingClientRect();
+      return r.width > 0 && r.top < innerHeight && r.bottom > 0;
+    });
+  };
+  const tick = () => {
+    const now = performance.now();
+    window.__frames.push(now);
+    if (window.__homeContent === undefined && hasContent()) window.__homeContent = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  window.__touchAt = 0;
+  addEventListener('touchstart', (e) => { window.__touchAt = e.timeStamp; }, { capture: true });
+`;
+
+type Probe = {
+  __frames: number[];
+  __homeContent: number | undefined;
+  __homeSections: number | undefined;
+  __longTasks: [number, number][];
+  __touchAt: number;
+};
+
+/** The longest gap between two frames and the longest task within [from, to] of page time. */
+async function smoothness(page: Page, from: number, to: number): Promise<{ frame: number; task: number }> {
+  return page.evaluate(
+    ([a, b]) => {
+      const w = window as unknown as Probe;
+      const frames = w.__frames.filter((t) => t >= a && t <= b);
+      let frame = 0;
+      for (let i = 1; i < frames.length; i++) frame = Math.max(frame, frames[i]! - frames[i - 1]!);
+      const tasks = w.__longTasks.filter(([s, d]) => s + d >= a && s <= b).map(([, d]) => d);
+      return { frame, task: Math.max(0, ...tasks) };
+    },
+    [from, to] as const,
+  );
+}
+
+interface Start {
+  readonly mainPage: number;
+  /** The first frame with the channel's sections, their covers maybe still loading. */
+  readonly sections: number;
+  readonly content: number;
+  readonly frame: number;
+  readonly task: number;
+}
+
+async function contentFrame(page: Page): Promise<number> {
+  const h = await page.waitForFunction(() => (window as unknown as Probe).__homeContent, undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  return (await h.jsonValue()) as number;
+}
+
+/** Scrolls the channel to its end in finger-sized steps; answers the smoothness meanwhile. */
+async function scrollToEnd(page: Page): Promise<{ frame: number; task: number; steps: number }> {
+  const scroller = page.locator(`[data-channel="${CHANNEL_ID}"] [data-scroll]`);
+  const from = await page.evaluate(() => performance.now());
+  let steps = 0;
+  for (let stable = 0; stable < 3 && steps < 400; steps++) {
+    const atEnd = await scroller.evaluate((el) => {
+      el.scrollBy({ top: 300 });
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    stable = atEnd ? stable + 1 : 0;
+    await page.waitForTimeout(steps % 4 === 3 ? 500 : 60);
+  }
+  await page.waitForTimeout(300);
+  const to = await page.evaluate(() => performance.now());
+  return { ...(await smoothness(page, from, to)), steps };
+}
+
+async function coldStarts(
+  app: BuiltApp,
+  advertisingIdDelayMs: number | undefined,
+  scroll: boolean,
+): Promise<{ starts: Start[]; scrolled: { frame: number; task: number; steps: number } | null }> {
+  const phone = await startPhoneBrowser(
+    app,
+    advertisingIdDelayMs === undefined ? {} : { advertisingIdDelayMs },
+  );
+  try {
+    // one unthrottled load first, so that the service and the phone are warm
+    const warm = await freshPhonePage(phone.browser, 1);
+    await warm.page.addInitScript(PAGE_PROBE);
+    await warm.page.goto(phone.stack.devhost.url);
+    await contentFrame(warm.page);
+    await warm.context.close();
+    const starts: Start[] = [];
+    let scrolled = null;
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
+      await page.addInitScript(PAGE_PROBE);
+      await page.goto(phone.stack.devhost.url, { waitUntil: 'commit' });
+      const mainPage = await mainPageFrameMs(page);
+      const content = await contentFrame(page);
+      const sections = await page.evaluate(() => (window as unknown as Probe).__homeSections ?? Number.NaN);
+      await page.waitForTimeout(1000);
+      starts.push({ mainPage, sections, content, ...(await smoothness(page, mainPage, content + 1000)) });
+      if (scroll && i === RUNS - 1) scrolled = await scrollToEnd(page);
+      await context.close();
+    }
+    return { starts, scrolled };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** Taps the series' cover on the home channel and answers the ms from the touch to its first frame. */
+async function taps(phone: PhoneBrowser): Promise<number[]> {
+  const { context, page, cdp } = await freshPhonePage(phone.browser, 1);
+  try {
+    await page.addInitScript(PAGE_PROBE);
+    await page.goto(phone.stack.devhost.url);
+    await contentFrame(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const cover = page.locator(`[data-channel="${CHANNEL_ID}"] [data-series="${SERIES_ID}"]`).first();
+    const times: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      await cover.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      await cover.tap();
+      const shown = await page.waitForFunction(
+        () => {
+          const v = document.querySelector<HTMLVideoElement>('[data-episode-page="0"] video');
+          return v && v.readyState >= 2 && v.currentTime > 0 && !v.paused ? performance.now() : null;
+        },
+        undefined,
+        { timeout: 30_000, polling: 'raf' },
+      );
+      const touchAt = await page.evaluate(() => (window as unknown as Probe).__touchAt);
+      times.push(((await shown.jsonValue()) as number) - touchAt);
+      await page.goBack();
+      await passReturnPopUp(page);
+      await page.locator('[data-route="VideoRoute"]').waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`;
+const verdict = (v: number, max: number) => (v <= max ? 'met' : 'missed');
+
+const app = await buildApp();
+try {
+  const figures: Figure[] = [];
+  console.log(`home tab on the service's channels (fresh profile, CPU ×${CPU_SLOWDOWN}, ${RUNS} runs each)`);
+  const cases = [
+    { id: 'id-at-once', title: 'phone having its advertising id at once', delay: 0, scroll: true },
+    {
+      id: 'id-after-800',
+      title: 'phone finding its advertising id in 800 ms',
+      delay: undefined,
+      scroll: false,
+    },
+  ];
+  for (const c of cases) {
+    const { starts, scrolled } = await coldStarts(app, c.delay, c.scroll);
+    const content = median(starts.map((s) => s.content));
+    const mainPage = median(starts.map((s) => s.mainPage));
+    const sections = median(starts.map((s) => s.sections));
+    const frame = Math.max(...starts.map((s) => s.frame));
+    const task = Math.max(...starts.map((s) => s.task));
+    console.log(`${c.title}:`);
+    console.log(`  cold start to the home tab with content: ${starts.map((s) => ms(s.content)).join(', ')}`);
+    console.log(
+      `    median ${ms(content)} (target ≤ ${ms(START_TARGET_MS)}: ${verdict(content, START_TARGET_MS)}); ` +
+        `main page's first frame at ${ms(mainPage)}, sections at ${ms(sections)}, ` +
+        `a drawn cover ${ms(content - sections)} after them (medians)`,
+    );
+    console.log(
+      `  first screen: longest frame ${ms(frame)} (target ≤ ${ms(FRAME_LIMIT_MS)}: ` +
+        `${verdict(frame, FRAME_LIMIT_MS)}), longest task ${ms(task)} (worst of the runs)`,
+    );
+    figures.push(
+      {
+        id: `start-${c.id}`,
+        label: `cold start to the home tab with content, ${c.title.replace('phone ', '')} (median)`,
+        value: content,
+        unit: 'ms',
+        max: START_TARGET_MS,
+        note: `main page ${ms(mainPage)}, sections ${ms(sections)}, a drawn cover ${ms(content - sections)} later`,
+      },
+      {
+        id: `first-screen-frame-${c.id}`,
+        label: `home channel's first screen, longest frame, ${c.title.replace('phone ', '')}`,
+        value: frame,
+        unit: 'ms',
+        max: FRAME_LIMIT_MS,
+        note: `longest task ${ms(task)}`,
+      },
+    );
+    if (scrolled) {
+      console.log(
+        `  scroll to the end (${scrolled.steps} steps of 300 px): longest frame ${ms(scrolled.frame)} ` +
+          `(target ≤ ${ms(FRAME_LIMIT_MS)}: ${verdict(scrolled.frame, FRAME_LIMIT_MS)}), longest task ${ms(scrolled.task)}`,
+      );
+      figures.push({
+        id: 'scroll-frame',
+        label: "home channel's scroll to its end, longest frame",
+        value: scrolled.frame,
+        unit: 'ms',
+        max: FRAME_LIMIT_MS,
+        note: `longest task ${ms(scrolled.task)}, ${scrolled.steps} steps`,
+      });
+    }
+  }
+
+  const phone = await startPhoneBrowser(app, { advertisingIdDelayMs: 0 });
+  try {
+    const times = await taps(phone);
+    const mid = median(times);
+    console.log(`tap on a series cover to its first frame: ${times.map(ms).join(', ')}`);
+    console.log(`  median ${ms(mid)} (target ≤ ${ms(TAP_TARGET_MS)}: ${verdict(mid, TAP_TARGET_MS)})`);
+    figures.push({
+      id: 'tap-to-frame',
+      label: 'tap on a series cover to its first frame (median)',
+      value: mid,
+      unit: 'ms',
+      max: TAP_TARGET_MS,
+      note: `first tap ${ms(times[0] ?? Number.NaN)}, max ${ms(Math.max(...times))}`,
+    });
+  } finally {
+    await phone.close();
+  }
+  recordFigures(import.meta.url, figures);
+} finally {
+  app.remove();
+}
