@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/create-test-app';
 import { FakeRetention } from '../../../test/popup-fakes';
 import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
-import { scoped } from '../../base/state';
 import { DialogHost } from '../../core/ui/feedback';
 import { OperationInfo, OperationMaterial } from '../../models/operation-records';
 import { PayMethodInfo } from '../../models/pay-panel-parts';
