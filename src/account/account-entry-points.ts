@@ -13,6 +13,7 @@ import { translate } from '../core/i18n/translate';
 import type { SendApiRequest } from '../core/net';
 import { type FilePart, MultipartBody } from '../core/net/http';
 import type { UserStore } from '../core/user/user-store';
+import { startupCompleted } from '../links';
 import { recordType } from '../models/record-types';
 import { getPlatform } from '../platform';
 import type { DocumentPictures } from '../platform/files';
@@ -138,11 +139,31 @@ function pull(): void {
     .catch((e: unknown) => log.error(e, e));
 }
 
-/** Configures the chat for the signed-in user, starts its 60 s poll and pulls once. */
+/** Resolves once the main page has drawn its first frame after the open screen. */
+export async function afterMainPageShown(): Promise<void> {
+  await startupCompleted();
+  await new Promise<void>((resolve) => {
+    // a hidden page draws no frames; the timer still lets the chat start
+    const timer = setTimeout(resolve, 1000);
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
+/**
+ * Configures the chat for the signed-in user, starts its 60 s poll and pulls
+ * once. The database and its engine wait for `ready` (by default the main
+ * page's first frame), so that their code does not hold up the first screen;
+ * nothing of the chat can be opened before then.
+ */
 export async function initCustomerChat(
   badges: ChatBadgeStore,
   store: UserStore = netServices().userStore,
+  ready: () => Promise<void> = afterMainPageShown,
 ): Promise<void> {
+  await ready();
   const manager = getChatManager();
   const listener = scoped(chatUserListenerKey);
   listener.stop?.();

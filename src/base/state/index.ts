@@ -1,3 +1,4 @@
 export { ChangeNotifier, ValueNotifier, type ValueNotifierOptions } from './change-notifier';
+export { lazyCall } from './lazy-call';
 export { appScope, bindAppScope, type ScopeKey, ServiceScope, scoped, scopeKey } from './service-scope';
 export { useListenable } from './use-listenable';

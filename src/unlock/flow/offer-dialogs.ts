@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { createLogger } from '../../base/log';
 import { scoped, scopeKey, type ValueNotifier } from '../../base/state';
 import { showDialog } from '../../core/ui/overlay';
+import { lazyView } from '../../core/ui/page';
 import type { BackRecommendOffer, OperationInfo } from '../../models';
 import type { BatchItem, BatchPurchaseConfig } from '../../models/batch-records';
 import type { RechargeItem } from '../../models/pay-item-records';
@@ -81,6 +82,15 @@ export interface BulkBuyInput {
 
 /** A dialog's body; `close` ends it with its answer (true: bought or accepted). */
 export type OfferDialogView<I> = (input: I, close: (result: boolean) => void) => ReactNode;
+
+/** A dialog body whose code loads when the dialog first opens. */
+export function lazyOfferDialogView<I>(load: () => Promise<OfferDialogView<I>>): OfferDialogView<I> {
+  const Body = lazyView(async () => {
+    const view = await load();
+    return ({ input, close }: { input: I; close: (result: boolean) => void }) => view(input, close);
+  });
+  return (input, close) => createElement(Body, { input, close });
+}
 
 /**
  * The bodies of the offer dialogs, which other parts of the app draw. Until

@@ -5,9 +5,9 @@
  * the unlock panel that hosts it.
  */
 
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createLogger } from '../../base/log';
-import { scoped, scopeKey, type ValueNotifier } from '../../base/state';
+import type { ValueNotifier } from '../../base/state';
 import { useListenable } from '../../base/state/use-listenable';
 import { ExposureWrapper } from '../../core/analytics/exposure-wrapper';
 import type { TrackRecord } from '../../core/analytics/operation-position';
@@ -28,6 +28,7 @@ import { refreshOnOfferExpiry } from '../flow/offer-refresh';
 import { getRetentionOfferState } from '../flow/retention-offer-state';
 import type { UnlockVideoModel } from '../flow/unlock-model';
 import { CoinItemGrid, HALF_PANEL_ELEMENT } from './coin-item-grid';
+import { halfPanelSlots } from './half-panel-slot-holder';
 import {
   HalfPayPanelModel,
   halfPanelSendId,
@@ -45,6 +46,12 @@ const log = createLogger('💳 HalfPanel');
 const PAY_METHOD_ELEMENT: TrackRecord = { id: '210006', name: '三支付控件' };
 
 /** What the unlock panel gives the pay panel when it opens its purchase options. */
+export {
+  type HalfPanelSlots,
+  installHalfPanelSlots,
+  type ModuleSlotProps,
+} from './half-panel-slot-holder';
+
 export interface HalfPayPanelProps {
   readonly seriesId: number;
   readonly episode: EpisodeInfo;
@@ -87,22 +94,6 @@ export interface HalfPanelContext {
   refreshOnOfferExpiry(): void;
 }
 
-export interface ModuleSlotProps {
-  readonly module: PayPageModule;
-  readonly style: number;
-  readonly panel: HalfPanelContext;
-}
-
-/** The views the panel hosts that other parts build: header lines, the row above, modules 1-4. */
-export interface HalfPanelSlots {
-  readonly Header: ComponentType<{ panel: HalfPanelContext }>;
-  /** Called, not mounted, before the body, so an allowance it sets is the body's at once. */
-  readonly renderBottomRow: ((panel: HalfPanelContext) => ReactNode) | null;
-  readonly VipItemList: ComponentType<ModuleSlotProps> | null;
-  readonly MixItemList: ComponentType<ModuleSlotProps> | null;
-  readonly MixItemGrid: ComponentType<ModuleSlotProps> | null;
-}
-
 /** The configuration's prompt, balance and episode value as plain lines. */
 export function PlainHeaderLines({ panel }: { panel: HalfPanelContext }) {
   const c = panel.config;
@@ -125,26 +116,6 @@ export function PlainHeaderLines({ panel }: { panel: HalfPanelContext }) {
       {c.EpisValue !== '' ? <div className={styles.episValue}>{c.EpisValue}</div> : null}
     </div>
   );
-}
-
-const defaultSlots: HalfPanelSlots = {
-  Header: PlainHeaderLines,
-  renderBottomRow: null,
-  VipItemList: null,
-  MixItemList: null,
-  MixItemGrid: null,
-};
-
-const slotsKey = scopeKey<{ slots: HalfPanelSlots }>('half panel slots', () => ({ slots: defaultSlots }));
-
-/** Other parts put in the views they draw inside the pay panel. */
-export function installHalfPanelSlots(slots: Partial<HalfPanelSlots>): void {
-  const holder = scoped(slotsKey);
-  holder.slots = { ...holder.slots, ...slots };
-}
-
-function halfPanelSlots(): HalfPanelSlots {
-  return scoped(slotsKey).slots;
 }
 
 const told = new Set<string>();
@@ -331,6 +302,7 @@ export function HalfPayPanel(props: HalfPayPanelProps) {
     },
   };
   const { Header, renderBottomRow } = halfPanelSlots();
+  const HeaderLines = Header ?? PlainHeaderLines;
   // the row is built before the body, so the body's height knows its allowance
   const row = renderBottomRow ? renderBottomRow(panel) : null;
   const modules = buildPanelModules(panel, model.modules);
@@ -360,7 +332,7 @@ export function HalfPayPanel(props: HalfPayPanelProps) {
           data-body-allowance={allowance.current}
         >
           <span className={styles.handle} />
-          <Header panel={panel} />
+          <HeaderLines panel={panel} />
           {modules.length > 0 && model.modules.length > 0 ? (
             <div className={styles.moduleList}>{modules}</div>
           ) : model.modules.length === 0 ? (
