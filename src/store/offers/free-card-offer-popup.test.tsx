@@ -345,11 +345,7 @@ describe('the free-card offer pop-up', () => {
     expect(screen.getByTestId('float-window-frame').dataset.shrinking).toBe('true');
     await act(() => app.clock!.advance(500));
     await expect(result).resolves.toBe(false);
-    expect([manager.enabled, manager.floatShown, retention.shown]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect([manager.enabled, manager.floatShown, retention.shown]).toEqual([true, true, false]);
   });
 
   it('without a countdown and not from the main tabs closes at once', async () => {
