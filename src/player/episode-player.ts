@@ -18,6 +18,9 @@ import {
   pickEpisodeMedia,
 } from './media-choice';
 import { mediaEnvironment } from './player-kit';
+import { playerLogUploadKey } from './player-log-upload-slot';
+
+export { playerLogUploadKey };
 
 const log = createLogger('▶️ EpisodePlayer');
 
@@ -37,17 +40,6 @@ class Completer {
 
 /** The most recent start of any player; the next waits for it. */
 const startChainKey = scopeKey<{ last: Promise<void> | null }>('player start chain', () => ({ last: null }));
-
-/** The player-log upload the kit's failures trigger; the log-upload feature puts in its own. */
-export const playerLogUploadKey = scopeKey<{ upload: () => void }>('player log upload', () => {
-  let told = false;
-  return {
-    upload: () => {
-      if (!told) log.debug('player log upload is not wired yet; doing nothing');
-      told = true;
-    },
-  };
-});
 
 export function isTimedUnlockExpired(episode: EpisodeInfo, nowMs: number = Date.now()): boolean {
   if (episode.expireTime === 0) return false;

@@ -4,7 +4,12 @@ import { getRetentionOfferState, installRetentionOverlayView } from '../core/app
 import { lazyView } from '../core/ui/page';
 import { offerDialogsKey } from '../discovery';
 import { getPushManager } from '../links';
-import { ExtraPercentBadge, installOfferDialogViews, installUnlockFlowDeps } from '../unlock';
+import {
+  ExtraPercentBadge,
+  installOfferDialogViews,
+  installUnlockFlowDeps,
+  lazyOfferDialogView,
+} from '../unlock';
 import { installCardViews } from './cards/card-views';
 import { openPayUrlExternally } from './external-browser';
 import { installStoreOfferSeams } from './offers/offer-wiring';
@@ -13,13 +18,7 @@ import { getPayPlatform } from './pay-module';
 import { storeOfferDialogs } from './popups/main-tab-offer-dialogs';
 import { holdOperationPopup } from './popups/operation-popup-manager';
 import { installPopupSeams } from './popups/popup-seams';
-import {
-  coinOfferView,
-  retentionAccessOf,
-  retentionActivityView,
-  showRetentionBallFor,
-  signInCardOfferView,
-} from './popups/unlock-adapters';
+import { retentionAccessOf, showRetentionBallFor } from './popups/unlock-adapters';
 import {
   checkPayStatus,
   completePendingWebPayment,
@@ -31,6 +30,17 @@ import {
 } from './store-entry-points';
 import { fetchGoodsConfig } from './store-requests';
 import { fetchTabRecommend } from './tab-recommend-request';
+
+// the pop-ups' bodies load when one is first shown
+const coinOfferView = lazyOfferDialogView(() =>
+  import('./popups/offer-popup-views').then((m) => m.coinOfferView),
+);
+const signInCardOfferView = lazyOfferDialogView(() =>
+  import('./popups/offer-popup-views').then((m) => m.signInCardOfferView),
+);
+const retentionActivityView = lazyOfferDialogView(() =>
+  import('./popups/offer-popup-views').then((m) => m.retentionActivityView),
+);
 
 const WalletPage = lazyView(() => import('./wallet-page').then((m) => m.WalletPage));
 const RechargeStorePage = lazyView(() => import('./recharge-store-page').then((m) => m.RechargeStorePage));

@@ -34,6 +34,7 @@ export {
   type AdUnlockOfferInput,
   type BulkBuyInput,
   installOfferDialogViews,
+  lazyOfferDialogView,
   type OfferDialogView,
   type OfferDialogViews,
   type OfferPopupInput,

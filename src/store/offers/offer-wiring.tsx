@@ -16,11 +16,16 @@ import {
   getRetentionOfferState,
   installOfferDialogViews,
   isFreeCardItem,
+  lazyOfferDialogView,
 } from '../../unlock';
-import { freeCardOfferView } from './free-card-offer-popup';
 import { installOfferSeams } from './offer-seams';
 
 const log = createLogger('🎁 Offers');
+
+// the pop-up loads when first shown
+const freeCardOfferView = lazyOfferDialogView(() =>
+  import('./free-card-offer-popup').then((m) => m.freeCardOfferView),
+);
 
 function PayPanelItemBadge({ item }: { item: RechargeItem }) {
   return <ExtraPercentBadge item={item} type="normal" />;

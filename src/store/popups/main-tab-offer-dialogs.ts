@@ -6,16 +6,20 @@
  */
 
 import { createLogger } from '../../base/log';
-import { scoped, scopeKey } from '../../base/state';
+import { lazyCall, scoped, scopeKey } from '../../base/state';
 import type { CoinOffer, FreeCardOffer, OfferDialogs, PriceRatioItem, VipOffer } from '../../discovery';
 import { getLocalPrices } from '../../models/local-prices';
 import { OperationInfo } from '../../models/operation-records';
 import { getPayPlatform } from '../pay-module';
-import { showCoinOfferDialog } from './coin-offer-popup';
 import type { OfferPopupInputs } from './offer-popup-state';
-import { showSignInCardOfferDialog } from './sign-in-card-offer-popup';
 
 const log = createLogger('🎁 OfferDialogs');
+
+// the pop-ups load when the main tabs first show one
+const showCoinOfferDialog = lazyCall(() => import('./coin-offer-popup').then((m) => m.showCoinOfferDialog));
+const showSignInCardOfferDialog = lazyCall(() =>
+  import('./sign-in-card-offer-popup').then((m) => m.showSignInCardOfferDialog),
+);
 
 /** The offer pop-ups still to come; each answers whether a purchase was completed. */
 export interface LaterOfferDialogs {
