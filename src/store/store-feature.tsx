@@ -5,9 +5,9 @@ import { lazyView } from '../core/ui/page';
 import { offerDialogsKey } from '../discovery';
 import { getPushManager } from '../links';
 import {
-  ExtraPercentBadge,
   installOfferDialogViews,
   installUnlockFlowDeps,
+  LazyExtraPercentBadge,
   lazyOfferDialogView,
 } from '../unlock';
 import { installCardViews } from './cards/card-views';
@@ -87,7 +87,7 @@ export const storeFeature: FeatureDescriptor = {
     installUnlockFlowDeps({ keepFreeCardPopUp: holdOperationPopup });
     // the main tabs' pop-ups and the retention ball open the store's offers
     appScope().provide(offerDialogsKey, storeOfferDialogs());
-    installCardViews({ ExtraPercentBadge });
+    installCardViews({ ExtraPercentBadge: LazyExtraPercentBadge });
     installStoreOfferSeams();
   },
 };

@@ -107,6 +107,7 @@ export {
   showPaidConfirmDialog,
   startCoinGridPurchase,
 } from './pay-panel/item-purchase-actions';
+export { LazyExtraPercentBadge } from './pay-panel/lazy-offer-badge';
 export {
   MixItemList,
   planMixRows,

@@ -9,13 +9,13 @@ import { createLogger } from '../../base/log';
 import type { RechargeItem } from '../../models/pay-item-records';
 import { OFFER_COIN_ITEM } from '../../models/retention-records';
 import {
-  ExtraPercentBadge,
   fetchBackRecommend,
   fetchPopUpWindow,
   getOriginalPriceTexts,
   getRetentionOfferState,
   installOfferDialogViews,
   isFreeCardItem,
+  LazyExtraPercentBadge,
   lazyOfferDialogView,
 } from '../../unlock';
 import { installOfferSeams } from './offer-seams';
@@ -28,7 +28,7 @@ const freeCardOfferView = lazyOfferDialogView(() =>
 );
 
 function PayPanelItemBadge({ item }: { item: RechargeItem }) {
-  return <ExtraPercentBadge item={item} type="normal" />;
+  return <LazyExtraPercentBadge item={item} type="normal" />;
 }
 
 export function installStoreOfferSeams(): void {
