@@ -13,13 +13,13 @@ import { translate } from '../core/i18n/translate';
 import type { SendApiRequest } from '../core/net';
 import { type FilePart, MultipartBody } from '../core/net/http';
 import type { UserStore } from '../core/user/user-store';
-import { startupCompleted } from '../links';
 import { recordType } from '../models/record-types';
 import { getPlatform } from '../platform';
 import type { DocumentPictures } from '../platform/files';
 import { type ChatManagerCallbacks, fetchChatMessagesJson, getChatManager } from './chat/chat-manager';
 import { type ChatContent, chatContentToJson } from './chat/chat-messages';
 import { chatPictureFiles } from './chat/chat-pictures';
+import { afterMainPageShown } from './chat/chat-start-gate';
 
 const log = createLogger('💬 Chat');
 
@@ -137,19 +137,6 @@ function pull(): void {
   getChatManager()
     .pullChatMessages()
     .catch((e: unknown) => log.error(e, e));
-}
-
-/** Resolves once the main page has drawn its first frame after the open screen. */
-export async function afterMainPageShown(): Promise<void> {
-  await startupCompleted();
-  await new Promise<void>((resolve) => {
-    // a hidden page draws no frames; the timer still lets the chat start
-    const timer = setTimeout(resolve, 1000);
-    requestAnimationFrame(() => {
-      clearTimeout(timer);
-      setTimeout(resolve, 0);
-    });
-  });
 }
 
 /**
