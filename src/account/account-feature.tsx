@@ -11,15 +11,16 @@ import {
 } from '../core/routes/route-args';
 import { requireArgs } from '../core/routes/route-pages';
 import { routeOf } from '../core/routes/routes';
+import { lazyView } from '../core/ui/page';
 import { resetOperationPopupManager } from '../store';
 import { getFreeCardCountdown, getRetentionOfferState, saveAutoBuyPreference } from '../unlock';
 import { accountSwitchServicesKey, defaultAccountSwitchServices } from './account-switch/account-switch';
 import { afterMainPageShown } from './chat/chat-start-gate';
-import { LanguageSetPage } from './language-set-page';
 import { setAppLanguageId } from './language-settings';
 import { facebookLoginSeam } from './sign-in/facebook-login-seam';
 
-// the sign-in and profile pages are chunks of their own, loaded when first opened
+// the sign-in, profile and language pages are chunks of their own, loaded when first opened
+const LanguageSetPage = lazyView(() => import('./language-set-page').then((m) => m.LanguageSetPage));
 const LoginPage = lazy(() => import('./sign-in/login-page').then((m) => ({ default: m.LoginPage })));
 const AccountLoginPage = lazy(() =>
   import('./sign-in/account-login-page').then((m) => ({ default: m.AccountLoginPage })),
