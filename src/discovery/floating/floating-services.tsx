@@ -19,13 +19,12 @@ import { netServices } from '../../core/app/net-services';
 import type { ApiEnvelope, SendApiRequest } from '../../core/net/api-request';
 import { getAppRouter } from '../../core/routes/app-router-instance';
 import { showDialog } from '../../core/ui/overlay/dialog-service';
-import { lazyView } from '../../core/ui/page';
 import { mediaAddress } from '../../core/ui/views';
 import { isFirstLaunch, type JumpAction, parseJumpLink, runJumpAction } from '../../links';
 import type { OperationInfo, OperationPopup } from '../../models/operation-records';
 import { recordType } from '../../models/record-types';
 import { localPricesReady } from '../../store';
-import type { RetentionUnlockOps } from './float-ball';
+import { FloatBall, type RetentionUnlockOps } from './float-ball';
 import { FloatWindowContent, FloatWindowView, floatWindowTap, type JumpRunner } from './float-window';
 import { floatingEntries } from './floating-layer';
 import { MainTabPopUpScheduler } from './main-tab-pop-up';
@@ -156,9 +155,6 @@ const noUnlockOps: RetentionUnlockOps = {
   saveAutoBuyPreference: () => {},
   buyEpisodeAfterRecharge: async () => undefined,
 };
-
-// the ball's code loads when a retention offer first shows it
-const FloatBall = lazyView(() => import('./float-ball').then((m) => m.FloatBall));
 
 /** The ball over the pages, for the app's one retention offer. */
 export function RetentionFloatBall() {

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { FakeUnlockModel } from '../../../test/unlock-fakes';
 import {
@@ -33,16 +33,14 @@ beforeEach(async () => {
 });
 
 describe('the one retention offer of the app', () => {
-  it("is armed by a back offer's countdown and shows the counting ball the main tabs hide and bring back", async () => {
+  it("is armed by a back offer's countdown and shows the counting ball the main tabs hide and bring back", () => {
     const model = new FakeUnlockModel() as never;
     videoSeams().unlock.armRetentionOffer({ episId: 884004, listIndex: 3, episNum: 4, model }, offer(90));
     const overlays = featureServices().overlays;
     expect(overlays.isRetentionOverlayShown()).toBe(true);
     expect(balls()).toHaveLength(1);
     render(<div>{balls()[0]?.build()}</div>);
-    // the ball's code loads when it is first drawn
-    const countdown = await vi.waitFor(() => screen.getByTestId('float-ball-countdown'));
-    expect(countdown.textContent).toBe('00:01:30');
+    expect(screen.getByTestId('float-ball-countdown').textContent).toBe('00:01:30');
 
     overlays.hideFloatOverlay();
     expect([getRetentionOfferState().overlayShown, balls().length]).toEqual([false, 0]);

@@ -1,8 +1,7 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { createLogger } from '../../base/log';
 import { scoped, scopeKey, type ValueNotifier } from '../../base/state';
 import { showDialog } from '../../core/ui/overlay';
-import { lazyView } from '../../core/ui/page';
 import type { BackRecommendOffer, OperationInfo } from '../../models';
 import type { BatchItem, BatchPurchaseConfig } from '../../models/batch-records';
 import type { RechargeItem } from '../../models/pay-item-records';
@@ -83,14 +82,28 @@ export interface BulkBuyInput {
 /** A dialog's body; `close` ends it with its answer (true: bought or accepted). */
 export type OfferDialogView<I> = (input: I, close: (result: boolean) => void) => ReactNode;
 
-/** A dialog body whose code loads when the dialog first opens. */
+/** A dialog body whose code loads when the dialog first opens; the dialog shows once it is there. */
 export function lazyOfferDialogView<I>(load: () => Promise<OfferDialogView<I>>): OfferDialogView<I> {
-  const Body = lazyView(async () => {
-    const view = await load();
-    return ({ input, close }: { input: I; close: (result: boolean) => void }) => view(input, close);
-  });
-  return (input, close) => createElement(Body, { input, close });
+  let loaded: OfferDialogView<I> | null = null;
+  let loading: Promise<unknown> | null = null;
+  const view: PreparedDialogView<I> = (input, close) => (loaded ? loaded(input, close) : null);
+  view.prepare = () => {
+    loading ??= load().then(
+      (v) => {
+        loaded = v;
+      },
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  return view;
 }
+
+/** A body with code still to load: `prepare` loads it. */
+type PreparedDialogView<I> = OfferDialogView<I> & { prepare?: () => Promise<unknown> };
 
 /**
  * The bodies of the offer dialogs, which other parts of the app draw. Until
@@ -151,6 +164,20 @@ function openDialog<I>(
   barrier: Barrier,
 ): Promise<boolean> {
   if (!view) return Promise.resolve(notWired(tag));
+  const prepare = (view as PreparedDialogView<I>).prepare;
+  if (prepare) {
+    return prepare().then(
+      () => showBody(tag, view, input, barrier),
+      (e: unknown) => {
+        log.error(`${tag}: ${e instanceof Error ? e.message : String(e)}`);
+        return false;
+      },
+    );
+  }
+  return showBody(tag, view, input, barrier);
+}
+
+function showBody<I>(tag: string, view: OfferDialogView<I>, input: I, barrier: Barrier): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     let result = false;
     const handle = showDialog({

@@ -22,9 +22,15 @@ const PurchaseOptions = lazyView(async () => {
   return (props: PurchaseOptionsProps) => <HalfPayPanel {...props} />;
 });
 
-const HalfPanelHeader = lazyView(() => loadRows().then((m) => m.HalfPanelHeader));
+const LazyHeader = lazyView(() => loadRows().then((m) => m.HalfPanelHeader));
 
-/** Loaded with the pay panel, so the call is answered while the panel draws. */
+/** The header lines, drawn at once when the rows are loaded already (as the panel's loading makes sure). */
+function HalfPanelHeader({ panel }: { panel: HalfPanelContext }) {
+  const Loaded = rows?.HalfPanelHeader;
+  return Loaded ? <Loaded panel={panel} /> : <LazyHeader panel={panel} />;
+}
+
+/** Loaded before the pay panel opens, so the call is answered while the panel draws. */
 function renderHalfPanelBottomRow(panel: HalfPanelContext) {
   return rows ? rows.renderHalfPanelBottomRow(panel) : null;
 }
@@ -41,6 +47,12 @@ export const unlockPanelFeature: FeatureDescriptor = {
     installVideoViewSlots({ UnlockPanel });
     installUnlockFlows(panelUnlockFlows());
     installUnlockPanelViews({ PurchaseOptions, SideBar: PanelSideBar });
-    installHalfPanelSlots({ Header: HalfPanelHeader, renderBottomRow: renderHalfPanelBottomRow });
+    installHalfPanelSlots({
+      Header: HalfPanelHeader,
+      renderBottomRow: renderHalfPanelBottomRow,
+      prepare: async () => {
+        await loadRows();
+      },
+    });
   },
 };

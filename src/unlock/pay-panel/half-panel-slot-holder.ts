@@ -23,6 +23,8 @@ export interface HalfPanelSlots {
   readonly VipItemList: ComponentType<ModuleSlotProps> | null;
   readonly MixItemList: ComponentType<ModuleSlotProps> | null;
   readonly MixItemGrid: ComponentType<ModuleSlotProps> | null;
+  /** Loads what the header and the row draw; awaited before the panel opens. */
+  readonly prepare: (() => Promise<void>) | null;
 }
 
 const defaultSlots: HalfPanelSlots = {
@@ -31,6 +33,7 @@ const defaultSlots: HalfPanelSlots = {
   VipItemList: null,
   MixItemList: null,
   MixItemGrid: null,
+  prepare: null,
 };
 
 const slotsKey = scopeKey<{ slots: HalfPanelSlots }>('half panel slots', () => ({ slots: defaultSlots }));
