@@ -8,6 +8,7 @@ import { UserStore } from '../core/user/user-store';
 import { newUserInfo } from '../models/account-records';
 import { ChatBadgeStore, initCustomerChat, unreadBadgeText } from './account-entry-points';
 import { getChatManager } from './chat/chat-manager';
+import { getChatStore } from './chat/chat-store';
 
 let app: TestApp;
 
@@ -45,7 +46,7 @@ describe('customer chat start', () => {
       androidId: () => 'x',
     });
     const badges = new ChatBadgeStore(new ValueNotifier(''));
-    await initCustomerChat(badges, store);
+    await initCustomerChat(badges, store, async () => {});
     expect(pull).toHaveBeenCalledTimes(1);
     expect(getChatManager()).toMatchObject({ userId: '7', avatar: 'a7.png' });
 
@@ -62,5 +63,34 @@ describe('customer chat start', () => {
     store.publish({ user: newUserInfo(), wallet: store.wallet });
     await vi.waitFor(() => expect(getChatManager()).toMatchObject({ userId: '8', avatar: 'a8.png' }));
     stopLog();
+  });
+
+  it('leaves the database, the poll and the user alone until the main page is up', async () => {
+    const pull = vi.spyOn(getChatManager(), 'pullChatMessages').mockResolvedValue();
+    const open = vi.spyOn(getChatStore(), 'openChatDatabase');
+    const clear = vi.spyOn(getChatStore(), 'clearAll');
+    const store = new UserStore({
+      send: recordingSend().send,
+      records: memoryUserRecords(newUserInfo({ id: 7, avatar: 'a7.png' })),
+      toast: () => {},
+      androidId: () => 'x',
+    });
+    let shown = () => {};
+    const started = initCustomerChat(
+      new ChatBadgeStore(new ValueNotifier('')),
+      store,
+      () => new Promise<void>((resolve) => (shown = resolve)),
+    );
+    await store.keepUser(newUserInfo({ id: 8, avatar: 'a8.png' }), true);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([pull, open, clear].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+
+    shown();
+    await started;
+    expect(pull).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalled();
+    // the user of that moment, with nothing cleared for the change before it
+    expect(getChatManager()).toMatchObject({ userId: '8', avatar: 'a8.png' });
+    expect(clear).not.toHaveBeenCalled();
   });
 });

@@ -19,6 +19,7 @@ import type { DocumentPictures } from '../platform/files';
 import { type ChatManagerCallbacks, fetchChatMessagesJson, getChatManager } from './chat/chat-manager';
 import { type ChatContent, chatContentToJson } from './chat/chat-messages';
 import { chatPictureFiles } from './chat/chat-pictures';
+import { afterMainPageShown } from './chat/chat-start-gate';
 
 const log = createLogger('💬 Chat');
 
@@ -138,11 +139,18 @@ function pull(): void {
     .catch((e: unknown) => log.error(e, e));
 }
 
-/** Configures the chat for the signed-in user, starts its 60 s poll and pulls once. */
+/**
+ * Configures the chat for the signed-in user, starts its 60 s poll and pulls
+ * once. The database and its engine wait for `ready` (by default the main
+ * page's first frame), so that their code does not hold up the first screen;
+ * nothing of the chat can be opened before then.
+ */
 export async function initCustomerChat(
   badges: ChatBadgeStore,
   store: UserStore = netServices().userStore,
+  ready: () => Promise<void> = afterMainPageShown,
 ): Promise<void> {
+  await ready();
   const manager = getChatManager();
   const listener = scoped(chatUserListenerKey);
   listener.stop?.();

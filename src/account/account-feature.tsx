@@ -11,17 +11,16 @@ import {
 } from '../core/routes/route-args';
 import { requireArgs } from '../core/routes/route-pages';
 import { routeOf } from '../core/routes/routes';
+import { lazyView } from '../core/ui/page';
 import { resetOperationPopupManager } from '../store';
 import { getFreeCardCountdown, getRetentionOfferState, saveAutoBuyPreference } from '../unlock';
-import { getChatBadgeStore, initCustomerChat } from './account-entry-points';
 import { accountSwitchServicesKey, defaultAccountSwitchServices } from './account-switch/account-switch';
-import { getChatManager } from './chat/chat-manager';
-import { openCustomerChat } from './chat/open-customer-chat';
-import { LanguageSetPage } from './language-set-page';
+import { afterMainPageShown } from './chat/chat-start-gate';
 import { setAppLanguageId } from './language-settings';
 import { facebookLoginSeam } from './sign-in/facebook-login-seam';
 
-// the sign-in and profile pages are chunks of their own, loaded when first opened
+// the sign-in, profile and language pages are chunks of their own, loaded when first opened
+const LanguageSetPage = lazyView(() => import('./language-set-page').then((m) => m.LanguageSetPage));
 const LoginPage = lazy(() => import('./sign-in/login-page').then((m) => ({ default: m.LoginPage })));
 const AccountLoginPage = lazy(() =>
   import('./sign-in/account-login-page').then((m) => ({ default: m.AccountLoginPage })),
@@ -106,12 +105,23 @@ export const accountFeature: FeatureDescriptor = {
     ),
   },
   languageServices: { setAppLanguageId },
-  firstInit: { initCustomerChat: () => initCustomerChat(getChatBadgeStore()) },
-  appStateHooks: { pullChatMessages: () => getChatManager().pullChatMessages() },
+  // the chat's code and database load once the main page is up, or with its first use
+  firstInit: {
+    initCustomerChat: async () => {
+      await afterMainPageShown();
+      const chat = await import('./account-entry-points');
+      await chat.initCustomerChat(chat.getChatBadgeStore(), undefined, async () => {});
+    },
+  },
+  appStateHooks: {
+    pullChatMessages: () => import('./chat/chat-manager').then((m) => m.getChatManager().pullChatMessages()),
+  },
   mainPage: {
     facebookLogin: facebookLoginSeam,
     openCustomerChat: () => {
-      openCustomerChat().catch((e: unknown) => logError(e, '💬 Chat', e));
+      import('./chat/open-customer-chat')
+        .then((m) => m.openCustomerChat())
+        .catch((e: unknown) => logError(e, '💬 Chat', e));
     },
   },
   // a switch of account resets what the store and the unlock flows keep for the one before

@@ -10,8 +10,8 @@ import {
 } from '../player';
 import { refreshAdConfig, updateConsentInfo } from './ad-entry-points';
 import { getADManager } from './ad-manager';
-import { showAdUnlockOfferDialog } from './ad-unlock-offer-dialog';
 import { followInStoryAd, InStoryAdCard } from './in-story-ad';
+import { showAdUnlockOfferDialog } from './lazy-ad-dialogs';
 import { nativeAdsOfPager } from './native-ads';
 
 // the ad page comes with its first show, not with the first load

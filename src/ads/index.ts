@@ -10,5 +10,6 @@ export {
 export type { AdPage } from './ad-events';
 export { getADManager } from './ad-manager';
 export { reportAdsUnlock } from './ad-requests';
-export { type AdUnlockOfferInput, showAdUnlockOfferDialog } from './ad-unlock-offer-dialog';
+export type { AdUnlockOfferInput } from './ad-unlock-offer-dialog';
+export { showAdUnlockOfferDialog } from './lazy-ad-dialogs';
 export { nativeAdsOfPager } from './native-ads';

@@ -15,7 +15,6 @@ import {
 } from '../base/state';
 import type { EpisodeInfo, SeriesEntry } from '../models';
 import type { VideoController } from '../platform/video';
-import { ControlBarSlot, SideBarSlot } from './controls';
 import type { EpisodePlayer } from './episode-player';
 import type { VideoPageModel } from './video-page-model';
 
@@ -41,8 +40,9 @@ export interface VideoOverlaySlotProps {
 }
 
 export interface EpisodePageSlots {
-  readonly SideBar: ComponentType<SideBarSlotProps> | null;
-  readonly ControlBar: ComponentType<ControlBarSlotProps> | null;
+  /** Absent: the player's own (kept out of this file, so filling the slots loads no view). */
+  readonly SideBar?: ComponentType<SideBarSlotProps> | null;
+  readonly ControlBar?: ComponentType<ControlBarSlotProps> | null;
   readonly Watermark: ComponentType<VideoOverlaySlotProps> | null;
   readonly Subtitles: ComponentType<VideoOverlaySlotProps> | null;
   /** The end-of-series dialog; its answer (true: the user chose to stay). */
@@ -65,8 +65,6 @@ const TAG = '🧷 EpisodeSlots';
 
 // the player and unlock features fill these; the defaults stay for apps built without them
 const defaults: EpisodePageSlots = {
-  SideBar: SideBarSlot,
-  ControlBar: ControlBarSlot,
   Watermark: null,
   Subtitles: null,
   showEndOfSeriesDialog: seamDefault('EndOfSeriesDialog', TAG, async () => null),

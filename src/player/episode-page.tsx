@@ -13,6 +13,7 @@ import { debounceAction } from '../discovery';
 import type { SeriesEntry } from '../models';
 import { getPlatform } from '../platform';
 import { mediaRoutePath, type VideoController } from '../platform/video';
+import { ControlBarSlot, SideBarSlot } from './controls';
 import styles from './episode-page.module.css';
 import { episodePageSlots } from './episode-page-slots';
 import { EpisodePageState } from './episode-page-state';
@@ -264,7 +265,7 @@ function PlayerOverlay({
   const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const box = useRef<HTMLDivElement>(null);
-  const { SideBar, ControlBar } = episodePageSlots();
+  const { SideBar = SideBarSlot, ControlBar = ControlBarSlot } = episodePageSlots();
   const { detail, index } = state.inputs;
 
   const overlayVisible = player.overlayVisible.value;

@@ -6,7 +6,7 @@
 
 import { MediumFormat } from '../base/enums';
 import { createLogger } from '../base/log';
-import { scoped, scopeKey, seamDefault, seamKey, ValueNotifier } from '../base/state';
+import { scoped, scopeKey, ValueNotifier } from '../base/state';
 import { trackEvent } from '../core/analytics';
 import type { EpisodeInfo, MediaFile } from '../models';
 import { KitEvent, type KitEventMap, type KitSubscription, type VideoController } from '../platform/video';
@@ -18,6 +18,9 @@ import {
   pickEpisodeMedia,
 } from './media-choice';
 import { mediaEnvironment } from './player-kit';
+import { playerLogUploadKey } from './player-log-upload-slot';
+
+export { playerLogUploadKey };
 
 const log = createLogger('▶️ EpisodePlayer');
 
@@ -37,11 +40,6 @@ class Completer {
 
 /** The most recent start of any player; the next waits for it. */
 const startChainKey = scopeKey<{ last: Promise<void> | null }>('player start chain', () => ({ last: null }));
-
-/** The player-log upload the kit's failures trigger; the log-upload feature puts in its own. */
-export const playerLogUploadKey = seamKey<{ upload: () => void }>('player log upload', () => ({
-  upload: seamDefault('player log upload', '▶️ EpisodePlayer', () => undefined),
-}));
 
 export function isTimedUnlockExpired(episode: EpisodeInfo, nowMs: number = Date.now()): boolean {
   if (episode.expireTime === 0) return false;

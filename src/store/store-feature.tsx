@@ -4,7 +4,12 @@ import { getRetentionOfferState, installRetentionOverlayView } from '../core/app
 import { lazyView } from '../core/ui/page';
 import { offerDialogsKey } from '../discovery';
 import { getPushManager } from '../links';
-import { ExtraPercentBadge, installOfferDialogViews, installUnlockFlowDeps } from '../unlock';
+import {
+  installOfferDialogViews,
+  installUnlockFlowDeps,
+  LazyExtraPercentBadge,
+  lazyOfferDialogView,
+} from '../unlock';
 import { installCardViews } from './cards/card-views';
 import { openPayUrlExternally } from './external-browser';
 import { installStoreOfferSeams } from './offers/offer-wiring';
@@ -14,13 +19,7 @@ import { storeOfferDialogs } from './popups/main-tab-offer-dialogs';
 import { holdOperationPopup } from './popups/operation-popup-manager';
 import { installPopupSeams } from './popups/popup-seams';
 import { installPopupPayParts } from './popups/popup-wiring';
-import {
-  coinOfferView,
-  retentionAccessOf,
-  retentionActivityView,
-  showRetentionBallFor,
-  signInCardOfferView,
-} from './popups/unlock-adapters';
+import { retentionAccessOf, showRetentionBallFor } from './popups/unlock-adapters';
 import {
   checkPayStatus,
   completePendingWebPayment,
@@ -33,6 +32,17 @@ import {
 import { fetchGoodsConfig } from './store-requests';
 import { fetchTabRecommend } from './tab-recommend-request';
 import { installVipListWiring } from './vip-list/vip-list-wiring';
+
+// the pop-ups' bodies load when one is first shown
+const coinOfferView = lazyOfferDialogView(() =>
+  import('./popups/offer-popup-views').then((m) => m.coinOfferView),
+);
+const signInCardOfferView = lazyOfferDialogView(() =>
+  import('./popups/offer-popup-views').then((m) => m.signInCardOfferView),
+);
+const retentionActivityView = lazyOfferDialogView(() =>
+  import('./popups/offer-popup-views').then((m) => m.retentionActivityView),
+);
 
 const WalletPage = lazyView(() => import('./wallet-page').then((m) => m.WalletPage));
 const RechargeStorePage = lazyView(() => import('./recharge-store-page').then((m) => m.RechargeStorePage));
@@ -80,7 +90,7 @@ export const storeFeature: FeatureDescriptor = {
     installUnlockFlowDeps({ keepFreeCardPopUp: holdOperationPopup });
     // the main tabs' pop-ups and the retention ball open the store's offers
     appScope().provide(offerDialogsKey, storeOfferDialogs());
-    installCardViews({ ExtraPercentBadge });
+    installCardViews({ ExtraPercentBadge: LazyExtraPercentBadge });
     installStoreOfferSeams();
     installVipListWiring();
   },

@@ -34,6 +34,7 @@ export {
   type AdUnlockOfferInput,
   type BulkBuyInput,
   installOfferDialogViews,
+  lazyOfferDialogView,
   type OfferDialogView,
   type OfferDialogViews,
   type OfferPopupInput,
@@ -106,6 +107,7 @@ export {
   showPaidConfirmDialog,
   startCoinGridPurchase,
 } from './pay-panel/item-purchase-actions';
+export { LazyExtraPercentBadge } from './pay-panel/lazy-offer-badge';
 export { MixItemGrid, planGridRows } from './pay-panel/mix-item-grid';
 export {
   MixItemList,

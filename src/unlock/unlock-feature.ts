@@ -1,6 +1,8 @@
 import { showAdUnlockOfferDialog } from '../ads';
 import { createLogger } from '../base/log';
+import { lazyCall } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
+import { lazyView } from '../core/ui/page';
 import { markNotificationPromptPending } from '../links';
 import {
   type BackOfferContext,
@@ -10,14 +12,12 @@ import {
   type VideoUnlockSeam,
 } from '../player';
 import { refreshWallet } from '../store';
-import { activityLinkView } from './dialogs/activity-link-dialog';
-import { openBulkBuyDialog } from './dialogs/bulk-buy-dialog';
-import { showCrossEpisodeUnlockDialog } from './dialogs/cross-episode-dialog';
 import { autoBuyEpisode, saveAutoBuyPreference } from './flow/episode-purchase';
 import { clearFreeCardTick, queryFreeCard } from './flow/free-card-countdown';
 import {
   BACK_OFFER_ELEMENT_TYPE,
   installOfferDialogViews,
+  lazyOfferDialogView,
   offerPopupInput,
   showCoinOfferDialog,
   showFreeCardOfferDialog,
@@ -30,10 +30,23 @@ import { reportPositionCount } from './flow/position-count';
 import { buyEpisodeAfterRecharge, pollCrossBuyStatus, waitForVipAfterPurchase } from './flow/purchase-polls';
 import { getRetentionOfferState } from './flow/retention-offer-state';
 import { installUnlockFlowDeps, unlockFlowDeps } from './flow/unlock-flow-deps';
-import { installHalfPanelSlots } from './pay-panel/half-pay-panel';
-import { MixItemGrid } from './pay-panel/mix-item-grid';
-import { MixItemList } from './pay-panel/mix-item-list';
-import { payPanelDevCommand } from './pay-panel/pay-panel-dev-command';
+import { installHalfPanelSlots } from './pay-panel/half-panel-slot-holder';
+
+// the dialogs and the pay panel's list load when first shown
+const openBulkBuyDialog = lazyCall(() =>
+  import('./dialogs/bulk-buy-dialog').then((m) => m.openBulkBuyDialog),
+);
+const activityLinkView = lazyOfferDialogView(() =>
+  import('./dialogs/activity-link-dialog').then((m) => m.activityLinkView),
+);
+const showCrossEpisodeUnlockDialog = lazyCall(() =>
+  import('./dialogs/cross-episode-dialog').then((m) => m.showCrossEpisodeUnlockDialog),
+);
+const MixItemGrid = lazyView(() => import('./pay-panel/mix-item-grid').then((m) => m.MixItemGrid));
+const MixItemList = lazyView(() => import('./pay-panel/mix-item-list').then((m) => m.MixItemList));
+const runPayPanelCommand = lazyCall(() =>
+  import('./pay-panel/pay-panel-dev-command').then((m) => m.payPanelDevCommand.run),
+);
 
 const log = createLogger('🔓 UnlockFeature');
 
@@ -153,6 +166,9 @@ export const unlockFeature: FeatureDescriptor = {
         saveAutoBuyPreference(value === 'on');
       },
     },
-    'pay-panel': payPanelDevCommand,
+    'pay-panel': {
+      help: 'pay-panel <seriesId> <episNum> <episId> <price>   opens the half-screen pay panel of an episode',
+      run: (args) => runPayPanelCommand(args),
+    },
   },
 };

@@ -6,28 +6,37 @@
 
 import { showRewardAD } from '../../ads';
 import { createLogger } from '../../base/log';
+import { lazyCall } from '../../base/state';
 import type { VipOffer } from '../../discovery';
 import { OperationInfo } from '../../models/operation-records';
 import type { RechargeItem } from '../../models/pay-item-records';
 import { OFFER_COIN_ITEM } from '../../models/retention-records';
 import {
-  ExtraPercentBadge,
   fetchBackRecommend,
   fetchPopUpWindow,
   getOriginalPriceTexts,
   getRetentionOfferState,
   installOfferDialogViews,
   isFreeCardItem,
+  LazyExtraPercentBadge,
+  lazyOfferDialogView,
 } from '../../unlock';
 import { freeCardOfferInputs, installLaterOfferDialogs } from '../popups/main-tab-offer-dialogs';
-import { freeCardOfferView, showFreeCardOfferPopup } from './free-card-offer-popup';
 import { installOfferSeams } from './offer-seams';
 import { showVipOfferPopup, vipOfferInputsOf, vipOfferView } from './vip-offer-popup';
 
 const log = createLogger('🎁 Offers');
 
+// the pop-up loads when first shown
+const freeCardOfferView = lazyOfferDialogView(() =>
+  import('./free-card-offer-popup').then((m) => m.freeCardOfferView),
+);
+const showFreeCardOfferPopup = lazyCall(() =>
+  import('./free-card-offer-popup').then((m) => m.showFreeCardOfferPopup),
+);
+
 function PayPanelItemBadge({ item }: { item: RechargeItem }) {
-  return <ExtraPercentBadge item={item} type="normal" />;
+  return <LazyExtraPercentBadge item={item} type="normal" />;
 }
 
 /** A main-tab pop-up or the float ball's VIP offer; the price never animates from there. */

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/create-test-app';
 import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
 import { DialogHost } from '../../core/ui/feedback';
@@ -82,6 +82,8 @@ describe('the offer dialogs the main tabs and the ball open', () => {
     act(() => {
       void open();
     });
+    // the pop-up's code loads with its first showing
+    await vi.waitFor(() => expect(getDialogService().entries).toHaveLength(1));
     visibility.backend.setFraction(1);
     await act(async () => {});
     expect(getDialogService().entries).toHaveLength(1);
@@ -146,6 +148,8 @@ describe('the free-card offer of the main tabs and the ball, once the store wire
     act(() => {
       void storeOfferDialogs().showFreeCardOfferDialog(offer);
     });
+    // the pop-up's code loads with its first showing
+    await vi.waitFor(() => expect(getDialogService().entries).toHaveLength(1));
     visibility.backend.setFraction(1);
     await act(async () => {});
     expect(getDialogService().entries).toHaveLength(1);

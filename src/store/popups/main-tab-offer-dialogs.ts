@@ -6,17 +6,21 @@
  */
 
 import { createLogger } from '../../base/log';
-import { appScope, scoped, seamDefault, seamKey } from '../../base/state';
+import { appScope, lazyCall, scoped, seamDefault, seamKey } from '../../base/state';
 import type { CoinOffer, FreeCardOffer, OfferDialogs, PriceRatioItem, VipOffer } from '../../discovery';
 import { getLocalPrices } from '../../models/local-prices';
 import { OperationInfo } from '../../models/operation-records';
 import type { FreeCardOfferInputs } from '../offers/free-card-offer-state';
 import { getPayPlatform } from '../pay-module';
-import { showCoinOfferDialog } from './coin-offer-popup';
 import type { OfferPopupInputs } from './offer-popup-state';
-import { showSignInCardOfferDialog } from './sign-in-card-offer-popup';
 
 const log = createLogger('🎁 OfferDialogs');
+
+// the pop-ups load when the main tabs first show one
+const showCoinOfferDialog = lazyCall(() => import('./coin-offer-popup').then((m) => m.showCoinOfferDialog));
+const showSignInCardOfferDialog = lazyCall(() =>
+  import('./sign-in-card-offer-popup').then((m) => m.showSignInCardOfferDialog),
+);
 
 /** The offer pop-ups other roads bring (free card, VIP); each answers whether a purchase was completed. */
 export interface LaterOfferDialogs {

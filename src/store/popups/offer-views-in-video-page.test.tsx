@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/create-test-app';
 import { installFakeVisibility } from '../../../test/views-visibility';
 import { DialogHost } from '../../core/ui/feedback';
@@ -56,16 +56,19 @@ describe("the video page's back offers", () => {
     act(() => {
       void videoSeams().unlock.showCoinOfferDialog(context(OFFERS.coin));
     });
-    expect(screen.getByTestId('coin-offer-popup').textContent).toContain('Stay for the next episode');
+    // the bodies' code loads with the first showing
+    expect((await vi.waitFor(() => screen.getByTestId('coin-offer-popup'))).textContent).toContain(
+      'Stay for the next episode',
+    );
     expect(screen.getByTestId('offer-countdown').textContent).toContain('10:00');
     expect(app.analytics.events).toEqual([]);
   });
 
-  it('open the sign-in card offer over a clear barrier, its price box animated', () => {
+  it('open the sign-in card offer over a clear barrier, its price box animated', async () => {
     act(() => {
       void videoSeams().unlock.showSignInCardOfferDialog(context(OFFERS.card));
     });
-    const box = screen.getByTestId('offer-buy-box').querySelector('button')!;
+    const box = (await vi.waitFor(() => screen.getByTestId('offer-buy-box'))).querySelector('button')!;
     // an animated price starts at the undiscounted price and changes once it is seen
     expect([box.dataset.animation, box.textContent]).toEqual(['number,shimmer', 'US$3.99']);
     expect(getDialogService().entries[0]?.barrierColor).toBe(0);
@@ -75,7 +78,7 @@ describe("the video page's back offers", () => {
     act(() => {
       void videoSeams().unlock.showRetentionActivityDialog(context(OFFERS.activity), async () => undefined);
     });
-    expect(screen.getByTestId('retention-popup')).toBeTruthy();
+    expect(await vi.waitFor(() => screen.getByTestId('retention-popup'))).toBeTruthy();
     await expect(videoSeams().unlock.showCoinOfferDialog(context({ itemType: 1 }))).resolves.toBe(false);
     expect(getDialogService().entries).toHaveLength(1);
   });

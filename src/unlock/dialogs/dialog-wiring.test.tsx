@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { ValueNotifier } from '../../base/state';
 import { getDialogService } from '../../core/ui/overlay';
@@ -25,7 +25,8 @@ describe('the unlock feature puts in its dialogs', () => {
     );
     expect(tags()).toEqual([]);
     void crossEpisodeOpener().openCrossEpisodeUnlock({ ...request, config: new CrossEpisodeBatchConfig() });
-    expect(tags()).toEqual(['CrossEpisodeUnlockDialog']);
+    // the dialogs' code loads with their first opening
+    await vi.waitFor(() => expect(tags()).toEqual(['CrossEpisodeUnlockDialog']));
   });
 
   it('opens the bulk and the activity-link dialogs', async () => {
@@ -41,6 +42,6 @@ describe('the unlock feature puts in its dialogs', () => {
       operation: new OperationInfo(),
       pair: new ValueNotifier<readonly [number, number] | null>(null),
     });
-    expect(tags()).toEqual(['BulkBuyDialog', 'ActivityLinkDialog']);
+    await vi.waitFor(() => expect([...tags()].sort()).toEqual(['ActivityLinkDialog', 'BulkBuyDialog']));
   });
 });

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { getDialogService } from '../../core/ui/overlay';
 import { BackRecommendOffer } from '../../models';
 import {
   installOfferDialogViews,
+  lazyOfferDialogView,
   offerPopupInput,
   showActivityLinkDialog,
   showBulkBuyDialog,
@@ -51,6 +52,30 @@ describe('the offer dialog openers', () => {
       expect(dialogs.entries).toHaveLength(0);
     },
   );
+
+  it('shows a body with code still to load once it is loaded, and nothing when it fails to load', async () => {
+    let loaded: (view: () => string) => void = () => {};
+    const load = vi
+      .fn<() => Promise<() => string>>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockImplementation(() => new Promise((resolve) => (loaded = resolve)));
+    installOfferDialogViews({ coinOffer: lazyOfferDialogView(load) as never });
+    const dialogs = getDialogService();
+
+    await expect(showCoinOfferDialog(input)).resolves.toBe(false);
+    expect(dialogs.entries).toHaveLength(0);
+
+    const answer = showCoinOfferDialog(input);
+    await Promise.resolve();
+    // no empty dialog while the body loads
+    expect(dialogs.entries).toHaveLength(0);
+    loaded(() => 'the offer');
+    await vi.waitFor(() => expect(dialogs.entries).toHaveLength(1));
+    expect(dialogs.entries[0]!.build(() => undefined)).toBe('the offer');
+    dialogs.close(dialogs.entries[0]!.id);
+    expect(await answer).toBe(false);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 
   it('answers false when the barrier closes a dialog without an answer', async () => {
     installOfferDialogViews({ coinOffer: () => null });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { createLogger } from '../../base/log';
 import { declareNullableSeam, reportUnfilled, scoped, scopeKey, type ValueNotifier } from '../../base/state';
 import { showDialog } from '../../core/ui/overlay';
 import type { BackRecommendOffer, OperationInfo } from '../../models';
@@ -79,6 +80,29 @@ export interface BulkBuyInput {
 /** A dialog's body; `close` ends it with its answer (true: bought or accepted). */
 export type OfferDialogView<I> = (input: I, close: (result: boolean) => void) => ReactNode;
 
+/** A dialog body whose code loads when the dialog first opens; the dialog shows once it is there. */
+export function lazyOfferDialogView<I>(load: () => Promise<OfferDialogView<I>>): OfferDialogView<I> {
+  let loaded: OfferDialogView<I> | null = null;
+  let loading: Promise<unknown> | null = null;
+  const view: PreparedDialogView<I> = (input, close) => (loaded ? loaded(input, close) : null);
+  view.prepare = () => {
+    loading ??= load().then(
+      (v) => {
+        loaded = v;
+      },
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  return view;
+}
+
+/** A body with code still to load: `prepare` loads it. */
+type PreparedDialogView<I> = OfferDialogView<I> & { prepare?: () => Promise<unknown> };
+
 /**
  * The bodies of the offer dialogs, which other parts of the app draw. Until
  * one is put in, its opener says so once and answers false.
@@ -116,6 +140,8 @@ export function installOfferDialogViews(views: Partial<OfferDialogViews>): void 
 }
 
 const views = () => scoped(offerDialogViewsKey);
+const log = createLogger('🔓 Unlock');
+
 function notWired(name: string): false {
   reportUnfilled(name, '🎁 OfferDialogs');
   return false;
@@ -137,6 +163,20 @@ function openDialog<I>(
   barrier: Barrier,
 ): Promise<boolean> {
   if (!view) return Promise.resolve(notWired(tag));
+  const prepare = (view as PreparedDialogView<I>).prepare;
+  if (prepare) {
+    return prepare().then(
+      () => showBody(tag, view, input, barrier),
+      (e: unknown) => {
+        log.error(`${tag}: ${e instanceof Error ? e.message : String(e)}`);
+        return false;
+      },
+    );
+  }
+  return showBody(tag, view, input, barrier);
+}
+
+function showBody<I>(tag: string, view: OfferDialogView<I>, input: I, barrier: Barrier): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     let result = false;
     const handle = showDialog({

@@ -6,7 +6,8 @@
 import type { ReactNode } from 'react';
 import type { VideoPageModel } from '../../player';
 import { showBulkBuyDialog, VIDEO_PAGE } from '../flow/offer-dialogs';
-import { type HalfPanelContext, installHalfPanelSlots } from '../pay-panel/half-pay-panel';
+import { installHalfPanelSlots } from '../pay-panel/half-panel-slot-holder';
+import type { HalfPanelContext } from '../pay-panel/half-pay-panel';
 import {
   EpisodeValueLine,
   type HalfPanelHost,

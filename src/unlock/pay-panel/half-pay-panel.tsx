@@ -5,16 +5,9 @@
  * the unlock panel that hosts it.
  */
 
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createLogger } from '../../base/log';
-import {
-  declareSeam,
-  nullPartsUnfilled,
-  reportUnfilled,
-  scoped,
-  scopeKey,
-  type ValueNotifier,
-} from '../../base/state';
+import { reportUnfilled, type ValueNotifier } from '../../base/state';
 import { useListenable } from '../../base/state/use-listenable';
 import { ExposureWrapper } from '../../core/analytics/exposure-wrapper';
 import type { TrackRecord } from '../../core/analytics/operation-position';
@@ -35,6 +28,7 @@ import { refreshOnOfferExpiry } from '../flow/offer-refresh';
 import { getRetentionOfferState } from '../flow/retention-offer-state';
 import type { UnlockVideoModel } from '../flow/unlock-model';
 import { CoinItemGrid, HALF_PANEL_ELEMENT } from './coin-item-grid';
+import { halfPanelSlots } from './half-panel-slot-holder';
 import {
   HalfPayPanelModel,
   halfPanelSendId,
@@ -52,6 +46,12 @@ const log = createLogger('💳 HalfPanel');
 const PAY_METHOD_ELEMENT: TrackRecord = { id: '210006', name: '三支付控件' };
 
 /** What the unlock panel gives the pay panel when it opens its purchase options. */
+export {
+  type HalfPanelSlots,
+  installHalfPanelSlots,
+  type ModuleSlotProps,
+} from './half-panel-slot-holder';
+
 export interface HalfPayPanelProps {
   readonly seriesId: number;
   readonly episode: EpisodeInfo;
@@ -94,22 +94,6 @@ export interface HalfPanelContext {
   refreshOnOfferExpiry(): void;
 }
 
-export interface ModuleSlotProps {
-  readonly module: PayPageModule;
-  readonly style: number;
-  readonly panel: HalfPanelContext;
-}
-
-/** The views the panel hosts that other parts build: header lines, the row above, modules 1-4. */
-export interface HalfPanelSlots {
-  readonly Header: ComponentType<{ panel: HalfPanelContext }>;
-  /** Called, not mounted, before the body, so an allowance it sets is the body's at once. */
-  readonly renderBottomRow: ((panel: HalfPanelContext) => ReactNode) | null;
-  readonly VipItemList: ComponentType<ModuleSlotProps> | null;
-  readonly MixItemList: ComponentType<ModuleSlotProps> | null;
-  readonly MixItemGrid: ComponentType<ModuleSlotProps> | null;
-}
-
 /** The configuration's prompt, balance and episode value as plain lines. */
 export function PlainHeaderLines({ panel }: { panel: HalfPanelContext }) {
   const c = panel.config;
@@ -132,27 +116,6 @@ export function PlainHeaderLines({ panel }: { panel: HalfPanelContext }) {
       {c.EpisValue !== '' ? <div className={styles.episValue}>{c.EpisValue}</div> : null}
     </div>
   );
-}
-
-const defaultSlots: HalfPanelSlots = {
-  Header: PlainHeaderLines,
-  renderBottomRow: null,
-  VipItemList: null,
-  MixItemList: null,
-  MixItemGrid: null,
-};
-
-const slotsKey = scopeKey<{ slots: HalfPanelSlots }>('half panel slots', () => ({ slots: defaultSlots }));
-declareSeam('half panel slots', (scope) => nullPartsUnfilled(scope.get(slotsKey).slots));
-
-/** Other parts put in the views they draw inside the pay panel. */
-export function installHalfPanelSlots(slots: Partial<HalfPanelSlots>): void {
-  const holder = scoped(slotsKey);
-  holder.slots = { ...holder.slots, ...slots };
-}
-
-function halfPanelSlots(): HalfPanelSlots {
-  return scoped(slotsKey).slots;
 }
 
 const tellOnce = (name: string) => reportUnfilled(name, '💳 HalfPanel');
@@ -334,6 +297,7 @@ export function HalfPayPanel(props: HalfPayPanelProps) {
     },
   };
   const { Header, renderBottomRow } = halfPanelSlots();
+  const HeaderLines = Header ?? PlainHeaderLines;
   // the row is built before the body, so the body's height knows its allowance
   const row = renderBottomRow ? renderBottomRow(panel) : null;
   const modules = buildPanelModules(panel, model.modules);
@@ -363,7 +327,7 @@ export function HalfPayPanel(props: HalfPayPanelProps) {
           data-body-allowance={allowance.current}
         >
           <span className={styles.handle} />
-          <Header panel={panel} />
+          <HeaderLines panel={panel} />
           {modules.length > 0 && model.modules.length > 0 ? (
             <div className={styles.moduleList}>{modules}</div>
           ) : model.modules.length === 0 ? (

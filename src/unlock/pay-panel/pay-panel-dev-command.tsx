@@ -14,6 +14,7 @@ import {
   waitForVipAfterPurchase,
 } from '../flow/purchase-polls';
 import type { UnlockVideoModel } from '../flow/unlock-model';
+import { halfPanelSlots } from './half-panel-slot-holder';
 import { HalfPayPanel } from './half-pay-panel';
 
 /** A page model of one episode: nothing to reload, a mark that only moves. */
@@ -45,7 +46,7 @@ const wholeNumber = (text: string | undefined, what: string) => {
 
 export const payPanelDevCommand: DevCommand = {
   help: 'pay-panel <seriesId> <episNum> <episId> <price>   opens the half-screen pay panel of an episode',
-  run: ([series, num, id, price]) => {
+  run: async ([series, num, id, price]) => {
     const seriesId = wholeNumber(series, 'a series id');
     const episNum = wholeNumber(num, 'an episode number');
     const episode = new EpisodeInfo({
@@ -56,6 +57,7 @@ export const payPanelDevCommand: DevCommand = {
     });
     const model = standAloneModel(seriesId);
     const index = episNum - 1;
+    await halfPanelSlots().prepare?.();
     showDialog({
       tag: 'devPayPanel',
       barrierColor: 0x00000000,
