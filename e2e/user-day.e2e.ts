@@ -60,12 +60,20 @@ describe("one user's day", () => {
   };
   const sent = (path: string) => stack.service.requests.filter((r) => r.path === path);
 
+  /** The controls hide after a few quiet seconds; a tap on the video brings them back. */
+  async function showControls(n: number): Promise<void> {
+    const page = video().locator(`[data-episode-page="${n}"]`);
+    if (await page.locator('[data-control-bar]').isVisible()) return;
+    await page.locator('[data-gesture-layer]').tap();
+    await page.locator('[data-control-bar]').waitFor({ state: 'visible', timeout: 5_000 });
+  }
+
   /** The phone's back key until the video page is gone: open purchase options, an offer and the return pop-up go first. */
   async function leaveVideoPage(): Promise<void> {
     for (let n = 0; n < 6 && (await video().count()) > 0; n++) {
       if (await passReturnPopUp(app.page)) continue;
       const offer = app.page.locator('[data-testid$="-offer-popup"]');
-      if ((await offer.count()) > 0) await offer.getByRole('button', { name: 'close' }).first().tap();
+      if ((await offer.count()) > 0) await app.page.getByRole('button', { name: 'close' }).first().tap();
       else await app.page.goBack();
       await app.page.waitForTimeout(800);
     }
@@ -147,7 +155,7 @@ describe("one user's day", () => {
     await drag(app.page, 650, 250);
     await playsFrames(app.page, 1);
 
-    await video().locator('[data-episode-page="1"] [data-gesture-layer]').tap();
+    await showControls(1);
     await video().locator('[data-episode-page="1"] [data-side-button="selections"]').tap();
     const selector = app.page.locator('[data-episode-selector]');
     await selector.waitFor();
@@ -193,7 +201,7 @@ describe("one user's day", () => {
     expect(ledger()).toEqual({ coin: 20, bonus: 0 });
 
     const page = video().locator(`[data-episode-page="${LOCKED + 1}"]`);
-    await page.locator('[data-gesture-layer]').tap();
+    await showControls(LOCKED + 1);
     const likes = page.locator('[data-side-label="like"]');
     const likesBefore = Number(await likes.textContent());
     await page.locator('[data-side-button="like"]').tap();
@@ -376,6 +384,10 @@ describe("one user's day", () => {
 
   it('follows a deep link, a tapped push into a web page whose bridge plays, and a copied link on return', async () => {
     const route = (name: string) => app.page.locator(`[data-route="${name}"]:not([data-leaving])`);
+    // in the evening the app is started again
+    await app.page.reload();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+    await expect.poll(() => app.page.getByTestId('app-root').getAttribute('lang')).toBe('es');
     await controls.handleDeepLink({
       referrerStr: 'jxaction:playvideo(seriesid=10068)',
       channel: 12,
@@ -389,6 +401,72 @@ describe("one user's day", () => {
       .toBe(true);
     await playsFrames(app.page, 0);
     await shot('18-deep-link');
+
+    // this series is sold episode by episode and earns from ads: a rewarded ad unlocks an episode
+    const other = 10068;
+    // this second start asks, once, whether to turn notifications on: not now
+    const prompt = app.page.getByTestId('notification-prompt');
+    if (
+      await prompt.waitFor({ timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await shot('19-notification-prompt');
+      await prompt.getByRole('button').first().tap();
+      await prompt.waitFor({ state: 'detached', timeout: 5_000 });
+      await app.page.waitForTimeout(1100);
+    }
+    await showControls(0);
+    await video().locator('[data-episode-page="0"] [data-side-button="selections"]').tap();
+    const selector = app.page.locator('[data-episode-selector]');
+    await selector.locator('[data-episode-cell="6"]').tap();
+    await selector.waitFor({ state: 'detached' });
+    // its pager holds ad pages too, so the episode's panel is found by what it shows
+    const panel = video().locator('[data-unlock-panel][data-panel-view]').first();
+    await panel.waitFor({ timeout: 15_000 });
+    // auto-buy spends the 80 coins and bonus left on episode 6 as the jump lands there; episode 7 is
+    // more than the 20 left: its purchase options open, and the back key closes them
+    await expect.poll(() => panel.getAttribute('data-panel-view'), { timeout: 15_000 }).toBe('options');
+    await app.page.waitForTimeout(1100);
+    await app.page.goBack();
+    await expect.poll(() => panel.getAttribute('data-panel-view')).toBe('unlock');
+    // leaving the options brings the series' back offer once: it is closed, and the panel's ad row taken
+    const offer = app.page.locator('[data-testid$="-offer-popup"]');
+    if (
+      await offer.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await shot('20-back-offer');
+      await app.page.getByRole('button', { name: 'close' }).first().tap();
+      await offer.waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    await panel.locator('[data-ad-unlock-row]').waitFor({ timeout: 10_000 });
+    await shot('20-ad-unlock');
+    // the app takes one tap a second: not within the window of the close
+    await app.page.waitForTimeout(1100);
+    await panel.locator('[data-ad-unlock-row]').tap();
+    const ad = app.page.getByRole('dialog', { name: 'Test ad' });
+    await ad.waitFor({ timeout: 10_000 });
+    await ad.getByRole('button', { name: 'Close ad' }).tap({ timeout: 15_000 });
+    await expect
+      .poll(() => unlockLedgerOf(stack.service.routes).isUnlocked(account(), episodeIdOf(other, 7)), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await app.page.waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLVideoElement>('[data-route="VideoRoute"] video')].some(
+          (v) => !v.paused && v.currentTime > 0.3 && v.closest('[data-episode-page]') !== null,
+        ),
+      undefined,
+      { timeout: 30_000 },
+    );
+    await shot('21-ad-unlocked');
+    // the ad paid for episode 7: only episode 6 cost anything
+    expect(ledger()).toEqual({ coin: 0, bonus: 20 });
     await leaveVideoPage();
 
     await controls.push({
@@ -400,7 +478,7 @@ describe("one user's day", () => {
     await route('WebViewRoute').waitFor({ timeout: 10_000 });
     const frame = app.page.frameLocator('[data-testid="web-view"]');
     await frame.getByRole('button', { name: /Play/ }).waitFor({ timeout: 15_000 });
-    await shot('19-web-page');
+    await shot('22-web-page');
     await frame.getByRole('button', { name: /Play/ }).click();
     await route('VideoRoute').waitFor({ timeout: 10_000 });
     await playsFrames(app.page, 0);
@@ -417,7 +495,8 @@ describe("one user's day", () => {
       )
       .toBe(true);
     expect(stack.devhost.state.clipboard).toBe('');
-    await shot('20-copied-link');
+    await playsFrames(app.page, 0);
+    await shot('23-copied-link');
   });
 
   it('goes offline mid-episode and back: playback and the page recover, nothing is charged twice', async () => {
@@ -427,14 +506,14 @@ describe("one user's day", () => {
     await controls.setOnline(false);
     await app.page.context().setOffline(true);
     await app.page.waitForTimeout(3000);
-    await shot('21-offline');
+    await shot('24-offline');
     await app.page.context().setOffline(false);
     await controls.setOnline(true);
     // past the next episode's start: what plays from here on comes over the network again
     await drag(app.page, 650, 250);
     await playsFrames(app.page, 1);
     await app.page.waitForTimeout(1000);
-    await shot('22-back-online');
+    await shot('25-back-online');
     expect(sent('/account/app/wallet/buyEpis')).toHaveLength(buys);
     expect(ledger()).toEqual(before);
     expect(await app.page.getByRole('alert').count()).toBe(0);

@@ -47,6 +47,9 @@ describe('the batch offers of a series', () => {
       [24, 28],
       [24, 30],
     ]);
+    // a series sold episode by episode has none
+    const single = await s.post('/pay/app/fixed/getBatchPurchas', { seriesId: '10068', episNum: 6 });
+    expect([items(single), items(single, 'backStepNormalItems')]).toEqual([[], []]);
     const first = items(offer)[0]!;
     expect(JSON.parse(first.customData as string)).toMatchObject({
       seriesId: 10041,

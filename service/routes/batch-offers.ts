@@ -71,7 +71,12 @@ export function unlockRun(ledger: UnlockLedger, accountId: number, run: BatchRun
 
 interface Catalogue {
   readonly freeEpisodes: number;
-  readonly series: readonly { readonly seriesId: number; readonly episodes: number }[];
+  readonly series: readonly {
+    readonly seriesId: number;
+    readonly episodes: number;
+    /** False for a series sold episode by episode only (it earns from ads instead). */
+    readonly batchOffers?: boolean;
+  }[];
 }
 
 type Json = Record<string, unknown>;
@@ -145,7 +150,8 @@ export function registerBatchOfferRoutes(
       return failure(REQUEST_ERROR, 'seriesId and episNum must be whole numbers');
     const series = seriesOf(seriesId);
     const template = loadFixture<Json>('pay/get-batch-purchas');
-    if (!series) return ok({ ...template, bpBatchNormalItems: null, backStepNormalItems: null });
+    if (!series || series.batchOffers === false)
+      return ok({ ...template, bpBatchNormalItems: null, backStepNormalItems: null });
     const offerOf = (o: unknown): Json | null => {
       if (o === null || typeof o !== 'object') return null;
       const offer = o as Json;
