@@ -11,6 +11,14 @@ const PLAYING = [
   'e2e/for-you-feed.e2e.ts',
   'e2e/unlock-flows.e2e.ts',
   'e2e/unlock-panel.e2e.ts',
+  'e2e/unlock-dialogs.e2e.ts',
+  'e2e/free-card-offer.e2e.ts',
+  'e2e/vip-offers.e2e.ts',
+  'e2e/fast-play.e2e.ts',
+  // the price roll and shine are timed: under the others' load they come late
+  'e2e/pay-cards.e2e.ts',
+  'e2e/pay-grid.e2e.ts',
+  'e2e/user-day.e2e.ts',
 ];
 
 // Browser tests: each file starts its own stack (service, phone, built app) on
