@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
@@ -209,5 +212,23 @@ describe('FloatBall view', () => {
     arm(w.state, offer({ itemType: 1, countdown: 0 }), null, 0);
     render(<FloatBall deps={w.deps} />);
     expect(screen.queryByTestId('float-ball')).toBeNull();
+  });
+});
+
+describe('FloatBall layout', () => {
+  // the overlay entry that holds the ball places it (start place, drops); a ball
+  // that placed itself too would sit twice offset and leave its entry without a box
+  it('lays out in flow inside the entry that places it', () => {
+    const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'floating.module.css'), 'utf8');
+    const rule = /^\.ball\s*\{([^}]*)\}/m.exec(css)?.[1];
+    expect(rule).toContain('width:');
+    const declarations = rule!
+      .split(';')
+      .map((d) => d.trim())
+      .filter((d) => d !== '');
+    const placing = declarations.filter((d) =>
+      /^(position\s*:\s*(absolute|fixed)|(top|bottom|left|right|inset[\w-]*)\s*:)/.test(d),
+    );
+    expect(placing).toEqual([]);
   });
 });
