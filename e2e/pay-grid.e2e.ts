@@ -8,6 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { episodeIdOf, unlockLedgerOf } from '../service/routes/player';
 import { walletsOf } from '../service/routes/store';
+import { servedText } from './support/served-text';
 import { type AppPage, Stack } from './support/stack';
 
 const SERIES = 10041;
@@ -117,7 +118,10 @@ describe.each([
     await sheet().waitFor({ timeout: 10_000 });
     expect(await sheet().getByTestId('purchase-sheet-price').textContent()).toBe('US$1.99');
     await sheet().getByRole('button', { name: 'Confirm' }).tap();
-    await app.page.getByRole('status').filter({ hasText: 'Free for 24 hours' }).waitFor({ timeout: 10_000 });
+    await app.page
+      .getByRole('status')
+      .filter({ hasText: servedText(language, 'Free for 24 hours') })
+      .waitFor({ timeout: 10_000 });
     await shot('03-free-card-bought');
     await panel().waitFor({ state: 'detached', timeout: 20_000 });
     expect(unlockLedgerOf(stack.service.routes).freeCardSecondsLeft(account(), SERIES)).toBeGreaterThan(0);

@@ -113,7 +113,7 @@ describe.each([
     });
     await app.page
       .getByRole('status')
-      .filter({ hasText: 'Episodes 6 to 15 are unlocked' })
+      .filter({ hasText: servedText(language, 'Episodes 6 to 15 are unlocked') })
       .waitFor({ timeout: 15_000 });
     await shot('03-bulk-unlocked');
     expect(unlocked(5, 16)).toEqual([false, ...Array(10).fill(true), false]);
