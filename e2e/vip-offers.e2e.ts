@@ -109,7 +109,7 @@ describe.each([
     expect(await popup.getAttribute('data-design-height')).toBe('326');
     expect(await popup.getByTestId('vip-offer-countdown').textContent()).toMatch(/00:0[12]:\d\d/);
     expect(await popup.textContent()).toContain('Weekly VIP');
-    expect(await popup.getByRole('radio').count()).toBe(1);
+    expect(await popup.getByTestId('pay-method-selector').getByRole('button').count()).toBe(1);
     await app.page.waitForTimeout(1500);
     await shot('01-offer');
   });
