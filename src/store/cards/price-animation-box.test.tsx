@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, startTransition, use } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/create-test-app';
 import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
@@ -67,7 +69,7 @@ const vip = () =>
     Title: 'US$4.99',
   } as never);
 
-function renderBox(over: Partial<PriceAnimationBoxProps> = {}) {
+function renderBox(over: Partial<PriceAnimationBoxProps> = {}, strict = false) {
   const onAnimationStart = vi.fn();
   const tree = (more: Partial<PriceAnimationBoxProps>) => (
     <>
@@ -87,7 +89,7 @@ function renderBox(over: Partial<PriceAnimationBoxProps> = {}) {
       />
     </>
   );
-  const view = render(tree({}));
+  const view = render(strict ? <StrictMode>{tree({})}</StrictMode> : tree({}));
   const update = (more: Partial<PriceAnimationBoxProps>) => view.rerender(tree(more));
   const box = () => screen.getByTestId('price-box');
   const read = () => ({
@@ -103,9 +105,57 @@ function renderBox(over: Partial<PriceAnimationBoxProps> = {}) {
   return { onAnimationStart, read, see, update };
 }
 
+/** Holds up the pass it is drawn in until the gate opens. */
+function Waits({ gate }: { gate: Promise<void> }) {
+  use(gate);
+  return null;
+}
+
 const advance = (ms: number) => act(() => app.clock!.advance(ms));
 
 describe('the price box', () => {
+  // strict mode makes and mounts every box twice, as React does when it throws a pass away
+  it('keeps its rolling digits when it is made again before it shows, and saves the stamp', async () => {
+    const b = renderBox({}, true);
+    expect(screen.getByTestId('price-box').dataset.styles).toBe('number,shimmer');
+    expect(b.read()).toEqual({ main: 'US$9.99', secondary: '', opacity: '0' });
+    expect(stamp()).toBe(NOW_S);
+    await b.see();
+    await advance(480);
+    expect([b.read().main, b.onAnimationStart.mock.calls]).toEqual(['US$4.99', [[100]]]);
+  });
+
+  it('keeps its rolling digits when the pass that first made it was thrown away', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    const box = (
+      <PriceAnimationBox
+        startText="US$9.99"
+        endText="US$4.99"
+        animationStyles={['number', 'shimmer']}
+        page={{ id: '', name: '' }}
+        seriesId=""
+        strategyId=""
+        vertical
+      />
+    );
+    // the whole pass waits on its sibling, so React draws it again from the start
+    await act(async () => startTransition(() => root.render([box, <Waits key="w" gate={gate} />])));
+    await act(async () => release());
+    const styles = document.querySelector<HTMLElement>('[data-testid="price-box"]')?.dataset.styles;
+    act(() => root.unmount());
+    expect(styles).toBe('number,shimmer');
+  });
+
+  it('drops the digits of a box made once another has rolled within the gap', async () => {
+    await getAppBoxes().appCommon.put(STAMP, NOW_S - 10);
+    const b = renderBox({}, true);
+    expect(screen.getByTestId('price-box').dataset.styles).toBe('shimmer');
+    expect(b.read()).toEqual({ main: 'US$4.99', secondary: 'US$9.99', opacity: '1' });
+    expect(stamp()).toBe(NOW_S - 10);
+  });
+
   it('switches its texts 480 ms after it is first fully seen, then fades the struck price in', async () => {
     const b = renderBox();
     expect(b.read()).toEqual({ main: 'US$9.99', secondary: '', opacity: '0' });

@@ -5,7 +5,7 @@
  * for subscription offers, the first-subscription dialog shown first.
  */
 
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createLogger } from '../../base/log';
 import { netServices } from '../../core/app/net-services';
 import { AppCommonKeys, getAppBoxes } from '../../core/storage';
@@ -53,6 +53,17 @@ export function savePriceAnimationTime(): void {
  * once per gap across the app (the roll stamps the time), except with the
  * dialog, which keeps them without stamping.
  */
+/**
+ * The effects a box may keep, judged without stamping: the ration proper runs
+ * when the box is put on screen, as a pass React draws and throws away must
+ * not spend the roll.
+ */
+export function proposePriceAnimationStyles(styles: readonly PayAnimationStyle[]): Set<PayAnimationStyle> {
+  const set = new Set(styles);
+  if (!set.has('dialog') && !isPriceAnimationGapPassed()) set.delete('number');
+  return set;
+}
+
 export function rationPriceAnimationStyles(styles: readonly PayAnimationStyle[]): Set<PayAnimationStyle> {
   const set = new Set(styles);
   if (set.has('number') && isPriceAnimationGapPassed()) savePriceAnimationTime();
@@ -133,7 +144,7 @@ const insetsCss = (i: BoxInsets | undefined) =>
 const noBuy = async () => false;
 
 export function PriceAnimationBox(p: PriceAnimationBoxProps): ReactNode {
-  const [styles] = useState(() => rationPriceAnimationStyles(p.animationStyles));
+  const [styles, setStyles] = useState(() => proposePriceAnimationStyles(p.animationStyles));
   const animated = styles.has('number') || styles.has('dialog');
   const [texts, setTexts] = useState(() => ({
     main: animated ? p.startText : p.endText,
@@ -151,6 +162,19 @@ export function PriceAnimationBox(p: PriceAnimationBoxProps): ReactNode {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const latest = useRef(p);
   latest.current = p;
+
+  // the box is made once it is on screen: only then does it take the roll
+  // (before it is painted), and a second mount of the same box takes nothing
+  const rationed = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per box
+  useLayoutEffect(() => {
+    if (rationed.current) return;
+    rationed.current = true;
+    const kept = rationPriceAnimationStyles([...styles]);
+    if (kept.has('number') === styles.has('number')) return;
+    setStyles(kept);
+    if (!kept.has('dialog')) setTexts((t) => ({ main: t.end, secondary: p.startText, end: t.end }));
+  }, []);
 
   useEffect(() => {
     mounted.current = true;

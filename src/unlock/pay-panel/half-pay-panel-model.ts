@@ -31,6 +31,8 @@ export class HalfPayPanelModel extends PayConfigModel {
   modules: readonly PayPageModule[] = [];
   /** The mixed list gives one card its price animation, then no other. */
   cardAnimationShown = false;
+  /** The module whose list gave it: drawing that list again gives the same card. */
+  cardAnimationModule: PayPageModule | null = null;
 
   constructor(
     readonly requests: PayRequests = getPayRequests(),

@@ -13,7 +13,7 @@ import { ExposureWrapper } from '../../core/analytics/exposure-wrapper';
 import type { TrackRecord } from '../../core/analytics/operation-position';
 import { featureServices } from '../../core/app';
 import { translate } from '../../core/i18n';
-import { PageState, useOwnedModel } from '../../core/ui/page';
+import { PageState, preloadView, useOwnedModel } from '../../core/ui/page';
 import { formatPlaceholders } from '../../core/ui/text';
 import { LoadingAnimationView, NetworkErrorView } from '../../core/ui/views';
 import { getFollowedSeriesSet } from '../../core/user/followed-series';
@@ -241,9 +241,25 @@ export function HalfPayPanel(props: HalfPayPanelProps) {
       mounted.current = false;
     };
   }, [model]);
+  // the modules' views come in together: a list whose code is still loading
+  // would otherwise be made after the ones below it, and the app-wide price
+  // roll would go to a card further down
+  const [viewsIn, setViewsIn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const { VipItemList, MixItemList, MixItemGrid } = halfPanelSlots();
+    Promise.all([VipItemList, MixItemList, MixItemGrid].map(preloadView))
+      .catch((e: unknown) => log.error(`module views: ${String(e)}`))
+      .finally(() => {
+        if (live) setViewsIn(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const state = model.pageState.value;
-  if (state === PageState.loading)
+  if (state === PageState.loading || (!viewsIn && state !== PageState.error))
     return (
       <div className={styles.stateBox} data-testid="half-panel-loading">
         <LoadingAnimationView className={styles.loading} />

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/create-test-app';
 import { installFakeVisibility } from '../../../test/views-visibility';
@@ -38,7 +39,7 @@ const mix = (kind: 'coin' | 'vip' | 'card', fields: Record<string, unknown> = {}
         } as never),
       });
 
-function renderList(items: MixItem[], seconds: number) {
+function renderList(items: MixItem[], seconds: number, strict = false) {
   const model = new HalfPayPanelModel({} as never, (async () => []) as never);
   const reload = vi.fn();
   const panel = {
@@ -51,8 +52,16 @@ function renderList(items: MixItem[], seconds: number) {
     refreshOnOfferExpiry: vi.fn(),
   } as unknown as HalfPanelContext;
   const module = new PayPageModule({ Style: 3, Title: 'Limited offer', Seconds: seconds, MixItems: items });
-  render(<MixItemList module={module} style={3} panel={panel} />);
-  return { model, reload };
+  const list = <MixItemList module={module} style={3} panel={panel} />;
+  const view = render(strict ? <StrictMode>{list}</StrictMode> : list);
+  const another = () =>
+    view.rerender(
+      <>
+        {list}
+        <MixItemList module={new PayPageModule({ ...module })} style={3} panel={panel} />
+      </>,
+    );
+  return { model, reload, another };
 }
 
 describe('the mixed item list', () => {
@@ -74,6 +83,24 @@ describe('the mixed item list', () => {
     ]);
     expect(screen.getByTestId('price-box').dataset.styles).toBe('number,shimmer');
     expect(model.cardAnimationShown).toBe(true);
+  });
+
+  // strict mode draws every pass twice, as React does when it throws a pass away
+  it.each([false, true])(
+    'gives the animation to the same card when a pass is drawn again (strict: %s)',
+    (strict) => {
+      renderList([mix('coin'), mix('card')], 0, strict);
+      expect(screen.getByTestId('price-box').dataset.styles).toBe('number,shimmer');
+    },
+  );
+
+  it('leaves a list drawn after the one that gave the animation still', () => {
+    const { another } = renderList([mix('card')], 0);
+    another();
+    expect(screen.getAllByTestId('price-box').map((b) => b.dataset.styles)).toEqual([
+      'number,shimmer',
+      'none',
+    ]);
   });
 
   it('draws nothing for a module without items', () => {

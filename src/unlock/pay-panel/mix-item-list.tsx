@@ -306,7 +306,14 @@ export function MixItemList(p: MixItemListViewProps): ReactNode {
   const { module, panel } = p;
   if (module.MixItems.length === 0) return <div />;
   const model = panel.model;
-  const rows = planMixRows(module.MixItems, model);
+  // a pass React throws away and draws again must plan the same rows, so the
+  // list that gave the animation plans as if it were still to give
+  const flags = { cardAnimationShown: model.cardAnimationShown && model.cardAnimationModule !== module };
+  const rows = planMixRows(module.MixItems, flags);
+  if (flags.cardAnimationShown && !model.cardAnimationShown) {
+    model.cardAnimationShown = true;
+    model.cardAnimationModule = module;
+  }
   return (
     <div className={styles.mixList} data-testid="mix-item-list">
       <div className={styles.mixHeader}>

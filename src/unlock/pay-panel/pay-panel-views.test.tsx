@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/create-test-app';
 import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
 import { ValueNotifier } from '../../base/state';
 import { setTranslationTables } from '../../core/i18n/translate';
 import type { ApiEnvelope } from '../../core/net';
+import { lazyView } from '../../core/ui/page';
 import { EpisodeInfo } from '../../models';
 import { PayPageConfig, PayPageModule } from '../../models/pay-config-records';
 import { RechargeItem } from '../../models/pay-item-records';
@@ -268,6 +270,17 @@ describe('the coin grid', () => {
   });
 });
 
+/** The order the panel's module views were made in. */
+const madeModules: string[] = [];
+function ModuleProbe({ name }: { name: string }) {
+  useEffect(() => {
+    madeModules.push(name);
+  }, [name]);
+  return <div data-testid={`module-${name}`} />;
+}
+const ListModule = () => <ModuleProbe name="list" />;
+const GridModule = () => <ModuleProbe name="grid" />;
+
 describe('the half-screen pay panel', () => {
   const config = (over: Record<string, unknown> = {}) =>
     PayPageConfig.fromJson({
@@ -366,6 +379,41 @@ describe('the half-screen pay panel', () => {
     expect(sent).toHaveLength(2);
     expect(screen.getByTestId('half-pay-panel')).toBeTruthy();
     expect(screen.queryByTestId('coin-item-grid')).toBeNull();
+  });
+
+  it('draws its modules once every module view has its code, so they are made in their order', async () => {
+    madeModules.length = 0;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    installHalfPanelSlots({
+      MixItemList: lazyView(async () => {
+        await gate;
+        return ListModule;
+      }),
+      MixItemGrid: GridModule,
+    });
+    const coin = {
+      Item: { ItemId: 'c', Code: 12, Price: 1, Title: '$1', AllItemIdList: [{ Code: 12, ItemId: 'c' }] },
+    };
+    panel(async () => ({
+      code: 200,
+      message: '',
+      data: config({
+        PayItems: [
+          { Style: 3, MixItems: [coin] },
+          { Style: 4, MixItems: [coin] },
+        ],
+      }),
+    }));
+    await flush();
+    expect(screen.getByTestId('half-panel-loading')).toBeTruthy();
+    expect(madeModules).toEqual([]);
+    await act(async () => {
+      release();
+      await gate;
+    });
+    await flush();
+    expect(madeModules).toEqual(['list', 'grid']);
   });
 
   it('loads its configuration again when a card offer countdown ends', async () => {

@@ -1,5 +1,5 @@
 export { BasePageModel } from './base-page-model';
-export { lazyView } from './lazy-view';
+export { type LazyViewType, lazyView, preloadView } from './lazy-view';
 export { PageState } from './page-state';
 export { PageStateSwitcher, type PageStateSwitcherProps } from './page-state-views';
 export {

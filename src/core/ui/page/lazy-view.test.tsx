@@ -18,4 +18,25 @@ describe('lazyView', () => {
     expect(screen.getByText('Hello Luis')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('draws at once, in its first pass, once its code was preloaded', async () => {
+    const load = vi.fn(async () => ({ name }: { name: string }) => <p>Hello {name}</p>);
+    const Greeting = lazyView(load);
+    await Greeting.preload();
+    render(<Greeting name="Ana" />);
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed load again at the next preload', async () => {
+    const load = vi
+      .fn<() => Promise<() => React.ReactElement>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(() => <p>Back</p>);
+    const View = lazyView(load);
+    await expect(View.preload()).rejects.toThrow('offline');
+    await View.preload();
+    render(<View />);
+    expect(screen.getByText('Back')).toBeTruthy();
+  });
 });
