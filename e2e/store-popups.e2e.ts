@@ -5,13 +5,20 @@
  * next visit, the sign-in card offer with its light sweep, bought on the
  * store's test sheet while the page stays.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { offerDeskOf } from '../service/routes/offers';
 import { walletsOf } from '../service/routes/store';
 import { type AppPage, Stack } from './support/stack';
 
 const SERIES = '10068';
+
+/** The pop-up's pay method tiles: the pay panel's method row, one button a method. */
+function methodTiles(popup: Locator, name?: string): Locator {
+  return popup
+    .getByTestId('pay-method-selector')
+    .getByRole('button', name === undefined ? {} : { name, exact: true });
+}
 
 async function drag(page: Page, fromY: number, toY: number): Promise<void> {
   await page.mouse.move(195, fromY);
@@ -110,16 +117,17 @@ describe('offer pop-ups in the browser', () => {
     await popup.getByTestId('offer-countdown').waitFor();
     expect(await popup.getByTestId('offer-countdown').textContent()).toMatch(/00:(09|10):\d\d/);
     expect(await popup.getByTestId('offer-bonus').textContent()).toBe('100');
-    expect(await popup.getByRole('radio').count()).toBe(2);
+    expect(await methodTiles(popup).count()).toBe(2);
     await app.page.waitForTimeout(300);
     await app.screenshot('store-popups-01-coin-offer');
   });
 
   it('re-prices the bonus for the second method', async () => {
     const popup = app.page.getByTestId('coin-offer-popup');
-    await popup.getByRole('radio', { name: 'Card' }).tap();
+    await methodTiles(popup, 'Card').tap();
     await expect.poll(() => popup.getByTestId('offer-bonus').textContent()).toBe('150');
-    expect(await popup.getByRole('radio', { name: 'Card' }).getAttribute('aria-checked')).toBe('true');
+    expect(await methodTiles(popup, 'Card').getAttribute('aria-pressed')).toBe('true');
+    expect(await methodTiles(popup, 'Google Play').getAttribute('aria-pressed')).toBe('false');
   });
 
   it('shrinks away toward the edge when closed with time left, and the page can be left', async () => {
@@ -150,7 +158,7 @@ describe('offer pop-ups in the browser', () => {
     await backOnLockedEpisode();
     const popup = app.page.getByTestId('sign-in-card-offer-popup');
     await popup.waitFor({ timeout: 10_000 });
-    expect(await popup.getByRole('radio').count()).toBe(1);
+    expect(await methodTiles(popup).count()).toBe(1);
     await popup.getByTestId('light-sweep').waitFor({ timeout: 5_000 });
     await app.page.waitForTimeout(500);
     await app.screenshot('store-popups-03-sign-in-card-sweep');
