@@ -67,6 +67,22 @@ describe('CountdownView', () => {
     expect(shown).toEqual(['00:04', '00:03', '00:02', '00:01']);
   });
 
+  it('shows its whole time first and every second once when the clock moves on while it renders', () => {
+    // a busy page: every reading of the clock comes a millisecond after the last
+    const fakeNow = Date.now;
+    let lag = 0;
+    vi.spyOn(Date, 'now').mockImplementation(() => fakeNow() + lag++);
+    render(view(4000).ui);
+    visibility.backend.setFraction(1);
+    const shown = [screen.getByText(/00:0/).textContent];
+    for (let i = 0; i < 3; i++) {
+      act(() => vi.advanceTimersByTime(1000));
+      shown.push(screen.getByText(/00:0/).textContent);
+    }
+    vi.mocked(Date.now).mockRestore();
+    expect(shown).toEqual(['00:04', '00:03', '00:02', '00:01']);
+  });
+
   it('off screen does not rebuild but still ends on time', () => {
     const v = view(3000);
     render(v.ui);

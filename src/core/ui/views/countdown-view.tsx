@@ -21,9 +21,9 @@ const TICK_SLACK_MS = 300;
  * due time, so a whole-second countdown shows every second once instead of
  * losing one to the delay.
  */
-export function tickTime(timerStartMs: number, nowMs: number): number {
-  if (timerStartMs === 0) return nowMs;
-  const due = timerStartMs + Math.round((nowMs - timerStartMs) / 1000) * 1000;
+export function tickTime(originMs: number, nowMs: number): number {
+  if (originMs === 0) return nowMs;
+  const due = originMs + Math.round((nowMs - originMs) / 1000) * 1000;
   return nowMs >= due && nowMs - due < TICK_SLACK_MS ? due : nowMs;
 }
 
@@ -41,9 +41,14 @@ export interface CountdownViewProps {
  */
 export function CountdownView({ remainingMs, builder, onEnd, className }: CountdownViewProps) {
   const end = useRef<number | null>(null);
-  end.current ??= Date.now() + remainingMs;
+  // the readings keep to whole seconds from the moment the end was set, so the
+  // first one shows the full time and a tick never reads a second short
+  const origin = useRef(0);
+  if (end.current === null) {
+    origin.current = Date.now();
+    end.current = origin.current + remainingMs;
+  }
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const timerStart = useRef(0);
   const visibility = useRef<VisibilityInfo | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -58,7 +63,6 @@ export function CountdownView({ remainingMs, builder, onEnd, className }: Countd
     timer.current = null;
   };
   const start = () => {
-    timerStart.current = Date.now();
     timer.current = setInterval(() => {
       if ((end.current ?? 0) > Date.now()) {
         if ((visibility.current?.visibleFraction ?? 0) > 0) rebuild();
@@ -80,8 +84,11 @@ export function CountdownView({ remainingMs, builder, onEnd, className }: Countd
   useEffect(() => {
     if (firstRemaining.current === remainingMs) return;
     firstRemaining.current = Number.NaN;
-    end.current = Date.now() + remainingMs;
-    if (timer.current === null) start();
+    origin.current = Date.now();
+    end.current = origin.current + remainingMs;
+    // the ticks start again in step with the new end
+    stop();
+    start();
     if (end.current > Date.now()) {
       rebuild();
     } else {
@@ -90,7 +97,7 @@ export function CountdownView({ remainingMs, builder, onEnd, className }: Countd
     }
   }, [remainingMs]);
 
-  const seconds = countdownSecondsLeft(end.current, tickTime(timerStart.current, Date.now()));
+  const seconds = countdownSecondsLeft(end.current, tickTime(origin.current, Date.now()));
   return (
     <div ref={box} className={className}>
       {builder(seconds, formatCountdown(seconds))}
