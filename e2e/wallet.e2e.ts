@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { walletsOf } from '../service/routes/store';
 import { type AppPage, Stack } from './support/stack';
+import { passReturnPopUp } from './support/video-leave';
 
 const seed = JSON.parse(readFileSync('service/fixtures/store/wallet-seed.json', 'utf8')) as {
   coin: number;
@@ -84,6 +85,8 @@ describe('the wallet in the browser', () => {
     await app.page.waitForTimeout(500);
     await app.screenshot('wallet-04-video');
     await app.page.goBack();
+    // leaving may bring the return pop-up with a series to watch instead
+    await passReturnPopUp(app.page);
     await app.page.locator('[data-route="VideoRoute"]').waitFor({ state: 'detached', timeout: 10_000 });
     await wallet().getByTestId('unlock-row').first().waitFor();
   });
