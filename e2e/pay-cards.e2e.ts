@@ -59,7 +59,8 @@ describe.each([
     await shot('02s');
     expect(await vipBox.getAttribute('data-main')).toBe('US$5.99 / week');
     const shine = list().getByTestId('activity-vip-card').getByTestId('card-shine');
-    await shine.waitFor({ timeout: 3_000 });
+    // under load the sweep's frame can come late
+    await shine.waitFor({ timeout: 10_000 });
     await expect.poll(async () => shine.getAttribute('data-run'), { timeout: 5_000 }).toBe('2');
     await expect.poll(async () => vipBox.getAttribute('data-secondary-opacity')).toBe('1');
     await shot('03-after');

@@ -219,7 +219,7 @@ describe("one user's day", () => {
     await sheet.getByRole('textbox').fill('¡Qué final de capítulo!');
     await sheet.getByRole('button', { name: 'send' }).tap();
     await rows.first().getByText('¡Qué final de capítulo!').last().waitFor({ timeout: 10_000 });
-    expect(await total()).toBe(before + 1);
+    await expect.poll(total).toBe(before + 1);
     // a reply to the first comment of somebody else
     const other = rows.filter({ hasNotText: '¡Qué final de capítulo!' }).first();
     const author = (await other.getAttribute('aria-label')) ?? '';
@@ -228,7 +228,7 @@ describe("one user's day", () => {
     await sheet.getByRole('textbox').fill('Totalmente de acuerdo');
     await sheet.getByRole('button', { name: 'send' }).tap();
     await other.getByText('Totalmente de acuerdo').last().waitFor({ timeout: 10_000 });
-    expect(await total()).toBe(before + 2);
+    await expect.poll(total).toBe(before + 2);
     // the side bar under the sheet takes the sheet's count, with both
     expect(Number(await commentLabel.textContent({ timeout: 2_000 }))).toBe(before + 2);
     await app.page.waitForTimeout(400);
