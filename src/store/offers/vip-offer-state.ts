@@ -15,9 +15,8 @@ import {
   type OfferPopupInputs,
   type OfferPopupState,
   runOfferBuy,
+  vipItemOrderSteps,
 } from '../popups/offer-popup-state';
-import { POPUP_ELEMENT } from '../popups/offer-rules';
-import { popupSeams } from '../popups/popup-seams';
 import { filterVipItemsForPayMethod } from '../recharge-store-model';
 
 export interface VipOfferInputs extends OfferPopupInputs<VipItem> {
@@ -109,22 +108,5 @@ export function buyVipOfferItem(
   close: (bought: true) => void,
   deps: OfferBuyDeps = defaultOfferBuyDeps(),
 ): Promise<PayResult | null> {
-  const { inputs } = state;
-  const item = state.currentItem;
-  const { vipOrders } = popupSeams();
-  const request = vipOrders.payRequestFromVipItem(item, inputs.paySource);
-  const op = inputs.operationInfo;
-  const report = (kind: 'create' | 'fail', failureReason?: string) =>
-    vipOrders.reportVipOrderEvent(item, {
-      kind,
-      activityId: op.activityId,
-      strategyId: op.strategyId,
-      groupId: op.groupId,
-      elementType: inputs.elementType,
-      page: inputs.hostPage,
-      element: POPUP_ELEMENT,
-      sendId: state.sendId,
-      ...(failureReason !== undefined ? { failureReason } : {}),
-    });
-  return runOfferBuy(state, { request, report }, close, deps);
+  return runOfferBuy(state, vipItemOrderSteps(state, { withSfStrategyId: false }), close, deps);
 }

@@ -211,12 +211,14 @@ export function buyCoinOffer(
   return runOfferBuy(state, { request, report }, pop, deps);
 }
 
-/** Buys the sign-in card offer's current item. */
-export function buySignInCardOffer(
+/**
+ * The order of a pop-up's current VIP-side item (a VIP subscription or a sign-in card) and its order
+ * events; the sign-in card's events also carry the operation's sfStrategyId.
+ */
+export function vipItemOrderSteps(
   state: OfferPopupState<VipItem>,
-  pop: (bought: true) => void,
-  deps: OfferBuyDeps = defaultOfferBuyDeps(),
-): Promise<PayResult | null> {
+  options: { readonly withSfStrategyId: boolean },
+): OrderSteps {
   const { inputs } = state;
   const item = state.currentItem;
   const { vipOrders } = popupSeams();
@@ -232,10 +234,19 @@ export function buySignInCardOffer(
       page: inputs.hostPage,
       element: POPUP_ELEMENT,
       sendId: state.sendId,
-      sfStrategyId: op.sfStrategyId,
+      ...(options.withSfStrategyId ? { sfStrategyId: op.sfStrategyId } : {}),
       ...(failureReason !== undefined ? { failureReason } : {}),
     });
-  return runOfferBuy(state, { request, report }, pop, deps);
+  return { request, report };
+}
+
+/** Buys the sign-in card offer's current item. */
+export function buySignInCardOffer(
+  state: OfferPopupState<VipItem>,
+  pop: (bought: true) => void,
+  deps: OfferBuyDeps = defaultOfferBuyDeps(),
+): Promise<PayResult | null> {
+  return runOfferBuy(state, vipItemOrderSteps(state, { withSfStrategyId: true }), pop, deps);
 }
 
 /** The coin offer's recharge exposure reads its ids from the item's custom data. */
