@@ -10,6 +10,7 @@ import {
   BACK_RECOMMEND,
   offerDeskOf,
   POP_UP_WINDOW,
+  GEAR_COUNT,
   POSITION_COUNT,
   registerOfferRoutes,
   registerPopUpLadder,
@@ -94,6 +95,18 @@ describe('position counts', () => {
       { positionId: 'p-1', exposeType: 1, eventType: 1, activityId: 'a', strategyId: 's' },
       { positionId: 'p-1', exposeType: 1, eventType: 2 },
     ]);
+  });
+});
+
+describe('gear counts', () => {
+  it('records a shown coin card and refuses a report missing one of its ids', async () => {
+    const { call, desk } = service();
+    const shown = { strategyId: 'st-1', activityZoneId: 'z-2', goodsOptionId: 'g-3' };
+    const codes = [];
+    for (const body of [shown, { ...shown, goodsOptionId: '' }, { strategyId: 'st-1', activityZoneId: 'z-2' }])
+      codes.push((await call(GEAR_COUNT, body)).code);
+    expect(codes).toEqual([200, 400, 400]);
+    expect(desk.gearCounts).toEqual([shown]);
   });
 });
 

@@ -7,8 +7,9 @@ export const BACK_RECOMMEND = '/pay/app/pay/getBackRecommend';
 export const POSITION_COUNT = '/pay/app/activity/positionCount';
 export const WATCH_AD_COUNT = '/pay/app/activity/watchAdvertisingCount';
 export const POP_UP_WINDOW = '/pay/app/activity/getPopUpWin';
+export const GEAR_COUNT = '/pay/app/pay/gearCount';
 /** The endpoints that check their bodies and keep state; their own tests cover them. */
-export const OFFER_PATHS: readonly string[] = [BACK_RECOMMEND, POSITION_COUNT, WATCH_AD_COUNT];
+export const OFFER_PATHS: readonly string[] = [BACK_RECOMMEND, POSITION_COUNT, WATCH_AD_COUNT, GEAR_COUNT];
 
 interface LadderStep {
   readonly Id: number;
@@ -34,6 +35,8 @@ export interface PositionCount {
 /** What the offer endpoints keep: the position counts heard and each series' turn in its offers. */
 export class OfferDesk {
   readonly positionCounts: PositionCount[] = [];
+  /** The coin cards shown, by the strategy, zone and goods option they were offered under. */
+  readonly gearCounts: { strategyId: string; activityZoneId: string; goodsOptionId: string }[] = [];
   private readonly turns = new Map<string, number>();
   /** Lists a test put in place of a series' fixture list. */
   private readonly scripted = new Map<string, unknown[]>();
@@ -163,6 +166,19 @@ export function registerOfferRoutes(table: RouteTable, sessions: AccountSessions
         ...(strategyId !== undefined ? { strategyId: strategyId as string } : {}),
       });
       return ok(true);
+    })
+    .add('POST', GEAR_COUNT, (req) => {
+      const body = jsonBodyOf(req);
+      if (!body) return failure(400, 'The body is not a JSON object');
+      const { strategyId, activityZoneId, goodsOptionId } = body;
+      for (const [name, value] of Object.entries({ strategyId, activityZoneId, goodsOptionId }))
+        if (!isText(value) || value === '') return failure(400, `${name} must be a text`);
+      desk.gearCounts.push({
+        strategyId: strategyId as string,
+        activityZoneId: activityZoneId as string,
+        goodsOptionId: goodsOptionId as string,
+      });
+      return ok(null);
     });
 }
 
