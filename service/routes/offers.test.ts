@@ -8,9 +8,9 @@ import { loadFixture } from '../fixtures';
 import { RouteTable } from '../route-table';
 import {
   BACK_RECOMMEND,
+  GEAR_COUNT,
   offerDeskOf,
   POP_UP_WINDOW,
-  GEAR_COUNT,
   POSITION_COUNT,
   registerOfferRoutes,
   registerPopUpLadder,
@@ -103,7 +103,11 @@ describe('gear counts', () => {
     const { call, desk } = service();
     const shown = { strategyId: 'st-1', activityZoneId: 'z-2', goodsOptionId: 'g-3' };
     const codes = [];
-    for (const body of [shown, { ...shown, goodsOptionId: '' }, { strategyId: 'st-1', activityZoneId: 'z-2' }])
+    for (const body of [
+      shown,
+      { ...shown, goodsOptionId: '' },
+      { strategyId: 'st-1', activityZoneId: 'z-2' },
+    ])
       codes.push((await call(GEAR_COUNT, body)).code);
     expect(codes).toEqual([200, 400, 400]);
     expect(desk.gearCounts).toEqual([shown]);
