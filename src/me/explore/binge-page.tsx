@@ -23,6 +23,7 @@ import {
   MY_LIST_CARD,
   tabAfterFlick,
 } from './binge-page-model';
+import { useDrawnRows } from './drawn-rows';
 import { ExploreSeriesItem } from './explore-series-item';
 
 function SearchIcon(): ReactNode {
@@ -156,7 +157,7 @@ const ExploreCard = memo(function ExploreCard({
 
 function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel }): ReactNode {
   const router = useAppRouter();
-  const rows = useListenable(model.rowsOf(tab)).value;
+  const { rows } = useDrawnRows(model.rowsOf(tab));
   const editing = useListenable(model.editMode).value;
   const history = tab === 1;
   // the float window slides aside while the list scrolls
