@@ -92,11 +92,12 @@ try {
       return g.shown - g.tap;
     });
     firstScreens.push(first);
-    // counted with the page's own query: the driver's locator engine would add its own long
-    // tasks on the page's thread to the ones measured
+    // the rows paged into the grid, each a cell whether its card is built yet or not; counted with
+    // the page's own query: the driver's locator engine would add its own long tasks on the page's
+    // thread to the ones measured
     const cardCount = () =>
       page.evaluate(
-        `document.querySelectorAll('[data-testid="tab-body-BingePage"] [data-testid="explore-card"]').length`,
+        `document.querySelectorAll('[data-testid="history-grid"] > *').length`,
       ) as Promise<number>;
     // scroll to the end again and again until every row is paged in, or until the grid has not
     // grown for a good while: a page takes a few wheel steps to reach and its answer comes a few

@@ -25,6 +25,7 @@ import {
 } from './binge-page-model';
 import { useDrawnRows } from './drawn-rows';
 import { ExploreSeriesItem } from './explore-series-item';
+import { NearCell, NearCells } from './near-cells';
 
 function SearchIcon(): ReactNode {
   return (
@@ -129,6 +130,20 @@ function PlayIcon(): ReactNode {
   );
 }
 
+/** What a card far below the view draws: its grey cover and the height of its two texts. */
+function CardShell(): ReactNode {
+  return (
+    <div className={styles.cardBody} aria-hidden="true">
+      <div className={styles.cover} />
+      <div className={styles.title} />
+      <div className={styles.progress}>{'\u00a0'}</div>
+    </div>
+  );
+}
+
+/** The first page's cards are drawn in full at once; later pages come in as shells. */
+const FIRST_DRAWN = 20;
+
 /** One card; drawn again only when its row, its mark or the mode changes, not for every page appended. */
 const ExploreCard = memo(function ExploreCard({
   row,
@@ -136,6 +151,8 @@ const ExploreCard = memo(function ExploreCard({
   editing,
   model,
   router,
+  cells,
+  startsNear,
 }: {
   row: WatchRecord;
   marked: boolean;
@@ -143,15 +160,21 @@ const ExploreCard = memo(function ExploreCard({
   editing: boolean;
   model: BingePageModel;
   router: AppRouter;
+  cells: NearCells;
+  startsNear: boolean;
 }): ReactNode {
   return (
-    <ExploreSeriesItem
-      row={row}
-      element={history ? HISTORY_CARD : MY_LIST_CARD}
-      onOpen={() => model.openSeries(row, router)}
-      corner={!editing && history && !row.isFollow ? <AddToListButton row={row} model={model} /> : null}
-      overlay={editing ? <SelectionOverlay row={row} model={model} /> : history ? null : <PlayIcon />}
-    />
+    <NearCell cells={cells} startsNear={startsNear} className={styles.card} shell={<CardShell />}>
+      {() => (
+        <ExploreSeriesItem
+          row={row}
+          element={history ? HISTORY_CARD : MY_LIST_CARD}
+          onOpen={() => model.openSeries(row, router)}
+          corner={!editing && history && !row.isFollow ? <AddToListButton row={row} model={model} /> : null}
+          overlay={editing ? <SelectionOverlay row={row} model={model} /> : history ? null : <PlayIcon />}
+        />
+      )}
+    </NearCell>
   );
 });
 
@@ -163,6 +186,13 @@ function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel
   // the float window slides aside while the list scrolls
   const [collapse] = useState(() => new ScrollCollapseRoutine(featureServices().overlays));
   useEffect(() => () => collapse.dispose(), [collapse]);
+  // the list's own effects ran before this one: its scroller is known here
+  const scroller = useRef<HTMLDivElement>(null);
+  const [cells] = useState(() => new NearCells());
+  useEffect(() => {
+    cells.start(scroller.current);
+    return () => cells.stop();
+  }, [cells]);
   const empty =
     rows.length === 0 ? (
       history ? (
@@ -175,15 +205,18 @@ function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel
     <RefreshableList
       className={styles.list}
       controller={model.refresh}
+      scrollRef={scroller}
       onScroll={(top) => collapse.onScroll(top)}
       onRefresh={() => (history ? model.refreshWatchHistory() : model.reloadFollowedSeries())}
       onLoad={() => (history ? model.loadMoreWatchHistory() : model.loadMoreFollowedSeries())}
     >
       {empty ?? (
         <div className={styles.grid} data-testid={history ? 'history-grid' : 'my-list-grid'}>
-          {rows.map((row) => (
+          {rows.map((row, i) => (
             <ExploreCard
               key={row.seriesId}
+              cells={cells}
+              startsNear={i < FIRST_DRAWN}
               row={row}
               marked={row.customSelect}
               history={history}
