@@ -1,6 +1,28 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NEAR_MARGIN_PX, NearCell, NearCells } from './near-cells';
+import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
+import { NEAR_MARGIN_PX, NEAR_PER_FRAME, NearCell, NearCells } from './near-cells';
+
+/** Frames the test draws one at a time. */
+function fakeFrames() {
+  const waiting = new Map<number, () => void>();
+  let next = 0;
+  const frames: FrameScheduler = {
+    request: (cb) => {
+      waiting.set(++next, () => cb(0));
+      return next;
+    },
+    cancel: (h) => waiting.delete(h),
+    now: () => 0,
+  };
+  const draw = () =>
+    act(() => {
+      const due = [...waiting.values()];
+      waiting.clear();
+      for (const cb of due) cb();
+    });
+  return { frames, draw, pending: () => waiting.size };
+}
 
 /** An observer the test drives: it reports what it was told to watch, with what options. */
 function fakeObserver() {
@@ -46,7 +68,8 @@ const cardIds = () => screen.queryAllByTestId('card').map((c) => Number(c.textCo
 describe('NearCell', () => {
   it('draws shells below the first cells and each card once the list says it is near', async () => {
     const fake = fakeObserver();
-    const cells = new NearCells(fake.observe);
+    const frame = fakeFrames();
+    const cells = new NearCells(fake.observe, frame.frames);
     render(<Grid cells={cells} ids={[1, 2, 3, 4, 5]} firstNear={2} />);
     expect(cardIds()).toEqual([1, 2]);
     expect(screen.getAllByTestId('shell')).toHaveLength(3);
@@ -59,15 +82,35 @@ describe('NearCell', () => {
     expect(shells).toHaveLength(3);
 
     await fake.comeNear(shells[0]!);
+    expect(cardIds()).toEqual([1, 2]);
+    await frame.draw();
     expect(cardIds()).toEqual([1, 2, 3]);
     // a card once drawn is not watched any more
     expect(fake.made[0]!.watched.has(shells[0]!)).toBe(false);
     expect(fake.made[0]!.watched.size).toBe(2);
   });
 
+  it('builds the cells that came near together one row per frame', async () => {
+    const fake = fakeObserver();
+    const frame = fakeFrames();
+    const cells = new NearCells(fake.observe, frame.frames);
+    cells.start(null);
+    const ids = Array.from({ length: NEAR_PER_FRAME * 2 + 1 }, (_, i) => i);
+    render(<Grid cells={cells} ids={ids} firstNear={0} />);
+    await fake.comeNear(...fake.made[0]!.watched);
+    const built: number[] = [];
+    while (frame.pending() > 0) {
+      await frame.draw();
+      built.push(cardIds().length);
+    }
+    expect(built).toEqual([NEAR_PER_FRAME, NEAR_PER_FRAME * 2, ids.length]);
+    expect(cardIds()).toEqual(ids);
+  });
+
   it('ignores a report that the cell is out of reach, and stops watching when the list goes', async () => {
     const fake = fakeObserver();
-    const cells = new NearCells(fake.observe);
+    const frame = fakeFrames();
+    const cells = new NearCells(fake.observe, frame.frames);
     cells.start(null);
     const view = render(<Grid cells={cells} ids={[1, 2]} firstNear={0} />);
     const [first] = [...fake.made[0]!.watched];
@@ -77,6 +120,7 @@ describe('NearCell', () => {
         {} as IntersectionObserver,
       ),
     );
+    expect(frame.pending()).toBe(0);
     expect(cardIds()).toEqual([]);
     view.unmount();
     expect(fake.made[0]!.watched.size).toBe(0);

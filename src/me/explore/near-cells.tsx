@@ -1,7 +1,10 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { defaultFrameScheduler, type FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 
 /** How far beyond the list's view a cell counts as near: about one row of cards. */
 export const NEAR_MARGIN_PX = 240;
+/** Cells built per frame, one row: a long jump fills in row by row rather than in one long frame. */
+export const NEAR_PER_FRAME = 3;
 
 type Observe = (
   callback: IntersectionObserverCallback,
@@ -20,8 +23,13 @@ export class NearCells {
   private observer: IntersectionObserver | null = null;
   private started = false;
   private readonly waiting = new Map<Element, () => void>();
+  private readonly due: (() => void)[] = [];
+  private frame: number | null = null;
 
-  constructor(private readonly observe: Observe | null = browserObserver) {}
+  constructor(
+    private readonly observe: Observe | null = browserObserver,
+    private readonly frames: FrameScheduler = defaultFrameScheduler,
+  ) {}
 
   /** Calls `onNear` once, when the element comes near; returns the call that stops watching it. */
   watch(element: Element, onNear: () => void): () => void {
@@ -43,8 +51,9 @@ export class NearCells {
           if (!entry.isIntersecting) continue;
           const onNear = this.waiting.get(entry.target);
           this.forget(entry.target);
-          onNear?.();
+          if (onNear) this.due.push(onNear);
         }
+        this.schedule();
       },
       { root, rootMargin: `${NEAR_MARGIN_PX}px 0px` },
     );
@@ -55,7 +64,19 @@ export class NearCells {
     this.observer?.disconnect();
     this.observer = null;
     this.waiting.clear();
+    this.due.length = 0;
+    if (this.frame !== null) this.frames.cancel(this.frame);
+    this.frame = null;
     this.started = false;
+  }
+
+  private schedule(): void {
+    if (this.frame !== null || this.due.length === 0) return;
+    this.frame = this.frames.request(() => {
+      this.frame = null;
+      for (const onNear of this.due.splice(0, NEAR_PER_FRAME)) onNear();
+      this.schedule();
+    });
   }
 
   private forget(element: Element): void {
