@@ -110,12 +110,7 @@ function AddToListButton({ row, model }: { row: WatchRecord; model: BingePageMod
         e.stopPropagation();
         void model.addHistoryItemToMyList(row);
       }}
-    >
-      <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-        <circle cx="9" cy="9" r="9" fill="rgba(0,0,0,0.45)" />
-        <path d="M9 5v8M5 9h8" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
-      </svg>
-    </button>
+    />
   );
 }
 
