@@ -17,6 +17,8 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const FIRST_SCREEN_TARGET_MS = 300;
 const LONG_TASK_TARGET_MS = 50;
+/** Wheel steps (120 ms apart) without a new card after which the grid counts as done. */
+const STALE_STEPS = 20;
 
 const history = Array.from({ length: ROWS }, (_, i) => ({
   seriesId: 20_000 + i,
@@ -90,17 +92,28 @@ try {
       return g.shown - g.tap;
     });
     firstScreens.push(first);
-    // scroll to the end again and again until every row is paged in (or the grid stops growing)
+    // the rows paged into the grid, each a cell whether its card is built yet or not; counted with
+    // the page's own query: the driver's locator engine would add its own long tasks on the page's
+    // thread to the ones measured
+    const cardCount = () =>
+      page.evaluate(
+        `document.querySelectorAll('[data-testid="history-grid"] > *').length`,
+      ) as Promise<number>;
+    // scroll to the end again and again until every row is paged in, or until the grid has not
+    // grown for a good while: a page takes a few wheel steps to reach and its answer comes a few
+    // steps after the request, so a step or two without new cards is not the end
     let last = -1;
-    for (let step = 0; step < 120; step++) {
-      const count = await explore.locator('[data-testid="explore-card"]').count();
-      if (count >= ROWS || (count === last && step > 10)) break;
+    let stale = 0;
+    for (let step = 0; step < 200; step++) {
+      const count = await cardCount();
+      stale = count === last ? stale + 1 : 0;
+      if (count >= ROWS || stale >= STALE_STEPS) break;
       last = count;
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(120);
     }
-    cardsSeen.push(await explore.locator('[data-testid="explore-card"]').count());
+    cardsSeen.push(await cardCount());
     longest.push(
       await page.evaluate(() =>
         Math.max(0, ...(window as unknown as { __grid: { tasks: number[] } }).__grid.tasks),

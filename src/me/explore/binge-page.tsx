@@ -23,7 +23,9 @@ import {
   MY_LIST_CARD,
   tabAfterFlick,
 } from './binge-page-model';
+import { useDrawnRows } from './drawn-rows';
 import { ExploreSeriesItem } from './explore-series-item';
+import { NearCell, NearCells } from './near-cells';
 
 function SearchIcon(): ReactNode {
   return (
@@ -108,12 +110,7 @@ function AddToListButton({ row, model }: { row: WatchRecord; model: BingePageMod
         e.stopPropagation();
         void model.addHistoryItemToMyList(row);
       }}
-    >
-      <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-        <circle cx="9" cy="9" r="9" fill="rgba(0,0,0,0.45)" />
-        <path d="M9 5v8M5 9h8" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
-      </svg>
-    </button>
+    />
   );
 }
 
@@ -128,6 +125,20 @@ function PlayIcon(): ReactNode {
   );
 }
 
+/** What a card far below the view draws: its grey cover and the height of its two texts. */
+function CardShell(): ReactNode {
+  return (
+    <div className={styles.cardBody} aria-hidden="true">
+      <div className={styles.cover} />
+      <div className={styles.title} />
+      <div className={styles.progress}>{'\u00a0'}</div>
+    </div>
+  );
+}
+
+/** The first page's cards are drawn in full at once; later pages come in as shells. */
+const FIRST_DRAWN = 20;
+
 /** One card; drawn again only when its row, its mark or the mode changes, not for every page appended. */
 const ExploreCard = memo(function ExploreCard({
   row,
@@ -135,6 +146,8 @@ const ExploreCard = memo(function ExploreCard({
   editing,
   model,
   router,
+  cells,
+  startsNear,
 }: {
   row: WatchRecord;
   marked: boolean;
@@ -142,26 +155,39 @@ const ExploreCard = memo(function ExploreCard({
   editing: boolean;
   model: BingePageModel;
   router: AppRouter;
+  cells: NearCells;
+  startsNear: boolean;
 }): ReactNode {
   return (
-    <ExploreSeriesItem
-      row={row}
-      element={history ? HISTORY_CARD : MY_LIST_CARD}
-      onOpen={() => model.openSeries(row, router)}
-      corner={!editing && history && !row.isFollow ? <AddToListButton row={row} model={model} /> : null}
-      overlay={editing ? <SelectionOverlay row={row} model={model} /> : history ? null : <PlayIcon />}
-    />
+    <NearCell cells={cells} startsNear={startsNear} className={styles.card} shell={<CardShell />}>
+      {() => (
+        <ExploreSeriesItem
+          row={row}
+          element={history ? HISTORY_CARD : MY_LIST_CARD}
+          onOpen={() => model.openSeries(row, router)}
+          corner={!editing && history && !row.isFollow ? <AddToListButton row={row} model={model} /> : null}
+          overlay={editing ? <SelectionOverlay row={row} model={model} /> : history ? null : <PlayIcon />}
+        />
+      )}
+    </NearCell>
   );
 });
 
 function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel }): ReactNode {
   const router = useAppRouter();
-  const rows = useListenable(model.rowsOf(tab)).value;
+  const { rows } = useDrawnRows(model.rowsOf(tab));
   const editing = useListenable(model.editMode).value;
   const history = tab === 1;
   // the float window slides aside while the list scrolls
   const [collapse] = useState(() => new ScrollCollapseRoutine(featureServices().overlays));
   useEffect(() => () => collapse.dispose(), [collapse]);
+  // the list's own effects ran before this one: its scroller is known here
+  const scroller = useRef<HTMLDivElement>(null);
+  const [cells] = useState(() => new NearCells());
+  useEffect(() => {
+    cells.start(scroller.current);
+    return () => cells.stop();
+  }, [cells]);
   const empty =
     rows.length === 0 ? (
       history ? (
@@ -174,15 +200,18 @@ function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel
     <RefreshableList
       className={styles.list}
       controller={model.refresh}
+      scrollRef={scroller}
       onScroll={(top) => collapse.onScroll(top)}
       onRefresh={() => (history ? model.refreshWatchHistory() : model.reloadFollowedSeries())}
       onLoad={() => (history ? model.loadMoreWatchHistory() : model.loadMoreFollowedSeries())}
     >
       {empty ?? (
         <div className={styles.grid} data-testid={history ? 'history-grid' : 'my-list-grid'}>
-          {rows.map((row) => (
+          {rows.map((row, i) => (
             <ExploreCard
               key={row.seriesId}
+              cells={cells}
+              startsNear={i < FIRST_DRAWN}
               row={row}
               marked={row.customSelect}
               history={history}

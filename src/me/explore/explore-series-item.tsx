@@ -52,7 +52,6 @@ export function ExploreSeriesItem({
       clickEnabled
       exposureEnabled
       exposureDelay={1000}
-      className={styles.card}
       extraProperties={(type) => {
         const click = type === 'click';
         reportOperationPositionEvent(click, '0', '0', '0', row.activityLink, element);

@@ -63,13 +63,61 @@ const browserReader: Reader = () => {
   };
 };
 
-const readerKey = scopeKey('view metrics reader', () => ({ read: browserReader }));
+/**
+ * The page's values, kept until the window is resized or turned: the inset
+ * probe's computed style makes the browser recalculate styles, and every
+ * request's headers ask for these values, so reading them afresh would redo
+ * that work in the middle of a scroll.
+ */
+class ViewMetricsSource {
+  private custom: Reader | null = null;
+  private kept: ViewMetrics | null = null;
+  private listening = false;
+  private readonly forget = () => {
+    this.kept = null;
+  };
+
+  read(): ViewMetrics {
+    if (this.custom) return this.custom();
+    if (this.kept) return this.kept;
+    const metrics = browserReader();
+    // before the body exists the insets cannot be read yet: nothing is kept
+    if (typeof window === 'undefined' || typeof document === 'undefined' || !document.body) return metrics;
+    if (!this.listening) {
+      window.addEventListener('resize', this.forget);
+      window.addEventListener('orientationchange', this.forget);
+      this.listening = true;
+    }
+    this.kept = metrics;
+    return metrics;
+  }
+
+  setReader(next: Reader | null): void {
+    this.custom = next;
+    this.kept = null;
+  }
+
+  dispose(): void {
+    if (this.listening && typeof window !== 'undefined') {
+      window.removeEventListener('resize', this.forget);
+      window.removeEventListener('orientationchange', this.forget);
+    }
+    this.listening = false;
+    this.kept = null;
+  }
+}
+
+const sourceKey = scopeKey(
+  'view metrics',
+  () => new ViewMetricsSource(),
+  (s) => s.dispose(),
+);
 
 export function readViewMetrics(): ViewMetrics {
-  return scoped(readerKey).read();
+  return scoped(sourceKey).read();
 }
 
 /** Tests and the web-view shell give their own values; null goes back to the page's. */
 export function setViewMetricsReader(next: Reader | null): void {
-  scoped(readerKey).read = next ?? browserReader;
+  scoped(sourceKey).setReader(next);
 }

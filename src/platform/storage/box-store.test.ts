@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   captureErrorLogs,
   containsBytes,
@@ -11,7 +11,7 @@ import { JsonReal } from '../../base/json';
 import type { BoxBackend, BoxConnection } from './backend';
 import type { Box } from './box';
 import type { BoxKey } from './box-key';
-import { BoxStore } from './box-store';
+import { BoxStore, WRITE_IDLE_TIMEOUT_MS } from './box-store';
 import { IndexedDbBoxBackend } from './indexeddb-backend';
 import { MemoryBoxBackend } from './memory-backend';
 
@@ -270,5 +270,70 @@ describe('failed writes', () => {
     await store.close();
     const box2 = await (await BoxStore.open(inner, FOLDER)).openBox('b');
     expect(box2.keys()).toEqual(['kept']);
+  });
+});
+
+describe('writes in a page with idle callbacks', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A backend that records each batch it is given, and a page whose idle moments the test decides. */
+  async function idlePage() {
+    const inner = new MemoryBoxBackend();
+    const batches: string[][] = [];
+    const counting: BoxBackend = {
+      async open(folder) {
+        const c = await inner.open(folder);
+        return {
+          persistent: c.persistent,
+          loadEntries: (b) => c.loadEntries(b),
+          loadKeys: (b) => c.loadKeys(b),
+          readEntry: (b, k) => c.readEntry(b, k),
+          close: () => c.close(),
+          writeEntries: (w) => {
+            batches.push(w.map((e) => `${String(e.key)}${e.bytes === null ? ' deleted' : ''}`));
+            return c.writeEntries(w);
+          },
+        };
+      },
+    };
+    const idle: { run: () => void; timeout: number }[] = [];
+    const page = new EventTarget();
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: number }) => {
+      idle.push({ run, timeout: options.timeout });
+      return idle.length;
+    });
+    vi.stubGlobal('addEventListener', page.addEventListener.bind(page));
+    vi.stubGlobal('removeEventListener', page.removeEventListener.bind(page));
+    const store = await BoxStore.open(counting, FOLDER);
+    const box = await store.openBox('follow');
+    return { inner, batches, idle, page, store, box };
+  }
+
+  const endOfTask = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  it('are persisted together once the page is idle, not among the microtasks of the task that made them', async () => {
+    const { inner, batches, idle, store, box } = await idlePage();
+    const written = [box.put(1, 1), box.put(2, 2), box.delete(1)];
+    await endOfTask();
+    expect(batches).toEqual([]);
+    expect(idle.map((i) => i.timeout)).toEqual([WRITE_IDLE_TIMEOUT_MS]);
+
+    idle.shift()!.run();
+    await Promise.all(written);
+    expect(batches).toEqual([['1', '2', '1 deleted']]);
+    await store.close();
+    expect((await (await BoxStore.open(inner, FOLDER)).openBox('follow')).keys()).toEqual([2]);
+  });
+
+  it('are persisted at once when the page is left before it was idle', async () => {
+    const { batches, page, store, box } = await idlePage();
+    const written = box.put(7, 7);
+    await endOfTask();
+    page.dispatchEvent(new Event('pagehide'));
+    await written;
+    expect(batches).toEqual([['7']]);
+    await store.close();
   });
 });

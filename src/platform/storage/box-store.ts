@@ -26,6 +26,33 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The longest queued writes wait for the page to be idle. */
+export const WRITE_IDLE_TIMEOUT_MS = 500;
+
+interface IdlePage {
+  requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
+  addEventListener?: (type: string, listener: () => void) => void;
+  removeEventListener?: (type: string, listener: () => void) => void;
+}
+
+/**
+ * The page's next idle moment, or the moment it is left, whichever comes
+ * first; without idle callbacks (no page, tests) the end of the current task.
+ */
+function untilIdle(): Promise<void> {
+  const page = globalThis as IdlePage;
+  const request = page.requestIdleCallback;
+  if (typeof request !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      page.removeEventListener?.('pagehide', done);
+      resolve();
+    };
+    page.addEventListener?.('pagehide', done);
+    request.call(page, done, { timeout: WRITE_IDLE_TIMEOUT_MS });
+  });
+}
+
 /**
  * Named boxes over one store folder. Writes from every box go through one queue and are
  * persisted in the order they were made; a run of writes made together shares one transaction.
@@ -162,8 +189,9 @@ export class BoxStore {
   }
 
   private async drain(): Promise<void> {
-    // let the writes of the current task join one transaction
-    await Promise.resolve();
+    // the writes of the current task join one transaction, started once the page is idle so that
+    // it stays out of the task (a scroll's, a frame's) that made them
+    await untilIdle();
     while (this.queue.length > 0) {
       const batch = this.queue.splice(0);
       try {

@@ -1,0 +1,133 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
+import { NEAR_MARGIN_PX, NEAR_PER_FRAME, NearCell, NearCells } from './near-cells';
+
+/** Frames the test draws one at a time. */
+function fakeFrames() {
+  const waiting = new Map<number, () => void>();
+  let next = 0;
+  const frames: FrameScheduler = {
+    request: (cb) => {
+      waiting.set(++next, () => cb(0));
+      return next;
+    },
+    cancel: (h) => waiting.delete(h),
+    now: () => 0,
+  };
+  const draw = () =>
+    act(() => {
+      const due = [...waiting.values()];
+      waiting.clear();
+      for (const cb of due) cb();
+    });
+  return { frames, draw, pending: () => waiting.size };
+}
+
+/** An observer the test drives: it reports what it was told to watch, with what options. */
+function fakeObserver() {
+  const made: {
+    callback: IntersectionObserverCallback;
+    options: IntersectionObserverInit;
+    watched: Set<Element>;
+  }[] = [];
+  const observe = (callback: IntersectionObserverCallback, options: IntersectionObserverInit) => {
+    const watched = new Set<Element>();
+    made.push({ callback, options, watched });
+    return {
+      observe: (el: Element) => watched.add(el),
+      unobserve: (el: Element) => watched.delete(el),
+      disconnect: () => watched.clear(),
+    } as unknown as IntersectionObserver;
+  };
+  const comeNear = (...targets: Element[]) =>
+    act(() => {
+      const o = made[0]!;
+      o.callback(
+        targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry),
+        {} as IntersectionObserver,
+      );
+    });
+  return { made, observe, comeNear };
+}
+
+function Grid({ cells, ids, firstNear }: { cells: NearCells; ids: number[]; firstNear: number }) {
+  return (
+    <div>
+      {ids.map((id, i) => (
+        <NearCell key={id} cells={cells} startsNear={i < firstNear} shell={<span data-testid="shell" />}>
+          {() => <b data-testid="card">{id}</b>}
+        </NearCell>
+      ))}
+    </div>
+  );
+}
+
+const cardIds = () => screen.queryAllByTestId('card').map((c) => Number(c.textContent));
+
+describe('NearCell', () => {
+  it('draws shells below the first cells and each card once the list says it is near', async () => {
+    const fake = fakeObserver();
+    const frame = fakeFrames();
+    const cells = new NearCells(fake.observe, frame.frames);
+    render(<Grid cells={cells} ids={[1, 2, 3, 4, 5]} firstNear={2} />);
+    expect(cardIds()).toEqual([1, 2]);
+    expect(screen.getAllByTestId('shell')).toHaveLength(3);
+
+    // cells that asked before the list's scroller was known are watched once it is
+    const root = document.createElement('div');
+    cells.start(root);
+    expect(fake.made[0]!.options).toEqual({ root, rootMargin: `${NEAR_MARGIN_PX}px 0px` });
+    const shells = [...fake.made[0]!.watched];
+    expect(shells).toHaveLength(3);
+
+    await fake.comeNear(shells[0]!);
+    expect(cardIds()).toEqual([1, 2]);
+    await frame.draw();
+    expect(cardIds()).toEqual([1, 2, 3]);
+    // a card once drawn is not watched any more
+    expect(fake.made[0]!.watched.has(shells[0]!)).toBe(false);
+    expect(fake.made[0]!.watched.size).toBe(2);
+  });
+
+  it('builds the cells that came near together one row per frame', async () => {
+    const fake = fakeObserver();
+    const frame = fakeFrames();
+    const cells = new NearCells(fake.observe, frame.frames);
+    cells.start(null);
+    const ids = Array.from({ length: NEAR_PER_FRAME * 2 + 1 }, (_, i) => i);
+    render(<Grid cells={cells} ids={ids} firstNear={0} />);
+    await fake.comeNear(...fake.made[0]!.watched);
+    const built: number[] = [];
+    while (frame.pending() > 0) {
+      await frame.draw();
+      built.push(cardIds().length);
+    }
+    expect(built).toEqual([NEAR_PER_FRAME, NEAR_PER_FRAME * 2, ids.length]);
+    expect(cardIds()).toEqual(ids);
+  });
+
+  it('ignores a report that the cell is out of reach, and stops watching when the list goes', async () => {
+    const fake = fakeObserver();
+    const frame = fakeFrames();
+    const cells = new NearCells(fake.observe, frame.frames);
+    cells.start(null);
+    const view = render(<Grid cells={cells} ids={[1, 2]} firstNear={0} />);
+    const [first] = [...fake.made[0]!.watched];
+    await act(() =>
+      fake.made[0]!.callback(
+        [{ target: first!, isIntersecting: false } as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      ),
+    );
+    expect(frame.pending()).toBe(0);
+    expect(cardIds()).toEqual([]);
+    view.unmount();
+    expect(fake.made[0]!.watched.size).toBe(0);
+  });
+
+  it('draws every card at once where the page has no intersection observer', () => {
+    render(<Grid cells={new NearCells(null)} ids={[1, 2, 3]} firstNear={0} />);
+    expect(cardIds()).toEqual([1, 2, 3]);
+  });
+});
