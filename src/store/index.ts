@@ -125,5 +125,4 @@ export {
   showRetentionBallFor,
   signInCardOfferView,
 } from './popups/unlock-adapters';
-export { filterCoinItemsForPayMethod, filterVipItemsForPayMethod } from './recharge-store-model';
 export { localPricesReady, refreshWallet } from './store-entry-points';

@@ -8,8 +8,8 @@ import { initWebViewRouteInfo } from '../core/routes/routes';
 import { BasePageModel, PageState } from '../core/ui/page';
 import { PayChargeConfig } from '../models/pay-config-records';
 import { RechargeItem } from '../models/pay-item-records';
-import { NATIVE_PAY_CODE, type PayMethodInfo } from '../models/pay-panel-parts';
-import { VipItem } from '../models/vip-records';
+import type { PayMethodInfo } from '../models/pay-panel-parts';
+import type { VipItem } from '../models/vip-records';
 import { openPayUrlExternally } from './external-browser';
 import { offerSeams, type PriceRatioEntry, type PriceTexts } from './offers/offer-seams';
 import type { OriginalPriceText } from './pay-config-model';
@@ -51,19 +51,10 @@ export function initRechargeStoreModel(requests?: PayRequests, priceTexts?: Pric
   return new RechargeStoreModel(requests, priceTexts);
 }
 
-/** Free cards: the filters keep them as they are once the method has a variant. */
-const FREE_CARD_TYPE = 3;
-
-/**
- * The coin items a method sells (price not below its lowest, a variant for its code), each
- * dressed in that variant; all of them without a method. The given items never change: a kept
- * one is the same object or a new one. The dressed items are paid with the chosen method, or
- * with what `payMethodOf` names (the pay panel: the variant's own pay info).
- */
+/** The coin items a method sells, each re-priced from its variant for the method; all of them without one. */
 export function filterCoinItemsForPayMethod(
   method: PayMethodInfo | null,
   items: readonly RechargeItem[],
-  payMethodOf?: (variant: RechargeItem['AllItemIdList'][number], item: RechargeItem) => PayMethodInfo | null,
 ): RechargeItem[] {
   if (!method) return [...items];
   const out: RechargeItem[] = [];
@@ -71,7 +62,7 @@ export function filterCoinItemsForPayMethod(
     if (method.MinMoney > (item.Price ?? 0)) continue;
     const v = item.AllItemIdList.find((c) => c.Code === method.Code);
     if (!v) continue;
-    if (item.Type === FREE_CARD_TYPE) {
+    if (item.Type === 3) {
       out.push(item);
       continue;
     }
@@ -83,78 +74,34 @@ export function filterCoinItemsForPayMethod(
         ItemId: v.ItemId,
         ExtStr: v.ExtStr,
         TipStr: v.TipStr,
-        Percentage: v.Percentage,
         CustomData: v.CustomData,
         CodeValue: v.CodeValue,
-        ExtNum: v.ExtNum,
-        channelExtInfo: v.ChannelExtInfo,
-        payMethod: payMethodOf ? payMethodOf(v, item) : method,
         TotalValue: v.TotalValue ?? item.TotalValue,
-        // what belongs to the item as the store sells it is not carried over
+        channelExtInfo: v.ChannelExtInfo,
+        payMethod: method,
         CostKey: '',
         CouponExtBlackIcon: '',
         CouponExtIcon: '',
         ExtBlackIcon: '',
         ExtIcon: '',
-        IsBanned: 0,
         NeedExpose: false,
         SumCoin: 0,
-      } as ConstructorParameters<typeof RechargeItem>[0]),
+      } as never),
     );
   }
   return out;
 }
 
-/**
- * The VIP and card items a method sells (only subscriptions and sign-in cards have a lowest
- * price), each dressed in its variant; free cards and variants of the store's own kind stay as
- * they are.
- */
+/** The VIP and card items a method sells (kept as they are). */
 export function filterVipItemsForPayMethod(
   method: PayMethodInfo | null,
   items: readonly VipItem[],
 ): VipItem[] {
   if (!method) return [...items];
-  const out: VipItem[] = [];
-  for (const item of items) {
-    if (method.MinMoney > (item.Price ?? 0) && (item.Type === 1 || item.Type === 2)) continue;
-    const v = item.AllItemIdList.find((c) => c.Code === method.Code);
-    if (!v) continue;
-    const otherChannelImages =
-      method.Code === NATIVE_PAY_CODE && v.ToPayInfo
-        ? item.AllItemIdList.filter((c) => c.Code !== NATIVE_PAY_CODE).map((c) => c.ImgUrl)
-        : [];
-    if (item.Type === FREE_CARD_TYPE || v.IsNP) {
-      out.push(item);
-      continue;
-    }
-    out.push(
-      new VipItem({
-        ...item,
-        Code: v.Code,
-        Id: v.Id,
-        ItemId: v.ItemId,
-        Percentage: v.Percentage,
-        CustomData: v.CustomData,
-        CodeValue: v.CodeValue,
-        SubscriptImgUrl: v.SubscriptImgUrl,
-        PriceMoney: v.PriceMoney,
-        channelExtInfo: v.ChannelExtInfo,
-        hideFormatTitle: v.IsHideFormatTitle,
-        Price: v.Price ?? item.Price,
-        OriPrice: v.OriPrice ?? item.OriPrice,
-        Title: v.Title ?? item.Title,
-        OriTitle: v.OriTitle ?? item.OriTitle,
-        TotalValue: v.TotalValue ?? item.TotalValue,
-        CoinInfo: v.CoinInfo ?? item.CoinInfo,
-        BonusInfo: v.BonusInfo ?? item.BonusInfo,
-        payMethod: v.ToPayInfo ?? item.payMethod,
-        baseItemId: item.ItemId,
-        otherChannelImages,
-      }),
-    );
-  }
-  return out;
+  return items.filter((item) => {
+    if (method.MinMoney > (item.Price ?? 0) && (item.Type === 1 || item.Type === 2)) return false;
+    return item.AllItemIdList.some((c) => c.Code === method.Code);
+  });
 }
 
 export function switchStorePayMethod(model: RechargeStoreModel, method: PayMethodInfo | null): void {

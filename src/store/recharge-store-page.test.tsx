@@ -24,7 +24,6 @@ import {
   afterSubscriptionPurchase,
   agreementUrl,
   filterCoinItemsForPayMethod,
-  filterVipItemsForPayMethod,
   handleTermsLink,
   initRechargeStoreModel,
   loadRechargeStoreConfig,
@@ -191,27 +190,6 @@ describe('the items a method sells', () => {
     // the given items stay as they were; prices and titles are the item's
     expect(given.map((i) => i.ItemId)).toEqual(['flickvale.coins.499', 'flickvale.coins.999']);
     for (const i of sold) expect(given.some((g) => g.Title === i.Title && g.Price === i.Price)).toBe(true);
-  });
-
-  it('sells a subscription under a method at the price and title of that method', () => {
-    const week = VipItem.fromJson({
-      ItemId: 'flickvale.vip.week',
-      Type: 1,
-      Price: 5.99,
-      Title: 'US$5.99 / week',
-      AllItemIdList: [
-        { Code: 12, ItemId: 'flickvale.vip.week', IsNP: false },
-        { Code: 31, ItemId: 'web.vip.week', Price: 4.99, Title: 'US$4.99 / week', IsNP: false },
-      ],
-    } as never);
-    const [sold] = filterVipItemsForPayMethod(method(31, 1.99), [week]);
-    expect([sold?.ItemId, sold?.Price, sold?.Title, sold?.baseItemId]).toEqual([
-      'web.vip.week',
-      4.99,
-      'US$4.99 / week',
-      'flickvale.vip.week',
-    ]);
-    expect(week.ItemId).toBe('flickvale.vip.week');
   });
 });
 

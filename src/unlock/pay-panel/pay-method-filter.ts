@@ -10,27 +10,108 @@ import { featureServices } from '../../core/app';
 import { isBlank } from '../../core/ui/text';
 import { getLocalPrices, type LocalPrice } from '../../models/local-prices';
 import { PayPageModule } from '../../models/pay-config-records';
-import type { RechargeItem } from '../../models/pay-item-records';
+import { RechargeItem } from '../../models/pay-item-records';
 import { MixItem } from '../../models/pay-method-records';
-import type { PayMethodInfo } from '../../models/pay-panel-parts';
-import type { VipItem } from '../../models/vip-records';
-import {
-  filterCoinItemsForPayMethod as filterStoreCoinItems,
-  filterVipItemsForPayMethod,
-  type OriginalPriceText,
-} from '../../store';
+import { NATIVE_PAY_CODE, type PayMethodInfo } from '../../models/pay-panel-parts';
+import { VipItem } from '../../models/vip-records';
+import type { OriginalPriceText } from '../../store';
 
 const log = createLogger('💳 PayFilter');
 
-/** The coin items a method sells, paid with each variant's own pay info (the item's without one). */
+/** Free cards: the filters keep them as they are once the method has a variant. */
+const FREE_CARD_TYPE = 3;
+
 export function filterCoinItemsForPayMethod(
   method: PayMethodInfo | null,
   items: readonly RechargeItem[],
 ): RechargeItem[] {
-  return filterStoreCoinItems(method, items, (v, item) => v.ToPayInfo ?? item.payMethod);
+  if (!method) return [...items];
+  const out: RechargeItem[] = [];
+  for (const item of items) {
+    if (method.MinMoney > (item.Price ?? 0)) continue;
+    const v = item.AllItemIdList.find((c) => c.Code === method.Code);
+    if (!v) continue;
+    if (item.Type === FREE_CARD_TYPE) {
+      out.push(item);
+      continue;
+    }
+    out.push(
+      new RechargeItem({
+        ...item,
+        Code: v.Code,
+        Id: v.Id,
+        ItemId: v.ItemId,
+        ExtStr: v.ExtStr,
+        TipStr: v.TipStr,
+        Percentage: v.Percentage,
+        CustomData: v.CustomData,
+        CodeValue: v.CodeValue,
+        ExtNum: v.ExtNum,
+        channelExtInfo: v.ChannelExtInfo,
+        payMethod: v.ToPayInfo ?? item.payMethod,
+        TotalValue: v.TotalValue ?? item.TotalValue,
+        // what belongs to the item as the store sells it is not carried over
+        CostKey: '',
+        CouponExtBlackIcon: '',
+        CouponExtIcon: '',
+        ExtBlackIcon: '',
+        ExtIcon: '',
+        IsBanned: 0,
+        NeedExpose: false,
+        SumCoin: 0,
+      } as ConstructorParameters<typeof RechargeItem>[0]),
+    );
+  }
+  return out;
 }
 
-export { filterVipItemsForPayMethod };
+export function filterVipItemsForPayMethod(
+  method: PayMethodInfo | null,
+  items: readonly VipItem[],
+): VipItem[] {
+  if (!method) return [...items];
+  const out: VipItem[] = [];
+  for (const item of items) {
+    // only subscriptions and sign-in cards have a lowest price
+    if (method.MinMoney > (item.Price ?? 0) && (item.Type === 1 || item.Type === 2)) continue;
+    const v = item.AllItemIdList.find((c) => c.Code === method.Code);
+    if (!v) continue;
+    const otherChannelImages =
+      method.Code === NATIVE_PAY_CODE && v.ToPayInfo
+        ? item.AllItemIdList.filter((c) => c.Code !== NATIVE_PAY_CODE).map((c) => c.ImgUrl)
+        : [];
+    if (item.Type === FREE_CARD_TYPE || v.IsNP) {
+      out.push(item);
+      continue;
+    }
+    out.push(
+      new VipItem({
+        ...item,
+        Code: v.Code,
+        Id: v.Id,
+        ItemId: v.ItemId,
+        Percentage: v.Percentage,
+        CustomData: v.CustomData,
+        CodeValue: v.CodeValue,
+        SubscriptImgUrl: v.SubscriptImgUrl,
+        PriceMoney: v.PriceMoney,
+        channelExtInfo: v.ChannelExtInfo,
+        hideFormatTitle: v.IsHideFormatTitle,
+        Price: v.Price ?? item.Price,
+        OriPrice: v.OriPrice ?? item.OriPrice,
+        Title: v.Title ?? item.Title,
+        OriTitle: v.OriTitle ?? item.OriTitle,
+        TotalValue: v.TotalValue ?? item.TotalValue,
+        CoinInfo: v.CoinInfo ?? item.CoinInfo,
+        BonusInfo: v.BonusInfo ?? item.BonusInfo,
+        payMethod: v.ToPayInfo ?? item.payMethod,
+        baseItemId: item.ItemId,
+        otherChannelImages,
+      }),
+    );
+  }
+  return out;
+}
 
 /** A module rebuilt for a method: its lists filtered, mixed items that kept neither side dropped. */
 export function filterModuleForPayMethod(method: PayMethodInfo | null, module: PayPageModule): PayPageModule {
