@@ -193,7 +193,10 @@ function passObject(obj: JsonObject, underProto: boolean, depth: number): boolea
     passString(k);
     if (skipSpace() !== 58) return false;
     at++;
-    if (!passValue(obj[k]!, obj, k, underProto || k === '__proto__', depth)) return false;
+    const v = obj[k]!;
+    // a string value right after its colon, as most are, is passed here
+    if (typeof v === 'string' && src.charCodeAt(at) === 34) passString(v);
+    else if (!passValue(v, obj, k, underProto || k === '__proto__', depth)) return false;
     n++;
   }
   if (skipSpace() !== 125) return false;
