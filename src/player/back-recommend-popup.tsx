@@ -12,16 +12,11 @@ import type { SeriesEntry } from '../models';
 import { EpisodeMedia } from '../models/episode-records';
 import { getPlatform } from '../platform';
 import styles from './back-recommend-popup.module.css';
-import { PlayButton } from './end-of-series-dialog';
+import { PlayButton, RecommendCards } from './end-of-series-dialog';
 import { EpisodeVideoView } from './episode-page';
 import { appPreviewDeps } from './preview/app-previews';
 import { RecommendPreviewPlayer } from './preview/preview-players';
-import {
-  type CarouselHandle,
-  RecommendCard,
-  RecommendCarousel,
-  showRecommendDialog,
-} from './recommend-carousel';
+import { type CarouselHandle, showRecommendDialog } from './recommend-carousel';
 import { appRecommendNavigation, type RecommendNavigation, recommendSendId } from './recommend-navigation';
 import { ShrinkingName } from './shrinking-name';
 import { prefetchEpisodeSubtitle } from './subtitles/subtitle-files';
@@ -180,21 +175,9 @@ function RecommendPreviewCard({
   );
 }
 
-function useScreenWidth(): number {
-  const [w, setW] = useState(() => Math.min(window.innerWidth || 360, 480));
-  useEffect(() => {
-    const read = () => setW(Math.min(window.innerWidth || 360, 480));
-    window.addEventListener('resize', read);
-    return () => window.removeEventListener('resize', read);
-  }, []);
-  return w;
-}
-
 export function BackRecommendPopup({ model }: { model: BackRecommendModel }) {
   useListenable(model);
-  const width = useScreenWidth();
   const carousel = useRef<CarouselHandle>(null);
-  const recs = model.recommendations;
   return (
     <div className={styles.popup} data-testid="back-recommend-popup">
       <button
@@ -209,42 +192,31 @@ export function BackRecommendPopup({ model }: { model: BackRecommendModel }) {
       <div className={styles.column}>
         <div className={styles.grow2} />
         <div className={styles.title}>{translate('back_recommend_most_like_watch')}</div>
-        <RecommendCarousel
-          count={recs.length}
-          width={width}
+        <RecommendCards
+          recommendations={model.recommendations}
+          model={model}
+          elementType={9}
+          activityIds="0"
+          className={styles.card}
           handle={carousel}
-          onIndexChanged={(i) => model.setCurrent(i)}
-          renderCard={(index, current) => {
-            const entry = recs[index];
-            if (!entry) return null;
-            const series = entry.seriesVO;
-            return (
-              <RecommendCard
-                seriesId={series.seriesId}
-                activityLink={entry.activityLink}
-                elementType={9}
-                sendId={model.sendId}
-                activityIds="0"
-                className={styles.card}
-                onTap={() => model.tapCard(index)}
-              >
-                <div className={styles.box}>
-                  <RecommendPreviewCard
-                    entry={entry}
-                    current={current}
-                    onFinished={() => carousel.current?.next()}
-                  />
-                </div>
-                <ShrinkingName
-                  className={styles.name}
-                  text={series.seriesName}
-                  size={15}
-                  minSize={10}
-                  maxLines={2}
+          renderCard={(entry, _index, current) => (
+            <>
+              <div className={styles.box}>
+                <RecommendPreviewCard
+                  entry={entry}
+                  current={current}
+                  onFinished={() => carousel.current?.next()}
                 />
-              </RecommendCard>
-            );
-          }}
+              </div>
+              <ShrinkingName
+                className={styles.name}
+                text={entry.seriesVO.seriesName}
+                size={15}
+                minSize={10}
+                maxLines={2}
+              />
+            </>
+          )}
         />
         <PlayButton onPlay={() => model.play()} />
         <div className={styles.grow3} />

@@ -4,7 +4,7 @@
  * opens the first of them unless the user closes the dialog or picks one.
  */
 
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../base/state';
 import { isChineseLanguage, translate } from '../core/i18n';
 import { formatPlaceholders } from '../core/ui/text';
@@ -129,7 +129,7 @@ function CloseGlyph() {
 }
 
 /** The row width the dialog lays out against. */
-function useScreenWidth(): number {
+export function useScreenWidth(): number {
   const [w, setW] = useState(() => Math.min(window.innerWidth || 360, 480));
   useEffect(() => {
     const read = () => setW(Math.min(window.innerWidth || 360, 480));
@@ -137,6 +137,62 @@ function useScreenWidth(): number {
     return () => window.removeEventListener('resize', read);
   }, []);
   return w;
+}
+
+/** What a card carousel asks of its dialog's model. */
+interface RecommendCardsModel {
+  readonly sendId: string;
+  setCurrent(index: number): void;
+  tapCard(index: number): void;
+}
+
+/**
+ * The carousel of recommended series, each card an operation position that opens its series
+ * when tapped; `renderCard` draws what the card holds.
+ */
+export function RecommendCards({
+  recommendations,
+  model,
+  elementType,
+  activityIds,
+  className,
+  handle,
+  renderCard,
+}: {
+  recommendations: readonly SeriesEntry[];
+  model: RecommendCardsModel;
+  elementType: 4 | 9;
+  activityIds: string;
+  className: string | undefined;
+  handle?: Ref<CarouselHandle>;
+  renderCard: (entry: SeriesEntry, index: number, current: boolean) => ReactNode;
+}) {
+  const width = useScreenWidth();
+  return (
+    <RecommendCarousel
+      count={recommendations.length}
+      width={width}
+      {...(handle ? { handle } : {})}
+      onIndexChanged={(i) => model.setCurrent(i)}
+      renderCard={(index, current) => {
+        const entry = recommendations[index];
+        if (!entry) return null;
+        return (
+          <RecommendCard
+            seriesId={entry.seriesVO.seriesId}
+            activityLink={entry.activityLink}
+            elementType={elementType}
+            sendId={model.sendId}
+            activityIds={activityIds}
+            className={className}
+            onTap={() => model.tapCard(index)}
+          >
+            {renderCard(entry, index, current)}
+          </RecommendCard>
+        );
+      }}
+    />
+  );
 }
 
 export function PlayButton({ onPlay }: { onPlay: () => void }) {
@@ -164,8 +220,6 @@ export function EndOfSeriesDialog({
   model: EndOfSeriesDialogModel;
 }) {
   useListenable(model);
-  const width = useScreenWidth();
-  const carousel = useRef<CarouselHandle>(null);
   useEffect(() => {
     model.start();
     return () => model.dismissed();
@@ -199,32 +253,20 @@ export function EndOfSeriesDialog({
           <CloseGlyph />
         </button>
       </div>
-      <RecommendCarousel
-        count={recommendations.length}
-        width={width}
-        handle={carousel}
-        onIndexChanged={(i) => model.setCurrent(i)}
-        renderCard={(index) => {
-          const entry = recommendations[index];
-          if (!entry) return null;
-          const series = entry.seriesVO;
-          return (
-            <RecommendCard
-              seriesId={series.seriesId}
-              activityLink={entry.activityLink}
-              elementType={4}
-              sendId={model.sendId}
-              activityIds=""
-              className={styles.card}
-              onTap={() => model.tapCard(index)}
-            >
-              <div className={styles.cover}>
-                <CoverImage url={series.coverUrl} borderRadius={7} label={series.discountText} />
-              </div>
-              <div className={styles.name}>{series.seriesName}</div>
-            </RecommendCard>
-          );
-        }}
+      <RecommendCards
+        recommendations={recommendations}
+        model={model}
+        elementType={4}
+        activityIds=""
+        className={styles.card}
+        renderCard={({ seriesVO: series }) => (
+          <>
+            <div className={styles.cover}>
+              <CoverImage url={series.coverUrl} borderRadius={7} label={series.discountText} />
+            </div>
+            <div className={styles.name}>{series.seriesName}</div>
+          </>
+        )}
       />
       <PlayButton onPlay={() => model.play()} />
       <div className={styles.grow3} />

@@ -125,4 +125,5 @@ export {
   showRetentionBallFor,
   signInCardOfferView,
 } from './popups/unlock-adapters';
+export { coinItemsForPayMethod, coinVariantFields } from './recharge-store-model';
 export { localPricesReady, refreshWallet } from './store-entry-points';

@@ -7,7 +7,7 @@ import type { AppRouter } from '../core/routes/app-router';
 import { initWebViewRouteInfo } from '../core/routes/routes';
 import { BasePageModel, PageState } from '../core/ui/page';
 import { PayChargeConfig } from '../models/pay-config-records';
-import { RechargeItem } from '../models/pay-item-records';
+import { type PayChannelItem, RechargeItem } from '../models/pay-item-records';
 import type { PayMethodInfo } from '../models/pay-panel-parts';
 import type { VipItem } from '../models/vip-records';
 import { openPayUrlExternally } from './external-browser';
@@ -51,45 +51,65 @@ export function initRechargeStoreModel(requests?: PayRequests, priceTexts?: Pric
   return new RechargeStoreModel(requests, priceTexts);
 }
 
+/**
+ * The coin items a method sells: priced at least at its lowest, with a variant for its code.
+ * Free cards stay as they are; `dress` makes each other one anew from the item and the variant.
+ */
+export function coinItemsForPayMethod(
+  method: PayMethodInfo,
+  items: readonly RechargeItem[],
+  dress: (item: RechargeItem, variant: PayChannelItem) => RechargeItem,
+): RechargeItem[] {
+  const out: RechargeItem[] = [];
+  for (const item of items) {
+    if (method.MinMoney > (item.Price ?? 0)) continue;
+    const v = item.AllItemIdList.find((c) => c.Code === method.Code);
+    if (!v) continue;
+    out.push(item.Type === 3 ? item : dress(item, v));
+  }
+  return out;
+}
+
+/**
+ * A coin item's fields once a variant sells it: the variant's ids, texts and prices over the
+ * item's; what belongs to the item as the store sells it is not carried over.
+ */
+export function coinVariantFields(
+  item: RechargeItem,
+  v: PayChannelItem,
+): ConstructorParameters<typeof RechargeItem>[0] {
+  return {
+    ...item,
+    Code: v.Code,
+    Id: v.Id,
+    ItemId: v.ItemId,
+    ExtStr: v.ExtStr,
+    TipStr: v.TipStr,
+    CustomData: v.CustomData,
+    CodeValue: v.CodeValue,
+    TotalValue: v.TotalValue ?? item.TotalValue,
+    channelExtInfo: v.ChannelExtInfo,
+    CostKey: '',
+    CouponExtBlackIcon: '',
+    CouponExtIcon: '',
+    ExtBlackIcon: '',
+    ExtIcon: '',
+    NeedExpose: false,
+    SumCoin: 0,
+  } as ConstructorParameters<typeof RechargeItem>[0];
+}
+
 /** The coin items a method sells, each re-priced from its variant for the method; all of them without one. */
 export function filterCoinItemsForPayMethod(
   method: PayMethodInfo | null,
   items: readonly RechargeItem[],
 ): RechargeItem[] {
   if (!method) return [...items];
-  const out: RechargeItem[] = [];
-  for (const item of items) {
-    if (method.MinMoney > (item.Price ?? 0)) continue;
-    const v = item.AllItemIdList.find((c) => c.Code === method.Code);
-    if (!v) continue;
-    if (item.Type === 3) {
-      out.push(item);
-      continue;
-    }
-    out.push(
-      new RechargeItem({
-        ...item,
-        Code: v.Code,
-        Id: v.Id,
-        ItemId: v.ItemId,
-        ExtStr: v.ExtStr,
-        TipStr: v.TipStr,
-        CustomData: v.CustomData,
-        CodeValue: v.CodeValue,
-        TotalValue: v.TotalValue ?? item.TotalValue,
-        channelExtInfo: v.ChannelExtInfo,
-        payMethod: method,
-        CostKey: '',
-        CouponExtBlackIcon: '',
-        CouponExtIcon: '',
-        ExtBlackIcon: '',
-        ExtIcon: '',
-        NeedExpose: false,
-        SumCoin: 0,
-      } as never),
-    );
-  }
-  return out;
+  return coinItemsForPayMethod(
+    method,
+    items,
+    (item, v) => new RechargeItem({ ...coinVariantFields(item, v), payMethod: method }),
+  );
 }
 
 /** The VIP and card items a method sells (kept as they are). */

@@ -9,7 +9,7 @@ import { accountSwitchServices } from '../account-switch/account-switch';
 import { BackArrow } from './account-bars';
 import { LockIcon, PersonIcon } from './account-icons';
 import styles from './account-pages.module.css';
-import { AccountTextField } from './account-text-field';
+import { AccountTextField, type AccountTextFieldProps } from './account-text-field';
 import { type AccountPageDeps, canSubmitLogin, type FieldErrors, loginWithEmail } from './email-login';
 import { encryptPassword } from './password-encryption';
 
@@ -50,6 +50,48 @@ export function PillButton(props: {
   );
 }
 
+/** A submit handler that ignores taps while its previous run still goes on. */
+export function useSingleSubmit(run: () => Promise<unknown>): () => void {
+  const busy = useRef(false);
+  return () => {
+    if (busy.current) return;
+    busy.current = true;
+    void run().finally(() => {
+      busy.current = false;
+    });
+  };
+}
+
+/** A password field of the account pages: masked, at most 12 characters. */
+export function PasswordField({
+  kind,
+  ...field
+}: Omit<AccountTextFieldProps, 'maxLength' | 'masked' | 'passwordKind'> & {
+  kind: 'current' | 'new';
+}): ReactNode {
+  return <AccountTextField {...field} maxLength={12} masked passwordKind={kind} />;
+}
+
+/** The link to resetting the password by e-mail. */
+export function ForgetPasswordLink({
+  router,
+  fontSize,
+}: {
+  router: AccountPageDeps['router'];
+  fontSize: number;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.link}
+      style={{ fontSize: `calc(${fontSize}px * var(--text-scale, 1))` }}
+      onClick={() => void router.push(SetEmailRoute({ isResetPassword: true, isFromSetting: false }))}
+    >
+      {translate('forget_password')}
+    </button>
+  );
+}
+
 /** Signing in with the e-mail address and the password of an account. */
 export function AccountLoginPage({ deps: given }: { deps?: Partial<AccountPageDeps> }): ReactNode {
   const deps = useAccountPageDeps(given);
@@ -60,19 +102,12 @@ export function AccountLoginPage({ deps: given }: { deps?: Partial<AccountPageDe
   const [errors, setErrors] = useState<FieldErrors>({ emailError: '', passwordError: '' });
   const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
-  const busy = useRef(false);
   const canSubmit = canSubmitLogin(email, password);
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const next = await loginWithEmail(email, password, deps);
-      if (next) setErrors(next);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const submit = useSingleSubmit(async () => {
+    const next = await loginWithEmail(email, password, deps);
+    if (next) setErrors(next);
+  });
 
   return (
     <div className={styles.emailLogin} data-testid="account-login-page">
@@ -94,16 +129,14 @@ export function AccountLoginPage({ deps: given }: { deps?: Partial<AccountPageDe
           testId="login-email"
         />
         <div style={{ height: 14 }} />
-        <AccountTextField
+        <PasswordField
           icon={<LockIcon />}
           hint={translate('input_password')}
           errorText={errors.passwordError}
-          maxLength={12}
           value={password}
           onChange={setPassword}
           inputRef={passwordRef}
-          masked
-          passwordKind="current"
+          kind="current"
           testId="login-password"
         />
         <div style={{ height: 40 }} />
@@ -112,18 +145,11 @@ export function AccountLoginPage({ deps: given }: { deps?: Partial<AccountPageDe
           enabled={canSubmit}
           height={52}
           fontSize={17}
-          onTap={() => void submit()}
+          onTap={submit}
           testId="logon"
         />
         <div style={{ height: 25 }} />
-        <button
-          type="button"
-          className={styles.link}
-          style={{ fontSize: 'calc(13px * var(--text-scale, 1))' }}
-          onClick={() => void router.push(SetEmailRoute({ isResetPassword: true, isFromSetting: false }))}
-        >
-          {translate('forget_password')}
-        </button>
+        <ForgetPasswordLink router={router} fontSize={13} />
       </div>
       <div className={styles.spacer} />
       {store.user.hasPwd ? null : (

@@ -205,4 +205,26 @@ describe('AccountLoginPage', () => {
     expect(screen.queryAllByRole('alert')).toEqual([]);
     expect(toastText()).toBe('Server busy');
   });
+
+  it('sends one sign-in for taps that come while the first is on its way, and another after it', async () => {
+    const { sent } = openPage([
+      { code: 2002, message: 'Wrong password' },
+      { code: 2002, message: 'Wrong password' },
+    ]);
+    type('login-email', 'a@b.c');
+    type('login-password', 'secret');
+    const logins = () => sent.filter((s) => s.path === LOGIN).length;
+    fireEvent.click(logon());
+    fireEvent.click(logon());
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(logins()).toBe(1);
+    fireEvent.click(logon());
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(logins()).toBe(2);
+  });
 });

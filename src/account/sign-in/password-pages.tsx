@@ -2,13 +2,17 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useListenable } from '../../base/state';
 import { translate } from '../../core/i18n';
 import type { SetPasswordRouteArgs } from '../../core/routes/route-args';
-import { SetEmailRoute } from '../../core/routes/routes';
 import { PageFrame } from '../../core/ui/page-frame';
 import { formatPlaceholders } from '../../core/ui/text';
 import { CheckCircleIcon, LockIcon, ShieldIcon } from './account-icons';
-import { PillButton, useAccountPageDeps } from './account-login-page';
+import {
+  ForgetPasswordLink,
+  PasswordField,
+  PillButton,
+  useAccountPageDeps,
+  useSingleSubmit,
+} from './account-login-page';
 import styles from './account-pages.module.css';
-import { AccountTextField } from './account-text-field';
 import type { AccountPageDeps } from './email-login';
 import { canChangePassword, canCreatePassword, changePassword, createPassword } from './password-actions';
 
@@ -30,22 +34,15 @@ export function SetPasswordPage({
   const [confirm, setConfirm] = useState('');
   const passwordRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
-  const busy = useRef(false);
   const ruleMet = [...password].length >= 6;
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (password === confirm) {
-        passwordRef.current?.blur();
-        confirmRef.current?.blur();
-      }
-      await createPassword(password, confirm, args.isFromSetting, deps);
-    } finally {
-      busy.current = false;
+  const submit = useSingleSubmit(async () => {
+    if (password === confirm) {
+      passwordRef.current?.blur();
+      confirmRef.current?.blur();
     }
-  };
+    await createPassword(password, confirm, args.isFromSetting, deps);
+  });
 
   return (
     <PageFrame
@@ -56,28 +53,24 @@ export function SetPasswordPage({
       <div className={styles.content}>
         <UserIdLine account={store.user.account} />
         <div style={{ height: 16 }} />
-        <AccountTextField
+        <PasswordField
           icon={<LockIcon size={20} />}
           hint={translate('password')}
-          maxLength={12}
           value={password}
           onChange={setPassword}
           inputRef={passwordRef}
           autoFocus
-          masked
-          passwordKind="new"
+          kind="new"
           testId="new-password"
         />
         <div style={{ height: 30 }} />
-        <AccountTextField
+        <PasswordField
           icon={<ShieldIcon size={19} />}
           hint={translate('confirm_password')}
-          maxLength={12}
           value={confirm}
           onChange={setConfirm}
           inputRef={confirmRef}
-          masked
-          passwordKind="new"
+          kind="new"
           testId="confirm-password"
         />
         <p className={styles.ruleRow} data-rule-met={ruleMet}>
@@ -89,7 +82,7 @@ export function SetPasswordPage({
           label={translate('password_create_sure')}
           enabled={canCreatePassword(password, confirm)}
           height={52}
-          onTap={() => void submit()}
+          onTap={submit}
           testId="create-password"
         />
       </div>
@@ -104,17 +97,7 @@ export function ChangePasswordPage({ deps: given }: { deps?: Partial<AccountPage
   const [old, setOld] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
-  const busy = useRef(false);
-
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await changePassword(old, next, confirm, deps);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const submit = useSingleSubmit(() => changePassword(old, next, confirm, deps));
 
   return (
     <PageFrame
@@ -125,33 +108,27 @@ export function ChangePasswordPage({ deps: given }: { deps?: Partial<AccountPage
       <div className={styles.content}>
         <UserIdLine account={store.user.account} />
         <div style={{ height: 16 }} />
-        <AccountTextField
+        <PasswordField
           hint={translate('password_change_input_old')}
-          maxLength={12}
           value={old}
           onChange={setOld}
-          masked
-          passwordKind="current"
+          kind="current"
           testId="old-password"
         />
         <div style={{ height: 14 }} />
-        <AccountTextField
+        <PasswordField
           hint={translate('password_change_input_new')}
-          maxLength={12}
           value={next}
           onChange={setNext}
-          masked
-          passwordKind="new"
+          kind="new"
           testId="new-password"
         />
         <div style={{ height: 14 }} />
-        <AccountTextField
+        <PasswordField
           hint={translate('new_password')}
-          maxLength={12}
           value={confirm}
           onChange={setConfirm}
-          masked
-          passwordKind="new"
+          kind="new"
           testId="confirm-password"
         />
         <div style={{ height: 33 }} />
@@ -159,20 +136,11 @@ export function ChangePasswordPage({ deps: given }: { deps?: Partial<AccountPage
           label={translate('password_create_sure')}
           enabled={canChangePassword(old, next, confirm)}
           height={47}
-          onTap={() => void submit()}
+          onTap={submit}
           testId="change-password"
         />
         <div style={{ height: 25 }} />
-        <button
-          type="button"
-          className={styles.link}
-          style={{ fontSize: 'calc(12px * var(--text-scale, 1))' }}
-          onClick={() =>
-            void deps.router.push(SetEmailRoute({ isResetPassword: true, isFromSetting: false }))
-          }
-        >
-          {translate('forget_password')}
-        </button>
+        <ForgetPasswordLink router={deps.router} fontSize={12} />
       </div>
     </PageFrame>
   );

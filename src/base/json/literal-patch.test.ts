@@ -22,6 +22,10 @@ describe('patchLiterals', () => {
     ['a "__proto__" key beside the literals', '{"__proto__":{"x":1},"y":2.0}'],
     ['integer keys JSON.parse puts first', '{"b":1.0,"10":2.0,"2":{"0":3.0}}'],
     ['fractions near an integer', '[0.99999999999999999,2.00000000000000001,0.5000000000000001,7.0e-1]'],
+    [
+      'strings whose escapes put a quote where their unescaped text would end',
+      String.raw`[{"a":"ab\"","b":"\\","c":"\u00e9\"","d":1.0},"x\"\"",2.0,"\"",3.0]`,
+    ],
   ])('puts the exact values into the tree for %s', (_, text) => {
     expect(patched(text)).toStrictEqual(parseJsonExact(text));
   });
@@ -31,6 +35,7 @@ describe('patchLiterals', () => {
     ['a repeated key over the object holding the literal', '{"a":{"x":1.0},"a":{"x":1}}'],
     ['a literal under a "__proto__" key', '{"__proto__":{"x":1.0}}'],
     ['a literal out of range', '[1.0,1e400]'],
+    ['a repeated integer key', '{"1":1.0,"1":1}'],
   ])('gives up on %s, leaving the text to the exact parser', (_, text) => {
     expect(patched(text)).toBeNull();
   });

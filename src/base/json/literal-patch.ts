@@ -1,20 +1,16 @@
 /*
- * One walk over a well-formed JSON text that puts the exact value of each literal JSON.parse
- * blurs into the tree JSON.parse made of that text. String contents are hopped over with the
- * engine's search; for each open container the walk keeps where its current key lies or which
- * element it is on, and looks the container up in the tree only when a literal lies in it.
- * Keys are counted: an object holding fewer keys than its text had a repeated one, which may
- * have taken the place a literal was put in.
- * The walk keeps its state in locals and plain arrays, not in an instance of its own: such an
+ * One walk that puts the exact value of each literal JSON.parse blurs into the tree JSON.parse
+ * made of a well-formed text. It follows the tree and keeps a place in the text beside it: the
+ * tree says what each value is, so a string is passed by its length at once (the engine's
+ * search only when it holds escapes), and only numbers are read character by character; a
+ * blurred one is put in place in the container the walk stands in. Every step checks the
+ * character it expects, so a text the tree does not match (a repeated key) gives up.
+ * Its state is two module variables and its arguments, not an instance of its own: such an
  * instance's shape can die in a collection between two decodes, and the optimized walk with it.
  */
 
 import { numberRead, readNumber } from './exact-parser';
 import { type JsonBigInt, type JsonObject, JsonReal, type JsonValue } from './json-value';
-
-const ARRAY = 0;
-const OBJECT = 1;
-const KEY_SLOTS = 1024;
 
 type Container = JsonValue[] | JsonObject;
 
@@ -35,24 +31,6 @@ function stringEnd(text: string, from: number): number {
     q = text.indexOf('"', q + 1);
   }
   return q === -1 ? text.length : q;
-}
-
-/**
- * The key whose contents lie from `start` to `end`, decoded; undefined for "__proto__", which
- * is no plain property of the tree's objects. Keys repeat from record to record: one string
- * for each, kept in `keys`.
- */
-function keyAt(text: string, start: number, end: number, keys: (string | undefined)[]): string | undefined {
-  const n = end - start;
-  const slot =
-    n === 0 ? 0 : (n * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(end - 1)) & (KEY_SLOTS - 1);
-  const known = keys[slot];
-  if (known !== undefined && known.length === n && text.startsWith(known, start)) return known;
-  let escaped = false;
-  for (let i = start; i < end && !escaped; i++) escaped = text.charCodeAt(i) === 92;
-  const key = escaped ? (JSON.parse(text.slice(start - 1, end + 1)) as string) : text.slice(start, end);
-  if (!escaped) keys[slot] = key;
-  return key === '__proto__' ? undefined : key;
 }
 
 /**
@@ -104,126 +82,168 @@ function mayBlur(text: string, start: number): boolean {
   return maybe;
 }
 
+// the walk's text and where it stands in it, shared by its functions while one walk runs
+let src = '';
+let at = 0;
+
+// nesting deeper than this goes to the exact parser, which keeps no stack of its own
+const MAX_DEPTH = 1000;
+
+/** The character at `at` once white space is passed (most answers have none). */
+function skipSpace(): number {
+  const c = src.charCodeAt(at);
+  return c > 32 ? c : skipSpaceFrom(c);
+}
+
+function skipSpaceFrom(c: number): number {
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++at);
+  return c;
+}
+
+/**
+ * Passes the string literal at `at` whose value is `s`. Without escapes its text is `s` in
+ * quotes: a quote right after that length, not after a back slash, can only be the closing one
+ * (a quote inside is always escaped, and an escape makes the text longer than its value).
+ */
+function passString(s: string): void {
+  const end = at + 1 + s.length;
+  if (src.charCodeAt(end) === 34 && src.charCodeAt(end - 1) !== 92) at = end + 1;
+  else at = stringEnd(src, at + 1) + 1;
+}
+
+/**
+ * Passes the text of `v`, the value JSON.parse made of it, which `holder` holds under `key`;
+ * puts the exact value in place of a blurred literal. False to give up.
+ */
+function passValue(
+  v: JsonValue,
+  holder: Container,
+  key: string | number,
+  underProto: boolean,
+  depth: number,
+): boolean {
+  const c = skipSpace();
+  if (typeof v === 'string') {
+    if (c !== 34) return false;
+    passString(v);
+    return true;
+  }
+  if (typeof v === 'number') {
+    if (c !== 45 && (c < 48 || c > 57)) return false;
+    if (!mayBlur(src, at)) {
+      at = numberRead.end;
+      return true;
+    }
+    const read = readNumber(src, at);
+    at = numberRead.end;
+    if (typeof read === 'number') return true;
+    // out of range: the exact parser names it; under "__proto__" it keeps the key its own
+    if (read === undefined || typeof read === 'string' || underProto) return false;
+    const exact = read as JsonReal | JsonBigInt;
+    if (v !== (exact instanceof JsonReal ? exact.value : Number(exact.value))) return false;
+    (holder as Record<string | number, JsonValue>)[key] = exact;
+    return true;
+  }
+  if (typeof v === 'boolean') {
+    if (c !== (v ? 116 : 102)) return false;
+    at += v ? 4 : 5;
+    return true;
+  }
+  if (v === null) {
+    if (c !== 110) return false;
+    at += 4;
+    return true;
+  }
+  if (depth === 0) return false;
+  if (Array.isArray(v)) {
+    if (c !== 91) return false;
+    at++;
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) {
+        if (skipSpace() !== 44) return false;
+        at++;
+      }
+      if (!passValue(v[i]!, v, i, underProto, depth - 1)) return false;
+    }
+    if (skipSpace() !== 93) return false;
+    at++;
+    return true;
+  }
+  if (c !== 123) return false;
+  at++;
+  return passObject(v as JsonObject, underProto, depth - 1);
+}
+
+/**
+ * Passes an object's members in the order of its keys, which is the text's order unless it has
+ * integer keys (JSON.parse puts those first, so the first key tells). A key repeated in the
+ * text leaves it with more members than the object has keys.
+ */
+function passObject(obj: JsonObject, underProto: boolean, depth: number): boolean {
+  let n = 0;
+  for (const k in obj) {
+    if (n === 0) {
+      const first = k.charCodeAt(0);
+      if (first >= 48 && first <= 57) return passObjectByKeys(obj, underProto, depth);
+    } else {
+      if (skipSpace() !== 44) return false;
+      at++;
+    }
+    if (skipSpace() !== 34) return false;
+    passString(k);
+    if (skipSpace() !== 58) return false;
+    at++;
+    const v = obj[k]!;
+    // a string value right after its colon, as most are, is passed here
+    if (typeof v === 'string' && src.charCodeAt(at) === 34) passString(v);
+    else if (!passValue(v, obj, k, underProto || k === '__proto__', depth)) return false;
+    n++;
+  }
+  if (skipSpace() !== 125) return false;
+  at++;
+  return true;
+}
+
+/** Passes an object's members in the text's order, each looked up by its key. */
+function passObjectByKeys(obj: JsonObject, underProto: boolean, depth: number): boolean {
+  let n = 0;
+  for (let c = skipSpace(); c !== 125; c = skipSpace()) {
+    if (n > 0) {
+      if (c !== 44) return false;
+      at++;
+      c = skipSpace();
+    }
+    if (c !== 34) return false;
+    const end = stringEnd(src, at + 1);
+    const raw = src.slice(at + 1, end);
+    const k = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+    at = end + 1;
+    if (skipSpace() !== 58) return false;
+    at++;
+    if (!Object.hasOwn(obj, k)) return false;
+    if (!passValue(obj[k]!, obj, k, underProto || k === '__proto__', depth)) return false;
+    n++;
+  }
+  at++;
+  return n === ownKeyCount(obj);
+}
+
 /**
  * Puts the exact value of each ambiguous literal of `text` into `root`, the value JSON.parse
  * gave for that text. False (the tree then half patched) when that cannot be done faithfully:
- * a repeated key, a "__proto__" key on the way, a literal out of range.
+ * a repeated key, a literal under a "__proto__" key, a literal out of range, deep nesting.
+ * The walk follows the tree and steps through the text beside it: a string is passed by its
+ * length, so only numbers are read character by character.
  */
 export function patchLiterals(text: string, root: JsonValue): boolean {
-  const len = text.length;
-  const kinds: number[] = [];
-  // the element an array is on, or where the current key of an object starts and ends
-  const places: number[] = [];
-  const keyEnds: number[] = [];
-  const keyCounts: number[] = [];
-  // the tree's containers of the open frames below `resolved`
-  const nodes: Container[] = [];
-  const keys: (string | undefined)[] = new Array(KEY_SLOTS);
-  let resolved = 0;
-  let depth = 0;
-  // the kind of the innermost open container
-  let top = -1;
-  let expectKey = false;
-  let pos = 0;
-  while (pos < len) {
-    const c = text.charCodeAt(pos);
-    if (c === 34) {
-      const end = stringEnd(text, pos + 1);
-      if (expectKey) {
-        places[depth - 1] = pos + 1;
-        keyEnds[depth - 1] = end;
-        keyCounts[depth - 1]!++;
-        expectKey = false;
-        pos = end + 1;
-        // the colon after a key, so that the loop goes on at the value
-        let k = text.charCodeAt(pos);
-        while (k === 32 || k === 10 || k === 13 || k === 9) k = text.charCodeAt(++pos);
-        if (k === 58) pos++;
-        continue;
-      }
-      pos = end + 1;
-      // most values are followed at once by their comma
-      if (text.charCodeAt(pos) === 44) {
-        if (top === ARRAY) places[depth - 1]!++;
-        else expectKey = true;
-        pos++;
-      }
-    } else if (c === 44) {
-      if (top === ARRAY) places[depth - 1]!++;
-      else expectKey = true;
-      pos++;
-    } else if (c === 45 || (c >= 48 && c <= 57)) {
-      if (!mayBlur(text, pos)) {
-        pos = numberRead.end;
-        if (text.charCodeAt(pos) === 44) {
-          if (top === ARRAY) places[depth - 1]!++;
-          else expectKey = true;
-          pos++;
-        }
-        continue;
-      }
-      const read = readNumber(text, pos);
-      pos = numberRead.end;
-      if (typeof read === 'number') continue;
-      // out of range: the exact parser names it
-      if (read === undefined || typeof read === 'string') return false;
-      const value = read as JsonReal | JsonBigInt;
-      const f = depth - 1;
-      if (f < 0) return false;
-      // the containers down to the literal's, from the nearest one already found
-      for (; resolved <= f; resolved++) {
-        let node: JsonValue | undefined;
-        if (resolved === 0) {
-          node = root;
-        } else {
-          const p = resolved - 1;
-          if (kinds[p] === ARRAY) {
-            node = (nodes[p] as JsonValue[])[places[p]!];
-          } else {
-            const key = keyAt(text, places[p]!, keyEnds[p]!, keys);
-            node = key === undefined ? undefined : (nodes[p] as JsonObject)[key];
-          }
-        }
-        // a number wrapper put in by mistake fails the checks of its keys or elements later
-        if (typeof node !== 'object' || node === null) return false;
-        if (Array.isArray(node) !== (kinds[resolved] === ARRAY)) return false;
-        nodes[resolved] = node as Container;
-      }
-      const blurred = value instanceof JsonReal ? value.value : Number(value.value);
-      if (kinds[f] === ARRAY) {
-        const list = nodes[f] as JsonValue[];
-        const i = places[f]!;
-        if (list[i] !== blurred) return false;
-        list[i] = value;
-      } else {
-        const key = keyAt(text, places[f]!, keyEnds[f]!, keys);
-        const obj = nodes[f] as JsonObject;
-        if (key === undefined || obj[key] !== blurred) return false;
-        obj[key] = value;
-      }
-    } else if (c === 123 || c === 91) {
-      top = c === 123 ? OBJECT : ARRAY;
-      kinds[depth] = top;
-      places[depth] = 0;
-      keyCounts[depth] = 0;
-      depth++;
-      expectKey = top === OBJECT;
-      pos++;
-    } else if (c === 125 || c === 93) {
-      depth--;
-      if (depth < resolved) {
-        // one key cannot repeat
-        const counted = keyCounts[depth]!;
-        if (top === OBJECT && counted > 1 && counted !== ownKeyCount(nodes[depth] as JsonObject))
-          return false;
-        resolved = depth;
-      }
-      top = depth > 0 ? kinds[depth - 1]! : -1;
-      expectKey = false;
-      pos++;
-    } else {
-      pos++;
-    }
+  src = text;
+  at = 0;
+  try {
+    const holder = [root];
+    if (!passValue(root, holder, 0, false, MAX_DEPTH) || holder[0] !== root) return false;
+    skipSpace();
+    return at >= text.length;
+  } finally {
+    src = '';
   }
-  return true;
 }

@@ -1,26 +1,20 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { useListenable } from '../../base/state';
-import { ExposureWrapper } from '../../core/analytics';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { runThrottled } from '../../core/ui/lifecycle/tap-throttle';
 import { CountdownDigits } from '../../core/ui/views';
 import type { OperationInfo } from '../../models/operation-records';
 import type { PayMethodInfo } from '../../models/pay-panel-parts';
 import type { VipItem } from '../../models/vip-records';
 import { ShineBand, useCardShine } from '../cards/card-shine';
-import { PriceAnimationBox } from '../cards/price-animation-box';
 import type { PageRecord } from '../pay-module';
-import { OfferPopupShell } from '../popups/coin-offer-popup';
 import {
-  closeOfferPopup,
-  initOfferPopup,
-  type OfferBuyDeps,
-  OfferPopupState,
-} from '../popups/offer-popup-state';
-import { POPUP_ELEMENT, VIDEO_PAGE } from '../popups/offer-rules';
+  OfferBuyRow,
+  OfferMethodRow,
+  OfferPopupShell,
+  OfferPriceBox,
+  useOfferPopup,
+} from '../popups/offer-popup-parts';
+import type { OfferBuyDeps } from '../popups/offer-popup-state';
 import { type Pop, showPopupDialog } from '../popups/popup-dialog';
-import { screenSize } from '../popups/popup-overlay';
-import { popupSeams } from '../popups/popup-seams';
-import { PAY_METHOD_ELEMENT } from '../recharge-store-model';
 import styles from './vip-offer.module.css';
 import {
   buyVipOfferItem,
@@ -47,54 +41,30 @@ export interface VipOfferPopupProps {
 
 /** A VIP subscription at a special price: title, card with its light, countdown, price button and methods. */
 export function VipOfferPopup({ inputs, pop: popDialog, deps }: VipOfferPopupProps): ReactNode {
-  const [state] = useState(() => {
-    const s = new OfferPopupState<VipItem>(inputs);
-    initOfferPopup(s, switchVipOfferPayMethod);
-    return s;
-  });
-  useListenable(state);
-  const [countdown] = useState(() => state.shownSeconds());
+  const popup = useOfferPopup(inputs, switchVipOfferPayMethod, popDialog, true);
+  const { state, seconds: countdown, pop } = popup;
   const shine = useCardShine();
-  const { PayMethodSelector } = popupSeams().views;
-  useEffect(
-    () => () => {
-      state.shown = false;
-    },
-    [state],
-  );
-  const pop = (value?: boolean) => {
-    if (!state.shown) return;
-    state.shown = false;
-    popDialog(value);
-  };
   const item = state.currentItem;
   const methods = inputs.payMethods;
   const counting = countdown >= 1;
   const height = vipOfferHeight(countdown, methods.length);
   const buttonTop = vipOfferButtonTop(countdown);
   const texts = vipOfferPriceTexts(item, inputs.originalPrice, inputs.animationMarker);
-  const still = texts.animationStyles.includes('none');
 
   const buy = () => {
     runThrottled(() => {
       void buyVipOfferItem(state, () => pop(true), deps);
     });
   };
-  const close = () => {
-    if (closeOfferPopup(state, screenSize().height) === 'pop') pop();
-  };
 
   return (
     <OfferPopupShell
-      state={state}
-      pop={() => pop()}
-      close={close}
+      popup={popup}
       lift={56}
       columnStyle={
         { marginInline: 8, '--u': 'calc((var(--phone-width, 100vw) - 16px) / 343)' } as CSSProperties
       }
       closeRowStyle={{ marginBottom: 15 }}
-      page={inputs.hostPage}
       activityLink={() => state.currentItem.ActivityLink}
     >
       <div
@@ -123,14 +93,9 @@ export function VipOfferPopup({ inputs, pop: popDialog, deps }: VipOfferPopupPro
             <CountdownDigitsRow seconds={countdown} onTick={(s) => state.tick(s)} onEnd={() => pop()} />
           </div>
         )}
-        <ExposureWrapper
-          page={inputs.hostPage}
-          element={POPUP_ELEMENT}
-          eventPrefix="recharge"
-          clickEnabled={false}
-          exposureEnabled
-          exposureDelay={0}
-          extraProperties={() => vipOfferRechargeProperties(state)}
+        <OfferBuyRow
+          state={state}
+          properties={() => vipOfferRechargeProperties(state)}
           className={styles.buyRow}
         >
           <button
@@ -141,36 +106,23 @@ export function VipOfferPopup({ inputs, pop: popDialog, deps }: VipOfferPopupPro
             data-animation={texts.animationStyles.join(',')}
             onClick={buy}
           >
-            <PriceAnimationBox
+            <OfferPriceBox
               startText={texts.startText}
               endText={texts.endText}
               animationStyles={texts.animationStyles}
-              offerItem={item}
-              page={{ id: '', name: '' }}
+              item={item}
               seriesId={inputs.refId}
-              strategyId=""
-              onAnimationStart={(ms) => shine.startCardShine(ms)}
-              mainStyle={{ fontSize: 20, fontWeight: 500, color: 0xffffffff }}
-              highlightStyle={{ fontSize: 14, color: 0xffffffff }}
-              secondaryStyle={{ fontSize: 13, color: 0x80ffffff }}
-              vertical
-              margin={{ top: still ? 3 : 1 }}
-              centred={still}
+              shine={shine}
             />
           </button>
-        </ExposureWrapper>
+        </OfferBuyRow>
         {methods.length > 0 && (
-          <div className={styles.selector} style={{ bottom: u(16), insetInline: u(13) }}>
-            <PayMethodSelector
-              page={VIDEO_PAGE}
-              element={PAY_METHOD_ELEMENT}
-              methods={methods}
-              selected={state.selectedMethod}
-              onSelect={(m) => switchVipOfferPayMethod(state, m)}
-              sfStrategyId={inputs.operationInfo.sfStrategyId}
-              margin={12}
-            />
-          </div>
+          <OfferMethodRow
+            state={state}
+            switchMethod={switchVipOfferPayMethod}
+            className={styles.selector}
+            style={{ bottom: u(16), insetInline: u(13) }}
+          />
         )}
       </div>
     </OfferPopupShell>

@@ -1,28 +1,30 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { useListenable } from '../../base/state';
-import { ExposureWrapper } from '../../core/analytics';
+import type { CSSProperties, ReactNode } from 'react';
 import { runThrottled } from '../../core/ui/lifecycle/tap-throttle';
 import { isBlank, useIsRtl } from '../../core/ui/text';
 import { CountdownDigits } from '../../core/ui/views';
 import { bracketSpans } from '../../core/ui/views/bracket-highlight-text';
 import type { VipItem } from '../../models/vip-records';
 import { ShineBand, useCardShine } from '../cards/card-shine';
-import { type PayAnimationStyle, PriceAnimationBox } from '../cards/price-animation-box';
-import { PAY_METHOD_ELEMENT } from '../recharge-store-model';
-import { DigitRunsText, OfferPopupShell } from './coin-offer-popup';
+import type { PayAnimationStyle } from '../cards/price-animation-box';
+import {
+  DigitRunsText,
+  OfferBuyRow,
+  OfferMethodRow,
+  OfferPopupShell,
+  OfferPriceBox,
+  useOfferPopup,
+  withoutEmptyTexts,
+} from './offer-popup-parts';
 import {
   buySignInCardOffer,
-  closeOfferPopup,
-  initOfferPopup,
   type OfferBuyDeps,
   type OfferPopupInputs,
-  OfferPopupState,
+  type OfferPopupState,
   switchSignInCardOfferPayMethod,
 } from './offer-popup-state';
-import { POPUP_ELEMENT, signInCardOfferHeight, VIDEO_PAGE } from './offer-rules';
+import { signInCardOfferHeight } from './offer-rules';
 import { type Pop, showPopupDialog } from './popup-dialog';
 import { screenSize } from './popup-overlay';
-import { popupSeams } from './popup-seams';
 import styles from './popups.module.css';
 
 /** The card's light: transparent into a faint white and pale gold. */
@@ -62,7 +64,7 @@ export function signInCardPriceTexts(
 
 export function signInCardRechargeProperties(state: OfferPopupState<VipItem>): Record<string, unknown> {
   const item = state.currentItem;
-  const props: Record<string, unknown> = {
+  return withoutEmptyTexts({
     element_type: state.inputs.elementType,
     czlx: '签到卡充值',
     subscription_days: item.SubscriptionDays,
@@ -74,9 +76,7 @@ export function signInCardRechargeProperties(state: OfferPopupState<VipItem>): R
     task_current_progress: '-1',
     task_max_progress: '-1',
     send_id: state.sendId,
-  };
-  for (const [k, v] of Object.entries(props)) if (v === '') delete props[k];
-  return props;
+  });
 }
 
 function CoinInfoText({ text }: { text: string }) {
@@ -110,40 +110,20 @@ export interface SignInCardOfferPopupProps {
 
 /** A one-tap sign-in card offer: the card with its light sweep, the animated price and the method row. */
 export function SignInCardOfferPopup({ inputs, pop: popDialog, deps }: SignInCardOfferPopupProps): ReactNode {
-  const [state] = useState(() => {
-    const s = new OfferPopupState<VipItem>(inputs);
-    initOfferPopup(s, switchSignInCardOfferPayMethod);
-    return s;
-  });
-  useListenable(state);
+  const popup = useOfferPopup(inputs, switchSignInCardOfferPayMethod, popDialog);
+  const { state, seconds, pop } = popup;
   const rtl = useIsRtl();
-  const [seconds] = useState(() => state.shownSeconds());
   const shine = useCardShine();
-  const { PayMethodSelector } = popupSeams().views;
-  useEffect(
-    () => () => {
-      state.shown = false;
-    },
-    [state],
-  );
-  const pop = (value?: boolean) => {
-    state.shown = false;
-    popDialog(value);
-  };
   const item = state.currentItem;
   const showsSelector = inputs.payMethods.length > 0;
   const counting = seconds >= 1;
   const height = signInCardOfferHeight(inputs.payMethods.length, seconds);
   const texts = signInCardPriceTexts(item, inputs.preDiscountPrice, inputs.animatePrice);
-  const still = texts.animationStyles.includes('none');
 
   const buy = () => {
     runThrottled(() => {
       void buySignInCardOffer(state, () => pop(true), deps);
     });
-  };
-  const close = () => {
-    if (closeOfferPopup(state, screenSize().height) === 'pop') pop();
   };
 
   const cardStyle = {
@@ -152,14 +132,11 @@ export function SignInCardOfferPopup({ inputs, pop: popDialog, deps }: SignInCar
   } as CSSProperties;
   return (
     <OfferPopupShell
-      state={state}
-      pop={() => pop()}
-      close={close}
+      popup={popup}
       lift={0}
       columnStyle={
         { marginInline: 8, '--u': 'calc((var(--phone-width, 100vw) - 16px) / 343)' } as CSSProperties
       }
-      page={inputs.hostPage}
       activityLink={() => state.currentItem.ActivityLink}
     >
       <div
@@ -207,14 +184,9 @@ export function SignInCardOfferPopup({ inputs, pop: popDialog, deps }: SignInCar
             />
           </div>
         )}
-        <ExposureWrapper
-          page={inputs.hostPage}
-          element={POPUP_ELEMENT}
-          eventPrefix="recharge"
-          clickEnabled={false}
-          exposureEnabled
-          exposureDelay={0}
-          extraProperties={() => signInCardRechargeProperties(state)}
+        <OfferBuyRow
+          state={state}
+          properties={() => signInCardRechargeProperties(state)}
           className={styles.signBuyRow}
         >
           <div data-testid="offer-buy-box">
@@ -224,40 +196,27 @@ export function SignInCardOfferPopup({ inputs, pop: popDialog, deps }: SignInCar
               data-animation={texts.animationStyles.join(',')}
               onClick={buy}
             >
-              <PriceAnimationBox
+              <OfferPriceBox
                 startText={texts.priceText}
                 endText={texts.titleText}
                 animationStyles={texts.animationStyles}
-                offerItem={item}
-                page={{ id: '', name: '' }}
+                item={item}
                 seriesId={inputs.refId}
-                strategyId=""
-                onAnimationStart={(ms) => shine.startCardShine(ms)}
-                mainStyle={{ fontSize: 20, fontWeight: 500, color: 0xffffffff }}
-                highlightStyle={{ fontSize: 14, color: 0xffffffff }}
-                secondaryStyle={{ fontSize: 13, color: 0x80ffffff }}
-                vertical
-                margin={{ top: still ? 3 : 1 }}
-                centred={still}
+                shine={shine}
               />
             </button>
           </div>
           {item.SubscriptContent !== '' && (
             <span className={styles.signSubscript}>{item.SubscriptContent}</span>
           )}
-        </ExposureWrapper>
+        </OfferBuyRow>
         {showsSelector && (
-          <div className={styles.selectorSlot} style={{ bottom: u(21) }}>
-            <PayMethodSelector
-              page={VIDEO_PAGE}
-              element={PAY_METHOD_ELEMENT}
-              methods={inputs.payMethods}
-              selected={state.selectedMethod}
-              onSelect={(m) => switchSignInCardOfferPayMethod(state, m)}
-              sfStrategyId={inputs.operationInfo.sfStrategyId}
-              margin={12}
-            />
-          </div>
+          <OfferMethodRow
+            state={state}
+            switchMethod={switchSignInCardOfferPayMethod}
+            className={styles.selectorSlot}
+            style={{ bottom: u(21) }}
+          />
         )}
       </div>
     </OfferPopupShell>

@@ -14,7 +14,7 @@ import { RechargeItem } from '../../models/pay-item-records';
 import { MixItem } from '../../models/pay-method-records';
 import { NATIVE_PAY_CODE, type PayMethodInfo } from '../../models/pay-panel-parts';
 import { VipItem } from '../../models/vip-records';
-import type { OriginalPriceText } from '../../store';
+import { coinItemsForPayMethod, coinVariantFields, type OriginalPriceText } from '../../store';
 
 const log = createLogger('💳 PayFilter');
 
@@ -26,43 +26,18 @@ export function filterCoinItemsForPayMethod(
   items: readonly RechargeItem[],
 ): RechargeItem[] {
   if (!method) return [...items];
-  const out: RechargeItem[] = [];
-  for (const item of items) {
-    if (method.MinMoney > (item.Price ?? 0)) continue;
-    const v = item.AllItemIdList.find((c) => c.Code === method.Code);
-    if (!v) continue;
-    if (item.Type === FREE_CARD_TYPE) {
-      out.push(item);
-      continue;
-    }
-    out.push(
+  return coinItemsForPayMethod(
+    method,
+    items,
+    (item, v) =>
       new RechargeItem({
-        ...item,
-        Code: v.Code,
-        Id: v.Id,
-        ItemId: v.ItemId,
-        ExtStr: v.ExtStr,
-        TipStr: v.TipStr,
+        ...coinVariantFields(item, v),
         Percentage: v.Percentage,
-        CustomData: v.CustomData,
-        CodeValue: v.CodeValue,
         ExtNum: v.ExtNum,
-        channelExtInfo: v.ChannelExtInfo,
         payMethod: v.ToPayInfo ?? item.payMethod,
-        TotalValue: v.TotalValue ?? item.TotalValue,
-        // what belongs to the item as the store sells it is not carried over
-        CostKey: '',
-        CouponExtBlackIcon: '',
-        CouponExtIcon: '',
-        ExtBlackIcon: '',
-        ExtIcon: '',
         IsBanned: 0,
-        NeedExpose: false,
-        SumCoin: 0,
-      } as ConstructorParameters<typeof RechargeItem>[0]),
-    );
-  }
-  return out;
+      }),
+  );
 }
 
 export function filterVipItemsForPayMethod(
