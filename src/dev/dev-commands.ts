@@ -1,5 +1,6 @@
-import type { AppServices } from '../core/app';
+import type { AppServices, DevCommand } from '../core/app';
 import { MethodChannel } from '../platform/channel';
+import { openRouteCommand } from './open-route';
 
 /** The simulated phone runs the features' development commands on this channel. */
 export const DEV_COMMANDS_CHANNEL = 'flickvale/dev_commands';
@@ -10,9 +11,13 @@ export const DEV_COMMANDS_CHANNEL = 'flickvale/dev_commands';
  */
 export function installDevCommands(services: AppServices): void {
   if (import.meta.env.VITE_DEV_GALLERY !== 'true') return;
-  const commands = services.features.devCommands;
+  const commands: Readonly<Record<string, DevCommand>> = {
+    'open-route': openRouteCommand,
+    ...services.features.devCommands,
+  };
   new MethodChannel(DEV_COMMANDS_CHANNEL).setMethodCallHandler(async (method, args) => {
-    const command = commands[method];
+    // a name like "toString" is no command either
+    const command = Object.hasOwn(commands, method) ? commands[method] : undefined;
     if (!command) return false;
     const list = Array.isArray(args) ? args.map(String) : [];
     await command.run(list);
