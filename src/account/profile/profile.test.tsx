@@ -217,6 +217,8 @@ describe('changeAvatar', () => {
 });
 
 describe('ImageEditPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('draws a picture that is only on the phone, written before this run', async () => {
     const files = new MemoryFiles();
     files.write(`${PHONE_DOCUMENTS_DIR}/tmpImage/earlier.jpg`, 'jpeg');
@@ -231,8 +233,9 @@ describe('ImageEditPage', () => {
     expect(screen.getByTestId('image-edit-page').querySelector('img')?.getAttribute('src')).toBe(
       'blob:earlier',
     );
-    expect(await (urls.mock.calls[0]?.[0] as Blob).text()).toBe('jpeg');
-    vi.restoreAllMocks();
+    const drawn = urls.mock.calls[0]?.[0];
+    expect(drawn).toBeInstanceOf(Blob);
+    expect(await (drawn as Blob).text()).toBe('jpeg');
   });
 });
 
