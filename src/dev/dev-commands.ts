@@ -7,7 +7,7 @@ export const DEV_COMMANDS_CHANNEL = 'flickvale/dev_commands';
 
 /**
  * Development builds only: the phone (or a browser test) names a command and
- * its arguments; an unknown one answers false.
+ * its arguments; an unknown one answers false, "help" the commands' help lines.
  */
 export function installDevCommands(services: AppServices): void {
   if (import.meta.env.VITE_DEV_GALLERY !== 'true') return;
@@ -16,6 +16,12 @@ export function installDevCommands(services: AppServices): void {
     ...services.features.devCommands,
   };
   new MethodChannel(DEV_COMMANDS_CHANNEL).setMethodCallHandler(async (method, args) => {
+    // the phone's typed help lists these beside its own
+    if (method === 'help' && !Object.hasOwn(commands, 'help')) {
+      return Object.values(commands)
+        .map((c) => c.help)
+        .join('\n');
+    }
     // a name like "toString" is no command either
     const command = Object.hasOwn(commands, method) ? commands[method] : undefined;
     if (!command) return false;
