@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PhoneControls, runPhoneCommand } from '../devhost';
 import { episodeIdOf } from '../service/routes/player';
 import { routeNames } from '../src/core/routes/route-table';
 import { type AppPage, Stack } from './support/stack';
@@ -159,6 +160,20 @@ describe('every route in the browser', () => {
     await expect(openRoute('WalletRoute', { x: 1 })).rejects.toThrow('WalletRoute takes no arguments');
     expect(await pages()).toBe(1);
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('opens a route typed on the phone, and lists the command under help', async () => {
+    const phone = new PhoneControls(stack.devhost);
+    expect(await runPhoneCommand(phone, 'help')).toMatch(/^open-route <RouteName> \[json-args\]/m);
+    expect(
+      await runPhoneCommand(
+        phone,
+        'open-route TypeListRoute {"typeModel": {"typeName": "Romance", "typeId": 1}}',
+      ),
+    ).toBe('ran open-route');
+    await top('TypeListRoute').getByText('Romance').first().waitFor();
+    await top('TypeListRoute').getByRole('button', { name: 'back' }).tap();
+    await backToMain();
   });
 
   it.each(routeNames.map((name) => [name]))('draws the real page of %s', async (name) => {
