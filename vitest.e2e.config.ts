@@ -19,6 +19,7 @@ const PLAYING = [
   'e2e/pay-cards.e2e.ts',
   'e2e/pay-grid.e2e.ts',
   'e2e/user-day.e2e.ts',
+  'e2e/all-routes.e2e.ts',
 ];
 
 // Browser tests: each file starts its own stack (service, phone, built app) on

@@ -26,6 +26,8 @@ function recorder() {
     push: rec('push'),
     pushToken: rec('pushToken'),
     setNotificationAnswer: rec('setNotificationAnswer'),
+    // an app without commands of its own
+    appCommand: async () => false,
   } as unknown as PhoneControls;
   return { seen, controls };
 }
@@ -135,5 +137,35 @@ describe('phone commands', () => {
     ]);
     expect(await runPhoneCommand(controls, 'ad u1')).toMatch(/^ad needs/);
     expect(await runPhoneCommand(controls, 'ad-consent maybe')).toBe('ad-consent needs required or obtained');
+  });
+
+  it("hand any other word to the app's own commands, a JSON argument whole, and list them under help", async () => {
+    const calls: unknown[][] = [];
+    const controls = new PhoneControls({
+      state: newPhoneState(),
+      callApp: async (channel, method, args) => {
+        calls.push([channel, method, args]);
+        if (method === 'help') return 'open-route <RouteName> [json-args]   opens any page';
+        if (method === 'open-route' && (args as string[])[0] === 'Nowhere')
+          throw new Error('"Nowhere" is not a route');
+        return method === 'open-route';
+      },
+      setConnectivity: async () => {},
+    });
+    expect(await runPhoneCommand(controls, 'open-route VideoRoute {"videoCell": {"seriesId": 10041}}')).toBe(
+      'ran open-route',
+    );
+    expect(await runPhoneCommand(controls, 'open-route Nowhere')).toBe(
+      'open-route failed: "Nowhere" is not a route',
+    );
+    expect(await runPhoneCommand(controls, 'shake twice')).toBe('unknown command "shake"; try help');
+    expect(calls.slice(0, 3)).toEqual([
+      ['flickvale/dev_commands', 'open-route', ['VideoRoute', '{"videoCell": {"seriesId": 10041}}']],
+      ['flickvale/dev_commands', 'open-route', ['Nowhere']],
+      ['flickvale/dev_commands', 'shake', ['twice']],
+    ]);
+    expect(await runPhoneCommand(controls, 'help')).toMatch(
+      /^resume [\s\S]*The app's own commands \(a development build\):\nopen-route <RouteName>/,
+    );
   });
 });

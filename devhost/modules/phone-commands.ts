@@ -68,6 +68,13 @@ export function parsePayOutcome(text: string): PayOutcome | null {
   }
 }
 
+/** The arguments of a typed app command: words, and JSON at the end kept whole, spaces and all. */
+export function appCommandArgs(rest: string): string[] {
+  const json = rest.search(/[[{]/);
+  const words = (json < 0 ? rest : rest.slice(0, json)).split(/\s+/).filter((w) => w !== '');
+  return json < 0 ? words : [...words, rest.slice(json).trim()];
+}
+
 /** Runs one typed command against the phone; answers what to print. */
 export async function runPhoneCommand(controls: PhoneControls, line: string): Promise<string> {
   const trimmed = line.trim();
@@ -161,10 +168,17 @@ export async function runPhoneCommand(controls: PhoneControls, line: string): Pr
       case 'ad-consent':
         if (rest !== 'required' && rest !== 'obtained') return 'ad-consent needs required or obtained';
         return controls.scriptAdConsent(rest);
-      case 'help':
-        return PHONE_COMMANDS_HELP;
-      default:
-        return `unknown command "${name}"; try help`;
+      case 'help': {
+        const own = await controls.appCommand('help', []).catch(() => null);
+        return typeof own === 'string' && own !== ''
+          ? `${PHONE_COMMANDS_HELP}\n\nThe app's own commands (a development build):\n${own}`
+          : PHONE_COMMANDS_HELP;
+      }
+      default: {
+        // any other word may be one of the app's own commands
+        const answer = await controls.appCommand(name, appCommandArgs(rest));
+        return answer === false ? `unknown command "${name}"; try help` : `ran ${name}`;
+      }
     }
   } catch (e) {
     return `${name} failed: ${e instanceof Error ? e.message : String(e)}`;

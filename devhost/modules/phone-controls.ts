@@ -7,6 +7,9 @@ import type { PhoneState } from './context';
 import { type PayOutcome, payModuleOf } from './pay-module';
 import type { SignInScript } from './sign-in-kits';
 
+/** Where a development build of the app takes its own commands. */
+export const APP_COMMANDS_CHANNEL = 'flickvale/dev_commands';
+
 /** What the controls need of the device host; declared here so the modules do not import the host. */
 export interface ControlledPhone {
   readonly state: PhoneState;
@@ -134,5 +137,10 @@ export class PhoneControls {
   /** Sends the analytics kit's queue now, as at the flush interval. */
   async flushAnalytics(): Promise<void> {
     await analyticsKitOf(this.host)?.flush();
+  }
+
+  /** Runs one of the app's development commands; the app answers false for a name it has none of. */
+  appCommand(name: string, args: readonly string[]): Promise<unknown> {
+    return this.host.callApp(APP_COMMANDS_CHANNEL, name, args);
   }
 }

@@ -74,7 +74,18 @@ interface Drag {
  */
 export function ImageEditPage({ args }: { args: ImageEditRouteArgs }): ReactNode {
   const router = useAppRouter();
-  const picture = pictureFiles().get(args.filePath);
+  const [picture, setPicture] = useState(() => pictureFiles().get(args.filePath));
+  // a picture written before a restart is only on the phone
+  useEffect(() => {
+    if (picture) return;
+    let live = true;
+    void pictureFiles()
+      .load(args.filePath)
+      .then((p) => live && setPicture(p));
+    return () => {
+      live = false;
+    };
+  }, [picture, args.filePath]);
   const url = useMemo(() => (picture ? URL.createObjectURL(picture) : ''), [picture]);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [rect, setRect] = useState<CropRect | null>(null);

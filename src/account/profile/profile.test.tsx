@@ -3,18 +3,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRoutes, scriptedSend, testUserStore, toastText } from '../../../test/account-fakes';
 import { sentBy } from '../../../test/api-send-fakes';
 import { createTestApp } from '../../../test/create-test-app';
-import { MemoryFiles } from '../../../test/i18n-fakes';
+import { MemoryFiles, PHONE_DOCUMENTS_DIR } from '../../../test/i18n-fakes';
+import { appScope } from '../../base/state';
 import { setTranslationTables } from '../../core/i18n';
 import type { ApiEnvelope } from '../../core/net';
-import { ChangeNickNameRoute, MainRoute, UserInfoSettingRoute } from '../../core/routes/routes';
+import { ImageEditRouteArgs } from '../../core/routes/route-args';
+import {
+  ChangeNickNameRoute,
+  ImageEditRoute,
+  MainRoute,
+  UserInfoSettingRoute,
+} from '../../core/routes/routes';
 import { isLoadingShown } from '../../core/ui/feedback';
 import { AvatarUploadResult } from '../../models/link-records';
 import { PlatformError } from '../../platform/channel';
 import { DocumentPictures } from '../../platform/files';
 import { centredSquare, compressScale, moveCropSquare, resizeCropSquare } from '../../platform/images';
 import { UPLOAD_INFO_PATH, uploadAccountInfo } from '../account-requests';
-import { type AvatarDeps, changeAvatar } from './avatar';
+import { type AvatarDeps, changeAvatar, pictureFilesKey } from './avatar';
 import { ChangeNickNamePage, nicknameCounter } from './change-nickname-page';
+import { ImageEditPage } from './image-edit-page';
 
 beforeEach(async () => {
   await createTestApp({ now: Date.UTC(2026, 11, 27) });
@@ -205,6 +213,29 @@ describe('changeAvatar', () => {
     await changeAvatar(deps);
     expect(loadingDuringCrop).toBe(false);
     expect(isLoadingShown()).toBe(true);
+  });
+});
+
+describe('ImageEditPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws a picture that is only on the phone, written before this run', async () => {
+    const files = new MemoryFiles();
+    files.write(`${PHONE_DOCUMENTS_DIR}/tmpImage/earlier.jpg`, 'jpeg');
+    appScope().provide(pictureFilesKey, new DocumentPictures(() => files));
+    const urls = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:earlier');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const args = new ImageEditRouteArgs({ filePath: 'tmpImage/earlier.jpg' });
+    renderRoutes('ImageEditRoute', () => <ImageEditPage args={args} />, [MainRoute, ImageEditRoute(args)]);
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(screen.getByTestId('image-edit-page').querySelector('img')?.getAttribute('src')).toBe(
+      'blob:earlier',
+    );
+    const drawn = urls.mock.calls[0]?.[0];
+    expect(drawn).toBeInstanceOf(Blob);
+    expect(await (drawn as Blob).text()).toBe('jpeg');
   });
 });
 

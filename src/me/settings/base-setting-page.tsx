@@ -3,6 +3,7 @@ import { translate } from '../../core/i18n';
 import { useAppRouter } from '../../core/routes';
 import type { SettingRowItem } from '../../core/routes/route-args';
 import { ListRow, PageFrame, RowList } from '../../core/ui/page-frame';
+import styles from './settings.module.css';
 
 /** Any list of setting rows (the policy pages). */
 export function BaseSettingPage({ dataList }: { dataList: readonly SettingRowItem[] }): ReactNode {
@@ -14,7 +15,7 @@ export function BaseSettingPage({ dataList }: { dataList: readonly SettingRowIte
       look="grouped"
       testId="base-setting-page"
     >
-      <RowList look="card">
+      <RowList look="card" className={styles.section}>
         {dataList.map((row) => (
           <ListRow key={row.title} onTap={() => void Promise.resolve(row.onTap())}>
             {row.title}

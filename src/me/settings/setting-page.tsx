@@ -114,8 +114,10 @@ export function openPolicyList(router: AppRouter, deps: SettingPageDeps): void {
 }
 
 /** The notification switch, the cache, the policies, account security and switching accounts. */
-export function SettingPage({ deps = appSettingPageDeps() }: { deps?: SettingPageDeps }): ReactNode {
+export function SettingPage({ deps: given }: { deps?: SettingPageDeps }): ReactNode {
   const router = useAppRouter();
+  // made once: new parts on every draw would read the permission and the cache size again, without end
+  const [deps] = useState(() => given ?? appSettingPageDeps());
   const rtl = useTextDirection() === 'rtl';
   const [build, rebuild] = useReducer((n: number) => n + 1, 0);
   const [granted, setGranted] = useState<boolean | null>(null);

@@ -177,6 +177,30 @@ describe('settings page', () => {
   });
 });
 
+const settingPageOfTheApp = () => <SettingPage />;
+
+describe('settings page on the phone', () => {
+  it('reads the notification permission and the cache size once when opened, not on every draw', async () => {
+    const directorySize = vi.fn(() => 2048);
+    const areNotificationsEnabled = vi.fn(() => true);
+    app = await createTestApp({
+      modules: {
+        'flickvale/files': { directorySize },
+        'flickvale/notifications': { areNotificationsEnabled, removeBadge: () => null },
+      },
+    });
+    const router = new AppRouter({ ...nameBuilders(), SettingRoute: settingPageOfTheApp });
+    router.replaceAll([MainRoute, SettingRoute]);
+    render(<RouterView router={router} />);
+    await screen.findByText('2.00 KB');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.getByTestId('cache-size').textContent).toBe('2.00 KB');
+    expect([directorySize.mock.calls.length, areNotificationsEnabled.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
 describe('play settings and contact', () => {
   it.each<[boolean, string, string | null]>([
     [true, '1', 'PiP on'],
