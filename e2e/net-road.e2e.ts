@@ -67,11 +67,11 @@ describe('the request road in the browser', () => {
       refreshed: true,
       baseUrl: 'https://api.flickvale.test:8743',
     });
-    expect(result.loginUser).toMatchObject({ id: 10001, nickName: 'Guest 10001' });
+    expect(result.loginUser).toMatchObject({ id: 10001, nickName: 'Guest10001' });
     // the profile the service keeps for the fresh device account
     expect(result.user).toMatchObject({
       id: 10001,
-      nickName: 'Guest 10001',
+      nickName: 'Guest10001',
       hasPwd: false,
       account: '10001',
       registerTime: 1767225600,
@@ -117,7 +117,7 @@ describe('the request road in the browser', () => {
     const { result } = await runRoad(stack);
 
     expect(result).toMatchObject({ login: true, refreshed: true });
-    expect(result.user).toMatchObject({ id: 10001, nickName: 'Guest 10001' });
+    expect(result.user).toMatchObject({ id: 10001, nickName: 'Guest10001' });
     const logins = stack
       .calls('zq_network', 'request')
       .map((c) => c.args as { url: string; headers: Record<string, string> })

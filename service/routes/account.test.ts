@@ -37,7 +37,7 @@ describe('account endpoints', () => {
     const token = (again.data as { token: string }).token;
 
     const profile = await call('/account/app/account/getInfo', {}, { authorization: token });
-    expect(profile).toMatchObject({ code: 200, data: { id: 10001, nickName: 'Guest 10001', hasPwd: false } });
+    expect(profile).toMatchObject({ code: 200, data: { id: 10001, nickName: 'Guest10001', hasPwd: false } });
     expect((await call('/account/app/account/getInfo', {}, { authorization: user.token })).code).toBe(421);
 
     const refreshed = await call('/account/app/account/refreshTokenForNew', {

@@ -107,7 +107,8 @@ export function registerAccountRoutes(table: RouteTable, options: AccountRouteOp
       id,
       deviceId,
       refreshToken: `rt-${randomUUID()}`,
-      nickName: `Guest ${id}`,
+      // fits the app's nickname field, which takes at most 10 characters
+      nickName: `Guest${id}`,
       // a device account is known by its number until an e-mail address is bound
       account: String(id),
       avatar: '',

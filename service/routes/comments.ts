@@ -377,7 +377,7 @@ export function registerCommentRoutes(
 ): CommentStore {
   const who = (req: ServiceRequest): Who => {
     const id = sessions?.signedIn(req)?.id ?? 0;
-    return { id, name: id === 0 ? 'Guest' : `Guest ${id}` };
+    return { id, name: id === 0 ? 'Guest' : `Guest${id}` };
   };
   const post = (path: string, handle: (body: Body, who: Who) => ServiceReply) =>
     table.add('POST', path, (req) => {

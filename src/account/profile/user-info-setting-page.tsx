@@ -138,7 +138,7 @@ export function UserInfoSettingPage({ avatarDeps }: { avatarDeps?: AvatarDeps })
   return (
     <PageFrame title={translate('personal_data')} onBack={() => router.pop()} testId="user-info-page">
       <PageViewTracker page={USER_INFO_PAGE}>
-        <RowList>
+        <RowList look="card" className={styles.infoRows}>
           <ListRow onTap={tapAvatar} trailing={<AvatarCircle url={user.avatar} />} data-testid="avatar-row">
             {translate('personal_data_head')}
           </ListRow>
