@@ -84,7 +84,7 @@ describe('first initialisation in the browser', () => {
     expect(users[0]).toEqual({ userId: 0, userNickName: '', userHeadFrameUrl: '', account: '' });
     expect(users.at(-1)).toMatchObject({
       userHeadFrameUrl: '',
-      userNickName: expect.stringMatching(/^Guest /),
+      userNickName: expect.stringMatching(/^Guest\d+$/),
     });
     expect(users.at(-1)?.userId).not.toBe(0);
     expect(stack.calls('pay_manager', 'init')).toHaveLength(1);
