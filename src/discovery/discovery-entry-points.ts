@@ -5,6 +5,8 @@
 
 import { getWatchListStore } from '../account';
 import { scoped, scopeKey } from '../base/state';
+import { netServices } from '../core/app/net-services';
+import { currentLanguageId } from '../core/i18n';
 import { getAppBoxes } from '../core/storage';
 import { defaultFrameScheduler } from '../core/ui/lifecycle/frame-scheduler';
 import { refreshOpenScreenConfig } from '../links';
@@ -38,6 +40,7 @@ export const homeChannelStoreKey = scopeKey<HomeChannelStore>(
       frames: defaultFrameScheduler,
       ports: appPorts(),
       storedMute: storedChannelMute,
+      requestContext: () => `${currentLanguageId()} ${netServices().userStore.currentUser.id}`,
     }),
   (store) => store.dispose(),
 );

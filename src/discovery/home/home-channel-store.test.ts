@@ -21,6 +21,11 @@ function listOf(a: { schemeId: number; uniqueId: string; channels?: number }): C
 }
 
 function makeStore(...answers: Answer[]) {
+  return makeStoreIn({ value: 'es 7' }, ...answers);
+}
+
+/** A store whose requests depend on `context.value` (the language and user of its requests). */
+function makeStoreIn(context: { value: string }, ...answers: Answer[]) {
   const frames = manualFrames();
   const calls: string[] = [];
   let i = 0;
@@ -34,6 +39,7 @@ function makeStore(...answers: Answer[]) {
     fetch,
     frames,
     storedMute: () => true,
+    requestContext: () => context.value,
     ports: {
       refreshOpenScreenConfig: (clearFirst) => calls.push(`openScreen(${clearFirst})`),
       loadWatchHistoryIfEmpty: () => calls.push('watchHistory'),
@@ -99,6 +105,61 @@ describe('HomeChannelStore.loadChannelList', () => {
     await store.loadChannelList();
     expect(store.channelTabController).toBeNull();
     expect(tabs.disposed).toBe(true);
+  });
+});
+
+describe('HomeChannelStore.prefetchChannelList', () => {
+  it('asks once ahead, and the first load shows that answer without asking again', async () => {
+    const { store, fetch } = makeStore({ schemeId: 3, uniqueId: 'early' }, { schemeId: 4, uniqueId: 'late' });
+    store.prefetchChannelList();
+    store.prefetchChannelList();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect([store.loaded, store.channels]).toEqual([false, []]);
+    await store.loadChannelList();
+    expect([fetch.mock.calls.length, store.uniqueId, store.pageState.value]).toEqual([
+      1,
+      'early',
+      PageState.normal,
+    ]);
+    // the answer ahead serves one load only; a retry asks anew, and nothing is asked ahead of a shown list
+    await store.loadChannelList();
+    store.prefetchChannelList();
+    expect([fetch.mock.calls.length, store.uniqueId]).toEqual([2, 'late']);
+  });
+
+  it.each([
+    ['a failed answer', ['fail', { schemeId: 4, uniqueId: 'late' }] as Answer[], () => {}],
+    ['a thrown request', ['throw', { schemeId: 4, uniqueId: 'late' }] as Answer[], () => {}],
+    [
+      'another language or user by the time of the load',
+      [
+        { schemeId: 3, uniqueId: 'early' },
+        { schemeId: 4, uniqueId: 'late' },
+      ] as Answer[],
+      (c: { value: string }) => {
+        c.value = 'ar 7';
+      },
+    ],
+    [
+      'an answer older than half a minute',
+      [
+        { schemeId: 3, uniqueId: 'early' },
+        { schemeId: 4, uniqueId: 'late' },
+      ] as Answer[],
+      () => vi.advanceTimersByTime(30_001),
+    ],
+  ])('does not show %s asked ahead: the load asks again', async (_c, answers, between) => {
+    const context = { value: 'es 7' };
+    const { store, fetch } = makeStoreIn(context, ...answers);
+    store.prefetchChannelList();
+    await Promise.resolve();
+    between(context);
+    await store.loadChannelList();
+    expect([fetch.mock.calls.length, store.uniqueId, store.pageState.value]).toEqual([
+      2,
+      'late',
+      PageState.normal,
+    ]);
   });
 });
 

@@ -60,9 +60,13 @@ export interface HomeChannelStoreDeps {
   readonly ports: HomeChannelPorts;
   /** The stored mute choice of the inline channel videos. */
   readonly storedMute: () => boolean;
+  /** What an answer depends on besides the call (language, user); a list asked for under another is not shown. */
+  readonly requestContext?: () => string;
 }
 
 const WATCH_HISTORY_DELAY_MS = 300;
+/** A list asked for at start-up is shown only this soon after; a home page built later asks again. */
+const EARLY_LIST_MAX_AGE_MS = 30_000;
 
 export class HomeChannelStore extends BasePageModel {
   /** The channels shown as tabs, in server order. */
@@ -78,6 +82,12 @@ export class HomeChannelStore extends BasePageModel {
   /** Run after a check applied a list with another uniqueId. */
   readonly uniqueIdListeners: Array<() => void> = [];
   private pendingApply: number | null = null;
+  /** A list asked for before the home page's first load, with the context it was asked under. */
+  private early: {
+    readonly answer: Promise<ApiEnvelope<ChannelList>>;
+    readonly context: string;
+    readonly at: number;
+  } | null = null;
 
   constructor(private readonly deps: HomeChannelStoreDeps) {
     super();
@@ -104,6 +114,35 @@ export class HomeChannelStore extends BasePageModel {
     this.channels = list.channels;
   }
 
+  private context(): string {
+    return this.deps.requestContext?.() ?? '';
+  }
+
+  /**
+   * Asks for the list while the app is still starting, once the requests' language and user are
+   * settled, so that the home page's first load need not wait a whole round trip after it mounts.
+   * Nothing when a list is shown or already asked for.
+   */
+  prefetchChannelList(): void {
+    if (this.loaded || this.early !== null || this.disposed) return;
+    const answer = this.deps.fetch();
+    answer.catch(() => undefined);
+    this.early = { answer, context: this.context(), at: Date.now() };
+  }
+
+  /** The list asked for ahead when it still holds (same context, fresh, a good answer); else a new request. */
+  private fetchList(): Promise<ApiEnvelope<ChannelList>> {
+    const early = this.early;
+    this.early = null;
+    const holds =
+      early !== null && early.context === this.context() && Date.now() - early.at <= EARLY_LIST_MAX_AGE_MS;
+    if (!holds) return this.deps.fetch();
+    return early.answer.then(
+      (answer) => (answer.code === 200 && answer.data !== undefined ? answer : this.deps.fetch()),
+      () => this.deps.fetch(),
+    );
+  }
+
   /** Loads the list and shows it; a failure with nothing shown ends in the error state. */
   async loadChannelList(): Promise<void> {
     this.channels = [];
@@ -111,7 +150,7 @@ export class HomeChannelStore extends BasePageModel {
     this.channelScrollOffsets.clear();
     this.releaseTabController();
     try {
-      const answer = await this.deps.fetch();
+      const answer = await this.fetchList();
       if (answer.code === 200 && answer.data !== undefined) {
         this.apply(answer.data);
         this.setPageState(PageState.normal);
