@@ -47,12 +47,24 @@ function safeAreaInsets(): { top: number; bottom: number } {
 /** The app's view is the phone column: the page's width, at most 480 CSS pixels (as global.css lays it out). */
 const MAX_COLUMN_WIDTH = 480;
 
+// every request's client info reads the view; reading it anew while the page has changes not yet
+// drawn makes the browser lay out the whole page first, so the values are kept until it resizes
+let lastRead: ViewMetrics | null = null;
+let followingResizes = false;
+
 const browserReader: Reader = () => {
   if (typeof window === 'undefined') return EMPTY;
+  if (lastRead) return lastRead;
+  if (!followingResizes) {
+    followingResizes = true;
+    window.addEventListener('resize', () => {
+      lastRead = null;
+    });
+  }
   const ratio = window.devicePixelRatio || 1;
   const insets = safeAreaInsets();
   const width = Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
-  return {
+  lastRead = {
     physicalWidth: width * ratio,
     physicalHeight: window.innerHeight * ratio,
     devicePixelRatio: ratio,
@@ -61,6 +73,7 @@ const browserReader: Reader = () => {
     topInset: insets.top * ratio,
     bottomInset: insets.bottom * ratio,
   };
+  return lastRead;
 };
 
 const readerKey = scopeKey('view metrics reader', () => ({ read: browserReader }));
