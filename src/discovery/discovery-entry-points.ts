@@ -10,7 +10,7 @@ import { currentLanguageId } from '../core/i18n';
 import { getAppBoxes } from '../core/storage';
 import { defaultFrameScheduler } from '../core/ui/lifecycle/frame-scheduler';
 import { refreshOpenScreenConfig } from '../links';
-import { fetchChannelList } from './channel-requests';
+import { fetchChannelDetail, fetchChannelList } from './channel-requests';
 import { type HomeChannelPorts, HomeChannelStore } from './home/home-channel-store';
 
 /** What the channel list asks of the open screen and the watch history. */
@@ -41,6 +41,7 @@ export const homeChannelStoreKey = scopeKey<HomeChannelStore>(
       ports: appPorts(),
       storedMute: storedChannelMute,
       requestContext: () => `${currentLanguageId()} ${netServices().userStore.currentUser.id}`,
+      fetchFirstChannelPage: (channelId, schemaId) => fetchChannelDetail(channelId, schemaId, 0),
     }),
   (store) => store.dispose(),
 );

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manualFrames } from '../../../test/fake-frames';
 import type { ApiEnvelope } from '../../core/net/api-request';
 import { PageState } from '../../core/ui/page';
-import { ChannelInfo, ChannelList } from '../../models/channel-records';
+import { ChannelDetailData, ChannelInfo, ChannelList } from '../../models/channel-records';
 import { ChannelTabController } from './channel-tab-controller';
 import { HomeChannelStore } from './home-channel-store';
 
@@ -25,7 +25,7 @@ function makeStore(...answers: Answer[]) {
 }
 
 /** A store whose requests depend on `context.value` (the language and user of its requests). */
-function makeStoreIn(context: { value: string }, ...answers: Answer[]) {
+function makeStoreIn(context: { value: string; pageAnswer?: 'fail' }, ...answers: Answer[]) {
   const frames = manualFrames();
   const calls: string[] = [];
   let i = 0;
@@ -35,8 +35,15 @@ function makeStoreIn(context: { value: string }, ...answers: Answer[]) {
     if (a === 'fail') return { code: 500, message: 'down' };
     return { code: 200, message: '', data: listOf(a) };
   });
+  const pages = vi.fn(
+    async (channelId: number, schemaId: number): Promise<ApiEnvelope<ChannelDetailData>> =>
+      context.pageAnswer === 'fail'
+        ? { code: 500, message: 'down' }
+        : { code: 200, message: '', data: new ChannelDetailData({ skipSeries: channelId * 100 + schemaId }) },
+  );
   const store = new HomeChannelStore({
     fetch,
+    fetchFirstChannelPage: pages,
     frames,
     storedMute: () => true,
     requestContext: () => context.value,
@@ -45,7 +52,7 @@ function makeStoreIn(context: { value: string }, ...answers: Answer[]) {
       loadWatchHistoryIfEmpty: () => calls.push('watchHistory'),
     },
   });
-  return { store, frames, fetch, calls };
+  return { store, frames, fetch, pages, calls };
 }
 
 /** A shown list (5, "a") with channel 1 selected and scrolled to `offset`. */
@@ -109,13 +116,22 @@ describe('HomeChannelStore.loadChannelList', () => {
 });
 
 describe('HomeChannelStore.prefetchChannelList', () => {
-  it('asks once ahead, and the first load shows that answer without asking again', async () => {
-    const { store, fetch } = makeStore({ schemeId: 3, uniqueId: 'early' }, { schemeId: 4, uniqueId: 'late' });
+  it('asks once ahead, and the first load shows that answer after the next drawn frame without asking again', async () => {
+    const { store, fetch, frames } = makeStore(
+      { schemeId: 3, uniqueId: 'early' },
+      { schemeId: 4, uniqueId: 'late' },
+    );
     store.prefetchChannelList();
     store.prefetchChannelList();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect([store.loaded, store.channels]).toEqual([false, []]);
-    await store.loadChannelList();
+    const load = store.loadChannelList();
+    await vi.advanceTimersByTimeAsync(0);
+    // the page that started the load draws its frame before the channels are built
+    expect([store.loaded, store.pageState.value]).toEqual([false, PageState.loading]);
+    frames.drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    await load;
     expect([fetch.mock.calls.length, store.uniqueId, store.pageState.value]).toEqual([
       1,
       'early',
@@ -160,6 +176,64 @@ describe('HomeChannelStore.prefetchChannelList', () => {
       'late',
       PageState.normal,
     ]);
+  });
+});
+
+describe('HomeChannelStore.takeFirstChannelPage', () => {
+  /** A store whose list ahead (scheme 3) selects channel 2 first, after channel 1. */
+  async function prefetched(context: { value: string; pageAnswer?: 'fail' } = { value: 'es 7' }) {
+    const made = makeStoreIn(context, { schemeId: 3, uniqueId: 'early' });
+    made.fetch.mockResolvedValueOnce({
+      code: 200,
+      message: '',
+      data: new ChannelList({
+        schemeId: 3,
+        uniqueId: 'early',
+        channels: [new ChannelInfo({ channelId: 1 }), new ChannelInfo({ channelId: 2, isDefault: 1 })],
+      }),
+    });
+    made.store.prefetchChannelList();
+    await vi.advanceTimersByTimeAsync(0);
+    return made;
+  }
+
+  it('asks for the first page of the channel selected first with the list, and hands it to that page once', async () => {
+    const { store, pages } = await prefetched();
+    expect(pages.mock.calls).toEqual([[2, 3]]);
+    // the page beside it asks for its own, and leaves the one ahead in place
+    expect(store.takeFirstChannelPage(1, 3)).toBeNull();
+    expect(store.takeFirstChannelPage(2, 4)).toBeNull();
+    const taken = await store.takeFirstChannelPage(2, 3);
+    expect(taken?.data?.skipSeries).toBe(203);
+    expect(store.takeFirstChannelPage(2, 3)).toBeNull();
+    expect(pages).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed answer ahead is asked for again', { value: 'es 7', pageAnswer: 'fail' as const }, () => {}, 2],
+    [
+      'another language or user leaves it to the page',
+      { value: 'es 7' },
+      (c: { value: string }) => {
+        c.value = 'ar 7';
+      },
+      null,
+    ],
+    [
+      'an answer older than half a minute is left to the page',
+      { value: 'es 7' },
+      () => void vi.advanceTimersByTime(30_001),
+      null,
+    ],
+  ])('%s', async (_c, context, between, asked) => {
+    const { store, pages } = await prefetched(context);
+    between(context);
+    const taken = store.takeFirstChannelPage(2, 3);
+    if (asked === null) expect(taken).toBeNull();
+    else {
+      await taken;
+      expect(pages).toHaveBeenCalledTimes(asked);
+    }
   });
 });
 

@@ -12,7 +12,7 @@ import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 import { BasePageModel } from '../../core/ui/page';
 import { PageState } from '../../core/ui/page/page-state';
 import { TopBarStyle } from '../../core/ui/views/top-bar-style';
-import type { ChannelInfo, ChannelList } from '../../models/channel-records';
+import type { ChannelDetailData, ChannelInfo, ChannelList } from '../../models/channel-records';
 import type { ChannelTabController } from './channel-tab-controller';
 
 const log = createLogger('🏠 HomeChannels');
@@ -45,6 +45,20 @@ export class TopBarStyleNotifier extends ValueNotifier<TopBarStyle> {
 }
 
 export type FetchChannelList = () => Promise<ApiEnvelope<ChannelList>>;
+/** The first page of a channel's modules. */
+export type FetchFirstChannelPage = (
+  channelId: number,
+  schemaId: number,
+) => Promise<ApiEnvelope<ChannelDetailData>>;
+
+/** The channel selected first: the last one marked default, else the first. */
+export function initialChannelIndex(channels: readonly ChannelInfo[]): number {
+  let index = 0;
+  channels.forEach((c, i) => {
+    if (c.isDefault === 1) index = i;
+  });
+  return index;
+}
 
 /** What the store asks of other subsystems; their issues fill these. */
 export interface HomeChannelPorts {
@@ -62,10 +76,21 @@ export interface HomeChannelStoreDeps {
   readonly storedMute: () => boolean;
   /** What an answer depends on besides the call (language, user); a list asked for under another is not shown. */
   readonly requestContext?: () => string;
+  /** Asks for the first page of the channel selected first as soon as a list asked for ahead is in. */
+  readonly fetchFirstChannelPage?: FetchFirstChannelPage;
+}
+
+/** An answer asked for before the page that shows it, with what it was asked under. */
+interface EarlyAnswer<T> {
+  readonly answer: Promise<ApiEnvelope<T>>;
+  readonly context: string;
+  readonly at: number;
 }
 
 const WATCH_HISTORY_DELAY_MS = 300;
-/** A list asked for at start-up is shown only this soon after; a home page built later asks again. */
+
+const pageKey = (channelId: number, schemaId: number) => `${channelId}/${schemaId}`;
+/** An answer asked for at start-up is shown only this soon after; a page built later asks again. */
 const EARLY_LIST_MAX_AGE_MS = 30_000;
 
 export class HomeChannelStore extends BasePageModel {
@@ -83,11 +108,9 @@ export class HomeChannelStore extends BasePageModel {
   readonly uniqueIdListeners: Array<() => void> = [];
   private pendingApply: number | null = null;
   /** A list asked for before the home page's first load, with the context it was asked under. */
-  private early: {
-    readonly answer: Promise<ApiEnvelope<ChannelList>>;
-    readonly context: string;
-    readonly at: number;
-  } | null = null;
+  private early: EarlyAnswer<ChannelList> | null = null;
+  /** The first page of the channel the list asked for ahead selects first. */
+  private earlyPage: (EarlyAnswer<ChannelDetailData> & { readonly key: string }) | null = null;
 
   constructor(private readonly deps: HomeChannelStoreDeps) {
     super();
@@ -126,19 +149,67 @@ export class HomeChannelStore extends BasePageModel {
   prefetchChannelList(): void {
     if (this.loaded || this.early !== null || this.disposed) return;
     const answer = this.deps.fetch();
-    answer.catch(() => undefined);
-    this.early = { answer, context: this.context(), at: Date.now() };
+    const early = { answer, context: this.context(), at: Date.now() };
+    this.early = early;
+    answer.then(
+      (a) => {
+        // the selected channel's page goes out with the list, not after the home page has built its pager
+        const fetchPage = this.deps.fetchFirstChannelPage;
+        const list = a.data;
+        if (!fetchPage || this.disposed || a.code !== 200 || !list || list.channels.length === 0) return;
+        const channel = list.channels[initialChannelIndex(list.channels)];
+        if (!channel) return;
+        const page = fetchPage(channel.channelId, list.schemeId);
+        page.catch(() => undefined);
+        this.earlyPage = {
+          answer: page,
+          context: early.context,
+          at: Date.now(),
+          key: pageKey(channel.channelId, list.schemeId),
+        };
+      },
+      () => undefined,
+    );
   }
 
-  /** The list asked for ahead when it still holds (same context, fresh, a good answer); else a new request. */
+  /**
+   * The first page of a channel asked for ahead, once, when it is the one asked for now under the
+   * same context and still fresh; null otherwise (the caller asks itself). A failed answer ahead
+   * is asked for again.
+   */
+  takeFirstChannelPage(channelId: number, schemaId: number): Promise<ApiEnvelope<ChannelDetailData>> | null {
+    const early = this.earlyPage;
+    const fetchPage = this.deps.fetchFirstChannelPage;
+    // the pages beside the selected one ask too; they leave it for the selected one
+    if (!early || !fetchPage || early.key !== pageKey(channelId, schemaId)) return null;
+    this.earlyPage = null;
+    if (!this.stillHolds(early)) return null;
+    return early.answer.then(
+      (a) => (a.code === 200 && a.data !== undefined ? a : fetchPage(channelId, schemaId)),
+      () => fetchPage(channelId, schemaId),
+    );
+  }
+
+  private stillHolds(early: EarlyAnswer<unknown>): boolean {
+    return early.context === this.context() && Date.now() - early.at <= EARLY_LIST_MAX_AGE_MS;
+  }
+
+  /**
+   * The list asked for ahead when it still holds (same context, fresh, a good answer), else a new
+   * request. An answer that is in already waits until a frame has been drawn: the main page that
+   * mounted the home page shows first, and the channels are built after it.
+   */
   private fetchList(): Promise<ApiEnvelope<ChannelList>> {
     const early = this.early;
     this.early = null;
-    const holds =
-      early !== null && early.context === this.context() && Date.now() - early.at <= EARLY_LIST_MAX_AGE_MS;
-    if (!holds) return this.deps.fetch();
+    if (early === null || !this.stillHolds(early)) return this.deps.fetch();
+    const drawn = new Promise<void>((resolve) => this.deps.frames.request(() => setTimeout(resolve, 0)));
     return early.answer.then(
-      (answer) => (answer.code === 200 && answer.data !== undefined ? answer : this.deps.fetch()),
+      async (answer) => {
+        if (answer.code !== 200 || answer.data === undefined) return this.deps.fetch();
+        await drawn;
+        return answer;
+      },
       () => this.deps.fetch(),
     );
   }
