@@ -290,6 +290,19 @@ describe('runFirstInit', () => {
     expect(failing.log.at(-1)).toBe('listenMainTabReload');
   });
 
+  it('starts the stored pack check and ends without waiting for it; a failed check changes nothing', async () => {
+    const pack = deferred();
+    const slow = harness({}, { checkLanguagePack: () => pack.promise });
+    const run = runFirstInit(slow.page, slow.s);
+    await vi.waitFor(() => expect(slow.log.at(-1)).toBe('listenMainTabReload'));
+    await run;
+    pack.resolve();
+
+    const failing = harness({}, { checkLanguagePack: () => Promise.reject(new Error('disk')) });
+    await expect(runFirstInit(failing.page, failing.s)).resolves.toBeUndefined();
+    expect(failing.log.at(-1)).toBe('listenMainTabReload');
+  });
+
   it('asks for the home channels only once the device login and the language choice are done, before the pack check', async () => {
     const chosen = deferred();
     const h = harness(

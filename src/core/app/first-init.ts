@@ -333,8 +333,13 @@ function startGoodsAndPrices(s: FirstInitServices): Promise<unknown> {
   });
 }
 
-/** The device's language for a first run: the table's id for it, or "" for the server's default. */
+/**
+ * The device's language for a first run (the table's id for it, or "" for the server's default),
+ * then the check of the current language's stored pack, started and not waited for: a pack that
+ * comes in reloads the texts itself.
+ */
 async function chooseLanguage(page: OpenScreenHost, s: FirstInitServices): Promise<void> {
+  const ignored = (e: unknown) => log.debug(`language choice: ${errorText(e)}`);
   try {
     // one list serves the choice and the pack check
     const listed = s.fetchLanguageList();
@@ -344,9 +349,9 @@ async function chooseLanguage(page: OpenScreenHost, s: FirstInitServices): Promi
     // the requests' language and user are settled: the home page's channels can be on their way
     // while the pack is checked and the open screen is left (offline, the second pass loads them)
     if (page.connectivity !== 'none') s.prefetchHomeChannels();
-    await s.checkLanguagePack(s.currentLanguageId(), listed);
+    s.checkLanguagePack(s.currentLanguageId(), listed).catch(ignored);
   } catch (e) {
-    log.debug(`language choice: ${errorText(e)}`);
+    ignored(e);
   }
 }
 
