@@ -64,7 +64,7 @@ const browserReader: Reader = () => {
   const ratio = window.devicePixelRatio || 1;
   const insets = safeAreaInsets();
   const width = Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
-  lastRead = {
+  const read = {
     physicalWidth: width * ratio,
     physicalHeight: window.innerHeight * ratio,
     devicePixelRatio: ratio,
@@ -73,7 +73,9 @@ const browserReader: Reader = () => {
     topInset: insets.top * ratio,
     bottomInset: insets.bottom * ratio,
   };
-  return lastRead;
+  // before the body exists the system areas cannot be measured: read again next time
+  if (typeof document !== 'undefined' && document.body) lastRead = read;
+  return read;
 };
 
 const readerKey = scopeKey('view metrics reader', () => ({ read: browserReader }));
