@@ -48,6 +48,16 @@ describe('the app and the phone in the browser', () => {
     await app.page.getByTestId('open-screen').waitFor();
     const phone = stack.devhost;
     const controls = new PhoneControls(phone);
+    const hostMaps = () => stack!.calls('zq_app_state_util', 'setFallbackHostMap').length;
+    // the first initialisation asks the phone for its configuration and takes its map; the updates
+    // below come after that answer, however soon the initialisation gets there
+    const initialised = async (runs: number, maps: number) => {
+      await expect
+        .poll(() => stack!.calls('zq_app_state_util', 'getFirebaseRemoteConfig').length, { timeout: 15_000 })
+        .toBe(runs);
+      await expect.poll(() => hostMaps()).toBe(maps);
+    };
+    await initialised(1, 1);
 
     await controls.updateRemoteConfig({ httpRetryHost: '{"api.flickvale.test":"127.0.0.1:8743"}' });
     await expect
@@ -57,11 +67,12 @@ describe('the app and the phone in the browser', () => {
     await controls.updateRemoteConfig({ httpRetryHost: new Uint8Array([0x7b, 0xff, 0x7d]) });
     await controls.handleDeepLink('not a map');
     await controls.resume();
-    expect(stack.calls('zq_app_state_util', 'setFallbackHostMap')).toHaveLength(1);
+    expect(hostMaps()).toBe(2);
 
     // the next run reads the stored map, and answers an empty update with no fallbacks at all
     await app.page.reload();
     await app.page.getByTestId('open-screen').waitFor();
+    await initialised(2, 3);
     await controls.updateRemoteConfig({});
     await expect.poll(() => makerStateOf(phone).fallbackHostMap).toEqual({});
     expect(app.pageErrors).toEqual([]);

@@ -9,6 +9,8 @@ const SERVICE_CONFIG = '/account/app/nacos/client/config';
 const CLIENT_CONFIG = '/account/app/config/getConfig';
 const GOODS_CONFIG = '/pay/app/goods/getGoodsConfig';
 const LANGUAGE_LIST = '/account/app/langResourceFile/langList';
+const CHANNEL_LIST = '/video/app/series/channelList';
+const OPEN_SCREEN_CONFIG = '/pay/app/activity/getOpenScreen';
 
 /** Paths of the API calls the app handed to the phone's network module, in the order it sent them. */
 function sentPaths(stack: Stack): string[] {
@@ -71,6 +73,14 @@ describe('first initialisation in the browser', () => {
     // one language list serves the choice and the pack check; the packs reuse start-up's temporary directory
     expect(seenAtService(stack, LANGUAGE_LIST)).toBe(1);
     expect(stack.calls('flickvale/path_provider', 'getTemporaryDirectory')).toHaveLength(1);
+
+    // the home channels go out with the first initialisation once the language is chosen, ahead of the
+    // open screen's configuration, and the home page shows that answer instead of asking again
+    await app.page.locator('[data-channel] [data-section]').first().waitFor({ timeout: 15_000 });
+    const withHome = sentPaths(stack);
+    expect(withHome.indexOf(LANGUAGE_LIST)).toBeLessThan(withHome.indexOf(CHANNEL_LIST));
+    expect(withHome.indexOf(CHANNEL_LIST)).toBeLessThan(withHome.indexOf(OPEN_SCREEN_CONFIG));
+    expect(seenAtService(stack, CHANNEL_LIST)).toBe(1);
 
     // the device's Mexican Spanish picked the Spanish pack, and the phone heard of it
     await expect

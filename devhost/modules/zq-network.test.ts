@@ -4,8 +4,9 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import tls from 'node:tls';
 import { generate } from 'selfsigned';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Sandbox } from '../sandbox';
 import { createZqNetworkModule, parseHostHeader } from './zq-network';
 
@@ -120,6 +121,28 @@ describe('zq_network request', () => {
       body: '{"deviceId":"d1"}',
       sign: 'abc',
     });
+  });
+
+  it('reads its trust store once for all its requests, and still checks the certificate with it', async () => {
+    const zq = moduleUnderTest();
+    const built = vi.spyOn(tls, 'createSecureContext');
+    try {
+      for (const n of [1, 2, 3]) {
+        const answer = await zq.request({
+          method: 'POST',
+          url: `https://api.flickvale.test:${port}/account/n`,
+          headers: {},
+          args: String(n),
+        });
+        expect(answer.code).toBe(200);
+      }
+      await expect(
+        zq.request({ method: 'GET', url: `https://pay.flickvale.test:${port}/`, headers: {}, args: 'null' }),
+      ).rejects.toThrow(/pay\.flickvale\.test|altnames/i);
+      expect(built).toHaveBeenCalledTimes(1);
+    } finally {
+      built.mockRestore();
+    }
   });
 
   it('reaches a service host by its configured address and sends no body for GET', async () => {

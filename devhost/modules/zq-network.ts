@@ -133,6 +133,12 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
   const maxBody = options.maxBodyBytes ?? 64 * 1024 * 1024;
   const deadlineMs = options.downloadDeadlineMs ?? 60_000;
   const ca = options.ca === undefined ? undefined : [...tls.rootCertificates, ...[options.ca].flat()];
+  // parsing the trust store takes a phone-sized while; it is read once, not per request
+  let trust: tls.SecureContext | undefined;
+  const secureContext = () => {
+    if (ca !== undefined) trust ??= tls.createSecureContext({ ca });
+    return trust;
+  };
 
   const isAllowed = (host: string) => LOOPBACK.has(host) || allowed.has(host);
 
@@ -175,7 +181,7 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
           headers: sendHeaders,
           ...(isIP(served) ? {} : { servername: served }),
           checkServerIdentity: (_name, cert) => tls.checkServerIdentity(served, cert),
-          ...(ca ? { ca } : {}),
+          ...(ca ? { secureContext: secureContext() } : {}),
           timeout: timeoutMs,
           agent: false,
           ...(signal ? { signal } : {}),

@@ -5,10 +5,12 @@
 
 import { getWatchListStore } from '../account';
 import { scoped, scopeKey } from '../base/state';
+import { netServices } from '../core/app/net-services';
+import { currentLanguageId } from '../core/i18n';
 import { getAppBoxes } from '../core/storage';
 import { defaultFrameScheduler } from '../core/ui/lifecycle/frame-scheduler';
 import { refreshOpenScreenConfig } from '../links';
-import { fetchChannelList } from './channel-requests';
+import { fetchChannelDetail, fetchChannelList } from './channel-requests';
 import { type HomeChannelPorts, HomeChannelStore } from './home/home-channel-store';
 
 /** What the channel list asks of the open screen and the watch history. */
@@ -38,6 +40,8 @@ export const homeChannelStoreKey = scopeKey<HomeChannelStore>(
       frames: defaultFrameScheduler,
       ports: appPorts(),
       storedMute: storedChannelMute,
+      requestContext: () => `${currentLanguageId()} ${netServices().userStore.currentUser.id}`,
+      fetchFirstChannelPage: (channelId, schemaId) => fetchChannelDetail(channelId, schemaId, 0),
     }),
   (store) => store.dispose(),
 );

@@ -6,6 +6,7 @@ import type { FeatureDescriptor } from '../core/app';
 import { floatWindowViewsKey, getRetentionOfferState } from '../core/app/floating';
 import { HomeRankRouteArgs, TypeListRouteArgs } from '../core/routes/route-args';
 import { requireArgs } from '../core/routes/route-pages';
+import { lazyView } from '../core/ui/page';
 import { CheckInShortcut, ContinueWatchingFloat } from '../me';
 import type { SeriesType } from '../models/series-records';
 import { type UnlockModelHandle, videoSeams } from '../player';
@@ -22,11 +23,12 @@ import {
 import { sampleRetentionOffer } from './floating/sample-offer';
 import { homeSlotsKey, inertHomeSlots } from './home/home-slots';
 
-// the home views load as their own chunk, so start-up does not wait for them; the
-// open screen fetches it, so the home tab does not wait either
+// the home views load as their own chunk, so start-up does not wait for them; the open screen
+// fetches it, so the home tab does not wait either, and the main page's first pass draws them
+// at once instead of suspending for a later one
 const loadHomeViews = () => import('./home/home-page');
-const LazyHomePage = lazy(() => loadHomeViews().then((m) => ({ default: m.HomePage })));
-const LazyForYouTab = lazy(() => loadHomeViews().then((m) => ({ default: m.ForYouTab })));
+const LazyHomePage = lazyView(() => loadHomeViews().then((m) => m.HomePage));
+const LazyForYouTab = lazyView(() => loadHomeViews().then((m) => m.ForYouTab));
 const LazyForYouFeed = lazy(() => import('./feed/for-you-feed').then((m) => ({ default: m.ForYouFeed })));
 
 function ForYouFeedSlot(props: ComponentProps<typeof LazyForYouFeed>) {
@@ -40,9 +42,7 @@ function ForYouFeedSlot(props: ComponentProps<typeof LazyForYouFeed>) {
 function HomeTab() {
   return (
     <>
-      <Suspense fallback={null}>
-        <LazyHomePage />
-      </Suspense>
+      <LazyHomePage />
       {/* the floating entries sit over every main tab; the home tab is the one always built */}
       <FloatingLayer />
     </>
@@ -50,11 +50,7 @@ function HomeTab() {
 }
 
 function ForYouTab() {
-  return (
-    <Suspense fallback={null}>
-      <LazyForYouTab />
-    </Suspense>
-  );
+  return <LazyForYouTab />;
 }
 
 // the search, type list and ranking pages load as their own chunks when first opened
@@ -121,7 +117,14 @@ export const discoveryFeature: FeatureDescriptor = {
   firstInit: {
     loadChannelList,
     // after the open screen's first frame, which it must not hold up
-    preloadHomeViews: () => requestAnimationFrame(() => setTimeout(() => void loadHomeViews(), 0)),
+    preloadHomeViews: () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          void LazyHomePage.preload();
+          void LazyForYouTab.preload();
+        }, 0),
+      ),
+    prefetchHomeChannels: () => getHomeChannelStore().prefetchChannelList(),
     refreshChannelListIfChanged: () => refreshChannelListIfChanged(),
   },
   mainPage: {

@@ -129,6 +129,7 @@ function harness(
     loadChannelList: later('loadChannelList'),
     refreshChannelListIfChanged: later('refreshChannelListIfChanged'),
     preloadHomeViews: note('preloadHomeViews'),
+    prefetchHomeChannels: note('prefetchHomeChannels'),
     initHttp: later('initHttp', true),
     isHttpInitialised: () => false,
     setVisibilityUpdateInterval: note('setVisibilityUpdateInterval'),
@@ -287,6 +288,43 @@ describe('runFirstInit', () => {
     const failing = harness({}, { selectLanguage: () => Promise.reject(new Error('offline')) });
     await expect(runFirstInit(failing.page, failing.s)).resolves.toBeUndefined();
     expect(failing.log.at(-1)).toBe('listenMainTabReload');
+  });
+
+  it('starts the stored pack check and ends without waiting for it; a failed check changes nothing', async () => {
+    const pack = deferred();
+    const slow = harness({}, { checkLanguagePack: () => pack.promise });
+    const run = runFirstInit(slow.page, slow.s);
+    await vi.waitFor(() => expect(slow.log.at(-1)).toBe('listenMainTabReload'));
+    await run;
+    pack.resolve();
+
+    const failing = harness({}, { checkLanguagePack: () => Promise.reject(new Error('disk')) });
+    await expect(runFirstInit(failing.page, failing.s)).resolves.toBeUndefined();
+    expect(failing.log.at(-1)).toBe('listenMainTabReload');
+  });
+
+  it('asks for the home channels only once the device login and the language choice are done, before the pack check', async () => {
+    const chosen = deferred();
+    const h = harness(
+      {},
+      { selectLanguage: () => chosen.promise.then(() => void h.log.push('selectLanguage')) },
+    );
+    const run = runFirstInit(h.page, h.s);
+    await vi.waitFor(() => expect(h.log).toContain('fetchLanguageList'));
+    await Promise.resolve();
+    expect(h.log).not.toContain('prefetchHomeChannels');
+    chosen.resolve();
+    await run;
+    const at = (call: string) => h.log.indexOf(call);
+    expect(at('fetchUserByDevice')).toBeLessThan(at('selectLanguage'));
+    expect(at('selectLanguage')).toBeLessThan(at('prefetchHomeChannels'));
+    expect(at('prefetchHomeChannels')).toBeLessThan(at('checkLanguagePack 2'));
+    expect(h.log.filter((l) => l === 'prefetchHomeChannels')).toHaveLength(1);
+
+    // offline, the second pass loads the list itself
+    const offline = harness({ online: 'none' });
+    await runFirstInit(offline.page, offline.s);
+    expect(offline.log).not.toContain('prefetchHomeChannels');
   });
 
   it.each([

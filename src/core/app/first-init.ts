@@ -88,6 +88,8 @@ export interface FirstInitFeatures {
   readonly refreshChannelListIfChanged: () => Promise<unknown>;
   /** Fetches the home tab's code while the open screen shows. */
   readonly preloadHomeViews: () => void;
+  /** Asks for the home channel list once the requests' language and user are settled, for the home page's first load. */
+  readonly prefetchHomeChannels: () => void;
 }
 
 /** Everything the first initialisation and its second pass call, so tests can put fakes in. */
@@ -165,6 +167,7 @@ export function inertFirstInitFeatures(): FirstInitFeatures {
     loadChannelList: nothing('home channels'),
     refreshChannelListIfChanged: nothing('home channel refresh'),
     preloadHomeViews: none('home views preload', () => undefined),
+    prefetchHomeChannels: none('home channels ahead', () => undefined),
   };
 }
 
@@ -330,17 +333,25 @@ function startGoodsAndPrices(s: FirstInitServices): Promise<unknown> {
   });
 }
 
-/** The device's language for a first run: the table's id for it, or "" for the server's default. */
+/**
+ * The device's language for a first run (the table's id for it, or "" for the server's default),
+ * then the check of the current language's stored pack, started and not waited for: a pack that
+ * comes in reloads the texts itself.
+ */
 async function chooseLanguage(page: OpenScreenHost, s: FirstInitServices): Promise<void> {
+  const ignored = (e: unknown) => log.debug(`language choice: ${errorText(e)}`);
   try {
     // one list serves the choice and the pack check
     const listed = s.fetchLanguageList();
     // a failed list is the awaiting call's to report
     listed.catch(() => undefined);
     if (page.firstInit) await s.selectLanguage(firstRunLanguageId(s.systemLanguage()), listed);
-    await s.checkLanguagePack(s.currentLanguageId(), listed);
+    // the requests' language and user are settled: the home page's channels can be on their way
+    // while the pack is checked and the open screen is left (offline, the second pass loads them)
+    if (page.connectivity !== 'none') s.prefetchHomeChannels();
+    s.checkLanguagePack(s.currentLanguageId(), listed).catch(ignored);
   } catch (e) {
-    log.debug(`language choice: ${errorText(e)}`);
+    ignored(e);
   }
 }
 

@@ -50,7 +50,9 @@ export function headerCountdownSeconds(header: ModuleHeader, now: number = Date.
 
 function createModel(store: HomeChannelStore, channel: ChannelInfo): ChannelPageModel {
   return new ChannelPageModel(store, channel, {
-    fetchChannelDetail: (id, schema, skip) => fetchChannelDetail(id, schema, skip),
+    // the first page of the channel selected first may be on its way since start-up
+    fetchChannelDetail: (id, schema, skip) =>
+      (skip === 0 ? store.takeFirstChannelPage(id, schema) : null) ?? fetchChannelDetail(id, schema, skip),
     fetchTypeList: (skip, sort, typeId) => fetchTypeList(skip, sort, typeId),
     cache: new ChannelPageCache(getAppBoxes().lruCache, lruCacheKeys()),
     frames: defaultFrameScheduler,

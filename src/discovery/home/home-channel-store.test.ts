@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manualFrames } from '../../../test/fake-frames';
 import type { ApiEnvelope } from '../../core/net/api-request';
 import { PageState } from '../../core/ui/page';
-import { ChannelInfo, ChannelList } from '../../models/channel-records';
+import { ChannelDetailData, ChannelInfo, ChannelList } from '../../models/channel-records';
 import { ChannelTabController } from './channel-tab-controller';
 import { HomeChannelStore } from './home-channel-store';
 
@@ -21,6 +21,11 @@ function listOf(a: { schemeId: number; uniqueId: string; channels?: number }): C
 }
 
 function makeStore(...answers: Answer[]) {
+  return makeStoreIn({ value: 'es 7' }, ...answers);
+}
+
+/** A store whose requests depend on `context.value` (the language and user of its requests). */
+function makeStoreIn(context: { value: string; pageAnswer?: 'fail' }, ...answers: Answer[]) {
   const frames = manualFrames();
   const calls: string[] = [];
   let i = 0;
@@ -30,16 +35,24 @@ function makeStore(...answers: Answer[]) {
     if (a === 'fail') return { code: 500, message: 'down' };
     return { code: 200, message: '', data: listOf(a) };
   });
+  const pages = vi.fn(
+    async (channelId: number, schemaId: number): Promise<ApiEnvelope<ChannelDetailData>> =>
+      context.pageAnswer === 'fail'
+        ? { code: 500, message: 'down' }
+        : { code: 200, message: '', data: new ChannelDetailData({ skipSeries: channelId * 100 + schemaId }) },
+  );
   const store = new HomeChannelStore({
     fetch,
+    fetchFirstChannelPage: pages,
     frames,
     storedMute: () => true,
+    requestContext: () => context.value,
     ports: {
       refreshOpenScreenConfig: (clearFirst) => calls.push(`openScreen(${clearFirst})`),
       loadWatchHistoryIfEmpty: () => calls.push('watchHistory'),
     },
   });
-  return { store, frames, fetch, calls };
+  return { store, frames, fetch, pages, calls };
 }
 
 /** A shown list (5, "a") with channel 1 selected and scrolled to `offset`. */
@@ -99,6 +112,128 @@ describe('HomeChannelStore.loadChannelList', () => {
     await store.loadChannelList();
     expect(store.channelTabController).toBeNull();
     expect(tabs.disposed).toBe(true);
+  });
+});
+
+describe('HomeChannelStore.prefetchChannelList', () => {
+  it('asks once ahead, and the first load shows that answer after the next drawn frame without asking again', async () => {
+    const { store, fetch, frames } = makeStore(
+      { schemeId: 3, uniqueId: 'early' },
+      { schemeId: 4, uniqueId: 'late' },
+    );
+    store.prefetchChannelList();
+    store.prefetchChannelList();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect([store.loaded, store.channels]).toEqual([false, []]);
+    const load = store.loadChannelList();
+    await vi.advanceTimersByTimeAsync(0);
+    // the page that started the load draws its frame before the channels are built
+    expect([store.loaded, store.pageState.value]).toEqual([false, PageState.loading]);
+    frames.drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    await load;
+    expect([fetch.mock.calls.length, store.uniqueId, store.pageState.value]).toEqual([
+      1,
+      'early',
+      PageState.normal,
+    ]);
+    // the answer ahead serves one load only; a retry asks anew, and nothing is asked ahead of a shown list
+    await store.loadChannelList();
+    store.prefetchChannelList();
+    expect([fetch.mock.calls.length, store.uniqueId]).toEqual([2, 'late']);
+  });
+
+  it.each([
+    ['a failed answer', ['fail', { schemeId: 4, uniqueId: 'late' }] as Answer[], () => {}],
+    ['a thrown request', ['throw', { schemeId: 4, uniqueId: 'late' }] as Answer[], () => {}],
+    [
+      'another language or user by the time of the load',
+      [
+        { schemeId: 3, uniqueId: 'early' },
+        { schemeId: 4, uniqueId: 'late' },
+      ] as Answer[],
+      (c: { value: string }) => {
+        c.value = 'ar 7';
+      },
+    ],
+    [
+      'an answer older than half a minute',
+      [
+        { schemeId: 3, uniqueId: 'early' },
+        { schemeId: 4, uniqueId: 'late' },
+      ] as Answer[],
+      () => vi.advanceTimersByTime(30_001),
+    ],
+  ])('does not show %s asked ahead: the load asks again', async (_c, answers, between) => {
+    const context = { value: 'es 7' };
+    const { store, fetch } = makeStoreIn(context, ...answers);
+    store.prefetchChannelList();
+    await Promise.resolve();
+    between(context);
+    await store.loadChannelList();
+    expect([fetch.mock.calls.length, store.uniqueId, store.pageState.value]).toEqual([
+      2,
+      'late',
+      PageState.normal,
+    ]);
+  });
+});
+
+describe('HomeChannelStore.takeFirstChannelPage', () => {
+  /** A store whose list ahead (scheme 3) selects channel 2 first, after channel 1. */
+  async function prefetched(context: { value: string; pageAnswer?: 'fail' } = { value: 'es 7' }) {
+    const made = makeStoreIn(context, { schemeId: 3, uniqueId: 'early' });
+    made.fetch.mockResolvedValueOnce({
+      code: 200,
+      message: '',
+      data: new ChannelList({
+        schemeId: 3,
+        uniqueId: 'early',
+        channels: [new ChannelInfo({ channelId: 1 }), new ChannelInfo({ channelId: 2, isDefault: 1 })],
+      }),
+    });
+    made.store.prefetchChannelList();
+    await vi.advanceTimersByTimeAsync(0);
+    return made;
+  }
+
+  it('asks for the first page of the channel selected first with the list, and hands it to that page once', async () => {
+    const { store, pages } = await prefetched();
+    expect(pages.mock.calls).toEqual([[2, 3]]);
+    // the page beside it asks for its own, and leaves the one ahead in place
+    expect(store.takeFirstChannelPage(1, 3)).toBeNull();
+    expect(store.takeFirstChannelPage(2, 4)).toBeNull();
+    const taken = await store.takeFirstChannelPage(2, 3);
+    expect(taken?.data?.skipSeries).toBe(203);
+    expect(store.takeFirstChannelPage(2, 3)).toBeNull();
+    expect(pages).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed answer ahead is asked for again', { value: 'es 7', pageAnswer: 'fail' as const }, () => {}, 2],
+    [
+      'another language or user leaves it to the page',
+      { value: 'es 7' },
+      (c: { value: string }) => {
+        c.value = 'ar 7';
+      },
+      null,
+    ],
+    [
+      'an answer older than half a minute is left to the page',
+      { value: 'es 7' },
+      () => void vi.advanceTimersByTime(30_001),
+      null,
+    ],
+  ])('%s', async (_c, context, between, asked) => {
+    const { store, pages } = await prefetched(context);
+    between(context);
+    const taken = store.takeFirstChannelPage(2, 3);
+    if (asked === null) expect(taken).toBeNull();
+    else {
+      await taken;
+      expect(pages).toHaveBeenCalledTimes(asked);
+    }
   });
 });
 

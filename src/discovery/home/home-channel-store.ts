@@ -12,7 +12,7 @@ import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 import { BasePageModel } from '../../core/ui/page';
 import { PageState } from '../../core/ui/page/page-state';
 import { TopBarStyle } from '../../core/ui/views/top-bar-style';
-import type { ChannelInfo, ChannelList } from '../../models/channel-records';
+import type { ChannelDetailData, ChannelInfo, ChannelList } from '../../models/channel-records';
 import type { ChannelTabController } from './channel-tab-controller';
 
 const log = createLogger('🏠 HomeChannels');
@@ -45,6 +45,20 @@ export class TopBarStyleNotifier extends ValueNotifier<TopBarStyle> {
 }
 
 export type FetchChannelList = () => Promise<ApiEnvelope<ChannelList>>;
+/** The first page of a channel's modules. */
+export type FetchFirstChannelPage = (
+  channelId: number,
+  schemaId: number,
+) => Promise<ApiEnvelope<ChannelDetailData>>;
+
+/** The channel selected first: the last one marked default, else the first. */
+export function initialChannelIndex(channels: readonly ChannelInfo[]): number {
+  let index = 0;
+  channels.forEach((c, i) => {
+    if (c.isDefault === 1) index = i;
+  });
+  return index;
+}
 
 /** What the store asks of other subsystems; their issues fill these. */
 export interface HomeChannelPorts {
@@ -60,9 +74,24 @@ export interface HomeChannelStoreDeps {
   readonly ports: HomeChannelPorts;
   /** The stored mute choice of the inline channel videos. */
   readonly storedMute: () => boolean;
+  /** What an answer depends on besides the call (language, user); a list asked for under another is not shown. */
+  readonly requestContext?: () => string;
+  /** Asks for the first page of the channel selected first as soon as a list asked for ahead is in. */
+  readonly fetchFirstChannelPage?: FetchFirstChannelPage;
+}
+
+/** An answer asked for before the page that shows it, with what it was asked under. */
+interface EarlyAnswer<T> {
+  readonly answer: Promise<ApiEnvelope<T>>;
+  readonly context: string;
+  readonly at: number;
 }
 
 const WATCH_HISTORY_DELAY_MS = 300;
+
+const pageKey = (channelId: number, schemaId: number) => `${channelId}/${schemaId}`;
+/** An answer asked for at start-up is shown only this soon after; a page built later asks again. */
+const EARLY_LIST_MAX_AGE_MS = 30_000;
 
 export class HomeChannelStore extends BasePageModel {
   /** The channels shown as tabs, in server order. */
@@ -78,6 +107,10 @@ export class HomeChannelStore extends BasePageModel {
   /** Run after a check applied a list with another uniqueId. */
   readonly uniqueIdListeners: Array<() => void> = [];
   private pendingApply: number | null = null;
+  /** A list asked for before the home page's first load, with the context it was asked under. */
+  private early: EarlyAnswer<ChannelList> | null = null;
+  /** The first page of the channel the list asked for ahead selects first. */
+  private earlyPage: (EarlyAnswer<ChannelDetailData> & { readonly key: string }) | null = null;
 
   constructor(private readonly deps: HomeChannelStoreDeps) {
     super();
@@ -104,6 +137,83 @@ export class HomeChannelStore extends BasePageModel {
     this.channels = list.channels;
   }
 
+  private context(): string {
+    return this.deps.requestContext?.() ?? '';
+  }
+
+  /**
+   * Asks for the list while the app is still starting, once the requests' language and user are
+   * settled, so that the home page's first load need not wait a whole round trip after it mounts.
+   * Nothing when a list is shown or already asked for.
+   */
+  prefetchChannelList(): void {
+    if (this.loaded || this.early !== null || this.disposed) return;
+    const answer = this.deps.fetch();
+    const early = { answer, context: this.context(), at: Date.now() };
+    this.early = early;
+    answer.then(
+      (a) => {
+        // the selected channel's page goes out with the list, not after the home page has built its pager
+        const fetchPage = this.deps.fetchFirstChannelPage;
+        const list = a.data;
+        if (!fetchPage || this.disposed || a.code !== 200 || !list || list.channels.length === 0) return;
+        const channel = list.channels[initialChannelIndex(list.channels)];
+        if (!channel) return;
+        const page = fetchPage(channel.channelId, list.schemeId);
+        page.catch(() => undefined);
+        this.earlyPage = {
+          answer: page,
+          context: early.context,
+          at: Date.now(),
+          key: pageKey(channel.channelId, list.schemeId),
+        };
+      },
+      () => undefined,
+    );
+  }
+
+  /**
+   * The first page of a channel asked for ahead, once, when it is the one asked for now under the
+   * same context and still fresh; null otherwise (the caller asks itself). A failed answer ahead
+   * is asked for again.
+   */
+  takeFirstChannelPage(channelId: number, schemaId: number): Promise<ApiEnvelope<ChannelDetailData>> | null {
+    const early = this.earlyPage;
+    const fetchPage = this.deps.fetchFirstChannelPage;
+    // the pages beside the selected one ask too; they leave it for the selected one
+    if (!early || !fetchPage || early.key !== pageKey(channelId, schemaId)) return null;
+    this.earlyPage = null;
+    if (!this.stillHolds(early)) return null;
+    return early.answer.then(
+      (a) => (a.code === 200 && a.data !== undefined ? a : fetchPage(channelId, schemaId)),
+      () => fetchPage(channelId, schemaId),
+    );
+  }
+
+  private stillHolds(early: EarlyAnswer<unknown>): boolean {
+    return early.context === this.context() && Date.now() - early.at <= EARLY_LIST_MAX_AGE_MS;
+  }
+
+  /**
+   * The list asked for ahead when it still holds (same context, fresh, a good answer), else a new
+   * request. An answer that is in already waits until a frame has been drawn: the main page that
+   * mounted the home page shows first, and the channels are built after it.
+   */
+  private fetchList(): Promise<ApiEnvelope<ChannelList>> {
+    const early = this.early;
+    this.early = null;
+    if (early === null || !this.stillHolds(early)) return this.deps.fetch();
+    const drawn = new Promise<void>((resolve) => this.deps.frames.request(() => setTimeout(resolve, 0)));
+    return early.answer.then(
+      async (answer) => {
+        if (answer.code !== 200 || answer.data === undefined) return this.deps.fetch();
+        await drawn;
+        return answer;
+      },
+      () => this.deps.fetch(),
+    );
+  }
+
   /** Loads the list and shows it; a failure with nothing shown ends in the error state. */
   async loadChannelList(): Promise<void> {
     this.channels = [];
@@ -111,7 +221,7 @@ export class HomeChannelStore extends BasePageModel {
     this.channelScrollOffsets.clear();
     this.releaseTabController();
     try {
-      const answer = await this.deps.fetch();
+      const answer = await this.fetchList();
       if (answer.code === 200 && answer.data !== undefined) {
         this.apply(answer.data);
         this.setPageState(PageState.normal);

@@ -19,21 +19,14 @@ import { getHomeChannelStore } from '../discovery-entry-points';
 import { HOME_PAGE } from '../sections/module-item-events';
 import { ChannelPage } from './channel-page';
 import { ChannelTabController } from './channel-tab-controller';
-import type { HomeChannelStore } from './home-channel-store';
+import { type HomeChannelStore, initialChannelIndex } from './home-channel-store';
 import styles from './home-page.module.css';
 import { homeSlots } from './home-slots';
 import { isRedPointPending, markRedPointSeen } from './red-points';
 
-const SEARCH_BUTTON = { id: '202500', name: '搜索按钮' } as const;
+export { initialChannelIndex } from './home-channel-store';
 
-/** The channel selected first: the last one marked default, else the first. */
-export function initialChannelIndex(channels: readonly ChannelInfo[]): number {
-  let index = 0;
-  channels.forEach((c, i) => {
-    if (c.isDefault === 1) index = i;
-  });
-  return index;
-}
+const SEARCH_BUTTON = { id: '202500', name: '搜索按钮' } as const;
 
 /** The linear mix of two ARGB colours, f from 0 (a) to 1 (b). */
 export function mixArgb(a: number, b: number, f: number): number {
