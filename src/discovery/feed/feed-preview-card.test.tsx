@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
-import { FakeLayout } from '../../../test/views-layout';
+import { FakeLayout, fakeMeasure } from '../../../test/views-layout';
 import { installFakeVisibility } from '../../../test/views-visibility';
+import { appScope } from '../../base/state';
+import { LayoutMeasureContext } from '../../core/ui/layout';
+import { sizeObserverKey } from '../../core/ui/layout/size-observer';
 import { SeriesDescription } from './feed-preview-card';
 
 describe('SeriesDescription', () => {
@@ -42,5 +45,26 @@ describe('SeriesDescription', () => {
     visibility.backend.setFraction(1);
     fireEvent.click(screen.getByTestId('series-description'));
     expect(expanded()).toBe('false');
+  });
+
+  it('with a layout engine reads whether the text is cut once the probe reports, not while the card is built', () => {
+    const engine = fakeMeasure(300);
+    const reads = vi.fn(engine.overflowsVertically);
+    let report: (() => void) | undefined;
+    appScope().provide(sizeObserverKey, (_, onResize) => {
+      report = () => onResize();
+      return () => {};
+    });
+    onTestFinished(() => appScope().forget(sizeObserverKey));
+    render(
+      <LayoutMeasureContext.Provider value={{ ...engine, overflowsVertically: reads, reportsSizes: true }}>
+        <div data-lines={4}>
+          <SeriesDescription text="A long tale of two houses." />
+        </div>
+      </LayoutMeasureContext.Provider>,
+    );
+    expect(reads).not.toHaveBeenCalled();
+    act(() => report?.());
+    expect(screen.getByTestId('expand-label')).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import { getMainTabHolder } from '../../core/app/main-page/main-tab-holder';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { translate } from '../../core/i18n/translate';
 import { useLayoutMeasure } from '../../core/ui/layout';
+import { observeSize } from '../../core/ui/layout/size-observer';
 import { CoverImage, LoadingAnimationView } from '../../core/ui/views';
 import { lineClampCss } from '../../core/ui/views/text-style';
 import { useVisibility } from '../../core/ui/visibility';
@@ -92,7 +93,12 @@ export function SeriesDescription({ text }: { text: string }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: measure again when the text changes
   useLayoutEffect(() => {
     const el = probe.current;
-    if (el) setCut(measure.overflowsVertically(el));
+    if (!el) return;
+    const check = () => setCut(measure.overflowsVertically(el));
+    // with a layout engine the probe reports once the frame is laid out, where its text height is
+    // read for free; read here, it would lay the page out in the middle of building the card
+    if (!measure.reportsSizes) check();
+    return observeSize(el, check);
   }, [measure, text]);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the text itself is the toggle

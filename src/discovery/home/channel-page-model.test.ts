@@ -35,6 +35,7 @@ function setUp(channelId = 203, overrides: { detail?: () => Promise<ApiEnvelope<
   });
   store.schemeId = 7;
   const frames = manualFrames();
+  const idle: (() => void)[] = [];
   const detail = vi.fn((id: number, schema: number, skip: number) => {
     sent.push({ path: 'channelDetail', body: { schemaId: schema, channelId: id, skipSeries: skip } });
     return overrides.detail ? overrides.detail() : fetchChannelDetail(id, schema, skip, send);
@@ -52,10 +53,14 @@ function setUp(channelId = 203, overrides: { detail?: () => Promise<ApiEnvelope<
     frames,
     screenHeight: () => 844,
     collapseFloatWindow: () => log.push('collapse'),
+    whenIdle: (task) => idle.push(task),
     showLoading: () => log.push('showLoading'),
     hideLoading: () => log.push('hideLoading'),
   });
-  return { model, store, sent, log, detail, frames };
+  const runIdle = () => {
+    for (const task of idle.splice(0)) task();
+  };
+  return { model, store, sent, log, detail, frames, runIdle };
 }
 
 const styles = (items: readonly ModuleElement[]) =>
@@ -116,6 +121,10 @@ describe('ChannelPageModel loads', () => {
     ]);
     expect(styles(first.model.modules.items)).toEqual(['D9', 'D2', 'A3', 'D4', '[D10,D10]', 'D9']);
     expect(first.store.visitedChannels.has(203)).toBe(true);
+    // the page is written only once it is drawn and the page is idle
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lruCacheKeys()).toEqual([]);
+    first.runIdle();
     await vi.advanceTimersByTimeAsync(0);
     expect(lruCacheKeys()).toEqual([`203-${currentLanguageId()}`]);
 

@@ -67,6 +67,8 @@ export interface ChannelPageServices {
   /** The screen's height in CSS px. */
   screenHeight(): number;
   collapseFloatWindow(): void;
+  /** Runs the task once the next frame is drawn and the page has nothing else to do. */
+  whenIdle(task: () => void): void;
   showLoading(): void;
   hideLoading(): void;
 }
@@ -165,9 +167,13 @@ export class ChannelPageModel extends BasePageModel {
       const page = answer.data;
       if (answer.code !== 200 || page === undefined) return 'failure';
       this.showFirstPage(page);
-      this.services.cache
-        .putChannelPageCache(this.cacheKey, encodeJson(channelDetailDataToJson(page)))
-        .catch((e: unknown) => logError(e, TAG, e));
+      // encoding the page is as long as drawing it: it waits until the page is drawn
+      const key = this.cacheKey;
+      this.services.whenIdle(() => {
+        this.services.cache
+          .putChannelPageCache(key, encodeJson(channelDetailDataToJson(page)))
+          .catch((e: unknown) => logError(e, TAG, e));
+      });
       this.store.visitedChannels.add(this.channel.channelId);
       return 'success';
     } catch (e) {

@@ -48,6 +48,15 @@ export function headerCountdownSeconds(header: ModuleHeader, now: number = Date.
   return header.remainingSeconds(now);
 }
 
+const IDLE_WAIT_MS = 2000;
+
+/** After the frame in whose callback it is called: when the page is idle, or at the latest in 2 s. */
+function afterFrame(task: () => void): void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number };
+  if (g.requestIdleCallback) g.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+  else setTimeout(task, 0);
+}
+
 function createModel(store: HomeChannelStore, channel: ChannelInfo): ChannelPageModel {
   return new ChannelPageModel(store, channel, {
     // the first page of the channel selected first may be on its way since start-up
@@ -58,6 +67,7 @@ function createModel(store: HomeChannelStore, channel: ChannelInfo): ChannelPage
     frames: defaultFrameScheduler,
     screenHeight: () => readViewMetrics().logicalHeight,
     collapseFloatWindow: () => featureServices().overlays.collapseFloatWindow(),
+    whenIdle: (task) => void defaultFrameScheduler.request(() => afterFrame(task)),
     showLoading: () => showLoading(),
     hideLoading: () => hideLoading(),
   });

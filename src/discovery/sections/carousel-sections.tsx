@@ -16,6 +16,7 @@ import {
 } from '../../core/ui/views';
 import { useVisibility } from '../../core/ui/visibility';
 import type { SeriesEntry, SeriesInfo } from '../../models/series-records';
+import { BlurredCover } from '../common/blurred-cover';
 import { useSnapRow } from '../common/snap-row';
 import headAdBg from './assets/channel_head_ad_bg.svg';
 import playIconH6 from './assets/channel_play_icon_h6.svg';
@@ -30,6 +31,8 @@ import { SectionVideoItem } from './section-video-item';
 
 const LABEL_STYLE = { fontSize: 11, fontWeight: 700, color: 0xffffffff } as const;
 const SIDE_SCALE = 126 / 143;
+/** The backdrop's blur sigma at the drawn size. */
+const BACKDROP_BLUR = 12;
 
 /** An H10 page's text: the list recommendation, else the recommendation, else the description. */
 export function coverSwiperText(s: SeriesInfo): string {
@@ -180,11 +183,10 @@ export function CoverSwiperSection(props: SectionProps) {
   return (
     <div ref={section} className={styles.h10} data-section="CoverSwiperSection" data-current={currentIndex}>
       <div className={styles.h10Backdrop}>
-        <CoverImage
+        <BlurredCover
           key={`${currentIndex}:${backdrop.coverUrl}`}
           url={backdrop.coverUrl}
-          fit="cover"
-          cacheScale={0.1}
+          blur={BACKDROP_BLUR}
           className={styles.h10BackdropCover}
         />
         <span className={styles.h10Blur} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { fakeRouter } from '../../../test/router-fakes';
 import { installFakeVisibility } from '../../../test/views-visibility';
@@ -119,6 +119,18 @@ describe('RankingPagerSection', () => {
         ['List 37', 37],
       ],
     ]);
+  });
+
+  it('reads neither its width nor its direction from the page while it is built', () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    const style = vi.spyOn(window, 'getComputedStyle');
+    onTestFinished(() => {
+      width.mockRestore();
+      style.mockRestore();
+    });
+    render(<RankingPagerSection group={group()} moduleIndex={4} channel={CHANNEL} />);
+    expect(document.querySelector('[data-section="RankingPagerSection"]')).not.toBeNull();
+    expect([width.mock.calls.length, style.mock.calls.length]).toEqual([0, 0]);
   });
 });
 

@@ -5,7 +5,8 @@
  */
 
 import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { LineLimitedWrap } from '../../core/ui/layout';
+import { LineLimitedWrap, useScreenMetrics, useTextDirection } from '../../core/ui/layout';
+import { observeSize } from '../../core/ui/layout/size-observer';
 import { isBlank } from '../../core/ui/text';
 import { argb } from '../../core/ui/theme';
 import type { ChannelInfo, ChannelModule } from '../../models/channel-records';
@@ -253,7 +254,10 @@ export function RankingPagerSection(props: RankingPagerSectionProps) {
 function PagerBody({ group, channel, drag = PLATFORM_DRAG }: RankingPagerSectionProps) {
   const box = useRef<HTMLDivElement>(null);
   const gridRefs = useRef<Array<HTMLDivElement | null>>([]);
-  const [width, setWidth] = useState(360);
+  // the section spans the screen: its width is known before it is laid out, and the size
+  // reports follow it
+  const { unitPx } = useScreenMetrics();
+  const [width, setWidth] = useState(() => 360 * unitPx);
   const unit = width / 360;
   const maxRows = Math.max(...group.map((m) => scrollGridRows(m.header.rows)));
   const gridMax = group.map((m) => {
@@ -274,18 +278,16 @@ function PagerBody({ group, channel, drag = PLATFORM_DRAG }: RankingPagerSection
   const [settling, setSettling] = useState<'none' | 'tab' | 'drag'>('none');
   const track = useRef<DragTrack | null>(null);
   const rtl = useRef(false);
+  rtl.current = useTextDirection() === 'rtl';
 
+  // reading the box while the section is built would lay the page out in the middle of the commit
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    rtl.current = getComputedStyle(el).direction === 'rtl';
-    const measure = () => {
-      if (el.clientWidth > 0) setWidth(el.clientWidth);
-    };
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    ro?.observe(el);
-    return () => ro?.disconnect();
+    return observeSize(el, (size) => {
+      const w = size ? size.width : el.clientWidth;
+      if (w > 0) setWidth(w);
+    });
   }, []);
 
   useEffect(() => {

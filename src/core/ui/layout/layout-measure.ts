@@ -10,6 +10,11 @@ export interface LayoutMeasure {
   boxSize(element: HTMLElement): Size;
   /** The element's content is taller than its box (a line-clamped text cut short). */
   overflowsVertically(element: HTMLElement): boolean;
+  /**
+   * Sizes are the layout engine's own: a view takes them from its size observer's reports once
+   * the frame is laid out, rather than reading them back in the middle of a commit.
+   */
+  readonly reportsSizes?: boolean;
 }
 
 export const domLayoutMeasure: LayoutMeasure = {
@@ -26,6 +31,7 @@ export const domLayoutMeasure: LayoutMeasure = {
   overflowsVertically(element) {
     return element.scrollHeight - element.clientHeight > 1;
   },
+  reportsSizes: typeof ResizeObserver !== 'undefined',
 };
 
 export const LayoutMeasureContext = createContext<LayoutMeasure>(domLayoutMeasure);

@@ -1,9 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeLayout, fakeMeasure } from '../../../../test/views-layout';
+import { appScope } from '../../../base/state';
 import { LayoutMeasureContext } from './layout-measure';
 import { LineCountingWrap, type LineCountingWrapHandle, LineLimitedWrap } from './line-limited-wrap';
+import type { Size } from './run-layout';
+import { sizeObserverKey } from './size-observer';
 import { TextDirectionContext } from './text-direction';
 
 const chips = (n: number, w = 100) =>
@@ -117,5 +120,30 @@ describe('wrap views', () => {
       </TextDirectionContext.Provider>,
     );
     expect(shown()).toHaveLength(5);
+  });
+
+  it('with a layout engine takes sizes from the size reports, never reading the page while it is built', () => {
+    const engine = fakeMeasure(220);
+    const reads = vi.fn(engine.boxSize);
+    const pending: [HTMLElement, (size?: Size) => void][] = [];
+    appScope().provide(sizeObserverKey, (el, onResize) => {
+      pending.push([el as HTMLElement, onResize]);
+      return () => {};
+    });
+    onTestFinished(() => appScope().forget(sizeObserverKey));
+    render(
+      <LayoutMeasureContext.Provider value={{ ...engine, boxSize: reads, reportsSizes: true }}>
+        <LineLimitedWrap maxLines={1} spacing={7}>
+          {chips(4, 60)}
+        </LineLimitedWrap>
+      </LayoutMeasureContext.Provider>,
+    );
+    expect(shown()).toHaveLength(0);
+    // the frame is laid out: every box reports its size
+    act(() => {
+      for (const [el, report] of pending.splice(0)) report(engine.boxSize(el));
+    });
+    expect(shown()).toHaveLength(3);
+    expect(reads).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,6 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -74,20 +73,38 @@ function RunWrap({
   const rtl = useTextDirection() === 'rtl';
   const measure = useLayoutMeasure();
   const container = useRef<HTMLDivElement>(null);
+  // as wide as the wrap and never taller: its reports carry the width only, and the wrap's own
+  // height, which follows the layout, reports nothing back
+  const widthProbe = useRef<HTMLDivElement>(null);
   const cells = useRef<(HTMLDivElement | null)[]>([]);
   const [layout, setLayout] = useState<RunLayout | null>(null);
   const reported = useRef<number | null>(null);
   const latestOnLineCount = useRef(onLineCount);
   latestOnLineCount.current = onLineCount;
 
+  // sizes as the size observers last reported them; without observers (tests) read from the page
+  const reportedSizes = useRef(new Map<Element, Size>());
+  const reports = measure.reportsSizes === true;
+  const sizeOf = useCallback(
+    (el: HTMLElement): Size | null => {
+      if (!reports) return measure.boxSize(el);
+      return reportedSizes.current.get(el) ?? null;
+    },
+    [measure, reports],
+  );
+
   const relayout = useCallback(() => {
-    const el = container.current;
+    const el = reports ? widthProbe.current : container.current;
     if (!el) return;
-    const width = snap(measure.boxSize(el).width);
+    const box = sizeOf(el);
+    if (box === null) return;
+    const width = snap(box.width);
     const sizes: Size[] = [];
     for (let i = 0; i < items.length; i++) {
       const cell = cells.current[i];
-      const s = cell ? measure.boxSize(cell) : { width: 0, height: 0 };
+      const s = cell ? sizeOf(cell) : { width: 0, height: 0 };
+      // a cell not reported yet: its report comes in the same round and lays out again
+      if (s === null) return;
       sizes.push({ width: snap(s.width), height: snap(s.height) });
     }
     if (countLines) {
@@ -104,28 +121,36 @@ function RunWrap({
       { spacing, runSpacing, maxLines, rtl },
     );
     setLayout((prev) => (sameLayout(prev, next) ? prev : next));
-  }, [measure, items.length, spacing, runSpacing, maxLines, rtl, countLines, lineCountRef]);
+  }, [sizeOf, reports, items.length, spacing, runSpacing, maxLines, rtl, countLines, lineCountRef]);
 
-  // children may change without changing their count: measure after every render that brought new
-  // ones; a redraw of its own placements would only read the page back (a forced layout) for nothing,
-  // and size changes arrive through the size observers
+  // Without size observers: measure after every render that brought new children (a redraw of its
+  // own placements would only read the page back for nothing). With them, the sizes come in their
+  // first report once the frame is laid out: reading them here would lay the page out in the middle
+  // of the commit, once for every wrap a new module brings.
   const measured = useRef<{ children: ReactNode; relayout: () => void } | null>(null);
   useLayoutEffect(() => {
+    if (reports) return;
     const last = measured.current;
     if (last !== null && last.children === children && last.relayout === relayout) return;
     measured.current = { children, relayout };
     relayout();
   });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const stops: (() => void)[] = [];
-    if (container.current) stops.push(observeSize(container.current, relayout));
-    for (const cell of cells.current.slice(0, items.length))
-      if (cell) stops.push(observeSize(cell, relayout));
+    const watch = (el: HTMLElement) =>
+      stops.push(
+        observeSize(el, (size) => {
+          reportedSizes.current.set(el, size ?? measure.boxSize(el));
+          relayout();
+        }),
+      );
+    if (widthProbe.current) watch(widthProbe.current);
+    for (const cell of cells.current.slice(0, items.length)) if (cell) watch(cell);
     return () => {
       for (const s of stops) s();
     };
-  }, [relayout, items.length]);
+  }, [relayout, measure, items.length]);
 
   return (
     <div
@@ -133,6 +158,7 @@ function RunWrap({
       className={className}
       style={{ position: 'relative', width: '100%', height: layout ? layout.size.height : 0, ...style }}
     >
+      <div ref={widthProbe} aria-hidden style={{ position: 'absolute', insetInline: 0, top: 0, height: 0 }} />
       {items.map((child, i) => {
         const offset = layout?.placements[i]?.offset ?? null;
         const cellStyle: CSSProperties = {

@@ -90,9 +90,9 @@ export function CoverImage({
   useLayoutEffect(() => {
     if (fixed || !box.current) return;
     const el = box.current;
-    const read = () => {
+    const read = (reported?: Size) => {
       // the box fills what the layout gives; a box without height of its own leaves it open
-      const s = measure.boxSize(el);
+      const s = reported ?? measure.boxSize(el);
       const h = finite(height) ? height : s.height > 0 ? s.height : Number.POSITIVE_INFINITY;
       setLaidOut({ width: s.width, height: h });
     };

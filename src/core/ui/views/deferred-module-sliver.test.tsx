@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { installFakeVisibility } from '../../../../test/views-visibility';
+import { appScope } from '../../../base/state';
 import { getVisibilityDetector } from '../visibility';
-import { DeferredModuleSliver } from './deferred-module-sliver';
+import { buildAheadKey, DeferredModuleSliver } from './deferred-module-sliver';
 
 describe('DeferredModuleSliver', () => {
   let fake: ReturnType<typeof installFakeVisibility>;
@@ -47,5 +48,40 @@ describe('DeferredModuleSliver', () => {
     expect(marker().getAttribute('style')).toContain('overflow-anchor: none');
     fake.backend.setFraction(0.01);
     expect([marker().dataset.deferred, marker().style.height]).toEqual(['built', '0px']);
+  });
+
+  it('builds what is on the screen at once and what is only near it one at a time afterwards', () => {
+    const later: (() => boolean)[] = [];
+    appScope().provide(buildAheadKey, (build) => later.push(build));
+    onTestFinished(() => appScope().forget(buildAheadKey));
+    render(
+      <div>
+        {['banner', 'rows', 'grid'].map((name) => (
+          <DeferredModuleSliver key={name}>
+            <p>{name}</p>
+          </DeferredModuleSliver>
+        ))}
+      </div>,
+    );
+    const [first, second, third] = [...document.querySelectorAll<HTMLElement>('[data-deferred]')];
+    // the first is on the screen; all three are within the build-ahead margin
+    fake.backend.setFraction(1, first!.firstElementChild!);
+    for (const el of [first!, second!, third!]) fake.backend.setFraction(0.5, el);
+    expect(['banner', 'rows', 'grid'].map((n) => screen.queryByText(n) !== null)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(later).toHaveLength(2);
+    act(() => later.shift()?.());
+    expect(['banner', 'rows', 'grid'].map((n) => screen.queryByText(n) !== null)).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    // reaching the screen before its turn builds it at once; its turn then does nothing
+    fake.backend.setFraction(0.2, third!.firstElementChild!);
+    expect(screen.getByText('grid')).toBeTruthy();
+    expect(later.shift()?.()).toBe(false);
   });
 });

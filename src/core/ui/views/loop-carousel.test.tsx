@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeLayout } from '../../../../test/views-layout';
-import { TextDirectionContext } from '../layout';
+import { appScope } from '../../../base/state';
+import { LayoutMeasureContext, type Size, TextDirectionContext } from '../layout';
+import { sizeObserverKey } from '../layout/size-observer';
 import type { FrameScheduler } from '../lifecycle/frame-scheduler';
 import { LoopCarousel } from './loop-carousel';
 import {
@@ -331,5 +333,35 @@ describe('LoopCarousel', () => {
     draw(5, true, controller);
     act(() => controller.requestCarouselMove(3, 0));
     expect(shown().slice(0, 2)).toEqual(['item 2 in 0', 'item 3 in 1']);
+  });
+
+  it('with a layout engine takes its width from the first size report, not from the page while built', () => {
+    const reads = vi.fn(() => ({ width: 390, height: 190 }));
+    let report: ((size?: Size) => void) | undefined;
+    appScope().provide(sizeObserverKey, (_, onResize) => {
+      report = onResize;
+      return () => {};
+    });
+    onTestFinished(() => appScope().forget(sizeObserverKey));
+    const engine = { boxSize: reads, overflowsVertically: () => false, reportsSizes: true };
+    render(
+      <LayoutMeasureContext.Provider value={engine}>
+        <LoopCarousel
+          itemBuilder={(slot, i) => <span>{`item ${i} in ${slot}`}</span>}
+          itemCount={5}
+          onIndexChanged={() => {}}
+          itemWidth={143}
+          itemHeight={190}
+          loop
+          sideScale={SIDE}
+          controller={new CarouselController()}
+          frames={clockFrames()}
+        />
+      </LayoutMeasureContext.Provider>,
+    );
+    expect(shown()).toEqual([]);
+    act(() => report?.({ width: 390, height: 190 }));
+    expect(shown()).toHaveLength(carouselSlotCount(390, 143));
+    expect(reads).not.toHaveBeenCalled();
   });
 });

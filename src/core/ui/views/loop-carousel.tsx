@@ -7,7 +7,7 @@ import {
   useState,
 } from 'react';
 import { useListenable } from '../../../base/state';
-import { useLayoutMeasure, useTextDirection } from '../layout';
+import { type Size, useLayoutMeasure, useTextDirection } from '../layout';
 import { observeSize } from '../layout/size-observer';
 import type { FrameScheduler } from '../lifecycle/frame-scheduler';
 import styles from './loop-carousel.module.css';
@@ -78,8 +78,10 @@ export function LoopCarousel({
     const el = box.current;
     // the box exists only once there are items
     if (!hasItems || !el) return;
-    const read = () => setViewportWidth(measure.boxSize(el).width);
-    read();
+    const read = (reported?: Size) => setViewportWidth((reported ?? measure.boxSize(el)).width);
+    // with a layout engine the first size report comes once the frame is laid out: reading the
+    // width here would lay the page out in the middle of building the section
+    if (!measure.reportsSizes) read();
     return observeSize(el, read);
   }, [measure, hasItems]);
 

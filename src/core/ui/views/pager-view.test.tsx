@@ -1,5 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { appScope } from '../../../base/state';
+import { LayoutMeasureContext } from '../layout';
+import { domLayoutMeasure } from '../layout/layout-measure';
+import { sizeObserverKey } from '../layout/size-observer';
 import { PageController } from './page-controller';
 import { PagerView, pageAt } from './pager-view';
 
@@ -64,5 +68,30 @@ describe('PagerView', () => {
     expect(screen.getByText('episode 2')).toBeTruthy();
     scrollTo(2 * 844);
     expect(onPageChanged).not.toHaveBeenCalled();
+  });
+
+  it('with a layout engine jumps to the initial page on its first size report, not while it is built', () => {
+    const reports: (() => void)[] = [];
+    appScope().provide(sizeObserverKey, (_, onResize) => {
+      reports.push(() => onResize());
+      return () => {};
+    });
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+    const jumps = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {});
+    onTestFinished(() => {
+      appScope().forget(sizeObserverKey);
+      height.mockRestore();
+      jumps.mockRestore();
+    });
+    render(
+      <LayoutMeasureContext.Provider value={{ ...domLayoutMeasure, reportsSizes: true }}>
+        <PagerView itemCount={6} controller={new PageController(2)} itemBuilder={(i) => <p>episode {i}</p>} />
+      </LayoutMeasureContext.Provider>,
+    );
+    expect([height.mock.calls.length, jumps.mock.calls.length]).toEqual([0, 0]);
+    act(() => {
+      for (const r of reports) r();
+    });
+    expect(jumps.mock.calls).toEqual([[{ top: 2 * 844, behavior: 'instant' }]]);
   });
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useTextDirection } from '../layout';
+import { useLayoutMeasure, useTextDirection } from '../layout';
+import { observeSize } from '../layout/size-observer';
 import { PageController } from './page-controller';
 import styles from './pager-view.module.css';
 
@@ -42,13 +43,29 @@ export function PagerView({
   const lastReported = useRef(pages.initialPage);
   const [shown, setShown] = useState(pages.initialPage);
 
+  const measure = useLayoutMeasure();
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
     pages.attach(el, horizontal);
-    if (pages.initialPage > 0) pages.jumpToPage(pages.initialPage);
-    return () => pages.detach(el);
-  }, [pages, horizontal]);
+    let stopWatching = () => {};
+    if (pages.initialPage > 0) {
+      // the jump needs the pager's laid-out size: with a layout engine it waits for the first
+      // size report, which comes before the frame is drawn, instead of laying the page out here
+      if (measure.reportsSizes) {
+        stopWatching = observeSize(el, () => {
+          stopWatching();
+          pages.jumpToPage(pages.initialPage);
+        });
+      } else {
+        pages.jumpToPage(pages.initialPage);
+      }
+    }
+    return () => {
+      stopWatching();
+      pages.detach(el);
+    };
+  }, [pages, horizontal, measure]);
 
   const latest = useRef(onPageChanged);
   latest.current = onPageChanged;

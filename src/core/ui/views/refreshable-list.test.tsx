@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { appScope } from '../../../base/state';
+import { LayoutMeasureContext } from '../layout';
+import { domLayoutMeasure } from '../layout/layout-measure';
+import { sizeObserverKey } from '../layout/size-observer';
 import { type IndicatorResult, RefreshController, resetRefreshNoMore } from '../page';
 import { RefreshableList } from './refreshable-list';
 
@@ -59,6 +63,33 @@ describe('RefreshableList', () => {
     await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(3));
     await new Promise((r) => setTimeout(r, 100));
     expect(onLoad).toHaveBeenCalledTimes(3);
+  });
+
+  it('with a layout engine checks whether its end is in reach on its first size report, not while it is built', async () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
+    const reports: (() => void)[] = [];
+    appScope().provide(sizeObserverKey, (_, onResize) => {
+      reports.push(() => onResize());
+      return () => {};
+    });
+    onTestFinished(() => {
+      appScope().forget(sizeObserverKey);
+      height.mockRestore();
+    });
+    const onLoad = vi.fn(async (): Promise<IndicatorResult> => 'noMore');
+    render(
+      <LayoutMeasureContext.Provider value={{ ...domLayoutMeasure, reportsSizes: true }}>
+        <RefreshableList controller={new RefreshController()} onLoad={onLoad}>
+          <p>row</p>
+        </RefreshableList>
+      </LayoutMeasureContext.Provider>,
+    );
+    await act(async () => {});
+    expect([height.mock.calls.length, onLoad.mock.calls.length]).toEqual([0, 0]);
+    await act(async () => {
+      for (const r of reports) r();
+    });
+    expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
   it('does not chain loads that add no rows', async () => {

@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { logError } from '../../../base/log';
 import { useListenable } from '../../../base/state';
+import { useLayoutMeasure } from '../layout/layout-measure';
+import { observeSize } from '../layout/size-observer';
 import { defaultFrameScheduler } from '../lifecycle/frame-scheduler';
 import type { IndicatorResult, IndicatorState, RefreshController } from '../page';
 import { LoadingAnimationView } from './loading-animation-view';
@@ -163,6 +165,7 @@ export function RefreshableList({
     void runTask(latest.current.onRefresh, (r) => controller.finishRefresh(r));
   }, [controller, runTask, setPull]);
 
+  const measure = useLayoutMeasure();
   const heightAtLoad = useRef<number | null>(null);
   const maybeLoad = useCallback(() => {
     const el = scroller.current;
@@ -198,8 +201,18 @@ export function RefreshableList({
     const before = heightAtLoad.current;
     heightAtLoad.current = null;
     if (before === null) {
-      maybeLoad();
-      return;
+      if (!measure.reportsSizes) {
+        maybeLoad();
+        return;
+      }
+      // the box's first size report comes once the frame is laid out, where its height is read
+      // for free; read here, it would lay the page out in the task that built the list
+      let checked = false;
+      return observeSize(el, () => {
+        if (checked) return;
+        checked = true;
+        maybeLoad();
+      });
     }
     // the new rows are laid out with the coming frame: reading the height now would lay them out
     // in the same task that built them, so it is read once that frame is drawn
@@ -213,7 +226,7 @@ export function RefreshableList({
       defaultFrameScheduler.cancel(frame);
       clearTimeout(timer);
     };
-  }, [loading, maybeLoad]);
+  }, [loading, maybeLoad, measure]);
 
   const request = controller.refreshRequest;
   useEffect(() => {
