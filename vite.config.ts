@@ -73,7 +73,14 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // React changes less often than the app: a chunk of its own stays cached across releases
-          groups: [{ name: 'react-vendor', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            {
+              name: 'react-vendor',
+              test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 2,
+            },
+            { name: 'app-start', tags: ['$initial'], priority: 1 },
+          ],
         },
       },
     },
