@@ -12,7 +12,6 @@ export {
   BackOfferPanel,
   type BackOfferPanelInput,
   backOfferKind,
-  isFreeCardItem,
 } from './flow/back-offers';
 export {
   autoBuyEpisode,
@@ -29,6 +28,7 @@ export {
   onFreeCardTick,
   queryFreeCard,
 } from './flow/free-card-countdown';
+export { isFreeCardItem } from './flow/free-card-items';
 export {
   type ActivityLinkInput,
   type AdUnlockOfferInput,
