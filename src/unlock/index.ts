@@ -108,6 +108,7 @@ export {
   startCoinGridPurchase,
 } from './pay-panel/item-purchase-actions';
 export { LazyExtraPercentBadge } from './pay-panel/lazy-offer-badge';
+export { getOriginalPriceTexts } from './pay-panel/lazy-price-texts';
 export { MixItemGrid, planGridRows } from './pay-panel/mix-item-grid';
 export {
   MixItemList,
@@ -125,7 +126,6 @@ export {
   calculateOriginalPrice,
   filterCoinItemsForPayMethod,
   filterVipItemsForPayMethod,
-  getOriginalPriceTexts,
 } from './pay-panel/pay-method-filter';
 export {
   buildPayMethodSelector,
