@@ -14,6 +14,10 @@ interface ReaderFamily {
  * them. Keep each family's names as its readers object has them.
  */
 const FAMILIES: Readonly<Record<string, ReaderFamily>> = {
+  goodsConfig: {
+    load: () => import('./goods-config-records').then((m) => m.goodsConfigReaders),
+    names: ['GoodsConfig'],
+  },
   account: {
     load: () => import('./account-records').then((m) => m.accountReaders),
     names: [
@@ -108,7 +112,6 @@ const FAMILIES: Readonly<Record<string, ReaderFamily>> = {
     names: [
       'BulkBuyStatus',
       'CrossEpisodeBatchConfig',
-      'GoodsConfig',
       'FreeCardLimit',
       'CrossBuyResult',
       'UnlockStatusResult',
