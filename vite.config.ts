@@ -69,6 +69,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // the phone's web view loads module preloads itself
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
