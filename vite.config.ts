@@ -81,6 +81,8 @@ export default defineConfig({
               test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
               priority: 2,
             },
+            // the modules the entry imports share one chunk, compressed together rather than as many
+            // small files; the entry joins it, so its top level must not await a lazy chunk (they import it)
             { name: 'app-start', tags: ['$initial'], priority: 1 },
           ],
         },
