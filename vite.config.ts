@@ -69,11 +69,22 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // the phone's web view loads module preloads itself
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
           // React changes less often than the app: a chunk of its own stays cached across releases
-          groups: [{ name: 'react-vendor', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            {
+              name: 'react-vendor',
+              test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 2,
+            },
+            // the modules the entry imports share one chunk, compressed together rather than as many
+            // small files; the entry joins it, so its top level must not await a lazy chunk (they import it)
+            { name: 'app-start', tags: ['$initial'], priority: 1 },
+          ],
         },
       },
     },

@@ -56,6 +56,16 @@ try {
   const own = scripts.flatMap((f) => app.chunks.get(f)?.appModules ?? []).sort((a, b) => b.bytes - a.bytes);
   console.log('  largest app modules in the first load (minified, before gzip):');
   for (const m of own.slice(0, 25)) console.log(`    ${kb(m.bytes).padStart(9)}  ${m.path}`);
+  // which folder's code the first load carries: the core and the platform by their parts, features whole
+  const byFolder = new Map<string, number>();
+  for (const m of own) {
+    const parts = m.path.split('/');
+    const folder = parts.slice(0, parts[1] === 'core' || parts[1] === 'platform' ? 3 : 2).join('/');
+    byFolder.set(folder, (byFolder.get(folder) ?? 0) + m.bytes);
+  }
+  console.log('  the first load by folder (minified, before gzip):');
+  for (const [folder, bytes] of [...byFolder].sort((a, b) => b[1] - a[1]).slice(0, 20))
+    console.log(`    ${kb(bytes).padStart(9)}  ${folder}`);
   console.log(`  heavy kits in the initial load: ${heavy.size === 0 ? 'none' : [...heavy].join(', ')}`);
   console.log(
     `  heavy kits in later chunks: ${lazy.map((c) => `${c.fileName} (${c.packages.filter((p) => HEAVY_KITS.includes(p)).join(', ')})`).join('; ') || 'none built yet'}`,

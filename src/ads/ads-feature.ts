@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
 import type { FeatureDescriptor } from '../core/app';
-import { EMPTY_AD_UNLOCK_CONFIG } from '../models/task-records';
+import { EMPTY_AD_UNLOCK_CONFIG } from '../models/ad-unlock-records';
 import {
   type BackOfferContext,
   type FullScreenAdSlotProps,

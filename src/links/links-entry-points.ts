@@ -3,11 +3,10 @@
  * it: the deferred-link search once per process, and the notification
  * prompt with the app's own dialog.
  */
-import { scoped, scopeKey } from '../base/state';
+import { lazyCall, scoped, scopeKey } from '../base/state';
 import { getDeepLinkState } from './deep-links';
 import { queryDeferredDeepLink } from './deferred-links';
 import { appPromptDeps, maybePromptNotificationPermission } from './notification-prompt';
-import { showNotificationPromptDialog } from './notification-prompt-dialog';
 
 export {
   areNotificationsPermitted,
@@ -17,6 +16,11 @@ export {
   reportAppNotify,
 } from './notification-prompt';
 export { getPushManager, initPush, PUSH_CHANNEL } from './push';
+
+// the prompt's dialog loads when it is first shown
+const showNotificationPromptDialog = lazyCall(() =>
+  import('./notification-prompt-dialog').then((m) => m.showNotificationPromptDialog),
+);
 
 const deferredSearchKey = scopeKey('deferred link search', () => ({ started: false }));
 

@@ -1,8 +1,11 @@
-import { ignoreKeyCase, type JsonNum, type JsonObject, textValue } from '../base/json';
+import { ignoreKeyCase, type JsonNum, type JsonObject } from '../base/json';
 import { type BatchItem, parseBatchItem } from './batch-records';
-import { asBool, asInt, asList, asListOf, asNum, asText, type FieldsOf } from './field-read';
+import { asBool, asInt, asList, asNum, asText, type FieldsOf } from './field-read';
 import { frozenList, type JsonModel, ValueRecord } from './model-base';
 import { OperationInfo } from './operation-records';
+
+// the store's product ids are read at start, apart from the purchase records the unlock flows read
+export { GoodsConfig } from './goods-config-records';
 
 /** A renewed access token; a blank token counts as a failed renewal. */
 export class TokenInfo extends ValueRecord {
@@ -248,37 +251,9 @@ export class CrossEpisodeBatchConfig extends ValueRecord {
   }
 }
 
-/** The store's product ids: coin products and subscriptions. */
-export class GoodsConfig extends ValueRecord {
-  readonly charge: readonly string[];
-  readonly subscription: readonly string[];
-
-  constructor(f: { charge?: readonly string[]; subscription?: readonly string[] } = {}) {
-    super();
-    this.charge = frozenList(f.charge ?? []);
-    this.subscription = frozenList(f.subscription ?? []);
-  }
-
-  static fromJson(json: JsonObject): GoodsConfig {
-    return new GoodsConfig({
-      charge: asListOf(json.charge, json, 'charge', textValue),
-      subscription: asListOf(json.subscription, json, 'subscription', textValue),
-    });
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [this.charge, this.subscription];
-  }
-
-  toJson(): JsonObject {
-    return { charge: [...this.charge], subscription: [...this.subscription] };
-  }
-}
-
 export const purchaseRecordReaders = {
   BulkBuyStatus: BulkBuyStatus.fromJson,
   CrossEpisodeBatchConfig: CrossEpisodeBatchConfig.fromJson,
-  GoodsConfig: GoodsConfig.fromJson,
   FreeCardLimit: FreeCardLimit.fromJson,
   CrossBuyResult: CrossBuyResult.fromJson,
   UnlockStatusResult: UnlockStatusResult.fromJson,

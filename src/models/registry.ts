@@ -6,6 +6,7 @@ import { channelReaders } from './channel-records';
 import { commentReaders } from './comment-records';
 import { episodeListReaders } from './episode-list-records';
 import { episodeReaders } from './episode-records';
+import { goodsConfigReaders } from './goods-config-records';
 import { languageReaders } from './language-records';
 import { linkReaders } from './link-records';
 import type { JsonModel } from './model-base';
@@ -59,6 +60,7 @@ function families() {
     adConfigReaders,
     purchaseRecordReaders,
     remoteConfigReaders,
+    goodsConfigReaders,
   ] as const satisfies ReadonlyArray<Readonly<Record<string, ModelReader>>>;
 }
 

@@ -1,11 +1,11 @@
 import type { JsonObject } from '../base/json';
+import { AdUnlockConfig } from './ad-unlock-records';
 import { AdSlotConfig } from './episode-list-records';
 import { asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { OperationHolder, OperationInfo } from './operation-records';
 import { RechargeItem } from './pay-item-records';
 import { ActivityItem, PayMethodInfo } from './pay-method-records';
-import { AdUnlockConfig } from './task-records';
 import { VipItem } from './vip-records';
 
 /** A set of ad placements with its strategy id. */

@@ -86,6 +86,7 @@ export {
   initOfferPopup,
   type OfferPopupInputs,
 } from './popups/offer-popup-state';
+export { coinOfferView, retentionActivityView, signInCardOfferView } from './popups/offer-popup-views';
 export type { Point } from './popups/offer-rules';
 export { remainingOfferSeconds } from './popups/offer-rules';
 export {
@@ -116,14 +117,11 @@ export {
 } from './popups/sign-in-card-offer-popup';
 export {
   type CloseWith,
-  coinOfferView,
   type OfferPopupSource,
   type RetentionActivitySource,
   type RetentionStateLike,
   retentionAccessOf,
-  retentionActivityView,
   showRetentionBallFor,
-  signInCardOfferView,
 } from './popups/unlock-adapters';
 export { coinItemsForPayMethod, coinVariantFields } from './recharge-store-model';
 export { localPricesReady, refreshWallet } from './store-entry-points';

@@ -12,7 +12,6 @@ export {
   BackOfferPanel,
   type BackOfferPanelInput,
   backOfferKind,
-  isFreeCardItem,
 } from './flow/back-offers';
 export {
   autoBuyEpisode,
@@ -29,6 +28,7 @@ export {
   onFreeCardTick,
   queryFreeCard,
 } from './flow/free-card-countdown';
+export { isFreeCardItem } from './flow/free-card-items';
 export {
   type ActivityLinkInput,
   type AdUnlockOfferInput,
@@ -108,6 +108,7 @@ export {
   startCoinGridPurchase,
 } from './pay-panel/item-purchase-actions';
 export { LazyExtraPercentBadge } from './pay-panel/lazy-offer-badge';
+export { getOriginalPriceTexts } from './pay-panel/lazy-price-texts';
 export { MixItemGrid, planGridRows } from './pay-panel/mix-item-grid';
 export {
   MixItemList,
@@ -125,7 +126,6 @@ export {
   calculateOriginalPrice,
   filterCoinItemsForPayMethod,
   filterVipItemsForPayMethod,
-  getOriginalPriceTexts,
 } from './pay-panel/pay-method-filter';
 export {
   buildPayMethodSelector,

@@ -27,7 +27,6 @@ import {
   VIDEO_PAGE,
 } from './flow/offer-dialogs';
 import { reportPositionCount } from './flow/position-count';
-import { buyEpisodeAfterRecharge, pollCrossBuyStatus, waitForVipAfterPurchase } from './flow/purchase-polls';
 import { getRetentionOfferState } from './flow/retention-offer-state';
 import { installUnlockFlowDeps, unlockFlowDeps } from './flow/unlock-flow-deps';
 import { installHalfPanelSlots } from './pay-panel/half-panel-slot-holder';
@@ -44,6 +43,8 @@ const showCrossEpisodeUnlockDialog = lazyCall(() =>
 );
 const MixItemGrid = lazyView(() => import('./pay-panel/mix-item-grid').then((m) => m.MixItemGrid));
 const MixItemList = lazyView(() => import('./pay-panel/mix-item-list').then((m) => m.MixItemList));
+// the polls after a purchase come with the first purchase
+const purchasePolls = () => import('./flow/purchase-polls');
 const runPayPanelCommand = lazyCall(() =>
   import('./pay-panel/pay-panel-dev-command').then((m) => m.payPanelDevCommand.run),
 );
@@ -72,11 +73,12 @@ export function videoUnlockSeam(): Partial<VideoUnlockSeam> {
       return texts;
     },
     waitForVipAfterPurchase: async (model) => {
-      await waitForVipAfterPurchase(model);
+      await (await purchasePolls()).waitForVipAfterPurchase(model);
     },
     saveAutoBuyPreference: (on) => saveAutoBuyPreference(on),
     buyEpisodeAfterRecharge: async (model, listIndex, episId, episNum, isPlayAhead, sendId) => {
-      await buyEpisodeAfterRecharge(model, listIndex, episId, episNum, isPlayAhead, sendId);
+      const polls = await purchasePolls();
+      await polls.buyEpisodeAfterRecharge(model, listIndex, episId, episNum, isPlayAhead, sendId);
     },
     armRetentionOffer: (c, offer) => {
       const state = retention();
@@ -134,7 +136,8 @@ function installIntoScope(): void {
         onUnlocked: r.onUnlocked,
       });
     },
-    pollCrossBuyStatus: (model, key, toast) => pollCrossBuyStatus(model, key, toast),
+    pollCrossBuyStatus: async (model, key, toast) =>
+      (await purchasePolls()).pollCrossBuyStatus(model, key, toast),
   });
   installEpisodePageSlots({
     autoBuyEpisode: (model, listIndex, detail, sendId) => {

@@ -1,6 +1,8 @@
 import type { FacebookLogin as FacebookLoginSeam } from '../../core/app/navigation/feature-services';
 import { FacebookLogin } from '../../platform/signin';
-import { FACEBOOK_PERMISSIONS } from './third-party-login';
+
+// here rather than with the sign-in road, which loads with its page
+export const FACEBOOK_PERMISSIONS: readonly string[] = ['email', 'public_profile'];
 
 /** Web pages' Facebook authorisation, through the phone's kit; a limited-login token counts as none. */
 export function facebookLoginSeamOf(kit: Pick<FacebookLogin, 'logOut' | 'logIn'>): FacebookLoginSeam {

@@ -18,6 +18,7 @@ import {
   accountSwitchServices,
   storeLoggedInUser,
 } from '../account-switch/account-switch';
+import { FACEBOOK_PERMISSIONS } from './facebook-login-seam';
 import { bindFacebookAccount, bindGoogleAccount } from './sign-in-requests';
 
 const log = createLogger('👤 SignIn');
@@ -35,7 +36,7 @@ export interface ThirdPartyLoginResult {
   readonly channel: LoginChannel;
 }
 
-export const FACEBOOK_PERMISSIONS: readonly string[] = ['email', 'public_profile'];
+export { FACEBOOK_PERMISSIONS };
 export const GOOGLE_SCOPES: readonly string[] = [GOOGLE_EMAIL_SCOPE, GOOGLE_PROFILE_SCOPE];
 
 /** A kit that neither answers nor fails within this long counts as failed. */

@@ -9,7 +9,7 @@ import {
 } from '../../base/json';
 import { capLength, isSecretKey, logError, REDACTED } from '../../base/log';
 import type { RecordType } from '../../models/record-types';
-import { findModelReader } from '../../models/registry';
+import type { ModelReader } from '../../models/registry';
 import { reportBizEvent } from '../analytics/report';
 import { translate } from '../i18n/translate';
 import { plainText } from './http';
@@ -121,10 +121,12 @@ const PLAIN_TYPES: Readonly<Record<string, (v: unknown) => boolean>> = {
   num: (v) => typeof v === 'number' || isJsonReal(v),
 };
 
-/** Reads a raw JSON value as the type of that name (registered record, list, or plain value). */
-export function parseModelData<T>(record: RecordType<T>, value: JsonValue): T {
+/**
+ * Reads a raw JSON value as the type of that name: by `reader`, the type's
+ * registered reader (`loadModelReader`), else as a list or plain value.
+ */
+export function parseModelData<T>(record: RecordType<T>, value: JsonValue, reader?: ModelReader): T {
   const typeName: string = record;
-  const reader = findModelReader(typeName);
   if (reader) {
     try {
       if (!isJsonObject(value)) {
@@ -172,15 +174,19 @@ export function parseModelData<T>(record: RecordType<T>, value: JsonValue): T {
   }
 }
 
-/** Code and message with their defaults; "data", when present and not null, read as the type. */
-export function parseApiResponse<T>(json: JsonObject, record: RecordType<T>): ApiResponse<T> {
+/** Code and message with their defaults; "data", when present and not null, read as the type (by `reader` when registered). */
+export function parseApiResponse<T>(
+  json: JsonObject,
+  record: RecordType<T>,
+  reader?: ModelReader,
+): ApiResponse<T> {
   const code = json.code ?? null;
   if (code !== null && !isJsonInt(code)) throw new TypeError('"code" of the answer is not an integer');
   const message = json.message ?? null;
   if (message !== null && typeof message !== 'string')
     throw new TypeError('"message" of the answer is not a text');
   const raw = json.data;
-  const data = raw === undefined || raw === null ? undefined : parseModelData(record, raw);
+  const data = raw === undefined || raw === null ? undefined : parseModelData(record, raw, reader);
   return new ApiResponse<T>(code ?? NO_CODE, message ?? '', data);
 }
 

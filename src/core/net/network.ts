@@ -2,6 +2,7 @@ import { Method } from '../../base/enums';
 import { isJsonObject } from '../../base/json';
 import { createLogger } from '../../base/log';
 import { AsyncMutex } from '../../base/state/async-mutex';
+import { loadModelReader } from '../../models/lazy-readers';
 import { type RecordType, recordType } from '../../models/record-types';
 import { MethodChannel } from '../../platform/channel';
 import { readViewMetrics, type ViewMetrics } from '../../platform/device';
@@ -141,6 +142,9 @@ export class Network {
     record: RecordType<T>,
     options: ApiRequestOptions = {},
   ): Promise<ApiResponse<T>> => {
+    // the record's reader loads while the request travels
+    const reader = loadModelReader(record);
+    reader.catch(() => {});
     if (!this.ready) await this.ensureGateway();
     if (!this.ready) return new ApiResponse<T>(NO_GATEWAY);
     const client = this[options.client ?? 'main'] as HttpClient;
@@ -158,7 +162,7 @@ export class Network {
       });
     }
     if (!isJsonObject(response.data)) throw new TypeError('The answer is not a JSON object');
-    return parseApiResponse(response.data, record);
+    return parseApiResponse(response.data, record, await reader);
   };
 
   /**

@@ -1,3 +1,4 @@
+import { logError } from '../../base/log';
 import { getBuildConfig } from '../../core/config';
 
 function devGalleryAsked(): string | null {
@@ -15,8 +16,11 @@ function devGalleryAsked(): string | null {
  */
 export async function maybeMountGallery(rootElement: HTMLElement): Promise<boolean> {
   if (devGalleryAsked() !== '1') return false;
-  const { mountGallery } = await import('./gallery-page');
-  mountGallery(rootElement);
+  // not awaited: the entry awaits this answer while the start's chunk, which the gallery's imports,
+  // is still being evaluated
+  import('./gallery-page')
+    .then(({ mountGallery }) => mountGallery(rootElement))
+    .catch((e: unknown) => logError('The gallery failed to load', 'Gallery', e));
   return true;
 }
 

@@ -27,7 +27,8 @@ import { OperationMaterial, OperationPopup, OperationResource } from '../../mode
 import { EpisodePlayer } from '../episode-player';
 import { VideoPageModel } from '../video-page-model';
 import { installVideoSeams } from '../video-seams';
-import { EpisodeSideBar, installInStoryAdView } from './episode-side-bar';
+import { EpisodeSideBar } from './episode-side-bar';
+import { installInStoryAdView } from './in-story-ad-view';
 
 vi.mock('../../comments', async (load) => {
   const real = await load<typeof import('../../comments')>();

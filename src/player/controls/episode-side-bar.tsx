@@ -1,7 +1,7 @@
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getWatchListStore } from '../../account';
 import { createLogger } from '../../base/log';
-import { declareNullableSeam, scoped, scopeKey, useListenable, type ValueNotifier } from '../../base/state';
+import { useListenable, type ValueNotifier } from '../../base/state';
 import {
   commentBubbleOffset,
   decideRequestedCommentSheet,
@@ -19,29 +19,17 @@ import { useIsSeriesInMyList } from '../../core/user/followed-series';
 import type { EpisodeInfo } from '../../models';
 import type { EpisodePlayer } from '../episode-player';
 import type { VideoPageModel } from '../video-page-model';
-import type { InStoryNativeAd } from '../video-seams';
 import { VIDEO_PAGE } from './control-events';
 import { CollectIcon, CommentIcon, LikeIcon, SelectionsIcon } from './control-icons';
 import { openEpisodeSelector } from './episode-selector-sheet';
 import styles from './episode-side-bar.module.css';
+import { inStoryAdView } from './in-story-ad-view';
 import { loadPlayPageSphere } from './operation-popup';
 import { countInStoryShowing, toggleLike } from './side-bar-logic';
 import { SideBarPopup } from './side-bar-popup';
 import { likeEpisode } from './side-bar-requests';
 
 const log = createLogger('🧭 SideBar');
-
-/** The native ad's own view; the ads subsystem puts it in. */
-const inStoryAdViewKey = scopeKey<{ view: ComponentType<{ ad: InStoryNativeAd }> | null }>(
-  'in-story ad view',
-  () => ({ view: null }),
-);
-
-declareNullableSeam('in-story ad view', (scope) => scope.get(inStoryAdViewKey));
-
-export function installInStoryAdView(view: ComponentType<{ ad: InStoryNativeAd }>): void {
-  scoped(inStoryAdViewKey).view = view;
-}
 
 export interface EpisodeSideBarProps {
   readonly episode: EpisodeInfo;
@@ -154,7 +142,7 @@ function InStoryAdSlot({ model, pageIndex }: { model: VideoPageModel; pageIndex:
   useListenable(model.currentIndex);
   useListenable(model.inStoryAd);
   const ad = model.inStoryAd.value;
-  const View = scoped(inStoryAdViewKey).view;
+  const View = inStoryAdView();
   if (!ad || !View || model.currentIndex.value !== pageIndex) return null;
   const config = model.adsConfig?.inStoryAdsConfig ?? null;
   return (

@@ -1,6 +1,7 @@
 export { formatClockTime } from './clock-time';
 export { EpisodeSelectorSheet, openEpisodeSelector } from './episode-selector-sheet';
-export { EpisodeSideBar, type EpisodeSideBarProps, installInStoryAdView } from './episode-side-bar';
+export { EpisodeSideBar, type EpisodeSideBarProps } from './episode-side-bar';
+export { installInStoryAdView } from './in-story-ad-view';
 export {
   canShowOperationPopup,
   isOperationPopupExpired,

@@ -20,10 +20,10 @@ import {
   isFreeCardItem,
   LazyExtraPercentBadge,
   lazyOfferDialogView,
+  type OfferPopupInput,
 } from '../../unlock';
 import { freeCardOfferInputs, installLaterOfferDialogs } from '../popups/main-tab-offer-dialogs';
 import { installOfferSeams } from './offer-seams';
-import { showVipOfferPopup, vipOfferInputsOf, vipOfferView } from './vip-offer-popup';
 
 const log = createLogger('🎁 Offers');
 
@@ -34,6 +34,13 @@ const freeCardOfferView = lazyOfferDialogView(() =>
 const showFreeCardOfferPopup = lazyCall(() =>
   import('./free-card-offer-popup').then((m) => m.showFreeCardOfferPopup),
 );
+// back offers animate the price; reopened from the ball they do not
+const vipOfferView = lazyOfferDialogView(() =>
+  import('./vip-offer-popup').then(
+    (m) => (s: OfferPopupInput, close: (result: boolean) => void) =>
+      m.vipOfferView({ ...s, animationMarker: s.fromPopup ? null : 0 }, close),
+  ),
+);
 
 function PayPanelItemBadge({ item }: { item: RechargeItem }) {
   return <LazyExtraPercentBadge item={item} type="normal" />;
@@ -41,6 +48,7 @@ function PayPanelItemBadge({ item }: { item: RechargeItem }) {
 
 /** A main-tab pop-up or the float ball's VIP offer; the price never animates from there. */
 async function showMainTabVipOffer(offer: VipOffer): Promise<boolean> {
+  const { showVipOfferPopup, vipOfferInputsOf } = await import('./vip-offer-popup');
   const inputs = vipOfferInputsOf({
     vipItem: offer.vipItem,
     title: offer.title,
@@ -62,8 +70,7 @@ async function showMainTabVipOffer(offer: VipOffer): Promise<boolean> {
 export function installStoreOfferSeams(): void {
   installOfferDialogViews({
     freeCardOffer: freeCardOfferView,
-    // back offers animate the price; reopened from the ball they do not
-    vipOffer: (s, close) => vipOfferView({ ...s, animationMarker: s.fromPopup ? null : 0 }, close),
+    vipOffer: vipOfferView,
   });
   // the main tabs' pop-up and the retention ball open the same free-card and VIP offers
   installLaterOfferDialogs({

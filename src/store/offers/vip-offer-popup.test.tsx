@@ -308,6 +308,8 @@ describe('the VIP offer as its openers show it', () => {
     act(() => {
       result = showVipOfferDialog(offerPopupInput(backOffer(vipItem()), '4711'));
     });
+    // the pop-up's code loads on its first opening
+    await flush();
     expect(screen.getByTestId('vip-offer-buy').dataset.animation).toBe('number,shimmer');
     await tapClose();
     await expect(result).resolves.toBe(false);
@@ -337,6 +339,7 @@ describe('the VIP offer as its openers show it', () => {
         payInfoList: [],
       });
     });
+    await flush();
     visibility.backend.setFraction(1);
     await flush();
     expect(screen.getByTestId('vip-offer-buy').dataset.animation).toBe('none');

@@ -7,8 +7,9 @@
 import type { OperationInfo } from '../../models/operation-records';
 import type { ActivityItem } from '../../models/pay-panel-parts';
 import type { PageRecord } from '../pay-module';
+import { retentionActivityView } from './offer-popup-views';
 import { showPopupDialog } from './popup-dialog';
-import { type CloseWith, retentionActivityView } from './unlock-adapters';
+import type { CloseWith } from './unlock-adapters';
 
 const BACK_ELEMENT_TYPE = 3;
 

@@ -6,11 +6,11 @@ import { DialogHost } from '../../core/ui/feedback';
 import { OperationInfo } from '../../models/operation-records';
 import { ActivityItem } from '../../models/pay-panel-parts';
 import { showRetentionActivityDialog } from './back-offer-openers';
+import { coinOfferView } from './offer-popup-views';
 import { showPopupDialog } from './popup-dialog';
 import { PopupOverlayView, popupOverlay } from './popup-overlay';
 import { installPopupSeams } from './popup-seams';
 import {
-  coinOfferView,
   type OfferPopupSource,
   type RetentionStateLike,
   retentionAccessOf,

@@ -41,8 +41,6 @@ export interface RetentionActivitySource {
 
 export type CloseWith = (result: boolean) => void;
 
-export { coinOfferView, retentionActivityView, signInCardOfferView } from './offer-popup-views';
-
 /** The unlock flow's retention state, as far as the ball reads and writes it. */
 export interface RetentionStateLike {
   offer: unknown | null;

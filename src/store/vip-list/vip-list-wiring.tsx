@@ -5,6 +5,7 @@
  */
 
 import type { ReactNode } from 'react';
+import { lazyView } from '../../core/ui/page';
 import {
   installHalfPanelSlots,
   type ModuleSlotProps,
@@ -13,7 +14,9 @@ import {
   VIDEO_PAGE,
 } from '../../unlock';
 import { installPopupSeams } from '../popups/popup-seams';
-import { VipItemList } from './vip-item-list';
+
+// the list loads with the pay panel, which preloads its module views before drawing them
+const VipItemList = lazyView(() => import('./vip-item-list').then((m) => m.VipItemList));
 
 /** Style 1 is the snapping row, style 2 the column. */
 export function HalfPanelVipList({ module, style, panel }: ModuleSlotProps): ReactNode {
@@ -40,6 +43,8 @@ export function HalfPanelVipList({ module, style, panel }: ModuleSlotProps): Rea
     />
   );
 }
+
+HalfPanelVipList.preload = VipItemList.preload;
 
 export function installVipListWiring(): void {
   installHalfPanelSlots({ VipItemList: HalfPanelVipList });

@@ -6,6 +6,7 @@ import { type BatchPurchaseConfig, NO_OFFER } from '../../models/batch-records';
 import { OFFER_COIN_ITEM, OFFER_VIP_ITEM } from '../../models/retention-records';
 import { fetchBatchPurchase, fetchRetainConfig } from '../unlock-requests';
 import { saveAutoBuyPreference } from './episode-purchase';
+import { isFreeCardItem } from './free-card-items';
 import {
   BACK_OFFER_ELEMENT_TYPE,
   type BulkBuyInput,
@@ -27,9 +28,6 @@ import { type UnlockFlowDeps, unlockFlowDeps } from './unlock-flow-deps';
 import { raiseUnlockedUpTo, type UnlockVideoModel } from './unlock-model';
 
 const log = createLogger('🔙 BackOffers');
-
-/** The free cards among coin items: one series, or the whole site. */
-export const isFreeCardItem = (propType: number | undefined) => propType === 1 || propType === 2;
 
 /** Which dialog a back offer opens; null when it has nothing to show. */
 export type BackOfferKind =

@@ -3,11 +3,11 @@ import { createLogger } from '../../base/log';
 import { declareNullableSeam, reportUnfilled, scoped, scopeKey, type ValueNotifier } from '../../base/state';
 import { showDialog } from '../../core/ui/overlay';
 import type { BackRecommendOffer, OperationInfo } from '../../models';
+import type { AdUnlockConfig } from '../../models/ad-unlock-records';
 import type { BatchItem, BatchPurchaseConfig } from '../../models/batch-records';
 import type { RechargeItem } from '../../models/pay-item-records';
 import type { ActivityItem, PayMethodInfo } from '../../models/pay-method-records';
 import type { RetainWelfareItem } from '../../models/retention-records';
-import type { AdUnlockConfig } from '../../models/task-records';
 import type { VipItem } from '../../models/vip-records';
 
 /** A page record: its six-digit id and its name. */

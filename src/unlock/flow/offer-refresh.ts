@@ -2,7 +2,7 @@ import { createLogger } from '../../base/log';
 import type { BackRecommendOffer } from '../../models';
 import { OFFER_COIN_ITEM } from '../../models/retention-records';
 import { fetchBackRecommend, fetchPopUpWindow } from '../unlock-requests';
-import { isFreeCardItem } from './back-offers';
+import { isFreeCardItem } from './free-card-items';
 import { getRetentionOfferState, type RetentionOfferState } from './retention-offer-state';
 import { type UnlockFlowDeps, unlockFlowDeps } from './unlock-flow-deps';
 import type { UnlockVideoModel } from './unlock-model';

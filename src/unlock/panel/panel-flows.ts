@@ -1,13 +1,11 @@
-import { BackOfferPanel } from '../flow/back-offers';
+import type { BackOfferPanel } from '../flow/back-offers';
 import { autoBuyEpisode, buyEpisode, isAutoBuyOn, saveAutoBuyPreference } from '../flow/episode-purchase';
-import {
-  buyEpisodeAfterRecharge,
-  pollBulkBuyStatus,
-  pollPackageSaleStatus,
-  waitForVipAfterPurchase,
-} from '../flow/purchase-polls';
 import { getRetentionOfferState } from '../flow/retention-offer-state';
 import type { PanelHandle, UnlockFlows } from './panel-ports';
+
+// the back offers and the polls after a purchase load with the first locked episode's panel
+const backOffers = () => import('../flow/back-offers');
+const purchasePolls = () => import('../flow/purchase-polls');
 
 /**
  * The unlock flows as the panel calls them. Each panel's back offers live in
@@ -16,7 +14,8 @@ import type { PanelHandle, UnlockFlows } from './panel-ports';
  */
 export function panelUnlockFlows(): UnlockFlows {
   const offers = new WeakMap<PanelHandle, BackOfferPanel>();
-  const offersOf = (panel: PanelHandle): BackOfferPanel => {
+  const offersOf = async (panel: PanelHandle): Promise<BackOfferPanel> => {
+    const { BackOfferPanel } = await backOffers();
     let kept = offers.get(panel);
     if (!kept) {
       kept = new BackOfferPanel({
@@ -44,23 +43,24 @@ export function panelUnlockFlows(): UnlockFlows {
     buyEpisode: (model, episode, listIndex, isPlayAhead, sendId) =>
       buyEpisode(model, episode.episId, listIndex, episode.episNum, isPlayAhead, sendId),
     loadBatchPurchaseOffer: async (panel) => {
-      await offersOf(panel).loadBatchPurchaseOffer();
+      await (await offersOf(panel)).loadBatchPurchaseOffer();
       sync(panel);
     },
     showBackRecommendOffer: async (panel) => {
-      await offersOf(panel).showBackRecommendOffer();
+      await (await offersOf(panel)).showBackRecommendOffer();
       sync(panel);
     },
     maybeShowRetentionOverlay: () => getRetentionOfferState().maybeShowRetentionOverlay(),
     showBulkBackOffer: async (panel, offer, state) => {
-      await offersOf(panel).showBulkBackOffer(offer, state);
+      await (await offersOf(panel)).showBulkBackOffer(offer, state);
       sync(panel);
     },
-    buyEpisodeAfterRecharge: (model, listIndex, episId, episNum, isPlayAhead, sendId) =>
-      buyEpisodeAfterRecharge(model, listIndex, episId, episNum, isPlayAhead, sendId),
-    waitForVipAfterPurchase: (model) => waitForVipAfterPurchase(model),
-    pollBulkBuyStatus: (model, customData, endEpisNum, seriesId, startEpisNum) =>
-      pollBulkBuyStatus(model, customData, endEpisNum, seriesId, startEpisNum),
-    pollPackageSaleStatus: (model, seriesId) => pollPackageSaleStatus(model, seriesId),
+    buyEpisodeAfterRecharge: async (model, listIndex, episId, episNum, isPlayAhead, sendId) =>
+      (await purchasePolls()).buyEpisodeAfterRecharge(model, listIndex, episId, episNum, isPlayAhead, sendId),
+    waitForVipAfterPurchase: async (model) => (await purchasePolls()).waitForVipAfterPurchase(model),
+    pollBulkBuyStatus: async (model, customData, endEpisNum, seriesId, startEpisNum) =>
+      (await purchasePolls()).pollBulkBuyStatus(model, customData, endEpisNum, seriesId, startEpisNum),
+    pollPackageSaleStatus: async (model, seriesId) =>
+      (await purchasePolls()).pollPackageSaleStatus(model, seriesId),
   };
 }

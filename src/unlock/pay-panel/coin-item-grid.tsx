@@ -12,6 +12,7 @@ import { DesignWidthBox, TwoColumnGrid } from '../../core/ui/views';
 import type { RechargeItem } from '../../models/pay-item-records';
 import type { PayMethodInfo } from '../../models/pay-panel-parts';
 import type { BuyState } from '../../store';
+import { amountDir } from './amount-dir';
 import {
   coinCzlx,
   defaultPurchaseDeps,
@@ -20,7 +21,7 @@ import {
   type PurchaseGrid,
   startCoinGridPurchase,
 } from './item-purchase-actions';
-import { amountDir, ExtraPercentBadge, WholeSeriesCard } from './offer-badges';
+import { ExtraPercentBadge, WholeSeriesCard } from './offer-badges';
 import styles from './pay-panel.module.css';
 
 export const HALF_PANEL_ELEMENT: TrackRecord = { id: '200900', name: '半屏充值' };

@@ -7,12 +7,10 @@ import type { ReactNode } from 'react';
 import { CountdownDigits, ShrinkToFitText } from '../../core/ui/views';
 import type { RechargeItem } from '../../models/pay-item-records';
 import { nowMillis, remainingSeconds } from '../../models/receive-time';
+import { amountDir } from './amount-dir';
 import styles from './pay-panel.module.css';
 
 export type ExPercentType = 'normal' | 'discount';
-
-/** Amounts such as "+10%" read left to right in every language; a text with right-to-left letters follows them. */
-export const amountDir = (text: string): 'ltr' | 'auto' => (/[\u0590-\u08ff]/.test(text) ? 'auto' : 'ltr');
 
 /** Seconds left of an item's offer since it was received; 0 when it has none or it is over. */
 export function remainingOfferSeconds(

@@ -8,7 +8,7 @@ import { ExposureWrapper } from '../../core/analytics/exposure-wrapper';
 import type { TrackRecord } from '../../core/analytics/operation-position';
 import { mediaAddress } from '../../core/ui/views';
 import type { PayMethodInfo } from '../../models/pay-panel-parts';
-import { amountDir } from './offer-badges';
+import { amountDir } from './amount-dir';
 import styles from './pay-panel.module.css';
 
 export interface Insets {
