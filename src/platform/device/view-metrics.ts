@@ -26,9 +26,15 @@ const EMPTY: ViewMetrics = {
 };
 
 let probe: HTMLElement | null = null;
+// reading the probe's style forces a style recalculation of the whole page, and the request
+// headers read the metrics on every call: the insets are read once until the window resizes
+// (a rotation or a cut-out change comes with a resize)
+let insets: { top: number; bottom: number } | null = null;
+let watchingResize = false;
 
 function safeAreaInsets(): { top: number; bottom: number } {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
+  if (insets) return insets;
   if (!probe) {
     probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');
@@ -37,11 +43,18 @@ function safeAreaInsets(): { top: number; bottom: number } {
       'padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
     document.body.appendChild(probe);
   }
+  if (!watchingResize) {
+    watchingResize = true;
+    window.addEventListener('resize', () => {
+      insets = null;
+    });
+  }
   const style = getComputedStyle(probe);
-  return {
+  insets = {
     top: Number.parseFloat(style.paddingTop) || 0,
     bottom: Number.parseFloat(style.paddingBottom) || 0,
   };
+  return insets;
 }
 
 /** The app's view is the phone column: the page's width, at most 480 CSS pixels (as global.css lays it out). */
