@@ -3,9 +3,11 @@ import { readViewMetrics } from './view-metrics';
 
 /** The probe's computed padding as a browser with these insets (CSS px) would give it. */
 function insetsAre(top: number, bottom: number) {
-  return vi.spyOn(window, 'getComputedStyle').mockImplementation(
-    () => ({ paddingTop: `${top}px`, paddingBottom: `${bottom}px` }) as CSSStyleDeclaration,
-  );
+  return vi
+    .spyOn(window, 'getComputedStyle')
+    .mockImplementation(
+      () => ({ paddingTop: `${top}px`, paddingBottom: `${bottom}px` }) as CSSStyleDeclaration,
+    );
 }
 
 describe('view metrics', () => {
