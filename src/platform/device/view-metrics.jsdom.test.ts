@@ -10,24 +10,40 @@ function insetsAre(top: number, bottom: number) {
     );
 }
 
+function windowIs(width: number, height: number) {
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+  return vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+}
+
 describe('view metrics', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('reads the safe-area insets once until the window resizes, then the new ones', () => {
+  it('reads the window and the safe-area insets once until the window resizes, then the new ones', () => {
     const ratio = window.devicePixelRatio || 1;
     window.dispatchEvent(new Event('resize'));
     const style = insetsAre(24, 16);
-    expect(readViewMetrics()).toMatchObject({ topInset: 24 * ratio, bottomInset: 16 * ratio });
-    // each request's headers read the metrics: no style read per call
+    const height = windowIs(390, 844);
+    expect(readViewMetrics()).toMatchObject({
+      logicalWidth: 390,
+      logicalHeight: 844,
+      topInset: 24 * ratio,
+      bottomInset: 16 * ratio,
+    });
+    // each request's headers read the metrics: no layout read per call
     readViewMetrics();
     readViewMetrics();
-    expect(style).toHaveBeenCalledTimes(1);
+    expect([style.mock.calls.length, height.mock.calls.length]).toEqual([1, 1]);
 
-    style.mockRestore();
-    const rotated = insetsAre(0, 8);
-    expect(readViewMetrics().topInset).toBe(24 * ratio);
+    vi.restoreAllMocks();
+    insetsAre(0, 8);
+    windowIs(844, 390);
+    expect(readViewMetrics().logicalHeight).toBe(844);
     window.dispatchEvent(new Event('resize'));
-    expect(readViewMetrics()).toMatchObject({ topInset: 0, bottomInset: 8 * ratio });
-    expect(rotated).toHaveBeenCalledTimes(1);
+    expect(readViewMetrics()).toMatchObject({
+      logicalWidth: 480,
+      logicalHeight: 390,
+      topInset: 0,
+      bottomInset: 8 * ratio,
+    });
   });
 });

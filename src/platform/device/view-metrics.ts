@@ -26,15 +26,9 @@ const EMPTY: ViewMetrics = {
 };
 
 let probe: HTMLElement | null = null;
-// reading the probe's style forces a style recalculation of the whole page, and the request
-// headers read the metrics on every call: the insets are read once until the window resizes
-// (a rotation or a cut-out change comes with a resize)
-let insets: { top: number; bottom: number } | null = null;
-let watchingResize = false;
 
 function safeAreaInsets(): { top: number; bottom: number } {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
-  if (insets) return insets;
   if (!probe) {
     probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');
@@ -43,37 +37,47 @@ function safeAreaInsets(): { top: number; bottom: number } {
       'padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
     document.body.appendChild(probe);
   }
-  if (!watchingResize) {
-    watchingResize = true;
-    window.addEventListener('resize', () => {
-      insets = null;
-    });
-  }
   const style = getComputedStyle(probe);
-  insets = {
+  return {
     top: Number.parseFloat(style.paddingTop) || 0,
     bottom: Number.parseFloat(style.paddingBottom) || 0,
   };
-  return insets;
 }
 
 /** The app's view is the phone column: the page's width, at most 480 CSS pixels (as global.css lays it out). */
 const MAX_COLUMN_WIDTH = 480;
 
+// the window's size and the probe's style each force a layout of the page when read after a
+// change, and every request's headers read the metrics: they are read once until the window
+// resizes (a rotation, a zoom or a cut-out change comes with a resize)
+let lastRead: ViewMetrics | null = null;
+let watchingResize = false;
+
 const browserReader: Reader = () => {
   if (typeof window === 'undefined') return EMPTY;
+  if (lastRead) return lastRead;
+  if (!watchingResize) {
+    watchingResize = true;
+    window.addEventListener('resize', () => {
+      lastRead = null;
+    });
+  }
   const ratio = window.devicePixelRatio || 1;
   const insets = safeAreaInsets();
   const width = Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
-  return {
+  const height = window.innerHeight;
+  const metrics = {
     physicalWidth: width * ratio,
-    physicalHeight: window.innerHeight * ratio,
+    physicalHeight: height * ratio,
     devicePixelRatio: ratio,
     logicalWidth: width,
-    logicalHeight: window.innerHeight,
+    logicalHeight: height,
     topInset: insets.top * ratio,
     bottomInset: insets.bottom * ratio,
   };
+  // before the body exists the insets are not known yet
+  if (document.body) lastRead = metrics;
+  return metrics;
 };
 
 const readerKey = scopeKey('view metrics reader', () => ({ read: browserReader }));
