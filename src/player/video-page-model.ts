@@ -143,6 +143,8 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
   startWatchingProps: Record<string, unknown> = {};
   /** The pager's position; the episode pages prepare and advance through it. */
   readonly pageController = new PageController();
+  /** The pager position whose playback began last; the pager builds new pages after it. */
+  readonly startedPage = new ValueNotifier<number | null>(null);
 
   adsConfig: EpisodeAdsConfig | null;
   /** The side bars' operation pop-up, the same on every episode page. */
@@ -481,6 +483,7 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
     this.deps.seams.ads.disposeAds(this);
     this.dispose();
     this.currentIndex.dispose();
+    this.startedPage.dispose();
     this.commentBubble.dispose();
     this.operationPopup.dispose();
     this.inStoryAd.dispose();
