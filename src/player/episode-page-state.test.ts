@@ -184,6 +184,22 @@ describe('preparing as the user pages', () => {
     expect(kit.callsOf(kit.controllers.length).some((c) => c.startsWith('setStartTime'))).toBe(false);
   });
 
+  it('tells the pager at once that a player handed over while playing plays', async () => {
+    const model = fakeModel(2);
+    model.currentIndex.value = 0;
+    model.pageController.setPage(0);
+    const own = page(model, 0);
+    own.start();
+    await app.clock!.advance(10);
+    const handed = own.player!;
+    expect(handed.getPlayerController().playerState).toBe('playing');
+    const startedPage = new ValueNotifier<number | null>(null);
+    const taker = page(fakeModel(2, { initEpisDetail: detailOf(1), initController: handed, startedPage }), 0);
+    taker.start();
+    await app.clock!.advance(10);
+    expect([taker.player === handed, startedPage.value]).toEqual([true, 0]);
+  });
+
   it('takes over a handed-over player of its own episode only', async () => {
     const model = fakeModel(2);
     const own = page(model, 0);

@@ -216,6 +216,9 @@ export class EpisodePageState extends ChangeNotifier {
       model.initController = null;
       this.handedOver = true;
       this.listen(player.getPlayerController());
+      // a player handed over while playing began before this page listened
+      if (player.getPlayerController().playerState === 'playing' && model.startedPage)
+        model.startedPage.value = this.index;
       requestAnimationFrameOr(() => {
         this.handedOver = false;
         this.changed();
