@@ -8,7 +8,8 @@
  * - the frames of that first screen (from the main page's first frame to a
  *   second after the content) and of a scroll to the channel's end, the
  *   longest gap between two frames and the longest task;
- * - a tap on a series cover to the first drawn frame of its episode.
+ * - a tap on a series cover to the first drawn frame of its episode (the frame
+ *   the compositor shows, see support/video-frames.ts).
  * Run: npx tsx bench/home-tab.bench.ts
  *   (targets: cold start median ≤ 1.5 s, no frame over 50 ms, tap median ≤ 600 ms)
  */
@@ -24,6 +25,7 @@ import {
   startPhoneBrowser,
 } from './support/app-build';
 import { type Figure, recordFigures } from './support/figures';
+import { firstShownFrame, VIDEO_FRAME_PROBE, watchFramesFromNow } from './support/video-frames';
 
 const RUNS = 7;
 const TAPS = 10;
@@ -165,6 +167,7 @@ async function taps(phone: PhoneBrowser): Promise<number[]> {
   const { context, page, cdp } = await freshPhonePage(phone.browser, 1);
   try {
     await page.addInitScript(PAGE_PROBE);
+    await page.addInitScript(VIDEO_FRAME_PROBE);
     await page.goto(phone.stack.devhost.url);
     await contentFrame(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -173,17 +176,11 @@ async function taps(phone: PhoneBrowser): Promise<number[]> {
     for (let i = 0; i < TAPS; i++) {
       await cover.scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
+      await watchFramesFromNow(page);
       await cover.tap();
-      const shown = await page.waitForFunction(
-        () => {
-          const v = document.querySelector<HTMLVideoElement>('[data-episode-page="0"] video');
-          return v && v.readyState >= 2 && v.currentTime > 0 && !v.paused ? performance.now() : null;
-        },
-        undefined,
-        { timeout: 30_000, polling: 'raf' },
-      );
+      const shown = await firstShownFrame(page, '[data-episode-page="0"] video');
       const touchAt = await page.evaluate(() => (window as unknown as Probe).__touchAt);
-      times.push(((await shown.jsonValue()) as number) - touchAt);
+      times.push(shown - touchAt);
       await page.goBack();
       await passReturnPopUp(page);
       await page.locator('[data-route="VideoRoute"]').waitFor({ state: 'detached', timeout: 10_000 });

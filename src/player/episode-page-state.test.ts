@@ -145,7 +145,8 @@ describe('preparing as the user pages', () => {
   });
 
   it('starts the next page paused and resumes it only when 80 % of it shows', async () => {
-    const model = fakeModel(5);
+    const startedPage = new ValueNotifier<number | null>(null);
+    const model = fakeModel(5, { startedPage });
     model.currentIndex.value = 2;
     model.pageController.setPage(2);
     const next = page(model, 3);
@@ -158,9 +159,10 @@ describe('preparing as the user pages', () => {
     expect(c.playerState).toBe('paused');
     next.onVisibility(0.8);
     await app.clock!.advance(19);
-    expect(c.playerState).toBe('paused');
+    expect([c.playerState, startedPage.value]).toEqual(['paused', null]);
     await app.clock!.advance(1);
-    expect(c.playerState).toBe('playing');
+    // the pager hears which page plays: a prepared page's preload does not count
+    expect([c.playerState, startedPage.value]).toEqual(['playing', 3]);
   });
 
   it('applies the start progress once, on the start page only', async () => {
@@ -180,6 +182,22 @@ describe('preparing as the user pages', () => {
     again.start();
     await app.clock!.advance(10);
     expect(kit.callsOf(kit.controllers.length).some((c) => c.startsWith('setStartTime'))).toBe(false);
+  });
+
+  it('tells the pager at once that a player handed over while playing plays', async () => {
+    const model = fakeModel(2);
+    model.currentIndex.value = 0;
+    model.pageController.setPage(0);
+    const own = page(model, 0);
+    own.start();
+    await app.clock!.advance(10);
+    const handed = own.player!;
+    expect(handed.getPlayerController().playerState).toBe('playing');
+    const startedPage = new ValueNotifier<number | null>(null);
+    const taker = page(fakeModel(2, { initEpisDetail: detailOf(1), initController: handed, startedPage }), 0);
+    taker.start();
+    await app.clock!.advance(10);
+    expect([taker.player === handed, startedPage.value]).toEqual([true, 0]);
   });
 
   it('takes over a handed-over player of its own episode only', async () => {

@@ -45,6 +45,8 @@ export interface EpisodePageModel extends WatchPageModel {
   readonly backHooks: (() => Promise<boolean>)[];
   readonly freeTimeEndListeners: (() => void)[];
   endOfSeriesCallback: (() => void) | null;
+  /** Told the page whose playback began. */
+  readonly startedPage?: { value: number | null };
   notifyModel(): void;
 }
 
@@ -214,6 +216,9 @@ export class EpisodePageState extends ChangeNotifier {
       model.initController = null;
       this.handedOver = true;
       this.listen(player.getPlayerController());
+      // a player handed over while playing began before this page listened
+      if (player.getPlayerController().playerState === 'playing' && model.startedPage)
+        model.startedPage.value = this.index;
       requestAnimationFrameOr(() => {
         this.handedOver = false;
         this.changed();
@@ -262,6 +267,8 @@ export class EpisodePageState extends ChangeNotifier {
     const player = this.player;
     switch (map.event) {
       case KitEvent.playBegin:
+        // only the page being watched plays: the pager may build the pages around it now
+        if (this.inputs.model.startedPage) this.inputs.model.startedPage.value = this.index;
         this.reporter.playerState.value = 'playing';
         if (this.aspectRatio !== null) this.deps.updatePipSize(this.aspectRatio, 1);
         this.reporter.restartWatchTimer();

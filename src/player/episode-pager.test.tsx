@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { EpisodePager } from './episode-pager';
+import { ValueNotifier } from '../base/state';
+import { EpisodePager, NEW_PAGE_WAIT_MS } from './episode-pager';
 
 const HEIGHT = 800;
 
-function setUp(itemCount: number, initialPage = 0) {
+function setUp(itemCount: number, initialPage = 0, startedPage?: ValueNotifier<number | null>) {
   const pages: number[] = [];
   const overscrolls: number[] = [];
   const view = render(
@@ -15,6 +16,7 @@ function setUp(itemCount: number, initialPage = 0) {
       onPageChanged={(p) => pages.push(p)}
       onDragPastEnd={(o) => overscrolls.push(o)}
       extentOf={() => HEIGHT}
+      {...(startedPage ? { startedPage } : {})}
     />,
   );
   const pager = screen.getByRole('region', { name: 'episodes' });
@@ -53,6 +55,36 @@ describe('EpisodePager', () => {
     expect(built()).toEqual(['1', '2', '3']);
     drag(-300);
     expect(built()).toEqual(['2', '3', '4']);
+  });
+
+  it('builds new pages once the shown page has begun to play, keeping the pages already built', () => {
+    const started = new ValueNotifier<number | null>(null);
+    const { built, drag } = setUp(5, 0, started);
+    expect(built()).toEqual(['0']);
+    act(() => {
+      started.value = 0;
+    });
+    expect(built()).toEqual(['0', '1']);
+    drag(-300);
+    // the page left stays while it slides out; the page after the new one waits for its start
+    expect(built()).toEqual(['0', '1']);
+    act(() => {
+      started.value = 1;
+    });
+    expect(built()).toEqual(['0', '1', '2']);
+  });
+
+  it('builds the new pages anyway when the shown page does not begin to play', () => {
+    vi.useFakeTimers();
+    try {
+      const { built } = setUp(5, 2, new ValueNotifier<number | null>(null));
+      act(() => vi.advanceTimersByTime(NEW_PAGE_WAIT_MS - 1));
+      expect(built()).toEqual(['2']);
+      act(() => vi.advanceTimersByTime(1));
+      expect(built()).toEqual(['1', '2', '3']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tells how far a drag goes past the last page, after the bounce resistance', () => {

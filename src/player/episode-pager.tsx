@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useListenable, ValueNotifier } from '../base/state';
 import styles from './episode-pager.module.css';
 import type { PageController } from './page-controller';
 
@@ -16,6 +17,10 @@ const PAGE_TURN_FRACTION = 0.2;
 const FLICK_SPEED = 0.5;
 /** How much of a drag past either end shows: the list stretches, then springs back. */
 const BOUNCE_RESISTANCE = 0.5;
+/** How long pages not built yet wait for the shown page's playback to begin. */
+export const NEW_PAGE_WAIT_MS = 1000;
+
+const NO_STARTS = new ValueNotifier<number | null>(null);
 
 export interface EpisodePagerProps {
   readonly itemCount: number;
@@ -31,6 +36,12 @@ export interface EpisodePagerProps {
   readonly extentOf?: (box: HTMLElement) => number;
   /** Told the position (in pages) on every move; pages animate the pager through it. */
   readonly controller?: PageController;
+  /**
+   * The page whose playback began last. Until the shown page's has begun (or
+   * for at most `NEW_PAGE_WAIT_MS`), pages not built yet wait: their requests
+   * and players would compete with its start. Without it pages build at once.
+   */
+  readonly startedPage?: ValueNotifier<number | null>;
 }
 
 interface Drag {
@@ -56,6 +67,7 @@ export function EpisodePager({
   buildAround = 1,
   extentOf = (box) => box.clientHeight,
   controller,
+  startedPage,
 }: EpisodePagerProps) {
   const box = useRef<HTMLElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -157,9 +169,23 @@ export function EpisodePager({
     moveTo(turns ? at + (dy < 0 ? 1 : -1) : at);
   };
 
+  const started = useListenable(startedPage ?? NO_STARTS).value;
+  const [waitedFor, setWaitedFor] = useState<number | null>(null);
+  const waits = startedPage !== undefined;
+  useEffect(() => {
+    if (!waits) return;
+    const timer = setTimeout(() => setWaitedFor(shown), NEW_PAGE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [shown, waits]);
+  const holdNew = waits && started !== shown && waitedFor !== shown;
+  const built = useRef(new Set<number>());
   const positions: number[] = [];
-  for (let p = Math.max(0, shown - buildAround); p <= Math.min(last, shown + buildAround); p++)
-    positions.push(p);
+  for (let p = Math.max(0, shown - buildAround); p <= Math.min(last, shown + buildAround); p++) {
+    if (!holdNew || p === shown || built.current.has(p)) positions.push(p);
+  }
+  useLayoutEffect(() => {
+    built.current = new Set(positions);
+  });
   return (
     <section
       ref={box}

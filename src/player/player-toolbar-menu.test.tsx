@@ -1,18 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../test/create-test-app';
+import { fakeRouter, nameBuilders } from '../../test/router-fakes';
 import { setTranslationTables } from '../core/i18n';
 import type { ApiEnvelope } from '../core/net';
 import type { ReportRouteArgs } from '../core/routes/route-args';
+import { RouterView } from '../core/routes/router-view';
+import { MainRoute } from '../core/routes/routes';
 import { DialogHost } from '../core/ui/feedback/dialog-host';
 import { getDialogService } from '../core/ui/overlay';
 import {
   openReportPage,
+  PlayerToolbarMenu,
   showToolbarMenu,
   TOOLBAR_MENU_TAG,
   toolbarMenuPlacement,
   toolbarTitle,
 } from './player-toolbar-menu';
+import type { VideoPageModel } from './video-page-model';
 
 beforeEach(async () => {
   await createTestApp({ boxes: false });
@@ -106,5 +111,47 @@ describe('PlayerToolbarMenu', () => {
       // an icon further in keeps the menu's end on its own
       expect(toolbarMenuPlacement({ left: 300, right: 340, bottom: 46 }, layer, false).side).toBe(50);
     });
+  });
+});
+
+const longTitleBar = () => (
+  <PlayerToolbarMenu seriesId={1} seriesName="A title far too long" model={{} as VideoPageModel} />
+);
+
+describe('PlayerToolbarMenu title', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('measures the title once the bar is laid out, not while it is built, and scrolls a long one', () => {
+    const laidOut: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly tell: () => void) {}
+        observe() {
+          laidOut.push(() => this.tell());
+        }
+        disconnect() {}
+      },
+    );
+    let reads = 0;
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => {
+      reads += 1;
+      return 500;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    const router = fakeRouter({
+      ...nameBuilders(),
+      MainRoute: longTitleBar,
+    });
+    router.replaceAll([MainRoute]);
+    render(<RouterView router={router} />);
+    expect([reads, screen.getAllByText('A title far too long').length]).toEqual([0, 1]);
+    act(() => {
+      for (const tell of laidOut.splice(0)) tell();
+    });
+    expect(reads).toBe(1);
+    // the scrolling title shows the text twice, one after the other
+    expect(screen.getAllByText('A title far too long')).toHaveLength(2);
+    spy.mockRestore();
   });
 });

@@ -135,14 +135,27 @@ export function PlayerToolbarMenu({ seriesId, seriesName, model, episNum, episId
   const titleBox = useRef<HTMLDivElement>(null);
   const title = toolbarTitle(seriesName, episNum);
 
-  // measured again whenever the title text changes
+  // measured again whenever the title text changes, once the page is laid out: a read in the
+  // commit would force the layout of a page still being built (each episode page has a bar)
   // biome-ignore lint/correctness/useExhaustiveDependencies: the text is read from the box
   useLayoutEffect(() => {
     const box = titleBox.current;
     if (!box) return;
-    const text = box.firstElementChild as HTMLElement | null;
-    const width = text?.scrollWidth ?? 0;
-    setMarquee(width > box.clientWidth ? width : null);
+    const measure = () => {
+      const text = box.firstElementChild as HTMLElement | null;
+      const width = text?.scrollWidth ?? 0;
+      setMarquee(width > box.clientWidth ? width : null);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const laidOut = new ResizeObserver(() => {
+      laidOut.disconnect();
+      measure();
+    });
+    laidOut.observe(box);
+    return () => laidOut.disconnect();
   }, [title]);
 
   const back = () => {

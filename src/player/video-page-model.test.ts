@@ -53,6 +53,7 @@ function scriptedSend(script: Record<string, () => ApiEnvelope<unknown> | Error 
 const series = (id = 10041) => new SeriesInfo({ seriesId: id, seriesName: 'Tide of Vows' });
 const LIST = '/video/app/series/page';
 const DETAIL = '/video/app/series/seriesDetail';
+const EPISODE = '/video/app/epis/detail/';
 
 function listAnswer(json: Record<string, unknown>): () => ApiEnvelope<unknown> {
   return () => ({ code: 200, message: '', data: EpisodeLockList.fromJson(json as never) });
@@ -97,19 +98,20 @@ function open(
 }
 
 describe('VideoPageModel loading', () => {
-  it('loads the detail, then the whole list, then the delayed loads a second later', async () => {
+  it('loads the detail, the whole list and the start episode, then the delayed loads a second later', async () => {
     const s = scriptedSend();
     const model = open(s);
     await app.clock!.advance(10);
-    expect(s.sent.slice(0, 2).map((c) => [c.path, c.params])).toEqual([
+    expect(s.sent.map((c) => [c.path, c.params])).toEqual([
       [DETAIL, { seriesId: 10041 }],
       [LIST, { pageNo: 1, pageSize: 999999999, seriesId: 10041 }],
+      [`${EPISODE}10041001`, {}],
     ]);
     expect([model.items.length, model.unlockedUpToIndex, model.reachablePageCount]).toEqual([30, 4, 6]);
     expect(model.series.seriesName).toBe('Tide of Vows');
-    expect(s.paths()).toHaveLength(2);
+    const listAt = s.sent[1]!.at;
     await app.clock!.advance(1000);
-    const later = s.sent.slice(2);
+    const later = s.sent.slice(3);
     expect(later.map((c) => [c.path, c.params]).sort()).toEqual(
       [
         ['/pay/app/pay/getBackRecommend', { seriesId: 10041 }],
@@ -117,7 +119,6 @@ describe('VideoPageModel loading', () => {
         ['/video/app/series/returnRecommend/10041', {}],
       ].sort(),
     );
-    const listAt = s.sent[1]!.at;
     for (const c of later) expect(c.at - listAt).toBeGreaterThanOrEqual(1000);
     expect([model.returnRecommendations.length, model.backRecommendOffer?.itemType]).toEqual([2, 1]);
   });
@@ -127,6 +128,45 @@ describe('VideoPageModel loading', () => {
     open(s, { startEpisId: 10041003 });
     await app.clock!.advance(10);
     expect(s.sent[0]!.params).toEqual({ seriesId: 10041, episId: 10041003 });
+  });
+
+  it('asks for the list beside the detail and applies it only once the detail answered', async () => {
+    const s = scriptedSend();
+    s.hold(DETAIL);
+    const model = open(s);
+    await app.clock!.advance(10);
+    expect([s.paths(), model.items.length, model.pageState.value]).toEqual([
+      [DETAIL, LIST],
+      0,
+      PageState.normal,
+    ]);
+    s.release(DETAIL);
+    await app.clock!.advance(10);
+    expect([model.items.length, model.startPlayIndex, model.currentIndex.value]).toEqual([30, 0, 0]);
+  });
+
+  it.each([
+    ['the detail names the start', {}, 10041003, true],
+    ['the route starts elsewhere', { startPlayIndex: 5 }, 10041003, false],
+  ])('asks for the start episode ahead when %s', async (_name, init, episId, ahead) => {
+    const s = scriptedSend();
+    const model = open(s, { startEpisId: episId, ...init });
+    await app.clock!.advance(10);
+    expect(s.paths().includes(`${EPISODE}${episId}`)).toBe(ahead);
+    const first = await model.loadEpisodeDetail(episId);
+    expect(first.episId).toBe(episId);
+    // the page's first load took the answer asked ahead; a later one (after an unlock) asks again
+    expect(s.paths().filter((p) => p === `${EPISODE}${episId}`)).toHaveLength(1);
+    await model.loadEpisodeDetail(episId);
+    expect(s.paths().filter((p) => p === `${EPISODE}${episId}`)).toHaveLength(2);
+  });
+
+  it("a failed detail asked ahead fails the page's load with its text", async () => {
+    const s = scriptedSend({ [`${EPISODE}10041001`]: () => ({ code: 500, message: 'Server busy' }) });
+    const model = open(s);
+    await app.clock!.advance(10);
+    await expect(model.loadEpisodeDetail(10041001)).rejects.toThrow('Server busy');
+    expect(s.paths().filter((p) => p.startsWith(EPISODE))).toHaveLength(1);
   });
 
   it('with a ready detail and start index, loads the list before the detail answers', async () => {
@@ -153,7 +193,12 @@ describe('VideoPageModel loading', () => {
     const s = scriptedSend({ [DETAIL]: () => (failing ? answer() : undefined) });
     const model = open(s);
     await app.clock!.advance(10);
-    expect([model.pageState.value, s.paths()]).toEqual([PageState.error, [DETAIL]]);
+    // the list asked for beside it is not applied
+    expect([model.pageState.value, s.paths(), model.items.length]).toEqual([
+      PageState.error,
+      [DETAIL, LIST],
+      0,
+    ]);
     expect(model.errorText).toBe(text ?? networkErrorText());
     failing = false;
     await model.loadSeriesDetail();
@@ -361,7 +406,7 @@ describe('VideoPageModel operations', () => {
     model.disposeVideoPageModel();
     s.release(LIST);
     await app.clock!.advance(5000);
-    expect([model.items.length, s.paths()]).toEqual([0, [DETAIL, LIST]]);
+    expect([model.items.length, s.paths()]).toEqual([0, [DETAIL, LIST, `${EPISODE}10041001`]]);
     expect(seamNames(seams.calls)).toEqual(
       expect.arrayContaining(['loadInStoryNativeAd', 'queryFreeCard', 'clearFreeCardTick', 'disposeAds']),
     );

@@ -77,6 +77,11 @@ export interface VideoPageModelInit {
 
 export type BackHook = () => Promise<boolean>;
 
+interface ListAnswer {
+  readonly ticket: number;
+  readonly answer: ApiEnvelope<EpisodeLockList>;
+}
+
 /** Whether an answer of the series detail should be awaited before the list loads. */
 function hasReadyStart(init: VideoPageModelInit): boolean {
   return (init.initEpisDetail?.episMedia.length ?? 0) > 0 && init.startPlayIndex != null;
@@ -138,6 +143,8 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
   startWatchingProps: Record<string, unknown> = {};
   /** The pager's position; the episode pages prepare and advance through it. */
   readonly pageController = new PageController();
+  /** The pager position whose playback began last; the pager builds new pages after it. */
+  readonly startedPage = new ValueNotifier<number | null>(null);
 
   adsConfig: EpisodeAdsConfig | null;
   /** The side bars' operation pop-up, the same on every episode page. */
@@ -153,6 +160,7 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
   private delayedLoads: ReturnType<typeof setTimeout> | null = null;
   private listLoadsStarted = 0;
   private listLoadApplied = 0;
+  private readonly prefetchedDetails = new Map<number, Promise<ApiEnvelope<EpisodeInfo>>>();
 
   constructor(
     init: VideoPageModelInit,
@@ -215,6 +223,8 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
         return r;
       },
     );
+    // the list does not depend on the detail: it is asked for at once and applied after it
+    const list = this.requestEpisodeList();
     if (!hasReadyStart({ ...init, videoCell: this.series })) {
       const answer = await detail;
       if (this.disposed) return;
@@ -228,12 +238,15 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
       if (epis) {
         if (this.startPlayIndex === null) this.startPlayIndex = epis.episIndex;
         if (this.startProgress === 0) this.startProgress = epis.watchStamp;
+        // the start episode's page asks for this detail as soon as the list is shown
+        if (epis.episIndex !== null && epis.episIndex === this.startPlayIndex)
+          this.prefetchEpisodeDetail(epis.episId);
       }
     } else {
       this.unlockedUpToIndex = Math.max(this.unlockedUpToIndex, this.startPlayIndex ?? 0);
     }
     this.pageState.value = PageState.normal;
-    await this.loadEpisodeList();
+    await list.then((answer) => this.applyEpisodeListAnswer(answer));
     if (this.disposed) return;
     this.currentIndex.value = this.initialPage;
     this.deps.seams.ads.preloadFeedNativeAd(this, this.currentIndex.value);
@@ -248,10 +261,18 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
 
   /** Loads and applies the whole episode list; an answer older than one already applied is dropped. */
   async loadEpisodeList({ notify = true }: { notify?: boolean } = {}): Promise<void> {
+    this.applyEpisodeListAnswer(await this.requestEpisodeList(), notify);
+  }
+
+  private async requestEpisodeList(): Promise<ListAnswer> {
     const ticket = ++this.listLoadsStarted;
     const answer = await settle(() =>
       fetchSeriesEpisodePage(this.seriesId, WHOLE_LIST_PAGE_SIZE, this.deps.send),
     );
+    return { ticket, answer };
+  }
+
+  private applyEpisodeListAnswer({ ticket, answer }: ListAnswer, notify = true): void {
     if (this.disposed) return;
     const data = answer.data;
     if (data && ticket > this.listLoadApplied) {
@@ -290,9 +311,21 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
     }
   }
 
+  /** Asks for an episode's detail ahead of its page; the page's first load takes this answer. */
+  private prefetchEpisodeDetail(episId: number): void {
+    if (this.prefetchedDetails.has(episId)) return;
+    const asked = fetchEpisodeDetail(episId, this.deps.send);
+    // a failure here is the page's to see when it takes the answer
+    asked.catch(() => undefined);
+    this.prefetchedDetails.set(episId, asked);
+  }
+
   /** One episode's detail from the server, kept for the model's life; fails without data. */
   async loadEpisodeDetail(episId: number): Promise<EpisodeInfo> {
-    const answer = await fetchEpisodeDetail(episId, this.deps.send);
+    // an answer asked for ahead serves one load only: a later load (after an unlock) asks again
+    const prefetched = this.prefetchedDetails.get(episId);
+    this.prefetchedDetails.delete(episId);
+    const answer = await (prefetched ?? fetchEpisodeDetail(episId, this.deps.send));
     const detail = answer.data;
     if (!detail) throw new Error(`episode ${episId}: ${responseErrorText(answer)}`);
     if (this.disposed) return detail;
@@ -450,6 +483,7 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
     this.deps.seams.ads.disposeAds(this);
     this.dispose();
     this.currentIndex.dispose();
+    this.startedPage.dispose();
     this.commentBubble.dispose();
     this.operationPopup.dispose();
     this.inStoryAd.dispose();

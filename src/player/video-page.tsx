@@ -257,6 +257,7 @@ export default function VideoPage({ args }: { args: VideoRouteArgs }) {
         onPageChanged={onPageChanged}
         onDragPastEnd={onDragPastEnd}
         controller={model.pageController}
+        startedPage={model.startedPage}
         itemBuilder={(p) => {
           const item = model.items[p];
           if (!item) return null;

@@ -52,12 +52,13 @@ const browserReader: Reader = () => {
   const ratio = window.devicePixelRatio || 1;
   const insets = safeAreaInsets();
   const width = Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
+  const height = window.innerHeight;
   return {
     physicalWidth: width * ratio,
-    physicalHeight: window.innerHeight * ratio,
+    physicalHeight: height * ratio,
     devicePixelRatio: ratio,
     logicalWidth: width,
-    logicalHeight: window.innerHeight,
+    logicalHeight: height,
     topInset: insets.top * ratio,
     bottomInset: insets.bottom * ratio,
   };
