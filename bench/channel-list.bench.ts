@@ -1,7 +1,9 @@
 /**
  * The home channel list with 200 series (50 modules of 4), in Chromium as a
  * 390 × 844 touch phone with its CPU slowed down 4 times:
- * - from the channel's answer reaching the page (its WebSocket message) to the
+ * - from the channel's answer reaching the page (its WebSocket message), or
+ *   from the channel page's mount when the answer came before it (the start
+ *   asks for the channel while the main page is still being built), to the
  *   first screen of modules laid out and drawn;
  * - a scroll to the end of the list under a long-task observer.
  * The service answers a channel list whose only (default) channel is the
@@ -42,9 +44,11 @@ const PAGE_PROBE = `
     }
   };
   window.__laidOut = undefined;
+  window.__pageAt = undefined;
   const check = (observer) => {
     if (window.__laidOut !== undefined) return;
     const page = document.querySelector('[data-channel="${CHANNEL_ID}"]');
+    if (page && window.__pageAt === undefined) window.__pageAt = performance.now();
     const sections = page ? page.querySelectorAll('[data-section]') : [];
     if (sections.length === 0) return;
     const last = sections[sections.length - 1].getBoundingClientRect();
@@ -63,11 +67,19 @@ const PAGE_PROBE = `
 type Probe = {
   __wsIn: [number, unknown][];
   __laidOut: number | null | undefined;
+  __pageAt: number | undefined;
   __longTasks: [number, number][];
 };
 
-/** ms from the channel answer's arrival to the first drawn frame of its laid-out first screen. */
-async function firstScreenMs(page: Page): Promise<number> {
+interface FirstScreen {
+  /** From the later of the answer's arrival and the channel page's mount. */
+  readonly ms: number;
+  /** From the answer's arrival, whenever the page came. */
+  readonly fromAnswerMs: number;
+}
+
+/** ms to the first drawn frame of the channel's laid-out first screen. */
+async function firstScreenMs(page: Page): Promise<FirstScreen> {
   await page.waitForFunction(() => typeof (window as unknown as Probe).__laidOut === 'number', undefined, {
     timeout: 30_000,
     polling: 50,
@@ -81,10 +93,11 @@ async function firstScreenMs(page: Page): Promise<number> {
         return new TextDecoder().decode(bytes).includes(mark);
       });
     const arrival = window.__wsIn.find(([, data]) => holds(data));
-    return arrival ? window.__laidOut - arrival[0] : null;
+    return arrival ? [window.__laidOut - Math.max(arrival[0], window.__pageAt), window.__laidOut - arrival[0]] : null;
   })()`);
-  if (typeof found !== 'number') throw new Error('the channel answer was not seen');
-  return found;
+  if (!Array.isArray(found)) throw new Error('the channel answer was not seen');
+  const [fromReady, fromAnswer] = found as [number, number];
+  return { ms: fromReady, fromAnswerMs: fromAnswer };
 }
 
 /** Scrolls the channel list to its end in finger-sized steps; answers the long tasks meanwhile. */
@@ -122,24 +135,29 @@ try {
   await warm.context.close();
 
   const firstScreens: number[] = [];
+  const fromAnswers: number[] = [];
   let scroll: { tasks: number[]; steps: number } | null = null;
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
     await page.addInitScript(PAGE_PROBE);
     await page.goto(phone.stack.devhost.url, { waitUntil: 'commit' });
-    firstScreens.push(await firstScreenMs(page));
+    const first = await firstScreenMs(page);
+    firstScreens.push(first.ms);
+    fromAnswers.push(first.fromAnswerMs);
     if (i === RUNS - 1) scroll = await scrollToEnd(page);
     await context.close();
   }
 
   const mid = median(firstScreens);
   console.log(`channel list of 200 series (CPU ×${CPU_SLOWDOWN}, ${RUNS} runs)`);
-  console.log('answer at the page → first screen laid out:');
+  console.log('answer at the page (or the channel page, when it mounts after the answer) → first screen laid out:');
   console.log(`  runs:   ${firstScreens.map(ms).join(', ')}`);
   console.log(
     `  median: ${ms(mid)}   (target ≤ ${ms(FIRST_SCREEN_TARGET_MS)}: ${mid <= FIRST_SCREEN_TARGET_MS ? 'met' : 'missed'})`,
   );
   console.log(`  p75 ${ms(quantile(firstScreens, 0.75))}, max ${ms(Math.max(...firstScreens))}`);
+  const fromAnswer = median(fromAnswers);
+  console.log(`  from the answer's arrival alone: median ${ms(fromAnswer)} (${fromAnswers.map(ms).join(', ')})`);
   const figures: Figure[] = [
     {
       id: 'first-screen',
@@ -147,6 +165,7 @@ try {
       value: mid,
       unit: 'ms',
       max: FIRST_SCREEN_TARGET_MS,
+      note: `from the answer's arrival ${ms(fromAnswer)}`,
     },
   ];
   if (scroll) {
