@@ -150,14 +150,18 @@ try {
 
   const mid = median(firstScreens);
   console.log(`channel list of 200 series (CPU ×${CPU_SLOWDOWN}, ${RUNS} runs)`);
-  console.log('answer at the page (or the channel page, when it mounts after the answer) → first screen laid out:');
+  console.log(
+    'answer at the page (or the channel page, when it mounts after the answer) → first screen laid out:',
+  );
   console.log(`  runs:   ${firstScreens.map(ms).join(', ')}`);
   console.log(
     `  median: ${ms(mid)}   (target ≤ ${ms(FIRST_SCREEN_TARGET_MS)}: ${mid <= FIRST_SCREEN_TARGET_MS ? 'met' : 'missed'})`,
   );
   console.log(`  p75 ${ms(quantile(firstScreens, 0.75))}, max ${ms(Math.max(...firstScreens))}`);
   const fromAnswer = median(fromAnswers);
-  console.log(`  from the answer's arrival alone: median ${ms(fromAnswer)} (${fromAnswers.map(ms).join(', ')})`);
+  console.log(
+    `  from the answer's arrival alone: median ${ms(fromAnswer)} (${fromAnswers.map(ms).join(', ')})`,
+  );
   const figures: Figure[] = [
     {
       id: 'first-screen',
