@@ -4,11 +4,11 @@
  * its bar counts down, and the locked episode's back offer of watching an ad
  * shows the test rewarded overlay, whose reward unlocks the episode.
  */
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adKitOf, makerStateOf } from '../devhost/modules';
 import { ok } from '../service/envelope';
 import { walletsOf } from '../service/routes/store';
+import { drag } from './support/gestures';
 import { type AppPage, Stack } from './support/stack';
 
 const AD_UNLOCK_OFFER = {
@@ -37,14 +37,6 @@ const AD_UNLOCK_OFFER = {
   },
   payInfoList: [],
 };
-
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(195, fromY);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(195, fromY + ((toY - fromY) * i) / steps);
-  await page.mouse.up();
-}
 
 describe('ads in the browser', () => {
   let stack: Stack;

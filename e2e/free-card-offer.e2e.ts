@@ -5,49 +5,29 @@
  * bought on the store's test sheet opens the episode; on another run the
  * offer, closed while it runs, shrinks into the retention ball.
  */
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adKitOf } from '../devhost/modules';
 import { loadFixture } from '../service/fixtures';
 import { offerDeskOf } from '../service/routes/offers';
 import { unlockLedgerOf } from '../service/routes/player';
 import { walletsOf } from '../service/routes/store';
+import { drag } from './support/gestures';
 import { type AppPage, Stack } from './support/stack';
+import { emptyWallets, withoutBatchOffers } from './support/wallets';
 
 const SERIES = 10041;
 /** The first locked episode's pager position. */
 const LOCKED = 5;
 const WATCH_COUNT = '/pay/app/activity/watchAdvertisingCount';
 
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(195, fromY);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(195, fromY + ((toY - fromY) * i) / steps);
-  await page.mouse.up();
-}
-
 /** A stack whose series offers the free card when left, with empty wallets and no batch offers. */
 async function startStack(profile?: { systemLanguage: string }): Promise<{ stack: Stack; app: AppPage }> {
   const stack = await Stack.start(profile ? { profile } : {});
   offerDeskOf(stack.service.routes).setOffers(String(SERIES), [loadFixture('offers/free-card-offer')]);
   adKitOf(stack.devhost).defaults.countdownSeconds = 2;
-  stack.service.faults.set(
-    'POST',
-    '/pay/app/fixed/getBatchPurchas',
-    { kind: 'code', code: 404, message: '' },
-    'always',
-  );
-  const app = await stack.openApp();
-  await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-  // a later run serves rewarded ads through AdMob and starts in the stored language
-  await app.page.reload();
-  await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-  const wallets = walletsOf(stack.service.routes);
-  for (let i = 0; i < 150 && wallets.accountIds().length === 0; i++)
-    await new Promise((r) => setTimeout(r, 100));
-  if (wallets.accountIds().length === 0) throw new Error('the app opened no wallet');
-  for (const id of wallets.accountIds()) Object.assign(wallets.of(id), { coin: 0, bonus: 0 });
+  withoutBatchOffers(stack);
+  const app = await stack.openAppSecondStart();
+  await emptyWallets(stack);
   return { stack, app };
 }
 

@@ -22,11 +22,7 @@ describe.each([
 
   beforeAll(async () => {
     stack = await Stack.start({ profile: { systemLanguage: language } });
-    app = await stack.openApp();
-    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-    // the first start stores the phone's language; the next one starts in its locale
-    await app.page.reload();
-    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    app = await stack.openAppSecondStart();
   });
   afterAll(async () => {
     await stack?.close();

@@ -9,15 +9,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { playerLogDeskOf } from '../service/routes/player-logs';
+import { drag } from './support/gestures';
 import { type AppPage, Stack } from './support/stack';
-
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(195, fromY);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(195, fromY + ((toY - fromY) * i) / steps);
-  await page.mouse.up();
-}
 
 const cueTexts = (page: Page, n: number) =>
   page.evaluate(

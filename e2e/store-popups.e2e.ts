@@ -5,43 +5,17 @@
  * next visit, the sign-in card offer with its light sweep, bought on the
  * store's test sheet while the page stays.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { offerDeskOf } from '../service/routes/offers';
-import { walletsOf } from '../service/routes/store';
+import { drag } from './support/gestures';
 import { type AppPage, Stack } from './support/stack';
+import { withoutCoinsOrBatchOffers } from './support/wallets';
 
 const SERIES = '10068';
 
 /** The method tiles of a pop-up's pay method row. */
 const methodsOf = (popup: Locator) => popup.getByTestId('pay-method-selector').getByRole('button');
-
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(195, fromY);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(195, fromY + ((toY - fromY) * i) / steps);
-  await page.mouse.up();
-}
-
-/**
- * The back offers come for a locked episode the wallet cannot pay, and only when
- * no batch offer's back step goes first: the wallets are emptied (once the app's
- * account has one) and the batch offers answer nothing.
- */
-async function withoutCoinsOrBatchOffers(stack: Stack): Promise<void> {
-  stack.service.faults.set(
-    'POST',
-    '/pay/app/fixed/getBatchPurchas',
-    { kind: 'code', code: 404, message: '' },
-    'always',
-  );
-  const wallets = walletsOf(stack.service.routes);
-  for (let i = 0; i < 150 && wallets.accountIds().length === 0; i++)
-    await new Promise((r) => setTimeout(r, 100));
-  if (wallets.accountIds().length === 0) throw new Error('the app opened no wallet');
-  for (const id of wallets.accountIds()) Object.assign(wallets.of(id), { coin: 0, bonus: 0 });
-}
 
 /** Opens the series and pages to its first locked episode (at pager position `locked`), then taps back there. */
 async function backOnLocked(
@@ -185,11 +159,7 @@ describe('the coin offer in a right-to-left language', () => {
 
   beforeAll(async () => {
     stack = await Stack.start({ profile: { systemLanguage: 'ar_EG' } });
-    app = await stack.openApp();
-    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-    // the first start stores the phone's language; the next one starts in its locale
-    await app.page.reload();
-    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    app = await stack.openAppSecondStart();
     await withoutCoinsOrBatchOffers(stack);
   }, 60_000);
   afterAll(async () => {

@@ -6,25 +6,17 @@
  * cross-episode offer from the episode selector, bought with coins. In
  * English and in Arabic.
  */
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { episodeIdOf, unlockLedgerOf } from '../service/routes/player';
 import { PURCHASE_REPORT_PATH } from '../service/routes/purchase-report';
 import { walletsOf } from '../service/routes/store';
+import { drag } from './support/gestures';
 import { servedText } from './support/served-text';
 import { type AppPage, Stack } from './support/stack';
 
 const SERIES = 10041;
 const BULK_STATUS = '/account/app/wallet/bulkBuyingEpisStatus';
 const CROSS_BUY = '/account/app/seriesUnlock/crossBuy';
-
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(195, fromY);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(195, fromY + ((toY - fromY) * i) / steps);
-  await page.mouse.up();
-}
 
 describe.each([
   { language: 'en_US', dir: 'ltr' },

@@ -4,11 +4,11 @@
  * list that locks again), then with coins and auto-buy on, playing the
  * episode before the first locked one buys that one once, and it plays.
  */
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { unlockLedgerOf } from '../service/routes/player';
 import { walletsOf } from '../service/routes/store';
 import type { LoggedRequest } from '../service/server';
+import { drag } from './support/gestures';
 import { type AppPage, Stack } from './support/stack';
 
 const SERIES = 10041;
@@ -16,14 +16,6 @@ const FIRST_LOCKED = 6;
 const BUY = '/account/app/wallet/buyEpis';
 const LIST = '/video/app/series/page';
 const FREE_SECONDS = 12;
-
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(195, fromY);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(195, fromY + ((toY - fromY) * i) / steps);
-  await page.mouse.up();
-}
 
 describe('unlock flows in the browser', () => {
   let stack: Stack;

@@ -5,10 +5,10 @@
  * options the settled pager opens (counted once on the service) which the back
  * key closes again. The same panel is looked at in Arabic.
  */
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adKitOf } from '../devhost/modules';
 import { walletsOf } from '../service/routes/store';
+import { drag } from './support/gestures';
 import { servedText } from './support/served-text';
 import { type AppPage, Stack } from './support/stack';
 
@@ -16,14 +16,6 @@ const POP_UP = '/account/app/watchTask/popUpIncr';
 const BUY = '/account/app/wallet/buyEpis';
 const PRICE = 60;
 const WATCH_REPORT = '/account/app/watchTask/watchReport';
-
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(195, fromY);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(195, fromY + ((toY - fromY) * i) / steps);
-  await page.mouse.up();
-}
 
 /** Opens the series and pages up to the item at `index`. */
 async function openAt(stack: Stack, app: AppPage, index: number): Promise<void> {
@@ -63,11 +55,7 @@ describe.each([
   beforeAll(async () => {
     stack = await Stack.start({ profile: { systemLanguage: language } });
     adKitOf(stack.devhost).defaults.countdownSeconds = 3;
-    app = await stack.openApp();
-    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-    // the first start stores the phone's language; the next one starts in its locale
-    await app.page.reload();
-    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    app = await stack.openAppSecondStart();
   });
   afterAll(async () => {
     await stack?.close();

@@ -12,6 +12,7 @@ import { chatCommand } from '../service/routes/chat';
 import { episodeIdOf, unlockLedgerOf } from '../service/routes/player';
 import { rewardDeskOf } from '../service/routes/rewards';
 import { walletsOf } from '../service/routes/store';
+import { drag } from './support/gestures';
 import { type AppPage, Stack } from './support/stack';
 import { passReturnPopUp } from './support/video-leave';
 
@@ -33,14 +34,6 @@ async function playsFrames(page: Page, n: number, timeout = 30_000): Promise<voi
     n,
     { timeout },
   );
-}
-
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(195, fromY);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(195, fromY + ((toY - fromY) * i) / steps);
-  await page.mouse.up();
 }
 
 describe("one user's day", () => {

@@ -4,20 +4,12 @@
  * first locked one shows the hint, and the back arrow returns to the main page
  * with the wake lock switched on, then off.
  */
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { drag } from './support/gestures';
 import { type AppPage, Stack } from './support/stack';
 import { passReturnPopUp } from './support/video-leave';
 
 const DETAIL = '/video/app/series/seriesDetail';
-
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(195, fromY);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(195, fromY + ((toY - fromY) * i) / steps);
-  await page.mouse.up();
-}
 
 describe('video page in the browser', () => {
   let stack: Stack;

@@ -6,14 +6,15 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadFixture } from '../service/fixtures';
 import { popUpDeskOf } from '../service/routes/for-you';
 import { offerDeskOf } from '../service/routes/offers';
 import { episodeIdOf } from '../service/routes/player';
 import { walletsOf } from '../service/routes/store';
+import { drag } from './support/gestures';
 import { type AppPage, Stack } from './support/stack';
+import { withoutCoinsOrBatchOffers } from './support/wallets';
 
 const strings = (lang: string): Record<string, string> =>
   JSON.parse(
@@ -22,29 +23,6 @@ const strings = (lang: string): Record<string, string> =>
 
 const OFFER_SERIES = '10068';
 const PANEL_SERIES = 10041;
-
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(195, fromY);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(195, fromY + ((toY - fromY) * i) / steps);
-  await page.mouse.up();
-}
-
-/** Back offers come for a locked episode the wallet cannot pay, when no batch offer goes first. */
-async function withoutCoinsOrBatchOffers(stack: Stack): Promise<void> {
-  stack.service.faults.set(
-    'POST',
-    '/pay/app/fixed/getBatchPurchas',
-    { kind: 'code', code: 404, message: '' },
-    'always',
-  );
-  const wallets = walletsOf(stack.service.routes);
-  for (let i = 0; i < 150 && wallets.accountIds().length === 0; i++)
-    await new Promise((r) => setTimeout(r, 100));
-  if (wallets.accountIds().length === 0) throw new Error('the app opened no wallet');
-  for (const id of wallets.accountIds()) Object.assign(wallets.of(id), { coin: 0, bonus: 0, freeze: null });
-}
 
 describe.each([
   { language: 'en_US', dir: 'ltr', back: /back/i, locked: 5 },
@@ -67,7 +45,7 @@ describe.each([
       await app.page.reload();
       await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
     }
-    await withoutCoinsOrBatchOffers(stack);
+    await withoutCoinsOrBatchOffers(stack, { coin: 0, bonus: 0, freeze: null });
     offerDeskOf(stack.service.routes).setOffers(OFFER_SERIES, [loadFixture('offers/vip-offer')]);
   }, 60_000);
   afterAll(async () => {

@@ -110,6 +110,19 @@ export class Stack {
     };
   }
 
+  /**
+   * Opens the app, waits for its main page, and starts it a second time: the first
+   * start stores the phone's language (the next one starts in its locale) and
+   * serves rewarded ads through its other network.
+   */
+  async openAppSecondStart(): Promise<AppPage> {
+    const app = await this.openApp();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    await app.page.reload();
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    return app;
+  }
+
   /** Sends a native → app call and resolves with the app's answer. */
   callApp(channel: string, method: string, args?: unknown): Promise<unknown> {
     return this.devhost.callApp(channel, method, args);
