@@ -128,6 +128,7 @@ export {
   PATH_PROVIDER_CHANNEL,
   type PackageInfoSource,
   readViewMetrics,
+  requestPageIdle,
   revokeObjectUrl,
   type UncaughtErrorHandler,
   type ViewHost,

@@ -20,7 +20,7 @@ import { CountdownDigits, DeferredModuleSliver, RefreshableList } from '../../co
 import { useVisibility } from '../../core/ui/visibility';
 import type { ChannelInfo, ChannelModule, ModuleHeader } from '../../models/channel-records';
 import type { SeriesType } from '../../models/series-records';
-import { readViewMetrics } from '../../platform';
+import { readViewMetrics, requestPageIdle } from '../../platform';
 import { fetchChannelDetail, fetchTypeList } from '../channel-requests';
 import { HOME_PAGE } from '../sections/module-item-events';
 import styles from './channel-page.module.css';
@@ -52,9 +52,7 @@ const IDLE_WAIT_MS = 2000;
 
 /** After the frame in whose callback it is called: when the page is idle, or at the latest in 2 s. */
 function afterFrame(task: () => void): void {
-  const g = globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number };
-  if (g.requestIdleCallback) g.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
-  else setTimeout(task, 0);
+  if (!requestPageIdle(task, IDLE_WAIT_MS)) setTimeout(task, 0);
 }
 
 function createModel(store: HomeChannelStore, channel: ChannelInfo): ChannelPageModel {

@@ -16,6 +16,7 @@ export { type AndroidDeviceInfo, ChannelDeviceInfo, type DeviceInfoSource } from
 export { type AppLifecycle, BrowserLifecycle, type LifecycleState } from './lifecycle';
 export { type AppNotifications, ChannelNotifications } from './notifications';
 export { ChannelPackageInfo, type PackageInfoSource } from './package-info';
+export { requestPageIdle } from './page-idle';
 export { ChannelDirectoryProvider, type DirectoryProvider, PATH_PROVIDER_CHANNEL } from './path-provider';
 export {
   ChannelClipboard,

@@ -1,4 +1,5 @@
 import { createLogger } from '../../base/log';
+import { requestPageIdle } from '../device/page-idle';
 import type { BoxBackend, BoxConnection, EntryWrite } from './backend';
 import { Box, type BoxHost, LazyBox } from './box';
 import { BoxCipher } from './box-cipher';
@@ -29,8 +30,7 @@ function messageOf(e: unknown): string {
 /** The longest queued writes wait for the page to be idle. */
 export const WRITE_IDLE_TIMEOUT_MS = 500;
 
-interface IdlePage {
-  requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
+interface LeavablePage {
   addEventListener?: (type: string, listener: () => void) => void;
   removeEventListener?: (type: string, listener: () => void) => void;
 }
@@ -40,16 +40,17 @@ interface IdlePage {
  * first; without idle callbacks (no page, tests) the end of the current task.
  */
 function untilIdle(): Promise<void> {
-  const page = globalThis as IdlePage;
-  const request = page.requestIdleCallback;
-  if (typeof request !== 'function') return Promise.resolve();
+  const page = globalThis as LeavablePage;
   return new Promise((resolve) => {
     const done = () => {
       page.removeEventListener?.('pagehide', done);
       resolve();
     };
+    if (!requestPageIdle(done, WRITE_IDLE_TIMEOUT_MS)) {
+      resolve();
+      return;
+    }
     page.addEventListener?.('pagehide', done);
-    request.call(page, done, { timeout: WRITE_IDLE_TIMEOUT_MS });
   });
 }
 
