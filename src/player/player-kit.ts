@@ -15,10 +15,12 @@ import type { MediaEnvironment } from './media-choice';
 const kitLog = createLogger('🎞️ VideoKit');
 
 /** Lines the kit writes: codes and media hosts only. */
-export const playerKitLogKey = scopeKey<{ lines: string[]; sink: ((line: string) => void) | null }>(
-  'player kit log',
-  () => ({ lines: [], sink: null }),
-);
+export const playerKitLogKey = scopeKey<{
+  lines: string[];
+  sink: ((line: string) => void) | null;
+  /** Writes the lines the sink still holds; resolves once they are in the file. */
+  flush: (() => Promise<void>) | null;
+}>('player kit log', () => ({ lines: [], sink: null, flush: null }));
 
 const KEPT_LOG_LINES = 200;
 

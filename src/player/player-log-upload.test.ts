@@ -1,8 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPlayerFiles } from '../../test/memory-player-files';
+import { scoped } from '../base/state';
 import type { MultipartBody } from '../core/net/http';
 import { PlayerLogUploadConfig } from '../models/remote-config-records';
-import { getPlayerLogDir, PLAYER_LOG_TAG, TxPlayerManager, UPLOAD_LOG_PATH } from './player-log-upload';
+import { playerKitLogKey } from './player-kit';
+import {
+  getPlayerLogDir,
+  kitLogFileName,
+  PLAYER_LOG_TAG,
+  startKitLogFile,
+  TxPlayerManager,
+  UPLOAD_LOG_PATH,
+} from './player-log-upload';
 
 const DIR = getPlayerLogDir('/phone/external');
 const MINUTE = 60_000;
@@ -12,9 +21,14 @@ function world(config: { and?: boolean; duration?: number } = { and: true, durat
   const posts: { path: string; body: MultipartBody }[] = [];
   const clock = { now: 100 * MINUTE };
   let stored = 0;
+  startKitLogFile(
+    () => files,
+    () => DIR,
+  );
   const manager = new TxPlayerManager(() => ({
     files,
     logDir: () => DIR,
+    flushKitLog: () => scoped(playerKitLogKey).flush?.() ?? Promise.resolve(),
     config: () => new PlayerLogUploadConfig(config),
     now: () => clock.now,
     getLastUploadTime: () => stored,
@@ -75,6 +89,15 @@ describe('player log upload', () => {
     const w = world();
     await w.manager.uploadPlayerLogs();
     expect([w.posts, w.stored()]).toEqual([[], w.clock.now]);
+  });
+
+  it('sends the kit lines still held back, written just before the failure that asked for the upload', async () => {
+    const w = world();
+    scoped(playerKitLogKey).sink?.('error -2301 cdn.example.test');
+    await w.manager.uploadPlayerLogs();
+    const file = w.posts[0]?.body.files[0]?.[1];
+    expect(w.posts[0]?.body.fields).toEqual([['fileName', kitLogFileName(new Date())]]);
+    expect(new TextDecoder().decode(file?.bytes)).toContain('error -2301 cdn.example.test');
   });
 
   it('ends a failing run and lets the next one through the lock', async () => {

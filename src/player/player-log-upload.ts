@@ -26,6 +26,8 @@ export function getPlayerLogDir(external: string = getExternalStorageDirectoryPa
 export interface PlayerLogDeps {
   readonly files: PlayerFiles;
   readonly logDir: () => string;
+  /** Writes the kit's lines still held back, so that the file sent has the failure that caused the upload. */
+  readonly flushKitLog: () => Promise<void>;
   readonly config: () => PlayerLogUploadConfig;
   readonly now: () => number;
   readonly getLastUploadTime: () => number;
@@ -38,6 +40,7 @@ function appDeps(): PlayerLogDeps {
   return {
     files: playerFiles(),
     logDir: () => getPlayerLogDir(),
+    flushKitLog: () => scoped(playerKitLogKey).flush?.() ?? Promise.resolve(),
     config: () => netServices().remoteConfig.service.playerLogUpload,
     now: () => Date.now(),
     getLastUploadTime: () => getAppBoxes().appCommon.getInt(AppCommonKeys.lastUploadPlayerLogTime, 0),
@@ -82,6 +85,7 @@ export class TxPlayerManager {
     const dir = d.logDir();
     if (dir === '') return;
     try {
+      await d.flushKitLog();
       const listed = await d.files.listFiles(dir.replace(/\/+$/, ''));
       const newest = [...(listed ?? [])].sort((a, b) => b.modified - a.modified)[0];
       if (!newest) return;
@@ -118,19 +122,21 @@ const FLUSH_MS = 1000;
 export function startKitLogFile(files: () => PlayerFiles = playerFiles, dir = () => getPlayerLogDir()): void {
   const pending: string[] = [];
   let scheduled = false;
-  const flush = () => {
+  const flush = (): Promise<void> => {
     scheduled = false;
     const folder = dir();
     const text = pending.splice(0).join('');
-    if (folder === '' || text === '') return;
-    files()
+    if (folder === '' || text === '') return Promise.resolve();
+    return files()
       .appendString(`${folder}${kitLogFileName(new Date())}`, text)
       .catch((e: unknown) => log.debug(`kit log not written: ${String(e)}`));
   };
-  scoped(playerKitLogKey).sink = (line) => {
+  const kitLog = scoped(playerKitLogKey);
+  kitLog.flush = flush;
+  kitLog.sink = (line) => {
     pending.push(`${new Date().toISOString()} ${line}\n`);
     if (scheduled) return;
     scheduled = true;
-    setTimeout(flush, FLUSH_MS);
+    setTimeout(() => void flush(), FLUSH_MS);
   };
 }
