@@ -11,7 +11,9 @@ import { AppRouter } from '../../routes/app-router';
 import { pageBuilders } from '../../routes/route-pages';
 import { RouterView } from '../../routes/router-view';
 import { MainRoute } from '../../routes/routes';
+import { defaultFrameScheduler } from '../../ui/lifecycle/frame-scheduler';
 import { mergeFeatures } from '../feature-descriptor';
+import { featureServices } from '../navigation/feature-services';
 import { fetchTabRecommendationKey, getTabRecommendState } from '../navigation/tab-recommend-state';
 import { LazyTabStack } from './lazy-tab-stack';
 import { switchMainTab } from './main-tab-holder';
@@ -36,6 +38,10 @@ function renderMain() {
   render(<RouterView router={router} />);
   return router;
 }
+
+/** Settles once the next frame and the task after it have run, as the page's start work waits. */
+const frameDrawn = () =>
+  act(() => new Promise<void>((done) => defaultFrameScheduler.request(() => setTimeout(done, 0))));
 
 const tab = (name: string) => document.querySelector(`[data-tab="${name}"]`) as HTMLElement;
 const bar = () => screen.getByRole('tablist');
@@ -125,6 +131,8 @@ describe('MainPage', () => {
     const fetch = vi.fn(async () => new ApiResponse(200, '', recommendation));
     appScope().provide(fetchTabRecommendationKey, fetch);
     renderMain();
+    // the page's start work (its own refresh among it) runs after the first frame
+    await frameDrawn();
     await act(() => getTabRecommendState().refresh());
     expect(screen.getAllByRole('tab')).toHaveLength(4);
     const item = tab('activity');
@@ -164,6 +172,42 @@ function Counter({ name }: { name: string }): ReactNode {
     </button>
   );
 }
+
+describe('MainPage start work', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('runs once the first frame is drawn, not in the effects of the first build, and once only', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    const started = vi.fn();
+    provideMainPageServices({ startWork: { ...featureServices().startWork, loadSignInInfo: started } });
+    renderMain();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(started).not.toHaveBeenCalled();
+    expect(frames.length).toBeGreaterThan(0);
+    // the frame's callback itself is still before the paint
+    act(() => {
+      for (const run of frames.splice(0)) run();
+    });
+    expect(started).not.toHaveBeenCalled();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(started).toHaveBeenCalledTimes(1);
+    act(() => switchMainTab(3));
+    act(() => {
+      for (const run of frames.splice(0)) run();
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('LazyTabStack', () => {
   it('builds a child when first selected and keeps its state while hidden', () => {

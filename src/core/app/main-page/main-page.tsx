@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useListenable } from '../../../base/state';
 import { trackEvent } from '../../analytics/track';
 import { useIsTopPage, useRouteAware } from '../../routes/router-view';
+import { afterNextFrame } from '../../ui/lifecycle/frame-scheduler';
 import { useAppServices } from '../app-services-context';
 import type { AppStateListener } from '../navigation/feature-services';
 import { runMainPageBack, runMainPageResume } from '../navigation/main-page-app-state';
@@ -57,10 +58,13 @@ export function MainPage(): ReactNode {
 
   const started = useRef(false);
   useEffect(() => {
-    // once per page, after its first frame
+    // once per page, after its first frame: an effect alone runs before the frame is drawn
     if (started.current) return;
-    started.current = true;
-    void runMainPageStartWork();
+    return afterNextFrame(() => {
+      if (started.current) return;
+      started.current = true;
+      void runMainPageStartWork();
+    });
   }, []);
 
   useRouteAware({ didPopNext: () => void runMainPageShownAgain() });

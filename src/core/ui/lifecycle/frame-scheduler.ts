@@ -21,3 +21,22 @@ export const defaultFrameScheduler: FrameScheduler = {
   },
   now: () => performance.now(),
 };
+
+/**
+ * Runs `callback` once the next frame has been produced: an effect of a
+ * synchronous render runs before the browser paints, so work that belongs
+ * after the first frame waits for the frame's callback and then for the task
+ * after it. Answers a cancel.
+ */
+export function afterNextFrame(callback: () => void, frames: FrameScheduler = defaultFrameScheduler): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelled = false;
+  const handle = frames.request(() => {
+    if (!cancelled) timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelled = true;
+    frames.cancel(handle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
