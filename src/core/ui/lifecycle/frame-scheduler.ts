@@ -28,7 +28,10 @@ export const defaultFrameScheduler: FrameScheduler = {
  * after the first frame waits for the frame's callback and then for the task
  * after it. Answers a cancel.
  */
-export function afterNextFrame(callback: () => void, frames: FrameScheduler = defaultFrameScheduler): () => void {
+export function afterNextFrame(
+  callback: () => void,
+  frames: FrameScheduler = defaultFrameScheduler,
+): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;
   const handle = frames.request(() => {
