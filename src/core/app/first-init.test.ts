@@ -352,6 +352,25 @@ describe('runFirstInit', () => {
     },
   );
 
+  it('does not wait for the page to be idle for the box writes it waits on', async () => {
+    // a page that stays busy: its idle moment never comes
+    const idle = vi.fn();
+    vi.stubGlobal('requestIdleCallback', idle);
+    try {
+      const h = harness();
+      await runFirstInit(h.page, h.s);
+      expect(h.log).toContain('startOpenScreenCountdown');
+      expect(getAppBoxes().appCommon.getInt(AppCommonKeys.appLaunchCount)).toBe(1);
+      expect(getAppBoxes().appCommon.getBool(AppCommonKeys.firstInit, true)).toBe(false);
+      expect(idle).not.toHaveBeenCalled();
+      // once it has ended, a write waits for the page's idle moment again
+      void getAppBoxes().appCommon.put(AppCommonKeys.appLaunchCount, 9);
+      await vi.waitFor(() => expect(idle).toHaveBeenCalled());
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('fails as a whole when the HTTP set-up throws, before "firstInit" is cleared', async () => {
     const h = harness({}, { initHttp: () => Promise.reject(new Error('gateway down')) });
     await expect(runFirstInit(h.page, h.s)).rejects.toThrow('gateway down');

@@ -34,7 +34,7 @@ import {
   systemLanguage,
 } from '../i18n';
 import type { ApiEnvelope } from '../net';
-import { AppCommonKeys, getAppBoxes } from '../storage';
+import { AppCommonKeys, getAppBoxes, writeBoxesAtOnce } from '../storage';
 import { captureScreenWidth } from '../ui/layout/screen-width';
 import { defaultFrameScheduler } from '../ui/lifecycle/frame-scheduler';
 import { RefreshFooter, setDefaultRefreshFooter } from '../ui/views/refresh-footer';
@@ -360,6 +360,17 @@ export async function runFirstInit(
   page: OpenScreenHost,
   s: FirstInitServices = firstInitServices(),
 ): Promise<void> {
+  // its steps wait on box writes (the launch count, the device login's user, the language), and
+  // the page starting up is never idle: the writes must not wait for an idle moment
+  const release = writeBoxesAtOnce();
+  try {
+    await firstInitSteps(page, s);
+  } finally {
+    release();
+  }
+}
+
+async function firstInitSteps(page: OpenScreenHost, s: FirstInitServices): Promise<void> {
   const common = getAppBoxes().appCommon;
   // the values are in the box at once; their writes share one transaction and are awaited
   // with the set-up that follows, which reads nothing of the disk

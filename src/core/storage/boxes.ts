@@ -125,6 +125,14 @@ export function getAppBoxes(): AppBoxes {
   return boxes;
 }
 
+/**
+ * Until the answered release, the boxes' writes start at once rather than at the page's idle
+ * moment: for a stretch that waits on its writes while the page is busy.
+ */
+export function writeBoxesAtOnce(): () => void {
+  return open().store?.writeAtOnce() ?? (() => undefined);
+}
+
 /** Persists pending writes and closes the boxes (tests, and before opening another store). */
 export async function closeBoxes(): Promise<void> {
   const state = open();

@@ -8,6 +8,7 @@ export {
   lruCacheKeys,
   openBoxes,
   useMemoryBoxes,
+  writeBoxesAtOnce,
 } from './boxes';
 export { LruCacheEntry } from './lru-cache-entry';
 export {

@@ -327,6 +327,25 @@ describe('writes in a page with idle callbacks', () => {
     expect((await (await BoxStore.open(inner, FOLDER)).openBox('follow')).keys()).toEqual([2]);
   });
 
+  it('start at once while asked to, the page still busy, and wait for idle again after the release', async () => {
+    const { batches, idle, store, box } = await idlePage();
+    const queued = box.put(3, 3);
+    await endOfTask();
+    const release = store.writeAtOnce();
+    await queued;
+    await box.put(4, 4);
+    expect(batches).toEqual([['3'], ['4']]);
+    release();
+    release();
+    const later = box.put(5, 5);
+    await endOfTask();
+    expect(batches).toEqual([['3'], ['4']]);
+    idle.at(-1)!.run();
+    await later;
+    expect(batches).toEqual([['3'], ['4'], ['5']]);
+    await store.close();
+  });
+
   it('are persisted at once when the page is left before it was idle', async () => {
     const { batches, page, store, box } = await idlePage();
     const written = box.put(7, 7);

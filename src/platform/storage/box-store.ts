@@ -39,7 +39,7 @@ interface LeavablePage {
  * The page's next idle moment, or the moment it is left, whichever comes
  * first; without idle callbacks (no page, tests) the end of the current task.
  */
-function untilIdle(): Promise<void> {
+function untilIdle(woken: Promise<void>): Promise<void> {
   const page = globalThis as LeavablePage;
   return new Promise((resolve) => {
     const done = () => {
@@ -51,6 +51,7 @@ function untilIdle(): Promise<void> {
       return;
     }
     page.addEventListener?.('pagehide', done);
+    void woken.then(done);
   });
 }
 
@@ -64,6 +65,8 @@ export class BoxStore {
   private readonly encryptedBoxes = new Set<string>();
   private queue: QueuedWrite[] = [];
   private draining: Promise<void> | null = null;
+  private wake: (() => void) | null = null;
+  private atOnce = 0;
   private cipher: Promise<BoxCipher> | null = null;
   private closed = false;
   private readonly host: BoxHost;
@@ -192,7 +195,8 @@ export class BoxStore {
   private async drain(): Promise<void> {
     // the writes of the current task join one transaction, started once the page is idle so that
     // it stays out of the task (a scroll's, a frame's) that made them
-    await untilIdle();
+    if (this.atOnce === 0) await untilIdle(new Promise((r) => (this.wake = r)));
+    this.wake = null;
     while (this.queue.length > 0) {
       const batch = this.queue.splice(0);
       try {
@@ -212,8 +216,24 @@ export class BoxStore {
     return { box: w.box, key: w.key, bytes: await cipher.seal(w.box, w.key, w.bytes) };
   }
 
-  /** Resolves once every write made so far is persisted (or its failure logged). */
+  /**
+   * Until the answered release, writes start at once instead of at the page's idle moment (those
+   * queued now too): for a stretch that waits on its writes while the page is busy.
+   */
+  writeAtOnce(): () => void {
+    this.atOnce += 1;
+    this.wake?.();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.atOnce -= 1;
+    };
+  }
+
+  /** Starts the queued writes now and resolves once every write made so far is persisted (or its failure logged). */
   async flush(): Promise<void> {
+    this.wake?.();
     while (this.draining) await this.draining;
   }
 
