@@ -145,6 +145,34 @@ describe('zq_network request', () => {
     }
   });
 
+  it('keeps its connection for the requests served under one name, and opens its own for another name', async () => {
+    const zq = moduleUnderTest();
+    let handshakes = 0;
+    const counted = () => {
+      handshakes += 1;
+    };
+    server.on('connection', counted);
+    try {
+      for (const n of [1, 2, 3]) {
+        const answer = await zq.request({
+          method: 'POST',
+          url: `https://api.flickvale.test:${port}/account/kept`,
+          headers: {},
+          args: String(n),
+        });
+        expect(JSON.parse(new TextDecoder().decode(answer.body)).echo).toBe(String(n));
+      }
+      expect(handshakes).toBe(1);
+      // a name whose certificate does not fit is never served over the kept connection
+      await expect(
+        zq.request({ method: 'GET', url: `https://pay.flickvale.test:${port}/`, headers: {}, args: 'null' }),
+      ).rejects.toThrow(/pay\.flickvale\.test|altnames/i);
+      expect(handshakes).toBe(2);
+    } finally {
+      server.off('connection', counted);
+    }
+  });
+
   it('reaches a service host by its configured address and sends no body for GET', async () => {
     const zq = moduleUnderTest();
     const answer = await zq.request({

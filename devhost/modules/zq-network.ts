@@ -141,6 +141,19 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
   };
 
   const isAllowed = (host: string) => LOOPBACK.has(host) || allowed.has(host);
+  // a phone's HTTP client keeps its connections: a TLS handshake per request costs the stand-in
+  // more than the answer does. One pool per name served, so that a kept connection was verified
+  // for the name of the request that reuses it. An idle connection is dropped after 4 s, before
+  // the service's own 5 s would close it under a request
+  const pools = new Map<string, https.Agent>();
+  const poolFor = (served: string) => {
+    let pool = pools.get(served);
+    if (!pool) {
+      pool = new https.Agent({ keepAlive: true, maxFreeSockets: 8, timeout: 4_000 });
+      pools.set(served, pool);
+    }
+    return pool;
+  };
 
   function exchange(
     method: string,
@@ -183,7 +196,7 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
           checkServerIdentity: (_name, cert) => tls.checkServerIdentity(served, cert),
           ...(ca ? { secureContext: secureContext() } : {}),
           timeout: timeoutMs,
-          agent: false,
+          agent: poolFor(served),
           ...(signal ? { signal } : {}),
         },
         (res) => {
