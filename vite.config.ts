@@ -84,6 +84,13 @@ export default defineConfig({
             // the modules the entry imports share one chunk, compressed together rather than as many
             // small files; the entry joins it, so its top level must not await a lazy chunk (they import it)
             { name: 'app-start', tags: ['$initial'], priority: 1 },
+            // the small parts the home views share with later pages: the open screen fetches the home
+            // views on every start, so one chunk of them costs later pages nothing and saves the start
+            // a dozen requests (and their link elements) while the open screen shows
+            {
+              name: 'home-shared',
+              test: /[\\/]src[\\/](core[\\/]ui[\\/](page[\\/](cross-fade|page-state-views|use-owned-model|refresh-controller)|views[\\/](network-error-view|page-controller|pager-view|refreshable-list|loop-carousel|loop-carousel-motion|assets[\\/]network-error-logo)|layout[\\/](text-direction|run-layout|line-limited-wrap)|lifecycle[\\/]tap-throttle)|core[\\/]routes[\\/]player-opener|discovery[\\/](sections[\\/](module-item-events|list-grid-sections)|common[\\/](discovery-icons|sized-cover)|ranking-requests|ranking[\\/](hot-list-model|rank-medal|ranking\.module)))\./,
+            },
           ],
         },
       },

@@ -1,6 +1,7 @@
 /**
- * The JavaScript a fresh start loads before the main page's first frame,
- * gzipped, file by file, with the npm packages inside; heavy kits (video,
+ * The JavaScript a fresh start loads before the home tab shows its channel's
+ * sections (the main page's first frame and what follows it until the home
+ * tab has content: its channel pages and the start work), gzipped, file by file, with the npm packages inside; heavy kits (video,
  * RSA, animations, the chat database, carousels, HTML sanitising) must not be
  * among them: they load when first needed.
  * Run: npx tsx bench/bundle-size.bench.ts   (target: at most 200 KB gzipped)
@@ -19,22 +20,24 @@ const phone = await startPhoneBrowser(app);
 try {
   const { context, page } = await freshPhonePage(phone.browser, 1);
   const scripts: string[] = [];
-  let mainShown = false;
+  let homeShown = false;
   page.on('response', (r) => {
-    if (mainShown || r.request().resourceType() !== 'script') return;
+    if (homeShown || r.request().resourceType() !== 'script') return;
     const path = new URL(r.url()).pathname.replace(/^\/+/, '');
     if (!scripts.includes(path)) scripts.push(path);
   });
   await page.goto(phone.stack.devhost.url);
   await mainPageFrameMs(page);
-  mainShown = true;
+  // the main page's first frame comes before the home tab's content: what loads in between counts too
+  await page.waitForSelector('[data-testid="main-page"] [data-channel] [data-section]', { timeout: 30_000 });
+  homeShown = true;
   await context.close();
 
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   let raw = 0;
   let gzipped = 0;
   const heavy = new Set<string>();
-  console.log('JavaScript loaded before the main page (fresh start):');
+  console.log('JavaScript loaded before the home tab shows content (fresh start):');
   for (const file of scripts) {
     const bytes = readFileSync(join(app.outDir, file));
     const gz = gzipSync(bytes, { level: 9 }).length;

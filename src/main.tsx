@@ -1,7 +1,6 @@
 import './early-channel';
 import './core/ui/global.css';
 import { createAppServices, main } from './core/app';
-import { installDevCommands } from './dev/dev-commands';
 import { maybeMountGallery, maybeStartCommentsHost } from './dev/gallery';
 import { appFeatures } from './features';
 import { createBrowserPlatform } from './platform';
@@ -12,6 +11,11 @@ if (!rootElement || !(await maybeMountGallery(rootElement))) {
   // the app's services are built here, once, and handed down from the root
   const services = createAppServices(createBrowserPlatform(), appFeatures);
   void main(services)
-    .finally(() => installDevCommands(services))
+    // the development commands (and the pages they open) are no part of the first load
+    .finally(() =>
+      import.meta.env.VITE_DEV_GALLERY === 'true'
+        ? import('./dev/dev-commands').then((m) => m.installDevCommands(services))
+        : undefined,
+    )
     .then(maybeStartCommentsHost);
 }

@@ -1,7 +1,7 @@
 import { type ComponentProps, lazy, Suspense } from 'react';
 import { preLoadRewardADForScene } from '../ads';
 import { ADScene } from '../base/enums';
-import { appScope } from '../base/state';
+import { appScope, lazyCall } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
 import { floatWindowViewsKey, getRetentionOfferState } from '../core/app/floating';
 import { HomeRankRouteArgs, TypeListRouteArgs } from '../core/routes/route-args';
@@ -12,14 +12,8 @@ import type { SeriesType } from '../models/series-records';
 import { type UnlockModelHandle, videoSeams } from '../player';
 import { installPopupSeams } from '../store';
 import { getHomeChannelStore, loadChannelList, refreshChannelListIfChanged } from './discovery-entry-points';
-import { FloatingLayer } from './floating/floating-layer';
-import {
-  floatingOverlays,
-  floatWindowViews,
-  RetentionFloatBall,
-  retentionUnlockOpsKey,
-  showMainTabPopUp,
-} from './floating/floating-services';
+import { FloatingLayer, floatingEntries } from './floating/floating-layer';
+import { floatingOverlays, RetentionFloatBall, retentionUnlockOpsKey } from './floating/floating-overlays';
 import { sampleRetentionOffer } from './floating/sample-offer';
 import { homeSlotsKey, inertHomeSlots } from './home/home-slots';
 
@@ -30,6 +24,12 @@ const loadHomeViews = () => import('./home/home-page');
 const LazyHomePage = lazyView(() => loadHomeViews().then((m) => m.HomePage));
 const LazyForYouTab = lazyView(() => loadHomeViews().then((m) => m.ForYouTab));
 const LazyForYouFeed = lazy(() => import('./feed/for-you-feed').then((m) => ({ default: m.ForYouFeed })));
+
+// the main tab's pop-up and its float window come with the main page's start work, which asks
+// for the pop-up; a window shown later draws at once
+const loadFloating = () => import('./floating/floating-services');
+const OperationFloatWindow = lazyView(() => loadFloating().then((m) => m.OperationFloatWindow));
+const showMainTabPopUp = lazyCall(() => loadFloating().then((m) => m.showMainTabPopUp));
 
 function ForYouFeedSlot(props: ComponentProps<typeof LazyForYouFeed>) {
   return (
@@ -163,7 +163,10 @@ export const discoveryFeature: FeatureDescriptor = {
       preloadHomeAds: () => void preLoadRewardADForScene(ADScene.home),
     });
     // the one operation pop-up's float window is drawn in the main tabs' floating layer
-    appScope().provide(floatWindowViewsKey, floatWindowViews());
+    appScope().provide(floatWindowViewsKey, {
+      overlays: floatingEntries(),
+      floatWindowView: (material) => <OperationFloatWindow material={material} />,
+    });
     // the retention ball the store's overlay shows is this one
     installPopupSeams({ views: { FloatBall: RetentionFloatBall } });
     // a ball's offer completes through the unlock flows of the page that raised it (the state's model)

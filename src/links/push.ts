@@ -6,7 +6,7 @@ import { reportOperationPositionEvent, trackEvent } from '../core/analytics';
 import { netServices } from '../core/app/net-services';
 import type { SendApiRequest } from '../core/net';
 import { trackPair } from '../core/routes/route-args';
-import { PushMessage } from '../models/push-records';
+import type { PushMessage } from '../models/push-records';
 import { recordType } from '../models/record-types';
 import { MethodChannel } from '../platform';
 import { parseJumpLink, runJumpAction } from './jump';
@@ -153,11 +153,14 @@ export async function initPush(manager: PushManager, currentUserId?: number): Pr
   manager.deps.listenUserId((id) => manager.onUserId(id));
 }
 
-function readMessage(outer: JsonObject): PushMessage {
+// the message's reader comes with the first message, not with the first load
+const pushRecords = () => import('../models/push-records');
+
+function readMessage(outer: JsonObject, read: typeof PushMessage.fromJson): PushMessage {
   const inner = outer.localPushMessage;
-  if (inner === undefined || inner === null) return PushMessage.fromJson(outer);
+  if (inner === undefined || inner === null) return read(outer);
   if (typeof inner !== 'string') throw new Error('localPushMessage is no text');
-  return PushMessage.fromJson(asObject(decodeJson(inner)));
+  return read(asObject(decodeJson(inner)));
 }
 
 export function reportPushClick(message: PushMessage): void {
@@ -197,9 +200,10 @@ export async function handlePushMessage(manager: PushManager, text: string): Pro
     return;
   }
   await manager.deps.sleep(MESSAGE_SETTLE_MS);
+  const { PushMessage } = await pushRecords();
   let message: PushMessage;
   try {
-    message = readMessage(outer);
+    message = readMessage(outer, (json) => PushMessage.fromJson(json));
   } catch {
     log.debug('push message wraps no JSON object');
     return;

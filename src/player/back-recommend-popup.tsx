@@ -13,7 +13,7 @@ import { EpisodeMedia } from '../models/episode-records';
 import { getPlatform } from '../platform';
 import styles from './back-recommend-popup.module.css';
 import { PlayButton, RecommendCards } from './end-of-series-dialog';
-import { EpisodeVideoView } from './episode-page';
+import { EpisodeVideoView } from './episode-video-view';
 import { appPreviewDeps } from './preview/app-previews';
 import { RecommendPreviewPlayer } from './preview/preview-players';
 import { type CarouselHandle, showRecommendDialog } from './recommend-carousel';

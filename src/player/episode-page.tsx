@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { createLogger } from '../base/log';
 import { useListenable } from '../base/state';
 import { featureServices } from '../core/app/navigation/feature-services';
@@ -12,11 +12,12 @@ import { getDialogService } from '../core/ui/overlay';
 import { debounceAction } from '../discovery';
 import type { SeriesEntry } from '../models';
 import { getPlatform } from '../platform';
-import { mediaRoutePath, type VideoController } from '../platform/video';
+import { mediaRoutePath } from '../platform/video';
 import { ControlBarSlot, SideBarSlot } from './controls';
 import styles from './episode-page.module.css';
 import { episodePageSlots } from './episode-page-slots';
 import { EpisodePageState } from './episode-page-state';
+import { EpisodeVideoView } from './episode-video-view';
 import { dismissFastPlayHint, showFastPlayHint } from './fast-play-hint';
 import { getPipManager } from './pip-manager';
 import { videoKit } from './player-kit';
@@ -44,40 +45,6 @@ function PlayIcon({ paused }: { paused: boolean }) {
         </>
       )}
     </svg>
-  );
-}
-
-/** The controller's video, with the watermark and subtitles over it. */
-export function EpisodeVideoView({
-  controller,
-  subtitlesUrl,
-  seriesId,
-  episId,
-  showWatermark,
-}: {
-  controller: VideoController;
-  subtitlesUrl: string;
-  seriesId: number;
-  episId: number;
-  showWatermark: boolean;
-}) {
-  const surface = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    controller.attachView(surface.current);
-    return () => controller.attachView(null);
-  }, [controller]);
-  const { Watermark, Subtitles } = episodePageSlots();
-  const overlay = { controller, seriesId, episId, subtitlesUrl };
-  return (
-    <>
-      <div ref={surface} className={styles.videoSurface} data-video-surface="true" />
-      {showWatermark && Watermark ? (
-        <div className={styles.watermark}>
-          <Watermark {...overlay} />
-        </div>
-      ) : null}
-      {Subtitles ? <Subtitles {...overlay} /> : null}
-    </>
   );
 }
 

@@ -7,9 +7,9 @@ export {
   installInStoryAdView,
   PlayerMiniControlBar,
 } from './controls';
-export { EpisodeVideoView } from './episode-page';
 export { installEpisodePageSlots } from './episode-page-slots';
 export { EpisodePlayer } from './episode-player';
+export { EpisodeVideoView } from './episode-video-view';
 export { buildPlayConfig, isLowMemoryDevice, pickEpisodeMedia } from './media-choice';
 export { getPipManager } from './pip-manager';
 export type { PlayPageResourceModel } from './play-page-resource-model';

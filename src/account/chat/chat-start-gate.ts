@@ -1,6 +1,14 @@
 import { startupCompleted } from '../../links';
+import { requestPageIdle } from '../../platform/device/page-idle';
 
-/** Resolves once the main page has drawn its first frame after the open screen. */
+/** The longest the chat waits for the page's idle moment after the main page's first frame. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Resolves once the main page has drawn its first frame after the open screen
+ * and the page is next idle: the chat's code and database then load after the
+ * home tab's first content is built, not in its way.
+ */
 export async function afterMainPageShown(): Promise<void> {
   await startupCompleted();
   await new Promise<void>((resolve) => {
@@ -10,5 +18,8 @@ export async function afterMainPageShown(): Promise<void> {
       clearTimeout(timer);
       setTimeout(resolve, 0);
     });
+  });
+  await new Promise<void>((resolve) => {
+    if (!requestPageIdle(resolve, IDLE_WAIT_MS)) resolve();
   });
 }

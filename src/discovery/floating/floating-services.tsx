@@ -1,19 +1,13 @@
 /**
- * The app's pop-up scheduler, operation pop-up manager and retention offer,
- * each over the app's real services, and the floating overlays the main
- * page and the navigation observers drive.
+ * The app's pop-up scheduler and its float window, each over the app's real
+ * services; they load with the main page's start work.
  */
 
 import { Method } from '../../base/enums';
 import { scoped, scopeKey } from '../../base/state';
 import { reportOperationPositionEvent, trackEvent } from '../../core/analytics';
-import {
-  type FloatWindowViews,
-  getOperationPopupManager,
-  getRetentionOfferState,
-} from '../../core/app/floating';
+import { getOperationPopupManager } from '../../core/app/floating';
 import { getMainTabHolder } from '../../core/app/main-page/main-tab-holder';
-import type { FloatingOverlays } from '../../core/app/navigation/feature-services';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { netServices } from '../../core/app/net-services';
 import type { ApiEnvelope, SendApiRequest } from '../../core/net/api-request';
@@ -21,12 +15,10 @@ import { getAppRouter } from '../../core/routes/app-router-instance';
 import { showDialog } from '../../core/ui/overlay/dialog-service';
 import { mediaAddress } from '../../core/ui/views';
 import { isFirstLaunch, type JumpAction, parseJumpLink, runJumpAction } from '../../links';
-import type { OperationInfo, OperationPopup } from '../../models/operation-records';
+import type { OperationInfo, OperationMaterial, OperationPopup } from '../../models/operation-records';
 import { recordType } from '../../models/record-types';
 import { localPricesReady } from '../../store';
-import { FloatBall, type RetentionUnlockOps } from './float-ball';
 import { FloatWindowContent, FloatWindowView, floatWindowTap, type JumpRunner } from './float-window';
-import { floatingEntries } from './floating-layer';
 import { MainTabPopUpScheduler } from './main-tab-pop-up';
 import { offerDialogs } from './offer-dialogs';
 
@@ -60,32 +52,29 @@ function loadPicture(url: string): Promise<boolean> {
   });
 }
 
-/** The float window's view and its layer, for the one operation pop-up manager of the app. */
-export function floatWindowViews(): FloatWindowViews {
-  return {
-    overlays: floatingEntries(),
-    floatWindowView: (material) => (
-      <FloatWindowContent
-        material={material}
-        manager={getOperationPopupManager()}
-        onTap={() =>
-          void floatWindowTap(material.href, {
-            manager: getOperationPopupManager(),
-            links: appLinks,
-            mainTab: () => getMainTabHolder().value,
-            trackEvent: (name, props) => trackEvent(name, props),
-            reportPositionCount: reportCount,
-            fetchPopUpWindow: () => fetchPopUpWindow(),
-            askPopUpAgain: () => {
-              const scheduler = getMainTabPopUpScheduler();
-              scheduler.armed = true;
-              void scheduler.showMainTabPopUp(false);
-            },
-          })
-        }
-      />
-    ),
-  };
+/** The float window of the one operation pop-up manager of the app. */
+export function OperationFloatWindow({ material }: { material: OperationMaterial }) {
+  return (
+    <FloatWindowContent
+      material={material}
+      manager={getOperationPopupManager()}
+      onTap={() =>
+        void floatWindowTap(material.href, {
+          manager: getOperationPopupManager(),
+          links: appLinks,
+          mainTab: () => getMainTabHolder().value,
+          trackEvent: (name, props) => trackEvent(name, props),
+          reportPositionCount: reportCount,
+          fetchPopUpWindow: () => fetchPopUpWindow(),
+          askPopUpAgain: () => {
+            const scheduler = getMainTabPopUpScheduler();
+            scheduler.armed = true;
+            void scheduler.showMainTabPopUp(false);
+          },
+        })
+      }
+    />
+  );
 }
 
 export const mainTabPopUpSchedulerKey = scopeKey<MainTabPopUpScheduler>(
@@ -141,46 +130,4 @@ export function getMainTabPopUpScheduler(): MainTabPopUpScheduler {
 /** The main page's pop-up: after its first frame with `checkFirstLaunch`, and on later returns without. */
 export function showMainTabPopUp(checkFirstLaunch: boolean): Promise<void> {
   return getMainTabPopUpScheduler().showMainTabPopUp(checkFirstLaunch);
-}
-
-/** What completing a ball's offer asks of the unlock flows; the descriptor puts in the real ones. */
-export const retentionUnlockOpsKey = scopeKey<{ ops: RetentionUnlockOps | null }>('retention unlock', () => ({
-  ops: null,
-}));
-
-const noUnlockOps: RetentionUnlockOps = {
-  waitForVipAfterPurchase: async () => undefined,
-  seriesIdOf: () => 0,
-  autoBuyChoiceOf: () => null,
-  saveAutoBuyPreference: () => {},
-  buyEpisodeAfterRecharge: async () => undefined,
-};
-
-/** The ball over the pages, for the app's one retention offer. */
-export function RetentionFloatBall() {
-  return (
-    <FloatBall
-      deps={{
-        state: getRetentionOfferState(),
-        offers: offerDialogs(),
-        unlock: scoped(retentionUnlockOpsKey).ops ?? noUnlockOps,
-        hasNavigator: () => getAppRouter().top !== null,
-      }}
-    />
-  );
-}
-
-/** The floating overlays of the main page over the float window and the float ball. */
-export function floatingOverlays(): FloatingOverlays {
-  return {
-    isRetentionOverlayShown: () => getRetentionOfferState().overlayShown,
-    maybeShowRetentionOverlay: () => getRetentionOfferState().maybeShowRetentionOverlay(),
-    hideFloatOverlay: () => getRetentionOfferState().hideFloatOverlay(),
-    isFloatingWindowShown: () => getOperationPopupManager().floatShown,
-    isFloatingEntryEnabled: () => getOperationPopupManager().enabled,
-    showFloatingEntry: () => getOperationPopupManager().showFloatingEntry(),
-    hideFloatWindow: () => getOperationPopupManager().hideFloatWindow(),
-    collapseFloatWindow: () => getOperationPopupManager().collapseFloatWindow(),
-    restoreFloatWindow: () => getOperationPopupManager().restoreFloatWindow(),
-  };
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../../base/state';
 import type { InlinePreviewVideoProps } from '../../discovery';
-import { EpisodeVideoView } from '../episode-page';
+import { EpisodeVideoView } from '../episode-video-view';
 import { ReportingPreviewPlayer } from './preview-players';
 
 const noPreview = new ChangeNotifier();
