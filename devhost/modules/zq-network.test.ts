@@ -145,6 +145,32 @@ describe('zq_network request', () => {
     }
   });
 
+  it('sends a run of calls to one host over one connection, and a call to another host over its own', async () => {
+    const zq = moduleUnderTest();
+    let connections = 0;
+    const count = () => connections++;
+    server.on('connection', count);
+    try {
+      for (const n of [1, 2, 3]) {
+        const answer = await zq.request({
+          method: 'POST',
+          url: `https://api.flickvale.test:${port}/account/n`,
+          headers: {},
+          args: String(n),
+        });
+        expect(JSON.parse(new TextDecoder().decode(answer.body)).echo).toBe(String(n));
+      }
+      expect(connections).toBe(1);
+      // another host name is another connection, checked for that name
+      await expect(
+        zq.request({ method: 'GET', url: `https://pay.flickvale.test:${port}/`, headers: {}, args: 'null' }),
+      ).rejects.toThrow(/pay\.flickvale\.test|altnames/i);
+      expect(connections).toBe(2);
+    } finally {
+      server.off('connection', count);
+    }
+  });
+
   it('reaches a service host by its configured address and sends no body for GET', async () => {
     const zq = moduleUnderTest();
     const answer = await zq.request({

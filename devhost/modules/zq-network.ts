@@ -141,6 +141,9 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
   };
 
   const isAllowed = (host: string) => LOOPBACK.has(host) || allowed.has(host);
+  // a phone's HTTP client keeps its connections to a host open; a handshake per call is the stand-in's
+  // own delay. Idle ones close before the service's keep-alive ends, so none is reused as it closes.
+  const connections = new https.Agent({ keepAlive: true, timeout: 4000 });
 
   function exchange(
     method: string,
@@ -183,7 +186,7 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
           checkServerIdentity: (_name, cert) => tls.checkServerIdentity(served, cert),
           ...(ca ? { secureContext: secureContext() } : {}),
           timeout: timeoutMs,
-          agent: false,
+          agent: connections,
           ...(signal ? { signal } : {}),
         },
         (res) => {
