@@ -7,7 +7,7 @@ import { BAD_CHANNEL_VALUE, decodeChannelValue, encodeChannelValue } from '../sr
 import { CHANNEL_CLOSED } from '../src/platform/channel/platform-error';
 import { type CallMessage, isChannelMessage, type ResultMessage } from '../src/platform/channel/protocol';
 import { CONNECTIVITY_CHANNEL, type ConnectivityResult } from '../src/platform/device/connectivity';
-import { MEDIA_ROUTE_PREFIX, serveMedia } from './media-route';
+import { defaultMediaRouteConfig, MEDIA_ROUTE_PREFIX, mediaConnections, serveMedia } from './media-route';
 import { DeviceError, type DeviceModule, ModuleRegistry } from './module-registry';
 import { type ModuleContext, newPhoneState, type PhoneState, registerStandardModules } from './modules';
 import { stableAndroidId } from './modules/device-identity';
@@ -171,6 +171,7 @@ export class DeviceHost {
   private readonly wss: WebSocketServer;
   private readonly log: (line: string) => void;
   private readonly webHosts = webPageHosts();
+  private readonly mediaAgent = mediaConnections();
 
   constructor(private readonly options: DeviceHostOptions = {}) {
     this.sandbox = new Sandbox(options.sandboxRoot ?? '.tmp/devhost-sandbox').prepare();
@@ -195,7 +196,8 @@ export class DeviceHost {
     this.server = createServer((req, res) => {
       const webHost = this.webHostOf(req.headers.host);
       if (webHost !== null) serveWebPage(webHost, req, res);
-      else if ((req.url ?? '').startsWith(MEDIA_ROUTE_PREFIX)) serveMedia(req, res, this.service);
+      else if ((req.url ?? '').startsWith(MEDIA_ROUTE_PREFIX))
+        serveMedia(req, res, this.service, defaultMediaRouteConfig, this.mediaAgent);
       else if ((req.url ?? '').startsWith(UPLOAD_ROUTE_PREFIX)) serveUpload(req, res, this.service);
       else if (options.staticDir) serveStatic(options.staticDir, req, res);
       else res.writeHead(404).end();
@@ -339,6 +341,7 @@ export class DeviceHost {
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
+    this.mediaAgent.destroy();
   }
 
   private accept(socket: WebSocket): void {

@@ -1,4 +1,5 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
+import { type AddressInfo, connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -78,6 +79,45 @@ describe('the media route of the phone', () => {
         undefined,
         undefined,
       ]);
+    });
+
+    it('fetches a run of ranges over one connection to the service', async () => {
+      // a relay in front of the service counts the phone's connections
+      let connections = 0;
+      const relay = createServer((phoneSide) => {
+        connections++;
+        const serviceSide = connect(service.port, '127.0.0.1');
+        phoneSide.pipe(serviceSide).pipe(phoneSide);
+        phoneSide.on('error', () => serviceSide.destroy());
+        serviceSide.on('error', () => phoneSide.destroy());
+      });
+      await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+      const phone = await startDeviceHost({
+        port: 0,
+        sandboxRoot: join(mkdtempSync(join(tmpdir(), 'media-route-')), 'phone'),
+        service: {
+          port: (relay.address() as AddressInfo).port,
+          hosts: ['api.flickvale.test', 'cdn.flickvale.test'],
+          caCert: service.cert,
+        },
+      });
+      try {
+        const parts: Buffer[] = [];
+        for (const range of ['bytes=0-99', 'bytes=100-4095', 'bytes=4096-']) {
+          const res = await fetch(
+            `${phone.url.replace(/\/$/, '')}/media/cdn.flickvale.test/clips/clip-2-540.mp4`,
+            {
+              headers: { range },
+            },
+          );
+          expect(res.status).toBe(206);
+          parts.push(Buffer.from(await res.arrayBuffer()));
+        }
+        expect([Buffer.concat(parts).equals(file), connections]).toEqual([true, 1]);
+      } finally {
+        await phone.close();
+        relay.close();
+      }
     });
 
     it('answers HEAD with the length, and refuses other methods and unlisted paths', async () => {

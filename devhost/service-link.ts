@@ -33,6 +33,8 @@ export interface ForwardedRequest {
   /** Answer headers passed back to the page; the rest stay on the phone. */
   readonly answerHeaders: readonly string[];
   readonly timeoutMs: number;
+  /** Connections kept open between requests (as a phone's HTTP client keeps them); a new one each time without. */
+  readonly agent?: https.Agent;
 }
 
 /**
@@ -55,7 +57,7 @@ export function forwardToService(
       servername: forward.host,
       checkServerIdentity: (_n, cert) => tls.checkServerIdentity(forward.host, cert),
       ...(service?.caCert ? { ca: service.caCert } : {}),
-      agent: false,
+      agent: forward.agent ?? false,
       timeout: forward.timeoutMs,
     },
     (answer) => {

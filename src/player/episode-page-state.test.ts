@@ -144,6 +144,16 @@ describe('preparing as the user pages', () => {
     expect(settledPage(position)).toBe(expected);
   });
 
+  it('asks for the media before it tells the page to build the player view', async () => {
+    const model = fakeModel(2);
+    const p = page(model, 0);
+    const seen: Array<[boolean, string]> = [];
+    p.addListener(() => seen.push([p.player !== null, kit.controllers[0]?.url ?? '']));
+    p.start();
+    await app.clock!.advance(10);
+    expect(seen[0]).toEqual([true, 'https://cdn.test/1.mp4']);
+  });
+
   it('starts the next page paused and resumes it only when 80 % of it shows', async () => {
     const startedPage = new ValueNotifier<number | null>(null);
     const model = fakeModel(5, { startedPage });

@@ -234,8 +234,10 @@ export class EpisodePageState extends ChangeNotifier {
       });
       this.player = player;
       this.listen(player.getPlayerController());
-      this.changed();
+      // the media is asked for before the page builds its player view: the stream loads while the
+      // overlay renders, not after it
       await player.ensurePlayerStarted(this.startsHere() ? model.startProgress : undefined);
+      this.changed();
     }
     if (this.gone) return;
     if (this.startsHere()) {

@@ -108,7 +108,8 @@ export function EpisodePage(props: EpisodePageSlotProps) {
   // the subtitle file is fetched while the page is still a neighbour
   useEffect(() => prefetchEpisodeSubtitle(detail.subtitles), [detail.subtitles]);
 
-  useEffect(() => {
+  // started in the commit that builds the page, before the browser paints it: the media loads meanwhile
+  useLayoutEffect(() => {
     state.start();
     // how much of this page shows follows the pager's position
     const pc = model.pageController;

@@ -8,6 +8,7 @@ import { VideoRoute } from '../core/routes/routes';
 import { SeriesInfo } from '../models';
 import { setPlayerKitUserId, setUpPlayerSdk } from './player-entry-points';
 import { installPlayerExtras } from './player-extras';
+import { askSeriesOnOpen } from './series-open-answers';
 
 // the video page and its pager load with the first series opened
 const VideoPage = lazy(() => import('./video-page'));
@@ -41,6 +42,8 @@ export const playerFeature: FeatureDescriptor = {
 /** The video page, built for "VideoRoute". */
 export function videoRoutePage(route: PageRouteInfo): ReactNode {
   if (!(route.args instanceof VideoRouteArgs)) throw new MissingRouteArgumentsError(route.name);
+  // built when the route is pushed: the series is asked for while the page's code loads and renders
+  askSeriesOnOpen(route.args);
   return (
     <Suspense fallback={null}>
       <VideoPage args={route.args} />

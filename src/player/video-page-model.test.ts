@@ -5,10 +5,12 @@ import { recordingVideoSeams, seamNames } from '../../test/video-seam-fakes';
 import type { Method } from '../base/enums';
 import type { ApiEnvelope, SendApiRequest } from '../core/net';
 import { networkErrorText } from '../core/net/api-response';
+import { trackPair, VideoRouteArgs } from '../core/routes/route-args';
 import { AppCommonKeys, getAppBoxes } from '../core/storage';
 import { PageState } from '../core/ui/page/page-state';
 import { BackRecommendOffer, EpisodeInfo, EpisodeLockList, SeriesInfo } from '../models';
 import { fetchBackRecommend } from '../unlock';
+import { askSeriesOnOpen, takeSeriesOpenAnswers } from './series-open-answers';
 import { VideoPageModel, type VideoPageModelDeps, type VideoPageModelInit } from './video-page-model';
 
 interface Sent {
@@ -159,6 +161,36 @@ describe('VideoPageModel loading', () => {
     expect(s.paths().filter((p) => p === `${EPISODE}${episId}`)).toHaveLength(1);
     await model.loadEpisodeDetail(episId);
     expect(s.paths().filter((p) => p === `${EPISODE}${episId}`)).toHaveLength(2);
+  });
+
+  it.each([
+    ['its own route', {}, {}, 1],
+    ['another series', { videoCell: series(10068) }, {}, 2],
+    ['another start episode', { startEpisId: 10041003 }, {}, 2],
+    ['its own route with a start episode', { startEpisId: 10041003 }, { startEpisId: 10041003 }, 1],
+  ])('takes the detail and list asked when %s was built, once', async (_name, route, init, asks) => {
+    const s = scriptedSend();
+    const args = new VideoRouteArgs({
+      videoCell: series(),
+      sourcePage: trackPair('', ''),
+      sourceWidget: trackPair('', ''),
+      sendId: '',
+      ...route,
+    });
+    askSeriesOnOpen(args, s.send);
+    askSeriesOnOpen(args, s.send);
+    expect(s.paths()).toEqual([DETAIL, LIST]);
+    const model = open(s, { ...init, openAnswers: takeSeriesOpenAnswers(args) });
+    await app.clock!.advance(10);
+    expect([
+      s.paths().filter((p) => p === DETAIL).length,
+      s.paths().filter((p) => p === LIST).length,
+    ]).toEqual([asks, asks]);
+    expect([model.items.length, model.series.seriesId]).toEqual([30, 10041]);
+    expect(takeSeriesOpenAnswers(args)).toBeNull();
+    // a retry of the page asks anew
+    await model.loadSeriesDetail();
+    expect(s.paths().filter((p) => p === DETAIL)).toHaveLength(asks + 1);
   });
 
   it("a failed detail asked ahead fails the page's load with its text", async () => {

@@ -23,6 +23,7 @@ import {
 import type { OperationPopup } from '../models/operation-records';
 import { fetchBackRecommend } from '../unlock';
 import { PageController } from './page-controller';
+import type { SeriesOpenAnswers } from './series-open-answers';
 import { initialPageOf, reachablePageCount } from './video-paging';
 import {
   fetchEndingRecommend,
@@ -73,6 +74,8 @@ export interface VideoPageModelInit {
   readonly videoItemList?: readonly EpisodeLockItem[];
   readonly initEpisDetail?: EpisodeInfo | null;
   readonly adsConfigEntity?: EpisodeAdsConfig | null;
+  /** The series detail and list already asked for when the route was built; the first load takes them. */
+  readonly openAnswers?: SeriesOpenAnswers | null;
 }
 
 export type BackHook = () => Promise<boolean>;
@@ -161,6 +164,7 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
   private listLoadsStarted = 0;
   private listLoadApplied = 0;
   private readonly prefetchedDetails = new Map<number, Promise<ApiEnvelope<EpisodeInfo>>>();
+  private openAnswers: SeriesOpenAnswers | null;
 
   constructor(
     init: VideoPageModelInit,
@@ -176,6 +180,12 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
     this.initController = init.initController ?? null;
     this.initEpisDetail = init.initEpisDetail ?? null;
     this.adsConfig = init.adsConfigEntity ?? null;
+    const asked = init.openAnswers ?? null;
+    // answers asked for another series or start episode are not this model's
+    this.openAnswers =
+      asked && asked.seriesId === this.series.seriesId && asked.startEpisId === this.startEpisId
+        ? asked
+        : null;
     this.commentBubble = new ValueNotifier(deps.store.getBool(AppCommonKeys.commentBubble, false));
     this.pageState.value = PageState.normal;
     // a ready list from the route pages before the model's own arrives, so its episodes need their indexes
@@ -214,17 +224,19 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
   async loadSeriesDetail(
     init: Pick<VideoPageModelInit, 'initEpisDetail' | 'startPlayIndex'> = this,
   ): Promise<void> {
-    const detail = settle(() => fetchSeriesDetail(this.seriesId, this.startEpisId, this.deps.send)).then(
-      (r) => {
-        if (r.data && !this.disposed) {
-          this.series = r.data.seriesVO;
-          this.notFollowed = !r.data.seriesVO.isFollow;
-        }
-        return r;
-      },
-    );
+    const asked = this.openAnswers;
+    this.openAnswers = null;
+    const detail = settle(
+      () => asked?.detail ?? fetchSeriesDetail(this.seriesId, this.startEpisId, this.deps.send),
+    ).then((r) => {
+      if (r.data && !this.disposed) {
+        this.series = r.data.seriesVO;
+        this.notFollowed = !r.data.seriesVO.isFollow;
+      }
+      return r;
+    });
     // the list does not depend on the detail: it is asked for at once and applied after it
-    const list = this.requestEpisodeList();
+    const list = this.requestEpisodeList(asked?.list);
     if (!hasReadyStart({ ...init, videoCell: this.series })) {
       const answer = await detail;
       if (this.disposed) return;
@@ -264,10 +276,10 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
     this.applyEpisodeListAnswer(await this.requestEpisodeList(), notify);
   }
 
-  private async requestEpisodeList(): Promise<ListAnswer> {
+  private async requestEpisodeList(asked?: Promise<ApiEnvelope<EpisodeLockList>>): Promise<ListAnswer> {
     const ticket = ++this.listLoadsStarted;
-    const answer = await settle(() =>
-      fetchSeriesEpisodePage(this.seriesId, WHOLE_LIST_PAGE_SIZE, this.deps.send),
+    const answer = await settle(
+      () => asked ?? fetchSeriesEpisodePage(this.seriesId, WHOLE_LIST_PAGE_SIZE, this.deps.send),
     );
     return { ticket, answer };
   }

@@ -26,6 +26,7 @@ import { EpisodePager } from './episode-pager';
 import { getPipManager } from './pip-manager';
 import { PlayPageResourceModel } from './play-page-resource-model';
 import { PlayerToolbarMenu } from './player-toolbar-menu';
+import { takeSeriesOpenAnswers } from './series-open-answers';
 import { answerBack, type VideoBackDeps } from './video-back';
 import styles from './video-page.module.css';
 import { VideoPageModel } from './video-page-model';
@@ -44,6 +45,7 @@ function newModel(args: VideoRouteArgs, full: boolean): VideoPageModel {
     startPlayIndex: args.startPlayIndex,
     startProgress: args.startProgress,
     startEpisId: args.startEpisId,
+    openAnswers: takeSeriesOpenAnswers(args),
     ...(full
       ? {
           commentEntity: args.commentEntity,
