@@ -190,4 +190,48 @@ describe('D8 middle-line trigger', () => {
     updateMiddleTrigger(trigger, { isConnected: false } as Element);
     expect(trigger.value).toBe(true);
   });
+
+  it('reads every item at a scroll end before a preview starts, and starts them after the scroll end', async () => {
+    const m = readViewMetrics();
+    const inset = m.devicePixelRatio > 0 ? m.topInset / m.devicePixelRatio : 0;
+    const middle = (m.logicalHeight > 0 ? m.logicalHeight : innerHeight) / 2;
+    let reads = 0;
+    const readsAtStart: number[] = [];
+    app.provide(inlinePreviewPortKey, {
+      ...playingPort,
+      createPlayer: (id, muted, listener) => {
+        readsAtStart.push(reads);
+        return playingPort.createPlayer(id, muted, listener);
+      },
+    });
+    const registry = new ScrollCallbackRegistry();
+    const d8 = (seriesId: number) => {
+      const e = entry(3);
+      e.seriesVO.seriesId = seriesId;
+      return (
+        <SectionVideoItem variant="D8" entry={e} registry={registry} channelIdText="12" listIdText="35" />
+      );
+    };
+    render(
+      <>
+        {d8(1)}
+        {d8(2)}
+        {d8(3)}
+      </>,
+    );
+    // the first two straddle the middle line, the third lies below it
+    for (const [i, el] of document.querySelectorAll('[data-series]').entries()) {
+      el.getBoundingClientRect = () => {
+        reads++;
+        return { top: middle + inset - 50 + i * 30, height: 100 } as DOMRect;
+      };
+    }
+    backend.setFraction(1);
+    await settle();
+    registry.runAll();
+    expect([reads, readsAtStart]).toEqual([3, []]);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(readsAtStart).toEqual([3, 3]);
+    expect(document.querySelectorAll('[data-preview="playing"]')).toHaveLength(2);
+  });
 });
