@@ -16,10 +16,10 @@ import { ScrollCallbackRegistry } from '../home/module-dispatch';
 import { type InlinePreviewPort, inlinePreviewPortKey } from './inline-preview';
 import { SectionVideoItem, straddlesMiddle, updateMiddleTrigger } from './section-video-item';
 
-const entry = (topEpisodes: number) =>
+const entry = (topEpisodes: number, seriesId = 884) =>
   new SeriesEntry({
     seriesVO: new SeriesInfo({
-      seriesId: 884,
+      seriesId,
       seriesName: 'Heir',
       coverUrl: 'https://cdn.flickvale.test/covers/c01.jpg',
       topEpisList: Array.from({ length: topEpisodes }, (_, i) => new EpisodeMedia({ episId: i + 1 })),
@@ -205,13 +205,15 @@ describe('D8 middle-line trigger', () => {
       },
     });
     const registry = new ScrollCallbackRegistry();
-    const d8 = (seriesId: number) => {
-      const e = entry(3);
-      e.seriesVO.seriesId = seriesId;
-      return (
-        <SectionVideoItem variant="D8" entry={e} registry={registry} channelIdText="12" listIdText="35" />
-      );
-    };
+    const d8 = (seriesId: number) => (
+      <SectionVideoItem
+        variant="D8"
+        entry={entry(3, seriesId)}
+        registry={registry}
+        channelIdText="12"
+        listIdText="35"
+      />
+    );
     render(
       <>
         {d8(1)}
