@@ -13,6 +13,7 @@ const FULL = [
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
   'disabled-by-default-devtools.timeline.invalidationTracking',
+  'disabled-by-default-devtools.timeline.stack',
   'blink.user_timing',
   'v8',
   'v8.execute',
@@ -27,7 +28,10 @@ export interface PageTrace {
 }
 
 export interface TraceOptions {
+  /** The timeline's top-level events only. */
   readonly light?: boolean;
+  /** With the JavaScript sampling profile (the default unless light). */
+  readonly profile?: boolean;
   /** The profiler's sampling interval. */
   readonly sampleUs?: number;
 }
@@ -35,11 +39,11 @@ export interface TraceOptions {
 export async function startPageTrace(
   cdp: CDPSession,
   file: string,
-  { light = false, sampleUs = 500 }: TraceOptions = {},
+  { light = false, profile = !light, sampleUs = 500 }: TraceOptions = {},
 ): Promise<PageTrace> {
   const events: unknown[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown[])));
-  if (!light) {
+  if (profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: sampleUs });
   }
@@ -47,16 +51,16 @@ export async function startPageTrace(
     transferMode: 'ReportEvents',
     traceConfig: { includedCategories: light ? LIGHT : FULL, recordMode: 'recordContinuously' },
   });
-  if (!light) await cdp.send('Profiler.start');
+  if (profile) await cdp.send('Profiler.start');
   return {
     async stop() {
-      const profile = light
-        ? { nodes: [], samples: [], timeDeltas: [], startTime: 0 }
-        : (await cdp.send('Profiler.stop')).profile;
+      const samples = profile
+        ? (await cdp.send('Profiler.stop')).profile
+        : { nodes: [], samples: [], timeDeltas: [], startTime: 0 };
       const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
       await cdp.send('Tracing.end');
       await done;
-      writeFileSync(file, JSON.stringify({ events, profile }));
+      writeFileSync(file, JSON.stringify({ events, profile: samples }));
       console.log(`  trace written to ${file} (${events.length} events)`);
     },
   };
