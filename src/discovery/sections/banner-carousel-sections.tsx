@@ -97,17 +97,16 @@ export function CarouselSection(props: Props) {
   currentRef.current = rawIndex;
 
   const choose = useRef(() => {});
-  choose.current = () => {
-    const b = boxBelowStatusBar(box.current);
-    if (b === null) return;
-    const playing = d5PlayingCard(b, globalThis.innerHeight, currentRef.current, triggers.length);
-    const now = triggers;
-    afterScrollEnd(() =>
-      now.forEach((t, i) => {
-        t.value = i === playing;
-      }),
-    );
-  };
+  choose.current = () =>
+    afterScrollEnd(() => {
+      const b = boxBelowStatusBar(box.current);
+      if (b === null) return null;
+      const playing = d5PlayingCard(b, globalThis.innerHeight, currentRef.current, triggers.length);
+      return () =>
+        triggers.forEach((t, i) => {
+          t.value = i === playing;
+        });
+    });
   useEffect(() => {
     const callback = () => choose.current();
     registry.add(callback);

@@ -191,7 +191,7 @@ describe('D8 middle-line trigger', () => {
     expect(trigger.value).toBe(true);
   });
 
-  it('reads every item at a scroll end before a preview starts, and starts them after the scroll end', async () => {
+  it('reads every item after the scroll end, all before a preview starts', async () => {
     const m = readViewMetrics();
     const inset = m.devicePixelRatio > 0 ? m.topInset / m.devicePixelRatio : 0;
     const middle = (m.logicalHeight > 0 ? m.logicalHeight : innerHeight) / 2;
@@ -231,7 +231,7 @@ describe('D8 middle-line trigger', () => {
     backend.setFraction(1);
     await settle();
     registry.runAll();
-    expect([reads, readsAtStart]).toEqual([3, []]);
+    expect([reads, readsAtStart]).toEqual([0, []]);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(readsAtStart).toEqual([3, 3]);
     expect(document.querySelectorAll('[data-preview="playing"]')).toHaveLength(2);

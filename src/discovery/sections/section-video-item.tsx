@@ -198,13 +198,15 @@ function D8Item(props: Extract<SectionVideoItemProps, { variant: 'D8' }>) {
   const itemBox = useRef<HTMLDivElement>(null);
   const { registry } = props;
   useEffect(() => {
-    const callback = () => {
-      const plays = readMiddleTrigger(itemBox.current);
-      if (plays !== null)
-        afterScrollEnd(() => {
-          ownTrigger.value = plays;
-        });
-    };
+    const callback = () =>
+      afterScrollEnd(() => {
+        const plays = readMiddleTrigger(itemBox.current);
+        return plays === null
+          ? null
+          : () => {
+              ownTrigger.value = plays;
+            };
+      });
     registry.add(callback);
     return () => registry.remove(callback);
   }, [registry, ownTrigger]);
