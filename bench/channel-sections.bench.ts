@@ -7,12 +7,14 @@
  * The service answers a channel list whose only (default) channel is the
  * Showcase one, so the home tab opens on it.
  * Run: npx tsx bench/channel-sections.bench.ts
+ *   (BENCH_TRACE=file.json also writes a trace of the scrolling, BENCH_TRACE_LIGHT=1 a light one)
  *   (targets: no task over 50 ms; at most 2 live video elements at the end)
  */
 import type { Page } from 'playwright-core';
 import { ok } from '../service/envelope';
 import { buildApp, freshPhonePage, startPhoneBrowser } from './support/app-build';
 import { recordFigures } from './support/figures';
+import { startPageTrace } from './support/trace';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_LIMIT_MS = 50;
@@ -58,13 +60,17 @@ const app = await buildApp();
 const phone = await startPhoneBrowser(app);
 try {
   phone.stack.service.routes.replace('POST', '/video/app/series/channelList', () => ok(BENCH_CHANNELS));
-  const { context, page } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
+  const { context, page, cdp } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
   await page.addInitScript(PAGE_PROBE);
   await page.goto(phone.stack.devhost.url);
   await page
     .locator(`[data-channel="${CHANNEL_ID}"] [data-section="BannerSection"]`)
     .waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);
+  const traceFile = process.env.BENCH_TRACE;
+  const trace = traceFile
+    ? await startPageTrace(cdp, traceFile, { light: process.env.BENCH_TRACE_LIGHT === '1' })
+    : undefined;
   const from = await page.evaluate(() => performance.now());
   let steps = 0;
   for (let i = 0; i < ROUNDS; i++) {
@@ -77,6 +83,7 @@ try {
     from,
   );
   const videos = await page.evaluate(() => document.querySelectorAll('video').length);
+  await trace?.stop();
   await context.close();
 
   const longest = Math.max(0, ...tasks);

@@ -16,6 +16,7 @@ import { AutoplayGate, sampledReports } from './autoplay-gate';
 import styles from './banner-carousel-sections.module.css';
 import { entryKeys, type SectionProps } from './list-grid-sections';
 import { ModuleItemTracker, openSeriesFromModule } from './module-item-events';
+import { afterScrollEnd } from './scroll-end-writes';
 import { boxBelowStatusBar, type ScrollCallbacks, SectionVideoItem } from './section-video-item';
 
 const LABEL_STYLE = { fontSize: 11, fontWeight: 700, color: 0xffffffff } as const;
@@ -96,14 +97,16 @@ export function CarouselSection(props: Props) {
   currentRef.current = rawIndex;
 
   const choose = useRef(() => {});
-  choose.current = () => {
-    const b = boxBelowStatusBar(box.current);
-    if (b === null) return;
-    const playing = d5PlayingCard(b, globalThis.innerHeight, currentRef.current, triggers.length);
-    triggers.forEach((t, i) => {
-      t.value = i === playing;
+  choose.current = () =>
+    afterScrollEnd(() => {
+      const b = boxBelowStatusBar(box.current);
+      if (b === null) return null;
+      const playing = d5PlayingCard(b, globalThis.innerHeight, currentRef.current, triggers.length);
+      return () =>
+        triggers.forEach((t, i) => {
+          t.value = i === playing;
+        });
     });
-  };
   useEffect(() => {
     const callback = () => choose.current();
     registry.add(callback);

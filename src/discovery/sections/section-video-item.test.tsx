@@ -16,10 +16,10 @@ import { ScrollCallbackRegistry } from '../home/module-dispatch';
 import { type InlinePreviewPort, inlinePreviewPortKey } from './inline-preview';
 import { SectionVideoItem, straddlesMiddle, updateMiddleTrigger } from './section-video-item';
 
-const entry = (topEpisodes: number) =>
+const entry = (topEpisodes: number, seriesId = 884) =>
   new SeriesEntry({
     seriesVO: new SeriesInfo({
-      seriesId: 884,
+      seriesId,
       seriesName: 'Heir',
       coverUrl: 'https://cdn.flickvale.test/covers/c01.jpg',
       topEpisList: Array.from({ length: topEpisodes }, (_, i) => new EpisodeMedia({ episId: i + 1 })),
@@ -189,5 +189,51 @@ describe('D8 middle-line trigger', () => {
     expect([trigger.value, told]).toEqual([true, 1]);
     updateMiddleTrigger(trigger, { isConnected: false } as Element);
     expect(trigger.value).toBe(true);
+  });
+
+  it('reads every item after the scroll end, all before a preview starts', async () => {
+    const m = readViewMetrics();
+    const inset = m.devicePixelRatio > 0 ? m.topInset / m.devicePixelRatio : 0;
+    const middle = (m.logicalHeight > 0 ? m.logicalHeight : innerHeight) / 2;
+    let reads = 0;
+    const readsAtStart: number[] = [];
+    app.provide(inlinePreviewPortKey, {
+      ...playingPort,
+      createPlayer: (id, muted, listener) => {
+        readsAtStart.push(reads);
+        return playingPort.createPlayer(id, muted, listener);
+      },
+    });
+    const registry = new ScrollCallbackRegistry();
+    const d8 = (seriesId: number) => (
+      <SectionVideoItem
+        variant="D8"
+        entry={entry(3, seriesId)}
+        registry={registry}
+        channelIdText="12"
+        listIdText="35"
+      />
+    );
+    render(
+      <>
+        {d8(1)}
+        {d8(2)}
+        {d8(3)}
+      </>,
+    );
+    // the first two straddle the middle line, the third lies below it
+    for (const [i, el] of document.querySelectorAll('[data-series]').entries()) {
+      el.getBoundingClientRect = () => {
+        reads++;
+        return { top: middle + inset - 50 + i * 30, height: 100 } as DOMRect;
+      };
+    }
+    backend.setFraction(1);
+    await settle();
+    registry.runAll();
+    expect([reads, readsAtStart]).toEqual([0, []]);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(readsAtStart).toEqual([3, 3]);
+    expect(document.querySelectorAll('[data-preview="playing"]')).toHaveLength(2);
   });
 });

@@ -21,6 +21,7 @@ import addIconD5 from './assets/icon_add_list_grey_d5.svg';
 import { ChannelVideoCard } from './channel-video-card';
 import { sectionSeriesTags } from './list-grid-sections';
 import { HOME_PAGE, openSeriesWithSendId } from './module-item-events';
+import { afterScrollEnd } from './scroll-end-writes';
 import styles from './section-video-item.module.css';
 
 const FOLLOW_BUTTON = { id: '202700', name: '追剧按钮' } as const;
@@ -59,11 +60,16 @@ function screenHeight(): number {
   return h > 0 ? h : globalThis.innerHeight;
 }
 
+/** Whether the box crosses the middle line now, or null when it is not laid out. */
+export function readMiddleTrigger(el: Element | null): boolean | null {
+  const box = boxBelowStatusBar(el);
+  return box === null ? null : straddlesMiddle(box.top, box.height, screenHeight());
+}
+
 /** The D8 item's permit: true while it crosses the middle line after the page's list stopped. */
 export function updateMiddleTrigger(trigger: ValueNotifier<boolean>, el: Element | null): void {
-  const box = boxBelowStatusBar(el);
-  if (box === null) return;
-  trigger.value = straddlesMiddle(box.top, box.height, screenHeight());
+  const plays = readMiddleTrigger(el);
+  if (plays !== null) trigger.value = plays;
 }
 
 function addToList(seriesId: number): void {
@@ -192,7 +198,15 @@ function D8Item(props: Extract<SectionVideoItemProps, { variant: 'D8' }>) {
   const itemBox = useRef<HTMLDivElement>(null);
   const { registry } = props;
   useEffect(() => {
-    const callback = () => updateMiddleTrigger(ownTrigger, itemBox.current);
+    const callback = () =>
+      afterScrollEnd(() => {
+        const plays = readMiddleTrigger(itemBox.current);
+        return plays === null
+          ? null
+          : () => {
+              ownTrigger.value = plays;
+            };
+      });
     registry.add(callback);
     return () => registry.remove(callback);
   }, [registry, ownTrigger]);

@@ -4,7 +4,12 @@ import { Codec, MediumFormat } from '../../base/enums';
 import { EpisodeMedia, MediaFile } from '../../models/episode-records';
 import { KitEvent } from '../../platform/video';
 import type { MediaEnvironment } from '../media-choice';
-import { ChannelCardPreview, feedPreviewLifecycle, RecommendPreviewPlayer } from './preview-players';
+import {
+  ChannelCardPreview,
+  feedPreviewLifecycle,
+  RecommendPreviewPlayer,
+  ReportingPreviewPlayer,
+} from './preview-players';
 
 const GIB = 1024 ** 3;
 
@@ -130,6 +135,27 @@ describe('channel card preview', () => {
     card.stopInlinePreview();
     await starting;
     expect(d.kit.callsOf(1).filter((c) => !c.startsWith('dispose'))).toEqual(['initialize()']);
+  });
+});
+
+describe('channel card player', () => {
+  const reports = { firstFrame() {}, progress() {}, size() {}, failed() {} };
+  const microtasks = async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  };
+
+  it("starts a new controller's media in a task after the one that made it, and a known one's at once", async () => {
+    const d = deps();
+    const player = new ReportingPreviewPlayer(d.deps, true, reports);
+    const started = () => d.kit.callsOf(1).filter((c) => c.startsWith('startVodPlay')).length;
+    player.play(media(1), null);
+    await microtasks();
+    expect([d.kit.callsOf(1)[0], started()]).toEqual(['initialize()', 0]);
+    await flush();
+    expect(started()).toBe(1);
+    player.play(media(2), null);
+    await microtasks();
+    expect([started(), d.kit.controllers.length]).toEqual([2, 1]);
   });
 });
 

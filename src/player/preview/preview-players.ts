@@ -51,6 +51,8 @@ function refererOf(url: string): string | null {
   }
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The kit controller of one preview, from its first start to the next stop. */
 abstract class PreviewBase extends ChangeNotifier {
   controller: VideoController | null = null;
@@ -70,8 +72,9 @@ abstract class PreviewBase extends ChangeNotifier {
     return null;
   }
 
-  private async setUpController(): Promise<void> {
-    if (this.controller || isLowMemoryDevice(this.deps.env)) return;
+  /** True when it made a new controller. */
+  private async setUpController(): Promise<boolean> {
+    if (this.controller || isLowMemoryDevice(this.deps.env)) return false;
     const made = this.deps.kit.createController();
     this.controller = made;
     const live = () => (this.controller === made ? made : null);
@@ -80,16 +83,19 @@ abstract class PreviewBase extends ChangeNotifier {
     const mute = this.muted();
     if (mute !== null) await live()?.setMute(mute);
     await live()?.enableHardwareDecode(true);
-    if (!live()) return;
+    if (!live()) return false;
     this.subscriptions.push(
       made.onNetStatus.listen((m) => this.onNetStatus(m)),
       made.onPlayerEvent.listen((m) => this.onEvent(m)),
     );
+    return true;
   }
 
   /** Plays the media from the saved position; nothing without media or on a low-memory device. */
   protected async startMedia(media: EpisodeMedia): Promise<void> {
-    await this.setUpController();
+    // making a controller and starting its media each take a good part of a frame on a slow
+    // phone: the page gets a turn between the two
+    if (await this.setUpController()) await nextTask();
     const c = this.controller;
     if (!c) return;
     const live = () => (this.controller === c ? c : null);

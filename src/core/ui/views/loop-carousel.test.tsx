@@ -6,6 +6,7 @@ import { LayoutMeasureContext, type Size, TextDirectionContext } from '../layout
 import { sizeObserverKey } from '../layout/size-observer';
 import type { FrameScheduler } from '../lifecycle/frame-scheduler';
 import { LoopCarousel } from './loop-carousel';
+import styles from './loop-carousel.module.css';
 import {
   CAROUSEL_GAP,
   CarouselController,
@@ -333,6 +334,38 @@ describe('LoopCarousel', () => {
     draw(5, true, controller);
     act(() => controller.requestCarouselMove(3, 0));
     expect(shown().slice(0, 2)).toEqual(['item 2 in 0', 'item 3 in 1']);
+  });
+
+  it('gives the slots layers of their own only while they move', async () => {
+    const controller = new CarouselController();
+    const frames = clockFrames();
+    render(
+      <FakeLayout width={390}>
+        <LoopCarousel
+          itemBuilder={(slot, i) => <span>{`item ${i} in ${slot}`}</span>}
+          itemCount={5}
+          onIndexChanged={() => {}}
+          itemWidth={143}
+          itemHeight={190}
+          loop
+          sideScale={SIDE}
+          controller={controller}
+          frames={frames}
+        />
+      </FakeLayout>,
+    );
+    const promoted = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-slot]')].map((el) =>
+        el.classList.contains(styles.moving!),
+      );
+    expect(promoted()).not.toContain(true);
+    act(() => controller.requestCarouselMove(3, 3));
+    await act(() => frames.advance(48));
+    expect(promoted().length).toBeGreaterThan(0);
+    expect(promoted()).not.toContain(false);
+    await act(() => frames.advance(400));
+    expect(shown()[1]).toBe('item 3 in 1');
+    expect(promoted()).not.toContain(true);
   });
 
   it('with a layout engine takes its width from the first size report, not from the page while built', () => {

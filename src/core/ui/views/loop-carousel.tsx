@@ -119,6 +119,10 @@ export function LoopCarousel({
 
   const slotCount = carouselSlotCount(viewportWidth, itemWidth);
   const offsets = layoutCarouselOffsets(viewportWidth, itemWidth, sideScale, slotCount, rtl);
+  // slots get layers of their own only while they move: at rest each would be a layer of the page
+  // for nothing, and the compositor has every one of them to place on every frame of the list
+  const moving = motion.position !== 0.5;
+  const slotClass = moving ? `${styles.slot} ${styles.moving}` : styles.slot;
   const slots: ReactNode[] = [];
   for (let s = 0; s < slotCount; s++) {
     const index = carouselItemIndex(motion.currentIndex, s, itemCount, loop);
@@ -127,7 +131,7 @@ export function LoopCarousel({
     slots.push(
       <div
         key={motion.currentIndex + s}
-        className={styles.slot}
+        className={slotClass}
         data-slot={s}
         data-item={index}
         style={{
