@@ -3,7 +3,7 @@
  * 390 × 844 touch phone with its CPU slowed down 4 times: the first screen of
  * cards after the history is in (from the tap on the history tab to the frame
  * that shows the cards), and the longest task while the grid is scrolled to
- * its end, paging in the rest. Prints figures only.
+ * its end with a finger's swipes, paging in the rest. Prints figures only.
  * Run: npx tsx bench/explore-grid.bench.ts   (targets: first screen ≤ 300 ms, no task over 50 ms)
  */
 import type { ServiceReply } from '../service/envelope';
@@ -17,7 +17,7 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const FIRST_SCREEN_TARGET_MS = 300;
 const LONG_TASK_TARGET_MS = 50;
-/** Wheel steps (120 ms apart) without a new card after which the grid counts as done. */
+/** Swipes (120 ms apart) without a new card after which the grid counts as done. */
 const STALE_STEPS = 20;
 
 const history = Array.from({ length: ROWS }, (_, i) => ({
@@ -58,7 +58,7 @@ try {
   const longest: number[] = [];
   const cardsSeen: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
+    const { context, page, cdp } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
     await page.goto(phone.stack.devhost.url);
     await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
     await page.locator('[role="tablist"] [data-tab="explore"]').tap();
@@ -92,15 +92,15 @@ try {
       return g.shown - g.tap;
     });
     firstScreens.push(first);
-    // the rows paged into the grid, each a cell whether its card is built yet or not; counted with
-    // the page's own query: the driver's locator engine would add its own long tasks on the page's
-    // thread to the ones measured
+    // the rows paged into the grid, each a cell (in its line of three) whether its card is built
+    // yet or not; counted with the page's own query: the driver's locator engine would add its own
+    // long tasks on the page's thread to the ones measured
     const cardCount = () =>
       page.evaluate(
-        `document.querySelectorAll('[data-testid="history-grid"] > *').length`,
+        `document.querySelectorAll('[data-testid="history-grid"] > * > *').length`,
       ) as Promise<number>;
     // scroll to the end again and again until every row is paged in, or until the grid has not
-    // grown for a good while: a page takes a few wheel steps to reach and its answer comes a few
+    // grown for a good while: a page takes a few swipes to reach and its answer comes a few
     // steps after the request, so a step or two without new cards is not the end
     let last = -1;
     let stale = 0;
@@ -109,8 +109,16 @@ try {
       stale = count === last ? stale + 1 : 0;
       if (count >= ROWS || stale >= STALE_STEPS) break;
       last = count;
-      await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 600);
+      // a finger's swipe of 600 px up the screen in ten moves, as a phone sends it: a mouse wheel
+      // would also move a pointer over the cards, whose hover events a finger never sends
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 700 }] });
+      for (let k = 1; k <= 10; k++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: 195, y: 700 - k * 60 }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await page.waitForTimeout(120);
     }
     cardsSeen.push(await cardCount());

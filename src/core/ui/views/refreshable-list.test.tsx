@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appScope } from '../../../base/state';
 import { LayoutMeasureContext } from '../layout';
 import { domLayoutMeasure } from '../layout/layout-measure';
@@ -65,33 +65,6 @@ describe('RefreshableList', () => {
     expect(onLoad).toHaveBeenCalledTimes(3);
   });
 
-  it('with a layout engine checks whether its end is in reach on its first size report, not while it is built', async () => {
-    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
-    const reports: (() => void)[] = [];
-    appScope().provide(sizeObserverKey, (_, onResize) => {
-      reports.push(() => onResize());
-      return () => {};
-    });
-    onTestFinished(() => {
-      appScope().forget(sizeObserverKey);
-      height.mockRestore();
-    });
-    const onLoad = vi.fn(async (): Promise<IndicatorResult> => 'noMore');
-    render(
-      <LayoutMeasureContext.Provider value={{ ...domLayoutMeasure, reportsSizes: true }}>
-        <RefreshableList controller={new RefreshController()} onLoad={onLoad}>
-          <p>row</p>
-        </RefreshableList>
-      </LayoutMeasureContext.Provider>,
-    );
-    await act(async () => {});
-    expect([height.mock.calls.length, onLoad.mock.calls.length]).toEqual([0, 0]);
-    await act(async () => {
-      for (const r of reports) r();
-    });
-    expect(onLoad).toHaveBeenCalledTimes(1);
-  });
-
   it('does not chain loads that add no rows', async () => {
     const onLoad = vi.fn(async (): Promise<IndicatorResult> => 'success');
     render(
@@ -145,3 +118,195 @@ describe('RefreshableList', () => {
     expect(controller.canLoad).toBe(false);
   });
 });
+
+/** Intersection observers the test reports for, by their root margin. */
+function fakeIntersections() {
+  const made: {
+    margin: string;
+    callback: IntersectionObserverCallback;
+    watched: Element[];
+    observes: number;
+  }[] = [];
+  class FakeObserver {
+    private readonly own: (typeof made)[number];
+    constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+      this.own = { margin: options?.rootMargin ?? '', callback, watched: [], observes: 0 };
+      made.push(this.own);
+    }
+    observe(el: Element) {
+      this.own.watched.push(el);
+      this.own.observes += 1;
+    }
+    unobserve(el: Element) {
+      this.own.watched = this.own.watched.filter((w) => w !== el);
+    }
+    disconnect() {
+      this.own.watched = [];
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  const find = (margin: string) => {
+    const o = made.find((m) => m.margin === margin);
+    if (!o) throw new Error(`no observer with margin ${margin}`);
+    return o;
+  };
+  return {
+    find,
+    report: (margin: string, isIntersecting: boolean) =>
+      act(async () => {
+        const o = find(margin);
+        const entries = o.watched.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+        o.callback(entries, {} as IntersectionObserver);
+      }),
+  };
+}
+
+/** Size reports the test sends, for the boxes that asked for them. */
+function fakeSizes() {
+  const boxes = new Map<Element, (size?: { width: number; height: number }) => void>();
+  appScope().provide(sizeObserverKey, (el, onResize) => {
+    boxes.set(el, onResize);
+    return () => boxes.delete(el);
+  });
+  onTestFinished(() => appScope().forget(sizeObserverKey));
+  return {
+    report: (el: Element, height: number) =>
+      act(async () => {
+        boxes.get(el)?.({ width: 390, height });
+      }),
+  };
+}
+
+function layoutReads() {
+  const spies = (['scrollHeight', 'scrollTop', 'clientHeight'] as const).map((key) =>
+    vi.spyOn(HTMLElement.prototype, key, 'get'),
+  );
+  onTestFinished(() => {
+    for (const s of spies) s.mockRestore();
+  });
+  return () => spies.reduce((n, s) => n + s.mock.calls.length, 0);
+}
+
+let draws = 0;
+function Row() {
+  draws += 1;
+  return <p>row</p>;
+}
+
+const REACH = '0px 0px 70px 0px';
+const SHOWN = '0px 0px 1px 0px';
+
+function EngineList(props: Parameters<typeof RefreshableList>[0]) {
+  return (
+    <LayoutMeasureContext.Provider value={{ ...domLayoutMeasure, reportsSizes: true }}>
+      <RefreshableList {...props} />
+    </LayoutMeasureContext.Provider>
+  );
+}
+
+describe('RefreshableList with a layout engine', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('loads when the mark at its end comes in reach, reading no layout while built or scrolled', async () => {
+    const io = fakeIntersections();
+    fakeSizes();
+    const reads = layoutReads();
+    const onLoad = vi.fn(async (): Promise<IndicatorResult> => 'success');
+    const { container } = render(
+      <EngineList controller={new RefreshController()} onLoad={onLoad}>
+        <p>row</p>
+      </EngineList>,
+    );
+    const box = listBox(container);
+    await act(async () => {});
+    await io.report(REACH, false);
+    await act(async () => fireEvent.scroll(box));
+    expect(onLoad).not.toHaveBeenCalled();
+
+    await io.report(REACH, true);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    // still in reach: a scroll after the load finished asks again, with what the observer said
+    await act(async () => fireEvent.scroll(box));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await io.report(REACH, false);
+    await act(async () => fireEvent.scroll(box));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(reads()).toBe(0);
+    // the mark is the content's last box, watched by both observers with the list's box as root
+    const mark = box.firstElementChild?.lastElementChild;
+    expect(io.find(REACH).watched).toEqual([mark]);
+    expect(io.find(SHOWN).watched).toEqual([mark]);
+  });
+
+  it('after a load asks the observer again once the rows have grown the content, and not when none came', async () => {
+    const io = fakeIntersections();
+    const sizes = fakeSizes();
+    const answers = deferredQueue();
+    const onLoad = vi.fn(() => answers.next());
+    const { container } = render(
+      <EngineList controller={new RefreshController()} onLoad={onLoad}>
+        <p>row</p>
+      </EngineList>,
+    );
+    const content = listBox(container).firstElementChild as HTMLElement;
+    await sizes.report(content, 800);
+    await io.report(REACH, true);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    const asked = io.find(REACH).observes;
+
+    // the answer comes before its rows are drawn: the observer is asked once they are
+    await act(async () => answers.resolve('success'));
+    expect(io.find(REACH).observes).toBe(asked);
+    await sizes.report(content, 800);
+    expect(io.find(REACH).observes).toBe(asked);
+    await sizes.report(content, 1000);
+    expect(io.find(REACH).observes).toBe(asked + 1);
+    await io.report(REACH, true);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+
+    // an answer that adds no rows starts no chain
+    await act(async () => answers.resolve('success'));
+    await sizes.report(content, 1000);
+    expect(io.find(REACH).observes).toBe(asked + 1);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws the footer's end mark from the end observer, and nothing for a scroll", async () => {
+    const io = fakeIntersections();
+    fakeSizes();
+    draws = 0;
+    const onScroll = vi.fn();
+    const { container } = render(
+      <EngineList controller={new RefreshController()} onLoad={async () => 'noMore'} onScroll={onScroll}>
+        <Row />
+      </EngineList>,
+    );
+    await io.report(REACH, true);
+    const noMore = () => container.querySelector('[data-footer="noMore"]');
+    await io.report(SHOWN, false);
+    expect(noMore()).toBeNull();
+    await io.report(SHOWN, true);
+    expect(noMore()).not.toBeNull();
+
+    const before = draws;
+    const box = listBox(container);
+    box.scrollTop = 30;
+    await act(async () => {
+      for (let i = 0; i < 5; i++) fireEvent.scroll(box);
+    });
+    expect(draws).toBe(before);
+    expect(onScroll).toHaveBeenLastCalledWith(30);
+    expect(onScroll).toHaveBeenCalledTimes(5);
+  });
+});
+
+/** Answers handed out in order, each resolved by the test. */
+function deferredQueue() {
+  const waiting: ((r: IndicatorResult) => void)[] = [];
+  return {
+    next: () => new Promise<IndicatorResult>((r) => waiting.push(r)),
+    resolve: (r: IndicatorResult) => waiting.shift()?.(r),
+  };
+}

@@ -21,6 +21,8 @@ import styles from './refreshable-list.module.css';
 const HEADER_EXTENT = 60;
 const RESULT_SHOWN_MS = 400;
 
+const hasIntersectionObserver = () => typeof IntersectionObserver !== 'undefined';
+
 // biome-ignore lint/suspicious/noConfusingVoidType: tasks that report nothing count as a success
 type Task = () => Promise<IndicatorResult | undefined | void>;
 
@@ -166,19 +168,83 @@ export function RefreshableList({
   }, [controller, runTask, setPull]);
 
   const measure = useLayoutMeasure();
+  const content = useRef<HTMLDivElement>(null);
+  const endMark = useRef<HTMLDivElement>(null);
+  // with a layout engine, a mark at the content's end tells two observers whether the end is in
+  // reach and whether it is shown: the scroll handler reads no layout and sets no state
+  const watchesEnd = measure.reportsSizes === true && hasIntersectionObserver() && onLoad !== undefined;
+  const endInReach = useRef(false);
+  const contentHeight = useRef(0);
   const heightAtLoad = useRef<number | null>(null);
   const maybeLoad = useCallback(() => {
     const el = scroller.current;
     if (!el || !latest.current.onLoad) return;
-    const left = el.scrollHeight - el.scrollTop - el.clientHeight;
-    setAtEnd(left <= 1);
-    if (left > footer.infiniteOffset + footer.extraOffset) return;
-    // the height before the new rows, read here where the page is laid out already
-    const height = el.scrollHeight;
+    let height: number;
+    if (watchesEnd) {
+      if (!endInReach.current) return;
+      height = contentHeight.current;
+    } else {
+      const left = el.scrollHeight - el.scrollTop - el.clientHeight;
+      setAtEnd(left <= 1);
+      if (left > footer.infiniteOffset + footer.extraOffset) return;
+      // the height before the new rows, read here where the page is laid out already
+      height = el.scrollHeight;
+    }
     if (!controller.startLoad()) return;
     heightAtLoad.current = height;
     void runTask(latest.current.onLoad, (r) => controller.finishLoad(r));
-  }, [controller, footer, runTask]);
+  }, [controller, footer, runTask, watchesEnd]);
+  const latestMaybeLoad = useRef(maybeLoad);
+  latestMaybeLoad.current = maybeLoad;
+
+  // asks the end-in-reach observer again: observing anew reports the mark's current state
+  const askReach = useRef<() => void>(() => {});
+  // after a load, the height its rows have to pass before the observer is asked again
+  const growthAwaited = useRef<number | null>(null);
+  const reachPx = footer.infiniteOffset + footer.extraOffset;
+  useEffect(() => {
+    const root = scroller.current;
+    const box = content.current;
+    const mark = endMark.current;
+    if (!watchesEnd || !root || !box || !mark) return;
+    const last = (entries: IntersectionObserverEntry[]) => entries[entries.length - 1]?.isIntersecting;
+    const reach = new IntersectionObserver(
+      (entries) => {
+        const inReach = last(entries);
+        if (inReach === undefined) return;
+        endInReach.current = inReach;
+        if (inReach) latestMaybeLoad.current();
+      },
+      { root, rootMargin: `0px 0px ${reachPx}px 0px` },
+    );
+    const shown = new IntersectionObserver(
+      (entries) => {
+        const atEndNow = last(entries);
+        if (atEndNow !== undefined) setAtEnd(atEndNow);
+      },
+      { root, rootMargin: '0px 0px 1px 0px' },
+    );
+    reach.observe(mark);
+    shown.observe(mark);
+    askReach.current = () => {
+      reach.unobserve(mark);
+      reach.observe(mark);
+    };
+    const stopSize = observeSize(box, (size) => {
+      contentHeight.current = size?.height ?? box.offsetHeight;
+      const awaited = growthAwaited.current;
+      if (awaited === null || controller.isLoading || contentHeight.current <= awaited) return;
+      growthAwaited.current = null;
+      askReach.current();
+    });
+    return () => {
+      reach.disconnect();
+      shown.disconnect();
+      stopSize();
+      askReach.current = () => {};
+      endInReach.current = false;
+    };
+  }, [watchesEnd, reachPx, controller]);
 
   // the header goes back a moment after its refresh finished
   const refreshing = controller.isRefreshing;
@@ -194,6 +260,21 @@ export function RefreshableList({
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    if (watchesEnd) {
+      if (loading) {
+        growthAwaited.current = null;
+        heightAtLoad.current ??= contentHeight.current;
+        return;
+      }
+      const before = heightAtLoad.current;
+      heightAtLoad.current = null;
+      // the first check is the observer's own first report
+      if (before === null) return;
+      // the rows may be drawn after the answer: the content's size reports tell when they are
+      if (contentHeight.current > before) askReach.current();
+      else growthAwaited.current = before;
+      return;
+    }
     if (loading) {
       heightAtLoad.current ??= el.scrollHeight;
       return;
@@ -226,7 +307,7 @@ export function RefreshableList({
       defaultFrameScheduler.cancel(frame);
       clearTimeout(timer);
     };
-  }, [loading, maybeLoad, measure]);
+  }, [loading, maybeLoad, measure, watchesEnd]);
 
   const request = controller.refreshRequest;
   useEffect(() => {
@@ -297,6 +378,7 @@ export function RefreshableList({
         }}
       >
         <div
+          ref={content}
           className={dragging ? styles.content : `${styles.content} ${styles.settling}`}
           style={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined, ...contentStyle }}
         >
@@ -306,6 +388,7 @@ export function RefreshableList({
             </div>
           ) : null}
           {children}
+          {watchesEnd ? <div ref={endMark} className={styles.endMark} aria-hidden="true" /> : null}
         </div>
       </div>
       {onLoad ? (
