@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createLogger } from '../base/log';
 import { useListenable } from '../base/state';
 import { featureServices } from '../core/app/navigation/feature-services';
