@@ -17,6 +17,12 @@ import { isRedPointPending, markRedPointSeen, RED_POINT_KEY } from './red-points
 const channels = (...isDefault: number[]) =>
   isDefault.map((d, i) => new ChannelInfo({ channelId: i + 1, isDefault: d }));
 
+/** Notes the bar background of each of its renders. */
+function ColourProbe({ style, drawn }: { style: TopBarStyleNotifier; drawn: number[] }) {
+  drawn.push(useTopBarColours(style).background);
+  return null;
+}
+
 describe('home page rules', () => {
   it.each([
     [[0, 1, 1], 2],
@@ -48,11 +54,7 @@ describe('home page rules', () => {
   it('renders the bar again only when its colours change, not for every scroll past the fade', () => {
     const style = new TopBarStyleNotifier(topBarStyles.banner(0));
     const drawn: number[] = [];
-    function Bar() {
-      drawn.push(useTopBarColours(style).background);
-      return null;
-    }
-    render(<Bar />);
+    render(<ColourProbe style={style} drawn={drawn} />);
     for (const offset of [50, 120, 180, 400]) act(() => (style.value = topBarStyles.banner(offset)));
     act(() => (style.value = topBarStyles.plain()));
     act(() => (style.value = topBarStyles.feed()));
