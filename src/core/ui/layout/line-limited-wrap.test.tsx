@@ -4,12 +4,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeLayout, fakeMeasure } from '../../../../test/views-layout';
 import { appScope } from '../../../base/state';
 import { LayoutMeasureContext } from './layout-measure';
-import {
-  LineCountingWrap,
-  type LineCountingWrapHandle,
-  LineLimitedWrap,
-  wrapPlacementKey,
-} from './line-limited-wrap';
+import { LineCountingWrap, type LineCountingWrapHandle, LineLimitedWrap } from './line-limited-wrap';
 import type { Size } from './run-layout';
 import { sizeObserverKey } from './size-observer';
 import { TextDirectionContext } from './text-direction';
@@ -25,19 +20,6 @@ const shown = () =>
   screen
     .getAllByText(/chip/)
     .filter((c) => (c.parentElement as HTMLElement).getAttribute('aria-hidden') === null);
-
-/** Placements waiting for the next frame, run by `drawFrame`. */
-const frame: (() => void)[] = [];
-const drawFrame = () => {
-  for (const place of frame.splice(0)) place();
-};
-function installFrame() {
-  appScope().provide(wrapPlacementKey, (place) => frame.push(place));
-  onTestFinished(() => {
-    frame.length = 0;
-    appScope().forget(wrapPlacementKey);
-  });
-}
 
 describe('wrap views', () => {
   it('counting wrap publishes the lines all chips need while showing only its limit', () => {
@@ -149,7 +131,6 @@ describe('wrap views', () => {
       return () => {};
     });
     onTestFinished(() => appScope().forget(sizeObserverKey));
-    installFrame();
     render(
       <LayoutMeasureContext.Provider value={{ ...engine, boxSize: reads, reportsSizes: true }}>
         <LineLimitedWrap maxLines={1} spacing={7}>
@@ -158,12 +139,10 @@ describe('wrap views', () => {
       </LayoutMeasureContext.Provider>,
     );
     expect(shown()).toHaveLength(0);
-    // the frame is laid out: every box reports its size, and the wrap is placed at the next frame
+    // the frame is laid out: every box reports its size
     act(() => {
       for (const [el, report] of pending.splice(0)) report(engine.boxSize(el));
     });
-    expect(shown()).toHaveLength(0);
-    drawFrame();
     expect(shown()).toHaveLength(3);
     expect(reads).not.toHaveBeenCalled();
   });
@@ -176,7 +155,6 @@ describe('wrap views', () => {
       return () => {};
     });
     onTestFinished(() => appScope().forget(sizeObserverKey));
-    installFrame();
     const commits = vi.fn();
     const { container } = render(
       <Profiler id="wrap" onRender={commits}>
@@ -188,22 +166,15 @@ describe('wrap views', () => {
       </Profiler>,
     );
     const mounted = commits.mock.calls.length;
-    const firstCell = pending[1]!;
     act(() => {
       for (const [el, report] of pending.splice(0)) report(engine.boxSize(el));
-      // the first chip grows twice before the next frame
-      firstCell[1]({ width: 80, height: 20 });
-      firstCell[1]({ width: 90, height: 20 });
     });
-    // seven reports, one placement, from the last sizes
-    expect(frame).toHaveLength(1);
-    drawFrame();
     const wrap = container.firstElementChild as HTMLElement;
     const cells = screen.getAllByText(/chip/).map((c) => c.parentElement as HTMLElement);
     expect(cells.map((c) => [c.style.transform, c.getAttribute('data-run')])).toEqual([
       ['translate(0px, 0px)', '0'],
-      ['translate(97px, 0px)', '0'],
-      ['', null],
+      ['translate(67px, 0px)', '0'],
+      ['translate(134px, 0px)', '0'],
       ['', null],
     ]);
     expect(wrap.style.height).toBe('20px');

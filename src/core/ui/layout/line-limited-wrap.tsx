@@ -9,8 +9,6 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
-import { scoped, scopeKey } from '../../../base/state';
-import { defaultFrameScheduler } from '../lifecycle/frame-scheduler';
 import { useLayoutMeasure } from './layout-measure';
 import {
   type ChildPlacement,
@@ -59,28 +57,6 @@ function sameLayout(a: RunLayout | null, b: RunLayout): boolean {
   });
 }
 
-/** Runs placements of wraps; each wrap queues at most one at a time. */
-export type WrapPlacementQueue = (place: () => void) => void;
-
-/**
- * All wraps' placements from one frame's size reports, written together at the next frame: in the
- * frame of the reports they would lay the page out once more, on top of whatever that frame laid out.
- */
-function nextFrame(): WrapPlacementQueue {
-  let waiting: (() => void)[] = [];
-  return (place) => {
-    waiting.push(place);
-    if (waiting.length > 1) return;
-    defaultFrameScheduler.request(() => {
-      const due = waiting;
-      waiting = [];
-      for (const p of due) p();
-    });
-  };
-}
-
-export const wrapPlacementKey = scopeKey<WrapPlacementQueue>('wrap placements', () => nextFrame());
-
 /** A cell before its first placement; React never sets these again, `placeCell` moves it. */
 const HIDDEN_CELL: CSSProperties = {
   position: 'absolute',
@@ -124,10 +100,9 @@ function RunWrap({
   // height, which follows the layout, reports nothing back
   const widthProbe = useRef<HTMLDivElement>(null);
   const cells = useRef<(HTMLDivElement | null)[]>([]);
-  // placements are written to the cells directly, without rendering and committing the whole
-  // wrap once more; from size reports, at the next frame (see `wrapPlacementKey`)
+  // placements are written to the cells directly: a size report lays the wrap out again in the
+  // frame that reported it, without rendering and committing the whole wrap once more
   const layout = useRef<RunLayout | null>(null);
-  const placing = useRef(false);
   const reported = useRef<number | null>(null);
   const placedCells = useRef(0);
   const latestOnLineCount = useRef(onLineCount);
@@ -174,19 +149,10 @@ function RunWrap({
     if (sameLayout(layout.current, next) && placedCells.current === items.length) return;
     layout.current = next;
     placedCells.current = items.length;
-    const place = () => {
-      placing.current = false;
-      const placed = layout.current;
-      if (!placed || !container.current) return;
-      container.current.style.height = `${placed.size.height}px`;
-      cells.current.forEach((cell, i) => {
-        if (cell) placeCell(cell, placed.placements[i]);
-      });
-    };
-    if (!reports) place();
-    else if (!placing.current) {
-      placing.current = true;
-      scoped(wrapPlacementKey)(place);
+    if (container.current) container.current.style.height = `${next.size.height}px`;
+    for (let i = 0; i < items.length; i++) {
+      const cell = cells.current[i];
+      if (cell) placeCell(cell, next.placements[i]);
     }
   }, [sizeOf, reports, items.length, spacing, runSpacing, maxLines, rtl, countLines, lineCountRef]);
 
