@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { manualFrames } from '../../../test/fake-frames';
 import { fakeRouter } from '../../../test/router-fakes';
@@ -11,6 +11,7 @@ import { appRouterKey } from '../../core/routes/app-router-instance';
 import type { VideoRouteArgs } from '../../core/routes/route-args';
 import { getAppBoxes, lruCacheKeys } from '../../core/storage';
 import { ChannelDetailData, ChannelInfo } from '../../models/channel-records';
+import { readViewMetrics, setViewMetricsReader } from '../../platform/device';
 import { fetchChannelDetail } from '../channel-requests';
 import { ChannelPage } from './channel-page';
 import { ChannelPageCache } from './channel-page-cache';
@@ -133,6 +134,25 @@ describe('ChannelPage, mounted', () => {
     await advance(1000);
     expect(shownSeconds()).toBeGreaterThan(0);
     expect(shownSeconds()).toBeLessThan(3);
+  });
+
+  it('builds the modules of the first screen with the page, the others when the list reaches them', async () => {
+    const page = readViewMetrics();
+    setViewMetricsReader(() => ({ ...page, logicalHeight: 844 }));
+    onTestFinished(() => setViewMetricsReader(null));
+    answers.push(async () => pageOf(FIRST_PAGE));
+    render(<ChannelPage store={newStore()} channel={CHANNEL} />);
+    await advance(1);
+    // no visibility report yet: two stand-ins of 480 cover the screen
+    expect(sectionNames()).toEqual(['CardGridSection', 'CardGridSection']);
+    expect(document.querySelectorAll('[data-deferred="waiting"]')).toHaveLength(2);
+    backend.setFraction(1);
+    expect(sectionNames()).toEqual([
+      'CardGridSection',
+      'CardGridSection',
+      'RankingPagerSection',
+      'TripleRowSection',
+    ]);
   });
 
   it('removes only the module whose countdown reaches 0', async () => {

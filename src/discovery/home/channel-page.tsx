@@ -173,11 +173,20 @@ function sectionClass(index: number): string {
   return index === 0 ? styles.section! : `${styles.section} ${styles.contained}`;
 }
 
+/**
+ * Modules that stand on the first screen by their stand-in heights: built with the page, since
+ * the list would build them on its first visibility report anyway, a frame later.
+ */
+export function firstScreenModules(screenHeight: number): number {
+  return Math.max(1, Math.ceil(screenHeight / MODULE_PLACEHOLDER_HEIGHT));
+}
+
 function buildChannelSlivers(
   model: ChannelPageModel,
   registry: ScrollCallbackRegistry,
   typeBarMarker: RefObject<HTMLDivElement | null>,
 ): ReactNode[] {
+  const atOnce = firstScreenModules(readViewMetrics().logicalHeight);
   const parts: ReactNode[] = [];
   let seenA4 = false;
   const removeModuleAt = (i: number) => {
@@ -212,7 +221,7 @@ function buildChannelSlivers(
     }
     // a module is built when the list comes near it, so a long channel lays out only its first screen
     parts.push(
-      <DeferredModuleSliver key={key} placeholderHeight={MODULE_PLACEHOLDER_HEIGHT}>
+      <DeferredModuleSliver key={key} placeholderHeight={MODULE_PLACEHOLDER_HEIGHT} builtAtOnce={i < atOnce}>
         {own}
       </DeferredModuleSliver>,
     );

@@ -1,14 +1,27 @@
+import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { getAppBoxes } from '../../core/storage';
 import { ChannelInfo } from '../../models/channel-records';
 import { ChannelTabController } from './channel-tab-controller';
-import { TRANSPARENT, topBarStyles, WHITE } from './home-channel-store';
-import { initialChannelIndex, isNearSelectedChannelTab, mixArgb, topBarColours } from './home-page';
+import { TopBarStyleNotifier, TRANSPARENT, topBarStyles, WHITE } from './home-channel-store';
+import {
+  initialChannelIndex,
+  isNearSelectedChannelTab,
+  mixArgb,
+  topBarColours,
+  useTopBarColours,
+} from './home-page';
 import { isRedPointPending, markRedPointSeen, RED_POINT_KEY } from './red-points';
 
 const channels = (...isDefault: number[]) =>
   isDefault.map((d, i) => new ChannelInfo({ channelId: i + 1, isDefault: d }));
+
+/** Notes the bar background of each of its renders. */
+function ColourProbe({ style, drawn }: { style: TopBarStyleNotifier; drawn: number[] }) {
+  drawn.push(useTopBarColours(style).background);
+  return null;
+}
 
 describe('home page rules', () => {
   it.each([
@@ -36,6 +49,21 @@ describe('home page rules', () => {
     expect(at(100)).toEqual(topBarColours(topBarStyles.plain()));
     expect(at(50).background).toBe(mixArgb(TRANSPARENT, WHITE, 0.5));
     expect(mixArgb(0xff000000, 0xffffffff, 0.5)).toBe(0xff808080);
+  });
+
+  it('renders the bar again only when its colours change, not for every scroll past the fade', () => {
+    const style = new TopBarStyleNotifier(topBarStyles.banner(0));
+    const drawn: number[] = [];
+    render(<ColourProbe style={style} drawn={drawn} />);
+    for (const offset of [50, 120, 180, 400]) act(() => (style.value = topBarStyles.banner(offset)));
+    act(() => (style.value = topBarStyles.plain()));
+    act(() => (style.value = topBarStyles.feed()));
+    expect(drawn).toEqual([
+      TRANSPARENT,
+      mixArgb(TRANSPARENT, WHITE, 0.5),
+      WHITE,
+      topBarColours(topBarStyles.feed()).background,
+    ]);
   });
 
   it('clamps a tab move and tells nobody of a repeat', () => {

@@ -3,8 +3,17 @@
  * with the top bar laid over the pager's top edge; and the for-you tab.
  */
 
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { useListenable } from '../../base/state';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { useListenable, type ValueNotifier } from '../../base/state';
 import { ExposureWrapper } from '../../core/analytics';
 import { getMainTabHolder, mainTabs } from '../../core/app/main-page/main-tab-holder';
 import { useAppRouter } from '../../core/routes/router-view';
@@ -49,6 +58,29 @@ export function topBarColours(style: TopBarStyle): { background: number; foregro
   };
 }
 
+/**
+ * The bar's colours, rendering again only when they change: the banner style follows every
+ * scroll event, but its colours stop changing after the first 100 px.
+ */
+export function useTopBarColours(style: ValueNotifier<TopBarStyle>): {
+  background: number;
+  foreground: number;
+} {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      style.addListener(onChange);
+      return () => style.removeListener(onChange);
+    },
+    [style],
+  );
+  const colours = useCallback(() => {
+    const c = topBarColours(style.value);
+    return `${c.background}:${c.foreground}`;
+  }, [style]);
+  const [background, foreground] = useSyncExternalStore(subscribe, colours, colours).split(':').map(Number);
+  return { background: background!, foreground: foreground! };
+}
+
 function SearchIcon() {
   return (
     <svg viewBox="0 0 21 21" className={styles.searchIcon} aria-hidden="true">
@@ -59,7 +91,7 @@ function SearchIcon() {
 }
 
 function HomeTopBar({ store, tabs }: { store: HomeChannelStore; tabs: ChannelTabController }) {
-  const style = useListenable(store.topBarStyle).value;
+  const { background, foreground } = useTopBarColours(store.topBarStyle);
   const selected = useListenable(tabs).index;
   const router = useAppRouter();
   const [, redPointsChanged] = useReducer((n: number) => n + 1, 0);
@@ -71,7 +103,6 @@ function HomeTopBar({ store, tabs }: { store: HomeChannelStore; tabs: ChannelTab
     tabs.addListener(onSelect);
     return () => tabs.removeListener(onSelect);
   }, [store, tabs]);
-  const { background, foreground } = topBarColours(style);
   const { CheckInEntry } = homeSlots();
   return (
     <div

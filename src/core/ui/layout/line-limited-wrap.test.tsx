@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, Profiler } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeLayout, fakeMeasure } from '../../../../test/views-layout';
 import { appScope } from '../../../base/state';
@@ -145,5 +145,39 @@ describe('wrap views', () => {
     });
     expect(shown()).toHaveLength(3);
     expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('places its cells from the size reports without rendering again', () => {
+    const engine = fakeMeasure(220);
+    const pending: [HTMLElement, (size?: Size) => void][] = [];
+    appScope().provide(sizeObserverKey, (el, onResize) => {
+      pending.push([el as HTMLElement, onResize]);
+      return () => {};
+    });
+    onTestFinished(() => appScope().forget(sizeObserverKey));
+    const commits = vi.fn();
+    const { container } = render(
+      <Profiler id="wrap" onRender={commits}>
+        <LayoutMeasureContext.Provider value={{ ...engine, reportsSizes: true }}>
+          <LineLimitedWrap maxLines={1} spacing={7}>
+            {chips(4, 60)}
+          </LineLimitedWrap>
+        </LayoutMeasureContext.Provider>
+      </Profiler>,
+    );
+    const mounted = commits.mock.calls.length;
+    act(() => {
+      for (const [el, report] of pending.splice(0)) report(engine.boxSize(el));
+    });
+    const wrap = container.firstElementChild as HTMLElement;
+    const cells = screen.getAllByText(/chip/).map((c) => c.parentElement as HTMLElement);
+    expect(cells.map((c) => [c.style.transform, c.getAttribute('data-run')])).toEqual([
+      ['translate(0px, 0px)', '0'],
+      ['translate(67px, 0px)', '0'],
+      ['translate(134px, 0px)', '0'],
+      ['', null],
+    ]);
+    expect(wrap.style.height).toBe('20px');
+    expect(commits).toHaveBeenCalledTimes(mounted);
   });
 });

@@ -8,10 +8,10 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useRef,
-  useState,
 } from 'react';
 import { useLayoutMeasure } from './layout-measure';
 import {
+  type ChildPlacement,
   COUNTING_WRAP_RUN_SPACING,
   COUNTING_WRAP_SPACING,
   countingWrapLines,
@@ -57,6 +57,29 @@ function sameLayout(a: RunLayout | null, b: RunLayout): boolean {
   });
 }
 
+/** A cell before its first placement; React never sets these again, `placeCell` moves it. */
+const HIDDEN_CELL: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: 'max-content',
+  maxWidth: '100%',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+};
+
+function placeCell(cell: HTMLElement, placement: ChildPlacement | undefined): void {
+  const offset = placement?.offset ?? null;
+  cell.style.transform = offset ? `translate(${offset.x}px, ${offset.y}px)` : '';
+  cell.style.visibility = offset ? '' : 'hidden';
+  cell.style.pointerEvents = offset ? '' : 'none';
+  if (offset) cell.removeAttribute('aria-hidden');
+  else cell.setAttribute('aria-hidden', 'true');
+  const run = placement?.runIndex;
+  if (run === null || run === undefined) cell.removeAttribute('data-run');
+  else cell.setAttribute('data-run', String(run));
+}
+
 /** Measures its children in the page and places them by `layoutRuns`. */
 function RunWrap({
   children,
@@ -77,8 +100,11 @@ function RunWrap({
   // height, which follows the layout, reports nothing back
   const widthProbe = useRef<HTMLDivElement>(null);
   const cells = useRef<(HTMLDivElement | null)[]>([]);
-  const [layout, setLayout] = useState<RunLayout | null>(null);
+  // placements are written to the cells directly: a size report lays the wrap out again in the
+  // frame that reported it, without rendering and committing the whole wrap once more
+  const layout = useRef<RunLayout | null>(null);
   const reported = useRef<number | null>(null);
+  const placedCells = useRef(0);
   const latestOnLineCount = useRef(onLineCount);
   latestOnLineCount.current = onLineCount;
 
@@ -120,7 +146,14 @@ function RunWrap({
       { minWidth: width, maxWidth: width, minHeight: 0, maxHeight: Number.POSITIVE_INFINITY },
       { spacing, runSpacing, maxLines, rtl },
     );
-    setLayout((prev) => (sameLayout(prev, next) ? prev : next));
+    if (sameLayout(layout.current, next) && placedCells.current === items.length) return;
+    layout.current = next;
+    placedCells.current = items.length;
+    if (container.current) container.current.style.height = `${next.size.height}px`;
+    for (let i = 0; i < items.length; i++) {
+      const cell = cells.current[i];
+      if (cell) placeCell(cell, next.placements[i]);
+    }
   }, [sizeOf, reports, items.length, spacing, runSpacing, maxLines, rtl, countLines, lineCountRef]);
 
   // Without size observers: measure after every render that brought new children (a redraw of its
@@ -152,40 +185,27 @@ function RunWrap({
     };
   }, [relayout, measure, items.length]);
 
+  // a render leaves the placements alone: cells start hidden and are placed by `relayout`
   return (
     <div
       ref={container}
       className={className}
-      style={{ position: 'relative', width: '100%', height: layout ? layout.size.height : 0, ...style }}
+      style={{ position: 'relative', width: '100%', height: 0, ...style }}
     >
       <div ref={widthProbe} aria-hidden style={{ position: 'absolute', insetInline: 0, top: 0, height: 0 }} />
-      {items.map((child, i) => {
-        const offset = layout?.placements[i]?.offset ?? null;
-        const cellStyle: CSSProperties = {
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: 'max-content',
-          maxWidth: '100%',
-          transform: offset ? `translate(${offset.x}px, ${offset.y}px)` : undefined,
-          visibility: offset ? undefined : 'hidden',
-          pointerEvents: offset ? undefined : 'none',
-        };
-        return (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: cells follow the children's order
-            key={i}
-            ref={(el) => {
-              cells.current[i] = el;
-            }}
-            data-run={layout?.placements[i]?.runIndex ?? undefined}
-            aria-hidden={offset ? undefined : true}
-            style={cellStyle}
-          >
-            {child}
-          </div>
-        );
-      })}
+      {items.map((child, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: cells follow the children's order
+          key={i}
+          ref={(el) => {
+            cells.current[i] = el;
+          }}
+          aria-hidden
+          style={HIDDEN_CELL}
+        >
+          {child}
+        </div>
+      ))}
     </div>
   );
 }

@@ -25,6 +25,20 @@ describe('DeferredModuleSliver', () => {
     expect(screen.getByText('rankings')).toBeTruthy();
   });
 
+  it('built at once draws its child in its first commit, with no report, and takes no room of its own', () => {
+    render(
+      <DeferredModuleSliver placeholderHeight={240} builtAtOnce>
+        <p>banner</p>
+      </DeferredModuleSliver>,
+    );
+    const marker = document.querySelector<HTMLElement>('[data-deferred]')!;
+    expect([screen.queryByText('banner') !== null, marker.dataset.deferred, marker.style.height]).toEqual([
+      true,
+      'built',
+      '0px',
+    ]);
+  });
+
   it('builds as soon as the list reaches it, while the trackers wait for their update interval', () => {
     getVisibilityDetector().setUpdateInterval(500);
     render(

@@ -43,20 +43,23 @@ export const buildAheadKey = scopeKey<BuildAheadQueue>('build-ahead queue', fram
  * its turn after the next frame. The empty box stands in at about the module's
  * height, so the modules below it start out of reach instead of all near the
  * top. It is never the scroll anchor: it goes away when built, and the list
- * would jump with it.
+ * would jump with it. One its list knows to be on the first screen is built
+ * with the list itself (`builtAtOnce`), not a frame and a visibility report later.
  */
 export function DeferredModuleSliver({
   placeholderHeight = 1,
+  builtAtOnce = false,
   children,
 }: {
   readonly placeholderHeight?: number;
+  readonly builtAtOnce?: boolean;
   readonly children: ReactNode;
 }) {
   const marker = useRef<HTMLDivElement>(null);
   const onScreen = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState(false);
+  const [built, setBuilt] = useState(builtAtOnce);
   // set at once: both reports of a first screen may come before the next render
-  const building = useRef(false);
+  const building = useRef(builtAtOnce);
   const build = () => {
     if (building.current || !alive.current) return false;
     building.current = true;
