@@ -6,6 +6,7 @@ import { domLayoutMeasure } from '../layout/layout-measure';
 import { sizeObserverKey } from '../layout/size-observer';
 import { type IndicatorResult, RefreshController, resetRefreshNoMore } from '../page';
 import { RefreshableList } from './refreshable-list';
+import styles from './refreshable-list.module.css';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -87,9 +88,14 @@ describe('RefreshableList', () => {
       </RefreshableList>,
     );
     const box = listBox(container);
+    // the content is a layer of its own only while it is pulled
+    const content = screen.getByText('row').parentElement!;
+    const layered = () => content.classList.contains(styles.moving!);
+    expect(layered()).toBe(false);
     fireEvent.touchStart(box, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(box, { touches: [{ clientY: 110 }] });
     fireEvent.touchMove(box, { touches: [{ clientY: 130 }] });
+    expect(layered()).toBe(true);
     fireEvent.touchEnd(box, { touches: [] });
     expect(onRefresh).not.toHaveBeenCalled();
 
@@ -103,6 +109,7 @@ describe('RefreshableList', () => {
     await act(async () => done.resolve('success'));
     expect(controller.header.result).toBe('success');
     expect(controller.isRefreshing).toBe(false);
+    await waitFor(() => expect(layered()).toBe(false));
   });
 
   it('leaves finishing to the model when asked to', async () => {

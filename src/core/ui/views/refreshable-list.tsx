@@ -379,7 +379,11 @@ export function RefreshableList({
       >
         <div
           ref={content}
-          className={dragging ? styles.content : `${styles.content} ${styles.settling}`}
+          className={[
+            styles.content,
+            dragging ? '' : styles.settling,
+            dragging || pull > 0 ? styles.moving : '',
+          ].join(' ')}
           style={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined, ...contentStyle }}
         >
           {onRefresh ? (
