@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { FakeLayout } from '../../../../test/views-layout';
 import { appScope } from '../../../base/state';
@@ -66,6 +67,32 @@ describe('CoverImage', () => {
     );
     expect(img().dataset.decodeWidth).toBe('480');
     expect(img().dataset.decodeHeight).toBeUndefined();
+  });
+
+  it('puts a reported size onto the picture without rendering again, and follows a later report', () => {
+    let report: ((s?: { width: number; height: number }) => void) | undefined;
+    appScope().provide(sizeObserverKey, (_, onResize) => {
+      report = onResize;
+      return () => {};
+    });
+    onTestFinished(() => appScope().forget(sizeObserverKey));
+    let commits = 0;
+    render(
+      <FakeLayout width={300}>
+        <Profiler id="cover" onRender={() => commits++}>
+          <CoverImage url="https://cdn.flickvale.test/a.jpg" width={100} />
+        </Profiler>
+      </FakeLayout>,
+    );
+    const built = commits;
+    expect(img().dataset.decodeWidth).toBeUndefined();
+    act(() => report?.({ width: 100, height: 150 }));
+    expect([img().dataset.decodeWidth, img().dataset.decodeHeight]).toEqual(['200', '300']);
+    expect(img().getAttribute('width')).toBe('200');
+    act(() => report?.({ width: 100, height: 0 }));
+    // no height of its own: open in that direction
+    expect(img().dataset.decodeHeight).toBeUndefined();
+    expect(commits).toBe(built);
   });
 
   it.each([

@@ -54,6 +54,18 @@ export function coverDecodeSize(
   return { width: side(form.width, form.layout.maxWidth), height: side(form.height, form.layout.maxHeight) };
 }
 
+function setDecodeAttributes(el: HTMLImageElement, d: { width: number | null; height: number | null }): void {
+  for (const [name, v] of [
+    ['width', d.width],
+    ['height', d.height],
+    ['data-decode-width', d.width],
+    ['data-decode-height', d.height],
+  ] as const) {
+    if (v === null) el.removeAttribute(name);
+    else el.setAttribute(name, String(v));
+  }
+}
+
 function radiusCss(r: CoverImageProps['borderRadius']): string | undefined {
   if (r === undefined) return undefined;
   if (typeof r === 'number') return `${r}px`;
@@ -79,13 +91,40 @@ export function CoverImage({
   const { devicePixelRatio } = useScreenMetrics();
   const measure = useLayoutMeasure();
   const box = useRef<HTMLDivElement>(null);
-  const [laidOut, setLaidOut] = useState<Size | null>(null);
+  const image = useRef<HTMLImageElement | null>(null);
+  const laidOut = useRef<Size | null>(null);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {
     setShownUrl(url);
     setStatus('loading');
   }
+
+  // a size from the layout goes onto the picture as it is reported, without rendering the
+  // cover again: a list's covers report together, and each would have been one more commit
+  const inputs = useRef({ fixed, width, height, devicePixelRatio, cacheScale });
+  inputs.current = { fixed, width, height, devicePixelRatio, cacheScale };
+  const applyLaidOut = useRef(() => {
+    const el = image.current;
+    const s = laidOut.current;
+    if (!el || !s) return;
+    const { width: w, height: h, devicePixelRatio: dpr, cacheScale: scale } = inputs.current;
+    const d = coverDecodeSize(
+      {
+        layout: { maxWidth: s.width, maxHeight: s.height },
+        width: finite(w) ? w : undefined,
+        height: finite(h) ? h : undefined,
+      },
+      dpr,
+      scale,
+    );
+    setDecodeAttributes(el, d);
+  }).current;
+  const imageRef = useRef((el: HTMLImageElement | null) => {
+    image.current = el;
+    // a picture made again (after an empty address) takes the size already reported
+    if (el && !inputs.current.fixed) applyLaidOut();
+  }).current;
 
   useLayoutEffect(() => {
     if (fixed || !box.current) return;
@@ -94,27 +133,25 @@ export function CoverImage({
       // the box fills what the layout gives; a box without height of its own leaves it open
       const s = reported ?? measure.boxSize(el);
       const h = finite(height) ? height : s.height > 0 ? s.height : Number.POSITIVE_INFINITY;
-      setLaidOut({ width: s.width, height: h });
+      laidOut.current = { width: s.width, height: h };
+      applyLaidOut();
     };
     // the size observer reports the first size once the frame is laid out; reading it here would
     // lay the page out in the middle of the commit, once more for every batch of pictures
     if (typeof ResizeObserver === 'undefined') read();
-    return observeSize(el, read);
-  }, [fixed, measure, height]);
+    const stop = observeSize(el, read);
+    return () => {
+      stop();
+      laidOut.current = null;
+    };
+  }, [fixed, measure, height, applyLaidOut]);
 
-  const decode = fixed
-    ? coverDecodeSize({ fixed: { width, height } }, devicePixelRatio)
-    : laidOut
-      ? coverDecodeSize(
-          {
-            layout: { maxWidth: laidOut.width, maxHeight: laidOut.height },
-            width: finite(width) ? width : undefined,
-            height: finite(height) ? height : undefined,
-          },
-          devicePixelRatio,
-          cacheScale,
-        )
-      : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new width, pixel ratio or scale applies to the size already reported
+  useLayoutEffect(() => {
+    if (!fixed) applyLaidOut();
+  }, [fixed, width, devicePixelRatio, cacheScale, applyLaidOut]);
+
+  const decode = fixed ? coverDecodeSize({ fixed: { width, height } }, devicePixelRatio) : null;
 
   const rootStyle: CSSProperties = {
     borderRadius: radiusCss(borderRadius),
@@ -140,15 +177,20 @@ export function CoverImage({
     <div ref={box} className={className ? `${styles.root} ${className}` : styles.root} style={rootStyle}>
       {url ? (
         <img
+          ref={imageRef}
           className={imgClass}
           src={mediaAddress(url)}
           alt={alt}
           loading="lazy"
           decoding="async"
-          width={decode?.width ?? undefined}
-          height={decode?.height ?? undefined}
-          data-decode-width={decode?.width ?? undefined}
-          data-decode-height={decode?.height ?? undefined}
+          {...(decode
+            ? {
+                width: decode.width ?? undefined,
+                height: decode.height ?? undefined,
+                'data-decode-width': decode.width ?? undefined,
+                'data-decode-height': decode.height ?? undefined,
+              }
+            : {})}
           style={{ objectFit: fit }}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
