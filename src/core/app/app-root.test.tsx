@@ -31,6 +31,7 @@ import { systemTextScale } from './navigation/system-text-scale';
 function HomeLabel() {
   return <p>{translate('main_label_home')}</p>;
 }
+const homeLabelPage = () => <HomeLabel />;
 
 // counts the toast host's renders: it wraps everything, so it shows what a change redraws
 const drawn = vi.hoisted(() => ({ toastHost: 0 }));
@@ -180,7 +181,7 @@ describe('AppRoot', () => {
     await useMemoryBoxes();
     setTranslationTables(null, null);
     setCurrentLanguageId('3');
-    const router = new AppRouter({ ...nameBuilders(), MainRoute: () => <HomeLabel /> });
+    const router = new AppRouter({ ...nameBuilders(), MainRoute: homeLabelPage });
     router.replaceAll([MainRoute]);
     render(<AppRoot router={router} backButton={new ManualBackButton()} readTextScale={() => 1} />);
     expect(await screen.findByText('Home')).toBeTruthy();
