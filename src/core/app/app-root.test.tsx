@@ -1,11 +1,24 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
-import { fakeRouter, stackNames } from '../../../test/router-fakes';
+import { MemoryFiles, packPath } from '../../../test/i18n-fakes';
+import { fakeRouter, nameBuilders, stackNames } from '../../../test/router-fakes';
 import { fakeOverlays } from '../../../test/router-overlays';
+import { InMemoryTransport, setChannelTransport } from '../../platform/channel';
+import { setPlatformFiles } from '../../platform/files';
 import { ManualBackButton } from '../../platform/history';
-import { getLanguageHolder, setLanguageServices } from '../i18n';
+import {
+  getLanguageHolder,
+  loadTranslations,
+  setCurrentLanguageId,
+  setLanguageServices,
+  setTranslationTables,
+  translate,
+} from '../i18n';
+import { forgetTemporaryDirectory } from '../i18n/language-packs';
+import { AppRouter } from '../routes/app-router';
 import { MainRoute, WalletRoute } from '../routes/routes';
+import { closeBoxes, useMemoryBoxes } from '../storage';
 import { showLoading, showToast } from '../ui/feedback';
 import { getDialogService, showDialog } from '../ui/overlay';
 import { showCompactConfirmDialog } from '../ui/views/compact-confirm-dialog';
@@ -14,6 +27,24 @@ import { showPromptDialog } from '../ui/views/prompt-dialog';
 import { APP_TEXT_SCALE, AppRoot } from './app-root';
 import { getMainTabHolder } from './main-page/main-tab-holder';
 import { systemTextScale } from './navigation/system-text-scale';
+
+function HomeLabel() {
+  return <p>{translate('main_label_home')}</p>;
+}
+const homeLabelPage = () => <HomeLabel />;
+
+// counts the toast host's renders: it wraps everything, so it shows what a change redraws
+const drawn = vi.hoisted(() => ({ toastHost: 0 }));
+vi.mock('../ui/feedback', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../ui/feedback')>();
+  return {
+    ...actual,
+    ToastHost: (props: Parameters<typeof actual.ToastHost>[0]) => {
+      drawn.toastHost++;
+      return actual.ToastHost(props);
+    },
+  };
+});
 
 async function renderRoot(readTextScale = () => 1) {
   const router = fakeRouter();
@@ -28,7 +59,8 @@ async function renderRoot(readTextScale = () => 1) {
 beforeEach(async () => {
   await createTestApp({ boxes: false });
 });
-afterEach(() => {
+afterEach(async () => {
+  await closeBoxes();
   vi.useRealTimers();
   act(() => {
     for (const e of [...getDialogService().entries]) getDialogService().close(e.id);
@@ -139,6 +171,32 @@ describe('AppRoot', () => {
     await vi.waitFor(() =>
       expect(document.querySelector(`[data-dialog-tag="${tag}"]`)?.getAttribute('data-layer')).toBe(layer),
     );
+  });
+
+  it('redraws the page and an open dialog in the new texts without drawing the root around them again', async () => {
+    const files = new MemoryFiles();
+    setPlatformFiles(files);
+    forgetTemporaryDirectory();
+    setChannelTransport(new InMemoryTransport().registerModule('zq_core', { setAppParams: () => null }));
+    await useMemoryBoxes();
+    setTranslationTables(null, null);
+    setCurrentLanguageId('3');
+    const router = new AppRouter({ ...nameBuilders(), MainRoute: homeLabelPage });
+    router.replaceAll([MainRoute]);
+    render(<AppRoot router={router} backButton={new ManualBackButton()} readTextScale={() => 1} />);
+    expect(await screen.findByText('Home')).toBeTruthy();
+    act(() => void showDialog({ build: () => <b>{translate('retry')}</b> }));
+    expect(screen.getByText('Retry')).toBeTruthy();
+    const before = drawn.toastHost;
+
+    files.write(packPath(3), '{"main_label_home": "Start", "retry": "Again"}');
+    await act(() => loadTranslations());
+    expect(screen.getByText('Start')).toBeTruthy();
+    expect(screen.getByText('Again')).toBeTruthy();
+    // the locale only changes the root's attributes
+    act(() => getLanguageHolder().onLocaleChanged?.({ languageCode: 'ar' }, false));
+    expect(screen.getByTestId('app-root').getAttribute('dir')).toBe('rtl');
+    expect(drawn.toastHost).toBe(before);
   });
 
   it('shows toasts above the pages', async () => {

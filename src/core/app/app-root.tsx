@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { scoped, scopeKey, useListenable } from '../../base/state';
 import type { ViewHost } from '../../platform';
 import { readSystemTextScale } from '../../platform/display';
@@ -10,6 +10,7 @@ import {
   intlLocaleTag,
   LocalizationsRoot,
   setLanguageServices,
+  useLocalizations,
 } from '../i18n';
 import {
   type AppRouter,
@@ -107,6 +108,20 @@ export function AppRoot({
     [backButton, router, dialogs],
   );
 
+  // Built once: a language or table change redraws what shows texts (the pages through the
+  // router view, the dialogs below), not the hosts and the router view around them.
+  const tree = useMemo(
+    () => (
+      <ToastHost service={app.toasts}>
+        <div className={styles.appView} data-testid="app-view">
+          <RouterView router={router} />
+        </div>
+        <DialogsInCurrentTexts service={dialogs} />
+      </ToastHost>
+    ),
+    [app.toasts, router, dialogs],
+  );
+
   const locale = holder.delegate?.locale ?? appLocaleByLanguageId(currentLanguageId());
   const rtl = RTL_LANGUAGES.has(locale.languageCode);
   // the value only; the application view and a page's dialogs take it as --text-scale
@@ -120,19 +135,16 @@ export function AppRoot({
       data-testid="app-root"
     >
       <TextDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
-        <LocalizationsRoot>
-          {() => (
-            <ToastHost service={app.toasts}>
-              <div className={styles.appView} data-testid="app-view">
-                <RouterView router={router} />
-              </div>
-              <DialogHost service={dialogs} />
-            </ToastHost>
-          )}
-        </LocalizationsRoot>
+        <LocalizationsRoot>{() => tree}</LocalizationsRoot>
       </TextDirectionContext.Provider>
     </div>
   );
+}
+
+/** The dialog host, drawn again with the current texts whenever the tables change. */
+function DialogsInCurrentTexts({ service }: { service: DialogService }): ReactNode {
+  useLocalizations();
+  return <DialogHost service={service} />;
 }
 
 /** Dialogs count as routes for the navigator observers: shown is a push, closed a pop. */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, provideMainPageServices, type TestApp } from '../../../test/create-test-app';
 import { nameBuilders } from '../../../test/router-fakes';
 import { loadDirectories } from '../../core/app/directories';
-import { setTranslationTables } from '../../core/i18n';
+import { LocalizationsRoot, setTranslationTables } from '../../core/i18n';
 import { AppRouter } from '../../core/routes/app-router';
 import { RouterView } from '../../core/routes/router-view';
 import { getAppBoxes, UserBoxKeys } from '../../core/storage';
@@ -14,6 +14,19 @@ import { imageEventProperties, OpenScreenPage, skipLabel } from './open-screen-p
 import { type OpenScreenState, openScreenImagePath } from './open-screen-state';
 
 const NOW = Date.UTC(2026, 11, 27, 9);
+
+// the page asks for the router once per render: a count of its renders
+const pageRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../core/routes/router-view', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../core/routes/router-view')>();
+  return {
+    ...actual,
+    useAppRouter: () => {
+      pageRenders.count++;
+      return actual.useAppRouter();
+    },
+  };
+});
 
 function config(href: string): ResourceBit {
   return new ResourceBit({
@@ -65,15 +78,16 @@ beforeEach(async () => {
   });
 });
 
-async function showPage(href: string, direction: TextDirection = 'ltr') {
+async function showPage(href: string, direction: TextDirection = 'ltr', withTables = false) {
   await getAppBoxes().user.put(
     UserBoxKeys.openScreenConfig,
     JSON.stringify({ ...config(href).toJson(), custom_time: NOW, imageFile: 'img-1' }),
   );
   const router = new AppRouter(builders);
+  const pages = <RouterView router={router} />;
   const view = render(
     <TextDirectionContext.Provider value={direction}>
-      <RouterView router={router} />
+      {withTables ? <LocalizationsRoot>{() => pages}</LocalizationsRoot> : pages}
     </TextDirectionContext.Provider>,
   );
   await act(async () => {
@@ -107,6 +121,33 @@ describe('the open-screen page', () => {
     });
     expect(screen.getByTestId('open-screen-skip').textContent).toBe('Skip 2');
     expect(counts).toEqual(['exposure']);
+  });
+
+  it('draws only its skip pill again when the tables change', async () => {
+    const { state } = await showPage('jxaction:playvideo(seriesid=10041)', 'ltr', true);
+    // the pages appear once the tables are loaded
+    await vi.waitFor(async () => {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByTestId('open-screen-image')).toBeTruthy();
+    });
+    act(() => state().startOpenScreenCountdown());
+    const pill = screen.getByTestId('open-screen-skip');
+    const image = screen.getByTestId('open-screen-image');
+    const renders = pageRenders.count;
+    act(() => setTranslationTables({ open_screen_skip: 'Passer' }, null));
+    expect(screen.getByTestId('open-screen-skip').textContent).toBe('Passer 3');
+    expect([screen.getByTestId('open-screen-skip'), screen.getByTestId('open-screen-image')]).toEqual([
+      pill,
+      image,
+    ]);
+    expect(pageRenders.count).toBe(renders);
+    // its own state still draws it
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.getByTestId('open-screen-skip').textContent).toBe('Passer 2');
   });
 
   it('a tap during the countdown counts the click and leaves; a tap before it does nothing', async () => {

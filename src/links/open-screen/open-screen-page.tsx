@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { createLogger } from '../../base/log';
 import { useListenable } from '../../base/state';
 import {
@@ -9,7 +9,7 @@ import {
 } from '../../core/analytics';
 import { startFirstInit } from '../../core/app/first-init';
 import { featureServices } from '../../core/app/navigation/feature-services';
-import { translate } from '../../core/i18n';
+import { translate, useLocalizations } from '../../core/i18n';
 import { useAppRouter } from '../../core/routes/router-view';
 import { getAppBoxes } from '../../core/storage';
 import { useIsRtl } from '../../core/ui/text';
@@ -106,12 +106,28 @@ export function imageEventProperties(config: ResourceBit, type: BuildExtMapType)
   return dropEmpty(base);
 }
 
-/** The page of SplashRoute: the launch screen, or the configured image with its countdown. */
-export function OpenScreenPage({ onStart = startFirstInit }: OpenScreenPageProps): ReactNode {
+/** The skip pill: the one text of the page, so it alone is drawn again when the tables change. */
+function SkipPill({ countdown, onSkip }: { countdown: number; onSkip: () => void }): ReactNode {
+  useLocalizations();
+  const rtl = useIsRtl();
+  return (
+    <button type="button" className={styles.skip} data-testid="open-screen-skip" onClick={onSkip}>
+      {skipLabel(translate('open_screen_skip'), countdown, rtl)}
+    </button>
+  );
+}
+
+/**
+ * The page of SplashRoute: the launch screen, or the configured image with its countdown.
+ * Memoised: the router view draws its pages again when the tables change, and only the
+ * skip pill shows a text.
+ */
+export const OpenScreenPage = memo(function OpenScreenPage({
+  onStart = startFirstInit,
+}: OpenScreenPageProps): ReactNode {
   const router = useAppRouter();
   const [page] = useState(() => new OpenScreenState(router));
   useListenable(page);
-  const rtl = useIsRtl();
 
   useEffect(() => {
     page.mounted = true;
@@ -173,17 +189,10 @@ export function OpenScreenPage({ onStart = startFirstInit }: OpenScreenPageProps
             </button>
           </ExposureWrapper>
           {page.countdown !== null ? (
-            <button
-              type="button"
-              className={styles.skip}
-              data-testid="open-screen-skip"
-              onClick={() => skipOpenScreen(page)}
-            >
-              {skipLabel(translate('open_screen_skip'), page.countdown, rtl)}
-            </button>
+            <SkipPill countdown={page.countdown} onSkip={() => skipOpenScreen(page)} />
           ) : null}
         </>
       ) : null}
     </div>
   );
-}
+});
