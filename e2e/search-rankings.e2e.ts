@@ -66,7 +66,10 @@ describe('search, type list and rankings in the browser', () => {
     await app.page.getByTestId('middle-page').waitFor();
     await box(app).pressSequentially('ceo', { delay: 40 });
     await app.page.getByTestId('suggestions').locator('button').first().waitFor({ timeout: 5_000 });
-    expect(bodies(stack, SUGGEST).map((b) => b.searchKey)).toEqual(['ceo']);
+    // keys 40 ms apart fall within one wait; on a loaded machine a gap can pass 200 ms and ask
+    // for a prefix first, but the last request is always for the whole text
+    await waitUntil(() => bodies(stack!, SUGGEST).at(-1)?.searchKey === 'ceo');
+    expect(bodies(stack, SUGGEST).length).toBeLessThan(3);
     await app.page.waitForTimeout(300);
     await app.screenshot('search-rankings-02-suggestions');
     await app.page.getByTestId('suggestions').locator('button', { hasText: /^ceo$/ }).tap();
