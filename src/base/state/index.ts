@@ -12,4 +12,4 @@ export {
   unfilledSeams,
 } from './seams';
 export { appScope, bindAppScope, type ScopeKey, ServiceScope, scoped, scopeKey } from './service-scope';
-export { useListenable } from './use-listenable';
+export { useListenable, useListenableSelection } from './use-listenable';

@@ -3,17 +3,8 @@
  * with the top bar laid over the pager's top edge; and the for-you tab.
  */
 
-import {
-  type CSSProperties,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { useListenable, type ValueNotifier } from '../../base/state';
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { useListenable, useListenableSelection, type ValueNotifier } from '../../base/state';
 import { ExposureWrapper } from '../../core/analytics';
 import { getMainTabHolder, mainTabs } from '../../core/app/main-page/main-tab-holder';
 import { useAppRouter } from '../../core/routes/router-view';
@@ -66,19 +57,11 @@ export function useTopBarColours(style: ValueNotifier<TopBarStyle>): {
   background: number;
   foreground: number;
 } {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      style.addListener(onChange);
-      return () => style.removeListener(onChange);
-    },
-    [style],
+  return useListenableSelection(
+    style,
+    (s) => topBarColours(s.value),
+    (a, b) => a.background === b.background && a.foreground === b.foreground,
   );
-  const colours = useCallback(() => {
-    const c = topBarColours(style.value);
-    return `${c.background}:${c.foreground}`;
-  }, [style]);
-  const [background, foreground] = useSyncExternalStore(subscribe, colours, colours).split(':').map(Number);
-  return { background: background!, foreground: foreground! };
 }
 
 function SearchIcon() {

@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { getWatchListStore } from '../../account';
 import type { ValueNotifier } from '../../base/state';
-import { useListenable } from '../../base/state';
+import { useListenable, useListenableSelection } from '../../base/state';
 import { setCurrentActivityLink } from '../../core/analytics';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { translate } from '../../core/i18n';
@@ -41,14 +41,7 @@ export function openLatestWatched(record: WatchRecord, router: AppRouter): void 
 
 /** The first history row only, so the card redraws when that row changes and not for later pages. */
 function useLatestWatched(): WatchRecord | null {
-  const store = getWatchListStore();
-  return useSyncExternalStore(
-    (onChange) => {
-      store.addListener(onChange);
-      return () => store.removeListener(onChange);
-    },
-    () => store.history[0] ?? null,
-  );
+  return useListenableSelection(getWatchListStore(), (store) => store.history[0] ?? null);
 }
 
 /** The card at the bottom of a home channel page offering the series watched last. */
