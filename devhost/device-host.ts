@@ -7,13 +7,13 @@ import { BAD_CHANNEL_VALUE, decodeChannelValue, encodeChannelValue } from '../sr
 import { CHANNEL_CLOSED } from '../src/platform/channel/platform-error';
 import { type CallMessage, isChannelMessage, type ResultMessage } from '../src/platform/channel/protocol';
 import { CONNECTIVITY_CHANNEL, type ConnectivityResult } from '../src/platform/device/connectivity';
-import { defaultMediaRouteConfig, MEDIA_ROUTE_PREFIX, mediaConnections, serveMedia } from './media-route';
+import { defaultMediaRouteConfig, MEDIA_ROUTE_PREFIX, serveMedia } from './media-route';
 import { DeviceError, type DeviceModule, ModuleRegistry } from './module-registry';
 import { type ModuleContext, newPhoneState, type PhoneState, registerStandardModules } from './modules';
 import { stableAndroidId } from './modules/device-identity';
 import { type DeviceProfile, defaultProfile } from './profile';
 import { Sandbox } from './sandbox';
-import type { ServiceLink } from './service-link';
+import { keptConnections, type ServiceLink } from './service-link';
 import { serveStatic, staticFileFor } from './static-files';
 import { serveUpload, UPLOAD_ROUTE_PREFIX } from './upload-route';
 
@@ -171,7 +171,8 @@ export class DeviceHost {
   private readonly wss: WebSocketServer;
   private readonly log: (line: string) => void;
   private readonly webHosts = webPageHosts();
-  private readonly mediaAgent = mediaConnections();
+  // the player asks for one file in several ranges, each over the kept connections
+  private readonly mediaAgent = keptConnections();
 
   constructor(private readonly options: DeviceHostOptions = {}) {
     this.sandbox = new Sandbox(options.sandboxRoot ?? '.tmp/devhost-sandbox').prepare();

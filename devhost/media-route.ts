@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import https from 'node:https';
+import type https from 'node:https';
 import { forwardToService, type ServiceLink, serviceAddressFor } from './service-link';
 
 /** The page asks for https://<host>/<path> as /media/<host>/<path> on its own origin. */
@@ -26,16 +26,6 @@ export const defaultMediaRouteConfig: MediaRouteConfig = {
     '/pay/',
   ],
 };
-
-/**
- * The phone's connections to the media hosts, kept open between requests: a
- * player asks for one file in several ranges, and a new TLS handshake for
- * each would add a delay a phone's HTTP client does not have. Idle ones close
- * before the service's own keep-alive ends, so none is reused as it closes.
- */
-export function mediaConnections(): https.Agent {
-  return new https.Agent({ keepAlive: true, timeout: 4000 });
-}
 
 const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
 

@@ -24,6 +24,15 @@ export function serviceAddressFor(
 }
 
 /** One request the phone sends on to the service for the page, and what of the answer goes back. */
+/**
+ * Connections to a service host kept open between requests, as a phone's HTTP client keeps
+ * them: a TLS handshake per request would be a delay of the stand-in's own. Idle ones close
+ * after 4 s, before the service's 5 s keep-alive would drop one under a request.
+ */
+export function keptConnections(): https.Agent {
+  return new https.Agent({ keepAlive: true, maxFreeSockets: 8, timeout: 4_000 });
+}
+
 export interface ForwardedRequest {
   readonly method: string;
   readonly host: string;

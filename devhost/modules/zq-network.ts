@@ -5,7 +5,7 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 import tls from 'node:tls';
 import type { DeviceModule } from '../module-registry';
-import { serviceAddressFor } from '../service-link';
+import { keptConnections, serviceAddressFor } from '../service-link';
 import type { ModuleContext } from './context';
 
 /**
@@ -141,15 +141,13 @@ export function createZqNetworkModule(options: ZqNetworkOptions) {
   };
 
   const isAllowed = (host: string) => LOOPBACK.has(host) || allowed.has(host);
-  // a phone's HTTP client keeps its connections: a TLS handshake per request costs the stand-in
-  // more than the answer does. One pool per name served, so that a kept connection was verified
-  // for the name of the request that reuses it. An idle connection is dropped after 4 s, before
-  // the service's own 5 s would close it under a request
+  // one pool per name served, so that a kept connection was verified for the name of the
+  // request that reuses it
   const pools = new Map<string, https.Agent>();
   const poolFor = (served: string) => {
     let pool = pools.get(served);
     if (!pool) {
-      pool = new https.Agent({ keepAlive: true, maxFreeSockets: 8, timeout: 4_000 });
+      pool = keptConnections();
       pools.set(served, pool);
     }
     return pool;
