@@ -14,7 +14,7 @@ import { SeriesEntry, SeriesInfo } from '../../models/series-records';
 import { readViewMetrics } from '../../platform';
 import { ScrollCallbackRegistry } from '../home/module-dispatch';
 import { type InlinePreviewPort, inlinePreviewPortKey } from './inline-preview';
-import { SectionVideoItem, straddlesMiddle, updateMiddleTrigger } from './section-video-item';
+import { readMiddleTrigger, SectionVideoItem, straddlesMiddle } from './section-video-item';
 
 const entry = (topEpisodes: number, seriesId = 884) =>
   new SeriesEntry({
@@ -181,13 +181,13 @@ describe('D8 middle-line trigger', () => {
     const trigger = new ValueNotifier(false);
     let told = 0;
     trigger.addListener(() => told++);
-    updateMiddleTrigger(trigger, el);
+    readMiddleTrigger(trigger, el)?.();
     expect([trigger.value, told]).toEqual([false, 0]);
     top = middle + inset - 50;
-    updateMiddleTrigger(trigger, el);
-    updateMiddleTrigger(trigger, el);
+    readMiddleTrigger(trigger, el)?.();
+    readMiddleTrigger(trigger, el)?.();
     expect([trigger.value, told]).toEqual([true, 1]);
-    updateMiddleTrigger(trigger, { isConnected: false } as Element);
+    readMiddleTrigger(trigger, { isConnected: false } as Element)?.();
     expect(trigger.value).toBe(true);
   });
 

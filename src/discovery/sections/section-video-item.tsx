@@ -60,16 +60,17 @@ function screenHeight(): number {
   return h > 0 ? h : globalThis.innerHeight;
 }
 
-/** Whether the box crosses the middle line now, or null when it is not laid out. */
-export function readMiddleTrigger(el: Element | null): boolean | null {
+/**
+ * The D8 item's permit, read now and set by the write it answers: true while the box crosses
+ * the middle line after the page's list stopped; no write while the box is not laid out.
+ */
+export function readMiddleTrigger(trigger: ValueNotifier<boolean>, el: Element | null): (() => void) | null {
   const box = boxBelowStatusBar(el);
-  return box === null ? null : straddlesMiddle(box.top, box.height, screenHeight());
-}
-
-/** The D8 item's permit: true while it crosses the middle line after the page's list stopped. */
-export function updateMiddleTrigger(trigger: ValueNotifier<boolean>, el: Element | null): void {
-  const plays = readMiddleTrigger(el);
-  if (plays !== null) trigger.value = plays;
+  if (box === null) return null;
+  const plays = straddlesMiddle(box.top, box.height, screenHeight());
+  return () => {
+    trigger.value = plays;
+  };
 }
 
 function addToList(seriesId: number): void {
@@ -198,15 +199,7 @@ function D8Item(props: Extract<SectionVideoItemProps, { variant: 'D8' }>) {
   const itemBox = useRef<HTMLDivElement>(null);
   const { registry } = props;
   useEffect(() => {
-    const callback = () =>
-      afterScrollEnd(() => {
-        const plays = readMiddleTrigger(itemBox.current);
-        return plays === null
-          ? null
-          : () => {
-              ownTrigger.value = plays;
-            };
-      });
+    const callback = () => afterScrollEnd(() => readMiddleTrigger(ownTrigger, itemBox.current));
     registry.add(callback);
     return () => registry.remove(callback);
   }, [registry, ownTrigger]);
