@@ -8,7 +8,7 @@
 import { createLogger, logError } from '../../base/log';
 import { ValueNotifier } from '../../base/state';
 import type { ApiEnvelope } from '../../core/net/api-request';
-import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
+import { afterNextFrame, type FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 import { BasePageModel } from '../../core/ui/page';
 import { PageState } from '../../core/ui/page/page-state';
 import { TopBarStyle } from '../../core/ui/views/top-bar-style';
@@ -203,7 +203,7 @@ export class HomeChannelStore extends BasePageModel {
     const early = this.early;
     this.early = null;
     if (early === null || !this.stillHolds(early)) return this.deps.fetch();
-    const drawn = new Promise<void>((resolve) => this.deps.frames.request(() => setTimeout(resolve, 0)));
+    const drawn = new Promise<void>((resolve) => afterNextFrame(resolve, this.deps.frames));
     return early.answer.then(
       async (answer) => {
         if (answer.code !== 200 || answer.data === undefined) return this.deps.fetch();
