@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { logError } from '../base/log';
 import { appScope } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
+import { firstContentShown } from '../core/app/first-content';
 import { getAppRouter } from '../core/routes/app-router-instance';
 import {
   ImageEditRouteArgs,
@@ -20,6 +21,9 @@ import { setAppLanguageId } from './language-settings';
 import { facebookLoginSeam } from './sign-in/facebook-login-seam';
 
 // the sign-in, profile and language pages are chunks of their own, loaded when first opened
+/** The longest the chat waits for the home tab's content once the main page is up. */
+const CHAT_CONTENT_WAIT_MS = 3000;
+
 const LanguageSetPage = lazyView(() => import('./language-set-page').then((m) => m.LanguageSetPage));
 const LoginPage = lazy(() => import('./sign-in/login-page').then((m) => ({ default: m.LoginPage })));
 const AccountLoginPage = lazy(() =>
@@ -105,10 +109,12 @@ export const accountFeature: FeatureDescriptor = {
     ),
   },
   languageServices: { setAppLanguageId },
-  // the chat's code and database load once the main page is up, or with its first use
+  // the chat's code and database load once the home tab shows its content (or the main page has
+  // been up a while without it), or with its first use
   firstInit: {
     initCustomerChat: async () => {
       await afterMainPageShown();
+      await firstContentShown(CHAT_CONTENT_WAIT_MS);
       const chat = await import('./account-entry-points');
       await chat.initCustomerChat(chat.getChatBadgeStore(), undefined, async () => {});
     },

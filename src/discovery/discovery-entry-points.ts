@@ -4,7 +4,8 @@
  */
 
 import { getWatchListStore } from '../account';
-import { scoped, scopeKey } from '../base/state';
+import { appScope, scoped, scopeKey } from '../base/state';
+import { firstContentKey } from '../core/app/first-content';
 import { netServices } from '../core/app/net-services';
 import { currentLanguageId } from '../core/i18n';
 import { getAppBoxes } from '../core/storage';
@@ -12,6 +13,7 @@ import { defaultFrameScheduler } from '../core/ui/lifecycle/frame-scheduler';
 import { refreshOpenScreenConfig } from '../links';
 import { fetchChannelDetail, fetchChannelList } from './channel-requests';
 import { type HomeChannelPorts, HomeChannelStore } from './home/home-channel-store';
+import { afterHomeContentShown } from './home-content-gate';
 
 /** What the channel list asks of the open screen and the watch history. */
 function appPorts(): HomeChannelPorts {
@@ -34,15 +36,20 @@ function storedChannelMute(): boolean {
 
 export const homeChannelStoreKey = scopeKey<HomeChannelStore>(
   'home channels',
-  () =>
-    new HomeChannelStore({
+  () => {
+    const store = new HomeChannelStore({
       fetch: () => fetchChannelList(),
       frames: defaultFrameScheduler,
       ports: appPorts(),
       storedMute: storedChannelMute,
       requestContext: () => `${currentLanguageId()} ${netServices().userStore.currentUser.id}`,
       fetchFirstChannelPage: (channelId, schemaId) => fetchChannelDetail(channelId, schemaId, 0),
-    }),
+    });
+    // the app's first content is the home tab's first channel page
+    const scope = appScope();
+    void afterHomeContentShown(store).then(() => scope.get(firstContentKey).markShown());
+    return store;
+  },
   (store) => store.dispose(),
 );
 

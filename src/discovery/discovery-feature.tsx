@@ -12,6 +12,7 @@ import type { SeriesType } from '../models/series-records';
 import { type UnlockModelHandle, videoSeams } from '../player';
 import { installPopupSeams } from '../store';
 import { getHomeChannelStore, loadChannelList, refreshChannelListIfChanged } from './discovery-entry-points';
+import { useFeedBuilt } from './feed/feed-slot-gate';
 import { FloatingLayer, floatingEntries } from './floating/floating-layer';
 import { floatingOverlays, RetentionFloatBall, retentionUnlockOpsKey } from './floating/floating-overlays';
 import { sampleRetentionOffer } from './floating/sample-offer';
@@ -32,6 +33,7 @@ const OperationFloatWindow = lazyView(() => loadFloating().then((m) => m.Operati
 const showMainTabPopUp = lazyCall(() => loadFloating().then((m) => m.showMainTabPopUp));
 
 function ForYouFeedSlot(props: ComponentProps<typeof LazyForYouFeed>) {
+  if (!useFeedBuilt(props.channel, props.tab)) return null;
   return (
     <Suspense fallback={null}>
       <LazyForYouFeed {...props} />

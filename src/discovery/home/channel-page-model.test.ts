@@ -142,6 +142,28 @@ describe('ChannelPageModel loads', () => {
     expect(spanish.sent).toHaveLength(1);
   });
 
+  it.each([
+    ['answered', undefined],
+    ['answered 500', async (): Promise<ApiEnvelope<ChannelDetailData>> => ({ code: 500, message: 'down' })],
+    [
+      'throwing',
+      async (): Promise<ApiEnvelope<ChannelDetailData>> => {
+        throw new Error('no host');
+      },
+    ],
+  ])('tells the store its first load ended when the page is %s', async (_c, detail) => {
+    const { model, store } = setUp(203, detail ? { detail } : {});
+    let ended = false;
+    void store.firstChannelPageLoaded.then(() => {
+      ended = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(false);
+    await model.refreshChannelPage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(true);
+  });
+
   it('appends page 2 into the rows-0 module, then answers no more without a request', async () => {
     const { model, sent } = setUp();
     await model.refreshChannelPage();

@@ -144,6 +144,7 @@ export class ChannelPageModel extends BasePageModel {
       return await this.refreshOnce();
     } finally {
       this.refreshing = false;
+      this.store.noteChannelPageLoaded();
     }
   }
 

@@ -111,10 +111,20 @@ export class HomeChannelStore extends BasePageModel {
   private early: EarlyAnswer<ChannelList> | null = null;
   /** The first page of the channel the list asked for ahead selects first. */
   private earlyPage: (EarlyAnswer<ChannelDetailData> & { readonly key: string }) | null = null;
+  private settleFirstChannelPage: () => void = () => undefined;
+  /** Settles once a channel page's first load has ended, shown or failed. */
+  readonly firstChannelPageLoaded = new Promise<void>((resolve) => {
+    this.settleFirstChannelPage = resolve;
+  });
 
   constructor(private readonly deps: HomeChannelStoreDeps) {
     super();
     this.channelTypeMute = new ValueNotifier(deps.storedMute());
+  }
+
+  /** A channel page ended its first load: what the home tab does not show waits for the first. */
+  noteChannelPageLoaded(): void {
+    this.settleFirstChannelPage();
   }
 
   get loaded(): boolean {
