@@ -8,6 +8,7 @@ import {
   provision,
   type ScopeProvision,
 } from '../src/core/app';
+import { prepareLaterInstalls } from '../src/core/app/later-installs';
 import {
   type FeatureServices,
   featureServices,
@@ -70,6 +71,8 @@ export async function createTestApp<P extends Platform = RecordingPlatform>(
   });
   setPlatform(platform);
   if (options.boxes ?? true) await openMemoryBoxes();
+  // a test meets the app as it is once its first screen is up: the features' later parts are in
+  await prepareLaterInstalls();
   let clock: TestClock | null = null;
   if (options.now !== undefined) {
     vi.useFakeTimers({ now: options.now });

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureDescriptor } from '../core/app';
+import { afterLaterInstalls } from '../core/app/later-installs';
 import { MissingRouteArgumentsError } from '../core/routes/app-router';
 import { getAppRouter } from '../core/routes/app-router-instance';
 import { trackPair, VideoRouteArgs } from '../core/routes/route-args';
@@ -11,7 +12,8 @@ import { installPlayerExtras } from './player-extras';
 import { askSeriesOnOpen } from './series-open-answers';
 
 // the video page and its pager load with the first series opened
-const VideoPage = lazy(() => import('./video-page'));
+const loadVideoPage = () => import('./video-page');
+const VideoPage = lazy(loadVideoPage);
 
 /** The player kit's start-up settings and user, and the video page. */
 export const playerFeature: FeatureDescriptor = {
@@ -44,9 +46,11 @@ export function videoRoutePage(route: PageRouteInfo): ReactNode {
   if (!(route.args instanceof VideoRouteArgs)) throw new MissingRouteArgumentsError(route.name);
   // built when the route is pushed: the series is asked for while the page's code loads and renders
   askSeriesOnOpen(route.args);
-  return (
+  void loadVideoPage();
+  // the ads' and the unlock flows' parts of the page are in before it draws
+  return afterLaterInstalls(
     <Suspense fallback={null}>
       <VideoPage args={route.args} />
-    </Suspense>
+    </Suspense>,
   );
 }

@@ -1,152 +1,25 @@
-import { showAdUnlockOfferDialog } from '../ads';
 import { createLogger } from '../base/log';
 import { lazyCall } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
-import { lazyView } from '../core/ui/page';
+import { prepareLaterInstalls } from '../core/app/later-installs';
 import { markNotificationPromptPending } from '../links';
-import {
-  type BackOfferContext,
-  installCrossEpisodeOpener,
-  installEpisodePageSlots,
-  installVideoSeams,
-  type VideoUnlockSeam,
-} from '../player';
 import { refreshWallet } from '../store';
-import { autoBuyEpisode, saveAutoBuyPreference } from './flow/episode-purchase';
-import { clearFreeCardTick, queryFreeCard } from './flow/free-card-countdown';
-import {
-  BACK_OFFER_ELEMENT_TYPE,
-  installOfferDialogViews,
-  lazyOfferDialogView,
-  offerPopupInput,
-  showCoinOfferDialog,
-  showFreeCardOfferDialog,
-  showRetentionActivityDialog,
-  showSignInCardOfferDialog,
-  showVipOfferDialog,
-  VIDEO_PAGE,
-} from './flow/offer-dialogs';
+import { saveAutoBuyPreference } from './flow/episode-purchase';
 import { reportPositionCount } from './flow/position-count';
 import { getRetentionOfferState } from './flow/retention-offer-state';
-import { installUnlockFlowDeps, unlockFlowDeps } from './flow/unlock-flow-deps';
-import { installHalfPanelSlots } from './pay-panel/half-panel-slot-holder';
+import { installUnlockFlowDeps } from './flow/unlock-flow-deps';
 
-// the dialogs and the pay panel's list load when first shown
-const openBulkBuyDialog = lazyCall(() =>
-  import('./dialogs/bulk-buy-dialog').then((m) => m.openBulkBuyDialog),
-);
-const activityLinkView = lazyOfferDialogView(() =>
-  import('./dialogs/activity-link-dialog').then((m) => m.activityLinkView),
-);
-const showCrossEpisodeUnlockDialog = lazyCall(() =>
-  import('./dialogs/cross-episode-dialog').then((m) => m.showCrossEpisodeUnlockDialog),
-);
-const MixItemGrid = lazyView(() => import('./pay-panel/mix-item-grid').then((m) => m.MixItemGrid));
-const MixItemList = lazyView(() => import('./pay-panel/mix-item-list').then((m) => m.MixItemList));
-// the polls after a purchase come with the first purchase
-const purchasePolls = () => import('./flow/purchase-polls');
+// the panel opens with the video page's parts in, as on a locked episode
 const runPayPanelCommand = lazyCall(() =>
-  import('./pay-panel/pay-panel-dev-command').then((m) => m.payPanelDevCommand.run),
+  prepareLaterInstalls()
+    .then(() => import('./pay-panel/pay-panel-dev-command'))
+    .then((m) => m.payPanelDevCommand.run),
 );
 
 const log = createLogger('🔓 UnlockFeature');
 
 const failed = (what: string) => (e: unknown) =>
   log.error(`${what}: ${e instanceof Error ? e.message : String(e)}`);
-
-const popupOf = (c: BackOfferContext) => offerPopupInput(c.offer, c.seriesIdText);
-
-/** The video page's unlock seam: the free card, the polls, the retention state and the offer dialogs. */
-export function videoUnlockSeam(): Partial<VideoUnlockSeam> {
-  const retention = () => getRetentionOfferState();
-  return {
-    queryFreeCard: async (model) => {
-      await queryFreeCard(model);
-    },
-    clearFreeCardTick: (model) => clearFreeCardTick(model),
-    getOriginalPriceTexts: async (items) => {
-      const texts: string[] = [];
-      for (const item of items) {
-        const text = await unlockFlowDeps().subscriptionOriginalPrice(item.itemId, item.ratio);
-        if (text !== null) texts.push(text);
-      }
-      return texts;
-    },
-    waitForVipAfterPurchase: async (model) => {
-      await (await purchasePolls()).waitForVipAfterPurchase(model);
-    },
-    saveAutoBuyPreference: (on) => saveAutoBuyPreference(on),
-    buyEpisodeAfterRecharge: async (model, listIndex, episId, episNum, isPlayAhead, sendId) => {
-      const polls = await purchasePolls();
-      await polls.buyEpisodeAfterRecharge(model, listIndex, episId, episNum, isPlayAhead, sendId);
-    },
-    armRetentionOffer: (c, offer) => {
-      const state = retention();
-      state.arm(offer, c.episId, c.listIndex, c.episNum, c.model);
-      state.maybeShowRetentionOverlay();
-    },
-    resetRetentionOfferState: () => retention().resetRetentionOfferState(),
-    hideFloatOverlay: () => retention().hideFloatOverlay(),
-    clearRetentionCountdown: () => retention().clearRetentionCountdown(),
-    showFreeCardOfferDialog: (c) => showFreeCardOfferDialog(popupOf(c)),
-    showCoinOfferDialog: (c) => showCoinOfferDialog(popupOf(c)),
-    showVipOfferDialog: (c) => showVipOfferDialog(popupOf(c)),
-    showSignInCardOfferDialog: (c) => showSignInCardOfferDialog(popupOf(c)),
-    showRetentionActivityDialog: (c, afterAction) =>
-      showRetentionActivityDialog({
-        countdown: c.offer.countdown,
-        activityItem: c.offer.activityItem,
-        reload: afterAction,
-        operation: c.offer.operationItem,
-        page: VIDEO_PAGE,
-        seriesIdText: c.seriesIdText,
-        elementType: BACK_OFFER_ELEMENT_TYPE,
-      }),
-  };
-}
-
-function installIntoScope(): void {
-  installUnlockFlowDeps({
-    refreshWallet: () => refreshWallet(),
-    markNotificationPromptPending: () => markNotificationPromptPending(),
-  });
-  installOfferDialogViews({
-    bulkBuy: (i) => openBulkBuyDialog(i.page, i.config, i.state, i.episIdText),
-    activityLink: activityLinkView,
-    adUnlockOffer: (i) =>
-      showAdUnlockOfferDialog({
-        coverUrl: i.coverUrl,
-        positionId: i.operation.positionId,
-        page: [i.page.id, i.page.name],
-        elementType: i.elementType,
-        seriesId: i.seriesId,
-        episId: i.episId,
-        config: i.config,
-      }),
-  });
-  installVideoSeams({ unlock: videoUnlockSeam() });
-  installCrossEpisodeOpener({
-    openCrossEpisodeUnlock: async (r) => {
-      if (!r.config) return false;
-      return showCrossEpisodeUnlockDialog({
-        seriesId: r.seriesId,
-        watchedEpisNum: r.currentEpisNum,
-        tapped: r.item,
-        config: r.config,
-        onUnlocked: r.onUnlocked,
-      });
-    },
-    pollCrossBuyStatus: async (model, key, toast) =>
-      (await purchasePolls()).pollCrossBuyStatus(model, key, toast),
-  });
-  installEpisodePageSlots({
-    autoBuyEpisode: (model, listIndex, detail, sendId) => {
-      autoBuyEpisode(model, listIndex, detail, sendId).catch(failed('auto-buy'));
-    },
-  });
-  installHalfPanelSlots({ MixItemList });
-  installHalfPanelSlots({ MixItemGrid });
-}
 
 /** The episode unlock: purchases, polls, the free card, back and retention offers, position counts. */
 export const unlockFeature: FeatureDescriptor = {
@@ -160,7 +33,13 @@ export const unlockFeature: FeatureDescriptor = {
     reportPositionCount: (isExposure, operation) =>
       reportPositionCount(isExposure, operation).catch(failed('position count')),
   },
-  installIntoScope,
+  // the flows' wallet and notification calls serve the main tabs' offers too
+  installIntoScope: () =>
+    installUnlockFlowDeps({
+      refreshWallet: () => refreshWallet(),
+      markNotificationPromptPending: () => markNotificationPromptPending(),
+    }),
+  laterInstall: () => import('./video-page-install').then((m) => m.installIntoVideoPage),
   devCommands: {
     'auto-buy': {
       help: 'auto-buy on|off   switches the automatic purchase of locked episodes',

@@ -26,6 +26,7 @@ import { syncFollowedSeriesId } from '../user/followed-series';
 import { appServicesKey } from './app-services-context';
 import { type FeatureDescriptor, type InstalledFeatures, mergeFeatures } from './feature-descriptor';
 import { firstInitFeaturesKey, inertFirstInitFeatures } from './first-init';
+import { provideLaterInstalls } from './later-installs';
 import { MainPage } from './main-page/main-page';
 import { type MainTabHolder, mainTabHolderKey } from './main-page/main-tab-holder';
 import {
@@ -128,6 +129,7 @@ function installFeatures(scope: ServiceScope, installed: InstalledFeatures, netw
   setLanguageServices(installed.languageServices);
   network.environment.configure(installed.clientEnvironment);
   for (const install of installed.scopeInstalls) install();
+  provideLaterInstalls(installed.laterInstalls);
 }
 
 /**

@@ -7,6 +7,7 @@ import type { ClientEnvironment } from '../net/client-environment';
 import type { PageBuilder } from '../routes/app-router';
 import type { RouteName } from '../routes/route-table';
 import type { FirstInitFeatures } from './first-init';
+import type { LaterInstall } from './later-installs';
 import type {
   AppEvents,
   FacebookLogin,
@@ -81,6 +82,11 @@ export interface FeatureDescriptor {
   readonly devCommands?: Readonly<Record<string, DevCommand>>;
   /** Run once the app's scope holds the core's services: puts the feature's parts into other features' seams. */
   readonly installIntoScope?: () => void;
+  /**
+   * Fetches the install of parts only later pages use (their code is no part of the first
+   * screen); it runs once the home tab shows its content, or before such a page opens.
+   */
+  readonly laterInstall?: LaterInstall;
 }
 
 /** The descriptors' parts merged in list order; a later feature's part wins. */
@@ -96,6 +102,7 @@ export interface InstalledFeatures {
   readonly clientEnvironment: Partial<ClientEnvironment>;
   readonly devCommands: Readonly<Record<string, DevCommand>>;
   readonly scopeInstalls: readonly (() => void)[];
+  readonly laterInstalls: readonly LaterInstall[];
 }
 
 const log = createLogger('🧩 Features');
@@ -126,7 +133,7 @@ function mergeMainPage(a: MainPageParts, b: MainPageParts): MainPageParts {
 
 export function mergeFeatures(descriptors: readonly FeatureDescriptor[]): InstalledFeatures {
   const routePages = new Map<RouteName, PageBuilder>();
-  let merged: Omit<InstalledFeatures, 'names' | 'routePages' | 'scopeInstalls'> = {
+  let merged: Omit<InstalledFeatures, 'names' | 'routePages' | 'scopeInstalls' | 'laterInstalls'> = {
     firstInit: {},
     startup: inertStartupSteps(),
     mainPage: {},
@@ -153,5 +160,6 @@ export function mergeFeatures(descriptors: readonly FeatureDescriptor[]): Instal
   }
   log.debug(`features: ${descriptors.map((d) => d.name).join(', ') || 'none'}`);
   const scopeInstalls = descriptors.flatMap((d) => (d.installIntoScope ? [d.installIntoScope] : []));
-  return { names: descriptors.map((d) => d.name), routePages, ...merged, scopeInstalls };
+  const laterInstalls = descriptors.flatMap((d) => (d.laterInstall ? [d.laterInstall] : []));
+  return { names: descriptors.map((d) => d.name), routePages, ...merged, scopeInstalls, laterInstalls };
 }

@@ -37,9 +37,9 @@ import {
   PanelPrompt,
 } from './half-panel-rows';
 import { installHalfPanelRows } from './half-panel-slots';
+import { PanelSideBar } from './panel-install';
 import type { PurchaseOptionsProps } from './panel-ports';
 import { UnlockPanel } from './unlock-panel';
-import { PanelSideBar } from './unlock-panel-feature';
 import { balanceLineText, CheckInFreshness } from './unlock-rows';
 import { remainingVipFreeSeconds, VipFreeTimeRow } from './vip-free-time';
 

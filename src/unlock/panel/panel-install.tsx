@@ -1,4 +1,7 @@
-import type { FeatureDescriptor } from '../../core/app';
+/**
+ * The unlock panel's parts of the video page. Installed once the home tab
+ * shows its content, or before the video page opens.
+ */
 import { lazyView } from '../../core/ui/page';
 import { installVideoViewSlots } from '../../player';
 import { installHalfPanelSlots } from '../pay-panel/half-panel-slot-holder';
@@ -41,18 +44,15 @@ export const PanelSideBar = lazyView(() =>
 );
 
 /** The unlock panel in the video pager, in place of a locked episode, on the unlock flows. */
-export const unlockPanelFeature: FeatureDescriptor = {
-  name: 'unlockPanel',
-  installIntoScope: () => {
-    installVideoViewSlots({ UnlockPanel });
-    installUnlockFlows(panelUnlockFlows());
-    installUnlockPanelViews({ PurchaseOptions, SideBar: PanelSideBar });
-    installHalfPanelSlots({
-      Header: HalfPanelHeader,
-      renderBottomRow: renderHalfPanelBottomRow,
-      prepare: async () => {
-        await loadRows();
-      },
-    });
-  },
-};
+export function installUnlockPanel(): void {
+  installVideoViewSlots({ UnlockPanel });
+  installUnlockFlows(panelUnlockFlows());
+  installUnlockPanelViews({ PurchaseOptions, SideBar: PanelSideBar });
+  installHalfPanelSlots({
+    Header: HalfPanelHeader,
+    renderBottomRow: renderHalfPanelBottomRow,
+    prepare: async () => {
+      await loadRows();
+    },
+  });
+}

@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestApp } from '../../../test/create-test-app';
+import { markFirstContentShown } from './first-content';
+import {
+  afterLaterInstalls,
+  type LaterInstall,
+  prepareLaterInstalls,
+  provideLaterInstalls,
+} from './later-installs';
+
+/** A later install whose code arrives when the test says so. */
+function install(name: string, ran: string[]) {
+  let arrive: () => void = () => undefined;
+  const code = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  let asked = false;
+  const load: LaterInstall = async () => {
+    asked = true;
+    await code;
+    return () => ran.push(name);
+  };
+  return { load, arrive: () => arrive(), asked: () => asked };
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise<void>((r) => setTimeout(r, 0));
+  });
+
+beforeEach(async () => {
+  await createTestApp();
+});
+
+describe("the features' later installs", () => {
+  it('are fetched once the home tab shows its content, and run in the features’ order', async () => {
+    const ran: string[] = [];
+    const ads = install('ads', ran);
+    const unlock = install('unlock', ran);
+    provideLaterInstalls([ads.load, unlock.load]);
+    await settle();
+    expect(ads.asked()).toBe(false);
+    markFirstContentShown();
+    await settle();
+    expect([ads.asked(), unlock.asked()]).toEqual([true, true]);
+    // the second feature's code comes first: it still runs after the first
+    unlock.arrive();
+    await settle();
+    expect(ran).toEqual([]);
+    ads.arrive();
+    await settle();
+    expect(ran).toEqual(['ads', 'unlock']);
+  });
+
+  it('run at once when a page needs them before the content, once only', async () => {
+    const ran: string[] = [];
+    const ads = install('ads', ran);
+    provideLaterInstalls([ads.load]);
+    const first = prepareLaterInstalls();
+    const second = prepareLaterInstalls();
+    ads.arrive();
+    await Promise.all([first, second]);
+    markFirstContentShown();
+    await settle();
+    expect(ran).toEqual(['ads']);
+  });
+
+  it('leave out an install whose code cannot be fetched and run the others', async () => {
+    const ran: string[] = [];
+    const ads = install('ads', ran);
+    provideLaterInstalls([() => Promise.reject(new Error('chunk gone')), ads.load]);
+    ads.arrive();
+    await expect(prepareLaterInstalls()).resolves.toBeUndefined();
+    expect(ran).toEqual(['ads']);
+  });
+
+  it('hold a page that needs them until they have run; once in, a page draws at once', async () => {
+    const ran: string[] = [];
+    const ads = install('ads', ran);
+    provideLaterInstalls([ads.load]);
+    await act(async () => {
+      render(afterLaterInstalls(<p data-testid="video-page" />));
+    });
+    expect(screen.queryByTestId('video-page')).toBeNull();
+    expect(ads.asked()).toBe(true);
+    ads.arrive();
+    await settle();
+    expect(screen.queryByTestId('video-page')).not.toBeNull();
+    const page = <p data-testid="next-page" />;
+    expect(afterLaterInstalls(page)).toBe(page);
+  });
+});

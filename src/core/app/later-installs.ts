@@ -1,0 +1,71 @@
+import { createElement, type ReactNode, Suspense, use } from 'react';
+import { logError } from '../../base/log';
+import { appScope, scoped, scopeKey } from '../../base/state';
+import { firstContentShown } from './first-content';
+
+const TAG = '🧩 Features';
+
+/** The features' installs that only later pages need, and whether they have run. */
+class LaterInstalls {
+  ready: boolean;
+  private running: Promise<void> | null = null;
+
+  constructor(private readonly loaders: readonly LaterInstall[]) {
+    this.ready = loaders.length === 0;
+  }
+
+  /** Fetches every install's code at once, then runs them in the features' order. */
+  prepare(): Promise<void> {
+    this.running ??= Promise.all(
+      this.loaders.map((load) =>
+        load().catch((e: unknown) => {
+          logError(e, TAG, e);
+          return null;
+        }),
+      ),
+    ).then((installs) => {
+      for (const install of installs) {
+        try {
+          install?.();
+        } catch (e) {
+          logError(e, TAG, e);
+        }
+      }
+      this.ready = true;
+    });
+    return this.running;
+  }
+}
+
+/** Fetches a feature's later install and answers it. */
+export type LaterInstall = () => Promise<() => void>;
+
+export const laterInstallsKey = scopeKey<LaterInstalls>('later installs', () => new LaterInstalls([]));
+
+/**
+ * Keeps the installs of the parts the first screen does not use (their code
+ * is fetched then) and runs them once the home tab has shown its content, or
+ * sooner when a page that needs them opens.
+ */
+export function provideLaterInstalls(loaders: readonly LaterInstall[]): void {
+  const installs = new LaterInstalls(loaders);
+  appScope().provide(laterInstallsKey, installs);
+  if (!installs.ready) void firstContentShown().then(() => installs.prepare());
+}
+
+/** Resolves once every later install has run (a failed one is logged); starts them when not yet started. */
+export function prepareLaterInstalls(): Promise<void> {
+  return scoped(laterInstallsKey).prepare();
+}
+
+function AfterLaterInstalls({ installs, page }: { installs: LaterInstalls; page: ReactNode }) {
+  if (!installs.ready) use(installs.prepare());
+  return page;
+}
+
+/** The page drawn once the later installs have run: at once when they have, else when they are in. */
+export function afterLaterInstalls(page: ReactNode): ReactNode {
+  const installs = scoped(laterInstallsKey);
+  if (installs.ready) return page;
+  return createElement(Suspense, { fallback: null }, createElement(AfterLaterInstalls, { installs, page }));
+}
