@@ -1,7 +1,8 @@
 /**
  * The JavaScript a fresh start loads before the home tab shows its channel's
  * sections (the main page's first frame and what follows it until the home
- * tab has content: its channel pages and the start work), gzipped, file by file, with the npm packages inside; heavy kits (video,
+ * tab has content: its channel pages and the start work), gzipped, file by file, with the npm packages inside.
+ * A script counts when the page asked for it before the sections were in the page. Heavy kits (video,
  * RSA, animations, the chat database, carousels, HTML sanitising) must not be
  * among them: they load when first needed.
  * Run: npx tsx bench/bundle-size.bench.ts   (target: at most 200 KB gzipped)
@@ -14,23 +15,35 @@ import { recordFigures } from './support/figures';
 
 const TARGET_KB = 200;
 const HEAVY_KITS = ['hls.js', 'node-forge', 'lottie-web', 'dexie', 'swiper', 'dompurify'];
+const SECTIONS = '[data-testid="main-page"] [data-channel] [data-section]';
 
 const app = await buildApp();
 const phone = await startPhoneBrowser(app);
 try {
   const { context, page } = await freshPhonePage(phone.browser, 1);
-  const scripts: string[] = [];
-  let homeShown = false;
-  page.on('response', (r) => {
-    if (homeShown || r.request().resourceType() !== 'script') return;
-    const path = new URL(r.url()).pathname.replace(/^\/+/, '');
-    if (!scripts.includes(path)) scripts.push(path);
-  });
+  // the moment the sections are in the page, taken in the page: a script the app asks for after
+  // it is no part of the first load, however soon the benchmark's own next step runs
+  await page.addInitScript(`
+    performance.setResourceTimingBufferSize(5000);
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(${JSON.stringify(SECTIONS)})) return;
+      window.__homeContentAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  `);
   await page.goto(phone.stack.devhost.url);
   await mainPageFrameMs(page);
   // the main page's first frame comes before the home tab's content: what loads in between counts too
-  await page.waitForSelector('[data-testid="main-page"] [data-channel] [data-section]', { timeout: 30_000 });
-  homeShown = true;
+  await page.waitForSelector(SECTIONS, { timeout: 30_000 });
+  // every script asked for before then, whether or not its answer was in yet
+  const scripts = await page.evaluate(() => {
+    const at = (window as unknown as { __homeContentAt: number }).__homeContentAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= at && new URL(e.name).origin === location.origin)
+      .map((e) => new URL(e.name).pathname.replace(/^\/+/, ''))
+      .filter((path, i, all) => path.endsWith('.js') && all.indexOf(path) === i);
+  });
   await context.close();
 
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
