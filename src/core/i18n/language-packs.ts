@@ -249,6 +249,16 @@ export async function switchLanguage(id: string): Promise<boolean> {
 }
 
 /**
+ * Makes id the current language; true when the root's tables must be read
+ * again for it (the root holds tables, and they are of another language).
+ */
+function makeCurrent(id: string): boolean {
+  const changed = id !== currentLanguageId();
+  setCurrentLanguageId(id);
+  return changed && rootLocalizationsAttached();
+}
+
+/**
  * First-run choice: id when the server lists it, else the server's default
  * language. A default the app has no locale for changes nothing, so the
  * built-in default stays current. `listed` is the server's list, asked for
@@ -262,9 +272,9 @@ export async function selectLanguage(
   const list = listOf(await listed);
   if (!list) return;
   if (entryFor(list, id)) {
-    setCurrentLanguageId(id);
+    const reload = makeCurrent(id);
     storeLanguageId(id);
-    if (rootLocalizationsAttached()) startLoadTranslations();
+    if (reload) startLoadTranslations();
     showLocaleOf(id);
     await announceLanguage(id);
     return;
@@ -274,10 +284,10 @@ export async function selectLanguage(
     log.info(`Server default language ${fallback} is not one of the app's; keeping ${currentLanguageId()}`);
     return;
   }
-  setCurrentLanguageId(fallback);
+  const reload = makeCurrent(fallback);
   storeLanguageId(fallback);
   await announceLanguage(fallback);
-  if (rootLocalizationsAttached()) startLoadTranslations();
+  if (reload) startLoadTranslations();
   showLocaleOf(fallback);
 }
 
