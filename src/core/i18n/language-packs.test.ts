@@ -103,6 +103,17 @@ describe('loading the tables', () => {
     expect(getFallbackTranslations()).toEqual(builtIn('zh-rTW'));
   });
 
+  it.each([
+    ['a reload', () => loadTranslations()],
+    ['the root load', () => loadLocalizations()],
+  ])('reads the built-in file once for both tables when no pack is stored, in %s', async (_n, load) => {
+    setCurrentLanguageId('4');
+    await load();
+    expect(getCurrentTranslations()).toEqual(builtIn('es'));
+    // one decoded table serves as both
+    expect(getCurrentTranslations()).toBe(getFallbackTranslations());
+  });
+
   it('takes a stored pack for the current table and the built-in file for the fallback', async () => {
     setCurrentLanguageId('4');
     files.write(packPath(4), '{"retry": "Otra vez"}');

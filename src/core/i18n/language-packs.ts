@@ -141,20 +141,22 @@ async function builtInTextOrTraditional(id: string): Promise<string> {
   return text === '' ? loadBuiltInTranslations('2') : text;
 }
 
-/** Reloads the fallback table from the current language's built-in file. */
-export async function loadFallbackTranslations(): Promise<void> {
+/** Reloads the fallback table from the current language's built-in file; answers it (null: left as it was). */
+export async function loadFallbackTranslations(): Promise<TranslationTable | null> {
   const id = currentLanguageId();
   const table = decodeTable(await builtInTextOrTraditional(id), `Built-in language file of ${id}`);
   if (table) replaceFallbackTranslations(table);
+  return table;
 }
 
 /** Reloads both tables for the current language: its stored pack, else its built-in file. */
 export async function loadTranslations(): Promise<void> {
-  await loadFallbackTranslations();
+  const builtIn = await loadFallbackTranslations();
   const id = currentLanguageId();
-  let text = (await storedPackText(id)) ?? (await builtInTextOrEmpty(id));
-  if (text === '') text = await loadBuiltInTranslations('2');
-  const table = decodeTable(text, `Language file of ${id}`);
+  const pack = await storedPackText(id);
+  // without a pack the current table is the built-in file the fallback was just read from
+  const text = pack === '' ? await loadBuiltInTranslations('2') : pack;
+  const table = text === null ? builtIn : decodeTable(text, `Language file of ${id}`);
   if (table) replaceCurrentTranslations(table);
   translationsChanged().notifyListeners();
 }
@@ -164,17 +166,15 @@ export async function loadTranslations(): Promise<void> {
  * stored pack, or from the built-in file only while no current table is held.
  */
 export async function loadLocalizations(): Promise<AppLocalizations> {
-  await loadFallbackTranslations();
+  const builtIn = await loadFallbackTranslations();
   const id = currentLanguageId();
   const pack = await storedPackText(id);
   if (pack !== null) {
     const table = decodeTable(pack, `Language pack of ${id}`);
     if (table) replaceCurrentTranslations(table);
   }
-  if (getCurrentTranslations() === null) {
-    const table = decodeTable(await builtInTextOrTraditional(id), `Built-in language file of ${id}`);
-    if (table) replaceCurrentTranslations(table);
-  }
+  // the built-in file the fallback was read from, not read and decoded a second time
+  if (getCurrentTranslations() === null && builtIn) replaceCurrentTranslations(builtIn);
   return new AppLocalizations();
 }
 
