@@ -13,7 +13,7 @@
  * Run: npx tsx bench/home-tab.bench.ts
  *   (targets: cold start median ≤ 1.5 s, no frame over 50 ms, tap median ≤ 600 ms)
  */
-import type { Page } from 'playwright-core';
+import type { ConsoleMessage, Page } from 'playwright-core';
 import { passReturnPopUp } from '../e2e/support/video-leave';
 import {
   type BuiltApp,
@@ -37,6 +37,8 @@ const TAP_TARGET_MS = 600;
 const CHANNEL_ID = 203;
 const SERIES_ID = 10068;
 
+const CONTENT_LINE = '__homeContent ';
+
 // every frame's time, the frame that first shows the channel's sections with a drawn cover,
 // the long tasks and the last touch (a text: the page gets no bundler helpers)
 const PAGE_PROBE = `
@@ -56,7 +58,10 @@ const PAGE_PROBE = `
   const tick = () => {
     const now = performance.now();
     window.__frames.push(now);
-    if (window.__homeContent === undefined && hasContent()) window.__homeContent = now;
+    if (window.__homeContent === undefined && hasContent()) {
+      window.__homeContent = now;
+      console.debug('${CONTENT_LINE}' + now);
+    }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -100,12 +105,25 @@ interface Start {
   readonly task: number;
 }
 
-async function contentFrame(page: Page): Promise<number> {
-  const h = await page.waitForFunction(() => (window as unknown as Probe).__homeContent, undefined, {
-    timeout: 30_000,
-    polling: 50,
+/**
+ * The content frame's time, which the page tells in a console line: a polled wait would
+ * evaluate Playwright's selector engine in the page while the channel loads.
+ */
+function contentFrame(page: Page, timeoutMs = 30_000): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', listener);
+      reject(new Error(`no home content within ${timeoutMs} ms`));
+    }, timeoutMs);
+    const listener = (message: ConsoleMessage) => {
+      const text = message.text();
+      if (!text.startsWith(CONTENT_LINE)) return;
+      clearTimeout(timer);
+      page.off('console', listener);
+      resolve(Number(text.slice(CONTENT_LINE.length)));
+    };
+    page.on('console', listener);
   });
-  return (await h.jsonValue()) as number;
 }
 
 /** Scrolls the channel to its end in finger-sized steps; answers the smoothness meanwhile. */
@@ -139,17 +157,19 @@ async function coldStarts(
     // one unthrottled load first, so that the service and the phone are warm
     const warm = await freshPhonePage(phone.browser, 1);
     await warm.page.addInitScript(PAGE_PROBE);
+    const warmContent = contentFrame(warm.page);
     await warm.page.goto(phone.stack.devhost.url);
-    await contentFrame(warm.page);
+    await warmContent;
     await warm.context.close();
     const starts: Start[] = [];
     let scrolled = null;
     for (let i = 0; i < RUNS; i++) {
       const { context, page } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
       await page.addInitScript(PAGE_PROBE);
+      const contentShown = contentFrame(page);
       await page.goto(phone.stack.devhost.url, { waitUntil: 'commit' });
       const mainPage = await mainPageFrameMs(page);
-      const content = await contentFrame(page);
+      const content = await contentShown;
       const sections = await page.evaluate(() => (window as unknown as Probe).__homeSections ?? Number.NaN);
       await page.waitForTimeout(1000);
       starts.push({ mainPage, sections, content, ...(await smoothness(page, mainPage, content + 1000)) });
@@ -168,8 +188,9 @@ async function taps(phone: PhoneBrowser): Promise<number[]> {
   try {
     await page.addInitScript(PAGE_PROBE);
     await page.addInitScript(VIDEO_FRAME_PROBE);
+    const contentShown = contentFrame(page);
     await page.goto(phone.stack.devhost.url);
-    await contentFrame(page);
+    await contentShown;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const cover = page.locator(`[data-channel="${CHANNEL_ID}"] [data-series="${SERIES_ID}"]`).first();
     const times: number[] = [];

@@ -7,7 +7,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type ConsoleMessage,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import type { OutputChunk, RolldownOutput } from 'rolldown';
 import { build } from 'vite';
 import type { DeviceProfile } from '../../devhost';
@@ -113,14 +120,27 @@ export async function freshPhonePage(
   const cdp = await context.newCDPSession(page);
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   // the open screen's and the main page's first frames, in ms since navigation start (a text:
-  // the page gets no bundler helpers)
+  // the page gets no bundler helpers). The page tells them in one console line, so that waiting
+  // for them puts no driver script on the page's main thread while it starts (a polled wait would
+  // evaluate Playwright's selector engine in the page as the app's chunks arrive).
   await page.addInitScript(`
     const frames = {};
     window.__startFrames = frames;
+    const told = () => {
+      const paint = performance.getEntriesByName('first-paint')[0];
+      console.debug('${SPLIT_LINE}' + JSON.stringify({
+        firstPaint: paint ? paint.startTime : null,
+        openScreen: frames.openScreen ?? null,
+        mainPage: frames.mainPage,
+      }));
+    };
     const seen = (id, key) => {
       if (frames[key] !== undefined || !document.querySelector('[data-testid="' + id + '"]')) return;
       frames[key] = null;
-      requestAnimationFrame(() => { frames[key] = performance.now(); });
+      requestAnimationFrame(() => {
+        frames[key] = performance.now();
+        if (key === 'mainPage') told();
+      });
     };
     new MutationObserver((_, observer) => {
       seen('open-screen', 'openScreen');
@@ -128,6 +148,7 @@ export async function freshPhonePage(
       if (frames.mainPage !== undefined) observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   `);
+  splits.set(page, splitOf(page));
   return { context, page, cdp };
 }
 
@@ -141,25 +162,43 @@ export interface StartSplit {
   readonly mainPage: number;
 }
 
+const SPLIT_LINE = '__startSplit ';
+const splits = new WeakMap<Page, Promise<StartSplit>>();
+
+/** The split the page tells in its console once the main page's first frame is drawn. */
+function splitOf(page: Page): Promise<StartSplit> {
+  const told = new Promise<StartSplit>((resolve) => {
+    const listener = (message: ConsoleMessage) => {
+      const text = message.text();
+      if (!text.startsWith(SPLIT_LINE)) return;
+      page.off('console', listener);
+      const s = JSON.parse(text.slice(SPLIT_LINE.length)) as Record<keyof StartSplit, number | null>;
+      resolve({
+        firstPaint: s.firstPaint ?? Number.NaN,
+        openScreen: s.openScreen ?? Number.NaN,
+        mainPage: s.mainPage ?? Number.NaN,
+      });
+    };
+    page.on('console', listener);
+  });
+  // a page closed before its main page never tells; nobody may be waiting then
+  told.catch(() => undefined);
+  return told;
+}
+
 /** Waits for the main page's first frame and answers the split of the start up to it. */
 export async function startSplit(page: Page, timeoutMs = 30_000): Promise<StartSplit> {
-  await page.waitForFunction(
-    () =>
-      typeof (window as unknown as { __startFrames: { mainPage?: number } }).__startFrames.mainPage ===
-      'number',
-    undefined,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return page.evaluate(() => {
-    const frames = (window as unknown as { __startFrames: { openScreen?: number; mainPage: number } })
-      .__startFrames;
-    const paint = performance.getEntriesByName('first-paint')[0];
-    return {
-      firstPaint: paint ? paint.startTime : Number.NaN,
-      openScreen: frames.openScreen ?? Number.NaN,
-      mainPage: frames.mainPage,
-    };
+  const told = splits.get(page);
+  if (!told) throw new Error('startSplit needs a page made by freshPhonePage');
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no main page within ${timeoutMs} ms`)), timeoutMs);
   });
+  try {
+    return await Promise.race([told, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Waits for the main page's first frame and answers its time since navigation start. */

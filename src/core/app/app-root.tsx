@@ -9,6 +9,7 @@ import {
   getLanguageHolder,
   intlLocaleTag,
   LocalizationsRoot,
+  loadRootLocalizationsEarly,
   setLanguageServices,
   useLocalizations,
 } from '../i18n';
@@ -161,7 +162,9 @@ function bridgeDialogsToRouter(router: AppRouter, dialogs: DialogService): () =>
 }
 
 /** Draws the root view on the platform's surface, under the app's services. */
-export function runAppRoot(view: ViewHost, services: AppServices): void {
+export async function runAppRoot(view: ViewHost, services: AppServices): Promise<void> {
+  // with the texts read first, the root's first build draws the open screen, not an empty frame
+  await loadRootLocalizationsEarly();
   view.attach(
     <AppServicesProvider services={services}>
       <AppRoot />

@@ -43,6 +43,8 @@ async function start(
       getTemporaryDirectory: () => '/phone/tmp',
       getExternalStorageDirectory: () => '/phone/external',
     },
+    // no language pack downloaded yet: the built-in texts serve
+    'flickvale/files': { exists: () => false },
     ...modules,
   });
   const services = createAppServices(platform, appFeatures);
@@ -128,6 +130,8 @@ describe('start-up', () => {
       'flickvale/path_provider.getTemporaryDirectory',
       'flickvale/path_provider.getExternalStorageDirectory',
       'step 16 root view',
+      // the root's texts are read before its view is attached
+      'flickvale/files.exists',
       'view.attach',
     ]);
   });
@@ -216,15 +220,22 @@ describe('start-up', () => {
         },
       },
       '📱 SystemChrome',
+      [],
     ],
-    ['package info', { 'flickvale/package_info': { getAll: fail('no package manager') } }, '📦 PackageUtil'],
+    [
+      'package info',
+      { 'flickvale/package_info': { getAll: fail('no package manager') } },
+      '📦 PackageUtil',
+      [],
+    ],
     [
       'device ids',
       { 'flickvale/device_info': { getAndroidInfo: fail('no build info'), getAndroidId: () => 'x' } },
       '⚙️ DeviceUtil',
+      [],
     ],
-    ['native network', { zq_network: { init: fail('no network stack') } }, '🌐 NativeNetwork'],
-    ['language', { zq_core: { getSystemLanguage: fail('no locale') } }, '🌍 Language'],
+    ['native network', { zq_network: { init: fail('no network stack') } }, '🌐 NativeNetwork', []],
+    ['language', { zq_core: { getSystemLanguage: fail('no locale') } }, '🌍 Language', []],
     [
       'directories',
       {
@@ -235,12 +246,17 @@ describe('start-up', () => {
         },
       },
       '📁 Directories',
+      // without a temporary directory the root's texts cannot look for a downloaded pack
+      ['🌍 Language ❌'],
     ],
-  ])('logs a failing %s step under its tag and still attaches the root view', async (_step, modules, tag) => {
-    const { platform, errorTags } = await start(modules);
-    expect(errorTags()).toEqual([`${tag} ❌`]);
-    expect(platform.attached).toHaveLength(1);
-  });
+  ])(
+    'logs a failing %s step under its tag and still attaches the root view',
+    async (_step, modules, tag, then) => {
+      const { platform, errorTags } = await start(modules);
+      expect(errorTags()).toEqual([`${tag} ❌`, ...then]);
+      expect(platform.attached).toHaveLength(1);
+    },
+  );
 
   it('keeps the boxes in memory when the documents directory cannot be had', async () => {
     const { platform, errorTags } = await start({

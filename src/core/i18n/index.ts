@@ -56,7 +56,12 @@ export {
   systemLanguage,
   systemLanguageKey,
 } from './language-setting';
-export { LocalizationsRoot, type LocalizationsValue, useLocalizations } from './localizations-root';
+export {
+  LocalizationsRoot,
+  type LocalizationsValue,
+  loadRootLocalizationsEarly,
+  useLocalizations,
+} from './localizations-root';
 export { getSystemLanguage, languageTag, sendAppParams } from './native-core';
 export {
   AppLocalizations,

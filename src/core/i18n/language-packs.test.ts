@@ -37,6 +37,7 @@ import {
   getFallbackTranslations,
   setTranslationTables,
   translate,
+  translationsChanged,
 } from './translate';
 
 function builtIn(code: string): Record<string, string> {
@@ -100,6 +101,17 @@ describe('loading the tables', () => {
     await loadTranslations();
     expect(getCurrentTranslations()).toEqual(builtIn('zh-rTW'));
     expect(getFallbackTranslations()).toEqual(builtIn('zh-rTW'));
+  });
+
+  it.each([
+    ['a reload', () => loadTranslations()],
+    ['the root load', () => loadLocalizations()],
+  ])('reads the built-in file once for both tables when no pack is stored, in %s', async (_n, load) => {
+    setCurrentLanguageId('4');
+    await load();
+    expect(getCurrentTranslations()).toEqual(builtIn('es'));
+    // one decoded table serves as both
+    expect(getCurrentTranslations()).toBe(getFallbackTranslations());
   });
 
   it('takes a stored pack for the current table and the built-in file for the fallback', async () => {
@@ -279,6 +291,25 @@ describe('selectLanguage', () => {
     answer = languageListAnswer([packEntry(10, '{}')], 3);
     await selectLanguage('10');
     expect(getLanguageHolder().delegate?.locale.languageCode).toBe('ar');
+  });
+
+  it.each([
+    ['listed', languageListAnswer([packEntry(3, '{}'), packEntry(6, '{}')], 6)],
+    ['the server default', languageListAnswer([packEntry(6, '{}')], 3)],
+  ])('keeps the tables the root holds when the chosen language, %s, is the current one', async (_n, a) => {
+    setTranslationTables({ retry: 'held' }, null);
+    const reloads = vi.fn();
+    translationsChanged().addListener(reloads);
+    answer = a;
+    await selectLanguage('3');
+    expect(currentLanguageId()).toBe('3');
+    expect(storedLangId()).toBe('3');
+    expect(appParamsSent()).toEqual(['{"langId":"3"}']);
+    // another language afterwards is read: its reload is the only one
+    answer = languageListAnswer([packEntry(6, '{}')], 3);
+    await selectLanguage('6');
+    await vi.waitFor(() => expect(translate('retry')).toBe(builtIn('fr').retry));
+    expect(reloads).toHaveBeenCalledTimes(1);
   });
 
   it('reloads the tables for the chosen language when the root is up', async () => {

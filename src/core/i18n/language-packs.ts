@@ -141,20 +141,22 @@ async function builtInTextOrTraditional(id: string): Promise<string> {
   return text === '' ? loadBuiltInTranslations('2') : text;
 }
 
-/** Reloads the fallback table from the current language's built-in file. */
-export async function loadFallbackTranslations(): Promise<void> {
+/** Reloads the fallback table from the current language's built-in file; answers it (null: left as it was). */
+export async function loadFallbackTranslations(): Promise<TranslationTable | null> {
   const id = currentLanguageId();
   const table = decodeTable(await builtInTextOrTraditional(id), `Built-in language file of ${id}`);
   if (table) replaceFallbackTranslations(table);
+  return table;
 }
 
 /** Reloads both tables for the current language: its stored pack, else its built-in file. */
 export async function loadTranslations(): Promise<void> {
-  await loadFallbackTranslations();
+  const builtIn = await loadFallbackTranslations();
   const id = currentLanguageId();
-  let text = (await storedPackText(id)) ?? (await builtInTextOrEmpty(id));
-  if (text === '') text = await loadBuiltInTranslations('2');
-  const table = decodeTable(text, `Language file of ${id}`);
+  const pack = await storedPackText(id);
+  // without a pack the current table is the built-in file the fallback was just read from
+  const text = pack === '' ? await loadBuiltInTranslations('2') : pack;
+  const table = text === null ? builtIn : decodeTable(text, `Language file of ${id}`);
   if (table) replaceCurrentTranslations(table);
   translationsChanged().notifyListeners();
 }
@@ -164,17 +166,15 @@ export async function loadTranslations(): Promise<void> {
  * stored pack, or from the built-in file only while no current table is held.
  */
 export async function loadLocalizations(): Promise<AppLocalizations> {
-  await loadFallbackTranslations();
+  const builtIn = await loadFallbackTranslations();
   const id = currentLanguageId();
   const pack = await storedPackText(id);
   if (pack !== null) {
     const table = decodeTable(pack, `Language pack of ${id}`);
     if (table) replaceCurrentTranslations(table);
   }
-  if (getCurrentTranslations() === null) {
-    const table = decodeTable(await builtInTextOrTraditional(id), `Built-in language file of ${id}`);
-    if (table) replaceCurrentTranslations(table);
-  }
+  // the built-in file the fallback was read from, not read and decoded a second time
+  if (getCurrentTranslations() === null && builtIn) replaceCurrentTranslations(builtIn);
   return new AppLocalizations();
 }
 
@@ -249,6 +249,16 @@ export async function switchLanguage(id: string): Promise<boolean> {
 }
 
 /**
+ * Makes id the current language; true when the root's tables must be read
+ * again for it (the root holds tables, and they are of another language).
+ */
+function makeCurrent(id: string): boolean {
+  const changed = id !== currentLanguageId();
+  setCurrentLanguageId(id);
+  return changed && rootLocalizationsAttached();
+}
+
+/**
  * First-run choice: id when the server lists it, else the server's default
  * language. A default the app has no locale for changes nothing, so the
  * built-in default stays current. `listed` is the server's list, asked for
@@ -262,9 +272,9 @@ export async function selectLanguage(
   const list = listOf(await listed);
   if (!list) return;
   if (entryFor(list, id)) {
-    setCurrentLanguageId(id);
+    const reload = makeCurrent(id);
     storeLanguageId(id);
-    if (rootLocalizationsAttached()) startLoadTranslations();
+    if (reload) startLoadTranslations();
     showLocaleOf(id);
     await announceLanguage(id);
     return;
@@ -274,10 +284,10 @@ export async function selectLanguage(
     log.info(`Server default language ${fallback} is not one of the app's; keeping ${currentLanguageId()}`);
     return;
   }
-  setCurrentLanguageId(fallback);
+  const reload = makeCurrent(fallback);
   storeLanguageId(fallback);
   await announceLanguage(fallback);
-  if (rootLocalizationsAttached()) startLoadTranslations();
+  if (reload) startLoadTranslations();
   showLocaleOf(fallback);
 }
 

@@ -13,9 +13,14 @@ import { MainRoute } from '../routes/routes';
 import { closeBoxes, useMemoryBoxes } from '../storage';
 import { getLanguageHolder } from './language-holder';
 import { appLocaleByLanguageId, setCurrentLanguageId } from './language-locales';
-import { applyLanguagePack, forgetTemporaryDirectory, loadTranslations } from './language-packs';
+import {
+  AppLocalizationsDelegate,
+  applyLanguagePack,
+  forgetTemporaryDirectory,
+  loadTranslations,
+} from './language-packs';
 import { setLanguageServices } from './language-services';
-import { LocalizationsRoot, useLocalizations } from './localizations-root';
+import { LocalizationsRoot, loadRootLocalizationsEarly, useLocalizations } from './localizations-root';
 import { setTranslationTables, translate } from './translate';
 
 function Label() {
@@ -129,5 +134,38 @@ describe('LocalizationsRoot', () => {
     files.write(packPath(3), '{"main_label_home": "Start"}');
     await act(() => loadTranslations());
     expect(screen.getByRole('button', { name: 'Start 1' })).toBe(button);
+  });
+});
+
+describe('texts read before the root is built', () => {
+  it('are drawn in its first build, without a second read', async () => {
+    files.write(packPath(3), '{"main_label_home": "Start"}');
+    const exists = vi.spyOn(files, 'exists');
+    await loadRootLocalizationsEarly();
+    const view = render(<App />);
+    expect(view.container.textContent).toContain('Start');
+    // the pack's table, with the built-in file behind it
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(exists).toHaveBeenCalledTimes(1);
+  });
+
+  it('still being read, are waited for rather than read again', async () => {
+    const exists = vi.spyOn(files, 'exists');
+    const early = loadRootLocalizationsEarly();
+    const view = render(<App />);
+    expect(view.container.innerHTML).toBe('');
+    await act(() => early);
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(exists).toHaveBeenCalledTimes(1);
+  });
+
+  it('are not taken for another language the holder switched to meanwhile', async () => {
+    await loadRootLocalizationsEarly();
+    files.write(packPath(4), '{"retry": "Otra vez"}');
+    setCurrentLanguageId('4');
+    getLanguageHolder().delegate = new AppLocalizationsDelegate(appLocaleByLanguageId('4'));
+    const view = render(<App />);
+    expect(view.container.innerHTML).toBe('');
+    expect(await screen.findByText('Otra vez')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { createLogger } from '../../base/log';
-import { useListenable } from '../../base/state';
+import { scoped, scopeKey, useListenable } from '../../base/state';
 import { getLanguageHolder } from './language-holder';
 import { type AppLocale, appLocaleByLanguageId, currentLanguageId } from './language-locales';
 import { AppLocalizationsDelegate } from './language-packs';
@@ -19,6 +19,54 @@ export interface LocalizationsValue {
 
 const LocalizationsContext = createContext<LocalizationsValue | null>(null);
 
+interface Loaded {
+  readonly localizations: AppLocalizations;
+  readonly locale: AppLocale;
+}
+
+/** A load begun before the root view is built, for the delegate the holder had then (null: none). */
+interface EarlyLoad {
+  readonly delegate: AppLocalizationsDelegate | null;
+  readonly done: Promise<Loaded>;
+  settled: Loaded | null;
+}
+
+const earlyLoadKey = scopeKey<{ load: EarlyLoad | null }>('early root texts', () => ({ load: null }));
+
+function fallbackDelegate(): AppLocalizationsDelegate {
+  return new AppLocalizationsDelegate(appLocaleByLanguageId(currentLanguageId()));
+}
+
+/** The root's load: a failure shows the app with whatever tables are held rather than nothing at all. */
+function loadFor(delegate: AppLocalizationsDelegate): Promise<Loaded> {
+  return delegate.load().then(
+    (localizations) => ({ localizations, locale: delegate.locale }),
+    (e: unknown) => {
+      log.error(`Loading the texts failed: ${String(e)}`, e);
+      return { localizations: new AppLocalizations(), locale: delegate.locale };
+    },
+  );
+}
+
+/**
+ * Loads the root's tables before its view is built, so that its first build
+ * already draws the first page instead of nothing. Never fails.
+ */
+export async function loadRootLocalizationsEarly(): Promise<void> {
+  const delegate = getLanguageHolder().delegate;
+  const load: EarlyLoad = { delegate, done: loadFor(delegate ?? fallbackDelegate()), settled: null };
+  scoped(earlyLoadKey).load = load;
+  load.settled = await load.done;
+}
+
+/** The early load, once, when it was made for the delegate the root shows now. */
+function takeEarlyLoad(delegate: AppLocalizationsDelegate | null): EarlyLoad | null {
+  const state = scoped(earlyLoadKey);
+  const load = state.load;
+  state.load = null;
+  return load && load.delegate === delegate ? load : null;
+}
+
 /**
  * The loaded tables and locale, for views that skip re-rendering with their
  * parent (memoised views): reading it redraws them on a language change.
@@ -36,12 +84,15 @@ export function useLocalizations(): LocalizationsValue | null {
 export function LocalizationsRoot({ children }: { children: () => ReactNode }) {
   const holder = useListenable(getLanguageHolder());
   const tables = useListenable(translationsChanged());
-  const fallbackDelegate = useMemo(
-    () => new AppLocalizationsDelegate(appLocaleByLanguageId(currentLanguageId())),
-    [],
-  );
-  const delegate: AppLocalizationsDelegate = holder.delegate ?? fallbackDelegate;
-  const [loaded, setLoaded] = useState<{ localizations: AppLocalizations; locale: AppLocale } | null>(null);
+  const fallback = useMemo(fallbackDelegate, []);
+  const delegate: AppLocalizationsDelegate = holder.delegate ?? fallback;
+  // a load begun before the first build, for the delegate shown now, is this delegate's first load
+  const [early] = useState(() => takeEarlyLoad(holder.delegate));
+  const earlyFor = useRef(early ? delegate : null);
+  const [loaded, setLoaded] = useState<Loaded | null>(() => {
+    if (early?.settled) attachRootLocalizations(early.settled.localizations);
+    return early?.settled ?? null;
+  });
 
   useEffect(() => {
     holder.onLocaleChanged = applyAppLocale;
@@ -51,21 +102,20 @@ export function LocalizationsRoot({ children }: { children: () => ReactNode }) {
   }, [holder]);
 
   useEffect(() => {
+    const adopted = earlyFor.current === delegate ? early : null;
+    earlyFor.current = null;
+    if (adopted?.settled) return;
     let live = true;
-    const done = (localizations: AppLocalizations) => {
+    const done = (next: Loaded) => {
       if (!live) return;
-      attachRootLocalizations(localizations);
-      setLoaded({ localizations, locale: delegate.locale });
+      attachRootLocalizations(next.localizations);
+      setLoaded(next);
     };
-    delegate.load().then(done, (e) => {
-      // show the app with whatever tables are held rather than nothing at all
-      log.error(`Loading the texts failed: ${String(e)}`, e);
-      done(new AppLocalizations());
-    });
+    void (adopted ? adopted.done : loadFor(delegate)).then(done);
     return () => {
       live = false;
     };
-  }, [delegate]);
+  }, [delegate, early]);
 
   useEffect(() => () => attachRootLocalizations(null), []);
 
