@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { type Size, useLayoutMeasure } from '../../core/ui/layout';
 import { observeSize } from '../../core/ui/layout/size-observer';
 import { mediaAddress } from '../../core/ui/views';
@@ -11,6 +11,7 @@ export interface BlurredCoverProps {
   readonly url: string;
   /** Blur sigma in CSS pixels at the drawn size. */
   readonly blur: number;
+  /** For the picture, once drawn; the box it fills is its positioned parent. */
   readonly className?: string;
 }
 
@@ -24,39 +25,51 @@ export function coverTopPlacement(
   return { x: (box.width - width) / 2, y: 0, width, height: image.height * scale };
 }
 
+/** The blurred cover drawn once, a tenth of the box's size with a tenth of the blur, as a picture. */
+function blurredPicture(image: HTMLImageElement, box: Size, blur: number): string | null {
+  const small = {
+    width: Math.max(1, Math.round(box.width / SHRINK)),
+    height: Math.max(1, Math.round(box.height / SHRINK)),
+  };
+  const canvas = document.createElement('canvas');
+  canvas.width = small.width;
+  canvas.height = small.height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.filter = `blur(${blur / SHRINK}px)`;
+  // the light grey under every cover, blurred with it
+  ctx.fillStyle = COVER_GROUND;
+  ctx.fillRect(0, 0, small.width, small.height);
+  const at = coverTopPlacement({ width: image.naturalWidth, height: image.naturalHeight }, small);
+  ctx.drawImage(image, at.x, at.y, at.width, at.height);
+  return canvas.toDataURL('image/png');
+}
+
 /**
- * A series cover, blurred: decoded off the page's thread, drawn on a canvas a
- * tenth of the box's size with a tenth of the blur, and stretched over the
- * box. The same look as blurring the cover at full size, for a hundredth of
- * the work. A cover that does not load leaves the box empty.
+ * A series cover, blurred: decoded off the page's thread, blurred on a small
+ * canvas and shown as a picture stretched over the box. The same look as
+ * blurring the cover at full size, for a hundredth of the work; and a plain
+ * picture, unlike a canvas on the page, is painted with the list around it
+ * rather than as a compositor layer of its own (which also lifts everything
+ * drawn over it into layers). A cover that does not load leaves the box empty.
  */
 export function BlurredCover({ url, blur, className }: BlurredCoverProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const [box, setBox] = useState<HTMLSpanElement | null>(null);
   const measure = useLayoutMeasure();
-  const [drawn, setDrawn] = useState(false);
+  const [picture, setPicture] = useState<string | null>(null);
   useLayoutEffect(() => {
-    const el = canvas.current;
-    if (!el || url === '') return;
+    if (!box || url === '') return;
     let alive = true;
-    let box: Size | null = null;
+    let size: Size | null = null;
     let image: HTMLImageElement | null = null;
+    let drawnFor = '';
     const draw = () => {
-      if (!box || !image || box.width <= 0 || box.height <= 0) return;
-      const small = {
-        width: Math.max(1, Math.round(box.width / SHRINK)),
-        height: Math.max(1, Math.round(box.height / SHRINK)),
-      };
-      el.width = small.width;
-      el.height = small.height;
-      const ctx = el.getContext('2d');
-      if (!ctx) return;
-      ctx.filter = `blur(${blur / SHRINK}px)`;
-      // the light grey under every cover, blurred with it
-      ctx.fillStyle = COVER_GROUND;
-      ctx.fillRect(0, 0, small.width, small.height);
-      const at = coverTopPlacement({ width: image.naturalWidth, height: image.naturalHeight }, small);
-      ctx.drawImage(image, at.x, at.y, at.width, at.height);
-      setDrawn(true);
+      if (!size || !image || size.width <= 0 || size.height <= 0) return;
+      const key = `${Math.round(size.width / SHRINK)}x${Math.round(size.height / SHRINK)}`;
+      if (key === drawnFor) return;
+      drawnFor = key;
+      const drawn = blurredPicture(image, size, blur);
+      if (drawn !== null) setPicture(drawn);
     };
     const img = new Image();
     img.decoding = 'async';
@@ -69,14 +82,20 @@ export function BlurredCover({ url, blur, className }: BlurredCoverProps) {
       },
       () => {},
     );
-    const stop = observeSize(el, (size) => {
-      box = size ?? measure.boxSize(el);
+    const stop = observeSize(box, (s) => {
+      size = s ?? measure.boxSize(box);
       draw();
     });
     return () => {
       alive = false;
       stop();
     };
-  }, [url, blur, measure]);
-  return <canvas ref={canvas} className={className} data-drawn={drawn ? '' : undefined} aria-hidden />;
+  }, [box, url, blur, measure]);
+  return (
+    <span ref={setBox} style={BOX_STYLE} data-drawn={picture !== null ? '' : undefined} aria-hidden>
+      {picture !== null ? <img className={className} src={picture} alt="" /> : null}
+    </span>
+  );
 }
+
+const BOX_STYLE = { position: 'absolute', inset: 0 } as const;

@@ -4,13 +4,13 @@
  * cards are built as they come into view.
  */
 
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { logError } from '../../base/log';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { translate } from '../../core/i18n/translate';
 import { LineLimitedWrap, useScreenMetrics } from '../../core/ui/layout';
 import { CountdownDigits, CoverImage } from '../../core/ui/views';
-import { useVisibility } from '../../core/ui/visibility';
+import { getVisibilityDetector } from '../../core/ui/visibility';
 import type { SeriesInfo } from '../../models/series-records';
 import { useSnapRow } from '../common/snap-row';
 import h13Background from './assets/bg_video_channel_h13.svg';
@@ -112,13 +112,18 @@ export function BuildWhenNear({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState(false);
-  useVisibility(
-    box,
-    (info) => {
-      if (info.visibleFraction > 0) setBuilt(true);
-    },
-    BUILD_NEAR,
-  );
+  useEffect(() => {
+    const el = box.current;
+    // a built box is kept, so it is no longer watched: one target less in every frame's intersection pass
+    if (built || !el) return;
+    return getVisibilityDetector().watch(
+      el,
+      (info) => {
+        if (info.visibleFraction > 0) setBuilt(true);
+      },
+      BUILD_NEAR,
+    );
+  }, [built]);
   return (
     <div
       ref={box}

@@ -1,10 +1,12 @@
 /**
- * The play triggers a scroll end decides, measured and applied together in a
- * task of their own once the frame that delivered the scroll end is drawn:
- * the boxes are then read from a laid-out page instead of laying it out inside
- * the scroll event, every box is read before any trigger moves (a trigger that
- * starts a preview changes the page, and the next read would lay it out
- * again), and the previews started or stopped are not made inside that frame.
+ * The play triggers a scroll end decides, measured and applied in tasks of
+ * their own after the scroll event: the boxes are read from a laid-out page
+ * instead of laying it out inside the scroll event, every box is read before
+ * any trigger moves (a trigger that starts a preview changes the page, and the
+ * next read would lay it out again), and the previews started or stopped are
+ * not made inside that frame. Each write then gets a task of its own: one
+ * preview stopping (its media torn down, its view removed) and the next one
+ * starting made one task too long for a frame.
  */
 
 /** Reads what it needs and answers the write to make, or null for none. */
@@ -12,11 +14,33 @@ export type ScrollEndRead = () => (() => void) | null;
 
 const pending: ScrollEndRead[] = [];
 let scheduled = false;
+// writes wait here in the order they were read, so a later read's write lands after an earlier one's
+const writes: (() => void)[] = [];
+let writing = false;
+
+function writeNext(): void {
+  const write = writes.shift();
+  if (write === undefined) {
+    writing = false;
+    return;
+  }
+  try {
+    write();
+  } finally {
+    if (writes.length > 0) setTimeout(writeNext, 0);
+    else writing = false;
+  }
+}
 
 function flush(): void {
   scheduled = false;
-  const writes = pending.splice(0).map((read) => read());
-  for (const write of writes) write?.();
+  for (const read of pending.splice(0)) {
+    const write = read();
+    if (write) writes.push(write);
+  }
+  if (writing || writes.length === 0) return;
+  writing = true;
+  writeNext();
 }
 
 export function afterScrollEnd(read: ScrollEndRead): void {

@@ -232,7 +232,10 @@ describe('D8 middle-line trigger', () => {
     await settle();
     registry.runAll();
     expect([reads, readsAtStart]).toEqual([0, []]);
+    // the reads, then each start in a task of its own
     await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(readsAtStart).toEqual([3]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(readsAtStart).toEqual([3, 3]);
     expect(document.querySelectorAll('[data-preview="playing"]')).toHaveLength(2);
   });

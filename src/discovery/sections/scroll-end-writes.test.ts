@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterScrollEnd } from './scroll-end-writes';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.runAllTimers();
+  vi.useRealTimers();
+});
+
+describe('afterScrollEnd', () => {
+  it('reads every box first, then makes each write in a task of its own, in the order read', () => {
+    const log: string[] = [];
+    for (const name of ['a', 'b', 'c']) {
+      afterScrollEnd(() => {
+        log.push(`read ${name}`);
+        return name === 'b' ? null : () => log.push(`write ${name}`);
+      });
+    }
+    expect(log).toEqual([]);
+    vi.advanceTimersToNextTimer();
+    expect(log).toEqual(['read a', 'read b', 'read c', 'write a']);
+    vi.advanceTimersToNextTimer();
+    expect(log).toEqual(['read a', 'read b', 'read c', 'write a', 'write c']);
+  });
+
+  it('lands a later scroll end after the writes still waiting from an earlier one', () => {
+    let value = '';
+    const set = (v: string) => () => () => {
+      value = v;
+    };
+    afterScrollEnd(set('first'));
+    afterScrollEnd(set('second'));
+    vi.advanceTimersToNextTimer();
+    expect(value).toBe('first');
+    afterScrollEnd(set('third'));
+    vi.runAllTimers();
+    expect(value).toBe('third');
+  });
+
+  it('goes on with the next write when one throws', () => {
+    const done: string[] = [];
+    afterScrollEnd(() => () => {
+      throw new Error('write');
+    });
+    afterScrollEnd(() => () => done.push('next'));
+    expect(() => vi.advanceTimersToNextTimer()).toThrow('write');
+    vi.runAllTimers();
+    expect(done).toEqual(['next']);
+  });
+});
