@@ -5,15 +5,18 @@
  * that shows the cards), and the longest task while the grid is scrolled to
  * its end with a finger's swipes, paging in the rest. Prints figures only.
  * Run: npx tsx bench/explore-grid.bench.ts   (targets: first screen ≤ 300 ms, no task over 50 ms)
+ * BENCH_TRACE=file.json records a trace of the first run's scroll (BENCH_TRACE_LIGHT=1: timeline only);
+ * BENCH_RUNS=n changes the number of runs (5).
  */
 import type { ServiceReply } from '../service/envelope';
 import { jsonReply } from '../service/envelope';
 import { jsonBodyOf } from '../service/route-table';
 import { buildApp, freshPhonePage, median, startPhoneBrowser } from './support/app-build';
 import { recordFigures } from './support/figures';
+import { startPageTrace } from './support/trace';
 
 const ROWS = 200;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const FIRST_SCREEN_TARGET_MS = 300;
 const LONG_TASK_TARGET_MS = 50;
@@ -102,6 +105,10 @@ try {
     // scroll to the end again and again until every row is paged in, or until the grid has not
     // grown for a good while: a page takes a few swipes to reach and its answer comes a few
     // steps after the request, so a step or two without new cards is not the end
+    const traceFile = run === 0 ? process.env.BENCH_TRACE : undefined;
+    const trace = traceFile
+      ? await startPageTrace(cdp, traceFile, { light: process.env.BENCH_TRACE_LIGHT === '1' })
+      : undefined;
     let last = -1;
     let stale = 0;
     for (let step = 0; step < 200; step++) {
@@ -121,6 +128,7 @@ try {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await page.waitForTimeout(120);
     }
+    await trace?.stop();
     cardsSeen.push(await cardCount());
     longest.push(
       await page.evaluate(() =>

@@ -5,14 +5,18 @@ import {
   VisibilityDetectorController,
   visibilityDetectorKey,
 } from '../src/core/ui/visibility';
+import type { WatchOptions } from '../src/core/ui/visibility/visibility-detector';
 
 /** A visibility backend the test moves by hand: elements start unreported. */
 export class FakeVisibilityBackend implements VisibilityBackend {
   private readonly reports = new Map<Element, Set<(f: number) => void>>();
   private readonly fractions = new Map<Element, number>();
   refreshCount = 0;
+  /** The options each element was last watched with. */
+  readonly options = new Map<Element, WatchOptions | undefined>();
 
-  observe(element: Element, report: (f: number) => void): () => void {
+  observe(element: Element, report: (f: number) => void, options?: WatchOptions): () => void {
+    this.options.set(element, options);
     let set = this.reports.get(element);
     if (!set) {
       set = new Set();

@@ -114,6 +114,16 @@ describe('ExposureWrapper', () => {
     expect(seen).toEqual([1]);
   });
 
+  it.each([
+    ['without a callback of its own, only the crossing of full view', {}, [1]],
+    ['with one, every step its caller follows', { onVisibilityChanged: () => {} }, undefined],
+  ] as const)('asks the detector, %s', (_, props, thresholds) => {
+    wrapper(props);
+    const [options] = [...backend.options.values()];
+    expect(backend.options.size).toBe(1);
+    expect(options?.thresholds).toEqual(thresholds);
+  });
+
   it('leaves out blank ids and names, and lets the extras add and replace', async () => {
     const asked: string[] = [];
     wrapper({

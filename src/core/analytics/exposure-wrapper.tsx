@@ -7,6 +7,9 @@ import type { TrackRecord } from './operation-position';
 
 const log = createLogger('👀 Exposure');
 
+/** An exposure asks only whether the element is shown in full: the browser skips it on other scrolls. */
+const FULL_VIEW_ONLY = { thresholds: [1] } as const;
+
 /** What the further properties are asked for. */
 export type BuildExtMapType = 'expose' | 'click';
 
@@ -94,7 +97,7 @@ export function ExposureWrapper({
     };
   }, []);
 
-  useVisibility(ref, (info) => {
+  const onVisibility = (info: VisibilityInfo) => {
     onVisibilityChanged?.(info);
     if (!exposureEnabled) return;
     const full = info.visibleFraction === 1;
@@ -112,7 +115,9 @@ export function ExposureWrapper({
       }
     }
     fullyVisible.current = full;
-  });
+  };
+  // a caller's own callback is told every step of the way
+  useVisibility(ref, onVisibility, onVisibilityChanged ? undefined : FULL_VIEW_ONLY);
 
   return (
     <div

@@ -145,7 +145,7 @@ const COLUMNS = 3;
 /**
  * The grid's cells, a line of three per box: a card built or a page appended
  * lays out its own line, not every track of a grid of two hundred cells, and
- * a line off screen is skipped as a whole.
+ * is drawn again in its line alone.
  */
 function gridLines(cells: readonly ReactNode[]): ReactNode[] {
   const lines: ReactNode[] = [];

@@ -16,24 +16,14 @@ export function LoadingAnimationView({ className, label }: LoadingAnimationViewP
       aria-label={label}
       className={className ? `${styles.root} ${className}` : styles.root}
     >
-      <svg viewBox="0 0 40 20" aria-hidden="true" focusable="false">
-        <circle
-          className={styles.lead}
-          style={{ transformBox: 'fill-box', transformOrigin: 'center' }}
-          cx="12"
-          cy="10"
-          r="5"
-          fill={argb(colors.accent)}
-        />
-        <circle
-          className={styles.trail}
-          style={{ transformBox: 'fill-box', transformOrigin: 'center' }}
-          cx="28"
-          cy="10"
-          r="5"
-          fill={argb(colors.highlightOrange)}
-        />
-      </svg>
+      {/* boxes rather than SVG circles: a box's transform animation runs off the page's thread,
+          while a circle's was styled, laid out and painted on it in every frame it showed */}
+      <span className={styles.lead} style={{ background: argb(colors.accent) }} aria-hidden="true" />
+      <span
+        className={styles.trail}
+        style={{ background: argb(colors.highlightOrange) }}
+        aria-hidden="true"
+      />
     </span>
   );
 }

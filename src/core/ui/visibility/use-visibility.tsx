@@ -11,12 +11,17 @@ export function useVisibility<T extends Element>(
   latest.current = onChange;
   const margin = options?.margin;
   const immediate = options?.immediate === true;
+  const thresholds = options?.thresholds?.join(',');
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const watchOptions: WatchOptions = { ...(margin ? { margin } : {}), ...(immediate ? { immediate } : {}) };
+    const watchOptions: WatchOptions = {
+      ...(margin ? { margin } : {}),
+      ...(immediate ? { immediate } : {}),
+      ...(thresholds ? { thresholds: thresholds.split(',').map(Number) } : {}),
+    };
     return getVisibilityDetector().watch(el, (info) => latest.current(info), watchOptions);
-  }, [ref, margin, immediate]);
+  }, [ref, margin, immediate, thresholds]);
 }
 
 export interface VisibilityDetectorProps {

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type VisibilityBackend, VisibilityDetectorController } from './visibility-detector';
+import {
+  createIntersectionBackend,
+  type VisibilityBackend,
+  VisibilityDetectorController,
+} from './visibility-detector';
 
 /** Reports by hand, without React. */
 class HandBackend implements VisibilityBackend {
@@ -64,5 +68,64 @@ describe('visibility update interval', () => {
     expect(seen).toEqual(['build0.1', 'build0.4']);
     vi.advanceTimersByTime(500);
     expect(seen).toEqual(['build0.1', 'build0.4', 'track0.1']);
+  });
+});
+
+/** Keeps what each observer was made with and whom it watches. */
+class RecordingObserver {
+  static made: RecordingObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit & { scrollMargin?: string },
+  ) {
+    RecordingObserver.made.push(this);
+  }
+  observe(el: Element) {
+    this.targets.add(el);
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+}
+
+describe('intersection backend', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    RecordingObserver.made = [];
+  });
+
+  it('makes one observer per margin and thresholds, with a scroll margin only where the margin is not zero', () => {
+    vi.stubGlobal('IntersectionObserver', RecordingObserver);
+    const backend = createIntersectionBackend();
+    const [a, b, c, d] = [{}, {}, {}, {}] as Element[] as [Element, Element, Element, Element];
+    backend.observe(a, () => {}, { thresholds: [1] });
+    backend.observe(b, () => {}, { thresholds: [1] });
+    backend.observe(c, () => {});
+    const stopD = backend.observe(d, () => {}, { margin: '0px 0px 300px 0px' });
+
+    const made = RecordingObserver.made.map((o) => ({
+      threshold: o.options.threshold,
+      rootMargin: o.options.rootMargin,
+      scrollMargin: o.options.scrollMargin,
+      targets: o.targets.size,
+    }));
+    const steps = made[1]?.threshold as number[];
+    expect(made).toEqual([
+      { threshold: [1], rootMargin: '0px', scrollMargin: undefined, targets: 2 },
+      { threshold: steps, rootMargin: '0px', scrollMargin: undefined, targets: 1 },
+      { threshold: steps, rootMargin: '0px 0px 300px 0px', scrollMargin: '0px 0px 300px 0px', targets: 1 },
+    ]);
+    // the default steps: every 5 % with 1 % and 99 %, in order
+    expect(steps).toHaveLength(23);
+    expect(steps.slice(0, 3)).toEqual([0, 0.01, 0.05]);
+    expect(steps.slice(-2)).toEqual([0.99, 1]);
+
+    // the last watch of an element ends its observation by the observer that had it
+    stopD();
+    expect(RecordingObserver.made[2]?.targets.size).toBe(0);
   });
 });

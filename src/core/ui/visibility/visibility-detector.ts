@@ -19,6 +19,12 @@ export interface WatchOptions {
    * may wait for the trackers' batching.
    */
   readonly immediate?: boolean;
+  /**
+   * The fractions whose crossing is reported (the default: every 5 % and 1 %
+   * and 99 %). A watcher that only asks whether the element is fully shown
+   * passes [1]: the browser then skips it on scrolls that cannot change that.
+   */
+  readonly thresholds?: readonly number[];
 }
 
 export interface VisibilityBackend {
@@ -31,15 +37,23 @@ const THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20)
   .concat([0.01, 0.99])
   .sort((a, b) => a - b);
 
-/** IntersectionObserver against the viewport: one observer per margin. */
+const ZERO_MARGIN = /^(\s*0(px)?\s*)+$/;
+
+/** IntersectionObserver against the viewport: one observer per margin and thresholds. */
 export function createIntersectionBackend(): VisibilityBackend {
   const observers = new Map<string, IntersectionObserver>();
   const reports = new Map<Element, Set<(fraction: number) => void>>();
-  const marginOf = new Map<Element, string>();
+  const observerOf = new Map<Element, string>();
 
-  function observerFor(margin: string): IntersectionObserver {
-    let io = observers.get(margin);
+  function observerFor(key: string): IntersectionObserver {
+    let io = observers.get(key);
     if (!io) {
+      const [margin = '0px', list = ''] = key.split('|');
+      const threshold = list === '' ? THRESHOLDS : list.split(',').map(Number);
+      // the list's own scroll box clips before the screen does: it gets the margin too; a zero
+      // margin is left out, as any scroll margin makes the browser compute every target on
+      // every scrolled frame
+      const scrollMargin = ZERO_MARGIN.test(margin) ? {} : { scrollMargin: margin };
       io = new IntersectionObserver(
         (entries) => {
           for (const e of entries) {
@@ -47,23 +61,22 @@ export function createIntersectionBackend(): VisibilityBackend {
             for (const r of [...(reports.get(e.target) ?? [])]) r(fraction);
           }
         },
-        // the list's own scroll box clips before the screen does: it gets the margin too
-        { rootMargin: margin, scrollMargin: margin, threshold: THRESHOLDS } as IntersectionObserverInit,
+        { rootMargin: margin, ...scrollMargin, threshold } as IntersectionObserverInit,
       );
-      observers.set(margin, io);
+      observers.set(key, io);
     }
     return io;
   }
 
   return {
     observe(element, report, options) {
-      const margin = options?.margin ?? '0px';
+      const key = `${options?.margin ?? '0px'}|${options?.thresholds?.join(',') ?? ''}`;
       let set = reports.get(element);
       if (!set) {
         set = new Set();
         reports.set(element, set);
-        marginOf.set(element, margin);
-        observerFor(margin).observe(element);
+        observerOf.set(element, key);
+        observerFor(key).observe(element);
       }
       set.add(report);
       return () => {
@@ -72,15 +85,15 @@ export function createIntersectionBackend(): VisibilityBackend {
         s.delete(report);
         if (s.size === 0) {
           reports.delete(element);
-          observers.get(marginOf.get(element) ?? '0px')?.unobserve(element);
-          marginOf.delete(element);
+          observers.get(observerOf.get(element) ?? '')?.unobserve(element);
+          observerOf.delete(element);
         }
       };
     },
     refresh() {
       // observing again delivers a fresh first report for each element
-      for (const [element, margin] of marginOf) {
-        const io = observerFor(margin);
+      for (const [element, key] of observerOf) {
+        const io = observerFor(key);
         io.unobserve(element);
         io.observe(element);
       }
