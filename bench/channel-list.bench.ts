@@ -185,9 +185,11 @@ try {
     const longest = Math.max(0, ...scroll.tasks);
     const over = scroll.tasks.filter((d) => d > LONG_TASK_LIMIT_MS).length;
     console.log(`scroll to the end (${scroll.steps} steps of 300 px):`);
+    // the time past the limit, summed: steadier under a shared machine's load than the count
+    const blocking = scroll.tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_LIMIT_MS), 0);
     console.log(
       `  long tasks: ${scroll.tasks.length}, longest ${ms(longest)}, over ${ms(LONG_TASK_LIMIT_MS)}: ${over} ` +
-        `(target none: ${over === 0 ? 'met' : 'missed'})`,
+        `(target none: ${over === 0 ? 'met' : 'missed'}), ${ms(blocking)} past ${ms(LONG_TASK_LIMIT_MS)} in all`,
     );
     figures.push({
       id: 'scroll-task',
