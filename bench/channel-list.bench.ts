@@ -10,11 +10,13 @@
  * 200-series one, so the home tab opens on it.
  * Run: npx tsx bench/channel-list.bench.ts
  *   (targets: first screen median at most 300 ms; no task over 50 ms while scrolling)
+ *   (BENCH_TRACE=file.json also writes a trace of the last run's scroll, BENCH_TRACE_LIGHT=1 a light one)
  */
 import type { Page } from 'playwright-core';
 import { ok } from '../service/envelope';
 import { buildApp, freshPhonePage, median, quantile, startPhoneBrowser } from './support/app-build';
 import { type Figure, recordFigures } from './support/figures';
+import { startPageTrace } from './support/trace';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -138,13 +140,20 @@ try {
   const fromAnswers: number[] = [];
   let scroll: { tasks: number[]; steps: number } | null = null;
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
+    const { context, page, cdp } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
     await page.addInitScript(PAGE_PROBE);
     await page.goto(phone.stack.devhost.url, { waitUntil: 'commit' });
     const first = await firstScreenMs(page);
     firstScreens.push(first.ms);
     fromAnswers.push(first.fromAnswerMs);
-    if (i === RUNS - 1) scroll = await scrollToEnd(page);
+    if (i === RUNS - 1) {
+      const traceFile = process.env.BENCH_TRACE;
+      const trace = traceFile
+        ? await startPageTrace(cdp, traceFile, { light: process.env.BENCH_TRACE_LIGHT === '1' })
+        : undefined;
+      scroll = await scrollToEnd(page);
+      await trace?.stop();
+    }
     await context.close();
   }
 
@@ -176,9 +185,11 @@ try {
     const longest = Math.max(0, ...scroll.tasks);
     const over = scroll.tasks.filter((d) => d > LONG_TASK_LIMIT_MS).length;
     console.log(`scroll to the end (${scroll.steps} steps of 300 px):`);
+    // the time past the limit, summed: steadier under a shared machine's load than the count
+    const blocking = scroll.tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_LIMIT_MS), 0);
     console.log(
       `  long tasks: ${scroll.tasks.length}, longest ${ms(longest)}, over ${ms(LONG_TASK_LIMIT_MS)}: ${over} ` +
-        `(target none: ${over === 0 ? 'met' : 'missed'})`,
+        `(target none: ${over === 0 ? 'met' : 'missed'}), ${ms(blocking)} past ${ms(LONG_TASK_LIMIT_MS)} in all`,
     );
     figures.push({
       id: 'scroll-task',

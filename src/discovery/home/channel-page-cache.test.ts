@@ -1,7 +1,20 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
+import { asObject, decodeJson, encodeJson } from '../../base/json';
 import { getAppBoxes, LruCacheEntry, lruCacheKeys } from '../../core/storage';
-import { CHANNEL_CACHE_TTL_MS, ChannelPageCache } from './channel-page-cache';
+import { ChannelDetailData, channelDetailDataToJson } from '../../models/channel-records';
+import {
+  CHANNEL_CACHE_TTL_MS,
+  ChannelPageCache,
+  ENCODE_SLICE_MS,
+  encodePageInSlices,
+} from './channel-page-cache';
+import { readCachedChannelDetail } from './channel-page-model';
+
+const fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'service', 'fixtures');
 
 let now = 1_000_000;
 const cache = () => new ChannelPageCache(getAppBoxes().lruCache, lruCacheKeys(), () => now);
@@ -67,5 +80,58 @@ describe('channel page cache', () => {
     expect(await c.getChannelPageCache('9')).toBeNull();
     expect(getAppBoxes().lruCache.containsKey('9')).toBe(false);
     expect(lruCacheKeys()).not.toContain('9');
+  });
+});
+
+describe('a page encoded in idle slices', () => {
+  const fixture = (name: string) =>
+    ChannelDetailData.fromJson(
+      asObject(
+        decodeJson(readFileSync(join(fixtures, 'discovery', 'channel-detail', `${name}.json`), 'utf8')),
+      ),
+    );
+
+  it.each([
+    // a clock that stands still: the whole page in the first slice
+    ['203-0', 0, (_modules: number) => 1],
+    // every module outlasts a slice: one module per idle turn
+    ['203-0', ENCODE_SLICE_MS + 1, (modules: number) => modules],
+    ['299-0', ENCODE_SLICE_MS / 4, (modules: number) => Math.ceil(modules / 4)],
+  ])('%s with the clock moving %d ms a read is the text the whole page encodes to', (name, step, turnsOf) => {
+    const page = fixture(name);
+    let clock = 0;
+    const idle: (() => void)[] = [];
+    const texts: string[] = [];
+    encodePageInSlices(
+      page,
+      (task) => idle.push(task),
+      (text) => texts.push(text),
+      () => (clock += step),
+    );
+    let turns = 0;
+    while (idle.length > 0) {
+      // nothing is handed over before the last slice
+      expect(texts).toEqual([]);
+      idle.shift()?.();
+      turns++;
+    }
+    expect(page.seriesList.length).toBeGreaterThan(4);
+    expect(turns).toBe(turnsOf(page.seriesList.length));
+    expect(texts).toEqual([encodeJson(channelDetailDataToJson(page))]);
+    expect(readCachedChannelDetail(texts[0]!).toJson()).toEqual(channelDetailDataToJson(page));
+  });
+
+  it('writes an empty page in one turn', () => {
+    const page = new ChannelDetailData({ seriesList: [], skipSeries: -1 });
+    const idle: (() => void)[] = [];
+    const texts: string[] = [];
+    encodePageInSlices(
+      page,
+      (task) => idle.push(task),
+      (text) => texts.push(text),
+    );
+    expect(texts).toEqual([]);
+    idle.shift()?.();
+    expect([idle.length, texts]).toEqual([0, [encodeJson(channelDetailDataToJson(page))]]);
   });
 });

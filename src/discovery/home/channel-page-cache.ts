@@ -4,8 +4,10 @@
  * most recently used first in `lruCacheKeys`.
  */
 
+import { encodeJson } from '../../base/json';
 import { logError } from '../../base/log';
 import { LruCacheEntry } from '../../core/storage';
+import type { ChannelDetailData } from '../../models/channel-records';
 import type { LazyBox } from '../../platform/storage';
 
 export const CHANNEL_CACHE_MAX_KEYS = 10;
@@ -84,4 +86,32 @@ export class ChannelPageCache {
   drop(key: string): void {
     this.forget(key);
   }
+}
+
+/** How long one idle slice of a page's encoding may run, in ms. */
+export const ENCODE_SLICE_MS = 8;
+
+/**
+ * Encodes a page for the cache a few modules at a time, each slice in an idle turn of its own,
+ * and hands the text over when the last module is done: the whole page at once was one task as
+ * long as drawing it. The text is the one `encodeJson(channelDetailDataToJson(page))` writes.
+ */
+export function encodePageInSlices(
+  page: ChannelDetailData,
+  whenIdle: (task: () => void) => void,
+  done: (text: string) => void,
+  now: () => number = () => performance.now(),
+): void {
+  const modules = page.seriesList;
+  const parts: string[] = [];
+  const step = () => {
+    const until = now() + ENCODE_SLICE_MS;
+    do {
+      const m = modules[parts.length];
+      if (m !== undefined) parts.push(encodeJson(m.toJson()));
+    } while (parts.length < modules.length && now() < until);
+    if (parts.length < modules.length) whenIdle(step);
+    else done(`{"seriesList":[${parts.join(',')}],"skipSeries":${encodeJson(page.skipSeries)}}`);
+  };
+  whenIdle(step);
 }

@@ -57,8 +57,9 @@ function setUp(channelId = 203, overrides: { detail?: () => Promise<ApiEnvelope<
     showLoading: () => log.push('showLoading'),
     hideLoading: () => log.push('hideLoading'),
   });
+  // until none is left: a task may queue the next slice of its work
   const runIdle = () => {
-    for (const task of idle.splice(0)) task();
+    while (idle.length > 0) idle.shift()?.();
   };
   return { model, store, sent, log, detail, frames, runIdle };
 }

@@ -4,7 +4,7 @@
  * type pages, and what scrolling does to the top bar and the floats.
  */
 
-import { asObject, decodeJson, encodeJson, type JsonObject } from '../../base/json';
+import { asObject, decodeJson, type JsonObject } from '../../base/json';
 import { createLogger, logError } from '../../base/log';
 import { ChangeNotifier, ValueNotifier } from '../../base/state';
 import { currentLanguageId } from '../../core/i18n';
@@ -16,11 +16,10 @@ import {
   ChannelDetailData as ChannelDetailRecord,
   type ChannelInfo,
   ChannelModule,
-  channelDetailDataToJson,
   ModuleHeader,
 } from '../../models/channel-records';
 import type { SeriesEntry, TypeSeriesData } from '../../models/series-records';
-import type { ChannelPageCache } from './channel-page-cache';
+import { type ChannelPageCache, encodePageInSlices } from './channel-page-cache';
 import { type HomeChannelStore, topBarStyles } from './home-channel-store';
 import { ScrollPosition } from './scroll-position';
 
@@ -168,13 +167,15 @@ export class ChannelPageModel extends BasePageModel {
       const page = answer.data;
       if (answer.code !== 200 || page === undefined) return 'failure';
       this.showFirstPage(page);
-      // encoding the page is as long as drawing it: it waits until the page is drawn
+      // encoding the page is as long as drawing it: it waits until the page is drawn, in slices
       const key = this.cacheKey;
-      this.services.whenIdle(() => {
-        this.services.cache
-          .putChannelPageCache(key, encodeJson(channelDetailDataToJson(page)))
-          .catch((e: unknown) => logError(e, TAG, e));
-      });
+      encodePageInSlices(
+        page,
+        (slice) => this.services.whenIdle(slice),
+        (text) => {
+          this.services.cache.putChannelPageCache(key, text).catch((e: unknown) => logError(e, TAG, e));
+        },
+      );
       this.store.visitedChannels.add(this.channel.channelId);
       return 'success';
     } catch (e) {
