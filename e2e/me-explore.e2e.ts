@@ -22,6 +22,7 @@ describe('the me and explore tabs in the browser', () => {
   const barLabels = () => app.page.locator('[role="tablist"] [data-tab]').allTextContents();
   const shown = (route: string) => app.page.locator(`[data-route="${route}"]:not([data-leaving])`);
   const explore = () => app.page.getByTestId('tab-body-BingePage');
+  const homeLabel = () => app.page.locator('[data-tab-slot="0"] [data-testid="check-in-label"]');
   const cardIds = (grid: string) =>
     explore()
       .locator(`[data-testid="${grid}"] [data-testid="explore-card"]`)
@@ -55,12 +56,15 @@ describe('the me and explore tabs in the browser', () => {
     await app.page.locator('[data-route="LanguageSetRoute"]').waitFor({ state: 'detached' });
     expect(await tab('home').getAttribute('aria-selected')).toBe('true');
     await toastSeen;
+    await expect.poll(() => homeLabel().getAttribute('data-running')).toBe('true');
     await app.screenshot('me-explore-02-home-spanish');
   });
 
   it('lists the history from the service, adds one to my list and removes it again in edit mode', async () => {
     await tab('explore').tap();
     await explore().locator('[data-explore-tab="0"]').waitFor();
+    // the home tab is kept but not shown: its check-in label stands still
+    await expect.poll(() => homeLabel().getAttribute('data-running')).toBe('false');
     expect(await explore().locator('[data-explore-tab]').allTextContents()).toEqual([
       'Mi lista',
       'Historial',
