@@ -23,6 +23,8 @@ export interface BrowserVideoKitOptions {
   readonly log?: (line: string) => void;
   /** hls.js, loaded on the first stream unless given. */
   readonly loadHls?: () => Promise<HlsModule>;
+  /** Runs a disposed player's teardown; by default in a task of its own after the next frame. */
+  readonly afterUpdate?: (task: () => void) => void;
 }
 
 /** MediaError codes (the constants are not on every engine's global). */
@@ -31,6 +33,30 @@ const MEDIA_ERR_DECODE = 3;
 
 const HEVC_TYPE = 'video/mp4; codecs="hvc1.1.6.L93.B0"';
 const DEFAULT_PROGRESS_MS = 500;
+/** A hidden page draws no frames: the teardown then waits this long at most. */
+const TEARDOWN_FALLBACK_MS = 200;
+
+/**
+ * Once the page has drawn its next frame, in a task of its own: freeing a
+ * media player stops its decoder synchronously, which must not lengthen the
+ * task that updates the page.
+ */
+function afterNextFrame(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  const fallback = setTimeout(run, TEARDOWN_FALLBACK_MS);
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      clearTimeout(fallback);
+      run();
+    }, 0),
+  );
+}
 
 /** The host of an address, for the log; never its path or query. */
 function hostOf(url: string): string {
@@ -140,6 +166,11 @@ export class BrowserVideoKit implements VideoKit {
   loadHls(): Promise<HlsModule> {
     this.hls ??= (this.options.loadHls ?? (() => import('hls.js')))();
     return this.hls;
+  }
+
+  /** @internal */
+  afterUpdate(task: () => void): void {
+    (this.options.afterUpdate ?? afterNextFrame)(task);
   }
 
   /** @internal */
@@ -579,11 +610,29 @@ class BrowserVideoController implements VideoController {
 
   async dispose(): Promise<void> {
     if (this.disposed) return;
-    this.clearPlayback(true);
     this.disposed = true;
-    this.video?.remove();
+    this.session = null;
+    this.stopProgress();
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    const v = this.video;
+    const hls = this.hls;
     this.video = null;
+    this.hls = null;
     this.host = null;
+    // silent and out of the page now, in the page's own update; the media is freed on the
+    // detached element later, where it costs no layout of the page and no part of this task
+    hls?.stopLoad();
+    v?.pause();
+    v?.remove();
+    if (v || hls) {
+      this.kit.afterUpdate(() => {
+        hls?.destroy();
+        if (!v?.hasAttribute('src')) return;
+        v.removeAttribute('src');
+        v.load();
+      });
+    }
     this.setState('disposed');
     this.onPlayerState.close();
     this.onPlayerEvent.close();
