@@ -272,6 +272,57 @@ describe('disposing a browser video player', () => {
   );
 });
 
+describe('freed video elements', () => {
+  beforeEach(() => stubMedia());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('serve the next players, set up for them and reporting to them', async () => {
+    const later: (() => void)[] = [];
+    const kit = new BrowserVideoKit({
+      mediaHosts: ['cdn.flickvale.test'],
+      afterUpdate: (t) => later.push(t),
+    });
+    const make = async (muted: boolean) => {
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      const c = kit.createController();
+      await c.setMute(muted);
+      c.attachView(host);
+      await c.initialize();
+      return { c, v: videoOf(host), host };
+    };
+    const old = await Promise.all([make(false), make(false), make(false)]);
+    for (const { c } of old) {
+      await c.startVodPlay('https://cdn.flickvale.test/clips/clip-1-720.mp4');
+      await c.dispose();
+    }
+    for (const task of later.splice(0)) task();
+
+    const next = [];
+    for (const muted of [true, true, true]) next.push(await make(muted));
+    const reused = next.map(({ v }) => old.findIndex((o) => o.v === v));
+    // two are kept, the third player gets a new element
+    expect(reused).toEqual([0, 1, -1]);
+    const first = next[0] as { c: VideoController; v: HTMLVideoElement; host: HTMLElement };
+    expect([first.v.muted, first.v.hasAttribute('src'), first.v.parentElement]).toEqual([
+      true,
+      false,
+      first.host,
+    ]);
+    const heard: KitEventMap[] = [];
+    first.c.onPlayerEvent.listen((e) => heard.push(e));
+    await first.c.setAutoPlay(false);
+    await first.c.startVodPlay('https://cdn.flickvale.test/clips/clip-2-720.mp4');
+    setMedia(first.v, { videoWidth: 720, videoHeight: 1280 });
+    first.v.dispatchEvent(new Event('loadedmetadata'));
+    expect(heard.filter((e) => e.event === 2013)).toHaveLength(1);
+    for (const { c, host } of [...old, ...next]) {
+      await c.dispose();
+      host.remove();
+    }
+  });
+});
+
 describe('mediaRoutePath', () => {
   it.each([
     ['https://cdn.flickvale.test/covers/c01.jpg', '/media/cdn.flickvale.test/covers/c01.jpg'],
