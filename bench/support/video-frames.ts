@@ -14,7 +14,9 @@ export const VIDEO_FRAME_PROBE = `
     if (v.__watched || typeof v.requestVideoFrameCallback !== 'function') return;
     v.__watched = true;
     const onFrame = (_now, meta) => {
-      if (!v.__shownAt && meta.mediaTime > 0 && !v.paused && meta.expectedDisplayTime >= window.__frameSince)
+      // an element may play again later (the kit reuses freed ones): a frame before the watch is forgotten
+      const fresh = !v.__shownAt || v.__shownAt < window.__frameSince;
+      if (fresh && meta.mediaTime > 0 && !v.paused && meta.expectedDisplayTime >= window.__frameSince)
         v.__shownAt = meta.expectedDisplayTime;
       v.requestVideoFrameCallback(onFrame);
     };
@@ -40,7 +42,8 @@ export async function firstShownFrame(page: Page, selector: string, timeoutMs = 
   const h = await page.waitForFunction(
     (sel) => {
       const v = document.querySelector(sel) as unknown as { __shownAt?: number } | null;
-      return v?.__shownAt ? v.__shownAt : null;
+      const since = (window as unknown as { __frameSince: number }).__frameSince;
+      return v?.__shownAt && v.__shownAt >= since ? v.__shownAt : null;
     },
     selector,
     { timeout: timeoutMs, polling: 20 },

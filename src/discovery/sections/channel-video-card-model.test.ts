@@ -97,6 +97,15 @@ describe('channel video card', () => {
     expect([last().released, m.playing, m.position, m.player]).toEqual([true, false, null, null]);
   });
 
+  it('tells its view about a new player as it starts, before the media has a size or a frame', () => {
+    const m = card();
+    const seen: [boolean, boolean, number | null][] = [];
+    m.addListener(() => seen.push([m.player !== null, m.playing, m.aspectRatio]));
+    m.onVisibility(1);
+    expect(seen).toEqual([[true, false, null]]);
+    expect(last().calls).toEqual(['made muted false', 'play 101 from -']);
+  });
+
   it('plays the top episodes in order, then pauses with the play icon until a new full stay', () => {
     const m = card();
     m.onVisibility(1);

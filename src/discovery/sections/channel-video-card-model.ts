@@ -138,6 +138,7 @@ export class ChannelVideoCardModel extends ChangeNotifier {
 
   startInlinePreview(): void {
     if (this.closed || !this.hasEpisodes) return;
+    const made = this.player === null;
     if (this.player === null) {
       if (this.deps.port.isLowMemoryDevice()) return;
       const generation = ++this.generation;
@@ -152,6 +153,8 @@ export class ChannelVideoCardModel extends ChangeNotifier {
     if (episode === null) return;
     this.cacheSubtitles();
     this.player.play(episode, this.position);
+    // the hidden video view mounts now, with the start, not in the media's first event
+    if (made) this.notifyListeners();
   }
 
   stopInlinePreview(): void {

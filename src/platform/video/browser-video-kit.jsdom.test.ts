@@ -203,6 +203,126 @@ describe('the browser video kit', () => {
   });
 });
 
+/** Just enough of hls.js to attach a stream and see when it lets go of the element. */
+function fakeHlsModule(calls: string[]) {
+  class FakeHls {
+    static isSupported = () => true;
+    static Events = { MANIFEST_PARSED: 'parsed', LEVEL_SWITCHED: 'switched', ERROR: 'error' };
+    static ErrorTypes = { MEDIA_ERROR: 'media', NETWORK_ERROR: 'network' };
+    levels = [];
+    private media: HTMLMediaElement | null = null;
+    on() {}
+    loadSource() {}
+    attachMedia(media: HTMLMediaElement) {
+      this.media = media;
+      media.setAttribute('src', 'blob:stream');
+    }
+    stopLoad() {
+      calls.push('stopLoad');
+    }
+    destroy() {
+      calls.push(`destroy, attached ${this.media?.isConnected}`);
+      this.media?.removeAttribute('src');
+      this.media?.load();
+    }
+  }
+  return Promise.resolve({ default: FakeHls } as unknown as typeof import('hls.js'));
+}
+
+describe('disposing a browser video player', () => {
+  beforeEach(() => stubMedia());
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a file', 'https://cdn.flickvale.test/clips/clip-1-720.mp4', ['load, attached false']],
+    [
+      'a stream',
+      'https://cdn.flickvale.test/hls/clip-1/index.m3u8',
+      ['stopLoad', 'destroy, attached false', 'load, attached false'],
+    ],
+  ])(
+    'of %s takes the element out of the page at once and frees its media in a later task',
+    async (_kind, url, freed) => {
+      const calls: string[] = [];
+      const later: (() => void)[] = [];
+      const kit = new BrowserVideoKit({
+        mediaHosts: ['cdn.flickvale.test'],
+        loadHls: () => fakeHlsModule(calls),
+        afterUpdate: (task) => later.push(task),
+      });
+      vi.mocked(HTMLMediaElement.prototype.load).mockImplementation(function (this: HTMLMediaElement) {
+        calls.push(`load, attached ${this.isConnected}`);
+      });
+      const controller = kit.createController();
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      controller.attachView(host);
+      await controller.initialize();
+      const v = videoOf(host);
+      await controller.startVodPlay(url);
+      await vi.waitFor(() => expect(v.hasAttribute('src')).toBe(true));
+      const before = calls.length;
+      await controller.dispose();
+      expect([host.querySelector('video'), v.paused, later.length]).toEqual([null, true, 1]);
+      expect(calls.slice(before).filter((c) => c !== 'stopLoad')).toEqual([]);
+      later[0]?.();
+      expect([calls.slice(before), v.hasAttribute('src')]).toEqual([freed, false]);
+      host.remove();
+    },
+  );
+});
+
+describe('freed video elements', () => {
+  beforeEach(() => stubMedia());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('serve the next players, set up for them and reporting to them', async () => {
+    const later: (() => void)[] = [];
+    const kit = new BrowserVideoKit({
+      mediaHosts: ['cdn.flickvale.test'],
+      afterUpdate: (t) => later.push(t),
+    });
+    const make = async (muted: boolean) => {
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      const c = kit.createController();
+      await c.setMute(muted);
+      c.attachView(host);
+      await c.initialize();
+      return { c, v: videoOf(host), host };
+    };
+    const old = await Promise.all([make(false), make(false), make(false)]);
+    for (const { c } of old) {
+      await c.startVodPlay('https://cdn.flickvale.test/clips/clip-1-720.mp4');
+      await c.dispose();
+    }
+    for (const task of later.splice(0)) task();
+
+    const next = [];
+    for (const muted of [true, true, true]) next.push(await make(muted));
+    const reused = next.map(({ v }) => old.findIndex((o) => o.v === v));
+    // two are kept, the third player gets a new element
+    expect(reused).toEqual([0, 1, -1]);
+    const first = next[0] as { c: VideoController; v: HTMLVideoElement; host: HTMLElement };
+    expect([first.v.muted, first.v.hasAttribute('src'), first.v.parentElement]).toEqual([
+      true,
+      false,
+      first.host,
+    ]);
+    const heard: KitEventMap[] = [];
+    first.c.onPlayerEvent.listen((e) => heard.push(e));
+    await first.c.setAutoPlay(false);
+    await first.c.startVodPlay('https://cdn.flickvale.test/clips/clip-2-720.mp4');
+    setMedia(first.v, { videoWidth: 720, videoHeight: 1280 });
+    first.v.dispatchEvent(new Event('loadedmetadata'));
+    expect(heard.filter((e) => e.event === 2013)).toHaveLength(1);
+    for (const { c, host } of [...old, ...next]) {
+      await c.dispose();
+      host.remove();
+    }
+  });
+});
+
 describe('mediaRoutePath', () => {
   it.each([
     ['https://cdn.flickvale.test/covers/c01.jpg', '/media/cdn.flickvale.test/covers/c01.jpg'],

@@ -23,6 +23,8 @@ export interface BrowserVideoKitOptions {
   readonly log?: (line: string) => void;
   /** hls.js, loaded on the first stream unless given. */
   readonly loadHls?: () => Promise<HlsModule>;
+  /** Runs a disposed player's teardown; by default in a task of its own after the next frame. */
+  readonly afterUpdate?: (task: () => void) => void;
 }
 
 /** MediaError codes (the constants are not on every engine's global). */
@@ -31,6 +33,32 @@ const MEDIA_ERR_DECODE = 3;
 
 const HEVC_TYPE = 'video/mp4; codecs="hvc1.1.6.L93.B0"';
 const DEFAULT_PROGRESS_MS = 500;
+/** A hidden page draws no frames: the teardown then waits this long at most. */
+const TEARDOWN_FALLBACK_MS = 200;
+/** Freed elements kept for the next players: a fresh one's first insertion costs several times more. */
+const SPARE_VIDEOS = 2;
+
+/**
+ * Once the page has drawn its next frame, in a task of its own: freeing a
+ * media player stops its decoder synchronously, which must not lengthen the
+ * task that updates the page.
+ */
+function afterNextFrame(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  const fallback = setTimeout(run, TEARDOWN_FALLBACK_MS);
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      clearTimeout(fallback);
+      run();
+    }, 0),
+  );
+}
 
 /** The host of an address, for the log; never its path or query. */
 function hostOf(url: string): string {
@@ -70,6 +98,7 @@ export class BrowserVideoKit implements VideoKit {
   private nextTask = 1;
   private readonly tasks = new Map<number, AbortController>();
   private hls: Promise<HlsModule> | null = null;
+  private readonly spare: HTMLVideoElement[] = [];
   readonly settings: { env: string; cacheFolders: readonly string[] } = { env: '', cacheFolders: [] };
 
   constructor(private readonly options: BrowserVideoKitOptions) {}
@@ -142,6 +171,22 @@ export class BrowserVideoKit implements VideoKit {
     return this.hls;
   }
 
+  /** @internal A freed element of the same document, or a new one. */
+  takeVideo(doc: Document): HTMLVideoElement {
+    const at = this.spare.findIndex((v) => v.ownerDocument === doc);
+    return at >= 0 ? (this.spare.splice(at, 1)[0] as HTMLVideoElement) : doc.createElement('video');
+  }
+
+  /** @internal Keeps a detached element whose media is freed, up to a few. */
+  keepVideo(v: HTMLVideoElement): void {
+    if (this.spare.length < SPARE_VIDEOS && !v.isConnected && !v.hasAttribute('src')) this.spare.push(v);
+  }
+
+  /** @internal */
+  afterUpdate(task: () => void): void {
+    (this.options.afterUpdate ?? afterNextFrame)(task);
+  }
+
   /** @internal */
   log(line: string): void {
     this.options.log?.(`${new Date().toISOString()} ${line}`);
@@ -180,6 +225,8 @@ class BrowserVideoController implements VideoController {
   private progressTimer: ReturnType<typeof setInterval> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  // the element may serve another controller later: its listeners go with this one
+  private readonly listening = new AbortController();
 
   constructor(
     private readonly kit: BrowserVideoKit,
@@ -352,7 +399,7 @@ class BrowserVideoController implements VideoController {
 
   private element(): HTMLVideoElement {
     if (this.video) return this.video;
-    const v = this.doc.createElement('video');
+    const v = this.kit.takeVideo(this.doc);
     v.playsInline = true;
     v.setAttribute('playsinline', '');
     v.muted = this.muted;
@@ -361,18 +408,20 @@ class BrowserVideoController implements VideoController {
     v.style.height = '100%';
     v.style.objectFit = 'contain';
     v.style.display = 'block';
-    v.addEventListener('loadedmetadata', () => this.onMetadata());
-    v.addEventListener('loadeddata', () => this.onFirstFrame());
-    v.addEventListener('playing', () => this.onPlaying());
-    v.addEventListener('waiting', () => {
+    const on = (type: string, listener: () => void) =>
+      v.addEventListener(type, listener, { signal: this.listening.signal });
+    on('loadedmetadata', () => this.onMetadata());
+    on('loadeddata', () => this.onFirstFrame());
+    on('playing', () => this.onPlaying());
+    on('waiting', () => {
       if (this.session) this.setState('buffering');
     });
-    v.addEventListener('pause', () => {
+    on('pause', () => {
       if (this.session && !v.ended) this.setState('paused');
       this.stopProgress();
     });
-    v.addEventListener('ended', () => this.onEnded());
-    v.addEventListener('error', () => this.onMediaError());
+    on('ended', () => this.onEnded());
+    on('error', () => this.onMediaError());
     this.video = v;
     if (this.host) this.host.appendChild(v);
     return v;
@@ -579,11 +628,33 @@ class BrowserVideoController implements VideoController {
 
   async dispose(): Promise<void> {
     if (this.disposed) return;
-    this.clearPlayback(true);
     this.disposed = true;
-    this.video?.remove();
+    this.session = null;
+    this.stopProgress();
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    const v = this.video;
+    const hls = this.hls;
     this.video = null;
+    this.hls = null;
     this.host = null;
+    // silent and out of the page now, in the page's own update; the media is freed on the
+    // detached element later, where it costs no layout of the page and no part of this task
+    this.listening.abort();
+    hls?.stopLoad();
+    v?.pause();
+    v?.remove();
+    if (v || hls) {
+      this.kit.afterUpdate(() => {
+        hls?.destroy();
+        if (!v) return;
+        if (v.hasAttribute('src')) {
+          v.removeAttribute('src');
+          v.load();
+        }
+        this.kit.keepVideo(v);
+      });
+    }
     this.setState('disposed');
     this.onPlayerState.close();
     this.onPlayerEvent.close();

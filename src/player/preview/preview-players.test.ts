@@ -157,6 +157,15 @@ describe('channel card player', () => {
     await microtasks();
     expect([started(), d.kit.controllers.length]).toEqual([2, 1]);
   });
+
+  it('hands its view the new controller in the turn that plays, long before any media', () => {
+    const d = deps();
+    const player = new ReportingPreviewPlayer(d.deps, true, reports);
+    const seen: (string | undefined)[][] = [];
+    player.addListener(() => seen.push(player.controller ? d.kit.callsOf(1) : []));
+    player.play(media(1), null);
+    expect(seen).toEqual([['initialize()']]);
+  });
 });
 
 describe('recommendation preview', () => {

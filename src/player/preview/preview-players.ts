@@ -78,7 +78,10 @@ abstract class PreviewBase extends ChangeNotifier {
     const made = this.deps.kit.createController();
     this.controller = made;
     const live = () => (this.controller === made ? made : null);
-    await live()?.initialize();
+    const initialized = made.initialize();
+    // the view attaches the controller's (hidden) element now, in the update that starts it
+    this.notifyListeners();
+    await initialized;
     await live()?.setLoop(false);
     const mute = this.muted();
     if (mute !== null) await live()?.setMute(mute);
