@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
+import { manualFrames } from '../../../test/fake-frames';
 import { getAppBoxes } from '../../core/storage';
 import { ChannelInfo } from '../../models/channel-records';
 import { ChannelTabController } from './channel-tab-controller';
@@ -61,7 +62,7 @@ describe('home page rules', () => {
   it("tells of the first channel page's content from the frame after its first load, and at once to a pager built later", async () => {
     const store = new HomeChannelStore({
       fetch: async () => ({ code: 200, message: '' }),
-      frames: { request: () => 0, cancel: () => {} },
+      frames: manualFrames(),
       storedMute: () => false,
       ports: { refreshOpenScreenConfig: () => {}, loadWatchHistoryIfEmpty: () => {} },
     });
