@@ -12,6 +12,10 @@
  *   the compositor shows, see support/video-frames.ts).
  * Run: npx tsx bench/home-tab.bench.ts
  *   (targets: cold start median ≤ 1.5 s, no frame over 50 ms, tap median ≤ 600 ms)
+ * BENCH_TRACE=file.json also writes a trace of the last cold start with the id at once (from
+ * the page's load to a second after its content; BENCH_TRACE_LIGHT=1: timeline only);
+ * BENCH_RUNS=n changes the number of cold starts (7); BENCH_START_ONLY=1 leaves out the scroll
+ * and the taps.
  */
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { passReturnPopUp } from '../e2e/support/video-leave';
@@ -25,9 +29,11 @@ import {
   startPhoneBrowser,
 } from './support/app-build';
 import { type Figure, recordFigures } from './support/figures';
+import { startPageTrace } from './support/trace';
 import { firstShownFrame, VIDEO_FRAME_PROBE, watchFramesFromNow } from './support/video-frames';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const START_ONLY = process.env.BENCH_START_ONLY === '1';
 const TAPS = 10;
 const CPU_SLOWDOWN = 4;
 const START_TARGET_MS = 1500;
@@ -148,6 +154,7 @@ async function coldStarts(
   app: BuiltApp,
   advertisingIdDelayMs: number | undefined,
   scroll: boolean,
+  traceFile?: string,
 ): Promise<{ starts: Start[]; scrolled: { frame: number; task: number; steps: number } | null }> {
   const phone = await startPhoneBrowser(
     app,
@@ -164,14 +171,19 @@ async function coldStarts(
     const starts: Start[] = [];
     let scrolled = null;
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
+      const { context, page, cdp } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
       await page.addInitScript(PAGE_PROBE);
+      const trace =
+        traceFile && i === RUNS - 1
+          ? await startPageTrace(cdp, traceFile, { light: process.env.BENCH_TRACE_LIGHT === '1' })
+          : null;
       const contentShown = contentFrame(page);
       await page.goto(phone.stack.devhost.url, { waitUntil: 'commit' });
       const mainPage = await mainPageFrameMs(page);
       const content = await contentShown;
       const sections = await page.evaluate(() => (window as unknown as Probe).__homeSections ?? Number.NaN);
       await page.waitForTimeout(1000);
+      await trace?.stop();
       starts.push({ mainPage, sections, content, ...(await smoothness(page, mainPage, content + 1000)) });
       if (scroll && i === RUNS - 1) scrolled = await scrollToEnd(page);
       await context.close();
@@ -220,16 +232,23 @@ try {
   const figures: Figure[] = [];
   console.log(`home tab on the service's channels (fresh profile, CPU ×${CPU_SLOWDOWN}, ${RUNS} runs each)`);
   const cases = [
-    { id: 'id-at-once', title: 'phone having its advertising id at once', delay: 0, scroll: true },
+    {
+      id: 'id-at-once',
+      title: 'phone having its advertising id at once',
+      delay: 0,
+      scroll: !START_ONLY,
+      traceFile: process.env.BENCH_TRACE,
+    },
     {
       id: 'id-after-800',
       title: 'phone finding its advertising id in 800 ms',
       delay: undefined,
       scroll: false,
+      traceFile: undefined,
     },
   ];
   for (const c of cases) {
-    const { starts, scrolled } = await coldStarts(app, c.delay, c.scroll);
+    const { starts, scrolled } = await coldStarts(app, c.delay, c.scroll, c.traceFile);
     const content = median(starts.map((s) => s.content));
     const mainPage = median(starts.map((s) => s.mainPage));
     const sections = median(starts.map((s) => s.sections));
@@ -280,22 +299,24 @@ try {
     }
   }
 
-  const phone = await startPhoneBrowser(app, { advertisingIdDelayMs: 0 });
-  try {
-    const times = await taps(phone);
-    const mid = median(times);
-    console.log(`tap on a series cover to its first frame: ${times.map(ms).join(', ')}`);
-    console.log(`  median ${ms(mid)} (target ≤ ${ms(TAP_TARGET_MS)}: ${verdict(mid, TAP_TARGET_MS)})`);
-    figures.push({
-      id: 'tap-to-frame',
-      label: 'tap on a series cover to its first frame (median)',
-      value: mid,
-      unit: 'ms',
-      max: TAP_TARGET_MS,
-      note: `first tap ${ms(times[0] ?? Number.NaN)}, max ${ms(Math.max(...times))}`,
-    });
-  } finally {
-    await phone.close();
+  if (!START_ONLY) {
+    const phone = await startPhoneBrowser(app, { advertisingIdDelayMs: 0 });
+    try {
+      const times = await taps(phone);
+      const mid = median(times);
+      console.log(`tap on a series cover to its first frame: ${times.map(ms).join(', ')}`);
+      console.log(`  median ${ms(mid)} (target ≤ ${ms(TAP_TARGET_MS)}: ${verdict(mid, TAP_TARGET_MS)})`);
+      figures.push({
+        id: 'tap-to-frame',
+        label: 'tap on a series cover to its first frame (median)',
+        value: mid,
+        unit: 'ms',
+        max: TAP_TARGET_MS,
+        note: `first tap ${ms(times[0] ?? Number.NaN)}, max ${ms(Math.max(...times))}`,
+      });
+    } finally {
+      await phone.close();
+    }
   }
   recordFigures(import.meta.url, figures);
 } finally {

@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../test/create-test-app';
+import { loadModelReader } from '../models/lazy-readers';
 import { discoveryFeature, discoveryTabBodies } from './discovery-feature';
+
+vi.mock('../models/lazy-readers', async (original) => {
+  const real = await original<typeof import('../models/lazy-readers')>();
+  return { ...real, loadModelReader: vi.fn(real.loadModelReader) };
+});
 
 /** After the frame and the task the open screen's preload waits for, and the code it fetched. */
 async function preloaded(): Promise<void> {
@@ -21,5 +27,13 @@ describe('the home tab at start-up', () => {
       render(<HomeTab />);
     });
     expect(screen.queryByTestId('home-page')).not.toBeNull();
+  });
+
+  it('loads the readers of the channel answers with the home views, before the list is asked', async () => {
+    await createTestApp({ features: [discoveryFeature] });
+    vi.mocked(loadModelReader).mockClear();
+    await preloaded();
+    // the list's answer is read while the main page is built: its reader must be in by then
+    expect(vi.mocked(loadModelReader).mock.calls.map(([name]) => name)).toEqual(['ChannelList']);
   });
 });

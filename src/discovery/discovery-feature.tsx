@@ -8,6 +8,7 @@ import { HomeRankRouteArgs, TypeListRouteArgs } from '../core/routes/route-args'
 import { requireArgs } from '../core/routes/route-pages';
 import { lazyView } from '../core/ui/page';
 import { CheckInShortcut, ContinueWatchingFloat } from '../me';
+import { loadModelReader } from '../models/lazy-readers';
 import type { SeriesType } from '../models/series-records';
 import { type UnlockModelHandle, videoSeams } from '../player';
 import { installPopupSeams } from '../store';
@@ -118,12 +119,15 @@ export const discoveryFeature: FeatureDescriptor = {
   },
   firstInit: {
     loadChannelList,
-    // after the open screen's first frame, which it must not hold up
+    // after the open screen's first frame, which it must not hold up; the channel answers'
+    // readers too: loaded only once the list is asked, while the main page is being built, the
+    // list's answer waited for them
     preloadHomeViews: () =>
       requestAnimationFrame(() =>
         setTimeout(() => {
           void LazyHomePage.preload();
           void LazyForYouTab.preload();
+          loadModelReader('ChannelList').catch(() => undefined);
         }, 0),
       ),
     prefetchHomeChannels: () => getHomeChannelStore().prefetchChannelList(),

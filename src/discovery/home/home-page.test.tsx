@@ -1,15 +1,23 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
+import { manualFrames } from '../../../test/fake-frames';
 import { getAppBoxes } from '../../core/storage';
 import { ChannelInfo } from '../../models/channel-records';
 import { ChannelTabController } from './channel-tab-controller';
-import { TopBarStyleNotifier, TRANSPARENT, topBarStyles, WHITE } from './home-channel-store';
+import {
+  HomeChannelStore,
+  TopBarStyleNotifier,
+  TRANSPARENT,
+  topBarStyles,
+  WHITE,
+} from './home-channel-store';
 import {
   initialChannelIndex,
   isNearSelectedChannelTab,
   mixArgb,
   topBarColours,
+  useFirstChannelPageShown,
   useTopBarColours,
 } from './home-page';
 import { isRedPointPending, markRedPointSeen, RED_POINT_KEY } from './red-points';
@@ -20,6 +28,12 @@ const channels = (...isDefault: number[]) =>
 /** Notes the bar background of each of its renders. */
 function ColourProbe({ style, drawn }: { style: TopBarStyleNotifier; drawn: number[] }) {
   drawn.push(useTopBarColours(style).background);
+  return null;
+}
+
+/** Notes what each of its renders learns of the first channel page. */
+function ShownProbe({ store, into }: { store: HomeChannelStore; into: boolean[] }) {
+  into.push(useFirstChannelPageShown(store));
   return null;
 }
 
@@ -34,12 +48,37 @@ describe('home page rules', () => {
   });
 
   it.each([
-    [0, 0, true],
-    [1, 0, true],
-    [2, 0, false],
-    [3, 4, true],
-  ])('page %i with %i selected is kept: %s', (page, selected, kept) => {
-    expect(isNearSelectedChannelTab(page, selected)).toBe(kept);
+    [0, 0, true, true],
+    [1, 0, true, true],
+    [2, 0, true, false],
+    [3, 4, true, true],
+    [4, 4, false, true],
+    [3, 4, false, false],
+    [5, 4, false, false],
+  ])('page %i with %i selected, the first page shown %s, is kept: %s', (page, selected, firstShown, kept) => {
+    expect(isNearSelectedChannelTab(page, selected, firstShown)).toBe(kept);
+  });
+
+  it("tells of the first channel page's content from the frame after its first load, and at once to a pager built later", async () => {
+    const store = new HomeChannelStore({
+      fetch: async () => ({ code: 200, message: '' }),
+      frames: manualFrames(),
+      storedMute: () => false,
+      ports: { refreshOpenScreenConfig: () => {}, loadWatchHistoryIfEmpty: () => {} },
+    });
+    const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const seen: boolean[] = [];
+    const first = render(<ShownProbe store={store} into={seen} />);
+    await act(afterFrame);
+    expect(seen.at(-1)).toBe(false);
+    store.noteChannelPageLoaded();
+    await act(afterFrame);
+    expect(seen.at(-1)).toBe(true);
+    first.unmount();
+    // a pager built again for a new list has its neighbours in its first build
+    const later: boolean[] = [];
+    render(<ShownProbe store={store} into={later} />);
+    expect(later).toEqual([true]);
   });
 
   it('mixes the banner style from a clear bar with white labels to the plain look over 100 px', () => {

@@ -9,6 +9,7 @@ import { ExposureWrapper } from '../../core/analytics';
 import { getMainTabHolder, mainTabs } from '../../core/app/main-page/main-tab-holder';
 import { useAppRouter } from '../../core/routes/router-view';
 import { SearchRoute } from '../../core/routes/routes';
+import { afterNextFrame } from '../../core/ui/lifecycle/frame-scheduler';
 import { PageState, PageStateSwitcher } from '../../core/ui/page';
 import { argb, colorVariables } from '../../core/ui/theme';
 import { NetworkErrorView, PagerView } from '../../core/ui/views';
@@ -150,14 +151,44 @@ function ChannelTabPage({ store, channel }: { store: HomeChannelStore; channel: 
   return <ChannelPage store={store} channel={channel} />;
 }
 
-/** Channel pages kept built: the selected one and its direct neighbours. */
-export function isNearSelectedChannelTab(index: number, selected: number): boolean {
-  return Math.abs(index - selected) < 2;
+/**
+ * Channel pages kept built: the selected one and its direct neighbours; the neighbours only once
+ * the first channel page has shown its content, so that their builds and first requests are not
+ * in its way.
+ */
+export function isNearSelectedChannelTab(index: number, selected: number, firstShown = true): boolean {
+  return firstShown ? Math.abs(index - selected) < 2 : index === selected;
+}
+
+const shownFirstLoads = new WeakSet<Promise<void>>();
+
+/** True from the frame after the store's first channel page ended its first load. */
+export function useFirstChannelPageShown(store: HomeChannelStore): boolean {
+  const loaded = store.firstChannelPageLoaded;
+  const [shown, setShown] = useState(() => shownFirstLoads.has(loaded));
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    let cancelFrame: () => void = () => {};
+    void loaded.then(() => {
+      if (!live) return;
+      cancelFrame = afterNextFrame(() => {
+        shownFirstLoads.add(loaded);
+        setShown(true);
+      });
+    });
+    return () => {
+      live = false;
+      cancelFrame();
+    };
+  }, [loaded, shown]);
+  return shown;
 }
 
 function ChannelPager({ store, tabs }: { store: HomeChannelStore; tabs: ChannelTabController }) {
   const [pages] = useState(() => new PageController(tabs.index));
   const selected = useListenable(tabs).index;
+  const firstShown = useFirstChannelPageShown(store);
   useEffect(() => {
     const follow = () => {
       if (Math.round(pages.page) !== tabs.index) pages.animateToPage(tabs.index);
@@ -174,7 +205,7 @@ function ChannelPager({ store, tabs }: { store: HomeChannelStore; tabs: ChannelT
       onPageChanged={(page) => tabs.animateTo(page)}
       itemBuilder={(i) => {
         const channel = store.channels[i];
-        if (!channel || !isNearSelectedChannelTab(i, selected)) return null;
+        if (!channel || !isNearSelectedChannelTab(i, selected, firstShown)) return null;
         return <ChannelTabPage key={channel.channelId} store={store} channel={channel} />;
       }}
     />
