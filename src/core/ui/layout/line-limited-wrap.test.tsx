@@ -57,18 +57,21 @@ describe('wrap views', () => {
     expect(shown()).toHaveLength(visible);
   });
 
-  it('places the first child at the right edge in right-to-left text', () => {
-    render(
-      <TextDirectionContext.Provider value="rtl">
+  it.each([
+    ['ltr', 'ltr'],
+    ['rtl', 'rtl'],
+  ] as const)('lays its lines out from the leading edge of %s text', (direction, css) => {
+    const { container } = render(
+      <TextDirectionContext.Provider value={direction}>
         <FakeLayout width={220}>
           <LineLimitedWrap maxLines={1} spacing={7}>
-            {chips(3, 60)}
+            {chips(4, 60)}
           </LineLimitedWrap>
         </FakeLayout>
       </TextDirectionContext.Provider>,
     );
-    const cells = screen.getAllByText(/chip/).map((c) => (c.parentElement as HTMLElement).style.transform);
-    expect(cells).toEqual(['translate(160px, 0px)', 'translate(93px, 0px)', 'translate(26px, 0px)']);
+    const wrap = container.querySelector('[style*="flex-wrap"]') as HTMLElement;
+    expect([wrap.style.direction, wrap.style.columnGap, shown().length]).toEqual([css, '7px', 3]);
   });
 
   it('reads the page once per new set of children, not again after drawing its own placements', () => {
@@ -138,7 +141,6 @@ describe('wrap views', () => {
         </LineLimitedWrap>
       </LayoutMeasureContext.Provider>,
     );
-    expect(shown()).toHaveLength(0);
     // the frame is laid out: every box reports its size
     act(() => {
       for (const [el, report] of pending.splice(0)) report(engine.boxSize(el));
@@ -147,7 +149,10 @@ describe('wrap views', () => {
     expect(reads).not.toHaveBeenCalled();
   });
 
-  it('places its cells from the size reports without rendering again', () => {
+  it.each([
+    ['all children fit: nothing is written', 3, []],
+    ['one past the line: only it is taken out', 4, ['chip 3']],
+  ])('after the size reports, %s', (_, n, out) => {
     const engine = fakeMeasure(220);
     const pending: [HTMLElement, (size?: Size) => void][] = [];
     appScope().provide(sizeObserverKey, (el, onResize) => {
@@ -160,24 +165,52 @@ describe('wrap views', () => {
       <Profiler id="wrap" onRender={commits}>
         <LayoutMeasureContext.Provider value={{ ...engine, reportsSizes: true }}>
           <LineLimitedWrap maxLines={1} spacing={7}>
-            {chips(4, 60)}
+            {chips(n, 60)}
           </LineLimitedWrap>
         </LayoutMeasureContext.Provider>
       </Profiler>,
     );
     const mounted = commits.mock.calls.length;
+    const writes = new MutationObserver(() => {});
+    writes.observe(container, { attributes: true, subtree: true, childList: true });
     act(() => {
       for (const [el, report] of pending.splice(0)) report(engine.boxSize(el));
     });
-    const wrap = container.firstElementChild as HTMLElement;
-    const cells = screen.getAllByText(/chip/).map((c) => c.parentElement as HTMLElement);
-    expect(cells.map((c) => [c.style.transform, c.getAttribute('data-run')])).toEqual([
-      ['translate(0px, 0px)', '0'],
-      ['translate(67px, 0px)', '0'],
-      ['translate(134px, 0px)', '0'],
-      ['', null],
-    ]);
-    expect(wrap.style.height).toBe('20px');
+    const written = new Set(writes.takeRecords().map((r) => (r.target as HTMLElement).textContent));
+    expect([...written]).toEqual(out);
+    expect(shown()).toHaveLength(3);
+    const taken = screen.getAllByText(/chip/).filter((c) => !shown().includes(c));
+    for (const c of taken) expect((c.parentElement as HTMLElement).style.position).toBe('absolute');
     expect(commits).toHaveBeenCalledTimes(mounted);
+  });
+
+  it('puts a child back in the flow when a wider report makes room for it', () => {
+    const engine = fakeMeasure(220);
+    const watchers: [HTMLElement, (size?: Size) => void][] = [];
+    appScope().provide(sizeObserverKey, (el, onResize) => {
+      watchers.push([el as HTMLElement, onResize]);
+      return () => {};
+    });
+    onTestFinished(() => appScope().forget(sizeObserverKey));
+    render(
+      <LayoutMeasureContext.Provider value={{ ...engine, reportsSizes: true }}>
+        <LineLimitedWrap maxLines={1} spacing={7}>
+          {chips(4, 60)}
+        </LineLimitedWrap>
+      </LayoutMeasureContext.Provider>,
+    );
+    const report = (probeWidth: number) =>
+      act(() => {
+        for (const [el, onResize] of watchers) {
+          const probe = !el.firstElementChild?.hasAttribute('data-w');
+          onResize(probe ? { width: probeWidth, height: 0 } : engine.boxSize(el));
+        }
+      });
+    report(220);
+    expect(shown()).toHaveLength(3);
+    report(300);
+    expect(shown()).toHaveLength(4);
+    const cell = screen.getByText('chip 3').parentElement as HTMLElement;
+    expect([cell.style.position, cell.style.visibility]).toEqual(['', '']);
   });
 });

@@ -11,14 +11,12 @@ import {
 } from 'react';
 import { useLayoutMeasure } from './layout-measure';
 import {
-  type ChildPlacement,
   COUNTING_WRAP_RUN_SPACING,
   COUNTING_WRAP_SPACING,
   countingWrapLines,
   countRuns,
   layoutRuns,
   limitedWrapLines,
-  type RunLayout,
   type Size,
 } from './run-layout';
 import { observeSize } from './size-observer';
@@ -38,49 +36,41 @@ interface RunWrapProps {
   readonly style?: CSSProperties;
 }
 
-// positions of a cell moved by a fraction of a pixel read back a hair different;
-// measuring to the layout engine's 1/64 px keeps layout and measurement from chasing each other
+// sizes read back a hair different; measuring to the layout engine's 1/64 px keeps the line
+// count here and the browser's own line breaks the same (sums of 1/64 px are exact)
 const snap = (v: number) => Math.round(v * 64) / 64;
-const near = (a: number | undefined, b: number | undefined) =>
-  a === b || (a !== undefined && b !== undefined && Math.abs(a - b) < 0.05);
 
-function sameLayout(a: RunLayout | null, b: RunLayout): boolean {
-  if (!a || !near(a.size.width, b.size.width) || !near(a.size.height, b.size.height)) return false;
-  if (a.placements.length !== b.placements.length) return false;
-  return a.placements.every((p, i) => {
-    const q = b.placements[i];
-    return (
-      (p.offset === null) === (q?.offset === null) &&
-      near(p.offset?.x, q?.offset?.x) &&
-      near(p.offset?.y, q?.offset?.y)
-    );
-  });
-}
-
-/** A cell before its first placement; React never sets these again, `placeCell` moves it. */
+/**
+ * A cell laid out past the last allowed line: out of the flow, so the wrap keeps only its lines,
+ * and as wide as it was in the flow, so its size report does not change.
+ */
 const HIDDEN_CELL: CSSProperties = {
   position: 'absolute',
   top: 0,
-  left: 0,
+  insetInlineStart: 0,
   width: 'max-content',
   maxWidth: '100%',
   visibility: 'hidden',
   pointerEvents: 'none',
 };
 
-function placeCell(cell: HTMLElement, placement: ChildPlacement | undefined): void {
-  const offset = placement?.offset ?? null;
-  cell.style.transform = offset ? `translate(${offset.x}px, ${offset.y}px)` : '';
-  cell.style.visibility = offset ? '' : 'hidden';
-  cell.style.pointerEvents = offset ? '' : 'none';
-  if (offset) cell.removeAttribute('aria-hidden');
+const SHOWN_CELL: CSSProperties = { flexShrink: 0, maxWidth: '100%', minWidth: 0 };
+
+function showCell(cell: HTMLElement, shown: boolean): void {
+  const style = shown ? SHOWN_CELL : HIDDEN_CELL;
+  cell.removeAttribute('style');
+  Object.assign(cell.style, style);
+  if (shown) cell.removeAttribute('aria-hidden');
   else cell.setAttribute('aria-hidden', 'true');
-  const run = placement?.runIndex;
-  if (run === null || run === undefined) cell.removeAttribute('data-run');
-  else cell.setAttribute('data-run', String(run));
 }
 
-/** Measures its children in the page and places them by `layoutRuns`. */
+/**
+ * Its children laid out in lines by the browser (a wrapping flex row with the same rule as
+ * `layoutRuns`: a child opens a new line only when the line holds one and it does not fit);
+ * the sizes reported are used only to take the children past the line limit out. A wrap whose
+ * children fit writes nothing after its size report, so a frame that brings many of them is
+ * laid out once.
+ */
 function RunWrap({
   children,
   spacing,
@@ -96,15 +86,12 @@ function RunWrap({
   const rtl = useTextDirection() === 'rtl';
   const measure = useLayoutMeasure();
   const container = useRef<HTMLDivElement>(null);
-  // as wide as the wrap and never taller: its reports carry the width only, and the wrap's own
-  // height, which follows the layout, reports nothing back
+  // as wide as the wrap and never taller: its reports carry the width only
   const widthProbe = useRef<HTMLDivElement>(null);
   const cells = useRef<(HTMLDivElement | null)[]>([]);
-  // placements are written to the cells directly: a size report lays the wrap out again in the
-  // frame that reported it, without rendering and committing the whole wrap once more
-  const layout = useRef<RunLayout | null>(null);
+  // the cells taken out, as last written (a cell made anew starts in the flow)
+  const hidden = useRef(new WeakSet<HTMLElement>());
   const reported = useRef<number | null>(null);
-  const placedCells = useRef(0);
   const latestOnLineCount = useRef(onLineCount);
   latestOnLineCount.current = onLineCount;
 
@@ -146,20 +133,19 @@ function RunWrap({
       { minWidth: width, maxWidth: width, minHeight: 0, maxHeight: Number.POSITIVE_INFINITY },
       { spacing, runSpacing, maxLines, rtl },
     );
-    if (sameLayout(layout.current, next) && placedCells.current === items.length) return;
-    layout.current = next;
-    placedCells.current = items.length;
-    if (container.current) container.current.style.height = `${next.size.height}px`;
     for (let i = 0; i < items.length; i++) {
       const cell = cells.current[i];
-      if (cell) placeCell(cell, next.placements[i]);
+      const out = next.placements[i]?.offset == null;
+      if (!cell || hidden.current.has(cell) === out) continue;
+      if (out) hidden.current.add(cell);
+      else hidden.current.delete(cell);
+      showCell(cell, !out);
     }
   }, [sizeOf, reports, items.length, spacing, runSpacing, maxLines, rtl, countLines, lineCountRef]);
 
-  // Without size observers: measure after every render that brought new children (a redraw of its
-  // own placements would only read the page back for nothing). With them, the sizes come in their
-  // first report once the frame is laid out: reading them here would lay the page out in the middle
-  // of the commit, once for every wrap a new module brings.
+  // Without size observers: measure after every render that brought new children. With them,
+  // the sizes come in their first report once the frame is laid out: reading them here would lay
+  // the page out in the middle of the commit, once for every wrap a new module brings.
   const measured = useRef<{ children: ReactNode; relayout: () => void } | null>(null);
   useLayoutEffect(() => {
     if (reports) return;
@@ -185,12 +171,24 @@ function RunWrap({
     };
   }, [relayout, measure, items.length]);
 
-  // a render leaves the placements alone: cells start hidden and are placed by `relayout`
+  // a render leaves the cells where they are: a new cell starts in the flow, `relayout` takes out
+  // those past the limit
   return (
     <div
       ref={container}
       className={className}
-      style={{ position: 'relative', width: '100%', height: 0, ...style }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'flex-start',
+        alignContent: 'flex-start',
+        columnGap: spacing,
+        rowGap: runSpacing,
+        direction: rtl ? 'rtl' : 'ltr',
+        ...style,
+      }}
     >
       <div ref={widthProbe} aria-hidden style={{ position: 'absolute', insetInline: 0, top: 0, height: 0 }} />
       {items.map((child, i) => (
@@ -200,8 +198,7 @@ function RunWrap({
           ref={(el) => {
             cells.current[i] = el;
           }}
-          aria-hidden
-          style={HIDDEN_CELL}
+          style={SHOWN_CELL}
         >
           {child}
         </div>

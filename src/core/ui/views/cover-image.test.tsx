@@ -88,7 +88,12 @@ describe('CoverImage', () => {
     expect(img().dataset.decodeWidth).toBeUndefined();
     act(() => report?.({ width: 100, height: 150 }));
     expect([img().dataset.decodeWidth, img().dataset.decodeHeight]).toEqual(['200', '300']);
-    expect(img().getAttribute('width')).toBe('200');
+    // nothing that takes part in layout is written from a size report
+    expect([img().getAttribute('width'), img().getAttribute('height'), img().getAttribute('style')]).toEqual([
+      null,
+      null,
+      'object-fit: cover;',
+    ]);
     act(() => report?.({ width: 100, height: 0 }));
     // no height of its own: open in that direction
     expect(img().dataset.decodeHeight).toBeUndefined();

@@ -54,10 +54,10 @@ export function coverDecodeSize(
   return { width: side(form.width, form.layout.maxWidth), height: side(form.height, form.layout.maxHeight) };
 }
 
+// a laid-out size is kept in data attributes only: the picture's width and height attributes
+// are layout hints, and writing them from a size report laid the list out once more in that frame
 function setDecodeAttributes(el: HTMLImageElement, d: { width: number | null; height: number | null }): void {
   for (const [name, v] of [
-    ['width', d.width],
-    ['height', d.height],
     ['data-decode-width', d.width],
     ['data-decode-height', d.height],
   ] as const) {
