@@ -59,6 +59,8 @@ routes.match = (method, path) =>
 try {
   const firstScreens: number[] = [];
   const longest: number[] = [];
+  const overTarget: number[] = [];
+  const pastTarget: number[] = [];
   const cardsSeen: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const { context, page, cdp } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
@@ -130,11 +132,12 @@ try {
     }
     await trace?.stop();
     cardsSeen.push(await cardCount());
-    longest.push(
-      await page.evaluate(() =>
-        Math.max(0, ...(window as unknown as { __grid: { tasks: number[] } }).__grid.tasks),
-      ),
+    const tasks = await page.evaluate(
+      () => (window as unknown as { __grid: { tasks: number[] } }).__grid.tasks,
     );
+    longest.push(Math.max(0, ...tasks));
+    overTarget.push(tasks.filter((d) => d > LONG_TASK_TARGET_MS).length);
+    pastTarget.push(tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_TARGET_MS), 0));
     await context.close();
   }
   const firstMid = median(firstScreens);
@@ -147,6 +150,12 @@ try {
   console.log(`  longest task while scrolling: ${longest.map(ms).join(', ')}`);
   console.log(
     `  worst ${ms(taskMax)}   (target ≤ ${ms(LONG_TASK_TARGET_MS)}: ${taskMax <= LONG_TASK_TARGET_MS ? 'met' : 'missed'})`,
+  );
+  // how many tasks ran past the target and by how long in all: steadier under a shared machine's load
+  // than the longest alone, which one slow frame decides
+  console.log(`  tasks over ${ms(LONG_TASK_TARGET_MS)}: ${overTarget.join(', ')}`);
+  console.log(
+    `  time past ${ms(LONG_TASK_TARGET_MS)}, summed: ${pastTarget.map(ms).join(', ')}   (median ${ms(median(pastTarget))})`,
   );
   console.log(`  cards paged in by the end: ${cardsSeen.join(', ')}`);
   recordFigures(import.meta.url, [

@@ -77,12 +77,9 @@ export function ExploreSeriesItem({
         }}
       >
         <div className={styles.cover}>
-          <CoverImage
-            url={row.coverUrl}
-            borderRadius={7}
-            shade={offShelf}
-            label={freeCard ? '' : row.discountText}
-          />
+          {/* the cover box clips the rounded corners for the picture and every layer over it: a
+              second clip of the same box in the picture cost each card one more in every paint */}
+          <CoverImage url={row.coverUrl} shade={offShelf} label={freeCard ? '' : row.discountText} />
           {freeCard ? <FreeBadge /> : null}
           {offShelf ? (
             <>
