@@ -6,7 +6,7 @@
 
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
 import { logError } from '../../base/log';
-import { useListenable } from '../../base/state';
+import { useListenable, useListenableInTransition } from '../../base/state';
 import { ExposureWrapper, getEventReporter } from '../../core/analytics';
 import { getMainTabHolder, mainTabs } from '../../core/app/main-page/main-tab-holder';
 import { featureServices } from '../../core/app/navigation/feature-services';
@@ -231,7 +231,8 @@ function buildChannelSlivers(
 
 export function ChannelPage({ store, channel }: { store: HomeChannelStore; channel: ChannelInfo }) {
   const model = useOwnedModel(() => createModel(store, channel));
-  const modulesVersion = useListenable(model.modules).version;
+  // a new page is rebuilt in slices, so the answer's render does not hold one long task
+  const modulesVersion = useListenableInTransition(model.modules);
   const registry = useRef(new ScrollCallbackRegistry()).current;
   const guard = useRef(true);
   const scroller = useRef<HTMLDivElement | null>(null);
