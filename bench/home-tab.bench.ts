@@ -12,6 +12,8 @@
  *   the compositor shows, see support/video-frames.ts).
  * Run: npx tsx bench/home-tab.bench.ts
  *   (targets: cold start median ≤ 1.5 s, no frame over 50 ms, tap median ≤ 600 ms)
+ *   (BENCH_TRACE=file.json also writes a trace of the last cold start with the advertising id at
+ *   once, from the navigation to a second after the content; BENCH_TRACE_LIGHT=1 a light one)
  */
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { passReturnPopUp } from '../e2e/support/video-leave';
@@ -25,6 +27,7 @@ import {
   startPhoneBrowser,
 } from './support/app-build';
 import { type Figure, recordFigures } from './support/figures';
+import { startPageTrace } from './support/trace';
 import { firstShownFrame, VIDEO_FRAME_PROBE, watchFramesFromNow } from './support/video-frames';
 
 const RUNS = 7;
@@ -164,14 +167,19 @@ async function coldStarts(
     const starts: Start[] = [];
     let scrolled = null;
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
+      const { context, page, cdp } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
       await page.addInitScript(PAGE_PROBE);
       const contentShown = contentFrame(page);
+      const traceFile = scroll && i === RUNS - 1 ? process.env.BENCH_TRACE : undefined;
+      const trace = traceFile
+        ? await startPageTrace(cdp, traceFile, { light: process.env.BENCH_TRACE_LIGHT === '1' })
+        : null;
       await page.goto(phone.stack.devhost.url, { waitUntil: 'commit' });
       const mainPage = await mainPageFrameMs(page);
       const content = await contentShown;
       const sections = await page.evaluate(() => (window as unknown as Probe).__homeSections ?? Number.NaN);
       await page.waitForTimeout(1000);
+      await trace?.stop();
       starts.push({ mainPage, sections, content, ...(await smoothness(page, mainPage, content + 1000)) });
       if (scroll && i === RUNS - 1) scrolled = await scrollToEnd(page);
       await context.close();
