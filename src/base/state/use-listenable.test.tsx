@@ -21,6 +21,11 @@ function InTransition({ model, pending }: { model: Counter; pending: Promise<voi
   return <Waiting version={version} pending={pending} />;
 }
 
+function NotInTransition({ model, pending }: { model: Counter; pending: Promise<void> }) {
+  const version = useListenableInTransition(model, false);
+  return <Waiting version={version} pending={pending} />;
+}
+
 function AtOnce({ model, pending }: { model: Counter; pending: Promise<void> }) {
   const version = useListenable(model).version;
   return <Waiting version={version} pending={pending} />;
@@ -57,6 +62,7 @@ describe('useListenableInTransition', () => {
   it.each([
     { name: 'in a transition keeps the shown version', View: InTransition, fallback: false },
     { name: 'as a store update drops to the fallback', View: AtOnce, fallback: true },
+    { name: 'out of a transition drops to the fallback', View: NotInTransition, fallback: true },
   ])('a notification rendered $name while a part waits', async ({ View, fallback }) => {
     const model = new Counter();
     let release = () => {};

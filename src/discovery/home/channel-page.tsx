@@ -229,10 +229,18 @@ function buildChannelSlivers(
   return parts;
 }
 
-export function ChannelPage({ store, channel }: { store: HomeChannelStore; channel: ChannelInfo }) {
+export function ChannelPage({
+  store,
+  channel,
+  selected = true,
+}: {
+  store: HomeChannelStore;
+  channel: ChannelInfo;
+  /** Whether it is the page on the screen: the pages beside it rebuild in slices, behind it. */
+  selected?: boolean;
+}) {
   const model = useOwnedModel(() => createModel(store, channel));
-  // a new page is rebuilt in slices, so the answer's render does not hold one long task
-  const modulesVersion = useListenableInTransition(model.modules);
+  const modulesVersion = useListenableInTransition(model.modules, !selected);
   const registry = useRef(new ScrollCallbackRegistry()).current;
   const guard = useRef(true);
   const scroller = useRef<HTMLDivElement | null>(null);
