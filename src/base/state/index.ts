@@ -12,4 +12,4 @@ export {
   unfilledSeams,
 } from './seams';
 export { appScope, bindAppScope, type ScopeKey, ServiceScope, scoped, scopeKey } from './service-scope';
-export { useListenable, useListenableSelection } from './use-listenable';
+export { useListenable, useListenableInTransition, useListenableSelection } from './use-listenable';

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change-notifier';
 
 /**
@@ -46,4 +46,28 @@ export function useListenableSelection<T extends ChangeNotifier, S>(
     return value;
   }, [model]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * The model's version, taken as state in a transition: a notification that rebuilds a large view
+ * is rendered in slices React may yield between, its effects after the commit's frame, rather than
+ * all in one task as a store update always is. The view shows the change a little later, so it is
+ * for views that may lag a notification, never for state an event handler reads back. With
+ * `inTransition` false the change is rendered at once, as a plain state update.
+ */
+export function useListenableInTransition<T extends ChangeNotifier>(model: T, inTransition = true): number {
+  const [version, setVersion] = useState(model.version);
+  const sliced = useRef(inTransition);
+  sliced.current = inTransition;
+  useEffect(() => {
+    const onChange = () => {
+      if (sliced.current) startTransition(() => setVersion(model.version));
+      else setVersion(model.version);
+    };
+    model.addListener(onChange);
+    // a notification between the render and this effect
+    onChange();
+    return () => model.removeListener(onChange);
+  }, [model]);
+  return version;
 }

@@ -6,7 +6,7 @@
 
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
 import { logError } from '../../base/log';
-import { useListenable } from '../../base/state';
+import { useListenable, useListenableInTransition } from '../../base/state';
 import { ExposureWrapper, getEventReporter } from '../../core/analytics';
 import { getMainTabHolder, mainTabs } from '../../core/app/main-page/main-tab-holder';
 import { featureServices } from '../../core/app/navigation/feature-services';
@@ -229,9 +229,18 @@ function buildChannelSlivers(
   return parts;
 }
 
-export function ChannelPage({ store, channel }: { store: HomeChannelStore; channel: ChannelInfo }) {
+export function ChannelPage({
+  store,
+  channel,
+  selected = true,
+}: {
+  store: HomeChannelStore;
+  channel: ChannelInfo;
+  /** Whether it is the page on the screen: the pages beside it rebuild in slices, behind it. */
+  selected?: boolean;
+}) {
   const model = useOwnedModel(() => createModel(store, channel));
-  const modulesVersion = useListenable(model.modules).version;
+  const modulesVersion = useListenableInTransition(model.modules, !selected);
   const registry = useRef(new ScrollCallbackRegistry()).current;
   const guard = useRef(true);
   const scroller = useRef<HTMLDivElement | null>(null);

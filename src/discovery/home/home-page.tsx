@@ -143,12 +143,20 @@ function HomeTopBar({ store, tabs }: { store: HomeChannelStore; tabs: ChannelTab
   );
 }
 
-function ChannelTabPage({ store, channel }: { store: HomeChannelStore; channel: ChannelInfo }): ReactNode {
+function ChannelTabPage({
+  store,
+  channel,
+  selected,
+}: {
+  store: HomeChannelStore;
+  channel: ChannelInfo;
+  selected: boolean;
+}): ReactNode {
   const { ForYouFeed, RankingChannelPage } = homeSlots();
   if (channel.channelType === 1) return <ForYouFeed schemaId={store.schemeId} channel={channel} tab="home" />;
   if (channel.channelType === 3)
     return <RankingChannelPage channelId={channel.channelId} title={channel.title} />;
-  return <ChannelPage store={store} channel={channel} />;
+  return <ChannelPage store={store} channel={channel} selected={selected} />;
 }
 
 /**
@@ -206,7 +214,9 @@ function ChannelPager({ store, tabs }: { store: HomeChannelStore; tabs: ChannelT
       itemBuilder={(i) => {
         const channel = store.channels[i];
         if (!channel || !isNearSelectedChannelTab(i, selected, firstShown)) return null;
-        return <ChannelTabPage key={channel.channelId} store={store} channel={channel} />;
+        return (
+          <ChannelTabPage key={channel.channelId} store={store} channel={channel} selected={i === selected} />
+        );
       }}
     />
   );
