@@ -7,6 +7,7 @@ import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test
 import { setTranslationTables } from '../../core/i18n';
 import { AppCommonKeys, getAppBoxes } from '../../core/storage';
 import { DialogHost } from '../../core/ui/feedback';
+import { getVisibilityDetector } from '../../core/ui/visibility';
 import { getDialogService } from '../../core/ui/overlay';
 import { VipItem } from '../../models/vip-records';
 import {
@@ -196,6 +197,23 @@ describe('the price box', () => {
       await advance(300);
     }
     await b.see(before.length > 1 ? 1 : before[0]);
+    await advance(480);
+    expect(b.onAnimationStart.mock.calls).toEqual([[100]]);
+  });
+
+  it('judges where a slide ended when the trackers batch their reports every 500 ms', async () => {
+    getVisibilityDetector().setUpdateInterval(500);
+    const b = renderBox();
+    const el = screen.getByTestId('price-box');
+    // each step of the slide within 500 ms of the one before; the last crosses a batch's end
+    for (const [f, wait] of [
+      [0.2, 450],
+      [0.4, 250],
+      [1, 500],
+    ] as const) {
+      visibility.backend.setFraction(f, el);
+      await advance(wait);
+    }
     await advance(480);
     expect(b.onAnimationStart.mock.calls).toEqual([[100]]);
   });

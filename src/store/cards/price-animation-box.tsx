@@ -27,6 +27,7 @@ export const SECONDARY_SHOW_MS = 1200;
 export const SECONDARY_FADE_MS = 500;
 export const DIGIT_ROLL_MS = 800;
 export const VISIBILITY_SETTLE_MS = 500;
+const IMMEDIATE = { immediate: true } as const;
 /** A scaled card reports a whole view as a hair under 1. */
 const FULLY_VISIBLE = 0.999;
 /** The delays the card's shine waits: after an accepted dialog, or for a plain shimmer. */
@@ -236,7 +237,9 @@ export function PriceAnimationBox(p: PriceAnimationBoxProps): ReactNode {
 
   // the box judges where it came to rest: its first report is the latest one
   // after 500 ms without a change, so a card still sliding or settling in is
-  // not taken for one off screen
+  // not taken for one off screen. It takes each report as it comes: held for
+  // the trackers' batching, the last one of a slide could land after that wait
+  // and the box would judge a place it had already left.
   const latestFraction = useRef(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   useVisibility(box, (info) => {
@@ -253,7 +256,7 @@ export function PriceAnimationBox(p: PriceAnimationBoxProps): ReactNode {
     }, VISIBILITY_SETTLE_MS);
     settle.current = t;
     timers.current.add(t);
-  });
+  }, IMMEDIATE);
 
   const rolling = styles.has('number');
   const pillText = rolling ? (
