@@ -7,8 +7,8 @@ import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test
 import { setTranslationTables } from '../../core/i18n';
 import { AppCommonKeys, getAppBoxes } from '../../core/storage';
 import { DialogHost } from '../../core/ui/feedback';
-import { getVisibilityDetector } from '../../core/ui/visibility';
 import { getDialogService } from '../../core/ui/overlay';
+import { getVisibilityDetector } from '../../core/ui/visibility';
 import { VipItem } from '../../models/vip-records';
 import {
   type PayAnimationStyle,
