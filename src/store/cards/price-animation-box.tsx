@@ -242,21 +242,25 @@ export function PriceAnimationBox(p: PriceAnimationBoxProps): ReactNode {
   // and the box would judge a place it had already left.
   const latestFraction = useRef(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useVisibility(box, (info) => {
-    if (started.current) return;
-    latestFraction.current = info.visibleFraction;
-    if (settle.current !== null) {
-      clearTimeout(settle.current);
-      timers.current.delete(settle.current);
-    }
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      settle.current = null;
-      if (mounted.current) void onPriceBoxVisible(latestFraction.current);
-    }, VISIBILITY_SETTLE_MS);
-    settle.current = t;
-    timers.current.add(t);
-  }, IMMEDIATE);
+  useVisibility(
+    box,
+    (info) => {
+      if (started.current) return;
+      latestFraction.current = info.visibleFraction;
+      if (settle.current !== null) {
+        clearTimeout(settle.current);
+        timers.current.delete(settle.current);
+      }
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        settle.current = null;
+        if (mounted.current) void onPriceBoxVisible(latestFraction.current);
+      }, VISIBILITY_SETTLE_MS);
+      settle.current = t;
+      timers.current.add(t);
+    },
+    IMMEDIATE,
+  );
 
   const rolling = styles.has('number');
   const pillText = rolling ? (
