@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { manualFrames } from '../../../test/fake-frames';
@@ -72,8 +72,10 @@ describe('home page rules', () => {
     await act(afterFrame);
     expect(seen.at(-1)).toBe(false);
     store.noteChannelPageLoaded();
-    await act(afterFrame);
-    expect(seen.at(-1)).toBe(true);
+    await act(async () => {});
+    expect(seen.at(-1)).toBe(false);
+    // the page's own frame wait starts a microtask after the load, behind this test's
+    await waitFor(() => expect(seen.at(-1)).toBe(true));
     first.unmount();
     // a pager built again for a new list has its neighbours in its first build
     const later: boolean[] = [];
