@@ -47,7 +47,7 @@ export const homeChannelStoreKey = scopeKey<HomeChannelStore>(
     });
     // the app's first content is the home tab's first channel page
     const scope = appScope();
-    void afterHomeContentShown(store).then(() => scope.get(firstContentKey).markShown());
+    void afterHomeContentShown(store).then(() => scope.get(firstContentKey).open());
     return store;
   },
   (store) => store.dispose(),

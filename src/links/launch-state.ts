@@ -1,34 +1,20 @@
-import { scoped, scopeKey } from '../base/state';
+import { Latch, scoped, scopeKey } from '../base/state';
 import { getDeepLinkState } from './deep-links';
 
-/** Whether this launch has left the open screen, and the promise that says so. */
-class LaunchState {
-  done = false;
-  private resolve: (() => void) | null = null;
-  readonly completed = new Promise<void>((resolve) => {
-    this.resolve = resolve;
-  });
-
-  complete(): void {
-    this.done = true;
-    this.resolve?.();
-    this.resolve = null;
-  }
-}
-
-export const launchStateKey = scopeKey<LaunchState>('launch state', () => new LaunchState());
+/** Opens when this launch has left the open screen. */
+export const launchStateKey = scopeKey<Latch>('launch state', () => new Latch());
 
 /** Completes when the open screen has been left for the main page. */
 export function startupCompleted(): Promise<void> {
-  return scoped(launchStateKey).completed;
+  return scoped(launchStateKey).opened;
 }
 
 export function isStartupComplete(): boolean {
-  return scoped(launchStateKey).done;
+  return scoped(launchStateKey).isOpen;
 }
 
 export function completeStartup(): void {
-  scoped(launchStateKey).complete();
+  scoped(launchStateKey).open();
 }
 
 /** True in the first run after installation. */

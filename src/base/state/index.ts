@@ -1,4 +1,5 @@
 export { ChangeNotifier, ValueNotifier, type ValueNotifierOptions } from './change-notifier';
+export { Latch } from './latch';
 export { lazyCall } from './lazy-call';
 export {
   declareNullableSeam,
