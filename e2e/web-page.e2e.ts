@@ -82,6 +82,10 @@ describe('in-app web pages in the browser', () => {
     await frame.getByRole('button', { name: "A partner's page" }).click();
     await expect.poll(() => routes('WebViewRoute').count()).toBe(2);
     const foreign = page.frameLocator('[data-route="WebViewRoute"] >> nth=1 >> [data-testid="web-view"]');
+    // its buttons are drawn before its deferred script has wired them
+    await expect
+      .poll(() => routes('WebViewRoute').nth(1).getByTestId('web-view-body').getAttribute('data-load-state'))
+      .toBe('loadOver');
     await foreign.getByRole('button', { name: 'Play' }).click({ timeout: 15_000 });
     await expect.poll(() => foreign.locator('#out').textContent()).toBe('asked the app to play');
     await foreign.getByRole('button', { name: 'Paste code' }).click();
