@@ -4,9 +4,10 @@
  * pull-to-refresh and load-more.
  */
 
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { logError } from '../../base/log';
-import { useListenable, useListenableInTransition } from '../../base/state';
+import { scoped, useListenable, useListenableInTransition } from '../../base/state';
 import { ExposureWrapper, getEventReporter } from '../../core/analytics';
 import { getMainTabHolder, mainTabs } from '../../core/app/main-page/main-tab-holder';
 import { featureServices } from '../../core/app/navigation/feature-services';
@@ -17,6 +18,7 @@ import { defaultFrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 import type { IndicatorResult } from '../../core/ui/page';
 import { useOwnedModel } from '../../core/ui/page';
 import { CountdownDigits, DeferredModuleSliver, RefreshableList } from '../../core/ui/views';
+import { buildAheadKey } from '../../core/ui/views/deferred-module-sliver';
 import { useVisibility } from '../../core/ui/visibility';
 import type { ChannelInfo, ChannelModule, ModuleHeader } from '../../models/channel-records';
 import type { SeriesType } from '../../models/series-records';
@@ -181,12 +183,78 @@ export function firstScreenModules(screenHeight: number): number {
   return Math.max(1, Math.ceil(screenHeight / MODULE_PLACEHOLDER_HEIGHT));
 }
 
+/**
+ * The section of the last module the first screen reaches, under its header: an empty box until
+ * the next frame's callback knows where it starts. There, if it starts above the list's end, it
+ * is built before the frame is drawn; below it, it waits its turn after the frame with the other
+ * modules near the screen. A first screen often ends at this module's header, and its section
+ * is a large share of the first page's render and layout.
+ */
+function FirstScreenEdge({
+  scroller,
+  atOnce,
+  children,
+}: {
+  scroller: RefObject<HTMLDivElement | null>;
+  /** Built with the page, as for a page off the screen, which renders in slices anyway. */
+  atOnce: boolean;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState(atOnce);
+  useLayoutEffect(() => {
+    if (built) return;
+    let waiting = true;
+    const build = () => {
+      if (!waiting) return false;
+      waiting = false;
+      setBuilt(true);
+      return true;
+    };
+    const frame = defaultFrameScheduler.request(() => {
+      const el = box.current;
+      const list = scroller.current;
+      if (!waiting || !el || !list) return;
+      // the frame lays the page out right after this callback, the read only does it first; less
+      // than a pixel above the list's end shows nothing of it
+      if (el.getBoundingClientRect().top <= list.getBoundingClientRect().bottom - 1) flushSync(build);
+      else scoped(buildAheadKey)(build);
+    });
+    return () => {
+      waiting = false;
+      defaultFrameScheduler.cancel(frame);
+    };
+  }, [built, scroller]);
+  if (built) return children;
+  return (
+    <div
+      ref={box}
+      data-deferred="edge"
+      style={{ height: MODULE_PLACEHOLDER_HEIGHT, overflowAnchor: 'none' }}
+    />
+  );
+}
+
 function buildChannelSlivers(
   model: ChannelPageModel,
   registry: ScrollCallbackRegistry,
   typeBarMarker: RefObject<HTMLDivElement | null>,
+  scroller: RefObject<HTMLDivElement | null>,
+  shown: boolean,
 ): ReactNode[] {
   const atOnce = firstScreenModules(readViewMetrics().logicalHeight);
+  // the first module starts at the top and is always on the screen
+  const edge = atOnce > 1 ? atOnce - 1 : -1;
+  const section = (i: number, body: ReactNode) =>
+    i === edge ? (
+      <FirstScreenEdge key={`m${i}s`} scroller={scroller} atOnce={!shown}>
+        <div className={sectionClass(i)}>{body}</div>
+      </FirstScreenEdge>
+    ) : (
+      <div key={`m${i}s`} className={sectionClass(i)}>
+        {body}
+      </div>
+    );
   const parts: ReactNode[] = [];
   let seenA4 = false;
   const removeModuleAt = (i: number) => {
@@ -197,11 +265,7 @@ function buildChannelSlivers(
     const key = `m${i}`;
     const own: ReactNode[] = [];
     if (isModuleGroup(element)) {
-      own.push(
-        <div key={`${key}g`} className={sectionClass(i)}>
-          {buildModuleGroupSection(element, model.channel, i)}
-        </div>,
-      );
+      own.push(section(i, buildModuleGroupSection(element, model.channel, i)));
     } else {
       const m: ChannelModule = element;
       const end = () => removeModuleAt(i);
@@ -213,11 +277,7 @@ function buildChannelSlivers(
         own.push(<div key={`${key}mark`} ref={typeBarMarker} />);
         own.push(<TypeTabBar key={`${key}t`} model={model} types={m.header.typeItemVOList} />);
       }
-      own.push(
-        <div key={`${key}s`} className={sectionClass(i)}>
-          {buildModuleSection(m, registry, model.channel, i, end)}
-        </div>,
-      );
+      own.push(section(i, buildModuleSection(m, registry, model.channel, i, end)));
     }
     // a module is built when the list comes near it, so a long channel lays out only its first screen
     parts.push(
@@ -241,6 +301,9 @@ export function ChannelPage({
 }) {
   const model = useOwnedModel(() => createModel(store, channel));
   const modulesVersion = useListenableInTransition(model.modules, !selected);
+  // read when the modules are built, not a reason to build them again
+  const shownPage = useRef(selected);
+  shownPage.current = selected;
   const registry = useRef(new ScrollCallbackRegistry()).current;
   const guard = useRef(true);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -312,7 +375,7 @@ export function ChannelPage({
   // rebuilt only when the modules change, so the page's other redraws leave the built sections alone
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list's version stands for its items
   const slivers = useMemo(
-    () => buildChannelSlivers(model, registry, typeBarMarker),
+    () => buildChannelSlivers(model, registry, typeBarMarker, scroller, shownPage.current),
     [model, registry, modulesVersion],
   );
 
