@@ -203,16 +203,25 @@ describe('ChannelPage, mounted', () => {
       },
     );
 
-    it('of a page beside the shown one is built with the page, which renders in slices', async () => {
+    it('of a page beside the shown one waits for the frames after its first, wherever it lies', async () => {
       const page = readViewMetrics();
       setViewMetricsReader(() => ({ ...page, logicalHeight: 844 }));
       onTestFinished(() => setViewMetricsReader(null));
-      layOut(1000);
+      // laid out above the list's end, as a page to the side is from top to bottom
+      layOut(700);
       answers.push(async () => pageOf(FIRST_PAGE));
       render(<ChannelPage store={newStore()} channel={CHANNEL} selected={false} />);
       await advance(1);
+      expect(headers()).toEqual(['Ending soon', 'Lower case']);
+      expect(sectionNames()).toEqual(['CardGridSection']);
+      let drawn: (string | undefined)[] = [];
+      requestAnimationFrame(() => {
+        drawn = sectionNames();
+      });
+      await advance(20);
+      expect(drawn).toEqual(['CardGridSection']);
+      await advance(100);
       expect(sectionNames()).toEqual(['CardGridSection', 'CardGridSection']);
-      expect(document.querySelector('[data-deferred="edge"]')).toBeNull();
     });
   });
 

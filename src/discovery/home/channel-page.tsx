@@ -188,20 +188,21 @@ export function firstScreenModules(screenHeight: number): number {
  * the next frame's callback knows where it starts. There, if it starts above the list's end, it
  * is built before the frame is drawn; below it, it waits its turn after the frame with the other
  * modules near the screen. A first screen often ends at this module's header, and its section
- * is a large share of the first page's render and layout.
+ * is a large share of the first page's render and layout. On a page beside the shown one it
+ * always waits its turn, out of that page's first commit.
  */
 function FirstScreenEdge({
   scroller,
-  atOnce,
+  shown,
   children,
 }: {
   scroller: RefObject<HTMLDivElement | null>;
-  /** Built with the page, as for a page off the screen, which renders in slices anyway. */
-  atOnce: boolean;
+  /** Whether its page is the one on the screen. */
+  shown: boolean;
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState(atOnce);
+  const [built, setBuilt] = useState(false);
   useLayoutEffect(() => {
     if (built) return;
     let waiting = true;
@@ -211,6 +212,12 @@ function FirstScreenEdge({
       setBuilt(true);
       return true;
     };
+    if (!shown) {
+      scoped(buildAheadKey)(build);
+      return () => {
+        waiting = false;
+      };
+    }
     const frame = defaultFrameScheduler.request(() => {
       const el = box.current;
       const list = scroller.current;
@@ -224,7 +231,7 @@ function FirstScreenEdge({
       waiting = false;
       defaultFrameScheduler.cancel(frame);
     };
-  }, [built, scroller]);
+  }, [built, scroller, shown]);
   if (built) return children;
   return (
     <div
@@ -247,7 +254,7 @@ function buildChannelSlivers(
   const edge = atOnce > 1 ? atOnce - 1 : -1;
   const section = (i: number, body: ReactNode) =>
     i === edge ? (
-      <FirstScreenEdge key={`m${i}s`} scroller={scroller} atOnce={!shown}>
+      <FirstScreenEdge key={`m${i}s`} scroller={scroller} shown={shown}>
         <div className={sectionClass(i)}>{body}</div>
       </FirstScreenEdge>
     ) : (
