@@ -265,6 +265,12 @@ try {
       `  first screen: longest frame ${ms(frame)} (target ≤ ${ms(FRAME_LIMIT_MS)}: ` +
         `${verdict(frame, FRAME_LIMIT_MS)}), longest task ${ms(task)} (worst of the runs)`,
     );
+    // one slow run decides the worst, and a shared machine's load moves it a lot: each run beside it
+    console.log(
+      `    each run: longest frame ${starts.map((s) => ms(s.frame)).join(', ')} ` +
+        `(median ${ms(median(starts.map((s) => s.frame)))}); longest task ` +
+        `${starts.map((s) => ms(s.task)).join(', ')} (median ${ms(median(starts.map((s) => s.task)))})`,
+    );
     figures.push(
       {
         id: `start-${c.id}`,
@@ -280,7 +286,7 @@ try {
         value: frame,
         unit: 'ms',
         max: FRAME_LIMIT_MS,
-        note: `longest task ${ms(task)}`,
+        note: `longest task ${ms(task)}; medians of the runs: frame ${ms(median(starts.map((s) => s.frame)))}, task ${ms(median(starts.map((s) => s.task)))}`,
       },
     );
     if (scrolled) {

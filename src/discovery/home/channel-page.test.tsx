@@ -146,6 +146,7 @@ describe('ChannelPage, mounted', () => {
     // no visibility report yet: two stand-ins of 480 cover the screen
     expect(sectionNames()).toEqual(['CardGridSection', 'CardGridSection']);
     expect(document.querySelectorAll('[data-deferred="waiting"]')).toHaveLength(2);
+    expect(document.querySelector('[data-deferred="edge"]')).toBeNull();
     backend.setFraction(1);
     expect(sectionNames()).toEqual([
       'CardGridSection',
@@ -153,6 +154,29 @@ describe('ChannelPage, mounted', () => {
       'RankingPagerSection',
       'TripleRowSection',
     ]);
+  });
+
+  it("builds the second module's section of a page beside the shown one after that page's first frame", async () => {
+    const page = readViewMetrics();
+    setViewMetricsReader(() => ({ ...page, logicalHeight: 844 }));
+    onTestFinished(() => setViewMetricsReader(null));
+    answers.push(async () => pageOf(FIRST_PAGE));
+    render(<ChannelPage store={newStore()} channel={CHANNEL} selected={false} />);
+    await advance(1);
+    // with the answer: the first module and the second's header, its section standing in
+    expect(headers()).toEqual(['Ending soon', 'Lower case']);
+    expect(sectionNames()).toEqual(['CardGridSection']);
+    expect(document.querySelectorAll('[data-deferred="edge"]')).toHaveLength(1);
+    // what the page's first frame draws: asked after the page's own requests, run after them
+    let drawn: (string | undefined)[] = [];
+    requestAnimationFrame(() => {
+      drawn = sectionNames();
+    });
+    await advance(20);
+    expect(drawn).toEqual(['CardGridSection']);
+    await advance(100);
+    expect(sectionNames()).toEqual(['CardGridSection', 'CardGridSection']);
+    expect(document.querySelector('[data-deferred="edge"]')).toBeNull();
   });
 
   it('removes only the module whose countdown reaches 0', async () => {

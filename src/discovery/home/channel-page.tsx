@@ -4,9 +4,9 @@
  * pull-to-refresh and load-more.
  */
 
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { logError } from '../../base/log';
-import { useListenable, useListenableInTransition } from '../../base/state';
+import { scoped, useListenable, useListenableInTransition } from '../../base/state';
 import { ExposureWrapper, getEventReporter } from '../../core/analytics';
 import { getMainTabHolder, mainTabs } from '../../core/app/main-page/main-tab-holder';
 import { featureServices } from '../../core/app/navigation/feature-services';
@@ -17,6 +17,7 @@ import { defaultFrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 import type { IndicatorResult } from '../../core/ui/page';
 import { useOwnedModel } from '../../core/ui/page';
 import { CountdownDigits, DeferredModuleSliver, RefreshableList } from '../../core/ui/views';
+import { buildAheadKey } from '../../core/ui/views/deferred-module-sliver';
 import { useVisibility } from '../../core/ui/visibility';
 import type { ChannelInfo, ChannelModule, ModuleHeader } from '../../models/channel-records';
 import type { SeriesType } from '../../models/series-records';
@@ -181,12 +182,50 @@ export function firstScreenModules(screenHeight: number): number {
   return Math.max(1, Math.ceil(screenHeight / MODULE_PLACEHOLDER_HEIGHT));
 }
 
+/**
+ * The section of the last module the first screen reaches, under its header. The shown page
+ * builds it with the others; a page beside it builds it in a task of its own after its first
+ * frame, with the modules near the screen, so that the page's first commit holds one module's
+ * section less. It is built long before a swipe brings the page in.
+ */
+function FirstScreenEdge({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [built, setBuilt] = useState(shown);
+  useLayoutEffect(() => {
+    if (built) return;
+    let waiting = true;
+    scoped(buildAheadKey)(() => {
+      if (!waiting) return false;
+      waiting = false;
+      setBuilt(true);
+      return true;
+    });
+    return () => {
+      waiting = false;
+    };
+  }, [built]);
+  if (built) return children;
+  return <div data-deferred="edge" style={{ height: MODULE_PLACEHOLDER_HEIGHT, overflowAnchor: 'none' }} />;
+}
+
 function buildChannelSlivers(
   model: ChannelPageModel,
   registry: ScrollCallbackRegistry,
   typeBarMarker: RefObject<HTMLDivElement | null>,
+  shown: boolean,
 ): ReactNode[] {
   const atOnce = firstScreenModules(readViewMetrics().logicalHeight);
+  // the first module starts at the top and is always on the screen
+  const edge = atOnce > 1 ? atOnce - 1 : -1;
+  const section = (i: number, body: ReactNode) =>
+    i === edge ? (
+      <FirstScreenEdge key={`m${i}s`} shown={shown}>
+        <div className={sectionClass(i)}>{body}</div>
+      </FirstScreenEdge>
+    ) : (
+      <div key={`m${i}s`} className={sectionClass(i)}>
+        {body}
+      </div>
+    );
   const parts: ReactNode[] = [];
   let seenA4 = false;
   const removeModuleAt = (i: number) => {
@@ -197,11 +236,7 @@ function buildChannelSlivers(
     const key = `m${i}`;
     const own: ReactNode[] = [];
     if (isModuleGroup(element)) {
-      own.push(
-        <div key={`${key}g`} className={sectionClass(i)}>
-          {buildModuleGroupSection(element, model.channel, i)}
-        </div>,
-      );
+      own.push(section(i, buildModuleGroupSection(element, model.channel, i)));
     } else {
       const m: ChannelModule = element;
       const end = () => removeModuleAt(i);
@@ -213,11 +248,7 @@ function buildChannelSlivers(
         own.push(<div key={`${key}mark`} ref={typeBarMarker} />);
         own.push(<TypeTabBar key={`${key}t`} model={model} types={m.header.typeItemVOList} />);
       }
-      own.push(
-        <div key={`${key}s`} className={sectionClass(i)}>
-          {buildModuleSection(m, registry, model.channel, i, end)}
-        </div>,
-      );
+      own.push(section(i, buildModuleSection(m, registry, model.channel, i, end)));
     }
     // a module is built when the list comes near it, so a long channel lays out only its first screen
     parts.push(
@@ -241,6 +272,9 @@ export function ChannelPage({
 }) {
   const model = useOwnedModel(() => createModel(store, channel));
   const modulesVersion = useListenableInTransition(model.modules, !selected);
+  // read when the modules are built, not a reason to build them again
+  const shownPage = useRef(selected);
+  shownPage.current = selected;
   const registry = useRef(new ScrollCallbackRegistry()).current;
   const guard = useRef(true);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -312,7 +346,7 @@ export function ChannelPage({
   // rebuilt only when the modules change, so the page's other redraws leave the built sections alone
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list's version stands for its items
   const slivers = useMemo(
-    () => buildChannelSlivers(model, registry, typeBarMarker),
+    () => buildChannelSlivers(model, registry, typeBarMarker, shownPage.current),
     [model, registry, modulesVersion],
   );
 
