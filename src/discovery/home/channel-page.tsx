@@ -60,6 +60,7 @@ function createModel(store: HomeChannelStore, channel: ChannelInfo): ChannelPage
     // the first page of the channel selected first may be on its way since start-up
     fetchChannelDetail: (id, schema, skip) =>
       (skip === 0 ? store.takeFirstChannelPage(id, schema) : null) ?? fetchChannelDetail(id, schema, skip),
+    takeArrivedFirstPage: (id, schema) => store.takeArrivedFirstChannelPage(id, schema),
     fetchTypeList: (skip, sort, typeId) => fetchTypeList(skip, sort, typeId),
     cache: new ChannelPageCache(getAppBoxes().lruCache, lruCacheKeys()),
     frames: defaultFrameScheduler,
@@ -266,13 +267,15 @@ export function ChannelPage({
     let alive = true;
     let guardTimer: ReturnType<typeof setTimeout> | undefined;
     const refresh = model.refreshController;
-    // the indicator shows at once, which also keeps the list from loading more meanwhile
-    const started = refresh.startRefresh();
+    // the indicator shows at once, which also keeps the list from loading more meanwhile; a page
+    // built with its modules shows none and has nothing to load more before its first load ends
+    const shown = model.firstPageShownAtStart;
+    const started = shown || refresh.startRefresh();
     const start = setTimeout(() => {
       if (!started) return;
       void model.refreshChannelPage().then((r) => {
         if (!alive) return;
-        refresh.finishRefresh(indicator(r));
+        if (!shown) refresh.finishRefresh(indicator(r));
         guardTimer = setTimeout(() => {
           guard.current = false;
         }, FIRST_LOAD_GUARD_MS);
