@@ -26,6 +26,7 @@ import { HOME_PAGE } from '../sections/module-item-events';
 import styles from './channel-page.module.css';
 import { ChannelPageCache } from './channel-page-cache';
 import { ChannelPageModel, isModuleGroup, type LoadResult } from './channel-page-model';
+import { firstScreenModules, MODULE_PLACEHOLDER_HEIGHT } from './first-screen';
 import type { HomeChannelStore } from './home-channel-store';
 import {
   buildModuleGroupSection,
@@ -37,8 +38,6 @@ import {
 const TAG = '📺 ChannelPage';
 const FIRST_LOAD_GUARD_MS = 2000;
 const FLUSH_AFTER_SCROLL_MS = 1500;
-/** About a module's height: what an unbuilt module stands in at. */
-const MODULE_PLACEHOLDER_HEIGHT = 480;
 const TYPE_CHIP = { id: '210001', name: '分类标签控件' } as const;
 
 const indicator = (r: LoadResult): IndicatorResult => (r === 'failure' ? 'fail' : r);
@@ -172,14 +171,6 @@ function TypeTabBar({ model, types }: { model: ChannelPageModel; types: readonly
  */
 function sectionClass(index: number): string {
   return index === 0 ? styles.section! : `${styles.section} ${styles.contained}`;
-}
-
-/**
- * Modules that stand on the first screen by their stand-in heights: built with the page, since
- * the list would build them on its first visibility report anyway, a frame later.
- */
-export function firstScreenModules(screenHeight: number): number {
-  return Math.max(1, Math.ceil(screenHeight / MODULE_PLACEHOLDER_HEIGHT));
 }
 
 function buildChannelSlivers(
