@@ -41,9 +41,11 @@ function makeStoreIn(context: { value: string; pageAnswer?: 'fail' }, ...answers
         ? { code: 500, message: 'down' }
         : { code: 200, message: '', data: new ChannelDetailData({ skipSeries: channelId * 100 + schemaId }) },
   );
+  const toldPages: number[] = [];
   const store = new HomeChannelStore({
     fetch,
     fetchFirstChannelPage: pages,
+    onFirstChannelPage: (page) => toldPages.push(page.skipSeries),
     frames,
     storedMute: () => true,
     requestContext: () => context.value,
@@ -52,7 +54,7 @@ function makeStoreIn(context: { value: string; pageAnswer?: 'fail' }, ...answers
       loadWatchHistoryIfEmpty: () => calls.push('watchHistory'),
     },
   });
-  return { store, frames, fetch, pages, calls };
+  return { store, frames, fetch, pages, calls, toldPages };
 }
 
 /** A shown list (5, "a") with channel 1 selected and scrolled to `offset`. */
@@ -264,12 +266,14 @@ describe('HomeChannelStore.takeArrivedFirstChannelPage', () => {
   const good = { code: 200, message: '', data: new ChannelDetailData({ skipSeries: 99 }) };
 
   it('hands a good answer that is in to the page of that channel once; the first load then finds none ahead', async () => {
-    const { store, pages, answer } = withPageAhead();
+    const { store, pages, answer, toldPages } = withPageAhead();
     await vi.advanceTimersByTimeAsync(0);
     // not in yet: the page's first load takes the request on its way
     expect(store.takeArrivedFirstChannelPage(2, 3)).toBeNull();
     answer(good);
     await vi.advanceTimersByTimeAsync(0);
+    // told as it comes in, before any page took it
+    expect(toldPages).toEqual([99]);
     expect(store.takeArrivedFirstChannelPage(1, 3)).toBeNull();
     expect(store.takeArrivedFirstChannelPage(2, 4)).toBeNull();
     expect(store.takeArrivedFirstChannelPage(2, 3)?.skipSeries).toBe(99);
@@ -292,10 +296,11 @@ describe('HomeChannelStore.takeArrivedFirstChannelPage', () => {
     ['an answer older than half a minute', good, () => void vi.advanceTimersByTime(30_001), false],
   ])('hands out nothing for %s', async (_c, reply, between, leftForTheLoad) => {
     const context = { value: 'es 7' };
-    const { store, answer } = withPageAhead(context);
+    const { store, answer, toldPages } = withPageAhead(context);
     await vi.advanceTimersByTimeAsync(0);
     answer(reply as ApiEnvelope<ChannelDetailData> | Error);
     await vi.advanceTimersByTimeAsync(0);
+    expect(toldPages).toEqual(reply === good ? [99] : []);
     between(context);
     expect(store.takeArrivedFirstChannelPage(2, 3)).toBeNull();
     // a failure stays with the first load, which asks again; a stale answer is nobody's

@@ -78,6 +78,8 @@ export interface HomeChannelStoreDeps {
   readonly requestContext?: () => string;
   /** Asks for the first page of the channel selected first as soon as a list asked for ahead is in. */
   readonly fetchFirstChannelPage?: FetchFirstChannelPage;
+  /** Told of that page's good answer as soon as it is in, before any page shows it. */
+  readonly onFirstChannelPage?: (page: ChannelDetailData) => void;
 }
 
 /** An answer asked for before the page that shows it, with what it was asked under. */
@@ -195,7 +197,9 @@ export class HomeChannelStore extends BasePageModel {
         this.earlyPage = early;
         return page.then(
           (p) => {
-            if (p.code === 200 && p.data !== undefined) early.arrived = p.data;
+            if (p.code !== 200 || p.data === undefined) return;
+            early.arrived = p.data;
+            if (!this.disposed) this.deps.onFirstChannelPage?.(p.data);
           },
           () => undefined,
         );
