@@ -226,7 +226,8 @@ export class ChannelPageModel extends BasePageModel {
   }
 
   async loadMoreChannelPage(): Promise<LoadResult> {
-    // before the first page is shown there is nothing to continue, and cursor 0 would append page 1 twice
+    // before the first page is shown there is nothing to continue, and cursor 0 would append page 1
+    // twice; a page shown from the start has its cursor
     if ((this.firstLoad && this.arrivedFirstPage === null) || this.refreshing) return 'success';
     if (this.selectedTypeId.value !== -1) return this.loadTypePage(this.selectedTypeId.value);
     if (this.skipSeries === -1) return 'noMore';

@@ -259,7 +259,7 @@ export function ChannelPage({
     let guardTimer: ReturnType<typeof setTimeout> | undefined;
     const refresh = model.refreshController;
     // the indicator shows at once, which also keeps the list from loading more meanwhile; a page
-    // built with its modules shows none and has nothing to load more before its first load ends
+    // built with its modules shows none, and may continue from its cursor meanwhile
     const shown = model.firstPageShownAtStart;
     const started = shown || refresh.startRefresh();
     const start = setTimeout(() => {
