@@ -11,7 +11,9 @@ import { currentLanguageId } from '../core/i18n';
 import { getAppBoxes } from '../core/storage';
 import { defaultFrameScheduler } from '../core/ui/lifecycle/frame-scheduler';
 import { refreshOpenScreenConfig } from '../links';
+import { readViewMetrics } from '../platform';
 import { fetchChannelDetail, fetchChannelList } from './channel-requests';
+import { firstScreenCoverUrls, preloadPictures } from './home/first-screen';
 import { type HomeChannelPorts, HomeChannelStore } from './home/home-channel-store';
 import { afterHomeContentShown } from './home-content-gate';
 
@@ -44,6 +46,9 @@ export const homeChannelStoreKey = scopeKey<HomeChannelStore>(
       storedMute: storedChannelMute,
       requestContext: () => `${currentLanguageId()} ${netServices().userStore.currentUser.id}`,
       fetchFirstChannelPage: (channelId, schemaId) => fetchChannelDetail(channelId, schemaId, 0),
+      // the covers are on their way while the pager and the page are built
+      onFirstChannelPage: (page) =>
+        preloadPictures(firstScreenCoverUrls(page, readViewMetrics().logicalHeight)),
     });
     // the app's first content is the home tab's first channel page
     const scope = appScope();

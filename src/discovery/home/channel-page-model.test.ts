@@ -23,7 +23,13 @@ const START = Date.UTC(2026, 11, 22, 1, 0, 0);
 
 type Sent = { path: string; body: Record<string, unknown> };
 
-function setUp(channelId = 203, overrides: { detail?: () => Promise<ApiEnvelope<ChannelDetailData>> } = {}) {
+function setUp(
+  channelId = 203,
+  overrides: {
+    detail?: () => Promise<ApiEnvelope<ChannelDetailData>>;
+    arrived?: (channelId: number, schemaId: number) => ChannelDetailData | null;
+  } = {},
+) {
   const send = serviceSend();
   const sent: Sent[] = [];
   const log: string[] = [];
@@ -49,6 +55,7 @@ function setUp(channelId = 203, overrides: { detail?: () => Promise<ApiEnvelope<
   const model = new ChannelPageModel(store, new ChannelInfo({ channelId, title: 'Drama' }), {
     fetchChannelDetail: detail,
     fetchTypeList: typeList,
+    ...(overrides.arrived ? { takeArrivedFirstPage: overrides.arrived } : {}),
     cache: new ChannelPageCache(getAppBoxes().lruCache, lruCacheKeys(), () => Date.now()),
     frames,
     screenHeight: () => 844,
@@ -141,6 +148,46 @@ describe('ChannelPageModel loads', () => {
     spanish.store.visitedChannels.add(203);
     await expect(spanish.model.refreshChannelPage()).resolves.toBe('success');
     expect(spanish.sent).toHaveLength(1);
+  });
+
+  it('shows a first page that is in already from its creation; its first load asks nothing and keeps it', async () => {
+    const page = (await fetchChannelDetail(203, 7, 0, serviceSend())).data!;
+    const asked: string[] = [];
+    const { model, store, sent, runIdle } = setUp(203, {
+      arrived: (id, schema) => {
+        asked.push(`${id}/${schema}`);
+        return page;
+      },
+    });
+    expect(asked).toEqual(['203/7']);
+    expect(styles(model.modules.items)).toEqual(['D9', 'D2', 'A3', 'D4', '[D10,D10]', 'D9']);
+    expect(model.firstPageShownAtStart).toBe(true);
+    await expect(model.refreshChannelPage()).resolves.toBe('success');
+    expect([sent, model.firstPageShownAtStart, store.visitedChannels.has(203)]).toEqual([[], false, true]);
+    runIdle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lruCacheKeys()).toEqual([`203-${currentLanguageId()}`]);
+    // a pull asks the service
+    await model.refreshChannelPage();
+    expect(sent.map((s) => s.body.skipSeries)).toEqual([0]);
+  });
+
+  it('continues a first page shown from its creation from its cursor, also before its first load ran', async () => {
+    const page = (await fetchChannelDetail(203, 7, 0, serviceSend())).data!;
+    const { model, sent } = setUp(203, { arrived: () => page });
+    await expect(model.loadMoreChannelPage()).resolves.toBe('noMore');
+    expect(sent.map((s) => s.body.skipSeries)).toEqual([8]);
+    expect(styles(model.modules.items)).toEqual(['D9', 'D2', 'A3', 'D4', '[D10,D10]', 'D9', 'D6', 'A4']);
+    await model.refreshChannelPage();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('loads as usual when no first page is in', async () => {
+    const { model, sent } = setUp(203, { arrived: () => null });
+    expect([model.modules.items, model.firstPageShownAtStart]).toEqual([[], false]);
+    await expect(model.refreshChannelPage()).resolves.toBe('success');
+    expect(sent).toHaveLength(1);
+    expect(styles(model.modules.items)).toEqual(['D9', 'D2', 'A3', 'D4', '[D10,D10]', 'D9']);
   });
 
   it.each([

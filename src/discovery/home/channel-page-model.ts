@@ -61,6 +61,8 @@ export interface ChannelPageServices {
     skipSeries: number,
   ): Promise<ApiEnvelope<ChannelDetailData>>;
   fetchTypeList(skip: number, sortType: number, typeId: number): Promise<ApiEnvelope<TypeSeriesData>>;
+  /** The channel's first page when its answer is in already (asked with the list), once. */
+  takeArrivedFirstPage?(channelId: number, schemaId: number): ChannelDetailData | null;
   readonly cache: ChannelPageCache;
   readonly frames: FrameScheduler;
   /** The screen's height in CSS px. */
@@ -107,6 +109,8 @@ export class ChannelPageModel extends BasePageModel {
   private idleTimer: ReturnType<typeof setInterval> | null = null;
   private idleTicks = 0;
   private restoreFrame: number | null = null;
+  /** A first page shown from the start, which the first load keeps instead of asking. */
+  private arrivedFirstPage: ChannelDetailData | null = null;
 
   constructor(
     readonly store: HomeChannelStore,
@@ -118,6 +122,17 @@ export class ChannelPageModel extends BasePageModel {
     store.channelScrollOffsets.set(channel.channelId, 0);
     this.selectedTypeId.addListener(() => void this.onTypeSelected(this.selectedTypeId.value));
     this.scrollController.addListener(() => this.onChannelPageScroll());
+    // an answer in already is drawn by the page's first render, not by a second one after an empty page
+    const arrived = services.takeArrivedFirstPage?.(channel.channelId, this.schemaId) ?? null;
+    if (arrived !== null) {
+      this.arrivedFirstPage = arrived;
+      this.showFirstPage(arrived);
+    }
+  }
+
+  /** Whether the first page is shown already, before the first load has run. */
+  get firstPageShownAtStart(): boolean {
+    return this.arrivedFirstPage !== null;
   }
 
   // a page kept in one language is no first page in another: the service writes its titles in the app's
@@ -149,6 +164,13 @@ export class ChannelPageModel extends BasePageModel {
 
   private async refreshOnce(): Promise<LoadResult> {
     try {
+      const arrived = this.arrivedFirstPage;
+      if (this.firstLoad && arrived !== null) {
+        this.arrivedFirstPage = null;
+        this.firstLoad = false;
+        this.keepFirstPage(arrived);
+        return 'success';
+      }
       if (!this.firstLoad) {
         if (await this.store.refreshChannelListIfChanged()) return 'success';
       }
@@ -167,21 +189,26 @@ export class ChannelPageModel extends BasePageModel {
       const page = answer.data;
       if (answer.code !== 200 || page === undefined) return 'failure';
       this.showFirstPage(page);
-      // encoding the page is as long as drawing it: it waits until the page is drawn, in slices
-      const key = this.cacheKey;
-      encodePageInSlices(
-        page,
-        (slice) => this.services.whenIdle(slice),
-        (text) => {
-          this.services.cache.putChannelPageCache(key, text).catch((e: unknown) => logError(e, TAG, e));
-        },
-      );
-      this.store.visitedChannels.add(this.channel.channelId);
+      this.keepFirstPage(page);
       return 'success';
     } catch (e) {
       logError(e, TAG, e);
       return 'failure';
     }
+  }
+
+  /** Stores a first page from the service and marks the channel visited. */
+  private keepFirstPage(page: ChannelDetailData): void {
+    // encoding the page is as long as drawing it: it waits until the page is drawn, in slices
+    const key = this.cacheKey;
+    encodePageInSlices(
+      page,
+      (slice) => this.services.whenIdle(slice),
+      (text) => {
+        this.services.cache.putChannelPageCache(key, text).catch((e: unknown) => logError(e, TAG, e));
+      },
+    );
+    this.store.visitedChannels.add(this.channel.channelId);
   }
 
   /** The cached first page, or null; an entry that cannot be read is deleted. */
@@ -199,8 +226,9 @@ export class ChannelPageModel extends BasePageModel {
   }
 
   async loadMoreChannelPage(): Promise<LoadResult> {
-    // before the first page is shown there is nothing to continue, and cursor 0 would append page 1 twice
-    if (this.firstLoad || this.refreshing) return 'success';
+    // before the first page is shown there is nothing to continue, and cursor 0 would append page 1
+    // twice; a page shown from the start has its cursor
+    if ((this.firstLoad && this.arrivedFirstPage === null) || this.refreshing) return 'success';
     if (this.selectedTypeId.value !== -1) return this.loadTypePage(this.selectedTypeId.value);
     if (this.skipSeries === -1) return 'noMore';
     try {

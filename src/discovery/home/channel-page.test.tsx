@@ -10,7 +10,7 @@ import type { AppRouter } from '../../core/routes/app-router';
 import { appRouterKey } from '../../core/routes/app-router-instance';
 import type { VideoRouteArgs } from '../../core/routes/route-args';
 import { getAppBoxes, lruCacheKeys } from '../../core/storage';
-import { ChannelDetailData, ChannelInfo } from '../../models/channel-records';
+import { ChannelDetailData, ChannelInfo, ChannelList } from '../../models/channel-records';
 import { readViewMetrics, setViewMetricsReader } from '../../platform/device';
 import { fetchChannelDetail } from '../channel-requests';
 import { ChannelPage } from './channel-page';
@@ -205,6 +205,36 @@ describe('ChannelPage, mounted', () => {
     await mount();
     expect(headers()).toEqual([]);
     expect(vi.mocked(fetchChannelDetail)).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a first page that came with the list in its first render, without a spinner or a request of its own', async () => {
+    const store = new HomeChannelStore({
+      fetch: async () => ({
+        code: 200,
+        message: '',
+        data: new ChannelList({ schemeId: 7, uniqueId: 'u', channels: [CHANNEL] }),
+      }),
+      fetchFirstChannelPage: async () => pageOf(FIRST_PAGE),
+      frames: manualFrames(),
+      storedMute: () => false,
+      ports: { refreshOpenScreenConfig: () => {}, loadWatchHistoryIfEmpty: () => {} },
+    });
+    store.prefetchChannelList();
+    await advance(1);
+    // the list shown, as the home page does before building its pager
+    store.schemeId = 7;
+    let ended = false;
+    void store.firstChannelPageLoaded.then(() => {
+      ended = true;
+    });
+    // the pull header's spinner, which a first load shows while it runs
+    const spinner = () => document.querySelector('[data-scroll] [role="progressbar"]');
+    render(<ChannelPage store={store} channel={CHANNEL} />);
+    expect(sectionNames()).toEqual(['CardGridSection', 'CardGridSection']);
+    expect(spinner()).toBeNull();
+    await advance(1);
+    expect([ended, store.visitedChannels.has(12), spinner()]).toEqual([true, true, null]);
+    expect(fetchChannelDetail).not.toHaveBeenCalled();
   });
 
   it('drops an answer that comes after the page was closed: nothing cached, the channel not visited', async () => {

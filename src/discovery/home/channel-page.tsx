@@ -27,6 +27,7 @@ import { HOME_PAGE } from '../sections/module-item-events';
 import styles from './channel-page.module.css';
 import { ChannelPageCache } from './channel-page-cache';
 import { ChannelPageModel, isModuleGroup, type LoadResult } from './channel-page-model';
+import { firstScreenModules, MODULE_PLACEHOLDER_HEIGHT } from './first-screen';
 import type { HomeChannelStore } from './home-channel-store';
 import {
   buildModuleGroupSection,
@@ -38,8 +39,6 @@ import {
 const TAG = '📺 ChannelPage';
 const FIRST_LOAD_GUARD_MS = 2000;
 const FLUSH_AFTER_SCROLL_MS = 1500;
-/** About a module's height: what an unbuilt module stands in at. */
-const MODULE_PLACEHOLDER_HEIGHT = 480;
 const TYPE_CHIP = { id: '210001', name: '分类标签控件' } as const;
 
 const indicator = (r: LoadResult): IndicatorResult => (r === 'failure' ? 'fail' : r);
@@ -61,6 +60,7 @@ function createModel(store: HomeChannelStore, channel: ChannelInfo): ChannelPage
     // the first page of the channel selected first may be on its way since start-up
     fetchChannelDetail: (id, schema, skip) =>
       (skip === 0 ? store.takeFirstChannelPage(id, schema) : null) ?? fetchChannelDetail(id, schema, skip),
+    takeArrivedFirstPage: (id, schema) => store.takeArrivedFirstChannelPage(id, schema),
     fetchTypeList: (skip, sort, typeId) => fetchTypeList(skip, sort, typeId),
     cache: new ChannelPageCache(getAppBoxes().lruCache, lruCacheKeys()),
     frames: defaultFrameScheduler,
@@ -172,14 +172,6 @@ function TypeTabBar({ model, types }: { model: ChannelPageModel; types: readonly
  */
 function sectionClass(index: number): string {
   return index === 0 ? styles.section! : `${styles.section} ${styles.contained}`;
-}
-
-/**
- * Modules that stand on the first screen by their stand-in heights: built with the page, since
- * the list would build them on its first visibility report anyway, a frame later.
- */
-export function firstScreenModules(screenHeight: number): number {
-  return Math.max(1, Math.ceil(screenHeight / MODULE_PLACEHOLDER_HEIGHT));
 }
 
 /**
@@ -300,13 +292,15 @@ export function ChannelPage({
     let alive = true;
     let guardTimer: ReturnType<typeof setTimeout> | undefined;
     const refresh = model.refreshController;
-    // the indicator shows at once, which also keeps the list from loading more meanwhile
-    const started = refresh.startRefresh();
+    // the indicator shows at once, which also keeps the list from loading more meanwhile; a page
+    // built with its modules shows none, and may continue from its cursor meanwhile
+    const shown = model.firstPageShownAtStart;
+    const started = shown || refresh.startRefresh();
     const start = setTimeout(() => {
       if (!started) return;
       void model.refreshChannelPage().then((r) => {
         if (!alive) return;
-        refresh.finishRefresh(indicator(r));
+        if (!shown) refresh.finishRefresh(indicator(r));
         guardTimer = setTimeout(() => {
           guard.current = false;
         }, FIRST_LOAD_GUARD_MS);

@@ -4,7 +4,7 @@ import type { ApiEnvelope } from '../../core/net/api-request';
 import { PageState } from '../../core/ui/page';
 import { ChannelDetailData, ChannelInfo, ChannelList } from '../../models/channel-records';
 import { ChannelTabController } from './channel-tab-controller';
-import { HomeChannelStore } from './home-channel-store';
+import { EARLY_PAGE_WAIT_MS, HomeChannelStore } from './home-channel-store';
 
 type Answer = { schemeId: number; uniqueId: string; channels?: number } | 'fail' | 'throw';
 
@@ -41,9 +41,11 @@ function makeStoreIn(context: { value: string; pageAnswer?: 'fail' }, ...answers
         ? { code: 500, message: 'down' }
         : { code: 200, message: '', data: new ChannelDetailData({ skipSeries: channelId * 100 + schemaId }) },
   );
+  const toldPages: number[] = [];
   const store = new HomeChannelStore({
     fetch,
     fetchFirstChannelPage: pages,
+    onFirstChannelPage: (page) => toldPages.push(page.skipSeries),
     frames,
     storedMute: () => true,
     requestContext: () => context.value,
@@ -52,7 +54,7 @@ function makeStoreIn(context: { value: string; pageAnswer?: 'fail' }, ...answers
       loadWatchHistoryIfEmpty: () => calls.push('watchHistory'),
     },
   });
-  return { store, frames, fetch, pages, calls };
+  return { store, frames, fetch, pages, calls, toldPages };
 }
 
 /** A shown list (5, "a") with channel 1 selected and scrolled to `offset`. */
@@ -234,6 +236,105 @@ describe('HomeChannelStore.takeFirstChannelPage', () => {
       await taken;
       expect(pages).toHaveBeenCalledTimes(asked);
     }
+  });
+});
+
+describe('HomeChannelStore.takeArrivedFirstChannelPage', () => {
+  /** A list ahead (scheme 3) selecting channel 2 first, its page answered when `answer` is called. */
+  function withPageAhead(context: { value: string } = { value: 'es 7' }) {
+    const made = makeStoreIn(context, { schemeId: 3, uniqueId: 'early' });
+    made.fetch.mockResolvedValueOnce({
+      code: 200,
+      message: '',
+      data: new ChannelList({
+        schemeId: 3,
+        uniqueId: 'early',
+        channels: [new ChannelInfo({ channelId: 1 }), new ChannelInfo({ channelId: 2, isDefault: 1 })],
+      }),
+    });
+    let answer: (a: ApiEnvelope<ChannelDetailData> | Error) => void = () => {};
+    made.pages.mockImplementationOnce(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = (a) => (a instanceof Error ? reject(a) : resolve(a));
+        }),
+    );
+    made.store.prefetchChannelList();
+    return { ...made, answer: (a: ApiEnvelope<ChannelDetailData> | Error) => answer(a) };
+  }
+
+  const good = { code: 200, message: '', data: new ChannelDetailData({ skipSeries: 99 }) };
+
+  it('hands a good answer that is in to the page of that channel once; the first load then finds none ahead', async () => {
+    const { store, pages, answer, toldPages } = withPageAhead();
+    await vi.advanceTimersByTimeAsync(0);
+    // not in yet: the page's first load takes the request on its way
+    expect(store.takeArrivedFirstChannelPage(2, 3)).toBeNull();
+    answer(good);
+    await vi.advanceTimersByTimeAsync(0);
+    // told as it comes in, before any page took it
+    expect(toldPages).toEqual([99]);
+    expect(store.takeArrivedFirstChannelPage(1, 3)).toBeNull();
+    expect(store.takeArrivedFirstChannelPage(2, 4)).toBeNull();
+    expect(store.takeArrivedFirstChannelPage(2, 3)?.skipSeries).toBe(99);
+    expect(store.takeArrivedFirstChannelPage(2, 3)).toBeNull();
+    expect(store.takeFirstChannelPage(2, 3)).toBeNull();
+    expect(pages).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed answer', { code: 500, message: 'down' }, () => {}, true],
+    ['a thrown request', new Error('no host'), () => {}, true],
+    [
+      'an answer under another language or user',
+      good,
+      (c: { value: string }) => {
+        c.value = 'ar 7';
+      },
+      false,
+    ],
+    ['an answer older than half a minute', good, () => void vi.advanceTimersByTime(30_001), false],
+  ])('hands out nothing for %s', async (_c, reply, between, leftForTheLoad) => {
+    const context = { value: 'es 7' };
+    const { store, answer, toldPages } = withPageAhead(context);
+    await vi.advanceTimersByTimeAsync(0);
+    answer(reply as ApiEnvelope<ChannelDetailData> | Error);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toldPages).toEqual(reply === good ? [99] : []);
+    between(context);
+    expect(store.takeArrivedFirstChannelPage(2, 3)).toBeNull();
+    // a failure stays with the first load, which asks again; a stale answer is nobody's
+    expect(store.takeFirstChannelPage(2, 3) !== null).toBe(leftForTheLoad);
+  });
+
+  it('keeps the list ahead from showing until the page asked with it is in, or a second has passed', async () => {
+    const first = withPageAhead();
+    const load = first.store.loadChannelList();
+    await vi.advanceTimersByTimeAsync(0);
+    first.frames.drawFrame();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(first.store.loaded).toBe(false);
+    first.answer(good);
+    await vi.advanceTimersByTimeAsync(0);
+    await load;
+    expect([first.store.loaded, first.store.takeArrivedFirstChannelPage(2, 3)?.skipSeries]).toEqual([
+      true,
+      99,
+    ]);
+
+    const slow = withPageAhead();
+    const slowLoad = slow.store.loadChannelList();
+    await vi.advanceTimersByTimeAsync(0);
+    slow.frames.drawFrame();
+    await vi.advanceTimersByTimeAsync(EARLY_PAGE_WAIT_MS - 1);
+    expect(slow.store.loaded).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await slowLoad;
+    // shown without it: the page built now takes the request still on its way
+    expect([slow.store.loaded, slow.store.takeArrivedFirstChannelPage(2, 3)]).toEqual([true, null]);
+    slow.answer(good);
+    await expect(slow.store.takeFirstChannelPage(2, 3)).resolves.toBe(good);
+    expect(slow.fetch).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -78,6 +78,8 @@ export interface HomeChannelStoreDeps {
   readonly requestContext?: () => string;
   /** Asks for the first page of the channel selected first as soon as a list asked for ahead is in. */
   readonly fetchFirstChannelPage?: FetchFirstChannelPage;
+  /** Told of that page's good answer as soon as it is in, before any page shows it. */
+  readonly onFirstChannelPage?: (page: ChannelDetailData) => void;
 }
 
 /** An answer asked for before the page that shows it, with what it was asked under. */
@@ -87,11 +89,27 @@ interface EarlyAnswer<T> {
   readonly at: number;
 }
 
+/** The list asked for ahead, and the end of the first channel page's request it leads to. */
+interface EarlyList extends EarlyAnswer<ChannelList> {
+  readonly pageSettled: Promise<void>;
+}
+
+/** The first page of the channel selected first, asked for with the list; its data once a good answer is in. */
+interface EarlyPage extends EarlyAnswer<ChannelDetailData> {
+  readonly key: string;
+  arrived: ChannelDetailData | null;
+}
+
 const WATCH_HISTORY_DELAY_MS = 300;
 
 const pageKey = (channelId: number, schemaId: number) => `${channelId}/${schemaId}`;
 /** An answer asked for at start-up is shown only this soon after; a page built later asks again. */
 const EARLY_LIST_MAX_AGE_MS = 30_000;
+/**
+ * How long the list asked ahead waits for the first channel page asked with it: built with its
+ * modules, the page is rendered once instead of empty first; a slow page shows the tabs anyway.
+ */
+export const EARLY_PAGE_WAIT_MS = 1000;
 
 export class HomeChannelStore extends BasePageModel {
   /** The channels shown as tabs, in server order. */
@@ -108,9 +126,9 @@ export class HomeChannelStore extends BasePageModel {
   readonly uniqueIdListeners: Array<() => void> = [];
   private pendingApply: number | null = null;
   /** A list asked for before the home page's first load, with the context it was asked under. */
-  private early: EarlyAnswer<ChannelList> | null = null;
+  private early: EarlyList | null = null;
   /** The first page of the channel the list asked for ahead selects first. */
-  private earlyPage: (EarlyAnswer<ChannelDetailData> & { readonly key: string }) | null = null;
+  private earlyPage: EarlyPage | null = null;
   private settleFirstChannelPage: () => void = () => undefined;
   /** Settles once a channel page's first load has ended, shown or failed. */
   readonly firstChannelPageLoaded = new Promise<void>((resolve) => {
@@ -159,9 +177,8 @@ export class HomeChannelStore extends BasePageModel {
   prefetchChannelList(): void {
     if (this.loaded || this.early !== null || this.disposed) return;
     const answer = this.deps.fetch();
-    const early = { answer, context: this.context(), at: Date.now() };
-    this.early = early;
-    answer.then(
+    const context = this.context();
+    const pageSettled = answer.then(
       (a) => {
         // the selected channel's page goes out with the list, not after the home page has built its pager
         const fetchPage = this.deps.fetchFirstChannelPage;
@@ -170,16 +187,39 @@ export class HomeChannelStore extends BasePageModel {
         const channel = list.channels[initialChannelIndex(list.channels)];
         if (!channel) return;
         const page = fetchPage(channel.channelId, list.schemeId);
-        page.catch(() => undefined);
-        this.earlyPage = {
+        const early: EarlyPage = {
           answer: page,
-          context: early.context,
+          context,
           at: Date.now(),
           key: pageKey(channel.channelId, list.schemeId),
+          arrived: null,
         };
+        this.earlyPage = early;
+        return page.then(
+          (p) => {
+            if (p.code !== 200 || p.data === undefined) return;
+            early.arrived = p.data;
+            if (!this.disposed) this.deps.onFirstChannelPage?.(p.data);
+          },
+          () => undefined,
+        );
       },
       () => undefined,
     );
+    this.early = { answer, context, at: Date.now(), pageSettled };
+  }
+
+  /**
+   * The first page of a channel asked for ahead when its good answer is in already, once, for
+   * the page being built for it under the same context; null otherwise, the one ahead then left
+   * for that page's first load.
+   */
+  takeArrivedFirstChannelPage(channelId: number, schemaId: number): ChannelDetailData | null {
+    const early = this.earlyPage;
+    if (!early || early.arrived === null || early.key !== pageKey(channelId, schemaId)) return null;
+    if (!this.stillHolds(early)) return null;
+    this.earlyPage = null;
+    return early.arrived;
   }
 
   /**
@@ -207,7 +247,8 @@ export class HomeChannelStore extends BasePageModel {
   /**
    * The list asked for ahead when it still holds (same context, fresh, a good answer), else a new
    * request. An answer that is in already waits until a frame has been drawn: the main page that
-   * mounted the home page shows first, and the channels are built after it.
+   * mounted the home page shows first, and the channels are built after it. It also waits for
+   * the first channel page asked with it, a second at most, so that page is built with its modules.
    */
   private fetchList(): Promise<ApiEnvelope<ChannelList>> {
     const early = this.early;
@@ -217,7 +258,12 @@ export class HomeChannelStore extends BasePageModel {
     return early.answer.then(
       async (answer) => {
         if (answer.code !== 200 || answer.data === undefined) return this.deps.fetch();
-        await drawn;
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const late = new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, EARLY_PAGE_WAIT_MS);
+        });
+        await Promise.all([drawn, Promise.race([early.pageSettled, late])]);
+        clearTimeout(timer);
         return answer;
       },
       () => this.deps.fetch(),
