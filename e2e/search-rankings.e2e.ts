@@ -43,12 +43,12 @@ describe('search, type list and rankings in the browser', () => {
     const shown = () =>
       app.page.locator('[data-testid="placeholder-carousel"] [aria-hidden="false"]').textContent();
     const first = await shown();
-    await app.page.waitForTimeout(3_900);
-    expect(await shown()).not.toBe(first);
+    await expect.poll(shown, { timeout: 4_500 }).not.toBe(first);
+    // read right after a move: the next one is 3 s away, well after the key press below
+    const placeholder = await shown();
     await app.screenshot('search-rankings-01-middle');
 
     // the keyboard's search on the empty box searches the keyword the placeholder shows
-    const placeholder = await shown();
     await box(app).focus();
     await box(app).press('Enter');
     await app.page.locator('[data-testid="search-page"] [data-series]').first().waitFor({ timeout: 10_000 });
