@@ -159,6 +159,9 @@ export const discoveryFeature: FeatureDescriptor = {
       },
     },
   },
+  // the section layouts below a channel's first screen
+  laterInstall: () =>
+    import('./home/later-sections').then((m) => m.loadLaterSections()).then(() => () => undefined),
   installIntoScope: () => {
     appScope().provide(homeSlotsKey, {
       ...inertHomeSlots(),
