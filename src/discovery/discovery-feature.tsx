@@ -4,6 +4,7 @@ import { ADScene } from '../base/enums';
 import { appScope, lazyCall } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
 import { floatWindowViewsKey, getRetentionOfferState } from '../core/app/floating';
+import { afterLaterInstalls } from '../core/app/later-installs';
 import { HomeRankRouteArgs, TypeListRouteArgs } from '../core/routes/route-args';
 import { requireArgs } from '../core/routes/route-pages';
 import { lazyView } from '../core/ui/page';
@@ -35,10 +36,11 @@ const showMainTabPopUp = lazyCall(() => loadFloating().then((m) => m.showMainTab
 
 function ForYouFeedSlot(props: ComponentProps<typeof LazyForYouFeed>) {
   if (!useFeedBuilt(props.channel, props.tab)) return null;
-  return (
+  // its episodes draw the player's overlays, which come with the later installs
+  return afterLaterInstalls(
     <Suspense fallback={null}>
       <LazyForYouFeed {...props} />
-    </Suspense>
+    </Suspense>,
   );
 }
 
@@ -161,7 +163,11 @@ export const discoveryFeature: FeatureDescriptor = {
   },
   // the section layouts below a channel's first screen
   laterInstall: () =>
-    import('./home/later-sections').then((m) => m.loadLaterSections()).then(() => () => undefined),
+    Promise.all([import('./home/later-sections'), import('./home/later-section-views')]).then(
+      ([sections, views]) =>
+        () =>
+          sections.adoptLaterSections(views),
+    ),
   installIntoScope: () => {
     appScope().provide(homeSlotsKey, {
       ...inertHomeSlots(),

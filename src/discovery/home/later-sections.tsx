@@ -1,5 +1,6 @@
 /**
- * The section layouts that load after the home tab's first screen: each
+ * The section layouts that load after the home tab's first screen, with the
+ * features' later installs (the cards' inline previews come with those): each
  * stands in at about a module's height while its code comes in, so the list
  * below it does not move when it arrives. A layout whose code cannot be had
  * (offline) draws its series as the card grid.
@@ -7,6 +8,7 @@
 
 import { type ComponentProps, type ReactNode, Suspense, use } from 'react';
 import { logError } from '../../base/log';
+import { prepareLaterInstalls } from '../../core/app/later-installs';
 import { CardGridSection } from '../sections/list-grid-sections';
 import type { RankingPagerSectionProps } from '../sections/ranking-sections';
 
@@ -21,10 +23,17 @@ let loaded: Views | null = null;
 let loading: Promise<Views | null> | null = null;
 let lastFailed = false;
 
+/** Takes the layouts the discovery feature's later install fetched. */
+export function adoptLaterSections(views: Views): void {
+  loaded = views;
+  lastFailed = false;
+}
+
+// a page that draws one sooner has the later installs run first
+const afterLaterInstalls = () => prepareLaterInstalls().then(() => loaded ?? import('./later-section-views'));
+
 /** Fetches the later layouts once; a failed fetch answers null and is tried again on the next call. */
-export function loadLaterSections(
-  load: () => Promise<Views> = () => import('./later-section-views'),
-): Promise<Views | null> {
+export function loadLaterSections(load: () => Promise<Views> = afterLaterInstalls): Promise<Views | null> {
   if (loaded) return Promise.resolve(loaded);
   loading ??= load().then(
     (views) => {
