@@ -89,7 +89,19 @@ export default defineConfig({
             // a dozen requests (and their link elements) while the open screen shows
             {
               name: 'home-shared',
-              test: /[\\/]src[\\/](core[\\/]ui[\\/](page[\\/](cross-fade|page-state-views|use-owned-model|refresh-controller)|views[\\/](network-error-view|page-controller|pager-view|refreshable-list|loop-carousel|loop-carousel-motion|assets[\\/]network-error-logo)|layout[\\/](text-direction|run-layout|line-limited-wrap)|lifecycle[\\/]tap-throttle)|core[\\/]routes[\\/]player-opener|discovery[\\/](sections[\\/](module-item-events|list-grid-sections)|common[\\/](discovery-icons|sized-cover)|ranking-requests|ranking[\\/](hot-list-model|rank-medal|ranking\.module)))\./,
+              test: /[\\/]src[\\/](core[\\/]ui[\\/](page[\\/](cross-fade|page-state-views|use-owned-model|refresh-controller)|views[\\/](network-error-view|page-controller|pager-view|refreshable-list|assets[\\/]network-error-logo)|layout[\\/](text-direction|run-layout|line-limited-wrap)|lifecycle[\\/]tap-throttle)|core[\\/]routes[\\/]player-opener|discovery[\\/](sections[\\/](module-item-events|list-grid-sections)|common[\\/]sized-cover|home[\\/]later-sections))\./,
+            },
+            // the main tab's pop-up and its float window, with the window's frame and the pop-ups' styles
+            // the store lends them: fetched together with the main page's start work
+            {
+              name: 'floating-services',
+              test: /[\\/]src[\\/](discovery[\\/]floating[\\/](floating-services|float-window|main-tab-pop-up)|store[\\/]popups[\\/](float-window-frame|popups\.module))\./,
+            },
+            // what the section layouts after the first screen share with the ranking and search pages:
+            // one chunk, fetched with those layouts
+            {
+              name: 'later-shared',
+              test: /[\\/]src[\\/](core[\\/]ui[\\/]views[\\/](loop-carousel|loop-carousel-motion)|discovery[\\/](common[\\/]discovery-icons|ranking-requests|ranking[\\/](hot-list-model|rank-medal|ranking\.module)))\./,
             },
           ],
         },

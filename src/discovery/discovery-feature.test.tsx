@@ -18,6 +18,15 @@ async function preloaded(): Promise<void> {
 }
 
 describe('the home tab at start-up', () => {
+  // first: a home page drawn by a test before goes on asking for its ads' readers after it
+  it('loads the readers of the channel answers with the home views, before the list is asked', async () => {
+    await createTestApp({ features: [discoveryFeature] });
+    vi.mocked(loadModelReader).mockClear();
+    await preloaded();
+    // the list's answer is read while the main page is built: its reader must be in by then
+    expect(vi.mocked(loadModelReader).mock.calls.map(([name]) => name)).toEqual(['ChannelList']);
+  });
+
   it('draws the home page in its first pass once the open screen has fetched the home views', async () => {
     await createTestApp({ features: [discoveryFeature] });
     await preloaded();
@@ -27,13 +36,5 @@ describe('the home tab at start-up', () => {
       render(<HomeTab />);
     });
     expect(screen.queryByTestId('home-page')).not.toBeNull();
-  });
-
-  it('loads the readers of the channel answers with the home views, before the list is asked', async () => {
-    await createTestApp({ features: [discoveryFeature] });
-    vi.mocked(loadModelReader).mockClear();
-    await preloaded();
-    // the list's answer is read while the main page is built: its reader must be in by then
-    expect(vi.mocked(loadModelReader).mock.calls.map(([name]) => name)).toEqual(['ChannelList']);
   });
 });

@@ -4,6 +4,7 @@ import { ADScene } from '../base/enums';
 import { appScope, lazyCall } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
 import { floatWindowViewsKey, getRetentionOfferState } from '../core/app/floating';
+import { afterLaterInstalls, prepareLaterInstalls } from '../core/app/later-installs';
 import { HomeRankRouteArgs, TypeListRouteArgs } from '../core/routes/route-args';
 import { requireArgs } from '../core/routes/route-pages';
 import { lazyView } from '../core/ui/page';
@@ -11,11 +12,10 @@ import { CheckInShortcut, ContinueWatchingFloat } from '../me';
 import { loadModelReader } from '../models/lazy-readers';
 import type { SeriesType } from '../models/series-records';
 import { type UnlockModelHandle, videoSeams } from '../player';
-import { installPopupSeams } from '../store';
 import { getHomeChannelStore, loadChannelList, refreshChannelListIfChanged } from './discovery-entry-points';
 import { useFeedBuilt } from './feed/feed-slot-gate';
 import { FloatingLayer, floatingEntries } from './floating/floating-layer';
-import { floatingOverlays, RetentionFloatBall, retentionUnlockOpsKey } from './floating/floating-overlays';
+import { floatingOverlays, retentionUnlockOpsKey } from './floating/floating-overlays';
 import { sampleRetentionOffer } from './floating/sample-offer';
 import { homeSlotsKey, inertHomeSlots } from './home/home-slots';
 
@@ -35,10 +35,11 @@ const showMainTabPopUp = lazyCall(() => loadFloating().then((m) => m.showMainTab
 
 function ForYouFeedSlot(props: ComponentProps<typeof LazyForYouFeed>) {
   if (!useFeedBuilt(props.channel, props.tab)) return null;
-  return (
+  // its episodes draw the player's overlays, which come with the later installs
+  return afterLaterInstalls(
     <Suspense fallback={null}>
       <LazyForYouFeed {...props} />
-    </Suspense>
+    </Suspense>,
   );
 }
 
@@ -150,15 +151,24 @@ export const discoveryFeature: FeatureDescriptor = {
         const s = seconds === undefined ? 120 : Number(seconds);
         if (!Number.isSafeInteger(s) || s <= 0)
           throw new Error('retention-offer needs whole seconds above 0');
-        // a sample offer without a video page behind it
-        const state = getRetentionOfferState();
-        state.enabled = true;
-        state.setBackRecommendOffer(sampleRetentionOffer(s));
-        state.setUnlockPopupContext(0, 0, 0, null);
-        state.maybeShowRetentionOverlay();
+        // a sample offer without a video page behind it; the ball's view comes with the later installs
+        return prepareLaterInstalls().then(() => {
+          const state = getRetentionOfferState();
+          state.enabled = true;
+          state.setBackRecommendOffer(sampleRetentionOffer(s));
+          state.setUnlockPopupContext(0, 0, 0, null);
+          state.maybeShowRetentionOverlay();
+        });
       },
     },
   },
+  // the section layouts below a channel's first screen and the retention pop-ups' float ball
+  laterInstall: () =>
+    Promise.all([import('./discovery-later-install'), import('./home/later-section-views')]).then(
+      ([later, views]) =>
+        () =>
+          later.installDiscoveryLaterParts(views),
+    ),
   installIntoScope: () => {
     appScope().provide(homeSlotsKey, {
       ...inertHomeSlots(),
@@ -173,8 +183,6 @@ export const discoveryFeature: FeatureDescriptor = {
       overlays: floatingEntries(),
       floatWindowView: (material) => <OperationFloatWindow material={material} />,
     });
-    // the retention ball the store's overlay shows is this one
-    installPopupSeams({ views: { FloatBall: RetentionFloatBall } });
     // a ball's offer completes through the unlock flows of the page that raised it (the state's model)
     const unlock = () => videoSeams().unlock;
     const page = (model: unknown) => model as UnlockModelHandle;

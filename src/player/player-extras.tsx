@@ -1,17 +1,16 @@
 /**
- * What the player puts into the app's scope besides its pages: the video
- * overlays of the episode page (subtitles, watermark), the kit-log upload and
- * the dialogs at the end of a series and on leaving. The views load with the
- * video page's first use, not with the app.
+ * What the player puts into the app's scope besides its pages, once the home
+ * tab shows its content: the channel cards' inline previews, the video
+ * overlays of the episode page (subtitles, watermark) and the dialogs at the
+ * end of a series and on leaving. The views load with the video page's first
+ * use, not with the app.
  */
 
 import { type ComponentType, lazy, Suspense } from 'react';
-import { appScope, scoped } from '../base/state';
+import { appScope } from '../base/state';
 import { setWatermarkImageCache } from '../core/ui/views/watermark-image';
 import { inlinePreviewPortKey } from '../discovery';
 import { installEpisodePageSlots, type VideoOverlaySlotProps } from './episode-page-slots';
-import { startKitLogFile, uploadPlayerLogs } from './player-log-upload';
-import { playerLogUploadKey } from './player-log-upload-slot';
 import { playerInlinePreviewPort } from './preview/inline-preview-port';
 import { playerWatermarkCache } from './watermark-cache';
 import { VideoWatermark } from './watermark-view';
@@ -33,8 +32,6 @@ const Subtitles = lazyView<VideoOverlaySlotProps>(
 export function installPlayerExtras(): void {
   appScope().provide(inlinePreviewPortKey, playerInlinePreviewPort());
   setWatermarkImageCache(playerWatermarkCache());
-  scoped(playerLogUploadKey).upload = uploadPlayerLogs;
-  startKitLogFile();
   installEpisodePageSlots({
     Subtitles,
     Watermark: VideoWatermark,

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { scoped } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
 import { afterLaterInstalls } from '../core/app/later-installs';
 import { MissingRouteArgumentsError } from '../core/routes/app-router';
@@ -8,7 +9,8 @@ import type { PageRouteInfo } from '../core/routes/route-table';
 import { VideoRoute } from '../core/routes/routes';
 import { SeriesInfo } from '../models';
 import { setPlayerKitUserId, setUpPlayerSdk } from './player-entry-points';
-import { installPlayerExtras } from './player-extras';
+import { startKitLogFile, uploadPlayerLogs } from './player-log-upload';
+import { playerLogUploadKey } from './player-log-upload-slot';
 import { askSeriesOnOpen } from './series-open-answers';
 
 // the video page and its pager load with the first series opened
@@ -20,7 +22,13 @@ export const playerFeature: FeatureDescriptor = {
   name: 'player',
   firstInit: { setUpPlayerSdk, setPlayerKitUserId },
   routePages: { VideoRoute: videoRoutePage },
-  installIntoScope: installPlayerExtras,
+  // the kit's log file takes its lines from the start
+  installIntoScope: () => {
+    scoped(playerLogUploadKey).upload = uploadPlayerLogs;
+    startKitLogFile();
+  },
+  // the previews, overlays and dialogs are drawn only after the home tab's first content
+  laterInstall: () => import('./player-extras').then((m) => m.installPlayerExtras),
   devCommands: {
     'open-series': {
       help: 'open-series <seriesId>   opens the video page of a series',

@@ -1,25 +1,13 @@
 import { appScope } from '../base/state';
 import { type FeatureDescriptor, getPackageInfo } from '../core/app';
-import { getRetentionOfferState, installRetentionOverlayView } from '../core/app/floating';
+import { prepareLaterInstalls } from '../core/app/later-installs';
 import { lazyView } from '../core/ui/page';
-import { offerDialogsKey } from '../discovery';
+import { type OfferDialogs, offerDialogsKey } from '../discovery';
 import { getPushManager } from '../links';
-import {
-  installOfferDialogViews,
-  installUnlockFlowDeps,
-  LazyExtraPercentBadge,
-  lazyOfferDialogView,
-} from '../unlock';
-import { installCardViews } from './cards/card-views';
 import { openPayUrlExternally } from './external-browser';
-import { installStoreOfferSeams } from './offers/offer-wiring';
 import { payOrder } from './pay/pay-order';
 import { getPayPlatform } from './pay-module';
 import { storeOfferDialogs } from './popups/main-tab-offer-dialogs';
-import { holdOperationPopup } from './popups/operation-popup-manager';
-import { installPopupSeams } from './popups/popup-seams';
-import { installPopupPayParts } from './popups/popup-wiring';
-import { retentionAccessOf, showRetentionBallFor } from './popups/unlock-adapters';
 import {
   checkPayStatus,
   completePendingWebPayment,
@@ -31,21 +19,24 @@ import {
 } from './store-entry-points';
 import { fetchGoodsConfig } from './store-requests';
 import { fetchTabRecommend } from './tab-recommend-request';
-import { installVipListWiring } from './vip-list/vip-list-wiring';
-
-// the pop-ups' bodies load when one is first shown
-const coinOfferView = lazyOfferDialogView(() =>
-  import('./popups/offer-popup-views').then((m) => m.coinOfferView),
-);
-const signInCardOfferView = lazyOfferDialogView(() =>
-  import('./popups/offer-popup-views').then((m) => m.signInCardOfferView),
-);
-const retentionActivityView = lazyOfferDialogView(() =>
-  import('./popups/offer-popup-views').then((m) => m.retentionActivityView),
-);
 
 const WalletPage = lazyView(() => import('./wallet-page').then((m) => m.WalletPage));
 const RechargeStorePage = lazyView(() => import('./recharge-store-page').then((m) => m.RechargeStorePage));
+
+/** The offers drawn with the store's later parts (their cards, pay parts and seams): they open once those are in. */
+function afterLaterParts(dialogs: OfferDialogs): OfferDialogs {
+  const later =
+    <A extends unknown[]>(show: (...args: A) => Promise<boolean>) =>
+    (...args: A) =>
+      prepareLaterInstalls().then(() => show(...args));
+  return {
+    showCoinOfferDialog: later(dialogs.showCoinOfferDialog),
+    showFreeCardOfferDialog: later(dialogs.showFreeCardOfferDialog),
+    showVipOfferDialog: later(dialogs.showVipOfferDialog),
+    showSignInCardOfferDialog: later(dialogs.showSignInCardOfferDialog),
+    getOriginalPriceTexts: dialogs.getOriginalPriceTexts,
+  };
+}
 
 /** The store: wallet, pay module, local prices, pending payments and the bar's activity item. */
 export const storeFeature: FeatureDescriptor = {
@@ -77,21 +68,9 @@ export const storeFeature: FeatureDescriptor = {
       openPayUrlExternally: (address) => openPayUrlExternally(address),
     },
   },
-  // the unlock flows' offers that sell coins or a card, their retention activity and ball
   installIntoScope: () => {
-    installOfferDialogViews({
-      coinOffer: coinOfferView,
-      signInCardOffer: signInCardOfferView,
-      retentionActivity: retentionActivityView,
-    });
-    installRetentionOverlayView(showRetentionBallFor);
-    installPopupSeams({ retention: retentionAccessOf(() => getRetentionOfferState()) });
-    installPopupPayParts();
-    installUnlockFlowDeps({ keepFreeCardPopUp: holdOperationPopup });
     // the main tabs' pop-ups and the retention ball open the store's offers
-    appScope().provide(offerDialogsKey, storeOfferDialogs());
-    installCardViews({ ExtraPercentBadge: LazyExtraPercentBadge });
-    installStoreOfferSeams();
-    installVipListWiring();
+    appScope().provide(offerDialogsKey, afterLaterParts(storeOfferDialogs()));
   },
+  laterInstall: () => import('./store-later-install').then((m) => m.installStoreLaterParts),
 };

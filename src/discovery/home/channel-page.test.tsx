@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { manualFrames } from '../../../test/fake-frames';
 import { fakeRouter } from '../../../test/router-fakes';
@@ -16,6 +16,7 @@ import { fetchChannelDetail } from '../channel-requests';
 import { ChannelPage } from './channel-page';
 import { ChannelPageCache } from './channel-page-cache';
 import { HomeChannelStore } from './home-channel-store';
+import { loadLaterSections } from './later-sections';
 
 vi.mock('../channel-requests', async (importOriginal) => {
   const real = await importOriginal<typeof import('../channel-requests')>();
@@ -111,6 +112,11 @@ async function mount(store = newStore()) {
 const headers = () => screen.queryAllByTestId('section-header').map((h) => h.firstChild?.textContent);
 const sectionNames = () =>
   [...document.querySelectorAll<HTMLElement>('[data-section]')].map((s) => s.dataset.section);
+
+// the page as the home tab meets it once its first screen is up: the later layouts are in
+beforeAll(async () => {
+  await loadLaterSections();
+});
 
 describe('ChannelPage, mounted', () => {
   it('asks for the first page once and draws its modules in order, unknown-case codes as card grids', async () => {

@@ -5,13 +5,6 @@
 
 import type { ReactNode } from 'react';
 import type { ChannelInfo, ChannelModule, ModuleHeader } from '../../models/channel-records';
-import { BannerSection, CarouselSection } from '../sections/banner-carousel-sections';
-import {
-  BackdropCarouselSection,
-  CoverSwiperSection,
-  FeaturedCarouselSection,
-  SynopsisCarouselSection,
-} from '../sections/carousel-sections';
 import {
   CardGridSection,
   CoverListSection,
@@ -19,17 +12,7 @@ import {
   type SectionProps,
   TripleRowSection,
 } from '../sections/list-grid-sections';
-import {
-  FramedPosterGridSection,
-  PlainPosterGridSection,
-  PosterCardGridSection,
-  ShadedPosterGridSection,
-  TaggedPosterGridSection,
-  WideCardRowSection,
-} from '../sections/poster-grid-sections';
-import { RankingBlockSection, RankingPagerSection } from '../sections/ranking-sections';
-import { stableSection } from '../sections/stable-section';
-import { MasonryPosterSection, VideoCardListSection } from '../sections/vertical-list-sections';
+import { LaterRankingPagerSection, laterSection } from './later-sections';
 
 export type SectionName =
   | 'CoverListSection'
@@ -131,21 +114,21 @@ const sectionViews: Partial<Record<SectionName, SectionView>> = {
   TripleRowSection,
   ScrollGridSection,
   CardGridSection,
-  BannerSection: stableSection(BannerSection),
-  CarouselSection: stableSection(CarouselSection),
-  VideoCardListSection: stableSection(VideoCardListSection),
-  MasonryPosterSection: stableSection(MasonryPosterSection),
-  ShadedPosterGridSection: stableSection(ShadedPosterGridSection),
-  PosterCardGridSection: stableSection(PosterCardGridSection),
-  TaggedPosterGridSection: stableSection(TaggedPosterGridSection),
-  PlainPosterGridSection: stableSection(PlainPosterGridSection),
-  FramedPosterGridSection: stableSection(FramedPosterGridSection),
-  WideCardRowSection: stableSection(WideCardRowSection),
-  CoverSwiperSection: stableSection(CoverSwiperSection),
-  BackdropCarouselSection: stableSection(BackdropCarouselSection),
-  SynopsisCarouselSection: stableSection(SynopsisCarouselSection),
-  FeaturedCarouselSection: stableSection(FeaturedCarouselSection),
-  RankingBlockSection,
+  BannerSection: laterSection('BannerSection'),
+  CarouselSection: laterSection('CarouselSection'),
+  VideoCardListSection: laterSection('VideoCardListSection'),
+  MasonryPosterSection: laterSection('MasonryPosterSection'),
+  ShadedPosterGridSection: laterSection('ShadedPosterGridSection'),
+  PosterCardGridSection: laterSection('PosterCardGridSection'),
+  TaggedPosterGridSection: laterSection('TaggedPosterGridSection'),
+  PlainPosterGridSection: laterSection('PlainPosterGridSection'),
+  FramedPosterGridSection: laterSection('FramedPosterGridSection'),
+  WideCardRowSection: laterSection('WideCardRowSection'),
+  CoverSwiperSection: laterSection('CoverSwiperSection'),
+  BackdropCarouselSection: laterSection('BackdropCarouselSection'),
+  SynopsisCarouselSection: laterSection('SynopsisCarouselSection'),
+  FeaturedCarouselSection: laterSection('FeaturedCarouselSection'),
+  RankingBlockSection: laterSection('RankingBlockSection'),
 };
 
 /** The names drawn by the card grid for now: shrinks as sections are built. */
@@ -188,5 +171,5 @@ export function buildModuleGroupSection(
 ): ReactNode {
   const shown = group.filter((m) => m.series.length > 0);
   if (shown.length === 0) return null;
-  return <RankingPagerSection group={shown} moduleIndex={position} channel={channel} />;
+  return <LaterRankingPagerSection group={shown} moduleIndex={position} channel={channel} />;
 }
