@@ -5,14 +5,17 @@
  * that shows the cards), and the longest task while the grid is scrolled to
  * its end with a finger's swipes, paging in the rest. Prints figures only.
  * Run: npx tsx bench/explore-grid.bench.ts   (targets: first screen ≤ 300 ms, no task over 50 ms)
- * BENCH_TRACE=file.json records a trace of the first run's scroll (BENCH_TRACE_LIGHT=1: timeline only);
+ * BENCH_TRACE=file.json records a trace of the first run's scroll (BENCH_TRACE_LIGHT=1: timeline only) and
+ * prints what each of its long tasks spent its time on;
  * BENCH_RUNS=n changes the number of runs (5).
  */
+import { readFileSync } from 'node:fs';
 import type { ServiceReply } from '../service/envelope';
 import { jsonReply } from '../service/envelope';
 import { jsonBodyOf } from '../service/route-table';
 import { buildApp, freshPhonePage, median, startPhoneBrowser } from './support/app-build';
 import { recordFigures } from './support/figures';
+import { longTaskLines, longTasks, type TraceEvent } from './support/long-tasks';
 import { startPageTrace } from './support/trace';
 
 const ROWS = 200;
@@ -131,6 +134,12 @@ try {
       await page.waitForTimeout(120);
     }
     await trace?.stop();
+    if (traceFile) {
+      // what each long task of the traced run spent its time on
+      const { events } = JSON.parse(readFileSync(traceFile, 'utf8')) as { events: TraceEvent[] };
+      console.log(`  long tasks of the traced run (over ${ms(LONG_TASK_TARGET_MS)}):`);
+      for (const line of longTaskLines(longTasks(events, LONG_TASK_TARGET_MS))) console.log(`    ${line}`);
+    }
     cardsSeen.push(await cardCount());
     const tasks = await page.evaluate(
       () => (window as unknown as { __grid: { tasks: number[] } }).__grid.tasks,

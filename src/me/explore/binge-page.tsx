@@ -127,14 +127,19 @@ function PlayIcon(): ReactNode {
   );
 }
 
-/** What a card far below the view draws: its grey cover and the height of its two texts. */
+/**
+ * What a card far below the view draws: its grey cover and one line as tall as
+ * its two texts. Twenty come with every page, so each is as few boxes as it
+ * can be and still take a card's height.
+ */
 function CardShell(): ReactNode {
   return (
-    <div className={styles.cardBody} aria-hidden="true">
-      <div className={styles.cover} />
-      <div className={styles.title} />
-      <div className={styles.progress}>{'\u00a0'}</div>
-    </div>
+    <>
+      <div className={styles.cover} aria-hidden="true" />
+      <div className={styles.shellText} aria-hidden="true">
+        {'\u00a0'}
+      </div>
+    </>
   );
 }
 
