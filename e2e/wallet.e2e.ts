@@ -101,12 +101,15 @@ describe('the wallet in the browser', () => {
 
     await store.getByTestId('automatic-agreement').tap();
     await app.page.locator('[data-route="WebViewRoute"]:not([data-leaving])').waitFor({ timeout: 15_000 });
-    const decorated = stack.calls('zq_webview', 'parseHtmlUrl').at(-1)?.args as {
-      url: string;
-      extraParamsMap: Record<string, string>;
-    };
-    expect(new URL(decorated.url).pathname).toBe('/en/playletAgreement.html');
-    expect(decorated.extraParamsMap.langid).toBe('3');
+    // the page's address is decorated after its route is in
+    type Decorated = { url: string; extraParamsMap: Record<string, string> };
+    const agreement = () =>
+      stack
+        .calls('zq_webview', 'parseHtmlUrl')
+        .map((c) => c.args as Decorated)
+        .find((a) => new URL(a.url).pathname === '/en/playletAgreement.html');
+    await expect.poll(agreement).toBeDefined();
+    expect(agreement()?.extraParamsMap.langid).toBe('3');
     await app.page
       .frameLocator('[data-testid="web-view"]')
       .getByText('Automatic renewal agreement')
