@@ -14,6 +14,7 @@ import { ChannelDetailData, ChannelInfo } from '../../models/channel-records';
 import { readViewMetrics, setViewMetricsReader } from '../../platform/device';
 import { fetchChannelDetail } from '../channel-requests';
 import { ChannelPage } from './channel-page';
+import styles from './channel-page.module.css';
 import { ChannelPageCache } from './channel-page-cache';
 import { HomeChannelStore } from './home-channel-store';
 
@@ -153,6 +154,20 @@ describe('ChannelPage, mounted', () => {
       'RankingPagerSection',
       'TripleRowSection',
     ]);
+  });
+
+  it('skips drawing a section only while it is far from the screen, never the first', async () => {
+    answers.push(async () => pageOf(FIRST_PAGE));
+    await mount();
+    const sections = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-section]')].map((s) => s.parentElement!);
+    const contained = () => sections().map((s) => s.classList.contains(styles.contained!));
+    // built just ahead of the screen: drawn at once, not held back for a frame of its own
+    expect(contained()).toEqual([false, false, false, false]);
+    for (const s of sections()) backend.setFraction(0, s);
+    expect(contained()).toEqual([false, true, true, true]);
+    backend.setFraction(0.2, sections()[2]);
+    expect(contained()).toEqual([false, true, false, true]);
   });
 
   it('removes only the module whose countdown reaches 0', async () => {

@@ -4,7 +4,7 @@
  * pull-to-refresh and load-more.
  */
 
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { logError } from '../../base/log';
 import { useListenable, useListenableInTransition } from '../../base/state';
 import { ExposureWrapper, getEventReporter } from '../../core/analytics';
@@ -164,13 +164,31 @@ function TypeTabBar({ model, types }: { model: ChannelPageModel; types: readonly
   );
 }
 
+/** How far from the screen a section stays laid out and drawn: a screen's height either way. */
+const NEAR_MARGIN = '100% 0px';
+
 /**
- * Sections past the first skip their layout and paint while off the screen: a long channel keeps
- * every built module, and each frame would draw them all again. The first may draw up under the
- * top bar, which the containment would clip.
+ * Sections past the first skip their layout and paint once they are far from the screen: a long
+ * channel keeps every built module, and each frame would draw them all again. A new section starts
+ * without that: it is built just ahead of the screen, and the browser's own reveal of a contained
+ * one lays its first frame out once more. The first may draw up under the top bar, which the
+ * containment would clip.
  */
-function sectionClass(index: number): string {
-  return index === 0 ? styles.section! : `${styles.section} ${styles.contained}`;
+function ChannelSection({ index, children }: { index: number; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(true);
+  useVisibility(
+    box,
+    (info) => {
+      if (index > 0) setNear(info.visibleFraction > 0);
+    },
+    { margin: NEAR_MARGIN, immediate: true },
+  );
+  return (
+    <div ref={box} className={near ? styles.section : `${styles.section} ${styles.contained}`}>
+      {children}
+    </div>
+  );
 }
 
 /**
@@ -198,9 +216,9 @@ function buildChannelSlivers(
     const own: ReactNode[] = [];
     if (isModuleGroup(element)) {
       own.push(
-        <div key={`${key}g`} className={sectionClass(i)}>
+        <ChannelSection key={`${key}g`} index={i}>
           {buildModuleGroupSection(element, model.channel, i)}
-        </div>,
+        </ChannelSection>,
       );
     } else {
       const m: ChannelModule = element;
@@ -214,9 +232,9 @@ function buildChannelSlivers(
         own.push(<TypeTabBar key={`${key}t`} model={model} types={m.header.typeItemVOList} />);
       }
       own.push(
-        <div key={`${key}s`} className={sectionClass(i)}>
+        <ChannelSection key={`${key}s`} index={i}>
           {buildModuleSection(m, registry, model.channel, i, end)}
-        </div>,
+        </ChannelSection>,
       );
     }
     // a module is built when the list comes near it, so a long channel lays out only its first screen
