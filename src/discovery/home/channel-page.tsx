@@ -171,9 +171,16 @@ const NEAR_MARGIN = '100% 0px';
  * Sections past the first skip their layout and paint once they are far from the screen: a long
  * channel keeps every built module, and each frame would draw them all again. A new section starts
  * without that: it is built just ahead of the screen, and the browser's own reveal of a contained
- * one lays its first frame out once more. The first may draw up under the top bar, which the
- * containment would clip.
+ * one lays its first frame out once more. Near or far, a section's drawing is clipped to it, as a
+ * skipped one's is. The first may draw up under the top bar, which the clip would cut.
  */
+function sectionClass(index: number, near: boolean): string {
+  if (index === 0) return styles.section!;
+  return near
+    ? `${styles.section} ${styles.clipped}`
+    : `${styles.section} ${styles.clipped} ${styles.contained}`;
+}
+
 function ChannelSection({ index, children }: { index: number; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(true);
@@ -185,7 +192,7 @@ function ChannelSection({ index, children }: { index: number; children: ReactNod
     { margin: NEAR_MARGIN, immediate: true },
   );
   return (
-    <div ref={box} className={near ? styles.section : `${styles.section} ${styles.contained}`}>
+    <div ref={box} className={sectionClass(index, near)}>
       {children}
     </div>
   );
