@@ -105,7 +105,9 @@ async function firstScreenMs(page: Page): Promise<FirstScreen> {
 
 /** Scrolls the channel list to its end in finger-sized steps; answers the long tasks meanwhile. */
 async function scrollToEnd(page: Page): Promise<{ tasks: number[]; steps: number }> {
-  const scroller = page.locator(`[data-channel="${CHANNEL_ID}"] [data-scroll]`);
+  // one handle for the whole scroll: a locator resolved at every step checks that its element is
+  // visible, which laid the page out in a task of the drive's own, one long task a step
+  const scroller = await page.locator(`[data-channel="${CHANNEL_ID}"] [data-scroll]`).elementHandle();
   const from = await page.evaluate(() => performance.now());
   let steps = 0;
   for (let stable = 0; stable < 3 && steps < 400; steps++) {
