@@ -5,12 +5,13 @@
  *   from the channel page's mount when the answer came before it (the start
  *   asks for the channel while the main page is still being built), to the
  *   first screen of modules laid out and drawn;
- * - a scroll to the end of the list under a long-task observer.
+ * - a scroll to the end of the list under a long-task observer, in every run.
  * The service answers a channel list whose only (default) channel is the
  * 200-series one, so the home tab opens on it.
  * Run: npx tsx bench/channel-list.bench.ts
  *   (targets: first screen median at most 300 ms; no task over 50 ms while scrolling)
  *   (BENCH_TRACE=file.json also writes a trace of the last run's scroll, BENCH_TRACE_LIGHT=1 a light one)
+ *   (BENCH_RUNS=n changes the number of runs, 5)
  */
 import type { Page } from 'playwright-core';
 import { ok } from '../service/envelope';
@@ -18,7 +19,7 @@ import { buildApp, freshPhonePage, median, quantile, startPhoneBrowser } from '.
 import { type Figure, recordFigures } from './support/figures';
 import { startPageTrace } from './support/trace';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const FIRST_SCREEN_TARGET_MS = 300;
 const LONG_TASK_LIMIT_MS = 50;
@@ -104,7 +105,9 @@ async function firstScreenMs(page: Page): Promise<FirstScreen> {
 
 /** Scrolls the channel list to its end in finger-sized steps; answers the long tasks meanwhile. */
 async function scrollToEnd(page: Page): Promise<{ tasks: number[]; steps: number }> {
-  const scroller = page.locator(`[data-channel="${CHANNEL_ID}"] [data-scroll]`);
+  // one handle for the whole scroll: a locator resolved at every step checks that its element is
+  // visible, which laid the page out in a task of the drive's own, one long task a step
+  const scroller = await page.locator(`[data-channel="${CHANNEL_ID}"] [data-scroll]`).elementHandle();
   const from = await page.evaluate(() => performance.now());
   let steps = 0;
   for (let stable = 0; stable < 3 && steps < 400; steps++) {
@@ -138,7 +141,7 @@ try {
 
   const firstScreens: number[] = [];
   const fromAnswers: number[] = [];
-  let scroll: { tasks: number[]; steps: number } | null = null;
+  const scrolls: { tasks: number[]; steps: number }[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page, cdp } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
     await page.addInitScript(PAGE_PROBE);
@@ -146,14 +149,13 @@ try {
     const first = await firstScreenMs(page);
     firstScreens.push(first.ms);
     fromAnswers.push(first.fromAnswerMs);
-    if (i === RUNS - 1) {
-      const traceFile = process.env.BENCH_TRACE;
-      const trace = traceFile
-        ? await startPageTrace(cdp, traceFile, { light: process.env.BENCH_TRACE_LIGHT === '1' })
-        : undefined;
-      scroll = await scrollToEnd(page);
-      await trace?.stop();
-    }
+    // every run scrolls: one scroll's long tasks swing by half under a shared machine's load
+    const traceFile = i === RUNS - 1 ? process.env.BENCH_TRACE : undefined;
+    const trace = traceFile
+      ? await startPageTrace(cdp, traceFile, { light: process.env.BENCH_TRACE_LIGHT === '1' })
+      : undefined;
+    scrolls.push(await scrollToEnd(page));
+    await trace?.stop();
     await context.close();
   }
 
@@ -181,23 +183,32 @@ try {
       note: `from the answer's arrival ${ms(fromAnswer)}`,
     },
   ];
-  if (scroll) {
-    const longest = Math.max(0, ...scroll.tasks);
-    const over = scroll.tasks.filter((d) => d > LONG_TASK_LIMIT_MS).length;
-    console.log(`scroll to the end (${scroll.steps} steps of 300 px):`);
+  if (scrolls.length > 0) {
+    const longests = scrolls.map((s) => Math.max(0, ...s.tasks));
+    const overs = scrolls.map((s) => s.tasks.filter((d) => d > LONG_TASK_LIMIT_MS).length);
     // the time past the limit, summed: steadier under a shared machine's load than the count
-    const blocking = scroll.tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_LIMIT_MS), 0);
+    const blockings = scrolls.map((s) =>
+      s.tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_LIMIT_MS), 0),
+    );
+    const longest = median(longests);
+    const over = median(overs);
     console.log(
-      `  long tasks: ${scroll.tasks.length}, longest ${ms(longest)}, over ${ms(LONG_TASK_LIMIT_MS)}: ${over} ` +
-        `(target none: ${over === 0 ? 'met' : 'missed'}), ${ms(blocking)} past ${ms(LONG_TASK_LIMIT_MS)} in all`,
+      `scroll to the end (${scrolls.map((s) => s.steps).join(', ')} steps of 300 px, one per run):`,
+    );
+    console.log(
+      `  longest task: median ${ms(longest)} (${longests.map(ms).join(', ')}), over ${ms(LONG_TASK_LIMIT_MS)}: ` +
+        `median ${over} (${overs.join(', ')}) (target none: ${over === 0 ? 'met' : 'missed'})`,
+    );
+    console.log(
+      `  past ${ms(LONG_TASK_LIMIT_MS)} in all: median ${ms(median(blockings))} (${blockings.map(ms).join(', ')})`,
     );
     figures.push({
       id: 'scroll-task',
-      label: '200 series, longest task while scrolling',
+      label: '200 series, longest task while scrolling (median of runs)',
       value: longest,
       unit: 'ms',
       max: LONG_TASK_LIMIT_MS,
-      note: `${over} tasks over ${ms(LONG_TASK_LIMIT_MS)}`,
+      note: `${over} tasks over ${ms(LONG_TASK_LIMIT_MS)}, ${ms(median(blockings))} past it`,
     });
   }
   recordFigures(import.meta.url, figures);

@@ -14,6 +14,7 @@ import { ChannelDetailData, ChannelInfo, ChannelList } from '../../models/channe
 import { readViewMetrics, setViewMetricsReader } from '../../platform/device';
 import { fetchChannelDetail } from '../channel-requests';
 import { ChannelPage } from './channel-page';
+import styles from './channel-page.module.css';
 import { ChannelPageCache } from './channel-page-cache';
 import { HomeChannelStore } from './home-channel-store';
 import { loadLaterSections } from './later-sections';
@@ -183,6 +184,24 @@ describe('ChannelPage, mounted', () => {
     await advance(100);
     expect(sectionNames()).toEqual(['CardGridSection', 'CardGridSection']);
     expect(document.querySelector('[data-deferred="edge"]')).toBeNull();
+  });
+
+  it('skips drawing a section only while it is far from the screen, never the first', async () => {
+    answers.push(async () => pageOf(FIRST_PAGE));
+    await mount();
+    const sections = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-section]')].map((s) => s.parentElement!);
+    const contained = () => sections().map((s) => s.classList.contains(styles.contained!));
+    // near or far, what a section draws past its box is cut the same way: the first is never cut
+    const clipped = () => sections().map((s) => s.classList.contains(styles.clipped!));
+    // built just ahead of the screen: drawn at once, not held back for a frame of its own
+    expect(contained()).toEqual([false, false, false, false]);
+    expect(clipped()).toEqual([false, true, true, true]);
+    for (const s of sections()) backend.setFraction(0, s);
+    expect(contained()).toEqual([false, true, true, true]);
+    backend.setFraction(0.2, sections()[2]);
+    expect(contained()).toEqual([false, true, false, true]);
+    expect(clipped()).toEqual([false, true, true, true]);
   });
 
   it('removes only the module whose countdown reaches 0', async () => {

@@ -165,13 +165,38 @@ function TypeTabBar({ model, types }: { model: ChannelPageModel; types: readonly
   );
 }
 
+/** How far from the screen a section stays laid out and drawn: a screen's height either way. */
+const NEAR_MARGIN = '100% 0px';
+
 /**
- * Sections past the first skip their layout and paint while off the screen: a long channel keeps
- * every built module, and each frame would draw them all again. The first may draw up under the
- * top bar, which the containment would clip.
+ * Sections past the first skip their layout and paint once they are far from the screen: a long
+ * channel keeps every built module, and each frame would draw them all again. A new section starts
+ * without that: it is built just ahead of the screen, and the browser's own reveal of a contained
+ * one lays its first frame out once more. Near or far, a section's drawing is clipped to it, as a
+ * skipped one's is. The first may draw up under the top bar, which the clip would cut.
  */
-function sectionClass(index: number): string {
-  return index === 0 ? styles.section! : `${styles.section} ${styles.contained}`;
+function sectionClass(index: number, near: boolean): string {
+  if (index === 0) return styles.section!;
+  return near
+    ? `${styles.section} ${styles.clipped}`
+    : `${styles.section} ${styles.clipped} ${styles.contained}`;
+}
+
+function ChannelSection({ index, children }: { index: number; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(true);
+  useVisibility(
+    box,
+    (info) => {
+      if (index > 0) setNear(info.visibleFraction > 0);
+    },
+    { margin: NEAR_MARGIN, immediate: true },
+  );
+  return (
+    <div ref={box} className={sectionClass(index, near)}>
+      {children}
+    </div>
+  );
 }
 
 /**
@@ -211,12 +236,12 @@ function buildChannelSlivers(
   const section = (i: number, body: ReactNode) =>
     i === edge ? (
       <FirstScreenEdge key={`m${i}s`} shown={shown}>
-        <div className={sectionClass(i)}>{body}</div>
+        <ChannelSection index={i}>{body}</ChannelSection>
       </FirstScreenEdge>
     ) : (
-      <div key={`m${i}s`} className={sectionClass(i)}>
+      <ChannelSection key={`m${i}s`} index={i}>
         {body}
-      </div>
+      </ChannelSection>
     );
   const parts: ReactNode[] = [];
   let seenA4 = false;

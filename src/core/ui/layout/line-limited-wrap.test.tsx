@@ -184,6 +184,53 @@ describe('wrap views', () => {
     expect(commits).toHaveBeenCalledTimes(mounted);
   });
 
+  // taking cells out of a wrapping row of two lines shrinks it, and with it every box around it,
+  // after their sizes were reported: the browser's size observers then run past one round
+  it.each([
+    [
+      'one line: a row that never wraps',
+      <LineLimitedWrap key="w" maxLines={1} spacing={7}>
+        {chips(4, 60)}
+      </LineLimitedWrap>,
+      'nowrap',
+    ],
+    [
+      'two lines',
+      <LineLimitedWrap key="w" maxLines={2} spacing={7}>
+        {chips(4, 60)}
+      </LineLimitedWrap>,
+      'wrap',
+    ],
+    [
+      'counting, no limit',
+      <LineCountingWrap key="w" maxLines={0}>
+        {chips(4, 60)}
+      </LineCountingWrap>,
+      'wrap',
+    ],
+  ])('lays a wrap of %s out', (_, wrap, flexWrap) => {
+    const engine = fakeMeasure(220);
+    const watchers: [HTMLElement, (size?: Size) => void][] = [];
+    appScope().provide(sizeObserverKey, (el, onResize) => {
+      watchers.push([el as HTMLElement, onResize]);
+      return () => {};
+    });
+    onTestFinished(() => appScope().forget(sizeObserverKey));
+    render(
+      <LayoutMeasureContext.Provider value={{ ...engine, reportsSizes: true }}>
+        {wrap}
+      </LayoutMeasureContext.Provider>,
+    );
+    const row = (screen.getByText('chip 0').parentElement as HTMLElement).parentElement as HTMLElement;
+    expect(row.style.flexWrap).toBe(flexWrap);
+    act(() => {
+      for (const [el, onResize] of watchers) onResize(engine.boxSize(el));
+    });
+    // the cells past the limit go out of the flow; the row keeps its way of laying out
+    expect(row.style.flexWrap).toBe(flexWrap);
+    expect(shown()).toHaveLength(flexWrap === 'nowrap' ? 3 : 4);
+  });
+
   it('puts a child back in the flow when a wider report makes room for it', () => {
     const engine = fakeMeasure(220);
     const watchers: [HTMLElement, (size?: Size) => void][] = [];

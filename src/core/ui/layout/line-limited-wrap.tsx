@@ -66,7 +66,8 @@ function showCell(cell: HTMLElement, shown: boolean): void {
 
 /**
  * Its children laid out in lines by the browser (a wrapping flex row with the same rule as
- * `layoutRuns`: a child opens a new line only when the line holds one and it does not fit);
+ * `layoutRuns`: a child opens a new line only when the line holds one and it does not fit; with
+ * a limit of one line, a row that does not wrap);
  * the sizes reported are used only to take the children past the line limit out. A wrap whose
  * children fit writes nothing after its size report, so a frame that brings many of them is
  * laid out once.
@@ -181,7 +182,9 @@ function RunWrap({
         position: 'relative',
         width: '100%',
         display: 'flex',
-        flexWrap: 'wrap',
+        // a wrap of one line is laid out on one line from the start: taking the cells past it out
+        // then leaves its height, and its ancestors' sizes, as they were reported in that round
+        flexWrap: maxLines !== null && maxLines <= 1 ? 'nowrap' : 'wrap',
         alignItems: 'flex-start',
         alignContent: 'flex-start',
         columnGap: spacing,

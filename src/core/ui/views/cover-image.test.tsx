@@ -114,6 +114,18 @@ describe('CoverImage', () => {
     expect(badge?.style.getPropertyValue('--max-lines') ?? '').toBe(lines ? String(lines) : '');
   });
 
+  // an inline size would beat the caller's class: a cover list's 107-wide cover took the whole row
+  it.each([
+    ['no size: its place or the class of its caller', {}, ['', '']],
+    ['a width only', { width: 90 }, ['90px', '']],
+    ['both sizes', { width: 90, height: 120 }, ['90px', '120px']],
+  ])('with %s, sizes its box inline only by what it was given', (_, size, [w, h]) => {
+    render(<CoverImage url="u.jpg" className="sizedByCaller" {...size} />);
+    const root = img().parentElement as HTMLElement;
+    expect(root.classList.contains('sizedByCaller')).toBe(true);
+    expect([root.style.width, root.style.height]).toEqual([w, h]);
+  });
+
   it('keeps the grey box up until the image loads, and when it fails', () => {
     render(<CoverImage url="u.jpg" width={10} height={10} shade />);
     expect(img().className).not.toMatch(/loaded/);

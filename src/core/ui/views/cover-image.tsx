@@ -153,10 +153,12 @@ export function CoverImage({
 
   const decode = fixed ? coverDecodeSize({ fixed: { width, height } }, devicePixelRatio) : null;
 
+  // without a size of its own the box fills its place, unless the caller's class sizes it: an
+  // inline 100 % would beat that class, and a cover beside a text took the whole row
   const rootStyle: CSSProperties = {
     borderRadius: radiusCss(borderRadius),
-    width: finite(width) ? width : '100%',
-    height: finite(height) ? height : '100%',
+    ...(finite(width) ? { width } : {}),
+    ...(finite(height) ? { height } : {}),
   };
   const badgeStyle: CSSProperties = {
     paddingLeft: labelPaddingX,
