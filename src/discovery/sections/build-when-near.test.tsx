@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { manualFrames } from '../../../test/fake-frames';
@@ -27,7 +28,7 @@ async function drawFrame(frames: ReturnType<typeof manualFrames>): Promise<void>
 describe('BuildWhenNear', () => {
   it('stands in at its size until it nears the screen, builds at its turn, keeps its content and stops watching', async () => {
     const frames = manualFrames();
-    const turns = createBuildTurns(frames);
+    const turns = createBuildTurns({ frames });
     let builds = 0;
     const { container } = render(
       <BuildWhenNear width={120} height={80} turns={turns}>
@@ -56,33 +57,56 @@ describe('BuildWhenNear', () => {
     expect(builds).toBe(1);
   });
 
-  it('builds boxes that come near together one per frame, in the order they came near', async () => {
-    const frames = manualFrames();
-    const turns = createBuildTurns(frames);
-    render(
-      <div>
-        {['a', 'b', 'c'].map((name) => (
-          <BuildWhenNear key={name} height={10} turns={turns}>
-            {() => <span>{name}</span>}
-          </BuildWhenNear>
-        ))}
-      </div>,
-    );
-    act(() => fake.backend.setFraction(1));
-    const shown = () => ['a', 'b', 'c'].filter((n) => screen.queryByText(n) !== null);
-    expect(shown()).toEqual([]);
-    await drawFrame(frames);
-    expect(shown()).toEqual(['a']);
-    await drawFrame(frames);
-    expect(shown()).toEqual(['a', 'b']);
-    await drawFrame(frames);
-    expect(shown()).toEqual(['a', 'b', 'c']);
-    expect([turns.waiting, frames.pending()]).toEqual([0, 0]);
-  });
+  it.each([
+    ['cheap builds share a turn', 0, [['a', 'b', 'c']]],
+    [
+      'builds fill a turn up to its budget',
+      4,
+      [
+        ['a', 'b'],
+        ['a', 'b', 'c'],
+      ],
+    ],
+    ['a costly build takes a turn of its own', 10, [['a'], ['a', 'b'], ['a', 'b', 'c']]],
+  ])(
+    'builds boxes that come near together in the order they came near: %s',
+    async (_c, costMs, turnsSeen) => {
+      const frames = manualFrames();
+      let clock = 0;
+      const turns = createBuildTurns({
+        frames,
+        budgetMs: 6,
+        now: () => clock,
+        renderNow: (build) => {
+          flushSync(build);
+          clock += costMs;
+        },
+      });
+      render(
+        <div>
+          {['a', 'b', 'c'].map((name) => (
+            <BuildWhenNear key={name} height={10} turns={turns}>
+              {() => <span>{name}</span>}
+            </BuildWhenNear>
+          ))}
+        </div>,
+      );
+      act(() => fake.backend.setFraction(1));
+      const shown = () => ['a', 'b', 'c'].filter((n) => screen.queryByText(n) !== null);
+      expect(shown()).toEqual([]);
+      const seen: string[][] = [];
+      while (turns.waiting > 0) {
+        await drawFrame(frames);
+        seen.push(shown());
+      }
+      expect(seen).toEqual(turnsSeen);
+      expect(frames.pending()).toBe(0);
+    },
+  );
 
   it('drops the turn of a box taken away before it was built', async () => {
     const frames = manualFrames();
-    const turns = createBuildTurns(frames);
+    const turns = createBuildTurns({ frames });
     const { rerender } = render(
       <div>
         <BuildWhenNear key="a" height={10} turns={turns}>

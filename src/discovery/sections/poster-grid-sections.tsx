@@ -96,8 +96,8 @@ const BUILD_NEAR = { margin: '250px', immediate: true } as const;
 /**
  * A box whose content is built once it comes near the screen, then kept; it
  * stands in at the given size until then (and keeps a fixed width and height
- * unless `growOnBuild`). Boxes that come near together are built one per
- * frame, in the order they came near.
+ * unless `growOnBuild`). Boxes that come near together are built over the
+ * next frames, in the order they came near, a few milliseconds of builds a frame.
  */
 export function BuildWhenNear({
   width,

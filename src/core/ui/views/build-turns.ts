@@ -1,12 +1,16 @@
 /**
- * Builds that would all land in one frame, taken one per frame instead: the
+ * Builds that would all land in one frame, spread over frames instead: the
  * cells, pages and carousel slots that come near the screen together made one
  * long task of their render and one long frame of their style, layout and
- * paint. A build waits for the next drawn frame and runs in the task after
- * it, so each build's render gets a frame of its own.
+ * paint. Builds wait for the next drawn frame; in the task after it they are
+ * rendered one by one until a few milliseconds are spent, and the rest wait
+ * for the frame after. Cheap builds still share a frame (each frame that
+ * changes the page costs its style, paint and layer pass whatever it holds),
+ * costly ones get a frame each.
  */
 
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterNextFrame, defaultFrameScheduler, type FrameScheduler } from '../lifecycle/frame-scheduler';
 
 export interface BuildTurns {
@@ -16,7 +20,24 @@ export interface BuildTurns {
   readonly waiting: number;
 }
 
-export function createBuildTurns(frames: FrameScheduler = defaultFrameScheduler): BuildTurns {
+export interface BuildTurnOptions {
+  readonly frames?: FrameScheduler;
+  /** Time a turn may spend on builds before the rest wait for the next frame. */
+  readonly budgetMs?: number;
+  readonly now?: () => number;
+  /** Renders one build's state change at once, so that its cost is known before the next. */
+  readonly renderNow?: (build: () => void) => void;
+}
+
+/** About a third of a frame: the frame's own style, layout and paint need the rest. */
+export const BUILD_BUDGET_MS = 6;
+
+export function createBuildTurns({
+  frames = defaultFrameScheduler,
+  budgetMs = BUILD_BUDGET_MS,
+  now = () => performance.now(),
+  renderNow = flushSync,
+}: BuildTurnOptions = {}): BuildTurns {
   const queue: { build: () => void }[] = [];
   let cancelTurn: (() => void) | null = null;
   const schedule = () => {
@@ -24,9 +45,14 @@ export function createBuildTurns(frames: FrameScheduler = defaultFrameScheduler)
   };
   function turn(): void {
     cancelTurn = null;
-    const next = queue.shift();
+    const start = now();
     try {
-      next?.build();
+      // at least one build per turn, however slow
+      do {
+        const next = queue.shift();
+        if (next === undefined) break;
+        renderNow(next.build);
+      } while (now() - start < budgetMs);
     } finally {
       schedule();
     }

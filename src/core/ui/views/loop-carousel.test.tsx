@@ -276,7 +276,7 @@ describe('carousel motion, closed', () => {
 
 describe('LoopCarousel', () => {
   const buildFrames = manualFrames();
-  const turns = createBuildTurns(buildFrames);
+  const turns = createBuildTurns({ frames: buildFrames });
   /** The frame a build turn waits for, and the task after it. */
   const drawBuildFrame = () =>
     act(async () => {
