@@ -7,7 +7,9 @@
  * The service answers a channel list whose only (default) channel is the
  * Showcase one, so the home tab opens on it.
  * Run: npx tsx bench/channel-sections.bench.ts
- *   (BENCH_TRACE=file.json also writes a trace of the scrolling, BENCH_TRACE_LIGHT=1 a light one)
+ *   (BENCH_TRACE=file.json also writes a trace of the scrolling, BENCH_TRACE_LIGHT=1 a light one,
+ *   BENCH_TRACE_PROFILE=1 with the JavaScript profile even when light; BENCH_PLACES=1 prints each
+ *   long task with the list's offset before it and the sections then on screen)
  *   (targets: no task over 50 ms; at most 2 live video elements at the end)
  */
 import type { Page } from 'playwright-core';
@@ -35,9 +37,24 @@ const PAGE_PROBE = `
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // where the list stood after each step of the drive, for placing a long task on the page
+  window.__scrolls = [];
 `;
 
-type Probe = { __longTasks: [number, number][] };
+type Probe = { __longTasks: [number, number][]; __scrolls: [number, number][] };
+
+/** The sections that crossed the screen at each offset: [top, bottom, name] in list pixels. */
+async function sectionPlaces(page: Page): Promise<[number, number, string][]> {
+  return page.evaluate((id) => {
+    const scroller = document.querySelector(`[data-channel="${id}"] [data-scroll]`);
+    if (!scroller) return [];
+    const base = scroller.getBoundingClientRect().top - scroller.scrollTop;
+    return [...scroller.querySelectorAll<HTMLElement>('[data-section]')].map((el) => {
+      const r = el.getBoundingClientRect();
+      return [r.top - base, r.bottom - base, el.dataset.section ?? '?'] as [number, number, string];
+    });
+  }, CHANNEL_ID);
+}
 
 /** One way through the list in finger-sized steps, with a pause every few steps for the list to stop. */
 async function scrollThrough(page: Page, down: boolean): Promise<number> {
@@ -46,7 +63,10 @@ async function scrollThrough(page: Page, down: boolean): Promise<number> {
   for (let stable = 0; stable < 3 && steps < 400; steps++) {
     const atEnd = await scroller.evaluate((el, d) => {
       el.scrollBy({ top: d ? 300 : -300 });
-      return d ? el.scrollTop + el.clientHeight >= el.scrollHeight - 2 : el.scrollTop <= 0;
+      // read in the same step the drive reads anyway, so that the record lays nothing out
+      const top = el.scrollTop;
+      (window as unknown as Probe).__scrolls.push([performance.now(), top]);
+      return d ? top + el.clientHeight >= el.scrollHeight - 2 : top <= 0;
     }, down);
     stable = atEnd ? stable + 1 : 0;
     await page.waitForTimeout(steps % 4 === 3 ? 700 : 60);
@@ -69,7 +89,10 @@ try {
   await page.waitForTimeout(1000);
   const traceFile = process.env.BENCH_TRACE;
   const trace = traceFile
-    ? await startPageTrace(cdp, traceFile, { light: process.env.BENCH_TRACE_LIGHT === '1' })
+    ? await startPageTrace(cdp, traceFile, {
+        light: process.env.BENCH_TRACE_LIGHT === '1',
+        ...(process.env.BENCH_TRACE_PROFILE ? { profile: true } : {}),
+      })
     : undefined;
   const from = await page.evaluate(() => performance.now());
   let steps = 0;
@@ -83,6 +106,26 @@ try {
     from,
   );
   const videos = await page.evaluate(() => document.querySelectorAll('video').length);
+  if (process.env.BENCH_PLACES === '1') {
+    const { long, scrolls } = await page.evaluate((since) => {
+      const w = window as unknown as Probe;
+      return { long: w.__longTasks.filter(([start]) => start >= since), scrolls: w.__scrolls };
+    }, from);
+    const places = await sectionPlaces(page);
+    const height = await page.evaluate(() => innerHeight);
+    for (const [start, duration] of long) {
+      const before = scrolls.filter(([t]) => t <= start);
+      const [at, offset] = before.at(-1) ?? [from, 0];
+      const previous = before.at(-2)?.[1] ?? offset;
+      const inView = places
+        .filter(([top, bottom]) => bottom > offset && top < offset + height)
+        .map(([, , n]) => n);
+      console.log(
+        `  ${ms(duration).padStart(6)} at +${ms(start - from)}, ${ms(start - at)} after a scroll to ` +
+          `${Math.round(offset)} px (${offset >= previous ? 'down' : 'up'}): ${inView.join(', ')}`,
+      );
+    }
+  }
   await trace?.stop();
   await context.close();
 

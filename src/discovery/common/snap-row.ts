@@ -29,6 +29,8 @@ export interface SnapRowOptions {
 export interface SnapRow {
   readonly offset: number;
   readonly dragging: boolean;
+  /** Dragged or settling: the row's items move at every frame. */
+  readonly moving: boolean;
   readonly handlers: {
     onPointerDown(e: ReactPointerEvent<HTMLElement>): void;
     onPointerMove(e: ReactPointerEvent<HTMLElement>): void;
@@ -63,6 +65,7 @@ export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: 
 export function useSnapRow({ step, min, max, onDragStart }: SnapRowOptions): SnapRow {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  const [animating, setAnimating] = useState(false);
   const current = useRef(0);
   const frame = useRef<number | null>(null);
   const gesture = useRef<{
@@ -83,6 +86,7 @@ export function useSnapRow({ step, min, max, onDragStart }: SnapRowOptions): Sna
   const cancelAnimation = useCallback(() => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = null;
+    setAnimating(false);
   }, []);
   useEffect(() => cancelAnimation, [cancelAnimation]);
 
@@ -95,12 +99,16 @@ export function useSnapRow({ step, min, max, onDragStart }: SnapRowOptions): Sna
     cancelAnimation();
     const from = current.current;
     if (from === target) return;
-    const t0 = performance.now();
+    // timed from the first frame's own time: a frame's time may come before the moment it was asked for
+    let t0: number | null = null;
     const tick = (now: number) => {
+      t0 ??= now;
       const t = Math.min(1, (now - t0) / durationMs);
       set(from + (target - from) * curve(t));
       frame.current = t < 1 ? requestAnimationFrame(tick) : null;
+      if (t >= 1) setAnimating(false);
     };
+    setAnimating(true);
     frame.current = requestAnimationFrame(tick);
   };
 
@@ -122,6 +130,7 @@ export function useSnapRow({ step, min, max, onDragStart }: SnapRowOptions): Sna
   return {
     offset,
     dragging,
+    moving: dragging || animating,
     animateTo,
     handlers: {
       onPointerDown(e) {

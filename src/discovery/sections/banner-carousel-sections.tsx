@@ -8,6 +8,7 @@ import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'reac
 import { ValueNotifier } from '../../base/state';
 import { LineLimitedWrap, useScreenMetrics } from '../../core/ui/layout';
 import { CoverImage } from '../../core/ui/views';
+import { useBuildTurn } from '../../core/ui/views/build-turns';
 import { useVisibility } from '../../core/ui/visibility';
 import type { SeriesEntry } from '../../models/series-records';
 import { cubicCurve, useSnapRow } from '../common/snap-row';
@@ -119,6 +120,8 @@ export function CarouselSection(props: Props) {
   }, [settledOn]);
 
   const width = 360 * unit;
+  // the cards beside the view are built at the next build turn, not with the carousel
+  const restBuilt = useBuildTurn(true);
   const first = Math.floor(row.offset / extent) - 1;
   const last = Math.ceil((row.offset + width) / extent) + 1;
   const keys = entryKeys(series);
@@ -127,22 +130,26 @@ export function CarouselSection(props: Props) {
     if (!loop && (r < 0 || r >= count)) continue;
     const i = wrapIndex(r, count);
     const scale = d5CardScale(row.offset, r, extent);
+    const left = r * extent - row.offset + 14;
+    const inView = left < width && left + 174 * unit > 0;
     slots.push(
       <div
         key={`${r}:${keys[i]}`}
-        className={styles.d5Slot}
+        className={row.moving ? `${styles.d5Slot} ${styles.moving}` : styles.d5Slot}
         data-item={i}
-        style={{ transform: `translateX(${r * extent - row.offset + 14}px) scale(${scale})` }}
+        style={{ transform: `translateX(${left}px) scale(${scale})` }}
       >
-        <ModuleItemTracker entry={series[i]!} channel={channel} module={module} index={i}>
-          <SectionVideoItem
-            variant="D5"
-            entry={series[i]!}
-            playTrigger={triggers[i]!}
-            channelIdText={String(channel.channelId)}
-            listIdText={String(module.header.listId)}
-          />
-        </ModuleItemTracker>
+        {inView || restBuilt ? (
+          <ModuleItemTracker entry={series[i]!} channel={channel} module={module} index={i}>
+            <SectionVideoItem
+              variant="D5"
+              entry={series[i]!}
+              playTrigger={triggers[i]!}
+              channelIdText={String(channel.channelId)}
+              listIdText={String(module.header.listId)}
+            />
+          </ModuleItemTracker>
+        ) : null}
       </div>,
     );
   }
@@ -271,7 +278,9 @@ export function BannerSection(props: SectionProps) {
 
   const rawIndex = Math.round(row.offset / width);
   const position = row.offset / width;
-  // every page stays built, each standing in its slot nearest the view, so paging builds nothing
+  // every page stays built, each standing in its slot nearest the view, so paging builds nothing;
+  // the pages out of view are built at the next build turn, not with the banner
+  const restBuilt = useBuildTurn(true);
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     const r = loop ? nearestLoopSlot(i, count, position) : i;
@@ -279,13 +288,13 @@ export function BannerSection(props: SectionProps) {
     pages.push(
       <div
         key={i}
-        className={styles.bannerSlot}
+        className={row.moving ? `${styles.bannerSlot} ${styles.moving}` : styles.bannerSlot}
         style={{
           transform: `translateX(${r * width - row.offset}px)`,
           visibility: near ? 'visible' : 'hidden',
         }}
       >
-        <BannerPage props={props} index={i} />
+        {near || restBuilt ? <BannerPage props={props} index={i} /> : null}
       </div>,
     );
   }

@@ -14,6 +14,7 @@ import {
   LoopCarousel,
   mediaAddress,
 } from '../../core/ui/views';
+import { useBuildTurn } from '../../core/ui/views/build-turns';
 import { useVisibility } from '../../core/ui/visibility';
 import type { SeriesEntry, SeriesInfo } from '../../models/series-records';
 import { BlurredCover } from '../common/blurred-cover';
@@ -154,6 +155,8 @@ export function CoverSwiperSection(props: SectionProps) {
   }, [autoplay, count, row.dragging, pageWidth, animateTo]);
 
   const backdrop = series[currentIndex]!.seriesVO;
+  // the pages beyond the ones beside the centre are built at the next build turn, not with the swiper
+  const restBuilt = useBuildTurn(true);
   const pages: ReactNode[] = [];
   const centre = Math.round(position);
   // with enough series each page is built once and moves to the slot nearest the view;
@@ -172,10 +175,12 @@ export function CoverSwiperSection(props: SectionProps) {
     pages.push(
       <div
         key={key}
-        className={styles.swiperPage}
+        className={row.moving ? `${styles.swiperPage} ${styles.moving}` : styles.swiperPage}
         style={{ transform: `translateX(${x}px) scale(${scale})`, zIndex: 10 - Math.abs(r - centre) }}
       >
-        <SwiperPageContent props={props} index={wrapIndex(r, count)} />
+        {Math.abs(r - position) <= 1.5 || restBuilt ? (
+          <SwiperPageContent props={props} index={wrapIndex(r, count)} />
+        ) : null}
         <span className={styles.swiperDim} style={{ opacity: shade }} />
       </div>,
     );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, provideMainPageServices } from '../../../test/create-test-app';
 import { fakeRouter } from '../../../test/router-fakes';
-import { installFakeVisibility } from '../../../test/views-visibility';
+import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
 import { appScope } from '../../base/state';
 import { appRouterKey } from '../../core/routes/app-router-instance';
 import type { VideoRouteArgs } from '../../core/routes/route-args';
@@ -12,13 +12,16 @@ import { SnapItemPhysics } from '../common/snap-item-physics';
 import { ScrollCallbackRegistry } from '../home/module-dispatch';
 import { AutoplayGate } from './autoplay-gate';
 import {
+  AUTOPLAY_MS,
   BannerSection,
   bannerSizes,
   CarouselSection,
   d5CardScale,
   d5ItemExtent,
   d5PlayingCard,
+  SLIDE_MS,
 } from './banner-carousel-sections';
+import bannerStyles from './banner-carousel-sections.module.css';
 import {
   BackdropCarouselSection,
   coverSwiperPageTransform,
@@ -60,10 +63,13 @@ const props = (
 };
 
 let restore: () => void;
+let visibility: FakeVisibilityBackend;
 beforeEach(async () => {
   const app = await createTestApp({ now: Date.UTC(2026, 11, 22) });
   app.provide(appRouterKey, fakeRouter());
-  restore = installFakeVisibility().restore;
+  const fake = installFakeVisibility();
+  restore = fake.restore;
+  visibility = fake.backend;
 });
 afterEach(async () => {
   restore();
@@ -115,6 +121,32 @@ describe('banner and carousel', () => {
     expect(document.querySelectorAll('[data-key^="pagination_"]')).toHaveLength(3);
   });
 
+  it('builds the banner pages out of view at the next build turn, and gives its slots layers only while they slide', async () => {
+    render(<BannerSection {...props('D1', 4)} />);
+    const built = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-section="BannerSection"] [data-series]')]
+        .map((b) => Number(b.dataset.series))
+        .sort();
+    // the current page and the ones on either side first
+    expect(built()).toEqual([880, 881, 883]);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(built()).toEqual([880, 881, 882, 883]);
+    const slots = () => [...document.querySelectorAll<HTMLElement>(`.${bannerStyles.bannerSlot}`)];
+    const promoted = () => slots().filter((el) => el.classList.contains(bannerStyles.moving!)).length;
+    act(() => visibility.setFraction(1));
+    // every 50 ms through the first autoplay step: how many slots have a layer of their own
+    const seen: number[] = [];
+    for (let t = 0; t < AUTOPLAY_MS + SLIDE_MS + 500; t += 50) {
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      seen.push(promoted());
+    }
+    expect(new Set(seen)).toEqual(new Set([0, slots().length]));
+    const sliding = seen.filter((n) => n > 0).length;
+    expect(Math.abs(sliding - SLIDE_MS / 50)).toBeLessThanOrEqual(1);
+    expect(seen.at(-1)).toBe(0);
+    expect(document.querySelector('[data-section="BannerSection"]')?.getAttribute('data-current')).toBe('1');
+  });
+
   it('renews the D5 triggers for a shorter list and removes its callback on close', () => {
     const registry = new ScrollCallbackRegistry();
     const added = vi.spyOn(registry, 'add');
@@ -153,6 +185,8 @@ describe('carousel sections', () => {
 
   it('brings a tapped side item to the centre without opening, and opens it once centred', async () => {
     render(<BackdropCarouselSection {...props('H11', 4)} />);
+    // the items out of view come at the next build turn
+    await act(() => vi.advanceTimersByTimeAsync(50));
     const slotOf = (s: number) => document.querySelector(`[data-slot="${s}"] button`) as HTMLElement;
     const side = slotOf(2).closest('[data-item]')!.getAttribute('data-item');
     fireEvent.click(slotOf(2));
@@ -168,6 +202,7 @@ describe('carousel sections', () => {
   it('brings H6 back to the first series when rebuilt with a list too short for its index', async () => {
     const onRemove = () => {};
     const view = render(<FeaturedCarouselSection {...props('H6', 4)} onRemove={onRemove} />);
+    await act(() => vi.advanceTimersByTimeAsync(50));
     fireEvent.click(document.querySelector('[data-slot="3"] button')!);
     await act(() => vi.advanceTimersByTimeAsync(800));
     const section = () => document.querySelector('[data-section="FeaturedCarouselSection"]')!;

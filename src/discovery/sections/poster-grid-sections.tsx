@@ -10,6 +10,7 @@ import { featureServices } from '../../core/app/navigation/feature-services';
 import { translate } from '../../core/i18n/translate';
 import { LineLimitedWrap, useScreenMetrics } from '../../core/ui/layout';
 import { CountdownDigits, CoverImage } from '../../core/ui/views';
+import { type BuildTurns, useBuildTurn } from '../../core/ui/views/build-turns';
 import { getVisibilityDetector } from '../../core/ui/visibility';
 import type { SeriesInfo } from '../../models/series-records';
 import { useSnapRow } from '../common/snap-row';
@@ -95,35 +96,41 @@ const BUILD_NEAR = { margin: '250px', immediate: true } as const;
 /**
  * A box whose content is built once it comes near the screen, then kept; it
  * stands in at the given size until then (and keeps a fixed width and height
- * unless `growOnBuild`).
+ * unless `growOnBuild`). Boxes that come near together are built over the
+ * next frames, in the order they came near, a few milliseconds of builds a frame.
  */
 export function BuildWhenNear({
   width,
   height,
   className,
   growOnBuild = false,
+  turns,
   children,
 }: {
   width?: number;
   height?: number;
   className?: string;
   growOnBuild?: boolean;
+  /** The line the build waits in (the page's own unless given). */
+  turns?: BuildTurns;
   children: () => ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState(false);
+  const [near, setNear] = useState(false);
+  const built = useBuildTurn(near, turns);
   useEffect(() => {
     const el = box.current;
-    // a built box is kept, so it is no longer watched: one target less in every frame's intersection pass
-    if (built || !el) return;
+    // a box once near is built and kept, so it is no longer watched: one target less in every
+    // frame's intersection pass
+    if (near || !el) return;
     return getVisibilityDetector().watch(
       el,
       (info) => {
-        if (info.visibleFraction > 0) setBuilt(true);
+        if (info.visibleFraction > 0) setNear(true);
       },
       BUILD_NEAR,
     );
-  }, [built]);
+  }, [near]);
   return (
     <div
       ref={box}
@@ -412,7 +419,7 @@ export function WideCardRowSection(props: SectionProps) {
     cards.push(
       <div
         key={keys[i]}
-        className={styles.wideSlot}
+        className={row.moving ? `${styles.wideSlot} ${styles.moving}` : styles.wideSlot}
         style={{ transform: `translateX(${15 + i * step - row.offset}px)` }}
         data-index={i}
       >

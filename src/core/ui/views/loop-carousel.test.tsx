@@ -1,10 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { manualFrames } from '../../../../test/fake-frames';
 import { FakeLayout } from '../../../../test/views-layout';
 import { appScope } from '../../../base/state';
 import { LayoutMeasureContext, type Size, TextDirectionContext } from '../layout';
 import { sizeObserverKey } from '../layout/size-observer';
 import type { FrameScheduler } from '../lifecycle/frame-scheduler';
+import { createBuildTurns } from './build-turns';
 import { LoopCarousel } from './loop-carousel';
 import styles from './loop-carousel.module.css';
 import {
@@ -273,6 +275,14 @@ describe('carousel motion, closed', () => {
 });
 
 describe('LoopCarousel', () => {
+  const buildFrames = manualFrames();
+  const turns = createBuildTurns({ frames: buildFrames });
+  /** The frame a build turn waits for, and the task after it. */
+  const drawBuildFrame = () =>
+    act(async () => {
+      buildFrames.drawFrame();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   const draw = (
     count: number,
     loop: boolean,
@@ -292,22 +302,28 @@ describe('LoopCarousel', () => {
             sideScale={SIDE}
             controller={controller}
             frames={clockFrames()}
+            turns={turns}
           />
         </FakeLayout>
       </TextDirectionContext.Provider>,
     );
   const shown = () => [...document.querySelectorAll<HTMLElement>('[data-slot]')].map((el) => el.textContent);
 
-  it('builds only the visible items and five more, whatever the item count', () => {
+  it('builds only the visible items and five more, whatever the item count: the visible ones first', async () => {
     draw(100, true);
-    expect(shown()).toEqual([
+    const all = [
       'item 99 in 0',
       ...Array.from({ length: carouselSlotCount(390, 143) - 1 }, (_, k) => `item ${k} in ${k + 1}`),
-    ]);
+    ];
+    // slot 0 ends at the leading edge, slots 1 and 2 fill the view, slot 3 starts inside it
+    expect(shown()).toEqual(all.map((text, slot) => (slot >= 1 && slot <= 3 ? text : '')));
+    await drawBuildFrame();
+    expect(shown()).toEqual(all);
   });
 
-  it('without loop leaves the slots before the first and past the last item empty', () => {
+  it('without loop leaves the slots before the first and past the last item empty', async () => {
     draw(2, false);
+    await drawBuildFrame();
     expect(shown()).toEqual(['item 0 in 1', 'item 1 in 2']);
   });
 
@@ -332,6 +348,7 @@ describe('LoopCarousel', () => {
   it("steps to the controller's target", async () => {
     const controller = new CarouselController();
     draw(5, true, controller);
+    await drawBuildFrame();
     act(() => controller.requestCarouselMove(3, 0));
     expect(shown().slice(0, 2)).toEqual(['item 2 in 0', 'item 3 in 1']);
   });

@@ -10,6 +10,7 @@ import { useListenable } from '../../../base/state';
 import { type Size, useLayoutMeasure, useTextDirection } from '../layout';
 import { observeSize } from '../layout/size-observer';
 import type { FrameScheduler } from '../lifecycle/frame-scheduler';
+import { type BuildTurns, useBuildTurn } from './build-turns';
 import styles from './loop-carousel.module.css';
 import {
   type CarouselController,
@@ -35,6 +36,8 @@ export interface LoopCarouselProps {
   readonly controller: CarouselController;
   /** Frames to animate on (tests pass their own). */
   readonly frames?: FrameScheduler;
+  /** The line the items out of view wait in to be built (the page's own unless given). */
+  readonly turns?: BuildTurns;
   readonly className?: string;
 }
 
@@ -44,7 +47,9 @@ const SPEED_WINDOW_MS = 100;
 /**
  * An endless horizontal carousel: the current item full size near the leading
  * edge, the following ones scaled down beside it; a drag moves them all, a
- * release snaps one item on or back. Only the visible items and five more are built.
+ * release snaps one item on or back. Only the visible items and five more are built:
+ * the visible ones with the carousel, the others at the next build turn, so
+ * that a carousel coming into view does not build all its items in one frame.
  */
 export function LoopCarousel({
   itemBuilder,
@@ -57,6 +62,7 @@ export function LoopCarousel({
   stepMs = 200,
   controller,
   frames,
+  turns,
   className,
 }: LoopCarouselProps) {
   const rtl = useTextDirection() === 'rtl';
@@ -68,6 +74,8 @@ export function LoopCarousel({
   const [motion] = useState(() => new CarouselMotion(settings, frames));
   motion.configure(settings);
   useListenable(motion);
+
+  const restBuilt = useBuildTurn(hasItems && viewportWidth !== null, turns);
 
   useEffect(() => {
     motion.attach(controller);
@@ -128,6 +136,7 @@ export function LoopCarousel({
     const index = carouselItemIndex(motion.currentIndex, s, itemCount, loop);
     if (index === null) continue;
     const { offset, scale } = carouselSlotPlacement(s, motion.position, offsets, sideScale);
+    const inView = Math.abs(offset) - (itemWidth * scale) / 2 < viewportWidth / 2;
     slots.push(
       <div
         key={motion.currentIndex + s}
@@ -140,7 +149,7 @@ export function LoopCarousel({
           transform: `translate(-50%, -50%) translateX(${offset}px) scale(${scale})`,
         }}
       >
-        {itemBuilder(s, index)}
+        {inView || restBuilt ? itemBuilder(s, index) : null}
       </div>,
     );
   }
