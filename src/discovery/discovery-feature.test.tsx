@@ -23,8 +23,11 @@ describe('the home tab at start-up', () => {
     await createTestApp({ features: [discoveryFeature] });
     vi.mocked(loadModelReader).mockClear();
     await preloaded();
+    const asked = () => vi.mocked(loadModelReader).mock.calls.map(([name]) => name);
     // the list's answer is read while the main page is built: its reader must be in by then
-    expect(vi.mocked(loadModelReader).mock.calls.map(([name]) => name)).toEqual(['ChannelList']);
+    // (waited for: on a loaded machine the preload's own task can come after this test's)
+    await vi.waitFor(() => expect(asked()).toContain('ChannelList'));
+    expect(asked()).toEqual(['ChannelList']);
   });
 
   it('draws the home page in its first pass once the open screen has fetched the home views', async () => {
