@@ -5,12 +5,8 @@ import { createTestApp } from '../../../test/create-test-app';
 import { installFakeVisibility } from '../../../test/views-visibility';
 import { ChannelInfo, ChannelModule, ModuleHeader } from '../../models/channel-records';
 import { SeriesEntry, SeriesInfo } from '../../models/series-records';
-import {
-  LATER_SECTION_HEIGHT,
-  LaterRankingPagerSection,
-  laterSection,
-  loadLaterSections,
-} from './later-sections';
+import { MODULE_PLACEHOLDER_HEIGHT } from './first-screen';
+import { LaterRankingPagerSection, laterSection, loadLaterSections } from './later-sections';
 
 let restoreVisibility: () => void;
 beforeEach(async () => {
@@ -65,7 +61,7 @@ describe('later section layouts', () => {
         render(view());
       });
       const waiting = document.querySelector<HTMLElement>('[data-section-waiting]');
-      expect(waiting?.style.height).toBe(`${LATER_SECTION_HEIGHT}px`);
+      expect(waiting?.style.height).toBe(`${MODULE_PLACEHOLDER_HEIGHT}px`);
       expect(drawnSections()).toEqual([]);
       await act(async () => {
         fail(new Error('offline'));

@@ -11,10 +11,9 @@ import { logError } from '../../base/log';
 import { prepareLaterInstalls } from '../../core/app/later-installs';
 import { CardGridSection } from '../sections/list-grid-sections';
 import type { RankingPagerSectionProps } from '../sections/ranking-sections';
+import { MODULE_PLACEHOLDER_HEIGHT } from './first-screen';
 
 const TAG = '📺 ChannelPage';
-/** About a module's height: what an unbuilt module of the page stands in at too. */
-export const LATER_SECTION_HEIGHT = 480;
 
 type Views = typeof import('./later-section-views');
 export type LaterSectionName = keyof Views['laterSectionViews'];
@@ -53,7 +52,7 @@ export function loadLaterSections(load: () => Promise<Views> = afterLaterInstall
 }
 
 function Waiting() {
-  return <div data-section-waiting="" style={{ height: LATER_SECTION_HEIGHT }} />;
+  return <div data-section-waiting="" style={{ height: MODULE_PLACEHOLDER_HEIGHT }} />;
 }
 
 function Later({
