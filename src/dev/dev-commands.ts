@@ -5,7 +5,11 @@ import { openRouteCommand } from './open-route';
  * Development builds only: the phone (or a browser test) names a command and
  * its arguments; an unknown one answers false, "help" the commands' help lines.
  */
-export async function answerDevCommand(services: AppServices, method: string, args: unknown): Promise<unknown> {
+export async function answerDevCommand(
+  services: AppServices,
+  method: string,
+  args: unknown,
+): Promise<unknown> {
   const commands: Readonly<Record<string, DevCommand>> = {
     'open-route': openRouteCommand,
     ...services.features.devCommands,
