@@ -53,6 +53,10 @@ export function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/** V8's hint that every function of the file is called while the page loads. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+const FIRST_LOAD_CHUNKS = new Set(['react-vendor', 'app-start']);
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
   server: {
@@ -73,6 +77,9 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
+        // the first load's code runs at once: the engine compiles it all while it streams in, off the
+        // page's thread, instead of function by function on that thread as the start calls them
+        postBanner: (chunk) => (FIRST_LOAD_CHUNKS.has(chunk.name) ? COMPILE_ALL_HINT : ''),
         codeSplitting: {
           // React changes less often than the app: a chunk of its own stays cached across releases
           groups: [

@@ -10,6 +10,9 @@
  * ask, so the figure is given twice: with that phone, and with a phone that
  * has the id at once (the app's own cost).
  * Run: npx tsx bench/cold-start.bench.ts   (target: median at most 1.5 s)
+ * BENCH_TRACE=file.json also writes a trace of the last start with the id at once, from
+ * navigation to its main page's first frame (BENCH_TRACE_LIGHT=1: timeline only);
+ * BENCH_RUNS=N changes the number of starts of each kind.
  */
 import { availableParallelism, loadavg } from 'node:os';
 import type { DeviceProfile } from '../devhost';
@@ -25,12 +28,17 @@ import {
   startSplit,
 } from './support/app-build';
 import { type Figure, recordFigures } from './support/figures';
+import { startPageTrace } from './support/trace';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const TARGET_MS = 1500;
 
-async function coldStarts(app: BuiltApp, profile: Partial<DeviceProfile>): Promise<StartSplit[]> {
+async function coldStarts(
+  app: BuiltApp,
+  profile: Partial<DeviceProfile>,
+  traceFile?: string,
+): Promise<StartSplit[]> {
   const phone = await startPhoneBrowser(app, profile);
   try {
     // one unthrottled load first, so that the service and the phone are warm
@@ -40,9 +48,14 @@ async function coldStarts(app: BuiltApp, profile: Partial<DeviceProfile>): Promi
     await warm.context.close();
     const splits: StartSplit[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
+      const { context, page, cdp } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
+      const trace =
+        traceFile && i === RUNS - 1
+          ? await startPageTrace(cdp, traceFile, { light: process.env.BENCH_TRACE_LIGHT === '1' })
+          : null;
       await page.goto(phone.stack.devhost.url, { waitUntil: 'commit' });
       splits.push(await startSplit(page));
+      await trace?.stop();
       await context.close();
     }
     return splits;
@@ -94,7 +107,7 @@ try {
   const early = report(
     'id-at-once',
     'phone having its advertising id at once:',
-    await coldStarts(app, { advertisingIdDelayMs: 0 }),
+    await coldStarts(app, { advertisingIdDelayMs: 0 }, process.env.BENCH_TRACE),
   );
   recordFigures(import.meta.url, [early, late]);
   // the page, the phone and the service share the machine: other work on it shows in the figures

@@ -98,9 +98,9 @@ describe('the first paint', () => {
     for (const route of held) await route.continue();
     await page.unroute('**/assets/*.js');
     await page.getByTestId('open-screen').waitFor();
-    expect((await page.request.get(new URL('/favicon.svg', stack.devhost.url).toString())).status()).toBe(
-      200,
-    );
+    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href);
+    expect(icon).toBeTruthy();
+    expect((await page.request.get(icon ?? '')).status()).toBe(200);
     expect(lines.filter((l) => /Content Security Policy|Refused to/i.test(l))).toEqual([]);
     await context.close();
   });

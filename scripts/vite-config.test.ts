@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, inlineScriptHashes } from '../vite.config';
+import config, { contentSecurityPolicy, inlineScriptHashes } from '../vite.config';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -29,5 +29,26 @@ describe('the app page policy', () => {
 
   it('frames web pages over http and https only', () => {
     expect(directive(policy, 'frame-src')).toEqual(['http:', 'https:']);
+  });
+});
+
+describe("the first load's compile hint", () => {
+  const output = config.build?.rolldownOptions?.output;
+  const single = Array.isArray(output) ? output[0] : output;
+  const groups = (single?.codeSplitting as { groups?: { name: unknown }[] } | undefined)?.groups ?? [];
+  const banner = async (name: string) => {
+    const postBanner = single?.postBanner;
+    return typeof postBanner === 'function' ? await postBanner({ name } as never) : postBanner;
+  };
+
+  it('leads the chunks the page loads first, and only those', async () => {
+    const named = groups.map((g) => g.name).filter((n): n is string => typeof n === 'string');
+    // a renamed group would silently lose the hint
+    expect(named).toEqual(expect.arrayContaining(['react-vendor', 'app-start']));
+    for (const name of ['react-vendor', 'app-start'])
+      expect(await banner(name)).toBe('//# allFunctionsCalledOnLoad');
+    for (const name of named.filter((n) => n !== 'react-vendor' && n !== 'app-start'))
+      expect(await banner(name)).toBe('');
+    expect(await banner('home-page')).toBe('');
   });
 });

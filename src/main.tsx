@@ -1,6 +1,7 @@
 import './early-channel';
 import './core/ui/global.css';
 import { createAppServices, main } from './core/app';
+import { installDevCommands } from './dev/dev-command-channel';
 import { maybeMountGallery, maybeStartCommentsHost } from './dev/gallery';
 import { appFeatures } from './features';
 import { createBrowserPlatform } from './platform';
@@ -11,11 +12,6 @@ if (!rootElement || !(await maybeMountGallery(rootElement))) {
   // the app's services are built here, once, and handed down from the root
   const services = createAppServices(createBrowserPlatform(), appFeatures);
   void main(services)
-    // the development commands (and the pages they open) are no part of the first load
-    .finally(() =>
-      import.meta.env.VITE_DEV_GALLERY === 'true'
-        ? import('./dev/dev-commands').then((m) => m.installDevCommands(services))
-        : undefined,
-    )
+    .finally(() => installDevCommands(services))
     .then(maybeStartCommentsHost);
 }

@@ -1,32 +1,29 @@
 import type { AppServices, DevCommand } from '../core/app';
-import { MethodChannel } from '../platform/channel';
 import { openRouteCommand } from './open-route';
-
-/** The simulated phone runs the features' development commands on this channel. */
-export const DEV_COMMANDS_CHANNEL = 'flickvale/dev_commands';
 
 /**
  * Development builds only: the phone (or a browser test) names a command and
  * its arguments; an unknown one answers false, "help" the commands' help lines.
  */
-export function installDevCommands(services: AppServices): void {
-  if (import.meta.env.VITE_DEV_GALLERY !== 'true') return;
+export async function answerDevCommand(
+  services: AppServices,
+  method: string,
+  args: unknown,
+): Promise<unknown> {
   const commands: Readonly<Record<string, DevCommand>> = {
     'open-route': openRouteCommand,
     ...services.features.devCommands,
   };
-  new MethodChannel(DEV_COMMANDS_CHANNEL).setMethodCallHandler(async (method, args) => {
-    // the phone's typed help lists these beside its own
-    if (method === 'help' && !Object.hasOwn(commands, 'help')) {
-      return Object.values(commands)
-        .map((c) => c.help)
-        .join('\n');
-    }
-    // a name like "toString" is no command either
-    const command = Object.hasOwn(commands, method) ? commands[method] : undefined;
-    if (!command) return false;
-    const list = Array.isArray(args) ? args.map(String) : [];
-    await command.run(list);
-    return true;
-  });
+  // the phone's typed help lists these beside its own
+  if (method === 'help' && !Object.hasOwn(commands, 'help')) {
+    return Object.values(commands)
+      .map((c) => c.help)
+      .join('\n');
+  }
+  // a name like "toString" is no command either
+  const command = Object.hasOwn(commands, method) ? commands[method] : undefined;
+  if (!command) return false;
+  const list = Array.isArray(args) ? args.map(String) : [];
+  await command.run(list);
+  return true;
 }

@@ -514,6 +514,16 @@ describe('startFirstInit', () => {
     expect(h.log.filter((l) => l === 'setUpPlayerSdk')).toHaveLength(1);
   });
 
+  it("counts the 500 ms from the start hook, not from the end of the run's first stretch", async () => {
+    // the home views' preload is work on the page's thread before the run's first wait
+    const h = harness({}, { preloadHomeViews: () => vi.advanceTimersByTime(200) });
+    startFirstInit(h.page, h.s);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(h.page.finished).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.page.finished).toBe(1);
+  });
+
   it('offline it still leaves after 500 ms', async () => {
     const h = harness({ online: 'none' });
     startFirstInit(h.page, h.s);

@@ -522,11 +522,11 @@ export function startFirstInit(page: OpenScreenHost, s: FirstInitServices = firs
     if (!page.hasOpenScreenConfig) page.finishOpenScreen();
     else page.firstInitEnded?.();
   };
-  Promise.all([
-    runFirstInit(page, s),
-    waitForAdvertisingId(s.advertisingId),
-    new Promise<void>((r) => setTimeout(r, OPEN_SCREEN_MIN_MS)),
-  ]).then(leave, (e: unknown) => {
+  // the waits start first: the run's first stretch up to its first wait is work of its own on
+  // the page's thread, and the shortest showing counts from the hook, not from its end
+  const shortest = new Promise<void>((r) => setTimeout(r, OPEN_SCREEN_MIN_MS));
+  const advertisingId = waitForAdvertisingId(s.advertisingId);
+  Promise.all([runFirstInit(page, s), advertisingId, shortest]).then(leave, (e: unknown) => {
     log.error(`First initialisation failed: ${errorText(e)}`, e);
     leave();
   });
