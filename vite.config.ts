@@ -77,7 +77,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // the first load's code runs at once: the engine compiles it all while it streams in, off the
+        // the first load's code runs at once: the engine compiles it all in one go, much of it while it streams in off the
         // page's thread, instead of function by function on that thread as the start calls them
         postBanner: (chunk) => (FIRST_LOAD_CHUNKS.has(chunk.name) ? COMPILE_ALL_HINT : ''),
         codeSplitting: {
