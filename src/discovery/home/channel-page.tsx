@@ -370,9 +370,11 @@ export function ChannelPage({
   );
 
   const onScroll = (top: number) => {
-    const el = scroller.current;
-    if (el) model.scrollController.update(top, el.scrollHeight - el.clientHeight);
+    // the list's extent is read by a jump, when it needs it: read here, it laid the list out in
+    // every scroll event that followed a module's build
+    model.scrollController.update(top);
     const marker = typeBarMarker.current;
+    const el = scroller.current;
     if (marker && el) {
       const barTop = spacer.current?.offsetHeight ?? 0;
       const natural = marker.offsetTop - top;
