@@ -7,7 +7,7 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { logError } from '../../base/log';
 import { scoped, useListenable, useListenableInTransition } from '../../base/state';
-import { ExposureWrapper, getEventReporter } from '../../core/analytics';
+import { ExposureWatching, ExposureWrapper, getEventReporter } from '../../core/analytics';
 import { getMainTabHolder, mainTabs } from '../../core/app/main-page/main-tab-holder';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { translate } from '../../core/i18n/translate';
@@ -194,7 +194,7 @@ function ChannelSection({ index, children }: { index: number; children: ReactNod
   );
   return (
     <div ref={box} className={sectionClass(index, near)}>
-      {children}
+      <ExposureWatching active={near}>{children}</ExposureWatching>
     </div>
   );
 }
