@@ -165,23 +165,16 @@ function TypeTabBar({ model, types }: { model: ChannelPageModel; types: readonly
   );
 }
 
-/** How far from the screen a section stays laid out and drawn: a screen's height either way. */
+/** How far from the screen a section's cards are watched for their exposures: a screen either way. */
 const NEAR_MARGIN = '100% 0px';
 
 /**
- * Sections past the first skip their layout and paint once they are far from the screen: a long
- * channel keeps every built module, and each frame would draw them all again. A new section starts
- * without that: it is built just ahead of the screen, and the browser's own reveal of a contained
- * one lays its first frame out once more. Near or far, a section's drawing is clipped to it, as a
- * skipped one's is. The first may draw up under the top bar, which the clip would cut.
+ * Sections past the first are contained: a change inside one lays out and paints that section
+ * only, and its drawing is clipped to it. The first may draw up under the top bar, which the clip
+ * would cut. Far ones are not skipped (content-visibility): each section leaving the screen then
+ * cost a frame of its own, two layouts and a paint-property pass, and nothing far changes while
+ * scrolling that skipping would save.
  */
-function sectionClass(index: number, near: boolean): string {
-  if (index === 0) return styles.section!;
-  return near
-    ? `${styles.section} ${styles.clipped}`
-    : `${styles.section} ${styles.clipped} ${styles.contained}`;
-}
-
 function ChannelSection({ index, children }: { index: number; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(true);
@@ -193,7 +186,7 @@ function ChannelSection({ index, children }: { index: number; children: ReactNod
     { margin: NEAR_MARGIN, immediate: true },
   );
   return (
-    <div ref={box} className={sectionClass(index, near)}>
+    <div ref={box} className={index === 0 ? styles.section : `${styles.section} ${styles.clipped}`}>
       <ExposureWatching active={near}>{children}</ExposureWatching>
     </div>
   );
