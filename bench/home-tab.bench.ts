@@ -134,7 +134,9 @@ function contentFrame(page: Page, timeoutMs = 30_000): Promise<number> {
 
 /** Scrolls the channel to its end in finger-sized steps; answers the smoothness meanwhile. */
 async function scrollToEnd(page: Page): Promise<{ frame: number; task: number; steps: number }> {
-  const scroller = page.locator(`[data-channel="${CHANNEL_ID}"] [data-scroll]`);
+  // one handle for the whole scroll, as in the channel list bench: a locator resolved at every
+  // step laid the page out in a task of the drive's own
+  const scroller = await page.locator(`[data-channel="${CHANNEL_ID}"] [data-scroll]`).elementHandle();
   const from = await page.evaluate(() => performance.now());
   let steps = 0;
   for (let stable = 0; stable < 3 && steps < 400; steps++) {

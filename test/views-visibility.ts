@@ -40,6 +40,11 @@ export class FakeVisibilityBackend implements VisibilityBackend {
     return n;
   }
 
+  /** Whether anything watches the element now. */
+  isWatched(element: Element): boolean {
+    return (this.reports.get(element)?.size ?? 0) > 0;
+  }
+
   /** Reports the fraction for every watched element (or the one given). */
   setFraction(fraction: number, element?: Element): void {
     act(() => {

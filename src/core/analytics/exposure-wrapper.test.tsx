@@ -4,7 +4,12 @@ import { createTestApp } from '../../../test/create-test-app';
 import { type FakeAnalyticsKit, installFakeAnalytics } from '../../../test/fake-analytics-kit';
 import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
 import { activityLinkScope, setCurrentActivityLink } from './activity-link';
-import { ExposureWrapper, type ExposureWrapperProps, PageViewTracker } from './exposure-wrapper';
+import {
+  ExposureWatching,
+  ExposureWrapper,
+  type ExposureWrapperProps,
+  PageViewTracker,
+} from './exposure-wrapper';
 import { reportOperationPositionEvent } from './operation-position';
 
 const PAGE = { id: '200800', name: '视频内容页' };
@@ -95,6 +100,38 @@ describe('ExposureWrapper', () => {
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(1500));
     expect(kit.events).toEqual([]);
+  });
+
+  it('is watched only while its part of the list is, and reports where it is when watched again', async () => {
+    vi.useFakeTimers();
+    const view = (active: boolean) => (
+      <ExposureWatching active={active}>
+        <ExposureWrapper
+          page={PAGE}
+          element={ELEMENT}
+          clickEnabled
+          exposureEnabled
+          eventPrefix="item"
+          exposureDelay={1000}
+        >
+          <button type="button">Series</button>
+        </ExposureWrapper>
+      </ExposureWatching>
+    );
+    const { rerender } = render(view(true));
+    expect(backend.watchedCount).toBe(1);
+    // in full view, then its part goes far before the second is over: no exposure
+    backend.setFraction(1);
+    rerender(view(false));
+    expect(backend.watchedCount).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(kit.named('itemExposure')).toHaveLength(0);
+    // watched again: its first report counts as usual
+    rerender(view(true));
+    expect(backend.watchedCount).toBe(1);
+    backend.setFraction(1);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(kit.named('itemExposure')).toHaveLength(1);
   });
 
   it('reports taps only when clicks are enabled, and exposures only when those are', async () => {

@@ -1,7 +1,7 @@
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import { createLogger } from '../../base/log';
 import { isBlank } from '../ui/text';
-import { useVisibility, type VisibilityInfo } from '../ui/visibility';
+import { getVisibilityDetector, useVisibility, type VisibilityInfo } from '../ui/visibility';
 import { type EventProperties, trackEvent } from './event-reporter';
 import type { TrackRecord } from './operation-position';
 
@@ -32,6 +32,17 @@ function sendLater(name: string, build: () => Promise<EventProperties>): void {
     (props) => trackEvent(name, props),
     (e: unknown) => log.error(`${name} not sent: ${String(e)}`, e),
   );
+}
+
+const WatchedHere = createContext(true);
+
+/**
+ * Whether the exposure wrappers inside are watched: a list's part far from the screen shows none
+ * of them, and each watched one is a target in every scrolled frame's intersection pass. One
+ * watched again reports where it is at once.
+ */
+export function ExposureWatching({ active, children }: { active: boolean; children?: ReactNode }) {
+  return <WatchedHere.Provider value={active}>{children}</WatchedHere.Provider>;
 }
 
 export interface ExposureWrapperProps {
@@ -117,7 +128,24 @@ export function ExposureWrapper({
     fullyVisible.current = full;
   };
   // a caller's own callback is told every step of the way
-  useVisibility(ref, onVisibility, onVisibilityChanged ? undefined : FULL_VIEW_ONLY);
+  const stepwise = onVisibilityChanged !== undefined;
+  const watched = useContext(WatchedHere);
+  const latestOnVisibility = useRef(onVisibility);
+  latestOnVisibility.current = onVisibility;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !watched) return;
+    const stop = getVisibilityDetector().watch(
+      el,
+      (info) => latestOnVisibility.current(info),
+      stepwise ? undefined : FULL_VIEW_ONLY,
+    );
+    return () => {
+      stop();
+      // unwatched because it is far from the screen: it is not in full view there
+      fullyVisible.current = false;
+    };
+  }, [watched, stepwise]);
 
   return (
     <div

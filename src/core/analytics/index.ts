@@ -49,6 +49,7 @@ export {
 } from './event-reporter';
 export {
   type BuildExtMapType,
+  ExposureWatching,
   ExposureWrapper,
   type ExposureWrapperProps,
   type ExtraProperties,

@@ -186,21 +186,23 @@ describe('ChannelPage, mounted', () => {
     expect(document.querySelector('[data-deferred="edge"]')).toBeNull();
   });
 
-  it('skips drawing a section only while it is far from the screen, never the first', async () => {
+  it('contains every section but the first, and watches the cards of a section only while it is near the screen', async () => {
     answers.push(async () => pageOf(FIRST_PAGE));
     await mount();
     const sections = () =>
       [...document.querySelectorAll<HTMLElement>('[data-section]')].map((s) => s.parentElement!);
-    const contained = () => sections().map((s) => s.classList.contains(styles.contained!));
-    // near or far, what a section draws past its box is cut the same way: the first is never cut
+    // what a section draws past its box is cut: the first, which may draw under the top bar, never
     const clipped = () => sections().map((s) => s.classList.contains(styles.clipped!));
-    // built just ahead of the screen: drawn at once, not held back for a frame of its own
-    expect(contained()).toEqual([false, false, false, false]);
+    const cardsWatched = () =>
+      sections().map((s) =>
+        [...s.querySelectorAll('[data-series]')].every((card) => backend.isWatched(card.parentElement!)),
+      );
     expect(clipped()).toEqual([false, true, true, true]);
+    expect(cardsWatched()).toEqual([true, true, true, true]);
     for (const s of sections()) backend.setFraction(0, s);
-    expect(contained()).toEqual([false, true, true, true]);
+    expect(cardsWatched()).toEqual([true, false, false, false]);
     backend.setFraction(0.2, sections()[2]);
-    expect(contained()).toEqual([false, true, false, true]);
+    expect(cardsWatched()).toEqual([true, false, true, false]);
     expect(clipped()).toEqual([false, true, true, true]);
   });
 

@@ -7,7 +7,7 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { logError } from '../../base/log';
 import { scoped, useListenable, useListenableInTransition } from '../../base/state';
-import { ExposureWrapper, getEventReporter } from '../../core/analytics';
+import { ExposureWatching, ExposureWrapper, getEventReporter } from '../../core/analytics';
 import { getMainTabHolder, mainTabs } from '../../core/app/main-page/main-tab-holder';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { translate } from '../../core/i18n/translate';
@@ -165,23 +165,16 @@ function TypeTabBar({ model, types }: { model: ChannelPageModel; types: readonly
   );
 }
 
-/** How far from the screen a section stays laid out and drawn: a screen's height either way. */
+/** How far from the screen a section's cards are watched for their exposures: a screen either way. */
 const NEAR_MARGIN = '100% 0px';
 
 /**
- * Sections past the first skip their layout and paint once they are far from the screen: a long
- * channel keeps every built module, and each frame would draw them all again. A new section starts
- * without that: it is built just ahead of the screen, and the browser's own reveal of a contained
- * one lays its first frame out once more. Near or far, a section's drawing is clipped to it, as a
- * skipped one's is. The first may draw up under the top bar, which the clip would cut.
+ * Sections past the first are contained: a change inside one lays out and paints that section
+ * only, and its drawing is clipped to it. The first may draw up under the top bar, which the clip
+ * would cut. Far ones are not skipped (content-visibility): each section leaving the screen then
+ * cost a frame of its own, two layouts and a paint-property pass, and nothing far changes while
+ * scrolling that skipping would save.
  */
-function sectionClass(index: number, near: boolean): string {
-  if (index === 0) return styles.section!;
-  return near
-    ? `${styles.section} ${styles.clipped}`
-    : `${styles.section} ${styles.clipped} ${styles.contained}`;
-}
-
 function ChannelSection({ index, children }: { index: number; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(true);
@@ -193,8 +186,8 @@ function ChannelSection({ index, children }: { index: number; children: ReactNod
     { margin: NEAR_MARGIN, immediate: true },
   );
   return (
-    <div ref={box} className={sectionClass(index, near)}>
-      {children}
+    <div ref={box} className={index === 0 ? styles.section : `${styles.section} ${styles.clipped}`}>
+      <ExposureWatching active={near}>{children}</ExposureWatching>
     </div>
   );
 }
@@ -370,9 +363,11 @@ export function ChannelPage({
   );
 
   const onScroll = (top: number) => {
-    const el = scroller.current;
-    if (el) model.scrollController.update(top, el.scrollHeight - el.clientHeight);
+    // the list's extent is read by a jump, when it needs it: read here, it laid the list out in
+    // every scroll event that followed a module's build
+    model.scrollController.update(top);
     const marker = typeBarMarker.current;
+    const el = scroller.current;
     if (marker && el) {
       const barTop = spacer.current?.offsetHeight ?? 0;
       const natural = marker.offsetTop - top;

@@ -22,9 +22,12 @@ export class ScrollPosition extends ChangeNotifier {
     if (this.element === element) this.element = null;
   }
 
-  /** The view reports each scroll. */
-  update(offset: number, maxOffset: number): void {
-    this.max = Math.max(0, maxOffset);
+  /**
+   * The view reports each scroll. The largest offset is optional: read at every scroll, it laid
+   * out the list in the scroll handler whenever a module had just come in; a jump reads it then.
+   */
+  update(offset: number, maxOffset?: number): void {
+    if (maxOffset !== undefined) this.max = Math.max(0, maxOffset);
     if (offset === this.current) return;
     this.current = offset;
     this.notifyListeners();
@@ -32,8 +35,10 @@ export class ScrollPosition extends ChangeNotifier {
 
   /** Moves the list at once, kept within 0 and the largest offset. */
   jumpTo(offset: number): void {
+    const el = this.element;
+    if (el) this.max = Math.max(0, el.scrollHeight - el.clientHeight);
     const to = Math.min(Math.max(0, offset), this.max);
-    if (this.element) this.element.scrollTop = to;
-    this.update(to, this.max);
+    if (el) el.scrollTop = to;
+    this.update(to);
   }
 }

@@ -39,6 +39,21 @@ describe('DeferredModuleSliver', () => {
     ]);
   });
 
+  it.each([
+    ['built when reached', false, 2],
+    ['built with its list', true, 0],
+  ])('watches its stand-in only until %s, then nothing', (_, builtAtOnce, watchedBefore) => {
+    render(
+      <DeferredModuleSliver builtAtOnce={builtAtOnce}>
+        <p>rows</p>
+      </DeferredModuleSliver>,
+    );
+    expect(fake.backend.watchedCount).toBe(watchedBefore);
+    if (!builtAtOnce) fake.backend.setFraction(0.3);
+    expect(screen.getByText('rows')).toBeTruthy();
+    expect(fake.backend.watchedCount).toBe(0);
+  });
+
   it('builds as soon as the list reaches it, while the trackers wait for their update interval', () => {
     getVisibilityDetector().setUpdateInterval(500);
     render(

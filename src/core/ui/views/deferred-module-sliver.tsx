@@ -1,10 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { scoped, scopeKey } from '../../../base/state';
 import { defaultFrameScheduler } from '../lifecycle/frame-scheduler';
-import { useVisibility } from '../visibility';
+import { getVisibilityDetector } from '../visibility';
 
 /** How far ahead of the screen a deferred module is built, like a list's cache extent. */
 const BUILD_AHEAD = '250px';
+
+const AT_ONCE = { immediate: true } as const;
 
 /**
  * Runs builds of modules that are near the screen but not on it, one at a time; a build answers
@@ -60,33 +62,47 @@ export function DeferredModuleSliver({
   const [built, setBuilt] = useState(builtAtOnce);
   // set at once: both reports of a first screen may come before the next render
   const building = useRef(builtAtOnce);
-  const build = () => {
+  const alive = useRef(true);
+  // refs only: the same function for every render and every queued turn
+  const build = useRef(() => {
     if (building.current || !alive.current) return false;
     building.current = true;
     setBuilt(true);
     return true;
-  };
-  const alive = useRef(true);
+  }).current;
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
     };
   }, []);
-  useVisibility(
-    onScreen,
-    (info) => {
-      if (info.visibleFraction > 0) build();
-    },
-    { immediate: true },
-  );
-  useVisibility(
-    marker,
-    (info) => {
-      if (info.visibleFraction > 0 && !building.current) scoped(buildAheadKey)(build);
-    },
-    { margin: BUILD_AHEAD, immediate: true },
-  );
+  // watched only until built: a built module's marker is nothing to the list, and every watched
+  // box is one more target in each scrolled frame's intersection pass
+  useEffect(() => {
+    const screenBox = onScreen.current;
+    const aheadBox = marker.current;
+    if (built || !screenBox || !aheadBox) return;
+    const detector = getVisibilityDetector();
+    const stops = [
+      detector.watch(
+        screenBox,
+        (info) => {
+          if (info.visibleFraction > 0) build();
+        },
+        AT_ONCE,
+      ),
+      detector.watch(
+        aheadBox,
+        (info) => {
+          if (info.visibleFraction > 0 && !building.current) scoped(buildAheadKey)(build);
+        },
+        { ...AT_ONCE, margin: BUILD_AHEAD },
+      ),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [built, build]);
   return (
     <>
       <div
