@@ -93,10 +93,10 @@ describe('a page encoded in idle slices', () => {
 
   it.each([
     // a clock that stands still: the whole page in the first slice
-    ['203-0', 0, (_modules: number) => 1],
-    // every module outlasts a slice: one module per idle turn
-    ['203-0', ENCODE_SLICE_MS + 1, (modules: number) => modules],
-    ['299-0', ENCODE_SLICE_MS / 4, (modules: number) => Math.ceil(modules / 4)],
+    ['203-0', 0, (_entries: number) => 1],
+    // every header and series outlasts a slice: one of them per idle turn, a long module too
+    ['203-0', ENCODE_SLICE_MS + 1, (entries: number) => entries],
+    ['299-0', ENCODE_SLICE_MS / 4, (entries: number) => Math.ceil(entries / 4)],
   ])('%s with the clock moving %d ms a read is the text the whole page encodes to', (name, step, turnsOf) => {
     const page = fixture(name);
     let clock = 0;
@@ -116,7 +116,9 @@ describe('a page encoded in idle slices', () => {
       turns++;
     }
     expect(page.seriesList.length).toBeGreaterThan(4);
-    expect(turns).toBe(turnsOf(page.seriesList.length));
+    // a module's header and each of its series are the entries a slice may stop after
+    const entries = page.seriesList.reduce((n, m) => n + 1 + m.series.length, 0);
+    expect(turns).toBe(turnsOf(entries));
     expect(texts).toEqual([encodeJson(channelDetailDataToJson(page))]);
     expect(readCachedChannelDetail(texts[0]!).toJson()).toEqual(channelDetailDataToJson(page));
   });

@@ -92,9 +92,11 @@ export class ChannelPageCache {
 export const ENCODE_SLICE_MS = 8;
 
 /**
- * Encodes a page for the cache a few modules at a time, each slice in an idle turn of its own,
- * and hands the text over when the last module is done: the whole page at once was one task as
- * long as drawing it. The text is the one `encodeJson(channelDetailDataToJson(page))` writes.
+ * Encodes a page for the cache a few entries at a time, each slice in an idle turn of its own,
+ * and hands the text over when the last entry is done: the whole page at once was one task as
+ * long as drawing it, and so was one module of a long channel (200 series). A slice stops after
+ * a module's header or any of its series. The text is the one
+ * `encodeJson(channelDetailDataToJson(page))` writes.
  */
 export function encodePageInSlices(
   page: ChannelDetailData,
@@ -104,13 +106,27 @@ export function encodePageInSlices(
 ): void {
   const modules = page.seriesList;
   const parts: string[] = [];
+  // the module being written, its header's text and its series' texts so far
+  let m = 0;
+  let header: string | null = null;
+  let series: string[] = [];
+  const writeOne = () => {
+    const module = modules[m]!;
+    if (header === null) header = encodeJson(module.header.toJson());
+    else series.push(encodeJson(module.series[series.length]!.toJson()));
+    if (series.length === module.series.length) {
+      parts.push(`{"header":${header},"series":[${series.join(',')}]}`);
+      m++;
+      header = null;
+      series = [];
+    }
+  };
   const step = () => {
     const until = now() + ENCODE_SLICE_MS;
     do {
-      const m = modules[parts.length];
-      if (m !== undefined) parts.push(encodeJson(m.toJson()));
-    } while (parts.length < modules.length && now() < until);
-    if (parts.length < modules.length) whenIdle(step);
+      if (m < modules.length) writeOne();
+    } while (m < modules.length && now() < until);
+    if (m < modules.length) whenIdle(step);
     else done(`{"seriesList":[${parts.join(',')}],"skipSeries":${encodeJson(page.skipSeries)}}`);
   };
   whenIdle(step);
