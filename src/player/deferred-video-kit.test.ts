@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeVideoKit } from '../../test/fake-video-kit';
-import { type KitPlayerState, type KitStreamController, type VideoKit } from '../platform/video';
+import type { KitPlayerState, KitStreamController, VideoKit } from '../platform/video';
 import { DeferredVideoKit } from './deferred-video-kit';
 
 /** A kit load the test lets through (or fails) when it likes. */

@@ -5,11 +5,11 @@
 
 import { createLogger } from '../base/log';
 import { scoped, scopeKey } from '../base/state';
+import { firstContentShown } from '../core/app/first-content';
 import { getTotalMemory } from '../core/bridge';
 import { getBuildConfig } from '../core/config/build-config';
 import { ScreenMetrics } from '../core/net/screen-metrics';
 import { getAppBoxes } from '../core/storage';
-import { firstContentShown } from '../core/app/first-content';
 import type { VideoKit } from '../platform/video';
 import { DeferredVideoKit } from './deferred-video-kit';
 import type { MediaEnvironment } from './media-choice';
