@@ -1,6 +1,6 @@
 import type { JsonObject } from '../base/json';
+import { AdSlotConfig } from './ad-slot-parts';
 import { AdUnlockConfig } from './ad-unlock-records';
-import { AdSlotConfig } from './episode-list-records';
 import { asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { NO_COUNTDOWN } from './offer-kinds';
