@@ -1,6 +1,6 @@
 import type { AppServices, DevCommand } from '../core/app';
 import { MethodChannel } from '../platform/channel';
-import { openRouteCommand } from './open-route';
+import { OPEN_ROUTE_HELP } from './open-route-help';
 
 /** The simulated phone runs the features' development commands on this channel. */
 export const DEV_COMMANDS_CHANNEL = 'flickvale/dev_commands';
@@ -12,7 +12,11 @@ export const DEV_COMMANDS_CHANNEL = 'flickvale/dev_commands';
 export function installDevCommands(services: AppServices): void {
   if (import.meta.env.VITE_DEV_GALLERY !== 'true') return;
   const commands: Readonly<Record<string, DevCommand>> = {
-    'open-route': openRouteCommand,
+    // the route table's readers load with the first page opened this way
+    'open-route': {
+      help: OPEN_ROUTE_HELP,
+      run: (args) => import('./open-route').then((m) => m.openRouteCommand.run(args)),
+    },
     ...services.features.devCommands,
   };
   new MethodChannel(DEV_COMMANDS_CHANNEL).setMethodCallHandler(async (method, args) => {
