@@ -15,7 +15,10 @@ import { routeOf } from '../core/routes/routes';
 import { lazyView } from '../core/ui/page';
 import { resetOperationPopupManager } from '../store';
 import { getFreeCardCountdown, getRetentionOfferState, saveAutoBuyPreference } from '../unlock';
-import { accountSwitchServicesKey, defaultAccountSwitchServices } from './account-switch/account-switch';
+import {
+  accountSwitchServicesKey,
+  defaultAccountSwitchServices,
+} from './account-switch/account-switch-services';
 import { afterMainPageShown } from './chat/chat-start-gate';
 import { setAppLanguageId } from './language-settings';
 import { facebookLoginSeam } from './sign-in/facebook-login-seam';

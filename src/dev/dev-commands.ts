@@ -1,5 +1,5 @@
 import type { AppServices, DevCommand } from '../core/app';
-import { openRouteCommand } from './open-route';
+import { OPEN_ROUTE_HELP } from './open-route-help';
 
 /**
  * Development builds only: the phone (or a browser test) names a command and
@@ -11,7 +11,11 @@ export async function answerDevCommand(
   args: unknown,
 ): Promise<unknown> {
   const commands: Readonly<Record<string, DevCommand>> = {
-    'open-route': openRouteCommand,
+    // the route table's readers load with the first page opened this way
+    'open-route': {
+      help: OPEN_ROUTE_HELP,
+      run: (args) => import('./open-route').then((m) => m.openRouteCommand.run(args)),
+    },
     ...services.features.devCommands,
   };
   // the phone's typed help lists these beside its own

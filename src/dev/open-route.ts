@@ -19,6 +19,7 @@ import {
 import { RankingTab } from '../models/ranking-records';
 import { SeriesType } from '../models/series-parts';
 import { SeriesInfo } from '../models/series-records';
+import { OPEN_ROUTE_HELP } from './open-route-help';
 
 /** What the command answers for a route name or arguments it cannot use. */
 export class OpenRouteError extends Error {
@@ -202,7 +203,7 @@ export function routeFromText(name: string, argsText = ''): PageRouteInfo {
 
 /** Pushes any route by name, its arguments as the fields of its record in JSON. */
 export const openRouteCommand: DevCommand = {
-  help: 'open-route <RouteName> [json-args]   opens any page, e.g. open-route VideoRoute {"videoCell":{"seriesId":10041}}',
+  help: OPEN_ROUTE_HELP,
   run: ([name = '', argsText = '']) => {
     const route = routeFromText(name, argsText);
     // the push completes when the page is popped; the command answers once it is on top

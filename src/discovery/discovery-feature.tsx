@@ -16,7 +16,6 @@ import { getHomeChannelStore, loadChannelList, refreshChannelListIfChanged } fro
 import { useFeedBuilt } from './feed/feed-slot-gate';
 import { FloatingLayer, floatingEntries } from './floating/floating-layer';
 import { floatingOverlays, retentionUnlockOpsKey } from './floating/floating-overlays';
-import { sampleRetentionOffer } from './floating/sample-offer';
 import { homeSlotsKey, inertHomeSlots } from './home/home-slots';
 
 // the home views load as their own chunk, so start-up does not wait for them; the open screen
@@ -152,10 +151,10 @@ export const discoveryFeature: FeatureDescriptor = {
         if (!Number.isSafeInteger(s) || s <= 0)
           throw new Error('retention-offer needs whole seconds above 0');
         // a sample offer without a video page behind it; the ball's view comes with the later installs
-        return prepareLaterInstalls().then(() => {
+        return Promise.all([prepareLaterInstalls(), import('./floating/sample-offer')]).then(([, sample]) => {
           const state = getRetentionOfferState();
           state.enabled = true;
-          state.setBackRecommendOffer(sampleRetentionOffer(s));
+          state.setBackRecommendOffer(sample.sampleRetentionOffer(s));
           state.setUnlockPopupContext(0, 0, 0, null);
           state.maybeShowRetentionOverlay();
         });

@@ -4,7 +4,7 @@
  */
 
 import { installPopupSeams } from '../store';
-import { RetentionFloatBall } from './floating/floating-overlays';
+import { RetentionFloatBall } from './floating/retention-float-ball';
 import { adoptLaterSections } from './home/later-sections';
 
 export function installDiscoveryLaterParts(views: Parameters<typeof adoptLaterSections>[0]): void {

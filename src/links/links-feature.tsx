@@ -2,7 +2,7 @@ import type { FeatureDescriptor } from '../core/app';
 import { netServices } from '../core/app/net-services';
 import { parseDeepLinkEvent } from './deep-link-event';
 import { deepLinkTag, getDeepLinkState, initDeepLinks } from './deep-links';
-import { parseJumpLink, runJumpAction } from './jump';
+import { loadJumpHandlers, parseJumpLink, runJumpAction } from './jump';
 import { startupCompleted } from './launch-state';
 import {
   areNotificationsPermitted,
@@ -46,4 +46,6 @@ export const linksFeature: FeatureDescriptor = {
       removeAppBadge,
     },
   },
+  // the action handlers, so that a tap's action runs at once
+  laterInstall: () => loadJumpHandlers().then(() => () => {}),
 };

@@ -1,6 +1,6 @@
 import { AdsPlatform } from '../base/enums';
 import type { JsonObject } from '../base/json';
-import { AdSlotConfig } from './episode-list-records';
+import { AdSlotConfig } from './ad-slot-parts';
 import { asEnum, asInt, asList, asRecord, enumField, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 

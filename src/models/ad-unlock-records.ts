@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { AdSlotConfig } from './episode-list-records';
+import { AdSlotConfig } from './ad-slot-parts';
 import { asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 

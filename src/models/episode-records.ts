@@ -1,6 +1,6 @@
 import { Codec, MediumFormat } from '../base/enums';
 import { EMPTY_LIST, type JsonNum, type JsonObject } from '../base/json';
-import { AdSlotConfig } from './episode-list-records';
+import { AdSlotConfig } from './ad-slot-parts';
 import {
   asBool,
   asEnum,

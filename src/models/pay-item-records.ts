@@ -1,5 +1,5 @@
 import { ignoreKeyCase, type JsonObject, jsonReal } from '../base/json';
-import { AdSlotBase, PLATFORM, SCENE } from './episode-list-records';
+import { AdSlotBase, PLATFORM, SCENE } from './ad-slot-parts';
 import { asBool, asEnum, asInt, asList, asReal, asRecord, asText, type FieldsOf } from './field-read';
 import {
   asWritten,

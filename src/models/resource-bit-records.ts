@@ -1,7 +1,7 @@
 import type { JsonObject } from '../base/json';
 import { asInt, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
-import { OperationHolder, OperationInfo } from './operation-records';
+import { OperationHolder, OperationInfo } from './operation-info';
 import { nowMillis } from './receive-time';
 
 /** The image of a resource bit. */

@@ -1,9 +1,10 @@
 import type { JsonObject } from '../base/json';
+import { AdSlotConfig } from './ad-slot-parts';
 import { AdUnlockConfig } from './ad-unlock-records';
-import { AdSlotConfig } from './episode-list-records';
 import { asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
-import { OperationHolder, OperationInfo } from './operation-records';
+import { NO_COUNTDOWN } from './offer-kinds';
+import { OperationHolder, OperationInfo } from './operation-info';
 import { RechargeItem } from './pay-item-records';
 import { ActivityItem, PayMethodInfo } from './pay-method-records';
 import { VipItem } from './vip-records';
@@ -30,11 +31,8 @@ export class AdStrategy implements JsonModel {
   }
 }
 
-/** What the offer sells. */
-export const OFFER_COIN_ITEM = 1;
-export const OFFER_VIP_ITEM = 2;
-/** The countdown of an offer that sent none. */
-export const NO_COUNTDOWN = -2;
+// the kinds live apart: start-up code tells them without the offer's pay parts
+export { NO_COUNTDOWN, OFFER_COIN_ITEM, OFFER_VIP_ITEM } from './offer-kinds';
 
 type OfferFields = Partial<
   Omit<FieldsOf<BackRecommendOffer>, keyof OperationHolder> & { operationItem: OperationInfo }

@@ -1,7 +1,7 @@
 import type { JsonNum, JsonObject } from '../base/json';
 import { jsonNumber } from '../base/json';
+import { AdSlotConfig } from './ad-slot-parts';
 import { AdUnlockConfig, AdUnlockReportResult } from './ad-unlock-records';
-import { AdSlotConfig } from './episode-list-records';
 import { asBool, asInt, asList, asNum, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
 import { nowMillis } from './receive-time';

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { logError } from '../base/log';
 import { scoped } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
 import { afterLaterInstalls } from '../core/app/later-installs';
@@ -8,8 +9,8 @@ import { trackPair, VideoRouteArgs } from '../core/routes/route-args';
 import type { PageRouteInfo } from '../core/routes/route-table';
 import { VideoRoute } from '../core/routes/routes';
 import { SeriesInfo } from '../models';
+import { startKitLogFile } from './kit-log-file';
 import { setPlayerKitUserId, setUpPlayerSdk } from './player-entry-points';
-import { startKitLogFile, uploadPlayerLogs } from './player-log-upload';
 import { playerLogUploadKey } from './player-log-upload-slot';
 import { askSeriesOnOpen } from './series-open-answers';
 
@@ -24,7 +25,11 @@ export const playerFeature: FeatureDescriptor = {
   routePages: { VideoRoute: videoRoutePage },
   // the kit's log file takes its lines from the start
   installIntoScope: () => {
-    scoped(playerLogUploadKey).upload = uploadPlayerLogs;
+    scoped(playerLogUploadKey).upload = () => {
+      import('./player-log-upload')
+        .then((m) => m.uploadPlayerLogs())
+        .catch((e: unknown) => logError(e, '🪵 KitLog', e));
+    };
     startKitLogFile();
   },
   // the previews, overlays and dialogs are drawn only after the home tab's first content

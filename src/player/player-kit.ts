@@ -5,11 +5,13 @@
 
 import { createLogger } from '../base/log';
 import { scoped, scopeKey } from '../base/state';
+import { firstContentShown } from '../core/app/first-content';
 import { getTotalMemory } from '../core/bridge';
 import { getBuildConfig } from '../core/config/build-config';
 import { ScreenMetrics } from '../core/net/screen-metrics';
 import { getAppBoxes } from '../core/storage';
-import { BrowserVideoKit, type VideoKit } from '../platform/video';
+import type { VideoKit } from '../platform/video';
+import { DeferredVideoKit } from './deferred-video-kit';
 import type { MediaEnvironment } from './media-choice';
 
 const kitLog = createLogger('🎞️ VideoKit');
@@ -32,10 +34,19 @@ function writeKitLog(line: string): void {
   kitLog.debug(line);
 }
 
-export const videoKitKey = scopeKey<VideoKit>(
-  'video kit',
-  () => new BrowserVideoKit({ mediaHosts: getBuildConfig().mediaHosts, log: writeKitLog }),
-);
+export const videoKitKey = scopeKey<VideoKit>('video kit', () => {
+  // the home tab's first screen plays nothing: the kit's code comes after its content, or with the
+  // first player asked for before then
+  const kit = new DeferredVideoKit(() =>
+    import('../platform/video/browser-video-kit').then(
+      (m) => new m.BrowserVideoKit({ mediaHosts: getBuildConfig().mediaHosts, log: writeKitLog }),
+    ),
+  );
+  void firstContentShown()
+    .then(() => kit.ready())
+    .catch((e: unknown) => kitLog.info(`video kit did not load: ${String(e)}`));
+  return kit;
+});
 
 export function videoKit(): VideoKit {
   return scoped(videoKitKey);

@@ -1,16 +1,16 @@
 /**
- * The video kit's own log files on the phone, and their upload after a
+ * The upload of the video kit's log files after a
  * playback failure: the newest file, at most once per configured interval
  * and only where the service configuration allows it.
  */
 
 import { createLogger, logError } from '../base/log';
 import { scoped, scopeKey } from '../base/state';
-import { getExternalStorageDirectoryPath } from '../core/app/directories';
 import { netServices } from '../core/app/net-services';
 import { MultipartBody } from '../core/net/http';
 import { AppCommonKeys, getAppBoxes } from '../core/storage';
 import type { PlayerLogUploadConfig } from '../models/remote-config-records';
+import { getPlayerLogDir } from './kit-log-file';
 import { type PlayerFiles, playerFiles } from './player-files';
 import { playerKitLogKey } from './player-kit';
 
@@ -18,10 +18,8 @@ export const PLAYER_LOG_TAG = 'TxPlayerManager';
 export const UPLOAD_LOG_PATH = '/account/app/deeplink/uploadLog';
 const log = createLogger('🪵 KitLog');
 
-/** The kit's log folder under the external storage directory; "" when the phone has none. */
-export function getPlayerLogDir(external: string = getExternalStorageDirectoryPath()): string {
-  return external === '' ? '' : `${external}/log/liteav/`;
-}
+// the log file is written from the start; its upload comes with the first failure that asks for it
+export { getPlayerLogDir, kitLogFileName, startKitLogFile } from './kit-log-file';
 
 export interface PlayerLogDeps {
   readonly files: PlayerFiles;
@@ -105,38 +103,4 @@ export const txPlayerManagerKey = scopeKey('tx player manager', () => new TxPlay
 
 export function uploadPlayerLogs(): void {
   void scoped(txPlayerManagerKey).uploadPlayerLogs();
-}
-
-/** Lines the kit writes in one file per day, as the native kit keeps its logs. */
-export function kitLogFileName(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `liteav_${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}.log`;
-}
-
-const FLUSH_MS = 1000;
-
-/**
- * Keeps the kit's lines in its log folder on the phone, written in batches so
- * that a burst of events makes one write.
- */
-export function startKitLogFile(files: () => PlayerFiles = playerFiles, dir = () => getPlayerLogDir()): void {
-  const pending: string[] = [];
-  let scheduled = false;
-  const flush = (): Promise<void> => {
-    scheduled = false;
-    const folder = dir();
-    const text = pending.splice(0).join('');
-    if (folder === '' || text === '') return Promise.resolve();
-    return files()
-      .appendString(`${folder}${kitLogFileName(new Date())}`, text)
-      .catch((e: unknown) => log.debug(`kit log not written: ${String(e)}`));
-  };
-  const kitLog = scoped(playerKitLogKey);
-  kitLog.flush = flush;
-  kitLog.sink = (line) => {
-    pending.push(`${new Date().toISOString()} ${line}\n`);
-    if (scheduled) return;
-    scheduled = true;
-    setTimeout(() => void flush(), FLUSH_MS);
-  };
 }

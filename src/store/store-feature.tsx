@@ -1,11 +1,9 @@
-import { appScope } from '../base/state';
+import { appScope, lazyCall } from '../base/state';
 import { type FeatureDescriptor, getPackageInfo } from '../core/app';
 import { prepareLaterInstalls } from '../core/app/later-installs';
 import { lazyView } from '../core/ui/page';
 import { type OfferDialogs, offerDialogsKey } from '../discovery';
 import { getPushManager } from '../links';
-import { openPayUrlExternally } from './external-browser';
-import { payOrder } from './pay/pay-order';
 import { getPayPlatform } from './pay-module';
 import { storeOfferDialogs } from './popups/main-tab-offer-dialogs';
 import {
@@ -22,6 +20,9 @@ import { fetchTabRecommend } from './tab-recommend-request';
 
 const WalletPage = lazyView(() => import('./wallet-page').then((m) => m.WalletPage));
 const RechargeStorePage = lazyView(() => import('./recharge-store-page').then((m) => m.RechargeStorePage));
+// an order and an outside pay page come with a tap, never at start
+const payOrder = lazyCall(() => import('./pay/pay-order').then((m) => m.payOrder));
+const openPayUrlExternally = lazyCall(() => import('./external-browser').then((m) => m.openPayUrlExternally));
 
 /** The offers drawn with the store's later parts (their cards, pay parts and seams): they open once those are in. */
 function afterLaterParts(dialogs: OfferDialogs): OfferDialogs {

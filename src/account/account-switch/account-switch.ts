@@ -1,6 +1,4 @@
-import { refreshAdConfig } from '../../ads';
 import { createLogger } from '../../base/log';
-import { scoped, seamDefault, seamKey } from '../../base/state';
 import { switchMainTab } from '../../core/app/main-page/main-tab-holder';
 import { featureServices } from '../../core/app/navigation/feature-services';
 import { netServices } from '../../core/app/net-services';
@@ -14,63 +12,23 @@ import { getAppBoxes, UserBoxKeys } from '../../core/storage';
 import { hideLoading, showLoading, showToast } from '../../core/ui/feedback';
 import { fetchUserByDevice, type UserStore } from '../../core/user';
 import { getFollowedSeriesSet } from '../../core/user/followed-series';
-import { loadChannelList } from '../../discovery';
-import { refreshOpenScreenConfig } from '../../links';
 import { newUserInfo, type UserInfo } from '../../models/account-records';
-import { refreshWallet } from '../../store';
 import { logOffRequest } from '../sign-in/sign-in-requests';
 import { getWatchListStore } from '../watch-list/watch-list-store';
+import { type AccountSwitchServices, accountSwitchServices } from './account-switch-services';
 
 const log = createLogger('👤 Account');
 
 /** After a log-off the page waits this long before it leaves every page but the main page. */
 export const LOG_OFF_RESTACK_MS = 200;
 
-/**
- * What the account switch asks of subsystems around it. The ones the account
- * folder may import are called for real; the others the account feature
- * fills, and their defaults (for apps built without it) do nothing and say so once.
- */
-export interface AccountSwitchServices {
-  loadChannelList(): unknown;
-  refreshWallet(): unknown;
-  loadFollowedSeriesPage(restart: boolean): unknown;
-  loadWatchHistoryPage(restart: boolean): unknown;
-  loadSignInInfo(): unknown;
-  refreshOpenScreenConfig(clearFirst: boolean): unknown;
-  stopFreeCardCountdown(): unknown;
-  refreshAdConfig(): unknown;
-  resetRetentionOfferState(): unknown;
-  resetOperationPopupManager(): unknown;
-  saveAutoBuyPreference(on: boolean): unknown;
-}
-
-const nothing = (what: string) => seamDefault(what, '👤 Account', () => undefined);
-
-export function defaultAccountSwitchServices(): AccountSwitchServices {
-  return {
-    loadChannelList: () => loadChannelList(),
-    refreshWallet: () => refreshWallet(),
-    loadFollowedSeriesPage: (restart) => featureServices().startWork.loadFollowedSeriesPage(restart),
-    loadWatchHistoryPage: (restart) => getWatchListStore().loadWatchHistoryPage({ restart }),
-    loadSignInInfo: () => featureServices().startWork.loadSignInInfo(),
-    refreshOpenScreenConfig: (clearFirst) => refreshOpenScreenConfig(clearFirst),
-    stopFreeCardCountdown: nothing('free-time countdown'),
-    refreshAdConfig: () => refreshAdConfig(),
-    resetRetentionOfferState: nothing('retention offer reset'),
-    resetOperationPopupManager: nothing('operation pop-up reset'),
-    saveAutoBuyPreference: nothing('auto-buy preference'),
-  };
-}
-
-export const accountSwitchServicesKey = seamKey<AccountSwitchServices>(
-  'account switch services',
+// the services live apart: the start provides them without loading the switch's own steps
+export {
+  type AccountSwitchServices,
+  accountSwitchServices,
+  accountSwitchServicesKey,
   defaultAccountSwitchServices,
-);
-
-export function accountSwitchServices(): AccountSwitchServices {
-  return scoped(accountSwitchServicesKey);
-}
+} from './account-switch-services';
 
 /** Starts a reload and logs its failure; nobody waits for it. */
 function start(what: string, run: () => unknown): void {

@@ -15,6 +15,7 @@ import {
 import { campaignLanguageOf } from '../../core/ui/views/campaign-language-ids';
 import type { PayRequest } from '../../models/pay-results';
 import { SeriesInfo } from '../../models/series-records';
+import { type HandledActionName, isHandledActionName } from './handled-actions';
 import type { JumpAction } from './jump-action';
 import { actionAllowedFor } from './jump-safety';
 import { decodeQueryComponent } from './parse-jump-link';
@@ -160,7 +161,7 @@ function tabIndex(action: JumpAction): number {
   return wholeNumber(param(action, 'index')) ?? 0;
 }
 
-const handlers: Readonly<Record<string, Handler>> = {
+const handlers: Readonly<Record<HandledActionName, Handler>> = {
   toinweb: openWebPage,
   toweb: openWebPage,
   tobrowser: openInBrowser,
@@ -193,11 +194,6 @@ const handlers: Readonly<Record<string, Handler>> = {
   toexchange: (_a, deps) => deps.router().navigate(WalletRoute),
 };
 
-/** True for an action name that has a handler here. */
-export function isHandledActionName(name: string): boolean {
-  return Object.hasOwn(handlers, name);
-}
-
 function recordCampaign(action: JumpAction, campaign: CampaignHolder): void {
   const link = param(action, 'activityLink');
   if (link !== undefined) setCurrentActivityLink(link);
@@ -215,7 +211,7 @@ function recordCampaign(action: JumpAction, campaign: CampaignHolder): void {
 export async function dispatchJumpAction(action: JumpAction, deps: JumpDeps): Promise<unknown> {
   if (action.actionName === '') return undefined;
   recordCampaign(action, deps.campaign());
-  const handler = Object.hasOwn(handlers, action.actionName) ? handlers[action.actionName] : undefined;
+  const handler = isHandledActionName(action.actionName) ? handlers[action.actionName] : undefined;
   if (handler === undefined) return undefined;
   const permission = actionAllowedFor(action, deps.isAllowedWebAddress);
   if (permission === 'refuse') {

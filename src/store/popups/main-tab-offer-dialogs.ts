@@ -9,7 +9,7 @@ import { createLogger } from '../../base/log';
 import { appScope, lazyCall, scoped, seamDefault, seamKey } from '../../base/state';
 import type { CoinOffer, FreeCardOffer, OfferDialogs, PriceRatioItem, VipOffer } from '../../discovery';
 import { getLocalPrices } from '../../models/local-prices';
-import { OperationInfo } from '../../models/operation-records';
+import { OperationInfo } from '../../models/operation-info';
 import type { FreeCardOfferInputs } from '../offers/free-card-offer-state';
 import { getPayPlatform } from '../pay-module';
 import type { OfferPopupInputs } from './offer-popup-state';

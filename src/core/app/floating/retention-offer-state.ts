@@ -8,7 +8,7 @@
 import { createLogger } from '../../../base/log';
 import { scoped, scopeKey, seamDefault, seamKey } from '../../../base/state';
 import type { BackRecommendOffer } from '../../../models';
-import { OFFER_COIN_ITEM, OFFER_VIP_ITEM } from '../../../models/retention-records';
+import { OFFER_COIN_ITEM, OFFER_VIP_ITEM } from '../../../models/offer-kinds';
 
 const log = createLogger('🎈 RetentionOffer');
 
