@@ -132,7 +132,7 @@ describe('HomeChannelStore.prefetchChannelList', () => {
     // the page that started the load draws its frame before the channels are built
     expect([store.loaded, store.pageState.value]).toEqual([false, PageState.loading]);
     frames.drawFrame();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1);
     await load;
     expect([fetch.mock.calls.length, store.uniqueId, store.pageState.value]).toEqual([
       1,
@@ -315,7 +315,10 @@ describe('HomeChannelStore.takeArrivedFirstChannelPage', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(first.store.loaded).toBe(false);
     first.answer(good);
-    await vi.advanceTimersByTimeAsync(0);
+    // the answer is taken in (and told) in its own task; the list is shown in the next one
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect([first.toldPages, first.store.loaded]).toEqual([[99], false]);
+    await vi.advanceTimersByTimeAsync(1);
     await load;
     expect([first.store.loaded, first.store.takeArrivedFirstChannelPage(2, 3)?.skipSeries]).toEqual([
       true,
@@ -328,6 +331,8 @@ describe('HomeChannelStore.takeArrivedFirstChannelPage', () => {
     slow.frames.drawFrame();
     await vi.advanceTimersByTimeAsync(EARLY_PAGE_WAIT_MS - 1);
     expect(slow.store.loaded).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    // and the task after
     await vi.advanceTimersByTimeAsync(1);
     await slowLoad;
     // shown without it: the page built now takes the request still on its way

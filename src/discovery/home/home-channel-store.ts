@@ -264,6 +264,9 @@ export class HomeChannelStore extends BasePageModel {
         });
         await Promise.all([drawn, Promise.race([early.pageSettled, late])]);
         clearTimeout(timer);
+        // the page's answer is decoded in the task that brought it: the channels are built in a
+        // task of their own, not in one long task with that decode
+        await new Promise<void>((resolve) => setTimeout(resolve, 0));
         return answer;
       },
       () => this.deps.fetch(),
