@@ -4,12 +4,7 @@
  */
 
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  useListenable,
-  useListenableInTransition,
-  useListenableSelection,
-  type ValueNotifier,
-} from '../../base/state';
+import { useListenable, useListenableSelection, type ValueNotifier } from '../../base/state';
 import { ExposureWrapper } from '../../core/analytics';
 import { getMainTabHolder, mainTabs } from '../../core/app/main-page/main-tab-holder';
 import { useAppRouter } from '../../core/routes/router-view';
@@ -250,12 +245,8 @@ function useChannelTabs(store: HomeChannelStore): ChannelTabController | null {
 
 export function HomePage() {
   const store = getHomeChannelStore();
-  // followed in state, not by a store subscription, which would render at once in the task that
-  // showed the list: the content then renders in a task of its own, and its effects (the
-  // observers and timers of its sections) run after its first frame is drawn
-  useListenableInTransition(store.pageState, false);
-  useListenableInTransition(store, false);
-  const state = store.pageState.value;
+  const state = useListenable(store.pageState).value;
+  useListenable(store);
   const tabs = useChannelTabs(store);
   const opened = useRef(false);
 
