@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { manualFrames } from '../../../test/fake-frames';
 import type { ApiEnvelope } from '../../core/net/api-request';
 import { PageState } from '../../core/ui/page';
@@ -340,6 +340,31 @@ describe('HomeChannelStore.takeArrivedFirstChannelPage', () => {
     slow.answer(good);
     await expect(slow.store.takeFirstChannelPage(2, 3)).resolves.toBe(good);
     expect(slow.fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomeChannelStore, the list asked ahead where the browser ranks tasks', () => {
+  it('is shown in a task ranked ahead of the queued ones, not behind a timeout', async () => {
+    const ranked: Array<() => void> = [];
+    const postTask = vi.fn((task: () => void, _options: { priority: string }) => {
+      ranked.push(task);
+      return Promise.resolve();
+    });
+    vi.stubGlobal('scheduler', { postTask });
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const { store, frames } = makeStore({ schemeId: 3, uniqueId: 'early' });
+    store.prefetchChannelList();
+    const load = store.loadChannelList();
+    await vi.advanceTimersByTimeAsync(0);
+    frames.drawFrame();
+    await vi.advanceTimersByTimeAsync(50);
+    expect([store.loaded, postTask.mock.calls.map(([, o]) => o.priority)]).toEqual([
+      false,
+      ['user-blocking'],
+    ]);
+    ranked.shift()?.();
+    await load;
+    expect([store.loaded, store.uniqueId]).toEqual([true, 'early']);
   });
 });
 
