@@ -4,7 +4,8 @@
  * - from the channel's answer reaching the page (its WebSocket message), or
  *   from the channel page's mount when the answer came before it (the start
  *   asks for the channel while the main page is still being built), to the
- *   first screen of modules laid out and drawn;
+ *   first screen of modules laid out and drawn (down to the list's visible end, above the tab
+ *   bar);
  * - a scroll to the end of the list under a long-task observer, in every run.
  * The service answers a channel list whose only (default) channel is the
  * 200-series one, so the home tab opens on it.
@@ -54,8 +55,13 @@ const PAGE_PROBE = `
     if (page && window.__pageAt === undefined) window.__pageAt = performance.now();
     const sections = page ? page.querySelectorAll('[data-section]') : [];
     if (sections.length === 0) return;
+    // the list's visible end is the page's bottom, above the tab bar: what starts there is off the
+    // screen. The first screen is built down to it once the last section reaches it or the first
+    // box still standing in for a section starts at it.
+    const end = page.getBoundingClientRect().bottom;
     const last = sections[sections.length - 1].getBoundingClientRect();
-    if (last.bottom < innerHeight) return;
+    const standIn = page.querySelector('[data-deferred="edge"], [data-deferred="waiting"]');
+    if (last.bottom < end && !(standIn && standIn.getBoundingClientRect().top >= end - 1)) return;
     window.__laidOut = null;
     observer.disconnect();
     requestAnimationFrame(() => { window.__laidOut = performance.now(); });

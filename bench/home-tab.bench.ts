@@ -263,6 +263,12 @@ try {
         `main page's first frame at ${ms(mainPage)}, sections at ${ms(sections)}, ` +
         `a drawn cover ${ms(content - sections)} after them (medians)`,
     );
+    // the medians above come from different runs: the road from the main page on, run by run
+    const road = starts.map((s) => s.sections - s.mainPage);
+    console.log(
+      `    main page to sections: ${road.map(ms).join(', ')} (median ${ms(median(road))}); ` +
+        `to a drawn cover: median ${ms(median(starts.map((s) => s.content - s.mainPage)))}`,
+    );
     console.log(
       `  first screen: longest frame ${ms(frame)} (target ≤ ${ms(FRAME_LIMIT_MS)}: ` +
         `${verdict(frame, FRAME_LIMIT_MS)}), longest task ${ms(task)} (worst of the runs)`,

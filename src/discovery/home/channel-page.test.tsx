@@ -104,7 +104,8 @@ async function mount(store = newStore()) {
   const view = render(<ChannelPage store={store} channel={CHANNEL} />);
   await advance(1);
   backend.setFraction(1);
-  await advance(1);
+  // the frames after the first, which build the section under the first screen's last header
+  await advance(100);
   // the views the built modules hold (their countdowns) are on screen too
   backend.setFraction(1);
   return { view, store };
@@ -150,17 +151,65 @@ describe('ChannelPage, mounted', () => {
     answers.push(async () => pageOf(FIRST_PAGE));
     render(<ChannelPage store={newStore()} channel={CHANNEL} />);
     await advance(1);
-    // no visibility report yet: two stand-ins of 480 cover the screen
-    expect(sectionNames()).toEqual(['CardGridSection', 'CardGridSection']);
+    // no visibility report yet: two stand-ins of 480 cover the screen, the second by its header
+    expect(headers()).toEqual(['Ending soon', 'Lower case']);
+    expect(sectionNames()).toEqual(['CardGridSection']);
     expect(document.querySelectorAll('[data-deferred="waiting"]')).toHaveLength(2);
-    expect(document.querySelector('[data-deferred="edge"]')).toBeNull();
     backend.setFraction(1);
+    await advance(100);
     expect(sectionNames()).toEqual([
       'CardGridSection',
       'CardGridSection',
       'RankingPagerSection',
       'TripleRowSection',
     ]);
+  });
+
+  describe("the shown page's section under the first screen's last header", () => {
+    const LIST_BOTTOM = 784;
+    /** Lays the list out to end at 784 and the waiting section to start at `top`. */
+    function layOut(top: number) {
+      const real = HTMLElement.prototype.getBoundingClientRect;
+      const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+      spy.mockImplementation(function (this: HTMLElement) {
+        if (this.dataset.deferred === 'edge') return new DOMRect(0, top, 390, 480);
+        if (this.hasAttribute('data-scroll')) return new DOMRect(0, 0, 390, LIST_BOTTOM);
+        return real.call(this);
+      });
+      onTestFinished(() => spy.mockRestore());
+    }
+
+    it.each([
+      { where: 'starting above the list end', top: 700, inFirstFrame: true },
+      { where: 'starting a pixel above the list end', top: LIST_BOTTOM - 1, inFirstFrame: true },
+      { where: 'starting less than a pixel above the list end', top: LIST_BOTTOM - 0.5, inFirstFrame: false },
+      { where: 'starting at the list end, under the tab bar', top: LIST_BOTTOM, inFirstFrame: false },
+      { where: 'starting below the list end', top: 1000, inFirstFrame: false },
+    ])(
+      '$where: in the first frame $inFirstFrame, and after the frames that follow',
+      async ({ top, inFirstFrame }) => {
+        const page = readViewMetrics();
+        setViewMetricsReader(() => ({ ...page, logicalHeight: 844 }));
+        onTestFinished(() => setViewMetricsReader(null));
+        layOut(top);
+        answers.push(async () => pageOf(FIRST_PAGE));
+        render(<ChannelPage store={newStore()} channel={CHANNEL} />);
+        await advance(1);
+        // built with the answer: the first module and the header of the second
+        expect(headers()).toEqual(['Ending soon', 'Lower case']);
+        expect(sectionNames()).toEqual(['CardGridSection']);
+        // what the frame draws: asked after the page's own frame callback, run after it
+        let drawn: (string | undefined)[] = [];
+        requestAnimationFrame(() => {
+          drawn = sectionNames();
+        });
+        await advance(20);
+        expect(drawn).toEqual(inFirstFrame ? ['CardGridSection', 'CardGridSection'] : ['CardGridSection']);
+        await advance(100);
+        expect(sectionNames()).toEqual(['CardGridSection', 'CardGridSection']);
+        expect(document.querySelector('[data-deferred="edge"]')).toBeNull();
+      },
+    );
   });
 
   it("builds the second module's section of a page beside the shown one after that page's first frame", async () => {
@@ -257,7 +306,8 @@ describe('ChannelPage, mounted', () => {
     // the pull header's spinner, which a first load shows while it runs
     const spinner = () => document.querySelector('[data-scroll] [role="progressbar"]');
     render(<ChannelPage store={store} channel={CHANNEL} />);
-    expect(sectionNames()).toEqual(['CardGridSection', 'CardGridSection']);
+    expect(headers()).toEqual(['Ending soon', 'Lower case']);
+    expect(sectionNames()).toEqual(['CardGridSection']);
     expect(spinner()).toBeNull();
     await advance(1);
     expect([ended, store.visitedChannels.has(12), spinner()]).toEqual([true, true, null]);

@@ -5,6 +5,7 @@
  */
 
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { logError } from '../../base/log';
 import { scoped, useListenable, useListenableInTransition } from '../../base/state';
 import { ExposureWatching, ExposureWrapper, getEventReporter } from '../../core/analytics';
@@ -193,34 +194,68 @@ function ChannelSection({ index, children }: { index: number; children: ReactNod
 }
 
 /**
- * The section of the last module the first screen reaches, under its header. The shown page
- * builds it with the others; a page beside it builds it in a task of its own after its first
- * frame, with the modules near the screen, so that the page's first commit holds one module's
- * section less. It is built long before a swipe brings the page in.
+ * The section of the last module the first screen reaches, under its header: an empty box until
+ * the next frame's callback knows where it starts. On the shown page, if it starts above the
+ * list's visible end, it is built there, before that frame is drawn; below it (the home
+ * channel's first screen often ends at this module's header, the tab bar over the rest) it
+ * waits its turn after the frame with the modules near the screen, as it always does on a page
+ * beside the shown one. Its section is a large share of the first page's render and layout.
  */
-function FirstScreenEdge({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const [built, setBuilt] = useState(shown);
+function FirstScreenEdge({
+  shown,
+  scroller,
+  children,
+}: {
+  shown: boolean;
+  scroller: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState(false);
   useLayoutEffect(() => {
     if (built) return;
     let waiting = true;
-    scoped(buildAheadKey)(() => {
+    const build = () => {
       if (!waiting) return false;
       waiting = false;
       setBuilt(true);
       return true;
+    };
+    if (!shown) {
+      scoped(buildAheadKey)(build);
+      return () => {
+        waiting = false;
+      };
+    }
+    const frame = defaultFrameScheduler.request(() => {
+      const el = box.current;
+      const list = scroller.current;
+      if (!waiting || !el || !list) return;
+      // the frame lays the page out right after this callback, the read only does it first; less
+      // than a pixel above the list's end shows nothing of it
+      if (el.getBoundingClientRect().top <= list.getBoundingClientRect().bottom - 1) flushSync(build);
+      else scoped(buildAheadKey)(build);
     });
     return () => {
       waiting = false;
+      defaultFrameScheduler.cancel(frame);
     };
-  }, [built]);
+  }, [built, shown, scroller]);
   if (built) return children;
-  return <div data-deferred="edge" style={{ height: MODULE_PLACEHOLDER_HEIGHT, overflowAnchor: 'none' }} />;
+  return (
+    <div
+      ref={box}
+      data-deferred="edge"
+      style={{ height: MODULE_PLACEHOLDER_HEIGHT, overflowAnchor: 'none' }}
+    />
+  );
 }
 
 function buildChannelSlivers(
   model: ChannelPageModel,
   registry: ScrollCallbackRegistry,
   typeBarMarker: RefObject<HTMLDivElement | null>,
+  scroller: RefObject<HTMLDivElement | null>,
   shown: boolean,
 ): ReactNode[] {
   const atOnce = firstScreenModules(readViewMetrics().logicalHeight);
@@ -228,7 +263,7 @@ function buildChannelSlivers(
   const edge = atOnce > 1 ? atOnce - 1 : -1;
   const section = (i: number, body: ReactNode) =>
     i === edge ? (
-      <FirstScreenEdge key={`m${i}s`} shown={shown}>
+      <FirstScreenEdge key={`m${i}s`} shown={shown} scroller={scroller}>
         <ChannelSection index={i}>{body}</ChannelSection>
       </FirstScreenEdge>
     ) : (
@@ -358,7 +393,7 @@ export function ChannelPage({
   // rebuilt only when the modules change, so the page's other redraws leave the built sections alone
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list's version stands for its items
   const slivers = useMemo(
-    () => buildChannelSlivers(model, registry, typeBarMarker, shownPage.current),
+    () => buildChannelSlivers(model, registry, typeBarMarker, scroller, shownPage.current),
     [model, registry, modulesVersion],
   );
 

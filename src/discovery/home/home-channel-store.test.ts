@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { manualFrames } from '../../../test/fake-frames';
 import type { ApiEnvelope } from '../../core/net/api-request';
 import { PageState } from '../../core/ui/page';
@@ -132,7 +132,7 @@ describe('HomeChannelStore.prefetchChannelList', () => {
     // the page that started the load draws its frame before the channels are built
     expect([store.loaded, store.pageState.value]).toEqual([false, PageState.loading]);
     frames.drawFrame();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1);
     await load;
     expect([fetch.mock.calls.length, store.uniqueId, store.pageState.value]).toEqual([
       1,
@@ -315,7 +315,10 @@ describe('HomeChannelStore.takeArrivedFirstChannelPage', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(first.store.loaded).toBe(false);
     first.answer(good);
-    await vi.advanceTimersByTimeAsync(0);
+    // the answer is taken in (and told) in its own task; the list is shown in the next one
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect([first.toldPages, first.store.loaded]).toEqual([[99], false]);
+    await vi.advanceTimersByTimeAsync(1);
     await load;
     expect([first.store.loaded, first.store.takeArrivedFirstChannelPage(2, 3)?.skipSeries]).toEqual([
       true,
@@ -329,12 +332,39 @@ describe('HomeChannelStore.takeArrivedFirstChannelPage', () => {
     await vi.advanceTimersByTimeAsync(EARLY_PAGE_WAIT_MS - 1);
     expect(slow.store.loaded).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    // and the task after
+    await vi.advanceTimersByTimeAsync(1);
     await slowLoad;
     // shown without it: the page built now takes the request still on its way
     expect([slow.store.loaded, slow.store.takeArrivedFirstChannelPage(2, 3)]).toEqual([true, null]);
     slow.answer(good);
     await expect(slow.store.takeFirstChannelPage(2, 3)).resolves.toBe(good);
     expect(slow.fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomeChannelStore, the list asked ahead where the browser ranks tasks', () => {
+  it('is shown in a task ranked ahead of the queued ones, not behind a timeout', async () => {
+    const ranked: Array<() => void> = [];
+    const postTask = vi.fn((task: () => void, _options: { priority: string }) => {
+      ranked.push(task);
+      return Promise.resolve();
+    });
+    vi.stubGlobal('scheduler', { postTask });
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const { store, frames } = makeStore({ schemeId: 3, uniqueId: 'early' });
+    store.prefetchChannelList();
+    const load = store.loadChannelList();
+    await vi.advanceTimersByTimeAsync(0);
+    frames.drawFrame();
+    await vi.advanceTimersByTimeAsync(50);
+    expect([store.loaded, postTask.mock.calls.map(([, o]) => o.priority)]).toEqual([
+      false,
+      ['user-blocking'],
+    ]);
+    ranked.shift()?.();
+    await load;
+    expect([store.loaded, store.uniqueId]).toEqual([true, 'early']);
   });
 });
 

@@ -111,6 +111,20 @@ const EARLY_LIST_MAX_AGE_MS = 30_000;
  */
 export const EARLY_PAGE_WAIT_MS = 1000;
 
+type TaskRanks = { postTask?(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown> };
+
+/**
+ * A task of its own, ahead of the tasks already queued where the browser ranks tasks: at start-up
+ * many are, and a plain timeout would wait behind them all.
+ */
+function urgentTask(): Promise<void> {
+  const ranks = (globalThis as { scheduler?: TaskRanks }).scheduler;
+  return new Promise<void>((resolve) => {
+    if (typeof ranks?.postTask === 'function') void ranks.postTask(resolve, { priority: 'user-blocking' });
+    else setTimeout(resolve, 0);
+  });
+}
+
 export class HomeChannelStore extends BasePageModel {
   /** The channels shown as tabs, in server order. */
   channels: readonly ChannelInfo[] = [];
@@ -264,6 +278,9 @@ export class HomeChannelStore extends BasePageModel {
         });
         await Promise.all([drawn, Promise.race([early.pageSettled, late])]);
         clearTimeout(timer);
+        // the page's answer is decoded in the task that brought it: the channels are built in a
+        // task of their own, not in one long task with that decode
+        await urgentTask();
         return answer;
       },
       () => this.deps.fetch(),
