@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterScrollEnd } from './scroll-end-writes';
+import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
+import { createScrollEndWrites } from './scroll-end-writes';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -7,8 +8,26 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Frames that come only when the test draws one. */
+function heldFrames() {
+  let waiting: ((now: number) => void)[] = [];
+  const frames: FrameScheduler = {
+    request: (callback) => waiting.push(callback),
+    cancel: () => {},
+    now: () => 0,
+  };
+  const draw = () => {
+    const due = waiting;
+    waiting = [];
+    for (const callback of due) callback(0);
+  };
+  return { frames, draw, waiting: () => waiting.length };
+}
+
 describe('afterScrollEnd', () => {
-  it('reads every box first, then makes each write in a task of its own, in the order read', () => {
+  it('reads every box at the next frame, then makes each write in a task of its own, in the order read', () => {
+    const { frames, draw } = heldFrames();
+    const afterScrollEnd = createScrollEndWrites(frames);
     const log: string[] = [];
     for (const name of ['a', 'b', 'c']) {
       afterScrollEnd(() => {
@@ -16,33 +35,56 @@ describe('afterScrollEnd', () => {
         return name === 'b' ? null : () => log.push(`write ${name}`);
       });
     }
+    // no task between frames reads: only the frame, which lays the page out anyway
+    vi.runAllTimers();
     expect(log).toEqual([]);
+    draw();
+    // nothing is written inside the frame
+    expect(log).toEqual(['read a', 'read b', 'read c']);
     vi.advanceTimersToNextTimer();
     expect(log).toEqual(['read a', 'read b', 'read c', 'write a']);
     vi.advanceTimersToNextTimer();
     expect(log).toEqual(['read a', 'read b', 'read c', 'write a', 'write c']);
   });
 
+  it('asks for one frame for the reads of one scroll end', () => {
+    const held = heldFrames();
+    const afterScrollEnd = createScrollEndWrites(held.frames);
+    afterScrollEnd(() => null);
+    afterScrollEnd(() => null);
+    expect(held.waiting()).toBe(1);
+    held.draw();
+    afterScrollEnd(() => null);
+    expect(held.waiting()).toBe(1);
+  });
+
   it('lands a later scroll end after the writes still waiting from an earlier one', () => {
+    const { frames, draw } = heldFrames();
+    const afterScrollEnd = createScrollEndWrites(frames);
     let value = '';
     const set = (v: string) => () => () => {
       value = v;
     };
     afterScrollEnd(set('first'));
     afterScrollEnd(set('second'));
+    draw();
     vi.advanceTimersToNextTimer();
     expect(value).toBe('first');
     afterScrollEnd(set('third'));
+    draw();
     vi.runAllTimers();
     expect(value).toBe('third');
   });
 
   it('goes on with the next write when one throws', () => {
+    const { frames, draw } = heldFrames();
+    const afterScrollEnd = createScrollEndWrites(frames);
     const done: string[] = [];
     afterScrollEnd(() => () => {
       throw new Error('write');
     });
     afterScrollEnd(() => () => done.push('next'));
+    draw();
     expect(() => vi.advanceTimersToNextTimer()).toThrow('write');
     vi.runAllTimers();
     expect(done).toEqual(['next']);
