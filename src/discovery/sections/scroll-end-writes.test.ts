@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
+import { manualFrames } from '../../../test/fake-frames';
 import { createScrollEndWrites } from './scroll-end-writes';
 
 beforeEach(() => vi.useFakeTimers());
@@ -8,25 +8,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Frames that come only when the test draws one. */
-function heldFrames() {
-  let waiting: ((now: number) => void)[] = [];
-  const frames: FrameScheduler = {
-    request: (callback) => waiting.push(callback),
-    cancel: () => {},
-    now: () => 0,
-  };
-  const draw = () => {
-    const due = waiting;
-    waiting = [];
-    for (const callback of due) callback(0);
-  };
-  return { frames, draw, waiting: () => waiting.length };
-}
-
 describe('afterScrollEnd', () => {
   it('reads every box at the next frame, then makes each write in a task of its own, in the order read', () => {
-    const { frames, draw } = heldFrames();
+    const frames = manualFrames();
     const afterScrollEnd = createScrollEndWrites(frames);
     const log: string[] = [];
     for (const name of ['a', 'b', 'c']) {
@@ -38,7 +22,7 @@ describe('afterScrollEnd', () => {
     // no task between frames reads: only the frame, which lays the page out anyway
     vi.runAllTimers();
     expect(log).toEqual([]);
-    draw();
+    frames.drawFrame();
     // nothing is written inside the frame
     expect(log).toEqual(['read a', 'read b', 'read c']);
     vi.advanceTimersToNextTimer();
@@ -48,18 +32,18 @@ describe('afterScrollEnd', () => {
   });
 
   it('asks for one frame for the reads of one scroll end', () => {
-    const held = heldFrames();
-    const afterScrollEnd = createScrollEndWrites(held.frames);
+    const frames = manualFrames();
+    const afterScrollEnd = createScrollEndWrites(frames);
     afterScrollEnd(() => null);
     afterScrollEnd(() => null);
-    expect(held.waiting()).toBe(1);
-    held.draw();
+    expect(frames.pending()).toBe(1);
+    frames.drawFrame();
     afterScrollEnd(() => null);
-    expect(held.waiting()).toBe(1);
+    expect(frames.pending()).toBe(1);
   });
 
   it('lands a later scroll end after the writes still waiting from an earlier one', () => {
-    const { frames, draw } = heldFrames();
+    const frames = manualFrames();
     const afterScrollEnd = createScrollEndWrites(frames);
     let value = '';
     const set = (v: string) => () => () => {
@@ -67,24 +51,24 @@ describe('afterScrollEnd', () => {
     };
     afterScrollEnd(set('first'));
     afterScrollEnd(set('second'));
-    draw();
+    frames.drawFrame();
     vi.advanceTimersToNextTimer();
     expect(value).toBe('first');
     afterScrollEnd(set('third'));
-    draw();
+    frames.drawFrame();
     vi.runAllTimers();
     expect(value).toBe('third');
   });
 
   it('goes on with the next write when one throws', () => {
-    const { frames, draw } = heldFrames();
+    const frames = manualFrames();
     const afterScrollEnd = createScrollEndWrites(frames);
     const done: string[] = [];
     afterScrollEnd(() => () => {
       throw new Error('write');
     });
     afterScrollEnd(() => () => done.push('next'));
-    draw();
+    frames.drawFrame();
     expect(() => vi.advanceTimersToNextTimer()).toThrow('write');
     vi.runAllTimers();
     expect(done).toEqual(['next']);
