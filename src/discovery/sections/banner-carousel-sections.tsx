@@ -103,10 +103,17 @@ export function CarouselSection(props: Props) {
       const b = boxBelowStatusBar(box.current);
       if (b === null) return null;
       const playing = d5PlayingCard(b, globalThis.innerHeight, currentRef.current, triggers.length);
-      return () =>
-        triggers.forEach((t, i) => {
-          t.value = i === playing;
-        });
+      // the card that stops (its media torn down) and the one that starts each get a task
+      return [
+        () =>
+          triggers.forEach((t, i) => {
+            if (i !== playing) t.value = false;
+          }),
+        () => {
+          const t = playing === null ? undefined : triggers[playing];
+          if (t) t.value = true;
+        },
+      ];
     });
   useEffect(() => {
     const callback = () => choose.current();

@@ -31,6 +31,21 @@ describe('afterScrollEnd', () => {
     expect(log).toEqual(['read a', 'read b', 'read c', 'write a', 'write c']);
   });
 
+  it("gives each of a read's writes a task of its own, in its order, before a later read's", () => {
+    const frames = manualFrames();
+    const afterScrollEnd = createScrollEndWrites(frames);
+    const log: string[] = [];
+    afterScrollEnd(() => [() => log.push('stop'), () => log.push('start')]);
+    afterScrollEnd(() => () => log.push('other'));
+    frames.drawFrame();
+    const tasks: string[][] = [];
+    while (vi.getTimerCount() > 0) {
+      vi.advanceTimersToNextTimer();
+      tasks.push([...log]);
+    }
+    expect(tasks).toEqual([['stop'], ['stop', 'start'], ['stop', 'start', 'other']]);
+  });
+
   it('asks for one frame for the reads of one scroll end', () => {
     const frames = manualFrames();
     const afterScrollEnd = createScrollEndWrites(frames);

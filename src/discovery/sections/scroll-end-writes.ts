@@ -13,8 +13,13 @@
 
 import { defaultFrameScheduler, type FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 
-/** Reads what it needs and answers the write to make, or null for none. */
-export type ScrollEndRead = () => (() => void) | null;
+export type ScrollEndWrite = () => void;
+
+/**
+ * Reads what it needs and answers the write to make, or the writes in their order (each then
+ * gets a task of its own), or null for none.
+ */
+export type ScrollEndRead = () => ScrollEndWrite | readonly ScrollEndWrite[] | null;
 
 export type AfterScrollEnd = (read: ScrollEndRead) => void;
 
@@ -22,7 +27,7 @@ export function createScrollEndWrites(frames: FrameScheduler = defaultFrameSched
   const pending: ScrollEndRead[] = [];
   let scheduled = false;
   // writes wait here in the order they were read, so a later read's write lands after an earlier one's
-  const writes: (() => void)[] = [];
+  const writes: ScrollEndWrite[] = [];
   let writing = false;
 
   function writeNext(): void {
@@ -43,7 +48,8 @@ export function createScrollEndWrites(frames: FrameScheduler = defaultFrameSched
     scheduled = false;
     for (const read of pending.splice(0)) {
       const write = read();
-      if (write) writes.push(write);
+      if (typeof write === 'function') writes.push(write);
+      else if (write) writes.push(...write);
     }
     if (writing || writes.length === 0) return;
     writing = true;
