@@ -232,16 +232,10 @@ describe('D8 middle-line trigger', () => {
     await settle();
     registry.runAll();
     expect([reads, readsAtStart]).toEqual([0, []]);
-    // the reads at the next frame, then each start in a task of its own after it
-    let frame = false;
-    requestAnimationFrame(() => {
-      frame = true;
-    });
-    while (!frame) await act(() => vi.advanceTimersToNextTimerAsync());
-    expect([reads, readsAtStart]).toEqual([3, []]);
-    await act(() => vi.advanceTimersToNextTimerAsync());
+    // the reads, then each start in a task of its own
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(readsAtStart).toEqual([3]);
-    await act(() => vi.advanceTimersToNextTimerAsync());
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(readsAtStart).toEqual([3, 3]);
     expect(document.querySelectorAll('[data-preview="playing"]')).toHaveLength(2);
   });
