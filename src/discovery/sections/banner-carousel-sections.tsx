@@ -8,7 +8,7 @@ import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'reac
 import { ValueNotifier } from '../../base/state';
 import { LineLimitedWrap, useScreenMetrics } from '../../core/ui/layout';
 import { CoverImage } from '../../core/ui/views';
-import { useBuildTurn } from '../../core/ui/views/build-turns';
+import { BuiltInTurn } from '../../core/ui/views/build-turns';
 import { useVisibility } from '../../core/ui/visibility';
 import type { SeriesEntry } from '../../models/series-records';
 import { cubicCurve, useSnapRow } from '../common/snap-row';
@@ -103,10 +103,17 @@ export function CarouselSection(props: Props) {
       const b = boxBelowStatusBar(box.current);
       if (b === null) return null;
       const playing = d5PlayingCard(b, globalThis.innerHeight, currentRef.current, triggers.length);
-      return () =>
-        triggers.forEach((t, i) => {
-          t.value = i === playing;
-        });
+      // the card that stops (its media torn down) and the one that starts each get a task
+      return [
+        () =>
+          triggers.forEach((t, i) => {
+            if (i !== playing) t.value = false;
+          }),
+        () => {
+          const t = playing === null ? undefined : triggers[playing];
+          if (t) t.value = true;
+        },
+      ];
     });
   useEffect(() => {
     const callback = () => choose.current();
@@ -120,8 +127,6 @@ export function CarouselSection(props: Props) {
   }, [settledOn]);
 
   const width = 360 * unit;
-  // the cards beside the view are built at the next build turn, not with the carousel
-  const restBuilt = useBuildTurn(true);
   const first = Math.floor(row.offset / extent) - 1;
   const last = Math.ceil((row.offset + width) / extent) + 1;
   const keys = entryKeys(series);
@@ -139,17 +144,20 @@ export function CarouselSection(props: Props) {
         data-item={i}
         style={{ transform: `translateX(${left}px) scale(${scale})` }}
       >
-        {inView || restBuilt ? (
-          <ModuleItemTracker entry={series[i]!} channel={channel} module={module} index={i}>
-            <SectionVideoItem
-              variant="D5"
-              entry={series[i]!}
-              playTrigger={triggers[i]!}
-              channelIdText={String(channel.channelId)}
-              listIdText={String(module.header.listId)}
-            />
-          </ModuleItemTracker>
-        ) : null}
+        {/* the cards beside the view are built at build turns of their own, not with the carousel */}
+        <BuiltInTurn now={inView}>
+          {() => (
+            <ModuleItemTracker entry={series[i]!} channel={channel} module={module} index={i}>
+              <SectionVideoItem
+                variant="D5"
+                entry={series[i]!}
+                playTrigger={triggers[i]!}
+                channelIdText={String(channel.channelId)}
+                listIdText={String(module.header.listId)}
+              />
+            </ModuleItemTracker>
+          )}
+        </BuiltInTurn>
       </div>,
     );
   }
@@ -279,8 +287,7 @@ export function BannerSection(props: SectionProps) {
   const rawIndex = Math.round(row.offset / width);
   const position = row.offset / width;
   // every page stays built, each standing in its slot nearest the view, so paging builds nothing;
-  // the pages out of view are built at the next build turn, not with the banner
-  const restBuilt = useBuildTurn(true);
+  // the pages out of view are built at build turns of their own, not with the banner
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     const r = loop ? nearestLoopSlot(i, count, position) : i;
@@ -294,7 +301,7 @@ export function BannerSection(props: SectionProps) {
           visibility: near ? 'visible' : 'hidden',
         }}
       >
-        {near || restBuilt ? <BannerPage props={props} index={i} /> : null}
+        <BuiltInTurn now={near}>{() => <BannerPage props={props} index={i} />}</BuiltInTurn>
       </div>,
     );
   }

@@ -14,7 +14,7 @@ import {
   LoopCarousel,
   mediaAddress,
 } from '../../core/ui/views';
-import { useBuildTurn } from '../../core/ui/views/build-turns';
+import { BuiltInTurn } from '../../core/ui/views/build-turns';
 import { useVisibility } from '../../core/ui/visibility';
 import type { SeriesEntry, SeriesInfo } from '../../models/series-records';
 import { BlurredCover } from '../common/blurred-cover';
@@ -155,8 +155,7 @@ export function CoverSwiperSection(props: SectionProps) {
   }, [autoplay, count, row.dragging, pageWidth, animateTo]);
 
   const backdrop = series[currentIndex]!.seriesVO;
-  // the pages beyond the ones beside the centre are built at the next build turn, not with the swiper
-  const restBuilt = useBuildTurn(true);
+  // the pages beyond the ones beside the centre are built at build turns of their own, not with the swiper
   const pages: ReactNode[] = [];
   const centre = Math.round(position);
   // with enough series each page is built once and moves to the slot nearest the view;
@@ -178,9 +177,9 @@ export function CoverSwiperSection(props: SectionProps) {
         className={row.moving ? `${styles.swiperPage} ${styles.moving}` : styles.swiperPage}
         style={{ transform: `translateX(${x}px) scale(${scale})`, zIndex: 10 - Math.abs(r - centre) }}
       >
-        {Math.abs(r - position) <= 1.5 || restBuilt ? (
-          <SwiperPageContent props={props} index={wrapIndex(r, count)} />
-        ) : null}
+        <BuiltInTurn now={Math.abs(r - position) <= 1.5}>
+          {() => <SwiperPageContent props={props} index={wrapIndex(r, count)} />}
+        </BuiltInTurn>
         <span className={styles.swiperDim} style={{ opacity: shade }} />
       </div>,
     );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createTestApp, provideMainPageServices } from '../../../test/create-test-app';
 import { fakeRouter } from '../../../test/router-fakes';
 import { type FakeVisibilityBackend, installFakeVisibility } from '../../../test/views-visibility';
@@ -33,6 +33,7 @@ import type { SectionProps } from './list-grid-sections';
 import {
   FramedPosterGridSection,
   gridCell,
+  PosterCardGridSection,
   posterGridGeometry,
   WideCardRowSection,
   wideCardTheme,
@@ -248,6 +249,24 @@ describe('carousel sections', () => {
 });
 
 describe('poster grids and the wide-card row', () => {
+  it('builds a grid column near the screen with its first cell, and each cell below it at a turn after', async () => {
+    // H5 with 3 rows: 6 series in two columns of three; every build takes a whole turn's budget
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    onTestFinished(() => now.mockRestore());
+    render(<PosterCardGridSection {...props('H5', 6, { rows: 3 })} />);
+    const built = () => document.querySelectorAll('[data-testid="poster-grid"] [data-series]').length;
+    expect(built()).toBe(0);
+    act(() => visibility.setFraction(1));
+    const seen: number[] = [];
+    for (let t = 0; t < 300 && built() < 6; t += 4) {
+      await act(() => vi.advanceTimersByTimeAsync(4));
+      if (built() > 0 && seen.at(-1) !== built()) seen.push(built());
+    }
+    // column one, column two, then the cells below them in the order they were queued
+    expect(seen).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
   it.each([
     ['H8', 2, 353, 168, (168 * 106) / 185, 2],
     ['H4', 1, 231, 231, 136, 1],

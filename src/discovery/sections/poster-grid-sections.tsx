@@ -10,7 +10,7 @@ import { featureServices } from '../../core/app/navigation/feature-services';
 import { translate } from '../../core/i18n/translate';
 import { LineLimitedWrap, useScreenMetrics } from '../../core/ui/layout';
 import { CountdownDigits, CoverImage } from '../../core/ui/views';
-import { type BuildTurns, useBuildTurn } from '../../core/ui/views/build-turns';
+import { type BuildTurns, BuiltInTurn, useBuildTurn } from '../../core/ui/views/build-turns';
 import { getVisibilityDetector } from '../../core/ui/visibility';
 import type { SeriesInfo } from '../../models/series-records';
 import { useSnapRow } from '../common/snap-row';
@@ -262,12 +262,17 @@ function PosterGrid({ props, code }: { props: SectionProps; code: PosterGridCode
         >
           {() => (
             <div className={styles.columnCells} style={{ rowGap: g.rowGap }}>
-              {column.map((i) => (
-                <TrackedCard key={keys[i]} props={props} index={i} className={styles.cell}>
-                  <span className={styles.cellBox} style={{ width: g.cellWidth, height: g.cellHeight }}>
-                    {cardOf(code, props.series[i]!.seriesVO)}
-                  </span>
-                </TrackedCard>
+              {/* the column's first cell comes with it, each one below at a build turn of its own */}
+              {column.map((i, row) => (
+                <BuiltInTurn key={keys[i]} now={row === 0}>
+                  {() => (
+                    <TrackedCard props={props} index={i} className={styles.cell}>
+                      <span className={styles.cellBox} style={{ width: g.cellWidth, height: g.cellHeight }}>
+                        {cardOf(code, props.series[i]!.seriesVO)}
+                      </span>
+                    </TrackedCard>
+                  )}
+                </BuiltInTurn>
               ))}
             </div>
           )}

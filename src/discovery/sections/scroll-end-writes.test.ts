@@ -23,6 +23,19 @@ describe('afterScrollEnd', () => {
     expect(log).toEqual(['read a', 'read b', 'read c', 'write a', 'write c']);
   });
 
+  it("gives each of a read's writes a task of its own, in its order, before a later read's", () => {
+    const log: string[] = [];
+    afterScrollEnd(() => [() => log.push('stop'), () => log.push('start')]);
+    afterScrollEnd(() => () => log.push('other'));
+    const tasks: string[][] = [];
+    while (vi.getTimerCount() > 0) {
+      vi.advanceTimersToNextTimer();
+      tasks.push([...log]);
+    }
+    // the first task reads and makes the first write
+    expect(tasks).toEqual([['stop'], ['stop', 'start'], ['stop', 'start', 'other']]);
+  });
+
   it('lands a later scroll end after the writes still waiting from an earlier one', () => {
     let value = '';
     const set = (v: string) => () => () => {

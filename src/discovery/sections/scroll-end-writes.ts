@@ -9,13 +9,18 @@
  * starting made one task too long for a frame.
  */
 
-/** Reads what it needs and answers the write to make, or null for none. */
-export type ScrollEndRead = () => (() => void) | null;
+export type ScrollEndWrite = () => void;
+
+/**
+ * Reads what it needs and answers the write to make, or the writes in their order (each then
+ * gets a task of its own), or null for none.
+ */
+export type ScrollEndRead = () => ScrollEndWrite | readonly ScrollEndWrite[] | null;
 
 const pending: ScrollEndRead[] = [];
 let scheduled = false;
 // writes wait here in the order they were read, so a later read's write lands after an earlier one's
-const writes: (() => void)[] = [];
+const writes: ScrollEndWrite[] = [];
 let writing = false;
 
 function writeNext(): void {
@@ -36,7 +41,8 @@ function flush(): void {
   scheduled = false;
   for (const read of pending.splice(0)) {
     const write = read();
-    if (write) writes.push(write);
+    if (typeof write === 'function') writes.push(write);
+    else if (write) writes.push(...write);
   }
   if (writing || writes.length === 0) return;
   writing = true;

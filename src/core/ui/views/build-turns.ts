@@ -9,7 +9,7 @@
  * costly ones get a frame each.
  */
 
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextFrame, defaultFrameScheduler, type FrameScheduler } from '../lifecycle/frame-scheduler';
 
@@ -87,4 +87,25 @@ export function useBuildTurn(wanted: boolean, turns: BuildTurns = pageBuildTurns
     return turns.take(() => setBuilt(true));
   }, [wanted, built, turns]);
   return built;
+}
+
+/**
+ * A part of a view built with the view when `now`, else at a build turn of its
+ * own, so that the parts out of sight come one by one and a turn can stop
+ * between them; built once, kept. A part once built with the view stays built
+ * when it leaves `now`.
+ */
+export function BuiltInTurn({
+  now,
+  turns,
+  children,
+}: {
+  now: boolean;
+  turns?: BuildTurns;
+  children: () => ReactNode;
+}): ReactNode {
+  const [shown, setShown] = useState(now);
+  if (now && !shown) setShown(true);
+  const built = useBuildTurn(!shown, turns);
+  return shown || built ? children() : null;
 }

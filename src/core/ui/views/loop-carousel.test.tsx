@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { flushSync } from 'react-dom';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { manualFrames } from '../../../../test/fake-frames';
 import { FakeLayout } from '../../../../test/views-layout';
@@ -319,6 +320,48 @@ describe('LoopCarousel', () => {
     expect(shown()).toEqual(all.map((text, slot) => (slot >= 1 && slot <= 3 ? text : '')));
     await drawBuildFrame();
     expect(shown()).toEqual(all);
+  });
+
+  it('builds each item out of view at a build turn of its own, so a costly one leaves the rest for later frames', async () => {
+    const frames = manualFrames();
+    let clock = 0;
+    const costly = createBuildTurns({
+      frames,
+      budgetMs: 6,
+      now: () => clock,
+      renderNow: (build) => {
+        flushSync(build);
+        clock += 10;
+      },
+    });
+    render(
+      <FakeLayout width={390}>
+        <LoopCarousel
+          itemBuilder={(slot, i) => <span>{`item ${i} in ${slot}`}</span>}
+          itemCount={100}
+          onIndexChanged={() => {}}
+          itemWidth={143}
+          itemHeight={190}
+          loop
+          sideScale={SIDE}
+          controller={new CarouselController()}
+          frames={clockFrames()}
+          turns={costly}
+        />
+      </FakeLayout>,
+    );
+    const built = () => shown().filter((text) => text !== '').length;
+    const outOfView = carouselSlotCount(390, 143) - 3;
+    expect(built()).toBe(3);
+    const seen: number[] = [];
+    while (costly.waiting > 0) {
+      await act(async () => {
+        frames.drawFrame();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      seen.push(built());
+    }
+    expect(seen).toEqual(Array.from({ length: outOfView }, (_, k) => 4 + k));
   });
 
   it('without loop leaves the slots before the first and past the last item empty', async () => {

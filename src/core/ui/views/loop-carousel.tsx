@@ -10,7 +10,7 @@ import { useListenable } from '../../../base/state';
 import { type Size, useLayoutMeasure, useTextDirection } from '../layout';
 import { observeSize } from '../layout/size-observer';
 import type { FrameScheduler } from '../lifecycle/frame-scheduler';
-import { type BuildTurns, useBuildTurn } from './build-turns';
+import { type BuildTurns, BuiltInTurn } from './build-turns';
 import styles from './loop-carousel.module.css';
 import {
   type CarouselController,
@@ -48,7 +48,7 @@ const SPEED_WINDOW_MS = 100;
  * An endless horizontal carousel: the current item full size near the leading
  * edge, the following ones scaled down beside it; a drag moves them all, a
  * release snaps one item on or back. Only the visible items and five more are built:
- * the visible ones with the carousel, the others at the next build turn, so
+ * the visible ones with the carousel, each of the others at a build turn of its own, so
  * that a carousel coming into view does not build all its items in one frame.
  */
 export function LoopCarousel({
@@ -74,8 +74,6 @@ export function LoopCarousel({
   const [motion] = useState(() => new CarouselMotion(settings, frames));
   motion.configure(settings);
   useListenable(motion);
-
-  const restBuilt = useBuildTurn(hasItems && viewportWidth !== null, turns);
 
   useEffect(() => {
     motion.attach(controller);
@@ -149,7 +147,9 @@ export function LoopCarousel({
           transform: `translate(-50%, -50%) translateX(${offset}px) scale(${scale})`,
         }}
       >
-        {inView || restBuilt ? itemBuilder(s, index) : null}
+        <BuiltInTurn now={inView} turns={turns}>
+          {() => itemBuilder(s, index)}
+        </BuiltInTurn>
       </div>,
     );
   }
