@@ -129,19 +129,11 @@ function PlayIcon(): ReactNode {
 }
 
 /**
- * What a card far below the view draws: its grey cover and one line as tall as
- * its two texts. Twenty come with every page, so each is as few boxes as it
- * can be and still take a card's height.
+ * What a card away from the view draws: its grey cover alone, as its line is a
+ * card tall already. Twenty come with every page, so each is one box.
  */
 function CardShell(): ReactNode {
-  return (
-    <>
-      <div className={styles.shellCover} aria-hidden="true" />
-      <div className={styles.shellText} aria-hidden="true">
-        {'\u00a0'}
-      </div>
-    </>
-  );
+  return <div className={styles.shellCover} aria-hidden="true" />;
 }
 
 /** The first page's cards are drawn in full at once; later pages come in as shells. */
