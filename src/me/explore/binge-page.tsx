@@ -25,6 +25,7 @@ import {
 } from './binge-page-model';
 import { useDrawnRows } from './drawn-rows';
 import { ExploreSeriesItem } from './explore-series-item';
+import { gridLines } from './grid-lines';
 import { NearCell, NearCells } from './near-cells';
 
 function SearchIcon(): ReactNode {
@@ -128,41 +129,15 @@ function PlayIcon(): ReactNode {
 }
 
 /**
- * What a card far below the view draws: its grey cover and one line as tall as
- * its two texts. Twenty come with every page, so each is as few boxes as it
- * can be and still take a card's height.
+ * What a card away from the view draws: its grey cover alone, as its line is a
+ * card tall already. Twenty come with every page, so each is one box.
  */
 function CardShell(): ReactNode {
-  return (
-    <>
-      <div className={styles.cover} aria-hidden="true" />
-      <div className={styles.shellText} aria-hidden="true">
-        {'\u00a0'}
-      </div>
-    </>
-  );
+  return <div className={styles.shellCover} aria-hidden="true" />;
 }
 
 /** The first page's cards are drawn in full at once; later pages come in as shells. */
 const FIRST_DRAWN = 20;
-const COLUMNS = 3;
-
-/**
- * The grid's cells, a line of three per box: a card built or a page appended
- * lays out its own line, not every track of a grid of two hundred cells, and
- * is drawn again in its line alone.
- */
-function gridLines(cells: readonly ReactNode[]): ReactNode[] {
-  const lines: ReactNode[] = [];
-  for (let i = 0; i < cells.length; i += COLUMNS) {
-    lines.push(
-      <div key={i / COLUMNS} className={styles.line}>
-        {cells.slice(i, i + COLUMNS)}
-      </div>,
-    );
-  }
-  return lines;
-}
 
 /** One card; drawn again only when its row, its mark or the mode changes, not for every page appended. */
 const ExploreCard = memo(function ExploreCard({
@@ -232,37 +207,40 @@ function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel
     >
       {empty ?? (
         <div className={styles.grid} data-testid={history ? 'history-grid' : 'my-list-grid'}>
-          {gridLines([
-            ...rows.map((row, i) => (
-              <ExploreCard
-                key={row.seriesId}
-                cells={cells}
-                startsNear={i < FIRST_DRAWN}
-                row={row}
-                marked={row.customSelect}
-                history={history}
-                editing={editing}
-                model={model}
-                router={router}
-              />
-            )),
-            ...(!history && !editing
-              ? [
-                  <button
-                    key="add-tile"
-                    type="button"
-                    className={styles.addTile}
-                    aria-label={translate('watch_other')}
-                    data-testid="explore-add-tile"
-                    onClick={() => model.goToHomeTab(router)}
-                  >
-                    <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
-                      <path d="M11 3v16M3 11h16" stroke="#BBBBBB" strokeWidth="2" strokeLinecap="round" />
-                    </svg>
-                  </button>,
-                ]
-              : []),
-          ])}
+          {gridLines(
+            [
+              ...rows.map((row, i) => (
+                <ExploreCard
+                  key={row.seriesId}
+                  cells={cells}
+                  startsNear={i < FIRST_DRAWN}
+                  row={row}
+                  marked={row.customSelect}
+                  history={history}
+                  editing={editing}
+                  model={model}
+                  router={router}
+                />
+              )),
+              ...(!history && !editing
+                ? [
+                    <button
+                      key="add-tile"
+                      type="button"
+                      className={styles.addTile}
+                      aria-label={translate('watch_other')}
+                      data-testid="explore-add-tile"
+                      onClick={() => model.goToHomeTab(router)}
+                    >
+                      <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
+                        <path d="M11 3v16M3 11h16" stroke="#BBBBBB" strokeWidth="2" strokeLinecap="round" />
+                      </svg>
+                    </button>,
+                  ]
+                : []),
+            ],
+            rows.length,
+          )}
         </div>
       )}
     </RefreshableList>

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
-import { NEAR_MARGIN_PX, NEAR_PER_FRAME, NearCell, NearCells } from './near-cells';
+import { FAR_MARGIN, NEAR_MARGIN_PX, NEAR_PER_FRAME, NearCell, NearCells } from './near-cells';
 
 /** Frames the test draws one at a time. */
 function fakeFrames() {
@@ -40,15 +40,18 @@ function fakeObserver() {
       disconnect: () => watched.clear(),
     } as unknown as IntersectionObserver;
   };
-  const comeNear = (...targets: Element[]) =>
+  /** Reports from observer `index` (0 the near one, 1 the far one) that the targets are or are not within its reach. */
+  const report = (index: number, isIntersecting: boolean, targets: Element[]) =>
     act(() => {
-      const o = made[0]!;
-      o.callback(
-        targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry),
+      made[index]!.callback(
+        targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry),
         {} as IntersectionObserver,
       );
     });
-  return { made, observe, comeNear };
+  const comeNear = (...targets: Element[]) => report(0, true, targets);
+  const goFar = (...targets: Element[]) => report(1, false, targets);
+  const comeBack = (...targets: Element[]) => report(1, true, targets);
+  return { made, observe, comeNear, goFar, comeBack };
 }
 
 function Grid({ cells, ids, firstNear }: { cells: NearCells; ids: number[]; firstNear: number }) {
@@ -124,6 +127,53 @@ describe('NearCell', () => {
     expect(cardIds()).toEqual([]);
     view.unmount();
     expect(fake.made[0]!.watched.size).toBe(0);
+  });
+
+  it('turns a built card two screens away back into its shell, and builds it again when it comes near', async () => {
+    const fake = fakeObserver();
+    const frame = fakeFrames();
+    const cells = new NearCells(fake.observe, frame.frames);
+    render(<Grid cells={cells} ids={[1, 2, 3]} firstNear={2} />);
+    const root = document.createElement('div');
+    cells.start(root);
+    expect(fake.made[1]!.options).toEqual({ root, rootMargin: FAR_MARGIN });
+    const [first, second] = [...fake.made[1]!.watched];
+    // the first page's cards are watched for going far, the shell only for coming near
+    expect(fake.made[1]!.watched.size).toBe(2);
+
+    await fake.goFar(first!);
+    expect(cardIds()).toEqual([1, 2]);
+    await frame.draw();
+    expect(cardIds()).toEqual([2]);
+    expect(fake.made[1]!.watched.has(first!)).toBe(false);
+    expect(fake.made[0]!.watched.has(first!)).toBe(true);
+
+    await fake.comeNear(first!);
+    await frame.draw();
+    expect(cardIds()).toEqual([1, 2]);
+    expect(fake.made[1]!.watched.has(first!)).toBe(true);
+
+    // a card reported far and back in reach before its frame stays built
+    await fake.goFar(second!);
+    await fake.comeBack(second!);
+    await frame.draw();
+    expect(cardIds()).toEqual([1, 2]);
+  });
+
+  it('turns cards back only in frames where none waits to be built', async () => {
+    const fake = fakeObserver();
+    const frame = fakeFrames();
+    const cells = new NearCells(fake.observe, frame.frames);
+    cells.start(null);
+    const ids = Array.from({ length: NEAR_PER_FRAME * 2 }, (_, i) => i);
+    render(<Grid cells={cells} ids={ids} firstNear={NEAR_PER_FRAME} />);
+    await fake.comeNear(...fake.made[0]!.watched);
+    await fake.goFar(...fake.made[1]!.watched);
+    await frame.draw();
+    expect(cardIds()).toEqual(ids);
+    await frame.draw();
+    expect(cardIds()).toEqual(ids.slice(NEAR_PER_FRAME));
+    expect(frame.pending()).toBe(0);
   });
 
   it('draws every card at once where the page has no intersection observer', () => {

@@ -5,6 +5,11 @@ import { defaultFrameScheduler, type FrameScheduler } from '../../core/ui/lifecy
 export const NEAR_MARGIN_PX = 240;
 /** Cells built per frame, one row: a long jump fills in row by row rather than in one long frame. */
 export const NEAR_PER_FRAME = 3;
+/**
+ * How far beyond the view, in the list's own heights, a built cell may be before it turns back
+ * into its shell: the cards the list paints and watches stay those of a few screens around the view.
+ */
+export const FAR_MARGIN = '200% 0px';
 
 type Observe = (
   callback: IntersectionObserverCallback,
@@ -16,14 +21,19 @@ const browserObserver: Observe | null =
 
 /**
  * Tells the cells of one scrolling list when they come within a row of its
- * view, through one observer for the whole list. Cells may ask before the
- * list's scroller is known; they are observed once `start` gives it.
+ * view, and when a built one is two screens away again, through one observer
+ * for each for the whole list. Cells may ask before the list's scroller is
+ * known; they are observed once `start` gives it.
  */
 export class NearCells {
   private observer: IntersectionObserver | null = null;
+  private farObserver: IntersectionObserver | null = null;
   private started = false;
   private readonly waiting = new Map<Element, () => void>();
+  private readonly built = new Map<Element, () => void>();
   private readonly due: (() => void)[] = [];
+  /** Built cells gone far, turned back once no cell waits to be built; one that comes back leaves. */
+  private readonly dueFar = new Map<Element, () => void>();
   private frame: number | null = null;
 
   constructor(
@@ -42,6 +52,14 @@ export class NearCells {
     return () => this.forget(element);
   }
 
+  /** Calls `onFar` once, when the built element is far from the view; returns the call that stops watching it. */
+  watchFar(element: Element, onFar: () => void): () => void {
+    if (!this.observe) return () => {};
+    this.built.set(element, onFar);
+    this.farObserver?.observe(element);
+    return () => this.forgetFar(element);
+  }
+
   start(root: Element | null): void {
     if (this.started || !this.observe) return;
     this.started = true;
@@ -58,23 +76,51 @@ export class NearCells {
       { root, rootMargin: `${NEAR_MARGIN_PX}px 0px` },
     );
     for (const element of this.waiting.keys()) this.observer.observe(element);
+    this.farObserver = this.observe(
+      (entries) => {
+        for (const entry of entries) {
+          if (entry.isIntersecting) {
+            this.dueFar.delete(entry.target);
+            continue;
+          }
+          const onFar = this.built.get(entry.target);
+          if (onFar) this.dueFar.set(entry.target, onFar);
+        }
+        this.schedule();
+      },
+      { root, rootMargin: FAR_MARGIN },
+    );
+    for (const element of this.built.keys()) this.farObserver.observe(element);
   }
 
   stop(): void {
     this.observer?.disconnect();
     this.observer = null;
+    this.farObserver?.disconnect();
+    this.farObserver = null;
     this.waiting.clear();
+    this.built.clear();
     this.due.length = 0;
+    this.dueFar.clear();
     if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;
     this.started = false;
   }
 
   private schedule(): void {
-    if (this.frame !== null || this.due.length === 0) return;
+    if (this.frame !== null || (this.due.length === 0 && this.dueFar.size === 0)) return;
     this.frame = this.frames.request(() => {
       this.frame = null;
-      for (const onNear of this.due.splice(0, NEAR_PER_FRAME)) onNear();
+      if (this.due.length > 0) {
+        for (const onNear of this.due.splice(0, NEAR_PER_FRAME)) onNear();
+      } else {
+        // a frame turns back as many as it would build, and only when none waits to be built
+        for (const element of [...this.dueFar.keys()].slice(0, NEAR_PER_FRAME)) {
+          const onFar = this.dueFar.get(element);
+          this.forgetFar(element);
+          onFar?.();
+        }
+      }
       this.schedule();
     });
   }
@@ -83,12 +129,20 @@ export class NearCells {
     this.waiting.delete(element);
     this.observer?.unobserve(element);
   }
+
+  private forgetFar(element: Element): void {
+    this.built.delete(element);
+    this.dueFar.delete(element);
+    this.farObserver?.unobserve(element);
+  }
 }
 
 /**
  * A grid cell that draws its light shell until it comes near the view, and
- * its content from then on. A page of cells added below the view costs only
- * the shells; each card is built and laid out as the list scrolls up to it.
+ * its content while it stays within a few screens of it. A page of cells
+ * added below the view costs only the shells; each card is built and laid out
+ * as the list scrolls up to it, and turns back into its shell once the list
+ * has scrolled two screens past it.
  */
 export function NearCell({
   cells,
@@ -108,7 +162,8 @@ export function NearCell({
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
-    if (near || !el) return;
+    if (!el) return;
+    if (near) return cells.watchFar(el, () => startTransition(() => setNear(false)));
     return cells.watch(el, () => startTransition(() => setNear(true)));
   }, [cells, near]);
   return (
