@@ -18,7 +18,7 @@ import type { AdConfigs } from '../models';
 import type { AdSlotConfig } from '../models/episode-list-records';
 import type { AdDownRankConfig } from '../models/remote-config-records';
 import type { AdKits } from '../platform/ads';
-import { type AdChannel, AdmobChannel, MaxChannel, NO_AD, type RewardResult } from './ad-channels';
+import type { AdChannel, MaxChannel } from './ad-channels';
 import {
   type AdFlowFields,
   type AdPage,
@@ -31,6 +31,7 @@ import {
 } from './ad-events';
 import { adKits } from './ad-kit-holder';
 import { fetchAdConfigs } from './ad-requests';
+import { NO_AD, type RewardResult } from './reward-result';
 
 const GIB = 1073741824;
 const log = createLogger('ADManager');
@@ -103,7 +104,8 @@ export class ADManager {
   private consentInfoUpdated = false;
   private readonly lock = new AsyncMutex();
   private adConfigs: AdConfigs | null = null;
-  private channel: AdChannel | null = null;
+  private platform: AdsPlatform | null = null;
+  private channel: Promise<AdChannel> | null = null;
 
   constructor(private readonly deps: ADManagerDeps = defaultADManagerDeps()) {}
 
@@ -124,12 +126,33 @@ export class ADManager {
     sendAdFlowEvent(eventName, flowSeq, fields, this.lowMemory);
   }
 
-  /** Chosen at the first ask and kept for the run. */
-  getAdChannel(): AdChannel {
-    if (this.channel) return this.channel;
-    const max = this.deps.firstLaunch() || this.adConfigs?.adConfig.platform === AdsPlatform.applovinMax;
+  /** The run's ad network: chosen at the first ask and kept for the run. */
+  adPlatform(): AdsPlatform {
+    this.platform ??=
+      this.deps.firstLaunch() || this.adConfigs?.adConfig.platform === AdsPlatform.applovinMax
+        ? AdsPlatform.applovinMax
+        : AdsPlatform.admob;
+    return this.platform;
+  }
+
+  /**
+   * The channel of the run's network. Its code comes after the kits (which wait for the home
+   * tab's first content); a failed load is asked again at the next use.
+   */
+  getAdChannel(): Promise<AdChannel> {
+    this.channel ??= this.loadChannel(this.adPlatform()).catch((e: unknown) => {
+      this.channel = null;
+      throw e;
+    });
+    return this.channel;
+  }
+
+  private async loadChannel(platform: AdsPlatform): Promise<AdChannel> {
+    const firstLaunch = this.deps.firstLaunch();
     const kits = this.deps.kits;
-    this.channel = max
+    await kits();
+    const { AdmobChannel, MaxChannel } = await import('./ad-channels');
+    return platform === AdsPlatform.applovinMax
       ? new MaxChannel(
           async () => (await kits()).max,
           this.deps.sdkKey(),
@@ -139,10 +162,9 @@ export class ADManager {
             firstOpenTime: this.deps.firstOpenTime,
             now: this.deps.now,
           },
-          this.deps.firstLaunch(),
+          firstLaunch,
         )
       : new AdmobChannel(async () => (await kits()).google, this.deps.now);
-    return this.channel;
   }
 
   /** Preloads are skipped on phones with at most 3 GiB; a phone that gave no figure is not low. */
@@ -188,7 +210,7 @@ export class ADManager {
   private preloadAnyWhere(): void {
     const config = this.adConfigs;
     if (!config || config.rewardADs.length === 0) return;
-    const platform = this.getAdChannel().platform;
+    const platform = this.adPlatform();
     for (const slot of config.rewardADs) {
       if (slot.adsPlatform === platform && slot.scene === ADScene.anyWhere) {
         void this.preLoadRewardAD(slot.adId, false, slot.position);
@@ -203,7 +225,7 @@ export class ADManager {
       this.flow('admob_sdk_init_start', '01');
       let ok = false;
       try {
-        ok = await this.getAdChannel().initialize();
+        ok = await (await this.getAdChannel()).initialize();
       } catch (e) {
         log.debug(`ad SDK start failed: ${String(e)}`);
       }
@@ -271,9 +293,10 @@ export class ADManager {
       return;
     }
     if (isBlank(adId)) return;
-    const channel = this.getAdChannel();
+    const channel = await this.channelOrNull();
+    if (!channel) return;
     if (channel.has(adId)) {
-      if (channel instanceof MaxChannel) channel.reload(adId);
+      if (channel.platform === AdsPlatform.applovinMax) (channel as MaxChannel).reload(adId);
       return;
     }
     log.debug(`preLoadRewardAD adId ${adId}`);
@@ -307,8 +330,9 @@ export class ADManager {
     }
     const config = this.adConfigs;
     if (!config) return;
-    const channel = this.getAdChannel();
-    if (!(channel instanceof AdmobChannel)) channel.reportScenePreload(scene);
+    const channel = await this.channelOrNull();
+    if (!channel) return;
+    if (channel.platform !== AdsPlatform.admob) channel.reportScenePreload(scene);
     const wanted = new Map<string, number>();
     for (const slot of config.rewardADs) {
       if (slot.adsPlatform !== channel.platform) continue;
@@ -330,9 +354,11 @@ export class ADManager {
     { onShown, placement = '', onReward }: ShowRewardOptions = {},
   ): Promise<RewardResult> {
     await this.updateConsentUnderLock();
-    const channel = this.getAdChannel();
-    const slot = adSlots.find((s) => s.adsPlatform === channel.platform);
+    const platform = this.adPlatform();
+    const slot = adSlots.find((s) => s.adsPlatform === platform);
     if (!slot) return NO_AD;
+    const channel = await this.channelOrNull();
+    if (!channel) return NO_AD;
     const adId = slot.adId;
     this.flow('admob_proceed_to_watch', '08', { placement });
     await channel.expire(adId);
@@ -403,6 +429,16 @@ export class ADManager {
         );
       },
     });
+  }
+
+  /** Null, logged, when the channel's code cannot be loaded: the step is given up as without an ad. */
+  private async channelOrNull(): Promise<AdChannel | null> {
+    try {
+      return await this.getAdChannel();
+    } catch (e) {
+      log.debug(`ad channel failed to load: ${String(e)}`);
+      return null;
+    }
   }
 
   /** Asks every 200 ms until the unit is ready or about 15 s have passed. */
