@@ -18,7 +18,7 @@ import type { AdSlotConfig } from '../models/episode-list-records';
 import type { AdDownRankConfig } from '../models/remote-config-records';
 import type { AdKits } from '../platform/ads';
 import type { AdChannel } from './ad-channels';
-import { type AdFlowFields, type AdPage, sendAdFlowEvent } from './ad-events';
+import { type AdFlowFields, type AdPage, sendAdFlowEvent } from './ad-flow-events';
 import { adKits } from './ad-kit-holder';
 import { fetchAdConfigs } from './ad-requests';
 import type { AdShowHost, ShowRewardOptions } from './ad-shows';
