@@ -15,15 +15,9 @@ import type {
   RewardedAd,
 } from '../platform/ads';
 import { trackPreloadEvent, uploadMaxAdRevenue } from './ad-events';
+import { NO_AD, type RewardResult, type RewardState } from './reward-result';
 
-export type RewardState = 'getReward' | 'noAD' | 'showFailed' | 'showSuccess';
-
-export interface RewardResult {
-  readonly state: RewardState;
-  readonly message: string;
-}
-
-export const NO_AD: RewardResult = { state: 'noAD', message: '' };
+export type { RewardResult, RewardState } from './reward-result';
 
 export interface ShowCallbacks {
   onClose(platform: string, source: string): void;

@@ -7,7 +7,7 @@ import type { ADScene } from '../base/enums';
 import type { AdConfigs } from '../models';
 import type { AdSlotConfig } from '../models/episode-list-records';
 import type { RewardResult } from './ad-channels';
-import { type AdFlowFields, type AdPage, sendAdFlowEvent } from './ad-events';
+import { type AdFlowFields, type AdPage, sendAdFlowEvent } from './ad-flow-events';
 import { type ADManager, getADManager, type ShowRewardOptions } from './ad-manager';
 
 /** The ad configuration the manager last fetched; null before the first success. */

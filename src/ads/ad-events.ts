@@ -1,51 +1,22 @@
 /**
- * What the ads report: the rewarded-ad funnel to the phone's report module,
+ * What the ads report (the rewarded-ad funnel's steps live in `ad-flow-events.ts`):
  * display, watch and revenue events to analytics, and every paid impression
  * to the server.
  */
 import { Method } from '../base/enums';
 import { trackEvent } from '../core/analytics/event-reporter';
 import { netServices } from '../core/app/net-services';
-import { getReportModule } from '../core/bridge';
 import type { ApiEnvelope, SendApiRequest } from '../core/net';
-import { isBlank } from '../core/ui/text';
 import { recordType } from '../models/record-types';
+import type { AdPage } from './ad-flow-events';
 
-export interface AdFlowFields {
-  readonly errorCode?: string;
-  readonly placement?: string;
-  readonly source?: string;
-  readonly responseId?: string;
-  readonly value?: string;
-}
-
-/** Placement of every funnel step on a phone the ads treat as low on memory. */
-export const LOW_MEMORY_PLACEMENT = 'downuser_allad';
-/** Placement of loads and paid events of rewarded units. */
-export const LOAD_PLACEMENT = 'reward_load_ready';
-
-/**
- * One step of the rewarded-ad funnel; a blank name or step sends nothing. On a
- * phone the ads treat as low on memory every placement is the low-memory one.
- */
-export function sendAdFlowEvent(
-  eventName: string,
-  flowSeq: string,
-  fields: AdFlowFields,
-  lowMemory: boolean | undefined,
-): void {
-  if (isBlank(eventName) || isBlank(flowSeq)) return;
-  const params: Record<string, string> = { flow_seq: flowSeq };
-  const { placement = '', source = '', responseId = '', value = '', errorCode = '' } = fields;
-  if (!isBlank(placement)) params.ad_placement = lowMemory === true ? LOW_MEMORY_PLACEMENT : placement;
-  if (!isBlank(source)) params.ad_source = source;
-  if (!isBlank(responseId)) params.ad_response_id = responseId;
-  if (!isBlank(value)) params.ad_value = value;
-  if (!isBlank(errorCode)) params.error_code = errorCode;
-  getReportModule().reportNativeEvent(eventName, params, [0]);
-}
-
-export type AdPage = readonly [id: string, name: string];
+export {
+  type AdFlowFields,
+  type AdPage,
+  LOAD_PLACEMENT,
+  LOW_MEMORY_PLACEMENT,
+  sendAdFlowEvent,
+} from './ad-flow-events';
 
 export const VIDEO_PAGE: AdPage = ['200800', '视频内容页'];
 export const REWARDED_AD_TYPE = 3;

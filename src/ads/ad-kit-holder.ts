@@ -16,6 +16,8 @@ export const adKitsKey = scopeKey<{ kits: Promise<AdKits> | null; load: () => Pr
     kits: null,
     load: async () => {
       await firstContentShown(CONTENT_WAIT_MS);
+      // the manager's channels are built once the kits are in: their code travels beside them
+      void import('./ad-channels').catch(() => {});
       const m = await import('../platform/ads');
       return m.simulatedAdKits(new m.DomRewardedPresenter());
     },

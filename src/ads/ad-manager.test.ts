@@ -68,10 +68,34 @@ describe('the channel of the run', () => {
   ])('%s', async (_case, firstLaunch, platform, configFirst, kind) => {
     const { manager } = await managerSetUp({ firstLaunch, config: configOf(platform, []) });
     if (configFirst) await manager.refreshAdConfig();
-    const channel = manager.getAdChannel();
-    expect(channel).toBeInstanceOf(kind);
+    const asked = manager.getAdChannel();
     await manager.refreshAdConfig();
-    expect(manager.getAdChannel()).toBe(channel);
+    const channel = await asked;
+    expect(channel).toBeInstanceOf(kind);
+    expect(manager.adPlatform()).toBe(channel.platform);
+    expect(await manager.getAdChannel()).toBe(channel);
+  });
+});
+
+describe('a channel whose kits do not load', () => {
+  it('gives up the step without an ad and builds the channel at the next use', async () => {
+    const t = await createAdTestApp();
+    let fail = true;
+    const base = defaultADManagerDeps();
+    const manager = new ADManager({
+      ...base,
+      firstLaunch: () => false,
+      kits: () => (fail ? Promise.reject(new Error('offline')) : base.kits()),
+    });
+    const slots = [new AdSlotConfig(A_HOME)];
+    await expect(manager.showRewardAD(ADScene.home, slots, ELEMENT, 3, PAGE)).resolves.toEqual({
+      state: 'noAD',
+      message: '',
+    });
+    await expect(manager.getAdChannel()).rejects.toThrow('offline');
+    fail = false;
+    expect(await manager.getAdChannel()).toBeInstanceOf(AdmobChannel);
+    expect(t.app.platform.transport.callsTo(AD_KIT_CHANNEL, 'loadAd')).toEqual([]);
   });
 });
 
@@ -172,7 +196,7 @@ describe('preloads and the SDK start', () => {
     const config = configOf(AdsPlatform.admob, [A_HOME]);
     const { manager, kitCalls } = await managerSetUp({ config });
     await manager.refreshAdConfig();
-    const channel = manager.getAdChannel();
+    const channel = await manager.getAdChannel();
     channel.load(
       'C',
       0,
@@ -280,7 +304,7 @@ describe('showing a rewarded ad', () => {
     const { manager, phone, kitCalls, app } = await managerSetUp({ config, now: 1_700_000_000_000 });
     phone.kit.units.set('M', { ready: false });
     await manager.refreshAdConfig();
-    expect(manager.getAdChannel()).toBeInstanceOf(MaxChannel);
+    expect(await manager.getAdChannel()).toBeInstanceOf(MaxChannel);
     const shown = manager.showRewardAD(ADScene.home, config.rewardADs, ELEMENT, 3, PAGE);
     let done = false;
     void shown.then(() => {

@@ -12,32 +12,24 @@ import { getTotalMemory } from '../core/bridge/device-ids';
 import { getBuildConfig } from '../core/config';
 import type { ApiEnvelope } from '../core/net';
 import { AppCommonKeys, getAppBoxes } from '../core/storage';
-import { isBlank } from '../core/ui/text';
 import { getDeepLinkState } from '../links';
 import type { AdConfigs } from '../models';
 import type { AdSlotConfig } from '../models/episode-list-records';
 import type { AdDownRankConfig } from '../models/remote-config-records';
 import type { AdKits } from '../platform/ads';
-import { type AdChannel, AdmobChannel, MaxChannel, NO_AD, type RewardResult } from './ad-channels';
-import {
-  type AdFlowFields,
-  type AdPage,
-  LOAD_PLACEMENT,
-  sendAdFlowEvent,
-  trackRewardedRevenue,
-  trackRewardedShow,
-  trackWatchSuccess,
-  uploadAdEvent,
-} from './ad-events';
+import type { AdChannel } from './ad-channels';
+import { type AdFlowFields, type AdPage, sendAdFlowEvent } from './ad-flow-events';
 import { adKits } from './ad-kit-holder';
 import { fetchAdConfigs } from './ad-requests';
+import type { AdShowHost, ShowRewardOptions } from './ad-shows';
+import { NO_AD, type RewardResult } from './reward-result';
 
 const GIB = 1073741824;
-const log = createLogger('ADManager');
-const defaultLog = createLogger('📺 Ads');
 
-const POLL_MS = 200;
-const POLL_LIMIT_MS = 15000;
+type ShowsCode = typeof import('./ad-shows');
+/** Kept once loaded, so later preloads do not wait for the module loader again. */
+let showsCode: ShowsCode | null = null;
+const log = createLogger('ADManager');
 
 export interface ADManagerDeps {
   readonly kits: () => Promise<AdKits>;
@@ -70,11 +62,7 @@ export function defaultADManagerDeps(): ADManagerDeps {
   };
 }
 
-export interface ShowRewardOptions {
-  readonly onShown?: () => void;
-  readonly placement?: string;
-  readonly onReward?: () => void;
-}
+export type { ShowRewardOptions };
 
 const CONSENT_REQUIRED = 'required';
 
@@ -96,14 +84,15 @@ export function wantedUnitsForScene(
   return wanted;
 }
 
-export class ADManager {
+export class ADManager implements AdShowHost {
   readonly name = 'ADManager';
   private lowMemory: boolean | undefined = undefined;
   sdkInitialised = false;
   private consentInfoUpdated = false;
   private readonly lock = new AsyncMutex();
   private adConfigs: AdConfigs | null = null;
-  private channel: AdChannel | null = null;
+  private platform: AdsPlatform | null = null;
+  private channel: Promise<AdChannel> | null = null;
 
   constructor(private readonly deps: ADManagerDeps = defaultADManagerDeps()) {}
 
@@ -120,16 +109,37 @@ export class ADManager {
     return this.adConfigs;
   }
 
-  private flow(eventName: string, flowSeq: string, fields: AdFlowFields = {}): void {
+  flow(eventName: string, flowSeq: string, fields: AdFlowFields = {}): void {
     sendAdFlowEvent(eventName, flowSeq, fields, this.lowMemory);
   }
 
-  /** Chosen at the first ask and kept for the run. */
-  getAdChannel(): AdChannel {
-    if (this.channel) return this.channel;
-    const max = this.deps.firstLaunch() || this.adConfigs?.adConfig.platform === AdsPlatform.applovinMax;
+  /** The run's ad network: chosen at the first ask and kept for the run. */
+  adPlatform(): AdsPlatform {
+    this.platform ??=
+      this.deps.firstLaunch() || this.adConfigs?.adConfig.platform === AdsPlatform.applovinMax
+        ? AdsPlatform.applovinMax
+        : AdsPlatform.admob;
+    return this.platform;
+  }
+
+  /**
+   * The channel of the run's network. Its code comes after the kits (which wait for the home
+   * tab's first content); a failed load is asked again at the next use.
+   */
+  getAdChannel(): Promise<AdChannel> {
+    this.channel ??= this.loadChannel(this.adPlatform()).catch((e: unknown) => {
+      this.channel = null;
+      throw e;
+    });
+    return this.channel;
+  }
+
+  private async loadChannel(platform: AdsPlatform): Promise<AdChannel> {
+    const firstLaunch = this.deps.firstLaunch();
     const kits = this.deps.kits;
-    this.channel = max
+    await kits();
+    const { AdmobChannel, MaxChannel } = await import('./ad-channels');
+    return platform === AdsPlatform.applovinMax
       ? new MaxChannel(
           async () => (await kits()).max,
           this.deps.sdkKey(),
@@ -139,10 +149,9 @@ export class ADManager {
             firstOpenTime: this.deps.firstOpenTime,
             now: this.deps.now,
           },
-          this.deps.firstLaunch(),
+          firstLaunch,
         )
       : new AdmobChannel(async () => (await kits()).google, this.deps.now);
-    return this.channel;
   }
 
   /** Preloads are skipped on phones with at most 3 GiB; a phone that gave no figure is not low. */
@@ -188,7 +197,7 @@ export class ADManager {
   private preloadAnyWhere(): void {
     const config = this.adConfigs;
     if (!config || config.rewardADs.length === 0) return;
-    const platform = this.getAdChannel().platform;
+    const platform = this.adPlatform();
     for (const slot of config.rewardADs) {
       if (slot.adsPlatform === platform && slot.scene === ADScene.anyWhere) {
         void this.preLoadRewardAD(slot.adId, false, slot.position);
@@ -203,7 +212,7 @@ export class ADManager {
       this.flow('admob_sdk_init_start', '01');
       let ok = false;
       try {
-        ok = await this.getAdChannel().initialize();
+        ok = await (await this.getAdChannel()).initialize();
       } catch (e) {
         log.debug(`ad SDK start failed: ${String(e)}`);
       }
@@ -230,7 +239,7 @@ export class ADManager {
     return this.lock.run(() => this.updateConsentInfo());
   }
 
-  private async canRequestAds(): Promise<boolean> {
+  async canRequestAds(): Promise<boolean> {
     try {
       return await (await this.deps.kits()).consent.canRequestAds();
     } catch {
@@ -264,61 +273,14 @@ export class ADManager {
 
   async preLoadRewardAD(adId: string, force: boolean, position: number): Promise<void> {
     await this.updateConsentUnderLock();
-    if (!this.sdkInitialised) await this.initAdSdk();
-    if (!(await this.canRequestAds())) return;
-    if (!force && this.isLowMemoryForAds()) {
-      defaultLog.debug('preLoadRewardAD 低内存设备不进行预加载');
-      return;
-    }
-    if (isBlank(adId)) return;
-    const channel = this.getAdChannel();
-    if (channel.has(adId)) {
-      if (channel instanceof MaxChannel) channel.reload(adId);
-      return;
-    }
-    log.debug(`preLoadRewardAD adId ${adId}`);
-    this.flow('admob_ad_request', '03', { placement: LOAD_PLACEMENT });
-    channel.load(
-      adId,
-      position,
-      (code) => {
-        log.debug(`广告加载失败 错误信息 ${code} adId ${adId}`);
-        this.flow('admob_ad_load_fail', '05', { placement: LOAD_PLACEMENT, errorCode: code });
-      },
-      (platform) => {
-        this.flow('admob_ad_load_success', '04', {
-          placement: LOAD_PLACEMENT,
-          source: platform,
-          responseId: adId,
-        });
-      },
-    );
+    const shows = await this.shows();
+    if (shows) await shows.preLoadRewardAD(this, adId, force, position);
   }
 
   async preLoadRewardADForScene(scene: ADScene, { refreshConfig = false } = {}): Promise<void> {
     await this.updateConsentUnderLock();
-    if (refreshConfig) await this.refreshAdConfig();
-    if (this.adConfigs === null) await this.refreshAdConfig();
-    if (!this.sdkInitialised) await this.initAdSdk();
-    if (!(await this.canRequestAds())) return;
-    if (this.isLowMemoryForAds()) {
-      defaultLog.debug('preLoadRewardAD 低内存设备不进行预加载');
-      return;
-    }
-    const config = this.adConfigs;
-    if (!config) return;
-    const channel = this.getAdChannel();
-    if (!(channel instanceof AdmobChannel)) channel.reportScenePreload(scene);
-    const wanted = new Map<string, number>();
-    for (const slot of config.rewardADs) {
-      if (slot.adsPlatform !== channel.platform) continue;
-      if (slot.scene === scene) wanted.set(slot.adId, slot.position);
-      else if (slot.scene === ADScene.anyWhere && !wanted.has(slot.adId))
-        wanted.set(slot.adId, slot.position);
-    }
-    if (wanted.size === 0) return;
-    for (const held of channel.heldAdIds()) if (!wanted.has(held)) channel.remove(held);
-    for (const [adId, position] of wanted) void this.preLoadRewardAD(adId, false, position);
+    const shows = await this.shows();
+    if (shows) await shows.preLoadRewardADForScene(this, scene, refreshConfig);
   }
 
   async showRewardAD(
@@ -327,111 +289,35 @@ export class ADManager {
     element: AdPage,
     elementType: number,
     page: AdPage,
-    { onShown, placement = '', onReward }: ShowRewardOptions = {},
+    options: ShowRewardOptions = {},
   ): Promise<RewardResult> {
     await this.updateConsentUnderLock();
-    const channel = this.getAdChannel();
-    const slot = adSlots.find((s) => s.adsPlatform === channel.platform);
-    if (!slot) return NO_AD;
-    const adId = slot.adId;
-    this.flow('admob_proceed_to_watch', '08', { placement });
-    await channel.expire(adId);
-    if (!(await this.canRequestAds())) {
-      await this.updateConsentUnderLock();
-      await this.showConsentFormIfRequired(scene);
-      if (!(await this.canRequestAds())) return NO_AD;
-    }
-    void this.preLoadRewardAD(adId, true, slot.position);
-    if (!(await channel.isReady(adId))) {
-      log.error('showRewardAD 没有广告，轮询15s 检查广告');
-      await this.pollReady(channel, adId);
-    }
-    let rewarded = false;
-    return channel.show(adId, {
-      onShown: (platform, source) => {
-        trackRewardedShow(page, element, elementType, slot.position, { adId, platform, source });
-        onShown?.();
-      },
-      onOpenFailure: (code, platform) => {
-        this.flow('admob_ad_open_fail', '11', {
-          placement,
-          errorCode: code,
-          source: platform,
-          responseId: adId,
-        });
-      },
-      onClose: (platform, source) => {
-        trackWatchSuccess(page, slot.position, { adId, platform, source });
-        this.flow('admob_ad_close', '12', { placement, source: platform, responseId: adId });
-        if (rewarded) return;
-        channel.remove(adId);
-        void this.preLoadRewardADForScene(scene, { refreshConfig: true });
-      },
-      onReward: (platform) => {
-        log.error('激励奖励视频发放');
-        this.flow('admob_reward_earn', '13', { placement, source: platform, responseId: adId });
-        onReward?.();
-        rewarded = true;
-        void this.preLoadRewardADForScene(scene, { refreshConfig: true });
-      },
-      onPaid: (value, currency, precisionCode, precisionName, platform, source) => {
-        this.flow('admob_ad_open_success', '10', {
-          placement: LOAD_PLACEMENT,
-          value: String(value),
-          source: platform,
-          responseId: adId,
-        });
-        uploadAdEvent({
-          precisionType: precisionCode,
-          revenuePrecision: precisionName,
-          valueMicros: value,
-          currencyCode: currency,
-          adUnitId: adId,
-          mediationAdapterClassName: platform,
-          position: slot.position,
-          adsPlatform: channel.platform === AdsPlatform.applovinMax ? 2 : 1,
-        });
-        trackRewardedRevenue(
-          page,
-          slot.position,
-          { adId, platform, source },
-          {
-            value,
-            currencyCode: currency,
-            precisionCode,
-          },
-        );
-      },
-    });
+    const platform = this.adPlatform();
+    if (!adSlots.some((s) => s.adsPlatform === platform)) return NO_AD;
+    const shows = await this.shows();
+    if (!shows) return NO_AD;
+    return shows.showRewardAD(this, scene, adSlots, element, elementType, page, options);
   }
 
-  /** Asks every 200 ms until the unit is ready or about 15 s have passed. */
-  private pollReady(channel: AdChannel, adId: string): Promise<void> {
-    return new Promise<void>((resolve) => {
-      let n = 0;
-      let busy = false;
-      const timer = setInterval(() => {
-        n += 1;
-        if (n * POLL_MS > POLL_LIMIT_MS) {
-          clearInterval(timer);
-          resolve();
-          return;
-        }
-        if (busy) return;
-        busy = true;
-        channel.isReady(adId).then(
-          (ready) => {
-            busy = false;
-            if (!ready) return;
-            clearInterval(timer);
-            resolve();
-          },
-          () => {
-            busy = false;
-          },
-        );
-      }, POLL_MS);
-    });
+  /** The preloads' and shows' code, first asked for after the consent update; null, logged, when it cannot load. */
+  private async shows(): Promise<ShowsCode | null> {
+    try {
+      showsCode ??= await import('./ad-shows');
+      return showsCode;
+    } catch (e) {
+      log.debug(`ad shows failed to load: ${String(e)}`);
+      return null;
+    }
+  }
+
+  /** Null, logged, when the channel's code cannot be loaded: the step is given up as without an ad. */
+  async channelOrNull(): Promise<AdChannel | null> {
+    try {
+      return await this.getAdChannel();
+    } catch (e) {
+      log.debug(`ad channel failed to load: ${String(e)}`);
+      return null;
+    }
   }
 }
 

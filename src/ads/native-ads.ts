@@ -8,7 +8,7 @@ import { scoped, scopeKey, ValueNotifier } from '../base/state';
 import { EpisodeLockItem, type FullScreenAdConfig } from '../models';
 import type { NativeAd, NativeAdListener, NativeFactoryId } from '../platform/ads';
 import type { VideoAdSeam, VideoModelHandle } from '../player';
-import { GOOGLE_PRECISION_CODES, MaxChannel } from './ad-channels';
+import { GOOGLE_PRECISION_CODES } from './ad-channels';
 import { type AdEventUpload, type AdTexts, trackNativeRevenue, uploadAdEvent } from './ad-events';
 import { adKits } from './ad-kit-holder';
 import { type ADManager, getADManager } from './ad-manager';
@@ -164,11 +164,11 @@ export class NativeAdsOfPager implements VideoAdSeam {
   }
 
   private onMax(): boolean {
-    return this.manager().getAdChannel() instanceof MaxChannel;
+    return this.manager().adPlatform() === AdsPlatform.applovinMax;
   }
 
   private platformNumber(): number {
-    return this.manager().getAdChannel().platform === AdsPlatform.applovinMax ? 2 : 1;
+    return this.manager().adPlatform() === AdsPlatform.applovinMax ? 2 : 1;
   }
 
   /** The in-story ad the side bar shows; null while none is loaded. */

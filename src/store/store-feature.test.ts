@@ -40,3 +40,13 @@ describe("the store's offers for the main tabs", () => {
     expect(shown).toEqual([kind, kind]);
   });
 });
+
+describe("the store's original price texts for the main tabs", () => {
+  it("answer from the store's prices, not the inert default that reports a failure", async () => {
+    await createTestApp({ features: [storeFeature] });
+    await expect(scoped(offerDialogsKey).getOriginalPriceTexts([], [])).resolves.toEqual({
+      success: true,
+      texts: [],
+    });
+  });
+});

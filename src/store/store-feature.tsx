@@ -5,7 +5,6 @@ import { lazyView } from '../core/ui/page';
 import { type OfferDialogs, offerDialogsKey } from '../discovery';
 import { getPushManager } from '../links';
 import { getPayPlatform } from './pay-module';
-import { storeOfferDialogs } from './popups/main-tab-offer-dialogs';
 import {
   checkPayStatus,
   completePendingWebPayment,
@@ -23,6 +22,22 @@ const RechargeStorePage = lazyView(() => import('./recharge-store-page').then((m
 // an order and an outside pay page come with a tap, never at start
 const payOrder = lazyCall(() => import('./pay/pay-order').then((m) => m.payOrder));
 const openPayUrlExternally = lazyCall(() => import('./external-browser').then((m) => m.openPayUrlExternally));
+
+// the offers' inputs and price texts load with the first offer the main tabs or the ball open
+const loadStoreOffers = lazyCall(() =>
+  import('./popups/main-tab-offer-dialogs').then((m) => m.storeOfferDialogs),
+);
+
+function storeOffersOnFirstUse(): OfferDialogs {
+  return {
+    showCoinOfferDialog: async (offer) => (await loadStoreOffers()).showCoinOfferDialog(offer),
+    showFreeCardOfferDialog: async (offer) => (await loadStoreOffers()).showFreeCardOfferDialog(offer),
+    showVipOfferDialog: async (offer) => (await loadStoreOffers()).showVipOfferDialog(offer),
+    showSignInCardOfferDialog: async (offer) => (await loadStoreOffers()).showSignInCardOfferDialog(offer),
+    getOriginalPriceTexts: async (coinItems, vipItems) =>
+      (await loadStoreOffers()).getOriginalPriceTexts(coinItems, vipItems),
+  };
+}
 
 /** The offers drawn with the store's later parts (their cards, pay parts and seams): they open once those are in. */
 function afterLaterParts(dialogs: OfferDialogs): OfferDialogs {
@@ -71,7 +86,7 @@ export const storeFeature: FeatureDescriptor = {
   },
   installIntoScope: () => {
     // the main tabs' pop-ups and the retention ball open the store's offers
-    appScope().provide(offerDialogsKey, afterLaterParts(storeOfferDialogs()));
+    appScope().provide(offerDialogsKey, afterLaterParts(storeOffersOnFirstUse()));
   },
   laterInstall: () => import('./store-later-install').then((m) => m.installStoreLaterParts),
 };
