@@ -4,7 +4,8 @@ import styles from './cross-fade.module.css';
 export const CROSS_FADE_MS = 200;
 
 interface Leaving {
-  readonly key: string;
+  /** The layer's own mount: fading out keeps its elements instead of building them again. */
+  readonly layer: number;
   readonly node: ReactNode;
 }
 
@@ -13,13 +14,13 @@ interface Leaving {
  * the new one for 200 ms. The same key again changes nothing.
  */
 export function CrossFade({ viewKey, children }: { viewKey: string; children: ReactNode }) {
-  const [shownKey, setShownKey] = useState(viewKey);
+  const [shown, setShown] = useState({ key: viewKey, layer: 0 });
   const [leaving, setLeaving] = useState<Leaving | null>(null);
   const lastNode = useRef<ReactNode>(children);
 
-  if (viewKey !== shownKey) {
-    setLeaving({ key: shownKey, node: lastNode.current });
-    setShownKey(viewKey);
+  if (viewKey !== shown.key) {
+    setLeaving({ layer: shown.layer, node: lastNode.current });
+    setShown({ key: viewKey, layer: shown.layer + 1 });
   }
 
   useLayoutEffect(() => {
@@ -35,11 +36,11 @@ export function CrossFade({ viewKey, children }: { viewKey: string; children: Re
   return (
     <div className={styles.stack}>
       {leaving && (
-        <div key={`out-${leaving.key}`} className={`${styles.layer} ${styles.leaving}`} aria-hidden="true">
+        <div key={leaving.layer} className={`${styles.layer} ${styles.leaving}`} aria-hidden="true">
           {leaving.node}
         </div>
       )}
-      <div key={`in-${viewKey}`} className={leaving ? `${styles.layer} ${styles.entering}` : styles.layer}>
+      <div key={shown.layer} className={leaving ? `${styles.layer} ${styles.entering}` : styles.layer}>
         {children}
       </div>
     </div>

@@ -29,8 +29,11 @@ describe('page-state views', () => {
 
   it('cross-fades for 200 ms from loading to the content', () => {
     const { rerender } = render(views('loading'));
+    const shownLoading = screen.getByText('loading');
     rerender(views('normal'));
     expect(screen.getByText('loading').closest('[aria-hidden]')).toBeTruthy();
+    // the fading view is the one that was shown, not a copy built again
+    expect(screen.getByText('loading')).toBe(shownLoading);
     expect(screen.getByText('content')).toBeTruthy();
     act(() => vi.advanceTimersByTime(199));
     expect(screen.queryByText('loading')).toBeTruthy();
