@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import { createLogger } from '../../base/log';
 import { isBlank } from '../ui/text';
-import { getVisibilityDetector, useVisibility, type VisibilityInfo } from '../ui/visibility';
+import { useVisibility, type VisibilityInfo } from '../ui/visibility';
 import { type EventProperties, trackEvent } from './event-reporter';
 import type { TrackRecord } from './operation-position';
 
@@ -130,19 +130,11 @@ export function ExposureWrapper({
   // a caller's own callback is told every step of the way
   const stepwise = onVisibilityChanged !== undefined;
   const watched = useContext(WatchedHere);
-  const latestOnVisibility = useRef(onVisibility);
-  latestOnVisibility.current = onVisibility;
+  useVisibility(ref, onVisibility, stepwise ? undefined : FULL_VIEW_ONLY, watched);
   useEffect(() => {
-    const el = ref.current;
-    if (!el || !watched) return;
-    const stop = getVisibilityDetector().watch(
-      el,
-      (info) => latestOnVisibility.current(info),
-      stepwise ? undefined : FULL_VIEW_ONLY,
-    );
+    if (!watched) return;
+    // unwatched because it is far from the screen: it is not in full view there
     return () => {
-      stop();
-      // unwatched because it is far from the screen: it is not in full view there
       fullyVisible.current = false;
     };
   }, [watched, stepwise]);

@@ -6,6 +6,8 @@ export function useVisibility<T extends Element>(
   ref: RefObject<T | null>,
   onChange: VisibilityCallback,
   options?: WatchOptions,
+  /** Unwatched while false; watched again, it reports where it is at once. */
+  active = true,
 ): void {
   const latest = useRef(onChange);
   latest.current = onChange;
@@ -14,14 +16,14 @@ export function useVisibility<T extends Element>(
   const thresholds = options?.thresholds?.join(',');
   useEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || !active) return;
     const watchOptions: WatchOptions = {
       ...(margin ? { margin } : {}),
       ...(immediate ? { immediate } : {}),
       ...(thresholds ? { thresholds: thresholds.split(',').map(Number) } : {}),
     };
     return getVisibilityDetector().watch(el, (info) => latest.current(info), watchOptions);
-  }, [ref, margin, immediate, thresholds]);
+  }, [ref, margin, immediate, thresholds, active]);
 }
 
 export interface VisibilityDetectorProps {
