@@ -131,9 +131,11 @@ export function ExposureWrapper({
   const stepwise = onVisibilityChanged !== undefined;
   const watched = useContext(WatchedHere);
   useVisibility(ref, onVisibility, stepwise ? undefined : FULL_VIEW_ONLY, watched);
+  // each watch starts from not in full view, as the first one does: one stopped because its part
+  // is far from the screen, or made again with other steps
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the steps make the watch anew
   useEffect(() => {
     if (!watched) return;
-    // unwatched because it is far from the screen: it is not in full view there
     return () => {
       fullyVisible.current = false;
     };
