@@ -28,29 +28,19 @@ const loadStoreOffers = lazyCall(() =>
   import('./popups/main-tab-offer-dialogs').then((m) => m.storeOfferDialogs),
 );
 
+/**
+ * The store's offers for the main tabs and the ball, loaded at first use. They are drawn with the
+ * store's later parts (their cards, pay parts and seams), so an offer opens once those are in.
+ */
 function storeOffersOnFirstUse(): OfferDialogs {
+  const forShowing = () => prepareLaterInstalls().then(() => loadStoreOffers());
   return {
-    showCoinOfferDialog: async (offer) => (await loadStoreOffers()).showCoinOfferDialog(offer),
-    showFreeCardOfferDialog: async (offer) => (await loadStoreOffers()).showFreeCardOfferDialog(offer),
-    showVipOfferDialog: async (offer) => (await loadStoreOffers()).showVipOfferDialog(offer),
-    showSignInCardOfferDialog: async (offer) => (await loadStoreOffers()).showSignInCardOfferDialog(offer),
+    showCoinOfferDialog: async (offer) => (await forShowing()).showCoinOfferDialog(offer),
+    showFreeCardOfferDialog: async (offer) => (await forShowing()).showFreeCardOfferDialog(offer),
+    showVipOfferDialog: async (offer) => (await forShowing()).showVipOfferDialog(offer),
+    showSignInCardOfferDialog: async (offer) => (await forShowing()).showSignInCardOfferDialog(offer),
     getOriginalPriceTexts: async (coinItems, vipItems) =>
       (await loadStoreOffers()).getOriginalPriceTexts(coinItems, vipItems),
-  };
-}
-
-/** The offers drawn with the store's later parts (their cards, pay parts and seams): they open once those are in. */
-function afterLaterParts(dialogs: OfferDialogs): OfferDialogs {
-  const later =
-    <A extends unknown[]>(show: (...args: A) => Promise<boolean>) =>
-    (...args: A) =>
-      prepareLaterInstalls().then(() => show(...args));
-  return {
-    showCoinOfferDialog: later(dialogs.showCoinOfferDialog),
-    showFreeCardOfferDialog: later(dialogs.showFreeCardOfferDialog),
-    showVipOfferDialog: later(dialogs.showVipOfferDialog),
-    showSignInCardOfferDialog: later(dialogs.showSignInCardOfferDialog),
-    getOriginalPriceTexts: dialogs.getOriginalPriceTexts,
   };
 }
 
@@ -86,7 +76,7 @@ export const storeFeature: FeatureDescriptor = {
   },
   installIntoScope: () => {
     // the main tabs' pop-ups and the retention ball open the store's offers
-    appScope().provide(offerDialogsKey, afterLaterParts(storeOffersOnFirstUse()));
+    appScope().provide(offerDialogsKey, storeOffersOnFirstUse());
   },
   laterInstall: () => import('./store-later-install').then((m) => m.installStoreLaterParts),
 };
