@@ -11,7 +11,8 @@
  * 200-series one, so the home tab opens on it.
  * Run: npx tsx bench/channel-list.bench.ts
  *   (targets: first screen median at most 300 ms; no task over 50 ms while scrolling)
- *   (BENCH_TRACE=file.json also writes a trace of the last run's scroll, BENCH_TRACE_LIGHT=1 a light one)
+ *   (BENCH_TRACE=file.json also writes a trace of the last run's scroll, BENCH_TRACE_LIGHT=1 a light one,
+ *   BENCH_TRACE_PROFILE=1 with the JavaScript sampling profile even when light)
  *   (BENCH_RUNS=n changes the number of runs, 5)
  */
 import type { Page } from 'playwright-core';
@@ -158,7 +159,10 @@ try {
     // every run scrolls: one scroll's long tasks swing by half under a shared machine's load
     const traceFile = i === RUNS - 1 ? process.env.BENCH_TRACE : undefined;
     const trace = traceFile
-      ? await startPageTrace(cdp, traceFile, { light: process.env.BENCH_TRACE_LIGHT === '1' })
+      ? await startPageTrace(cdp, traceFile, {
+          light: process.env.BENCH_TRACE_LIGHT === '1',
+          ...(process.env.BENCH_TRACE_PROFILE === '1' ? { profile: true } : {}),
+        })
       : undefined;
     scrolls.push(await scrollToEnd(page));
     await trace?.stop();

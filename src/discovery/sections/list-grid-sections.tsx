@@ -6,7 +6,6 @@
 
 import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n/translate';
-import { LineLimitedWrap } from '../../core/ui/layout';
 import { formatPlaceholders, isBlank } from '../../core/ui/text';
 import { CoverImage, mediaAddress } from '../../core/ui/views';
 import type { ChannelInfo, ChannelModule } from '../../models/channel-records';
@@ -46,11 +45,9 @@ export function sectionSeriesTags(series: SeriesInfo) {
     );
   }
   if (series.typeItemVOList.length === 0) return null;
-  return (
-    <LineLimitedWrap maxLines={1} spacing={7}>
-      {series.typeItemVOList.map(buildTypeTagChip)}
-    </LineLimitedWrap>
-  );
+  // one line by the stylesheet alone: the chips wrap as the browser lays them out and the row
+  // clips every line past the first, with no cells, size reports or second layout per card
+  return <span className={styles.typeTags}>{series.typeItemVOList.map(buildTypeTagChip)}</span>;
 }
 
 /** A tappable, tracked card of the module's entry at `index`. */

@@ -133,6 +133,24 @@ describe('CoverImage', () => {
     expect(img().className).toMatch(/failed/);
   });
 
+  it('shows the picture once it loads without drawing the cover again, and a new address waits for its own', () => {
+    let commits = 0;
+    const view = (url: string) => (
+      <Profiler id="cover" onRender={() => commits++}>
+        <CoverImage url={url} width={10} height={10} />
+      </Profiler>
+    );
+    const { rerender } = render(view('a.jpg'));
+    const marks = () => ['loaded', 'failed'].filter((m) => img().className.includes(m));
+    const before = commits;
+    fireEvent.load(img());
+    expect([marks(), commits - before]).toEqual([['loaded'], 0]);
+    rerender(view('b.jpg'));
+    expect(marks()).toEqual([]);
+    fireEvent.error(img());
+    expect(marks()).toEqual(['failed']);
+  });
+
   it.each([
     ['https://cdn.flickvale.test/covers/c07.jpg', '/media/cdn.flickvale.test/covers/c07.jpg'],
     ['assets/img/ic_sign_in.png', 'assets/img/ic_sign_in.png'],

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { type Size, useLayoutMeasure, useScreenMetrics } from '../layout';
 import { observeSize } from '../layout/size-observer';
 import styles from './cover-image.module.css';
@@ -93,12 +93,12 @@ export function CoverImage({
   const box = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement | null>(null);
   const laidOut = useRef<Size | null>(null);
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [shownUrl, setShownUrl] = useState(url);
-  if (shownUrl !== url) {
-    setShownUrl(url);
-    setStatus('loading');
-  }
+  // loaded and failed are marked on the picture itself: a list's covers load one by one, and a
+  // render of its cover for each was one more commit in the frames of a scroll
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address is a picture still to load
+  useLayoutEffect(() => {
+    image.current?.classList.remove(styles.loaded!, styles.failed!);
+  }, [url]);
 
   // a size from the layout goes onto the picture as it is reported, without rendering the
   // cover again: a list's covers report together, and each would have been one more commit
@@ -168,19 +168,12 @@ export function CoverImage({
     ...textStyleCss(labelStyle),
     ...lineClampCss(fixed ? 2 : 1),
   };
-  const imgClass = [
-    styles.image,
-    status === 'loaded' ? styles.loaded : '',
-    status === 'failed' ? styles.failed : '',
-  ]
-    .filter(Boolean)
-    .join(' ');
   return (
     <div ref={box} className={className ? `${styles.root} ${className}` : styles.root} style={rootStyle}>
       {url ? (
         <img
           ref={imageRef}
-          className={imgClass}
+          className={styles.image}
           src={mediaAddress(url)}
           alt={alt}
           loading="lazy"
@@ -194,8 +187,8 @@ export function CoverImage({
               }
             : {})}
           style={{ objectFit: fit }}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
+          onLoad={(e) => e.currentTarget.classList.add(styles.loaded!)}
+          onError={(e) => e.currentTarget.classList.add(styles.failed!)}
         />
       ) : null}
       {shade ? <div className={styles.shade} /> : null}
