@@ -3,6 +3,7 @@ import { channelPageJson } from '../../test/channel-fixture';
 import { followedIds, freshFollowedSeries } from '../../test/model-checks';
 import { decodeJson, type JsonObject, ModelReadError } from '../base/json';
 import { findModelReader } from './registry';
+import { readSeriesEntry } from './series-episode-records';
 import {
   parseSeriesInfo,
   SeriesEntry,
@@ -89,15 +90,21 @@ describe('followed-series updates', () => {
     expect(followed()).toEqual([6]);
   });
 
-  it('an entry without a series leaves the set alone; one without the flag removes the id', () => {
-    findModelReader('SeriesInfo')!({ seriesId: 3, isFollow: true });
-    const none = SeriesEntry.fromJson({ activityLink: 'x' });
-    expect(none.seriesVO.seriesId).toBe(0);
-    expect(none.episVO).toBeNull();
-    expect(followed()).toEqual([3]);
-    SeriesEntry.fromJson({ seriesVO: { seriesId: 3 } });
-    expect(followed()).toEqual([]);
-  });
+  it.each([
+    ['with its episode', readSeriesEntry],
+    ['without its episode', SeriesEntry.fromJsonWithoutEpisode],
+  ])(
+    'an entry read %s without a series leaves the set alone; one without the flag removes the id',
+    (_, read) => {
+      findModelReader('SeriesInfo')!({ seriesId: 3, isFollow: true });
+      const none = read({ activityLink: 'x' });
+      expect(none.seriesVO.seriesId).toBe(0);
+      expect(none.episVO).toBeNull();
+      expect(followed()).toEqual([3]);
+      read({ seriesVO: { seriesId: 3 } });
+      expect(followed()).toEqual([]);
+    },
+  );
 
   it('a page updates once per row in order and keeps the updates before a bad row', () => {
     SeriesPageData.fromJson({
