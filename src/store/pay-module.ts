@@ -10,11 +10,7 @@ import { type EventProperties, reportBizEvent } from '../core/analytics';
 import { getLocalPrices, LocalPrice, setLocalPrices } from '../models/local-prices';
 import { type PayRequest, type PayResult, payRequestToMap, payResultFromMap } from '../models/pay-results';
 import { MethodChannel } from '../platform';
-import {
-  browserPurchaseSheet,
-  type PurchaseSheet,
-  type PurchaseSheetContent,
-} from '../platform/pay/purchase-sheet';
+import type { PurchaseSheet, PurchaseSheetContent } from '../platform/pay/purchase-sheet';
 
 const log = createLogger('💳 PayManager');
 
@@ -97,11 +93,15 @@ function sheetOf(answer: unknown): PurchaseSheetContent | null {
   return { title: text('title'), itemId: text('itemId'), price: text('price') };
 }
 
+/** The phone store's sheet, drawn by code that loads with the first purchase that asks for it. */
+const storePurchaseSheet: PurchaseSheet = (content) =>
+  import('../platform/pay/purchase-sheet').then((m) => m.browserPurchaseSheet(content));
+
 /** The pay module over its method channel. */
 export class PayMethodChannel implements PayPlatform {
   constructor(
     readonly channel: MethodChannel = new MethodChannel(PAY_CHANNEL),
-    private readonly sheet: PurchaseSheet = browserPurchaseSheet,
+    private readonly sheet: PurchaseSheet = storePurchaseSheet,
   ) {}
 
   listen(): void {
