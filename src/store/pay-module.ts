@@ -8,7 +8,7 @@ import { createLogger } from '../base/log';
 import { scoped, scopeKey } from '../base/state';
 import { type EventProperties, reportBizEvent } from '../core/analytics';
 import { getLocalPrices, LocalPrice, setLocalPrices } from '../models/local-prices';
-import { type PayRequest, type PayResult, payRequestToMap, payResultFromMap } from '../models/pay-results';
+import type { PayRequest, PayResult } from '../models/pay-results';
 import { MethodChannel } from '../platform';
 import type { PurchaseSheet, PurchaseSheetContent } from '../platform/pay/purchase-sheet';
 
@@ -97,6 +97,9 @@ function sheetOf(answer: unknown): PurchaseSheetContent | null {
 const storePurchaseSheet: PurchaseSheet = (content) =>
   import('../platform/pay/purchase-sheet').then((m) => m.browserPurchaseSheet(content));
 
+// the orders' wire forms come with the first purchase's code, which has them in already
+const payWire = () => import('../models/pay-results');
+
 /** The pay module over its method channel. */
 export class PayMethodChannel implements PayPlatform {
   constructor(
@@ -119,6 +122,7 @@ export class PayMethodChannel implements PayPlatform {
   }
 
   async pay(request: PayRequest): Promise<PayResult> {
+    const { payRequestToMap, payResultFromMap } = await payWire();
     let answer = await this.channel.invokeMethod<unknown>('pay', payRequestToMap(request));
     // the store may ask the user first; its sheet is drawn over the page, then answered
     const sheet = sheetOf(answer);
@@ -133,6 +137,7 @@ export class PayMethodChannel implements PayPlatform {
   }
 
   async getPayContent(request: PayRequest): Promise<string> {
+    const { payRequestToMap } = await payWire();
     const price = getLocalPrices().find((p) => p.itemId === request.itemId);
     const answer = await this.channel.invokeMethod('getPayContent', {
       ...payRequestToMap(request),
