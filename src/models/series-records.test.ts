@@ -127,6 +127,27 @@ describe('followed-series updates', () => {
 });
 
 describe('pages and entries', () => {
+  const entry = ((page.seriesList as JsonObject[])[0]!.series as JsonObject[])[0]!;
+  const episode = entry.episVO as JsonObject;
+
+  it.each([
+    [
+      'a category page leaves it out',
+      (e: JsonObject) => TypeSeriesData.fromJson({ series: [e] }).series[0]!,
+      false,
+    ],
+    [
+      'the registered series entry reads it',
+      (e: JsonObject) => findModelReader('SeriesEntry')!(e) as SeriesEntry,
+      true,
+    ],
+  ])("an entry's episode: %s, its series read whole either way", (_, read, withEpisode) => {
+    const got = read(entry);
+    expect(got.seriesVO.toJson()).toEqual(parseSeriesInfo(fullSeries).toJson());
+    expect(got.episVO?.episId ?? null).toBe(withEpisode ? episode.episId : null);
+    expect(got.episVO?.episMedia.length ?? 0).toBe(withEpisode ? 3 : 0);
+  });
+
   it('write their keys in order, with an absent episode as null', () => {
     expect(
       Object.entries(new SeriesEntry().toJson()).map(([k, v]) => [k, v === null ? null : typeof v]),

@@ -176,8 +176,8 @@ export function parseSeriesSyncingFollow(json: JsonObject): SeriesInfo {
 }
 
 /**
- * A series with one of its episodes. The episode's reader lives with the
- * episode records (`readSeriesEntry`): lists that only show the series read
+ * A series with one of its episodes. The reader with the episode is
+ * `readSeriesEntry` (series-episode-records): lists that only show the series read
  * their entries without it and never load that code.
  */
 export class SeriesEntry implements JsonModel {
