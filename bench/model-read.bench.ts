@@ -41,7 +41,6 @@ const list = <T extends z.ZodType>(el: T) =>
     .array(el)
     .nullish()
     .transform((v) => v ?? []);
-const orNull = <T extends z.ZodType>(s: T) => s.nullish().transform((v) => v ?? null);
 
 const mediaFile = z.object({
   resolution: int(1080),
@@ -56,64 +55,6 @@ const mediaFile = z.object({
   mediaUrl: text,
 });
 const seriesType = z.object({ typeName: text, typeId: int(0) });
-const rating = z.object({ reviewNumber: text, iconList: list(z.string()) });
-const adSlot = z
-  .object({
-    adId: text,
-    scene: z.union([z.int(), z.string()]).nullish(),
-    position: int(-1),
-    adsPlatform: z.unknown(),
-    isUploadRevenue: bool(false),
-  })
-  .transform((s) => {
-    if (s.scene !== undefined && s.scene !== null && typeof s.scene !== 'number') throw new Error('scene');
-    return { ...s, serviceScene: s.scene ?? -1, adsPlatform: s.adsPlatform === 2 ? 'applovinMax' : 'admob' };
-  });
-const unlockInfo = z.object({
-  unlockTip: text,
-  isEnough: bool(false),
-  coinStr: text,
-  bonusStr: text,
-  isVip: bool(false),
-  showFreeUnlock: bool(false),
-  canfreeUnlock: bool(false),
-  watchCountDesc: text,
-  unlockCountDesc: text,
-  isPlayAhead: bool(false),
-  platformAdConfig: list(adSlot),
-  packageSaleUrl: text,
-  packageSaleButtonWord: text,
-});
-const episode = z.object({
-  coverUrl: text,
-  duration: int(0),
-  episDescription: text,
-  episId: int(0),
-  episNum: int(0),
-  episIndex: orNull(z.int()),
-  userLikeCount: text,
-  viewAndLikeCount: text,
-  viewCount: text,
-  fileId: text,
-  isFree: bool(false),
-  isLike: bool(false),
-  isLock: bool(true),
-  status: int(1),
-  titleContent: text,
-  watchStamp: int(0),
-  appUnLockVO: orNull(unlockInfo),
-  price: int(0),
-  expireTime: int(0),
-  subtitles: text,
-  commentCount: int(0),
-  isFirstWatch: bool(true),
-  resolution: int(1080),
-  episMedia: list(mediaFile).transform((files) => [...files].sort((a, b) => b.resolution - a.resolution)),
-  seriesKrLevelVO: orNull(rating),
-  vipFreeCountDown: int(-1),
-  vipFreeRule: text,
-  vipFreeDaysTip: text,
-});
 const series = z.object({
   allEpis: int(0),
   lastEpis: int(0),
@@ -160,7 +101,8 @@ const channelDetail = z.object({
   seriesList: list(
     z.object({
       header: header.nullish(),
-      series: list(z.object({ episVO: orNull(episode), seriesVO: series.nullish(), activityLink: text })),
+      // a channel's lists show the series only: its entries' episodes are not read, as by the records
+      series: list(z.object({ seriesVO: series.nullish(), activityLink: text })),
     }),
   ),
   skipSeries: int(0),

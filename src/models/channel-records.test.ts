@@ -8,9 +8,9 @@ import {
   ChannelList,
   ChannelModule,
   channelDetailDataToJson,
-  ForYouSeriesData,
 } from './channel-records';
 import { findModelReader } from './registry';
+import { ForYouSeriesData } from './series-episode-records';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
 
@@ -59,11 +59,33 @@ describe('channel pages', () => {
     expect(Object.keys(m.header.toJson()).slice(-3)).toEqual(['new_style', 'ignore', 'typeItemVOList']);
   });
 
-  it('writes every key it read, in order', () => {
+  it("writes every key it read, in order; its entries' episodes are not read and written as none", () => {
     const json = channelPageJson({ modules: 3, entriesPerModule: 4, filesPerEpisode: 4 });
-    const written = channelDetailDataToJson(ChannelDetailData.fromJson(json));
-    expect(withoutWrittenOnly(written)).toEqual(json);
-    expect(JSON.stringify(withoutWrittenOnly(written))).toBe(JSON.stringify(json));
+    const page = ChannelDetailData.fromJson(json);
+    const entries = page.seriesList.flatMap((m) => m.series);
+    expect(entries.length).toBe(12);
+    expect(entries.every((e) => e.episVO === null)).toBe(true);
+    const expected = {
+      ...json,
+      seriesList: (json.seriesList as JsonObject[]).map((m) => ({
+        ...m,
+        series: (m.series as JsonObject[]).map((e) => ({ ...e, episVO: null })),
+      })),
+    };
+    const written = channelDetailDataToJson(page);
+    expect(withoutWrittenOnly(written)).toEqual(expected);
+    expect(JSON.stringify(withoutWrittenOnly(written))).toBe(JSON.stringify(expected));
+  });
+
+  it('a for-you page reads its entries with their episodes and writes every key back', () => {
+    const json = channelPageJson({ modules: 2, entriesPerModule: 3, filesPerEpisode: 4 });
+    const series = (json.seriesList as JsonObject[]).flatMap((m) => m.series as JsonObject[]);
+    const feed = ForYouSeriesData.fromJson({ series, skipSeries: 6 });
+    expect(feed.series.map((e) => e.episVO?.episId)).toEqual(
+      series.map((e) => (e.episVO as JsonObject).episId),
+    );
+    expect(feed.series.every((e) => e.episVO!.episMedia.length === 4)).toBe(true);
+    expect(withoutWrittenOnly(feed.toJson())).toEqual({ series, skipSeries: 6 });
   });
 
   it('restored from its written text restarts the countdowns and repeats the follow updates', () => {

@@ -157,7 +157,7 @@ export class ModuleHeader implements JsonModel {
 /** The header shared by modules that come without one. */
 const EMPTY_HEADER = new ModuleHeader();
 
-/** One module of a channel page: a header with its series. */
+/** One module of a channel page: a header with its series (shown without their episodes, which are not read). */
 export class ChannelModule implements JsonModel {
   readonly header: ModuleHeader;
   readonly series: readonly SeriesEntry[];
@@ -170,7 +170,7 @@ export class ChannelModule implements JsonModel {
   static fromJson(json: JsonObject): ChannelModule {
     return new ChannelModule({
       header: asRecord(json.header, json, 'header', ModuleHeader.fromJson),
-      series: asList(json.series, json, 'series', SeriesEntry.fromJson),
+      series: asList(json.series, json, 'series', SeriesEntry.fromJsonWithoutEpisode),
     });
   }
 
@@ -207,33 +207,10 @@ export function channelDetailDataToJson(page: ChannelDetailData): JsonObject {
   return { seriesList: page.seriesList.map((m) => m.toJson()), skipSeries: page.skipSeries };
 }
 
-/** A page of the for-you feed. */
-export class ForYouSeriesData implements JsonModel {
-  readonly series: readonly SeriesEntry[];
-  readonly skipSeries: number;
-
-  constructor(f: Partial<FieldsOf<ForYouSeriesData>> = {}) {
-    this.series = f.series ?? EMPTY_LIST;
-    this.skipSeries = f.skipSeries ?? 0;
-  }
-
-  static fromJson(json: JsonObject): ForYouSeriesData {
-    return new ForYouSeriesData({
-      series: asList(json.series, json, 'series', SeriesEntry.fromJson),
-      skipSeries: asInt(json.skipSeries, json, 'skipSeries'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { series: this.series.map((e) => e.toJson()), skipSeries: this.skipSeries };
-  }
-}
-
 export const channelReaders = {
   ChannelInfo: ChannelInfo.fromJson,
   ChannelList: ChannelList.fromJson,
   ModuleHeader: ModuleHeader.fromJson,
   ChannelModule: ChannelModule.fromJson,
   ChannelDetailData: ChannelDetailData.fromJson,
-  ForYouSeriesData: ForYouSeriesData.fromJson,
 };

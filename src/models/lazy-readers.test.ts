@@ -68,4 +68,14 @@ describe('loadModelReader', () => {
     expect(reached.has(join(srcRoot, 'models', 'lazy-readers.ts'))).toBe(true);
     expect(reached.has(join(srcRoot, 'models', 'registry.ts'))).toBe(false);
   });
+
+  it("keeps the episode's reader out of the series and channel records the home tab reads", () => {
+    const episode = join(srcRoot, 'models', 'episode-records.ts');
+    const reaches = (file: string) => staticallyReached(join(srcRoot, 'models', file)).has(episode);
+    expect(['series-records.ts', 'channel-records.ts', 'series-episode-records.ts'].map(reaches)).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
 });

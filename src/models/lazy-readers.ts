@@ -47,14 +47,7 @@ const FAMILIES: Readonly<Record<string, ReaderFamily>> = {
   },
   channel: {
     load: () => import('./channel-records').then((m) => m.channelReaders),
-    names: [
-      'ChannelInfo',
-      'ChannelList',
-      'ModuleHeader',
-      'ChannelModule',
-      'ChannelDetailData',
-      'ForYouSeriesData',
-    ],
+    names: ['ChannelInfo', 'ChannelList', 'ModuleHeader', 'ChannelModule', 'ChannelDetailData'],
   },
   comment: {
     load: () => import('./comment-records').then((m) => m.commentReaders),
@@ -159,11 +152,15 @@ const FAMILIES: Readonly<Record<string, ReaderFamily>> = {
       'SeriesInfo',
       'SeriesLabel',
       'ContentRatingInfo',
-      'SeriesEntry',
       'SeriesPageData',
       'SeriesType',
       'TypeSeriesData',
     ],
+  },
+  // series entries read with their episode: the for-you feed's and the video page's
+  seriesEpisode: {
+    load: () => import('./series-episode-records').then((m) => m.seriesEpisodeReaders),
+    names: ['SeriesEntry', 'ForYouSeriesData'],
   },
   task: {
     load: () => import('./task-records').then((m) => m.taskReaders),

@@ -3,7 +3,8 @@ import { FreeCardInfo } from './account-records';
 import { asBool, asInt, asList, asRecord, asText, type FieldsOf } from './field-read';
 import { syncFollowedSeriesId } from './follow-flags';
 import { frozenList, type JsonModel, ValueRecord } from './model-base';
-import { SeriesEntry } from './series-records';
+import { readSeriesEntry } from './series-episode-records';
+import type { SeriesEntry } from './series-records';
 
 /** One ranking tab of a ranking channel. */
 export class RankingTab implements JsonModel {
@@ -68,7 +69,7 @@ export class HotListData implements JsonModel {
 
   static fromJson(json: JsonObject): HotListData {
     return new HotListData({
-      series: asList(json.series, json, 'series', SeriesEntry.fromJson),
+      series: asList(json.series, json, 'series', readSeriesEntry),
       skipSeries: asInt(json.skipSeries, json, 'skipSeries'),
       desc: asText(json.desc, json, 'desc'),
     });

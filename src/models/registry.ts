@@ -21,6 +21,7 @@ import { remoteConfigReaders } from './remote-config-records';
 import { resourceBitReaders } from './resource-bit-records';
 import { retentionReaders } from './retention-records';
 import { searchReaders } from './search-records';
+import { seriesEpisodeReaders } from './series-episode-records';
 import { seriesReaders } from './series-records';
 import { taskReaders } from './task-records';
 import { vipReaders } from './vip-records';
@@ -61,6 +62,7 @@ function families() {
     purchaseRecordReaders,
     remoteConfigReaders,
     goodsConfigReaders,
+    seriesEpisodeReaders,
   ] as const satisfies ReadonlyArray<Readonly<Record<string, ModelReader>>>;
 }
 

@@ -8,7 +8,8 @@ import {
 } from '../base/json';
 import { asInt, asList, asListOf, asRecord, asText, type FieldsOf } from './field-read';
 import type { JsonModel } from './model-base';
-import { SeriesEntry, SeriesPageData, SeriesType } from './series-records';
+import { readSeriesEntry } from './series-episode-records';
+import { type SeriesEntry, SeriesPageData, SeriesType } from './series-records';
 
 /** One hot list of the search page before anything is typed. */
 export class RankingList implements JsonModel {
@@ -26,7 +27,7 @@ export class RankingList implements JsonModel {
 
   static fromJson(json: JsonObject): RankingList {
     return new RankingList({
-      series: asList(json.series, json, 'series', SeriesEntry.fromJson),
+      series: asList(json.series, json, 'series', readSeriesEntry),
       rankingCode: asInt(json.rankingCode, json, 'rankingCode'),
       desc: asText(json.desc, json, 'desc'),
       title: asText(json.title, json, 'title'),

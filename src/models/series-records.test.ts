@@ -3,6 +3,7 @@ import { channelPageJson } from '../../test/channel-fixture';
 import { followedIds, freshFollowedSeries } from '../../test/model-checks';
 import { decodeJson, type JsonObject, ModelReadError } from '../base/json';
 import { findModelReader } from './registry';
+import { readSeriesEntry } from './series-episode-records';
 import {
   parseSeriesInfo,
   SeriesEntry,
@@ -89,15 +90,21 @@ describe('followed-series updates', () => {
     expect(followed()).toEqual([6]);
   });
 
-  it('an entry without a series leaves the set alone; one without the flag removes the id', () => {
-    findModelReader('SeriesInfo')!({ seriesId: 3, isFollow: true });
-    const none = SeriesEntry.fromJson({ activityLink: 'x' });
-    expect(none.seriesVO.seriesId).toBe(0);
-    expect(none.episVO).toBeNull();
-    expect(followed()).toEqual([3]);
-    SeriesEntry.fromJson({ seriesVO: { seriesId: 3 } });
-    expect(followed()).toEqual([]);
-  });
+  it.each([
+    ['with its episode', readSeriesEntry],
+    ['without its episode', SeriesEntry.fromJsonWithoutEpisode],
+  ])(
+    'an entry read %s without a series leaves the set alone; one without the flag removes the id',
+    (_, read) => {
+      findModelReader('SeriesInfo')!({ seriesId: 3, isFollow: true });
+      const none = read({ activityLink: 'x' });
+      expect(none.seriesVO.seriesId).toBe(0);
+      expect(none.episVO).toBeNull();
+      expect(followed()).toEqual([3]);
+      read({ seriesVO: { seriesId: 3 } });
+      expect(followed()).toEqual([]);
+    },
+  );
 
   it('a page updates once per row in order and keeps the updates before a bad row', () => {
     SeriesPageData.fromJson({
@@ -120,6 +127,27 @@ describe('followed-series updates', () => {
 });
 
 describe('pages and entries', () => {
+  const entry = ((page.seriesList as JsonObject[])[0]!.series as JsonObject[])[0]!;
+  const episode = entry.episVO as JsonObject;
+
+  it.each([
+    [
+      'a category page leaves it out',
+      (e: JsonObject) => TypeSeriesData.fromJson({ series: [e] }).series[0]!,
+      false,
+    ],
+    [
+      'the registered series entry reads it',
+      (e: JsonObject) => findModelReader('SeriesEntry')!(e) as SeriesEntry,
+      true,
+    ],
+  ])("an entry's episode: %s, its series read whole either way", (_, read, withEpisode) => {
+    const got = read(entry);
+    expect(got.seriesVO.toJson()).toEqual(parseSeriesInfo(fullSeries).toJson());
+    expect(got.episVO?.episId ?? null).toBe(withEpisode ? episode.episId : null);
+    expect(got.episVO?.episMedia.length ?? 0).toBe(withEpisode ? 3 : 0);
+  });
+
   it('write their keys in order, with an absent episode as null', () => {
     expect(
       Object.entries(new SeriesEntry().toJson()).map(([k, v]) => [k, v === null ? null : typeof v]),

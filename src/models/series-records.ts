@@ -1,5 +1,6 @@
 import { EMPTY_LIST, type JsonObject } from '../base/json';
-import { EpisodeInfo, EpisodeMedia, EpisodeRef } from './episode-records';
+import { EpisodeMedia, EpisodeRef } from './episode-media';
+import type { EpisodeInfo } from './episode-records';
 import { asBool, asInt, asList, asRecord, asText, asTextList, type FieldsOf } from './field-read';
 import { syncFollowedSeriesId } from './follow-flags';
 import { fieldEquals, hashFields, identityHash, type JsonModel, type ValueEquatable } from './model-base';
@@ -174,7 +175,11 @@ export function parseSeriesSyncingFollow(json: JsonObject): SeriesInfo {
   return series;
 }
 
-/** A series with one of its episodes. */
+/**
+ * A series with one of its episodes. The reader with the episode is
+ * `readSeriesEntry` (series-episode-records): lists that only show the series read
+ * their entries without it and never load that code.
+ */
 export class SeriesEntry implements JsonModel {
   readonly episVO: EpisodeInfo | null;
   readonly seriesVO: SeriesInfo;
@@ -186,9 +191,9 @@ export class SeriesEntry implements JsonModel {
     this.activityLink = f.activityLink ?? '';
   }
 
-  static fromJson(json: JsonObject): SeriesEntry {
+  /** The entry as a list of series shows it: the series and its link, the episode left out (null). */
+  static fromJsonWithoutEpisode(json: JsonObject): SeriesEntry {
     return new SeriesEntry({
-      episVO: asRecord(json.episVO, json, 'episVO', EpisodeInfo.fromJson),
       seriesVO: asRecord(json.seriesVO, json, 'seriesVO', parseSeriesSyncingFollow),
       activityLink: asText(json.activityLink, json, 'activityLink'),
     });
@@ -225,7 +230,7 @@ export class SeriesPageData implements JsonModel {
   }
 }
 
-/** A page of a category. */
+/** A page of a category; its list shows the series only, so their episodes are not read. */
 export class TypeSeriesData implements JsonModel {
   /** Cursor of the next page; -1 when there is none. */
   readonly skipSeries: number;
@@ -242,7 +247,7 @@ export class TypeSeriesData implements JsonModel {
     return new TypeSeriesData({
       skipSeries: asInt(json.skipSeries, json, 'skipSeries'),
       desc: asText(json.desc, json, 'desc'),
-      series: asList(json.series, json, 'series', SeriesEntry.fromJson),
+      series: asList(json.series, json, 'series', SeriesEntry.fromJsonWithoutEpisode),
     });
   }
 
@@ -255,7 +260,6 @@ export const seriesReaders = {
   SeriesInfo: parseSeriesSyncingFollow,
   SeriesLabel: SeriesLabel.fromJson,
   ContentRatingInfo: ContentRatingInfo.fromJson,
-  SeriesEntry: SeriesEntry.fromJson,
   SeriesPageData: SeriesPageData.fromJson,
   SeriesType: SeriesType.fromJson,
   TypeSeriesData: TypeSeriesData.fromJson,

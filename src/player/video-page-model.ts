@@ -17,10 +17,11 @@ import {
   type EpisodeInfo,
   type EpisodeLockItem,
   EpisodeLockList,
-  SeriesEntry,
+  type SeriesEntry,
   type SeriesInfo,
 } from '../models';
 import type { OperationPopup } from '../models/operation-records';
+import { readSeriesEntry } from '../models/series-episode-records';
 import { fetchBackRecommend } from '../unlock';
 import { PageController } from './page-controller';
 import type { SeriesOpenAnswers } from './series-open-answers';
@@ -379,7 +380,7 @@ export class VideoPageModel extends BasePageModel implements VideoModelHandle {
     let list: SeriesEntry[];
     try {
       list = answer.data.map((entry) => {
-        return SeriesEntry.fromJson(asObject(entry));
+        return readSeriesEntry(asObject(entry));
       });
     } catch (e) {
       log.info(`recommendations unreadable: ${e instanceof Error ? e.message : String(e)}`);

@@ -17,13 +17,8 @@ import type { RechargeItem } from '../models/pay-item-records';
 import type { PayMethodInfo } from '../models/pay-panel-parts';
 import { newPayRequest, type PayRequest, type PayResult } from '../models/pay-results';
 import { recordType } from '../models/record-types';
-import {
-  CANCELLED_REASON,
-  orderPriceText,
-  type PageRecord,
-  PLATFORM_STORE_CODE,
-  reportCoinOrderEvent,
-} from './pay-module';
+import { PLATFORM_STORE_CODE } from './pay-module';
+import { CANCELLED_REASON, orderPriceText, type PageRecord, reportCoinOrderEvent } from './pay-reports';
 
 const log = createLogger('🪙 Coin purchase');
 

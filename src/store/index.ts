@@ -64,13 +64,13 @@ export {
   TierCardWatchAdButton,
 } from './offers/free-card-tier-card';
 export { type OriginalPriceText, PayConfigModel } from './pay-config-model';
+export { PLATFORM_STORE_CODE } from './pay-module';
 export {
   CANCELLED_REASON,
   type CoinOrderEventContext,
   type PageRecord,
-  PLATFORM_STORE_CODE,
   reportCoinOrderEvent,
-} from './pay-module';
+} from './pay-reports';
 export { getPayRequests, type PayPageQuery, type PayRequests } from './pay-requests';
 export { type RetentionActivityArgs, showRetentionActivityDialog } from './popups/back-offer-openers';
 export { showCoinOfferDialog } from './popups/coin-offer-popup';

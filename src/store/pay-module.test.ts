@@ -11,6 +11,7 @@ import { LocalPrice, setLocalPrices } from '../models/local-prices';
 import { RechargeItem } from '../models/pay-item-records';
 import { clientPayResult, newPayRequest, type PayResult, payResultFromMap } from '../models/pay-results';
 import { type FakeModule, InMemoryTransport, MethodChannel } from '../platform';
+import { PayMethodChannel, payPluginState } from './pay-module';
 import {
   CANCELLED_REASON,
   type CoinOrderEventContext,
@@ -18,9 +19,7 @@ import {
   followUpPayResult,
   orderPriceText,
   orderPriceValue,
-  PayMethodChannel,
-  payPluginState,
-} from './pay-module';
+} from './pay-reports';
 
 let app: TestApp;
 let attribution: { name: string; values: Record<string, unknown> }[];

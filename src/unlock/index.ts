@@ -7,28 +7,18 @@
  * `installRetentionOverlayView`, and the store's operation pop-up holder
  * (`keepFreeCardPopUp`) through `installUnlockFlowDeps`.
  */
+
+export { isAutoBuyEnabled, saveAutoBuyPreference } from './flow/auto-buy-preference';
 export {
   type BackOfferKind,
   BackOfferPanel,
   type BackOfferPanelInput,
   backOfferKind,
 } from './flow/back-offers';
-export {
-  autoBuyEpisode,
-  buyEpisode,
-  isAutoBuyEnabled,
-  isAutoBuyOn,
-  saveAutoBuyPreference,
-} from './flow/episode-purchase';
-export {
-  clearFreeCardTick,
-  FreeCardCountdown,
-  getFreeCardCountdown,
-  getFreeTimeEndText,
-  onFreeCardTick,
-  queryFreeCard,
-} from './flow/free-card-countdown';
+export { autoBuyEpisode, buyEpisode, isAutoBuyOn } from './flow/episode-purchase';
+export { clearFreeCardTick, FreeCardCountdown, getFreeCardCountdown } from './flow/free-card-countdown';
 export { isFreeCardItem } from './flow/free-card-items';
+export { getFreeTimeEndText, onFreeCardTick, queryFreeCard } from './flow/free-card-query';
 export {
   type ActivityLinkInput,
   type AdUnlockOfferInput,

@@ -4,7 +4,7 @@ import type { FeatureDescriptor } from '../core/app';
 import { prepareLaterInstalls } from '../core/app/later-installs';
 import { markNotificationPromptPending } from '../links';
 import { refreshWallet } from '../store';
-import { saveAutoBuyPreference } from './flow/episode-purchase';
+import { saveAutoBuyPreference } from './flow/auto-buy-preference';
 import { reportPositionCount } from './flow/position-count';
 import { getRetentionOfferState } from './flow/retention-offer-state';
 import { installUnlockFlowDeps } from './flow/unlock-flow-deps';

@@ -14,8 +14,10 @@ import {
   installVideoSeams,
   type VideoUnlockSeam,
 } from '../player';
-import { autoBuyEpisode, saveAutoBuyPreference } from './flow/episode-purchase';
-import { clearFreeCardTick, queryFreeCard } from './flow/free-card-countdown';
+import { saveAutoBuyPreference } from './flow/auto-buy-preference';
+import { autoBuyEpisode } from './flow/episode-purchase';
+import { clearFreeCardTick } from './flow/free-card-countdown';
+import { queryFreeCard } from './flow/free-card-query';
 import {
   BACK_OFFER_ELEMENT_TYPE,
   installOfferDialogViews,

@@ -1,11 +1,13 @@
 import type { FacebookLogin as FacebookLoginSeam } from '../../core/app/navigation/feature-services';
-import { FacebookLogin } from '../../platform/signin';
+import type { FacebookLogin } from '../../platform/signin';
+
+type FacebookKit = Pick<FacebookLogin, 'logOut' | 'logIn'>;
 
 // here rather than with the sign-in road, which loads with its page
 export const FACEBOOK_PERMISSIONS: readonly string[] = ['email', 'public_profile'];
 
 /** Web pages' Facebook authorisation, through the phone's kit; a limited-login token counts as none. */
-export function facebookLoginSeamOf(kit: Pick<FacebookLogin, 'logOut' | 'logIn'>): FacebookLoginSeam {
+export function facebookLoginSeamOf(kit: FacebookKit): FacebookLoginSeam {
   return {
     signOut: () => kit.logOut(),
     signIn: async (permissions) => {
@@ -17,4 +19,21 @@ export function facebookLoginSeamOf(kit: Pick<FacebookLogin, 'logOut' | 'logIn'>
   };
 }
 
-export const facebookLoginSeam: FacebookLoginSeam = facebookLoginSeamOf(new FacebookLogin());
+let loading: Promise<FacebookKit> | null = null;
+
+/** The phone's kit, its code loaded with the first web page that asks for it. */
+function facebookKit(): Promise<FacebookKit> {
+  if (!loading) {
+    loading = import('../../platform/signin').then((m) => new m.FacebookLogin());
+    // a chunk that failed to load is asked for again next time
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
+}
+
+export const facebookLoginSeam: FacebookLoginSeam = facebookLoginSeamOf({
+  logOut: async () => (await facebookKit()).logOut(),
+  logIn: async (permissions) => (await facebookKit()).logIn(permissions),
+});

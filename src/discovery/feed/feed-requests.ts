@@ -1,8 +1,8 @@
 import { Method } from '../../base/enums';
 import { netServices } from '../../core/app/net-services';
 import type { ApiEnvelope, SendApiRequest } from '../../core/net';
-import type { ForYouSeriesData } from '../../models/channel-records';
 import { recordType } from '../../models/record-types';
+import type { ForYouSeriesData } from '../../models/series-episode-records';
 
 export const FOR_YOU_PATH = '/video/app/series/getForYouSeriesList';
 

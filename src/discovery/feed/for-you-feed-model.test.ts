@@ -6,7 +6,8 @@ import type { FloatingOverlays } from '../../core/app/navigation/feature-service
 import type { ApiEnvelope } from '../../core/net/api-request';
 import { PageState } from '../../core/ui/page';
 import { EpisodeInfo } from '../../models';
-import { ChannelInfo, ForYouSeriesData } from '../../models/channel-records';
+import { ChannelInfo } from '../../models/channel-records';
+import { ForYouSeriesData } from '../../models/series-episode-records';
 import { SeriesEntry, SeriesInfo } from '../../models/series-records';
 import { fetchForYouSeries } from './feed-requests';
 import { ForYouFeedModel } from './for-you-feed-model';

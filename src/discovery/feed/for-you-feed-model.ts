@@ -12,7 +12,8 @@ import type { ApiEnvelope } from '../../core/net/api-request';
 import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 import { BasePageModel, PageState, RefreshController } from '../../core/ui/page';
 import { PageController } from '../../core/ui/views/page-controller';
-import type { ChannelInfo, ForYouSeriesData } from '../../models/channel-records';
+import type { ChannelInfo } from '../../models/channel-records';
+import type { ForYouSeriesData } from '../../models/series-episode-records';
 import type { SeriesEntry } from '../../models/series-records';
 
 const log = createLogger('🎬 ForYouFeed');

@@ -13,7 +13,7 @@ import { BracketHighlightText, RollingNumberText } from '../../core/ui/views';
 import { type TextStyle, textStyleCss } from '../../core/ui/views/text-style';
 import { useVisibility } from '../../core/ui/visibility';
 import type { VipItem } from '../../models/vip-records';
-import type { PageRecord } from '../pay-module';
+import type { PageRecord } from '../pay-reports';
 import { FirstSubscriptionDialog } from '../popups/first-subscription-dialog';
 import { showPopupDialog } from '../popups/popup-dialog';
 

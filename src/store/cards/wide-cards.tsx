@@ -10,7 +10,7 @@ import { isBlank, useIsRtl } from '../../core/ui/text';
 import { DesignWidthBox } from '../../core/ui/views';
 import type { VipItem } from '../../models/vip-records';
 import type { OriginalPriceText } from '../pay-config-model';
-import type { PageRecord } from '../pay-module';
+import type { PageRecord } from '../pay-reports';
 import { CoinInfoLine, PictureTag, VipOfferBadge } from './card-parts';
 import { ShineBand, useCardShine } from './card-shine';
 import { type CardPriceTexts, cardAnimationStyles, signInCardTexts, vipCardTexts } from './card-texts';

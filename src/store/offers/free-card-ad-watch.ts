@@ -16,7 +16,7 @@ import { formatPlaceholders, isBlank } from '../../core/ui/text';
 import { AdSlotConfig } from '../../models/episode-list-records';
 import type { LadderItem } from '../../models/pay-item-records';
 import { recordType } from '../../models/record-types';
-import type { PageRecord } from '../pay-module';
+import type { PageRecord } from '../pay-reports';
 import { HALF_PAGE_SCENE, offerSeams, type RewardOutcome, type ShowRewardAd } from './offer-seams';
 
 const log = createLogger('🎁 Free card ads');

@@ -8,7 +8,7 @@ import { w360 } from '../../core/ui/theme';
 import { BracketHighlightText, ShimmerWrap } from '../../core/ui/views';
 import type { OperationInfo } from '../../models/operation-records';
 import type { LadderItem, RechargeItem } from '../../models/pay-item-records';
-import type { PageRecord } from '../pay-module';
+import type { PageRecord } from '../pay-reports';
 import { POPUP_ELEMENT } from '../popups/offer-rules';
 import { type Pop, showPopupDialog } from '../popups/popup-dialog';
 import { screenSize } from '../popups/popup-overlay';

@@ -14,7 +14,7 @@ import type { OperationInfo } from '../../models/operation-records';
 import type { RechargeItem } from '../../models/pay-item-records';
 import { newPayRequest, type PayRequest, type PayResult } from '../../models/pay-results';
 import { coinItemCustomData, payRequestFromCoinItem } from '../coin-purchase';
-import { CANCELLED_REASON, orderPriceText, type PageRecord, reportCoinOrderEvent } from '../pay-module';
+import { CANCELLED_REASON, orderPriceText, type PageRecord, reportCoinOrderEvent } from '../pay-reports';
 import { defaultOfferBuyDeps, type OfferBuyDeps } from '../popups/offer-popup-state';
 import {
   floatingEntryShrinkPoint,

@@ -4,7 +4,7 @@ import { translate } from '../../core/i18n';
 import { BracketHighlightText, DesignWidthBox, ShimmerWrap } from '../../core/ui/views';
 import type { ItemCustomData } from '../../models/batch-records';
 import { type LadderItem, RechargeItem } from '../../models/pay-item-records';
-import type { PageRecord } from '../pay-module';
+import type { PageRecord } from '../pay-reports';
 import {
   type AdWatchDeps,
   adProgressText,

@@ -13,7 +13,7 @@ import type { OperationPopup } from '../../models/operation-records';
 import type { RechargeItem } from '../../models/pay-item-records';
 import type { BackRecommendOffer } from '../../models/retention-records';
 import type { OriginalPriceText } from '../pay-config-model';
-import type { PageRecord } from '../pay-module';
+import type { PageRecord } from '../pay-reports';
 
 export type RewardOutcomeState = 'getReward' | 'noAD' | 'showFailed' | 'showSuccess';
 

@@ -5,7 +5,7 @@ import type { OperationInfo } from '../../models/operation-records';
 import type { PayMethodInfo } from '../../models/pay-panel-parts';
 import type { VipItem } from '../../models/vip-records';
 import { ShineBand, useCardShine } from '../cards/card-shine';
-import type { PageRecord } from '../pay-module';
+import type { PageRecord } from '../pay-reports';
 import {
   OfferBuyRow,
   OfferMethodRow,

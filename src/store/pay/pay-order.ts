@@ -13,14 +13,13 @@ import type { PayMethodInfo } from '../../models/pay-panel-parts';
 import { clientPayResult, failedPayResult, type PayRequest, type PayResult } from '../../models/pay-results';
 import { isWebAddress, openPayUrlExternally } from '../external-browser';
 import {
-  followUpPayResult,
   getPayPlatform,
   type PayPlatform,
   type PayPluginState,
   PLATFORM_STORE_CODE,
   payPluginState,
-  reportAfAddToCart,
 } from '../pay-module';
+import { followUpPayResult, reportAfAddToCart } from '../pay-reports';
 import { abandonWebPayment, hidePayLoading, payHooks, waitForWebPayment } from '../store-entry-points';
 
 const log = createLogger('💳 PayManager');

@@ -6,7 +6,7 @@
 
 import type { OperationInfo } from '../../models/operation-records';
 import type { ActivityItem } from '../../models/pay-panel-parts';
-import type { PageRecord } from '../pay-module';
+import type { PageRecord } from '../pay-reports';
 import { retentionActivityView } from './offer-popup-views';
 import { showPopupDialog } from './popup-dialog';
 import type { CloseWith } from './unlock-adapters';

@@ -4,7 +4,7 @@ import { translate } from '../../core/i18n';
 import { formatPlaceholders } from '../../core/ui/text';
 import { CountdownDigits } from '../../core/ui/views';
 import type { VipItem } from '../../models/vip-records';
-import type { PageRecord } from '../pay-module';
+import type { PageRecord } from '../pay-reports';
 import { closeAnimationAt, POPUP_ELEMENT, remainingOfferSeconds, savingText } from './offer-rules';
 import { type Pop, showPopupDialog } from './popup-dialog';
 import styles from './popups.module.css';

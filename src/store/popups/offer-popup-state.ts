@@ -15,7 +15,7 @@ import type { PayMethodInfo } from '../../models/pay-panel-parts';
 import type { PayRequest, PayResult } from '../../models/pay-results';
 import type { VipItem } from '../../models/vip-records';
 import { coinItemCustomData, type PayOrder, payRequestFromCoinItem } from '../coin-purchase';
-import { CANCELLED_REASON, type PageRecord, reportCoinOrderEvent } from '../pay-module';
+import { CANCELLED_REASON, type PageRecord, reportCoinOrderEvent } from '../pay-reports';
 import {
   filterCoinItemsForPayMethod,
   filterVipItemsForPayMethod,

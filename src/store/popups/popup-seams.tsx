@@ -12,7 +12,7 @@ import { currentActivityLink, ExposureWrapper, trackEvent } from '../../core/ana
 import type { PayMethodInfo } from '../../models/pay-panel-parts';
 import { newPayRequest, type PayRequest } from '../../models/pay-results';
 import type { VipItem } from '../../models/vip-records';
-import { orderPriceText, type PageRecord } from '../pay-module';
+import { orderPriceText, type PageRecord } from '../pay-reports';
 import { FloatWindowFrame as DefaultFloatWindowFrame } from './float-window-frame';
 import type { Point } from './offer-rules';
 import styles from './popups.module.css';

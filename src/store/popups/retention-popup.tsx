@@ -6,7 +6,7 @@ import { featureServices } from '../../core/app/navigation/feature-services';
 import { mediaAddress } from '../../core/ui/views';
 import type { OperationInfo } from '../../models/operation-records';
 import type { ActivityItem } from '../../models/pay-panel-parts';
-import type { PageRecord } from '../pay-module';
+import type { PageRecord } from '../pay-reports';
 import { POPUP_ELEMENT, type Point, popupSendId, RETENTION_SHRINK_POINT } from './offer-rules';
 import type { Pop } from './popup-dialog';
 import { popupSeams } from './popup-seams';

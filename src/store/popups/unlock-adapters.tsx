@@ -8,7 +8,7 @@ import type { OperationInfo } from '../../models/operation-records';
 import type { RechargeItem } from '../../models/pay-item-records';
 import type { ActivityItem, PayMethodInfo } from '../../models/pay-panel-parts';
 import type { VipItem } from '../../models/vip-records';
-import type { PageRecord } from '../pay-module';
+import type { PageRecord } from '../pay-reports';
 import type { RetentionOfferAccess } from './popup-seams';
 import { placeRetentionBall, removeRetentionOverlay, showRetentionOverlay } from './retention-overlay';
 

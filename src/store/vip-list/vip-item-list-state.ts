@@ -18,13 +18,8 @@ import { newPayRequest, type PayRequest, type PayResult } from '../../models/pay
 import type { VipItem } from '../../models/vip-records';
 import { HALF_PANEL_PAGE, type PayOrder, payRequestFromCoinItem } from '../coin-purchase';
 import type { OriginalPriceText } from '../pay-config-model';
-import {
-  CANCELLED_REASON,
-  orderPriceText,
-  type PageRecord,
-  PLATFORM_STORE_CODE,
-  reportCoinOrderEvent,
-} from '../pay-module';
+import { PLATFORM_STORE_CODE } from '../pay-module';
+import { CANCELLED_REASON, orderPriceText, type PageRecord, reportCoinOrderEvent } from '../pay-reports';
 import { popupSeams } from '../popups/popup-seams';
 
 const log = createLogger('💳 VipList');

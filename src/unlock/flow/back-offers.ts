@@ -5,7 +5,7 @@ import { type EpisodeInfo, type EpisodeLockItem, OperationInfo, type RetainConfi
 import { type BatchPurchaseConfig, NO_OFFER } from '../../models/batch-records';
 import { OFFER_COIN_ITEM, OFFER_VIP_ITEM } from '../../models/retention-records';
 import { fetchBatchPurchase, fetchRetainConfig } from '../unlock-requests';
-import { saveAutoBuyPreference } from './episode-purchase';
+import { saveAutoBuyPreference } from './auto-buy-preference';
 import { isFreeCardItem } from './free-card-items';
 import {
   BACK_OFFER_ELEMENT_TYPE,

@@ -3,13 +3,8 @@ import { createTestApp } from '../../../test/create-test-app';
 import { FakeUnlockModel, fakeUnlockDeps, scriptedSend, WALLET } from '../../../test/unlock-fakes';
 import { getAppBoxes } from '../../core/storage';
 import { EpisodeInfo, EpisodeUnlockInfo } from '../../models';
-import {
-  autoBuyEpisode,
-  buyEpisode,
-  isAutoBuyEnabled,
-  isAutoBuyOn,
-  saveAutoBuyPreference,
-} from './episode-purchase';
+import { isAutoBuyEnabled, saveAutoBuyPreference } from './auto-buy-preference';
+import { autoBuyEpisode, buyEpisode, isAutoBuyOn } from './episode-purchase';
 
 const BUY = '/account/app/wallet/buyEpis';
 

@@ -1,18 +1,9 @@
 import { responseErrorText } from '../../core/net/api-response';
 import type { EpisodeInfo } from '../../models';
 import { requestBuyEpisode } from '../unlock-requests';
+import { isAutoBuyEnabled } from './auto-buy-preference';
 import { type UnlockFlowDeps, unlockFlowDeps } from './unlock-flow-deps';
 import { raiseUnlockedUpTo, type UnlockVideoModel } from './unlock-model';
-
-/** The stored auto-buy switch; false when it was never set. */
-export function isAutoBuyEnabled(deps: UnlockFlowDeps = unlockFlowDeps()): boolean {
-  return deps.readAutoBuy();
-}
-
-/** Stores the auto-buy switch; callers do not wait for the write. */
-export function saveAutoBuyPreference(on: boolean, deps: UnlockFlowDeps = unlockFlowDeps()): void {
-  deps.writeAutoBuy(on);
-}
 
 /** Whether a panel's episode would be bought without a tap: enough coins and the switch on. */
 export function isAutoBuyOn(episode: EpisodeInfo | null, deps: UnlockFlowDeps = unlockFlowDeps()): boolean {

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { type Answer, FakeUnlockModel, fakeUnlockDeps, scriptedSend } from '../../../test/unlock-fakes';
-import {
-  clearFreeCardTick,
-  getFreeCardCountdown,
-  onFreeCardTick,
-  queryFreeCard,
-} from './free-card-countdown';
+import { clearFreeCardTick, getFreeCardCountdown } from './free-card-countdown';
+import { onFreeCardTick, queryFreeCard } from './free-card-query';
 
 const FREE_CARD = '/account/app/account/queryAccountMaxLimitFreeCard';
 const card =

@@ -4,7 +4,7 @@ import { responseErrorText } from '../../core/net/api-response';
 import { BatchItemCustomData } from '../../models/batch-records';
 import { fetchBulkBuyStatus, fetchCrossBuyStatus, fetchPackageSaleStatus } from '../unlock-requests';
 import { buyEpisode } from './episode-purchase';
-import { queryFreeCardLimitOf } from './free-card-countdown';
+import { queryFreeCardLimitOf } from './free-card-query';
 import { type UnlockFlowDeps, unlockFlowDeps } from './unlock-flow-deps';
 import type { UnlockVideoModel } from './unlock-model';
 

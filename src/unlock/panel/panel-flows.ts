@@ -1,5 +1,6 @@
+import { saveAutoBuyPreference } from '../flow/auto-buy-preference';
 import type { BackOfferPanel } from '../flow/back-offers';
-import { autoBuyEpisode, buyEpisode, isAutoBuyOn, saveAutoBuyPreference } from '../flow/episode-purchase';
+import { autoBuyEpisode, buyEpisode, isAutoBuyOn } from '../flow/episode-purchase';
 import { getRetentionOfferState } from '../flow/retention-offer-state';
 import type { PanelHandle, UnlockFlows } from './panel-ports';
 

@@ -22,7 +22,7 @@ import type { BatchItem, BatchPurchaseConfig } from '../../models/batch-records'
 import type { EpisodeUnlockInfo } from '../../models/episode-records';
 import type { PayPageConfig, PayPageModule } from '../../models/pay-config-records';
 import { signInInfoProvider } from '../../rewards';
-import { saveAutoBuyPreference } from '../flow/episode-purchase';
+import { saveAutoBuyPreference } from '../flow/auto-buy-preference';
 import { VIDEO_PAGE } from '../flow/offer-dialogs';
 import { refreshOnOfferExpiry } from '../flow/offer-refresh';
 import { getRetentionOfferState } from '../flow/retention-offer-state';

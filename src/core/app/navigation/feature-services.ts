@@ -8,7 +8,7 @@
 import { scoped, seamDefault, seamKey, ValueNotifier } from '../../../base/state';
 import type { LocalPrice } from '../../../models/local-prices';
 import type { PayMethodInfo } from '../../../models/pay-panel-parts';
-import { failedPayResult, type PayRequest, type PayResult } from '../../../models/pay-results';
+import type { PayRequest, PayResult } from '../../../models/pay-results';
 import { type AppStateListener, getAppStateBridge } from '../../bridge';
 import type { OperationInfo } from '../../routes/record-types';
 
@@ -171,7 +171,9 @@ export function defaultFeatureServices(): FeatureServices {
       completePendingWebPayment: nothing('web payment wait'),
     },
     purchases: {
-      payOrder: none('purchases', async () => failedPayResult()),
+      payOrder: none('purchases', async () =>
+        (await import('../../../models/pay-results')).failedPayResult(),
+      ),
       calculateOriPrice: none('undiscounted prices', async () => ''),
       openPayUrlExternally: none('external pay pages', async () => undefined),
     },
