@@ -21,13 +21,13 @@ import { BlurredCover } from '../common/blurred-cover';
 import { useSnapRow } from '../common/snap-row';
 import headAdBg from './assets/channel_head_ad_bg.svg';
 import playIconH6 from './assets/channel_play_icon_h6.svg';
-import playIconD1 from './assets/channel_type_d1_play_icon.svg';
 import h11Background from './assets/channel_type_h11_bg.svg';
 import { AutoplayGate, sampledReports } from './autoplay-gate';
 import { AUTOPLAY_MS, nearestLoopSlot, SLIDE_MS, slideCurve, wrapIndex } from './banner-carousel-sections';
 import styles from './carousel-sections.module.css';
 import type { SectionProps } from './list-grid-sections';
 import { ModuleItemTracker, moduleOpenSendId, openSeriesWithSendId } from './module-item-events';
+import { RoundPlayIcon } from './play-icons';
 import { SectionVideoItem } from './section-video-item';
 
 const LABEL_STYLE = { fontSize: 11, fontWeight: 700, color: 0xffffffff } as const;
@@ -95,7 +95,7 @@ const SwiperPageContent = memo(function SwiperPageContent({
           alt={s.seriesName}
           className={styles.fill}
         />
-        <img className={styles.swiperPlay} src={playIconD1} alt="" />
+        <RoundPlayIcon className={styles.swiperPlay} />
         {text !== '' ? (
           <span className={styles.swiperShade}>
             <span className={styles.swiperText}>

@@ -15,12 +15,11 @@ import { CoverImage } from '../../core/ui/views';
 import { useIsSeriesInMyList } from '../../core/user/followed-series';
 import type { SeriesEntry } from '../../models/series-records';
 import { readViewMetrics } from '../../platform';
-import playIcon from './assets/channel_play_icon.svg';
-import playIconD1 from './assets/channel_type_d1_play_icon.svg';
 import addIconD5 from './assets/icon_add_list_grey_d5.svg';
 import { ChannelVideoCard } from './channel-video-card';
 import { sectionSeriesTags } from './list-grid-sections';
 import { HOME_PAGE, openSeriesWithSendId } from './module-item-events';
+import { RoundPlayIcon, SmallPlayIcon } from './play-icons';
 import { afterScrollEnd } from './scroll-end-writes';
 import styles from './section-video-item.module.css';
 
@@ -85,11 +84,11 @@ function AddToListControl({ seriesId, variant }: { seriesId: number; variant: 'D
   if (inList) {
     return variant === 'D5' ? (
       <span className={styles.inListD5} data-testid="in-list">
-        <img src={playIcon} alt="" />
+        <SmallPlayIcon />
       </span>
     ) : (
       <span className={styles.inListD8} data-testid="in-list">
-        <img src={playIcon} alt="" />
+        <SmallPlayIcon />
         <span>{translate('play_now')}</span>
       </span>
     );
@@ -155,7 +154,7 @@ export function SectionVideoItem(props: SectionVideoItemProps) {
         alt={s.seriesName}
         className={styles.fill}
       />
-      {props.variant === 'H11' ? <img className={styles.h11Play} src={playIconD1} alt="" /> : null}
+      {props.variant === 'H11' ? <RoundPlayIcon className={styles.h11Play} /> : null}
     </span>
   );
 }
