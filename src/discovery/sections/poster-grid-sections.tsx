@@ -14,12 +14,12 @@ import { type BuildTurns, BuiltInTurn, useBuildTurn } from '../../core/ui/views/
 import { getVisibilityDetector } from '../../core/ui/visibility';
 import type { SeriesInfo } from '../../models/series-records';
 import { useSnapRow } from '../common/snap-row';
-import h13Background from './assets/bg_video_channel_h13.svg';
 import moreIcon from './assets/ic_video_channel_h13_more.svg';
 import { entryKeys, type SectionProps, sectionSeriesTags } from './list-grid-sections';
 import { ModuleItemTracker, openSeriesFromModule } from './module-item-events';
 import { SmallPlayIcon } from './play-icons';
 import styles from './poster-grid-sections.module.css';
+import { FramedGridBackdrop } from './section-backdrops';
 
 const LABEL_STYLE = { fontSize: 11, fontWeight: 700, color: 0xffffffff } as const;
 const TAG = '📺 ChannelPage';
@@ -327,7 +327,7 @@ export function FramedPosterGridSection(props: SectionProps & { onRemove: () => 
   const [seconds] = useState(() => header.remainingSeconds());
   return (
     <div className={styles.h13} data-section="FramedPosterGridSection">
-      <img className={styles.h13Background} src={h13Background} alt="" />
+      <FramedGridBackdrop className={styles.h13Background} />
       <div className={styles.h13Header}>
         <span className={styles.h13Title}>{header.title}</span>
         {seconds > 0 ? (
