@@ -14,9 +14,9 @@ import type { SeriesEntry } from '../../models/series-records';
 import { cubicCurve, useSnapRow } from '../common/snap-row';
 import { AutoplayGate, sampledReports } from './autoplay-gate';
 import styles from './banner-carousel-sections.module.css';
+import { RoundPlayIcon } from './card-icons';
 import { entryKeys, type SectionProps } from './list-grid-sections';
 import { ModuleItemTracker, openSeriesFromModule } from './module-item-events';
-import { RoundPlayIcon } from './play-icons';
 import { afterScrollEnd } from './scroll-end-writes';
 import { boxBelowStatusBar, type ScrollCallbacks, SectionVideoItem } from './section-video-item';
 

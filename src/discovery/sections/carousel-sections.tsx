@@ -22,10 +22,10 @@ import { useSnapRow } from '../common/snap-row';
 import headAdBg from './assets/channel_head_ad_bg.svg';
 import { AutoplayGate, sampledReports } from './autoplay-gate';
 import { AUTOPLAY_MS, nearestLoopSlot, SLIDE_MS, slideCurve, wrapIndex } from './banner-carousel-sections';
+import { RoundPlayIcon, SmallPlayIcon } from './card-icons';
 import styles from './carousel-sections.module.css';
 import type { SectionProps } from './list-grid-sections';
 import { ModuleItemTracker, moduleOpenSendId, openSeriesWithSendId } from './module-item-events';
-import { RoundPlayIcon, SmallPlayIcon } from './play-icons';
 import { CarouselBackdrop } from './section-backdrops';
 import { SectionVideoItem } from './section-video-item';
 

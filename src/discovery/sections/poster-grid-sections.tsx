@@ -15,9 +15,9 @@ import { getVisibilityDetector } from '../../core/ui/visibility';
 import type { SeriesInfo } from '../../models/series-records';
 import { useSnapRow } from '../common/snap-row';
 import moreIcon from './assets/ic_video_channel_h13_more.svg';
+import { SmallPlayIcon } from './card-icons';
 import { entryKeys, type SectionProps, sectionSeriesTags } from './list-grid-sections';
 import { ModuleItemTracker, openSeriesFromModule } from './module-item-events';
-import { SmallPlayIcon } from './play-icons';
 import styles from './poster-grid-sections.module.css';
 import { FramedGridBackdrop } from './section-backdrops';
 

@@ -15,11 +15,10 @@ import { CoverImage } from '../../core/ui/views';
 import { useIsSeriesInMyList } from '../../core/user/followed-series';
 import type { SeriesEntry } from '../../models/series-records';
 import { readViewMetrics } from '../../platform';
-import addIconD5 from './assets/icon_add_list_grey_d5.svg';
+import { AddToListIcon, RoundPlayIcon, SmallPlayIcon } from './card-icons';
 import { ChannelVideoCard } from './channel-video-card';
 import { sectionSeriesTags } from './list-grid-sections';
 import { HOME_PAGE, openSeriesWithSendId } from './module-item-events';
-import { RoundPlayIcon, SmallPlayIcon } from './play-icons';
 import { afterScrollEnd } from './scroll-end-writes';
 import styles from './section-video-item.module.css';
 
@@ -113,7 +112,7 @@ function AddToListControl({ seriesId, variant }: { seriesId: number; variant: 'D
         }}
       >
         {variant === 'D5' ? (
-          <img src={addIconD5} alt={translate('channel_video_add')} />
+          <AddToListIcon label={translate('channel_video_add')} />
         ) : (
           translate('channel_video_add')
         )}
