@@ -12,9 +12,9 @@ import { BuiltInTurn } from '../../core/ui/views/build-turns';
 import { useVisibility } from '../../core/ui/visibility';
 import type { SeriesEntry } from '../../models/series-records';
 import { cubicCurve, useSnapRow } from '../common/snap-row';
-import playIconD1 from './assets/channel_type_d1_play_icon.svg';
 import { AutoplayGate, sampledReports } from './autoplay-gate';
 import styles from './banner-carousel-sections.module.css';
+import { RoundPlayIcon } from './card-icons';
 import { entryKeys, type SectionProps } from './list-grid-sections';
 import { ModuleItemTracker, openSeriesFromModule } from './module-item-events';
 import { afterScrollEnd } from './scroll-end-writes';
@@ -234,7 +234,7 @@ const BannerPage = memo(function BannerPage({ props, index }: { props: SectionPr
               ))}
             </LineLimitedWrap>
           </span>
-          <img className={styles.bannerPlay} src={playIconD1} alt="" />
+          <RoundPlayIcon className={styles.bannerPlay} />
         </span>
       </button>
     </ModuleItemTracker>

@@ -20,14 +20,13 @@ import type { SeriesEntry, SeriesInfo } from '../../models/series-records';
 import { BlurredCover } from '../common/blurred-cover';
 import { useSnapRow } from '../common/snap-row';
 import headAdBg from './assets/channel_head_ad_bg.svg';
-import playIconH6 from './assets/channel_play_icon_h6.svg';
-import playIconD1 from './assets/channel_type_d1_play_icon.svg';
-import h11Background from './assets/channel_type_h11_bg.svg';
 import { AutoplayGate, sampledReports } from './autoplay-gate';
 import { AUTOPLAY_MS, nearestLoopSlot, SLIDE_MS, slideCurve, wrapIndex } from './banner-carousel-sections';
+import { RoundPlayIcon, SmallPlayIcon } from './card-icons';
 import styles from './carousel-sections.module.css';
 import type { SectionProps } from './list-grid-sections';
 import { ModuleItemTracker, moduleOpenSendId, openSeriesWithSendId } from './module-item-events';
+import { CarouselBackdrop } from './section-backdrops';
 import { SectionVideoItem } from './section-video-item';
 
 const LABEL_STYLE = { fontSize: 11, fontWeight: 700, color: 0xffffffff } as const;
@@ -95,7 +94,7 @@ const SwiperPageContent = memo(function SwiperPageContent({
           alt={s.seriesName}
           className={styles.fill}
         />
-        <img className={styles.swiperPlay} src={playIconD1} alt="" />
+        <RoundPlayIcon className={styles.swiperPlay} />
         {text !== '' ? (
           <span className={styles.swiperShade}>
             <span className={styles.swiperText}>
@@ -288,7 +287,7 @@ export function BackdropCarouselSection(props: SectionProps) {
   const carousel = useSeriesCarousel(props.series);
   return (
     <div className={styles.h11} data-section="BackdropCarouselSection" data-current={carousel.currentIndex}>
-      <img className={styles.h11Background} src={h11Background} alt="" />
+      <CarouselBackdrop className={styles.h11Background} />
       <SeriesCarousel
         props={props}
         form="H11"
@@ -380,7 +379,7 @@ export function FeaturedCarouselSection(props: SectionProps & { onRemove: () => 
           data-testid="play-now"
           onClick={() => openCentred(props, entry)}
         >
-          <img src={playIconH6} alt="" />
+          <SmallPlayIcon />
           <span>{translate('play_now')}</span>
         </button>
       </div>

@@ -14,13 +14,12 @@ import { type BuildTurns, BuiltInTurn, useBuildTurn } from '../../core/ui/views/
 import { getVisibilityDetector } from '../../core/ui/visibility';
 import type { SeriesInfo } from '../../models/series-records';
 import { useSnapRow } from '../common/snap-row';
-import h13Background from './assets/bg_video_channel_h13.svg';
-import playIcon from './assets/channel_play_icon.svg';
 import moreIcon from './assets/ic_video_channel_h13_more.svg';
-import h5Mask from './assets/type_h4_mask.svg';
+import { SmallPlayIcon } from './card-icons';
 import { entryKeys, type SectionProps, sectionSeriesTags } from './list-grid-sections';
 import { ModuleItemTracker, openSeriesFromModule } from './module-item-events';
 import styles from './poster-grid-sections.module.css';
+import { FramedGridBackdrop } from './section-backdrops';
 
 const LABEL_STYLE = { fontSize: 11, fontWeight: 700, color: 0xffffffff } as const;
 const TAG = '📺 ChannelPage';
@@ -210,7 +209,7 @@ function H5Card({ s }: { s: SeriesInfo }) {
     <span className={styles.h5Card}>
       <span className={styles.h5Cover}>
         <Cover s={s} />
-        <img className={styles.h5Mask} src={h5Mask} alt="" />
+        <span className={styles.h5Mask} />
       </span>
       <span className={styles.h5Name}>{s.seriesName}</span>
       <span className={styles.flexSpace} />
@@ -328,7 +327,7 @@ export function FramedPosterGridSection(props: SectionProps & { onRemove: () => 
   const [seconds] = useState(() => header.remainingSeconds());
   return (
     <div className={styles.h13} data-section="FramedPosterGridSection">
-      <img className={styles.h13Background} src={h13Background} alt="" />
+      <FramedGridBackdrop className={styles.h13Background} />
       <div className={styles.h13Header}>
         <span className={styles.h13Title}>{header.title}</span>
         {seconds > 0 ? (
@@ -395,7 +394,7 @@ function WideCard({ props, index }: { props: SectionProps; index: number }) {
             ) : null}
             <span className={styles.wideDescription}>{s.description}</span>
             <span className={styles.widePlay}>
-              <img className={styles.widePlayIcon} src={playIcon} alt="" />
+              <SmallPlayIcon className={styles.widePlayIcon} />
               {translate('play_now')}
             </span>
           </span>

@@ -15,9 +15,7 @@ import { CoverImage } from '../../core/ui/views';
 import { useIsSeriesInMyList } from '../../core/user/followed-series';
 import type { SeriesEntry } from '../../models/series-records';
 import { readViewMetrics } from '../../platform';
-import playIcon from './assets/channel_play_icon.svg';
-import playIconD1 from './assets/channel_type_d1_play_icon.svg';
-import addIconD5 from './assets/icon_add_list_grey_d5.svg';
+import { AddToListIcon, RoundPlayIcon, SmallPlayIcon } from './card-icons';
 import { ChannelVideoCard } from './channel-video-card';
 import { sectionSeriesTags } from './list-grid-sections';
 import { HOME_PAGE, openSeriesWithSendId } from './module-item-events';
@@ -85,11 +83,11 @@ function AddToListControl({ seriesId, variant }: { seriesId: number; variant: 'D
   if (inList) {
     return variant === 'D5' ? (
       <span className={styles.inListD5} data-testid="in-list">
-        <img src={playIcon} alt="" />
+        <SmallPlayIcon />
       </span>
     ) : (
       <span className={styles.inListD8} data-testid="in-list">
-        <img src={playIcon} alt="" />
+        <SmallPlayIcon />
         <span>{translate('play_now')}</span>
       </span>
     );
@@ -114,7 +112,7 @@ function AddToListControl({ seriesId, variant }: { seriesId: number; variant: 'D
         }}
       >
         {variant === 'D5' ? (
-          <img src={addIconD5} alt={translate('channel_video_add')} />
+          <AddToListIcon label={translate('channel_video_add')} />
         ) : (
           translate('channel_video_add')
         )}
@@ -155,7 +153,7 @@ export function SectionVideoItem(props: SectionVideoItemProps) {
         alt={s.seriesName}
         className={styles.fill}
       />
-      {props.variant === 'H11' ? <img className={styles.h11Play} src={playIconD1} alt="" /> : null}
+      {props.variant === 'H11' ? <RoundPlayIcon className={styles.h11Play} /> : null}
     </span>
   );
 }
