@@ -277,7 +277,8 @@ describe('carousel motion, closed', () => {
 
 describe('LoopCarousel', () => {
   const buildFrames = manualFrames();
-  const turns = createBuildTurns({ frames: buildFrames });
+  // a clock that stands still: every waiting build fits in one turn, however slow the machine
+  const turns = createBuildTurns({ frames: buildFrames, now: () => 0 });
   /** The frame a build turn waits for, and the task after it. */
   const drawBuildFrame = () =>
     act(async () => {
