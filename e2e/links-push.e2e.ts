@@ -109,7 +109,8 @@ describe('links and push in the browser', () => {
     expect(stack.calls('flickvale/notifications', 'requestPermission')).toHaveLength(1);
     await dialog.getByRole('button', { name: 'Turn on' }).tap();
     await dialog.waitFor({ state: 'detached' });
-    expect(stack.devhost.state.notificationSettingsOpened).toBe(1);
+    // the phone hears of the settings page a message after the dialog is gone
+    await expect.poll(() => stack.devhost.state.notificationSettingsOpened, { timeout: 5_000 }).toBe(1);
     expect(app.pageErrors).toEqual([]);
   });
 });
