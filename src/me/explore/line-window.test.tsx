@@ -126,6 +126,24 @@ describe('LineWindow', () => {
     expect(spacers(container)).toHaveLength(1);
   });
 
+  it('moves the kept lines back with a list that shrank, so they stay at the top when it grows again', () => {
+    const fake = fakeObserver();
+    const make = () => new LineWindow(fake.observe);
+    const { container, rerender } = render(<Grid cards={200} make={make} />);
+    const [below] = spacers(container);
+    fake.report(below!, true, -2000, 67 - WINDOW_LINES);
+    expect(firstCard(container)).toBeGreaterThan(0);
+
+    // a reload brings back the first page: every line of it is kept
+    rerender(<Grid cards={21} make={make} />);
+    expect(firstCard(container)).toBe(0);
+    expect(spacers(container)).toHaveLength(0);
+    // and the pages after it are added below the view, not around the old place
+    rerender(<Grid cards={200} make={make} />);
+    expect(firstCard(container)).toBe(0);
+    expect(spacers(container)).toHaveLength(1);
+  });
+
   it('keeps every line without an observer', () => {
     const { container } = render(<Grid cards={200} make={() => new LineWindow(null)} />);
     expect(container.querySelectorAll('b')).toHaveLength(200);

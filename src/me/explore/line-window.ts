@@ -121,7 +121,11 @@ export function useLineWindow(
     lines.start(scroller.current, count.current, setFrom);
     return () => lines.stop();
   }, [lines, scroller]);
-  const kept = lines.active ? keptLines(from, lineCount) : { from: 0, to: lineCount };
+  // a list that shrank (a reload, a removal) moves the kept lines back with it: left where they
+  // were, they would jump past the view again once the list grew back
+  const lowest = keptLines(from, lineCount).from;
+  if (lowest !== from) setFrom(lowest);
+  const kept = lines.active ? keptLines(lowest, lineCount) : { from: 0, to: lineCount };
   useEffect(() => {
     lines.place(
       [
