@@ -7,6 +7,8 @@ import {
   centreLine,
   keptLines,
   LineWindow,
+  MOVE_LINES,
+  nextFrom,
   SPACER_MARGIN,
   useLineWindow,
   WINDOW_LINES,
@@ -33,6 +35,18 @@ describe('kept lines', () => {
     { from: 40, lines: 7, kept: { from: 0, to: 7 } },
   ])('kept from $from of $lines lines', ({ from, lines, kept }) => {
     expect(keptLines(from, lines)).toEqual(kept);
+  });
+
+  it.each([
+    // a view among the kept lines moves them a step at a time, or the rest of the way
+    { from: 0, target: 8, next: MOVE_LINES },
+    { from: 20, target: 18, next: 18 },
+    { from: 20, target: 12, next: 20 - MOVE_LINES },
+    // a view far from them (a jump) is met at once
+    { from: 0, target: 40, next: 40 },
+    { from: 40, target: 0, next: 0 },
+  ])('kept lines from $from towards $target go to $next', ({ from, target, next }) => {
+    expect(nextFrom(from, target)).toBe(next);
   });
 
   it('finds the line at the centre of the reach from a spacer of known lines', () => {
@@ -120,8 +134,14 @@ describe('LineWindow', () => {
     expect(above && (above as HTMLElement).style.getPropertyValue('--lines')).toBe(String(from));
     expect(new Set(fake.made[0]!.watched)).toEqual(new Set([above, after]));
 
+    // the spacer below just within reach: the kept lines move on by a step
+    const [, nearBelow] = spacers(container);
+    fake.report(nearBelow!, true, 500, 67 - from - WINDOW_LINES);
+    expect(firstCard(container)).toBe((from + MOVE_LINES) * COLUMNS);
+
     // back to the top through the spacer above
-    fake.report(above!, true, 0, from);
+    const [farAbove] = spacers(container);
+    fake.report(farAbove!, true, 0, from + MOVE_LINES);
     expect(firstCard(container)).toBe(0);
     expect(spacers(container)).toHaveLength(1);
   });

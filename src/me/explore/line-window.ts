@@ -4,6 +4,18 @@ import { useEffect, useRef, useState } from 'react';
 export const WINDOW_LINES = 24;
 /** How far beyond the view, in the list's own heights, a spacer counts as reached. */
 export const SPACER_MARGIN = '150% 0px';
+/**
+ * Lines the kept ones move by at a time while the list scrolls on: a move adds as many lines as
+ * it drops, so each stays a row of shells or so. A view far from the kept lines (a jump) is met at once.
+ */
+export const MOVE_LINES = 3;
+
+/** Where the kept lines go from `from` towards `target`: a step while the view is among them, else there at once. */
+export function nextFrom(from: number, target: number, size = WINDOW_LINES): number {
+  const way = target - from;
+  if (Math.abs(way) > size / 2) return target;
+  return from + Math.sign(way) * Math.min(MOVE_LINES, Math.abs(way));
+}
 
 /** The first line kept for a view centred on `center`, so that the kept lines stay within the list. */
 export function windowFrom(center: number, lineCount: number, size = WINDOW_LINES): number {
@@ -57,6 +69,7 @@ export class LineWindow {
   private readonly spacers = new Map<Element, SpacerLines>();
   private onMove: ((from: number) => void) | null = null;
   private lineCount = 0;
+  private from = 0;
 
   constructor(private readonly observe: Observe | null = browserObserver) {}
 
@@ -76,7 +89,7 @@ export class LineWindow {
           if (!entry.isIntersecting || !lines) continue;
           centre = centreLine(entry, lines) ?? centre;
         }
-        if (centre !== null) this.onMove?.(windowFrom(centre, this.lineCount));
+        if (centre !== null) this.onMove?.(nextFrom(this.from, windowFrom(centre, this.lineCount)));
       },
       { root, rootMargin: SPACER_MARGIN },
     );
@@ -90,8 +103,9 @@ export class LineWindow {
   }
 
   /** The spacers drawn now; each is observed anew, so one still within reach reports again. */
-  place(spacers: readonly (readonly [Element | null, SpacerLines])[], lineCount: number): void {
+  place(spacers: readonly (readonly [Element | null, SpacerLines])[], lineCount: number, from = 0): void {
     this.lineCount = lineCount;
+    this.from = from;
     for (const el of this.spacers.keys()) this.observer?.unobserve(el);
     this.spacers.clear();
     for (const [el, lines] of spacers) {
@@ -133,6 +147,7 @@ export function useLineWindow(
         [bottom.current, { first: kept.to, count: lineCount - kept.to }],
       ],
       lineCount,
+      kept.from,
     );
   }, [lines, kept.from, kept.to, lineCount]);
   return { kept, top, bottom };
