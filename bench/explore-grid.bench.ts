@@ -100,12 +100,12 @@ try {
       return g.shown - g.tap;
     });
     firstScreens.push(first);
-    // the rows paged into the grid, each a cell (in its line of three) whether its card is built
-    // yet or not; counted with the page's own query: the driver's locator engine would add its own
-    // long tasks on the page's thread to the ones measured
+    // the rows paged into the grid, as the grid tells them (its lines far from the view are left
+    // out of the page, so its cells are not all there to count); read with the page's own query:
+    // the driver's locator engine would add its own long tasks on the page's thread to the ones measured
     const cardCount = () =>
       page.evaluate(
-        `document.querySelectorAll('[data-testid="history-grid"] > * > *').length`,
+        `Number(document.querySelector('[data-testid="history-grid"]')?.dataset.rows ?? 0)`,
       ) as Promise<number>;
     // scroll to the end again and again until every row is paged in, or until the grid has not
     // grown for a good while: a page takes a few swipes to reach and its answer comes a few

@@ -25,7 +25,8 @@ import {
 } from './binge-page-model';
 import { useDrawnRows } from './drawn-rows';
 import { ExploreSeriesItem } from './explore-series-item';
-import { gridLines } from './grid-lines';
+import { COLUMNS, gridLines } from './grid-lines';
+import { useLineWindow } from './line-window';
 import { NearCell, NearCells } from './near-cells';
 
 function SearchIcon(): ReactNode {
@@ -188,6 +189,11 @@ function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel
     cells.start(scroller.current);
     return () => cells.stop();
   }, [cells]);
+  const { kept, top, bottom } = useLineWindow(scroller, Math.ceil(rows.length / COLUMNS));
+  // the first page's cards are drawn at once only until the kept lines first move: lines coming
+  // back later start as shells like any others
+  const moved = useRef(false);
+  if (kept.from > 0) moved.current = true;
   const empty =
     rows.length === 0 ? (
       history ? (
@@ -206,14 +212,18 @@ function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel
       onLoad={() => (history ? model.loadMoreWatchHistory() : model.loadMoreFollowedSeries())}
     >
       {empty ?? (
-        <div className={styles.grid} data-testid={history ? 'history-grid' : 'my-list-grid'}>
+        <div
+          className={styles.grid}
+          data-testid={history ? 'history-grid' : 'my-list-grid'}
+          data-rows={rows.length}
+        >
           {gridLines(
             [
               ...rows.map((row, i) => (
                 <ExploreCard
                   key={row.seriesId}
                   cells={cells}
-                  startsNear={i < FIRST_DRAWN}
+                  startsNear={i < FIRST_DRAWN && !moved.current}
                   row={row}
                   marked={row.customSelect}
                   history={history}
@@ -240,6 +250,7 @@ function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel
                 : []),
             ],
             rows.length,
+            { ...kept, top, bottom },
           )}
         </div>
       )}

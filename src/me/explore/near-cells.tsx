@@ -9,7 +9,7 @@ export const NEAR_PER_FRAME = 3;
  * How far beyond the view, in the list's own heights, a built cell may be before it turns back
  * into its shell: the cards the list paints and watches stay those of a few screens around the view.
  */
-export const FAR_MARGIN = '200% 0px';
+export const FAR_MARGIN = '100% 0px';
 
 type Observe = (
   callback: IntersectionObserverCallback,
