@@ -13,6 +13,7 @@ import { startKitLogFile } from './kit-log-file';
 import { setPlayerKitUserId, setUpPlayerSdk } from './player-entry-points';
 import { playerLogUploadKey } from './player-log-upload-slot';
 import { askSeriesOnOpen } from './series-open-answers';
+import { recordReaderLoads, warmAfterFirstContent } from './video-page-warm';
 
 // the video page and its pager load with the first series opened
 const loadVideoPage = () => import('./video-page');
@@ -31,6 +32,12 @@ export const playerFeature: FeatureDescriptor = {
         .catch((e: unknown) => logError(e, '🪵 KitLog', e));
     };
     startKitLogFile();
+    // the first tap on a cover then finds the page's code and its records' readers in
+    void warmAfterFirstContent([
+      loadVideoPage,
+      () => import('./subtitles/subtitle-view'),
+      ...recordReaderLoads(),
+    ]);
   },
   // the previews, overlays and dialogs are drawn only after the home tab's first content
   laterInstall: () => import('./player-extras').then((m) => m.installPlayerExtras),
