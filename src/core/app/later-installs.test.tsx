@@ -25,6 +25,16 @@ function install(name: string, ran: string[]) {
   return { load, arrive: () => arrive(), asked: () => asked };
 }
 
+/** A part with state of its own: a new mount would show 0 again. */
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" data-testid="feed" onClick={() => setCount((c) => c + 1)}>
+      {count}
+    </button>
+  );
+}
+
 const settle = () =>
   act(async () => {
     await new Promise<void>((r) => setTimeout(r, 0));
@@ -99,14 +109,6 @@ describe("the features' later installs", () => {
     const ran: string[] = [];
     const ads = install('ads', ran);
     provideLaterInstalls([ads.load]);
-    function Counter() {
-      const [count, setCount] = useState(0);
-      return (
-        <button type="button" data-testid="feed" onClick={() => setCount((c) => c + 1)}>
-          {count}
-        </button>
-      );
-    }
     const view = await act(async () => render(<div>{afterLaterInstalls(<Counter />)}</div>));
     ads.arrive();
     await settle();
