@@ -58,3 +58,12 @@ export function recordReaderLoads(names: readonly string[] = VIDEO_PAGE_RECORDS)
     if (!(await loadModelReader(name))) throw new Error(`no reader for ${name}`);
   });
 }
+
+/** Fetches the video page's code, its subtitles view and its first answers' readers ahead. */
+export function warmVideoPage(): Promise<void> {
+  return warmAfterFirstContent([
+    () => import('./video-page'),
+    () => import('./subtitles/subtitle-view'),
+    ...recordReaderLoads(),
+  ]);
+}
