@@ -15,7 +15,9 @@
  * BENCH_TRACE=file.json also writes a trace of the last cold start with the id at once (from
  * the page's load to a second after its content; BENCH_TRACE_LIGHT=1: timeline only);
  * BENCH_RUNS=n changes the number of cold starts (7); BENCH_START_ONLY=1 leaves out the scroll
- * and the taps.
+ * and the taps; BENCH_TAPS_ONLY=1 leaves out the cold starts and the scroll, BENCH_TAPS=n changes
+ * the number of taps (10), BENCH_TAP_TRACE=file.json writes a trace of the first and the sixth tap
+ * (file-tap0.json, file-tap5.json; from the touch to the first frame, with the JavaScript profile).
  */
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { passReturnPopUp } from '../e2e/support/video-leave';
@@ -34,11 +36,15 @@ import { firstShownFrame, VIDEO_FRAME_PROBE, watchFramesFromNow } from './suppor
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const START_ONLY = process.env.BENCH_START_ONLY === '1';
-const TAPS = 10;
+const TAPS_ONLY = process.env.BENCH_TAPS_ONLY === '1';
+const TAPS = Number(process.env.BENCH_TAPS ?? 10);
 const CPU_SLOWDOWN = 4;
 const START_TARGET_MS = 1500;
 const FRAME_LIMIT_MS = 50;
 const TAP_TARGET_MS = 600;
+const TAP_TRACE = process.env.BENCH_TAP_TRACE;
+// the first tap loads what the page has not used yet; the sixth is one like the most
+const TRACED_TAPS = [0, 5];
 /** The service's default home channel and a series on its first screen. */
 const CHANNEL_ID = 203;
 const SERIES_ID = 10068;
@@ -211,9 +217,17 @@ async function taps(phone: PhoneBrowser): Promise<number[]> {
     for (let i = 0; i < TAPS; i++) {
       await cover.scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
+      const trace =
+        TAP_TRACE && TRACED_TAPS.includes(i)
+          ? await startPageTrace(cdp, TAP_TRACE.replace(/(\.json)?$/, `-tap${i}.json`), {
+              light: process.env.BENCH_TRACE_LIGHT === '1',
+              profile: true,
+            })
+          : null;
       await watchFramesFromNow(page);
       await cover.tap();
       const shown = await firstShownFrame(page, '[data-episode-page="0"] video');
+      await trace?.stop();
       const touchAt = await page.evaluate(() => (window as unknown as Probe).__touchAt);
       times.push(shown - touchAt);
       await page.goBack();
@@ -249,7 +263,7 @@ try {
       traceFile: undefined,
     },
   ];
-  for (const c of cases) {
+  for (const c of TAPS_ONLY ? [] : cases) {
     const { starts, scrolled } = await coldStarts(app, c.delay, c.scroll, c.traceFile);
     const content = median(starts.map((s) => s.content));
     const mainPage = median(starts.map((s) => s.mainPage));

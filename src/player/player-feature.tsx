@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { logError } from '../base/log';
 import { scoped } from '../base/state';
 import type { FeatureDescriptor } from '../core/app';
+import { firstContentShown } from '../core/app/first-content';
 import { afterLaterInstalls } from '../core/app/later-installs';
 import { MissingRouteArgumentsError } from '../core/routes/app-router';
 import { getAppRouter } from '../core/routes/app-router-instance';
@@ -31,6 +32,12 @@ export const playerFeature: FeatureDescriptor = {
         .catch((e: unknown) => logError(e, '🪵 KitLog', e));
     };
     startKitLogFile();
+    // the first tap on a cover then finds the page's code and its records' readers in; the code
+    // that fetches them is no part of the first load either (what it misses, the page fetches)
+    void firstContentShown()
+      .then(() => import('./video-page-warm'))
+      .then((m) => m.warmVideoPage())
+      .catch(() => {});
   },
   // the previews, overlays and dialogs are drawn only after the home tab's first content
   laterInstall: () => import('./player-extras').then((m) => m.installPlayerExtras),

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { markFirstContentShown } from './first-content';
@@ -22,6 +23,16 @@ function install(name: string, ran: string[]) {
     return () => ran.push(name);
   };
   return { load, arrive: () => arrive(), asked: () => asked };
+}
+
+/** A part with state of its own: a new mount would show 0 again. */
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" data-testid="feed" onClick={() => setCount((c) => c + 1)}>
+      {count}
+    </button>
+  );
 }
 
 const settle = () =>
@@ -87,7 +98,26 @@ describe("the features' later installs", () => {
     ads.arrive();
     await settle();
     expect(screen.queryByTestId('video-page')).not.toBeNull();
-    const page = <p data-testid="next-page" />;
-    expect(afterLaterInstalls(page)).toBe(page);
+    // no wait once they are in: the page is there in the render that draws it
+    act(() => {
+      render(afterLaterInstalls(<p data-testid="next-page" />));
+    });
+    expect(screen.queryByTestId('next-page')).not.toBeNull();
+  });
+
+  it('keep a part drawn before they ran when it is drawn again after: same element, same state', async () => {
+    const ran: string[] = [];
+    const ads = install('ads', ran);
+    provideLaterInstalls([ads.load]);
+    const view = await act(async () => render(<div>{afterLaterInstalls(<Counter />)}</div>));
+    ads.arrive();
+    await settle();
+    const shown = screen.getByTestId('feed');
+    act(() => shown.click());
+    expect(shown.textContent).toBe('1');
+    // the parent draws again now that the installs have run
+    view.rerender(<div>{afterLaterInstalls(<Counter />)}</div>);
+    expect(screen.getByTestId('feed')).toBe(shown);
+    expect(shown.textContent).toBe('1');
   });
 });

@@ -63,9 +63,12 @@ function AfterLaterInstalls({ installs, page }: { installs: LaterInstalls; page:
   return page;
 }
 
-/** The page drawn once the later installs have run: at once when they have, else when they are in. */
+/**
+ * The page drawn once the later installs have run: at once when they have, else when they are in.
+ * The wrapping is the same either way: a part drawn before the installs ran and drawn again after
+ * keeps its elements and state instead of being built anew.
+ */
 export function afterLaterInstalls(page: ReactNode): ReactNode {
   const installs = scoped(laterInstallsKey);
-  if (installs.ready) return page;
   return createElement(Suspense, { fallback: null }, createElement(AfterLaterInstalls, { installs, page }));
 }
