@@ -255,6 +255,36 @@ describe('ChannelPage, mounted', () => {
     expect(clipped()).toEqual([false, true, true, true]);
   });
 
+  it('starts watching its cards after the frame that first draws them, not in the render that builds them', async () => {
+    const store = new HomeChannelStore({
+      fetch: async () => ({
+        code: 200,
+        message: '',
+        data: new ChannelList({ schemeId: 7, uniqueId: 'u', channels: [CHANNEL] }),
+      }),
+      fetchFirstChannelPage: async () => pageOf(FIRST_PAGE),
+      frames: manualFrames(),
+      storedMute: () => false,
+      ports: { refreshOpenScreenConfig: () => {}, loadWatchHistoryIfEmpty: () => {} },
+    });
+    store.prefetchChannelList();
+    await advance(1);
+    store.schemeId = 7;
+    render(<ChannelPage store={store} channel={CHANNEL} />);
+    const cards = () => [...document.querySelectorAll<HTMLElement>('[data-series]')];
+    const watched = () => cards().filter((card) => backend.isWatched(card.parentElement!)).length;
+    expect(cards().length).toBeGreaterThan(0);
+    expect(watched()).toBe(0);
+    // what the first frame's callbacks see: still nothing watched while that frame is drawn
+    let inFrame = -1;
+    requestAnimationFrame(() => {
+      inFrame = watched();
+    });
+    await advance(20);
+    expect(inFrame).toBe(0);
+    expect(watched()).toBe(cards().length);
+  });
+
   it('removes only the module whose countdown reaches 0', async () => {
     answers.push(async () => pageOf(FIRST_PAGE));
     await mount();

@@ -4,7 +4,17 @@
  * pull-to-refresh and load-more.
  */
 
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { logError } from '../../base/log';
 import { scoped, useListenable, useListenableInTransition } from '../../base/state';
@@ -14,7 +24,7 @@ import { featureServices } from '../../core/app/navigation/feature-services';
 import { translate } from '../../core/i18n/translate';
 import { getAppBoxes, lruCacheKeys } from '../../core/storage';
 import { hideLoading, showLoading } from '../../core/ui/feedback/loading-dialog';
-import { defaultFrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
+import { afterNextFrame, defaultFrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 import type { IndicatorResult } from '../../core/ui/page';
 import { useOwnedModel } from '../../core/ui/page';
 import { CountdownDigits, DeferredModuleSliver, RefreshableList } from '../../core/ui/views';
@@ -170,6 +180,13 @@ function TypeTabBar({ model, types }: { model: ChannelPageModel; types: readonly
 const NEAR_MARGIN = '100% 0px';
 
 /**
+ * Whether the page's first frame has been drawn. Its sections' watches (their own and their cards'
+ * exposures) start after it: the page's first render is synchronous, so each watch started with it
+ * ran in the task before that frame.
+ */
+const FirstFrameDrawn = createContext(true);
+
+/**
  * Sections past the first are contained: a change inside one lays out and paints that section
  * only, and its drawing is clipped to it. The first may draw up under the top bar, which the clip
  * would cut. Far ones are not skipped (content-visibility): each section leaving the screen then
@@ -179,16 +196,18 @@ const NEAR_MARGIN = '100% 0px';
 function ChannelSection({ index, children }: { index: number; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(true);
+  const drawn = useContext(FirstFrameDrawn);
   useVisibility(
     box,
     (info) => {
       if (index > 0) setNear(info.visibleFraction > 0);
     },
     { margin: NEAR_MARGIN, immediate: true },
+    drawn && index > 0,
   );
   return (
     <div ref={box} className={index === 0 ? styles.section : `${styles.section} ${styles.clipped}`}>
-      <ExposureWatching active={near}>{children}</ExposureWatching>
+      <ExposureWatching active={drawn && near}>{children}</ExposureWatching>
     </div>
   );
 }
@@ -251,6 +270,10 @@ function FirstScreenEdge({
   );
 }
 
+function WatchedAfterFirstFrame({ children }: { children: ReactNode }) {
+  return <ExposureWatching active={useContext(FirstFrameDrawn)}>{children}</ExposureWatching>;
+}
+
 function buildChannelSlivers(
   model: ChannelPageModel,
   registry: ScrollCallbackRegistry,
@@ -291,7 +314,11 @@ function buildChannelSlivers(
         seenA4 = true;
         own.push(<ChannelSectionHeader key={`${key}a`} header={m.header} onCountdownEnd={end} />);
         own.push(<div key={`${key}mark`} ref={typeBarMarker} />);
-        own.push(<TypeTabBar key={`${key}t`} model={model} types={m.header.typeItemVOList} />);
+        own.push(
+          <WatchedAfterFirstFrame key={`${key}t`}>
+            <TypeTabBar model={model} types={m.header.typeItemVOList} />
+          </WatchedAfterFirstFrame>,
+        );
       }
       own.push(section(i, buildModuleSection(m, registry, model.channel, i, end)));
     }
@@ -326,6 +353,8 @@ export function ChannelPage({
   const spacer = useRef<HTMLDivElement>(null);
   const typeBarMarker = useRef<HTMLDivElement | null>(null);
   const pageBox = useRef<HTMLDivElement>(null);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
   useVisibility(pageBox, (info) => {
     if (info.visibleFraction > 0.9) model.updateTopBarStyle();
   });
@@ -421,7 +450,7 @@ export function ChannelPage({
         onLoad={async () => indicator(await model.loadMoreChannelPage())}
       >
         <div ref={spacer} className={styles.spacer} />
-        {slivers}
+        <FirstFrameDrawn.Provider value={drawn}>{slivers}</FirstFrameDrawn.Provider>
         <div className={styles.bottomGap} />
       </RefreshableList>
     </div>
