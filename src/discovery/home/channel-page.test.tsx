@@ -19,6 +19,19 @@ import { ChannelPageCache } from './channel-page-cache';
 import { HomeChannelStore } from './home-channel-store';
 import { loadLaterSections } from './later-sections';
 
+// the card grids drawn, by module title, in render order
+const gridRenders = vi.hoisted(() => [] as string[]);
+vi.mock('../sections/list-grid-sections', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../sections/list-grid-sections')>();
+  return {
+    ...real,
+    CardGridSection: (props: Parameters<typeof real.CardGridSection>[0]) => {
+      gridRenders.push(props.module.header.title);
+      return real.CardGridSection(props);
+    },
+  };
+});
+
 vi.mock('../channel-requests', async (importOriginal) => {
   const real = await importOriginal<typeof import('../channel-requests')>();
   return { ...real, fetchChannelDetail: vi.fn() };
@@ -283,6 +296,26 @@ describe('ChannelPage, mounted', () => {
     await advance(20);
     expect(inFrame).toBe(0);
     expect(watched()).toBe(cards().length);
+  });
+
+  it('draws an appended page without drawing the sections built before it again', async () => {
+    let second: (a: DetailAnswer) => void = () => {};
+    answers.push(async () => pageOf({ ...FIRST_PAGE, skipSeries: 15 }));
+    answers.push(() => new Promise((r) => (second = r)));
+    await mount();
+    // the list scrolled to its end: the next page is asked for
+    await act(async () => fireEvent.scroll(document.querySelector('[data-scroll]')!));
+    expect(vi.mocked(fetchChannelDetail).mock.calls).toEqual([
+      [12, 7, 0],
+      [12, 7, 15],
+    ]);
+    gridRenders.length = 0;
+    second(pageOf({ seriesList: [module('D9', 'Appended', 41, [21, 22, 23])], skipSeries: -1 }));
+    await advance(1);
+    backend.setFraction(1);
+    await advance(100);
+    expect(headers()).toEqual(['Ending soon', 'Lower case', 'More to watch', 'Appended']);
+    expect(gridRenders).toEqual(['Appended']);
   });
 
   it('removes only the module whose countdown reaches 0', async () => {

@@ -37,7 +37,7 @@ import { fetchChannelDetail, fetchTypeList } from '../channel-requests';
 import { HOME_PAGE } from '../sections/module-item-events';
 import styles from './channel-page.module.css';
 import { ChannelPageCache } from './channel-page-cache';
-import { ChannelPageModel, isModuleGroup, type LoadResult } from './channel-page-model';
+import { ChannelPageModel, isModuleGroup, type LoadResult, type ModuleElement } from './channel-page-model';
 import { firstScreenModules, MODULE_PLACEHOLDER_HEIGHT } from './first-screen';
 import type { HomeChannelStore } from './home-channel-store';
 import {
@@ -274,12 +274,29 @@ function WatchedAfterFirstFrame({ children }: { children: ReactNode }) {
   return <ExposureWatching active={useContext(FirstFrameDrawn)}>{children}</ExposureWatching>;
 }
 
+/** A module's sliver as last built, with what it was built from besides the module itself. */
+interface BuiltSliver {
+  readonly index: number;
+  readonly afterA4: boolean;
+  readonly atOnce: number;
+  readonly shown: boolean;
+  readonly node: ReactNode;
+}
+
+/**
+ * Slivers already built, by module: a changed module is a new object, so a module that is the
+ * same object at the same place keeps its element, and React leaves its built section alone
+ * when a page of modules is appended.
+ */
+type SliverCache = WeakMap<ModuleElement, BuiltSliver>;
+
 function buildChannelSlivers(
   model: ChannelPageModel,
   registry: ScrollCallbackRegistry,
   typeBarMarker: RefObject<HTMLDivElement | null>,
   scroller: RefObject<HTMLDivElement | null>,
   shown: boolean,
+  built: SliverCache,
 ): ReactNode[] {
   const atOnce = firstScreenModules(readViewMetrics().logicalHeight);
   // the first module starts at the top and is always on the screen
@@ -301,6 +318,20 @@ function buildChannelSlivers(
     model.modules.notify();
   };
   model.modules.items.forEach((element, i) => {
+    const afterA4 = seenA4;
+    if (!isModuleGroup(element) && element.header.style === 'A4') seenA4 = true;
+    const before = built.get(element);
+    // only the edge's build depends on whether the page is the shown one
+    if (
+      before &&
+      before.index === i &&
+      before.afterA4 === afterA4 &&
+      before.atOnce === atOnce &&
+      (i !== edge || before.shown === shown)
+    ) {
+      parts.push(before.node);
+      return;
+    }
     const key = `m${i}`;
     const own: ReactNode[] = [];
     if (isModuleGroup(element)) {
@@ -310,8 +341,7 @@ function buildChannelSlivers(
       const end = () => removeModuleAt(i);
       if (sectionHasHeader(m.header))
         own.push(<ChannelSectionHeader key={`${key}h`} header={m.header} onCountdownEnd={end} />);
-      if (m.header.style === 'A4' && !seenA4) {
-        seenA4 = true;
+      if (m.header.style === 'A4' && !afterA4) {
         own.push(<ChannelSectionHeader key={`${key}a`} header={m.header} onCountdownEnd={end} />);
         own.push(<div key={`${key}mark`} ref={typeBarMarker} />);
         own.push(
@@ -323,11 +353,13 @@ function buildChannelSlivers(
       own.push(section(i, buildModuleSection(m, registry, model.channel, i, end)));
     }
     // a module is built when the list comes near it, so a long channel lays out only its first screen
-    parts.push(
+    const node = (
       <DeferredModuleSliver key={key} placeholderHeight={MODULE_PLACEHOLDER_HEIGHT} builtAtOnce={i < atOnce}>
         {own}
-      </DeferredModuleSliver>,
+      </DeferredModuleSliver>
     );
+    built.set(element, { index: i, afterA4, atOnce, shown, node });
+    parts.push(node);
   });
   return parts;
 }
@@ -348,6 +380,7 @@ export function ChannelPage({
   const shownPage = useRef(selected);
   shownPage.current = selected;
   const registry = useRef(new ScrollCallbackRegistry()).current;
+  const builtSlivers = useRef<SliverCache>(new WeakMap()).current;
   const guard = useRef(true);
   const scroller = useRef<HTMLDivElement | null>(null);
   const spacer = useRef<HTMLDivElement>(null);
@@ -422,8 +455,8 @@ export function ChannelPage({
   // rebuilt only when the modules change, so the page's other redraws leave the built sections alone
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list's version stands for its items
   const slivers = useMemo(
-    () => buildChannelSlivers(model, registry, typeBarMarker, scroller, shownPage.current),
-    [model, registry, modulesVersion],
+    () => buildChannelSlivers(model, registry, typeBarMarker, scroller, shownPage.current, builtSlivers),
+    [model, registry, builtSlivers, modulesVersion],
   );
 
   const onScroll = (top: number) => {
