@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { browserObserver, type Observe } from './near-cells';
 
 /** Lines kept in the page around the view: about six screens of a phone. */
 export const WINDOW_LINES = 24;
@@ -47,14 +48,6 @@ export function centreLine(entry: IntersectionObserverEntry, lines: SpacerLines)
   const centreY = (root.top + root.bottom) / 2;
   return lines.first + ((centreY - rect.top) * lines.count) / rect.height;
 }
-
-type Observe = (
-  callback: IntersectionObserverCallback,
-  options: IntersectionObserverInit,
-) => IntersectionObserver;
-
-const browserObserver: Observe | null =
-  typeof IntersectionObserver === 'undefined' ? null : (cb, options) => new IntersectionObserver(cb, options);
 
 /**
  * Keeps the lines of a long grid near its view in the page and lets two

@@ -11,12 +11,13 @@ export const NEAR_PER_FRAME = 3;
  */
 export const FAR_MARGIN = '100% 0px';
 
-type Observe = (
+/** Starts an observer; none where the page has no intersection observers. */
+export type Observe = (
   callback: IntersectionObserverCallback,
   options: IntersectionObserverInit,
 ) => IntersectionObserver;
 
-const browserObserver: Observe | null =
+export const browserObserver: Observe | null =
   typeof IntersectionObserver === 'undefined' ? null : (cb, options) => new IntersectionObserver(cb, options);
 
 /**
