@@ -55,7 +55,18 @@ export function contentSecurityPolicyPlugin(): Plugin {
 
 /** V8's hint that every function of the file is called while the page loads. */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
-const FIRST_LOAD_CHUNKS = new Set(['react-vendor', 'app-start']);
+/**
+ * The first load's chunks, and the home views' chunks the open screen fetches: compiled one
+ * function at a time, the home views' first render with the channel's content spent about a third
+ * of its task compiling them on the page's thread.
+ */
+const FIRST_LOAD_CHUNKS = new Set([
+  'react-vendor',
+  'app-start',
+  'home-shared',
+  'home-page',
+  'countdown-digits',
+]);
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],

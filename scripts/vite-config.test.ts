@@ -41,14 +41,13 @@ describe("the first load's compile hint", () => {
     return typeof postBanner === 'function' ? await postBanner({ name } as never) : postBanner;
   };
 
-  it('leads the chunks the page loads first, and only those', async () => {
+  it("leads the chunks the page loads first and those the home tab's first content runs, and only those", async () => {
     const named = groups.map((g) => g.name).filter((n): n is string => typeof n === 'string');
+    const hinted = ['react-vendor', 'app-start', 'home-shared', 'home-page', 'countdown-digits'];
     // a renamed group would silently lose the hint
-    expect(named).toEqual(expect.arrayContaining(['react-vendor', 'app-start']));
-    for (const name of ['react-vendor', 'app-start'])
-      expect(await banner(name)).toBe('//# allFunctionsCalledOnLoad');
-    for (const name of named.filter((n) => n !== 'react-vendor' && n !== 'app-start'))
-      expect(await banner(name)).toBe('');
-    expect(await banner('home-page')).toBe('');
+    expect(named).toEqual(expect.arrayContaining(['react-vendor', 'app-start', 'home-shared']));
+    for (const name of hinted) expect(await banner(name)).toBe('//# allFunctionsCalledOnLoad');
+    for (const name of named.filter((n) => !hinted.includes(n))) expect(await banner(name)).toBe('');
+    expect(await banner('later-section-views')).toBe('');
   });
 });

@@ -19,6 +19,19 @@ import { ChannelPageCache } from './channel-page-cache';
 import { HomeChannelStore } from './home-channel-store';
 import { loadLaterSections } from './later-sections';
 
+// the card grids drawn, by module title, in render order
+const gridRenders = vi.hoisted(() => [] as string[]);
+vi.mock('../sections/list-grid-sections', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../sections/list-grid-sections')>();
+  return {
+    ...real,
+    CardGridSection: (props: Parameters<typeof real.CardGridSection>[0]) => {
+      gridRenders.push(props.module.header.title);
+      return real.CardGridSection(props);
+    },
+  };
+});
+
 vi.mock('../channel-requests', async (importOriginal) => {
   const real = await importOriginal<typeof import('../channel-requests')>();
   return { ...real, fetchChannelDetail: vi.fn() };
@@ -253,6 +266,56 @@ describe('ChannelPage, mounted', () => {
     backend.setFraction(0.2, sections()[2]);
     expect(cardsWatched()).toEqual([true, false, true, false]);
     expect(clipped()).toEqual([false, true, true, true]);
+  });
+
+  it('starts watching its cards after the frame that first draws them, not in the render that builds them', async () => {
+    const store = new HomeChannelStore({
+      fetch: async () => ({
+        code: 200,
+        message: '',
+        data: new ChannelList({ schemeId: 7, uniqueId: 'u', channels: [CHANNEL] }),
+      }),
+      fetchFirstChannelPage: async () => pageOf(FIRST_PAGE),
+      frames: manualFrames(),
+      storedMute: () => false,
+      ports: { refreshOpenScreenConfig: () => {}, loadWatchHistoryIfEmpty: () => {} },
+    });
+    store.prefetchChannelList();
+    await advance(1);
+    store.schemeId = 7;
+    render(<ChannelPage store={store} channel={CHANNEL} />);
+    const cards = () => [...document.querySelectorAll<HTMLElement>('[data-series]')];
+    const watched = () => cards().filter((card) => backend.isWatched(card.parentElement!)).length;
+    expect(cards().length).toBeGreaterThan(0);
+    expect(watched()).toBe(0);
+    // what the first frame's callbacks see: still nothing watched while that frame is drawn
+    let inFrame = -1;
+    requestAnimationFrame(() => {
+      inFrame = watched();
+    });
+    await advance(20);
+    expect(inFrame).toBe(0);
+    expect(watched()).toBe(cards().length);
+  });
+
+  it('draws an appended page without drawing the sections built before it again', async () => {
+    let second: (a: DetailAnswer) => void = () => {};
+    answers.push(async () => pageOf({ ...FIRST_PAGE, skipSeries: 15 }));
+    answers.push(() => new Promise((r) => (second = r)));
+    await mount();
+    // the list scrolled to its end: the next page is asked for
+    await act(async () => fireEvent.scroll(document.querySelector('[data-scroll]')!));
+    expect(vi.mocked(fetchChannelDetail).mock.calls).toEqual([
+      [12, 7, 0],
+      [12, 7, 15],
+    ]);
+    gridRenders.length = 0;
+    second(pageOf({ seriesList: [module('D9', 'Appended', 41, [21, 22, 23])], skipSeries: -1 }));
+    await advance(1);
+    backend.setFraction(1);
+    await advance(100);
+    expect(headers()).toEqual(['Ending soon', 'Lower case', 'More to watch', 'Appended']);
+    expect(gridRenders).toEqual(['Appended']);
   });
 
   it('removes only the module whose countdown reaches 0', async () => {

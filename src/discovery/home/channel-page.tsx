@@ -4,7 +4,17 @@
  * pull-to-refresh and load-more.
  */
 
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { logError } from '../../base/log';
 import { scoped, useListenable, useListenableInTransition } from '../../base/state';
@@ -14,7 +24,7 @@ import { featureServices } from '../../core/app/navigation/feature-services';
 import { translate } from '../../core/i18n/translate';
 import { getAppBoxes, lruCacheKeys } from '../../core/storage';
 import { hideLoading, showLoading } from '../../core/ui/feedback/loading-dialog';
-import { defaultFrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
+import { afterNextFrame, defaultFrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 import type { IndicatorResult } from '../../core/ui/page';
 import { useOwnedModel } from '../../core/ui/page';
 import { CountdownDigits, DeferredModuleSliver, RefreshableList } from '../../core/ui/views';
@@ -27,7 +37,7 @@ import { fetchChannelDetail, fetchTypeList } from '../channel-requests';
 import { HOME_PAGE } from '../sections/module-item-events';
 import styles from './channel-page.module.css';
 import { ChannelPageCache } from './channel-page-cache';
-import { ChannelPageModel, isModuleGroup, type LoadResult } from './channel-page-model';
+import { ChannelPageModel, isModuleGroup, type LoadResult, type ModuleElement } from './channel-page-model';
 import { firstScreenModules, MODULE_PLACEHOLDER_HEIGHT } from './first-screen';
 import type { HomeChannelStore } from './home-channel-store';
 import {
@@ -170,6 +180,13 @@ function TypeTabBar({ model, types }: { model: ChannelPageModel; types: readonly
 const NEAR_MARGIN = '100% 0px';
 
 /**
+ * Whether the page's first frame has been drawn. Its sections' watches (their own and their cards'
+ * exposures) start after it: the page's first render is synchronous, so each watch started with it
+ * ran in the task before that frame.
+ */
+const FirstFrameDrawn = createContext(true);
+
+/**
  * Sections past the first are contained: a change inside one lays out and paints that section
  * only, and its drawing is clipped to it. The first may draw up under the top bar, which the clip
  * would cut. Far ones are not skipped (content-visibility): each section leaving the screen then
@@ -179,16 +196,18 @@ const NEAR_MARGIN = '100% 0px';
 function ChannelSection({ index, children }: { index: number; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(true);
+  const drawn = useContext(FirstFrameDrawn);
   useVisibility(
     box,
     (info) => {
       if (index > 0) setNear(info.visibleFraction > 0);
     },
     { margin: NEAR_MARGIN, immediate: true },
+    drawn && index > 0,
   );
   return (
     <div ref={box} className={index === 0 ? styles.section : `${styles.section} ${styles.clipped}`}>
-      <ExposureWatching active={near}>{children}</ExposureWatching>
+      <ExposureWatching active={drawn && near}>{children}</ExposureWatching>
     </div>
   );
 }
@@ -251,12 +270,33 @@ function FirstScreenEdge({
   );
 }
 
+function WatchedAfterFirstFrame({ children }: { children: ReactNode }) {
+  return <ExposureWatching active={useContext(FirstFrameDrawn)}>{children}</ExposureWatching>;
+}
+
+/** A module's sliver as last built, with what it was built from besides the module itself. */
+interface BuiltSliver {
+  readonly index: number;
+  readonly afterA4: boolean;
+  readonly atOnce: number;
+  readonly shown: boolean;
+  readonly node: ReactNode;
+}
+
+/**
+ * Slivers already built, by module: a changed module is a new object, so a module that is the
+ * same object at the same place keeps its element, and React leaves its built section alone
+ * when a page of modules is appended.
+ */
+type SliverCache = WeakMap<ModuleElement, BuiltSliver>;
+
 function buildChannelSlivers(
   model: ChannelPageModel,
   registry: ScrollCallbackRegistry,
   typeBarMarker: RefObject<HTMLDivElement | null>,
   scroller: RefObject<HTMLDivElement | null>,
   shown: boolean,
+  built: SliverCache,
 ): ReactNode[] {
   const atOnce = firstScreenModules(readViewMetrics().logicalHeight);
   // the first module starts at the top and is always on the screen
@@ -278,6 +318,20 @@ function buildChannelSlivers(
     model.modules.notify();
   };
   model.modules.items.forEach((element, i) => {
+    const afterA4 = seenA4;
+    if (!isModuleGroup(element) && element.header.style === 'A4') seenA4 = true;
+    const before = built.get(element);
+    // only the edge's build depends on whether the page is the shown one
+    if (
+      before &&
+      before.index === i &&
+      before.afterA4 === afterA4 &&
+      before.atOnce === atOnce &&
+      (i !== edge || before.shown === shown)
+    ) {
+      parts.push(before.node);
+      return;
+    }
     const key = `m${i}`;
     const own: ReactNode[] = [];
     if (isModuleGroup(element)) {
@@ -287,20 +341,25 @@ function buildChannelSlivers(
       const end = () => removeModuleAt(i);
       if (sectionHasHeader(m.header))
         own.push(<ChannelSectionHeader key={`${key}h`} header={m.header} onCountdownEnd={end} />);
-      if (m.header.style === 'A4' && !seenA4) {
-        seenA4 = true;
+      if (m.header.style === 'A4' && !afterA4) {
         own.push(<ChannelSectionHeader key={`${key}a`} header={m.header} onCountdownEnd={end} />);
         own.push(<div key={`${key}mark`} ref={typeBarMarker} />);
-        own.push(<TypeTabBar key={`${key}t`} model={model} types={m.header.typeItemVOList} />);
+        own.push(
+          <WatchedAfterFirstFrame key={`${key}t`}>
+            <TypeTabBar model={model} types={m.header.typeItemVOList} />
+          </WatchedAfterFirstFrame>,
+        );
       }
       own.push(section(i, buildModuleSection(m, registry, model.channel, i, end)));
     }
     // a module is built when the list comes near it, so a long channel lays out only its first screen
-    parts.push(
+    const node = (
       <DeferredModuleSliver key={key} placeholderHeight={MODULE_PLACEHOLDER_HEIGHT} builtAtOnce={i < atOnce}>
         {own}
-      </DeferredModuleSliver>,
+      </DeferredModuleSliver>
     );
+    built.set(element, { index: i, afterA4, atOnce, shown, node });
+    parts.push(node);
   });
   return parts;
 }
@@ -321,11 +380,14 @@ export function ChannelPage({
   const shownPage = useRef(selected);
   shownPage.current = selected;
   const registry = useRef(new ScrollCallbackRegistry()).current;
+  const builtSlivers = useRef<SliverCache>(new WeakMap()).current;
   const guard = useRef(true);
   const scroller = useRef<HTMLDivElement | null>(null);
   const spacer = useRef<HTMLDivElement>(null);
   const typeBarMarker = useRef<HTMLDivElement | null>(null);
   const pageBox = useRef<HTMLDivElement>(null);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
   useVisibility(pageBox, (info) => {
     if (info.visibleFraction > 0.9) model.updateTopBarStyle();
   });
@@ -393,8 +455,8 @@ export function ChannelPage({
   // rebuilt only when the modules change, so the page's other redraws leave the built sections alone
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list's version stands for its items
   const slivers = useMemo(
-    () => buildChannelSlivers(model, registry, typeBarMarker, scroller, shownPage.current),
-    [model, registry, modulesVersion],
+    () => buildChannelSlivers(model, registry, typeBarMarker, scroller, shownPage.current, builtSlivers),
+    [model, registry, builtSlivers, modulesVersion],
   );
 
   const onScroll = (top: number) => {
@@ -421,7 +483,7 @@ export function ChannelPage({
         onLoad={async () => indicator(await model.loadMoreChannelPage())}
       >
         <div ref={spacer} className={styles.spacer} />
-        {slivers}
+        <FirstFrameDrawn.Provider value={drawn}>{slivers}</FirstFrameDrawn.Provider>
         <div className={styles.bottomGap} />
       </RefreshableList>
     </div>
