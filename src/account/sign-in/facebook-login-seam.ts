@@ -1,3 +1,4 @@
+import { lazyCall } from '../../base/state';
 import type { FacebookLogin as FacebookLoginSeam } from '../../core/app/navigation/feature-services';
 import type { FacebookLogin } from '../../platform/signin';
 
@@ -19,19 +20,13 @@ export function facebookLoginSeamOf(kit: FacebookKit): FacebookLoginSeam {
   };
 }
 
-let loading: Promise<FacebookKit> | null = null;
-
-/** The phone's kit, its code loaded with the first web page that asks for it. */
-function facebookKit(): Promise<FacebookKit> {
-  if (!loading) {
-    loading = import('../../platform/signin').then((m) => new m.FacebookLogin());
-    // a chunk that failed to load is asked for again next time
-    loading.catch(() => {
-      loading = null;
-    });
-  }
-  return loading;
-}
+/** The phone's kit, its code loaded with the first web page that asks for it (again after a failed load). */
+const facebookKit = lazyCall(() =>
+  import('../../platform/signin').then((m) => {
+    const kit: FacebookKit = new m.FacebookLogin();
+    return () => kit;
+  }),
+);
 
 export const facebookLoginSeam: FacebookLoginSeam = facebookLoginSeamOf({
   logOut: async () => (await facebookKit()).logOut(),
