@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import styles from './binge-page.module.css';
+import { keptLines } from './line-window';
 
 export const COLUMNS = 3;
 
@@ -35,9 +36,9 @@ function spacer(key: string, lines: number, ref: Ref<HTMLDivElement> | undefined
 export function gridLines(cells: readonly ReactNode[], cards: number, drawn?: DrawnLines): ReactNode[] {
   const cardLines = Math.ceil(cards / COLUMNS);
   // kept lines past the end of a list that has just shrunk move back to draw its last lines
-  const size = drawn ? drawn.to - drawn.from : cardLines;
-  const from = Math.max(0, Math.min(drawn?.from ?? 0, cardLines - size));
-  const to = Math.min(from + size, cardLines);
+  const { from, to } = drawn
+    ? keptLines(drawn.from, cardLines, drawn.to - drawn.from)
+    : { from: 0, to: cardLines };
   const lines: ReactNode[] = [];
   if (from > 0) lines.push(spacer('before', from, drawn?.top));
   for (let line = from; line * COLUMNS < cells.length; line++) {

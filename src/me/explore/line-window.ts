@@ -130,9 +130,9 @@ export function useLineWindow(
   }, [lines, scroller]);
   // a list that shrank (a reload, a removal) moves the kept lines back with it: left where they
   // were, they would jump past the view again once the list grew back
-  const lowest = keptLines(from, lineCount).from;
-  if (lowest !== from) setFrom(lowest);
-  const kept = lines.active ? keptLines(lowest, lineCount) : { from: 0, to: lineCount };
+  const clamped = keptLines(from, lineCount);
+  if (clamped.from !== from) setFrom(clamped.from);
+  const kept = lines.active ? clamped : { from: 0, to: lineCount };
   useEffect(() => {
     lines.place(
       [
