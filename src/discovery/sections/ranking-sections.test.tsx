@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
+import { manualFrames } from '../../../test/fake-frames';
 import { fakeRouter } from '../../../test/router-fakes';
 import { installFakeVisibility } from '../../../test/views-visibility';
 import type { AppRouter } from '../../core/routes/app-router';
 import { appRouterKey } from '../../core/routes/app-router-instance';
 import type { HomeRankRouteArgs } from '../../core/routes/route-args';
 import { argb } from '../../core/ui/theme';
+import { createBuildTurns } from '../../core/ui/views/build-turns';
 import { ChannelInfo, ChannelModule, ModuleHeader } from '../../models/channel-records';
 import { SeriesEntry, SeriesInfo } from '../../models/series-records';
 import { snapItemPhysics, snapOffset } from '../common/snap-item-physics';
@@ -119,6 +121,28 @@ describe('RankingPagerSection', () => {
         ['List 37', 37],
       ],
     ]);
+  });
+
+  it('builds its cells at turns of their own, and at once those a tab brings into view first', async () => {
+    const frames = manualFrames();
+    const turns = createBuildTurns({ frames, budgetMs: 0 });
+    render(<RankingPagerSection group={group()} moduleIndex={4} channel={CHANNEL} turns={turns} />);
+    const built = (page: number) =>
+      [...document.querySelectorAll(`[data-pager-page="${page}"] [data-series]`)].map((e) =>
+        Number(e.getAttribute('data-series')),
+      );
+    expect([built(0), built(1), built(2)]).toEqual([[], [], []]);
+    // every cell holds its place in the grid meanwhile
+    expect(document.querySelectorAll('[data-pager-page="2"] [data-cell-waiting]')).toHaveLength(3);
+    await act(async () => {
+      frames.drawFrame();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect([built(0), built(2)]).toEqual([[3500], []]);
+    // the last list has one row: its first two columns show on a 360-wide page, the third waits
+    fireEvent.click(screen.getByRole('tab', { name: 'List 37' }));
+    expect(built(2)).toEqual([3700, 3701]);
+    expect(document.querySelectorAll('[data-pager-page="2"] [data-cell-waiting]')).toHaveLength(1);
   });
 
   it('reads neither its width nor its direction from the page while it is built', () => {

@@ -4,11 +4,20 @@
  * as tabs over sideways grids, routing each horizontal drag itself.
  */
 
-import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { LineLimitedWrap, useScreenMetrics, useTextDirection } from '../../core/ui/layout';
 import { observeSize } from '../../core/ui/layout/size-observer';
 import { isBlank } from '../../core/ui/text';
 import { argb } from '../../core/ui/theme';
+import { type BuildTurns, useBuildTurn } from '../../core/ui/views/build-turns';
 import type { ChannelInfo, ChannelModule } from '../../models/channel-records';
 import { RankingTab } from '../../models/ranking-records';
 import type { SeriesEntry } from '../../models/series-records';
@@ -149,7 +158,8 @@ export function RankingBlockSection(props: SectionProps) {
   );
 }
 
-function RankingPagerItem({
+// drawn again only when its own entry changes, not at every move of a drag
+const RankingPagerItem = memo(function RankingPagerItem({
   channel,
   module,
   entry,
@@ -208,7 +218,7 @@ function RankingPagerItem({
       </button>
     </ModuleItemTracker>
   );
-}
+});
 
 /** What the pager needs of its slop and fling; the platform's values unless a test gives its own. */
 export interface DragConstants {
@@ -242,6 +252,45 @@ export interface RankingPagerSectionProps {
   readonly moduleIndex: number;
   readonly channel: ChannelInfo;
   readonly drag?: DragConstants;
+  /** The line the cells out of sight wait in (the page's own unless given). */
+  readonly turns?: BuildTurns;
+}
+
+/**
+ * Whether a grid column shows: on a page in view, and crossing the grid's
+ * window at its offset (the track's 16 px padding before the first column).
+ */
+export function pagerColumnShows(
+  column: number,
+  onPage: boolean,
+  gridOffset: number,
+  columnWidth: number,
+  width: number,
+): boolean {
+  if (!onPage) return false;
+  const left = 16 + column * columnWidth - gridOffset;
+  return left < width && left + columnWidth > 0;
+}
+
+/**
+ * A grid cell built at a build turn of its own, or at once when a drag or a tab
+ * brings it into view first: the whole pager in one go was one long task and
+ * one long frame as it came near. Until then an empty cell holds its place in
+ * the grid.
+ */
+function PagerCell({
+  shows,
+  turns,
+  children,
+}: {
+  shows: boolean;
+  turns: BuildTurns | undefined;
+  children: () => ReactNode;
+}) {
+  const [shown, setShown] = useState(shows);
+  if (shows && !shown) setShown(true);
+  const built = useBuildTurn(!shown, turns);
+  return shown || built ? children() : <span className={styles.pagerCell} data-cell-waiting="" />;
 }
 
 /** D10: a run of ranked lists as tabs over a pager of sideways grids. */
@@ -251,7 +300,7 @@ export function RankingPagerSection(props: RankingPagerSectionProps) {
   return <PagerBody key={key} {...props} />;
 }
 
-function PagerBody({ group, channel, drag = PLATFORM_DRAG }: RankingPagerSectionProps) {
+function PagerBody({ group, channel, drag = PLATFORM_DRAG, turns }: RankingPagerSectionProps) {
   const box = useRef<HTMLDivElement>(null);
   const gridRefs = useRef<Array<HTMLDivElement | null>>([]);
   // the section spans the screen: its width is known before it is laid out, and the size
@@ -300,7 +349,10 @@ function PagerBody({ group, channel, drag = PLATFORM_DRAG }: RankingPagerSection
   const page = r.currentPage;
   const dir = rtl.current ? -1 : 1;
 
+  // until the user moves the pager the cells come at their turns, the ones in view first
+  const moved = useRef(false);
   const selectTab = (i: number) => {
+    moved.current = true;
     setSettling('tab');
     r.showPage(i);
     redraw();
@@ -339,6 +391,7 @@ function PagerBody({ group, channel, drag = PLATFORM_DRAG }: RankingPagerSection
         return;
       }
       t.started = true;
+      moved.current = true;
       t.lastX = e.clientX;
       r.start(t.grid);
       setSettling('none');
@@ -445,7 +498,22 @@ function PagerBody({ group, channel, drag = PLATFORM_DRAG }: RankingPagerSection
                     }}
                   >
                     {m.series.map((entry, k) => (
-                      <RankingPagerItem key={keys[k]} channel={channel} module={m} entry={entry} index={k} />
+                      <PagerCell
+                        key={keys[k]}
+                        turns={turns}
+                        shows={
+                          moved.current &&
+                          pagerColumnShows(
+                            Math.floor(k / rows),
+                            Math.abs(i * width - r.pagerOffset) < width,
+                            r.gridPositions[i] ?? 0,
+                            270 * unit,
+                            width,
+                          )
+                        }
+                      >
+                        {() => <RankingPagerItem channel={channel} module={m} entry={entry} index={k} />}
+                      </PagerCell>
                     ))}
                   </div>
                 </div>
