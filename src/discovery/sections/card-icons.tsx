@@ -44,3 +44,61 @@ export function AddToListIcon({ label }: { readonly label: string }) {
     </svg>
   );
 }
+
+/** The preview's sound mark: a dimmed disc with a white speaker, its waves when on, a cross when muted. */
+export function PreviewSoundIcon({ muted }: { readonly muted: boolean }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-icon={muted ? 'sound-muted' : 'sound-on'}
+    >
+      <circle cx="12" cy="12" r="12" fill="#000" fillOpacity=".4" />
+      <path d="M6 9.5h2.6L12 6.6v10.8L8.6 14.5H6z" fill="#fff" />
+      {muted ? (
+        <path d="m14.5 9.5 4 5m0-5-4 5" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" />
+      ) : (
+        <path
+          d="M14.6 9.4a3.6 3.6 0 0 1 0 5.2M16.6 7.6a6.2 6.2 0 0 1 0 8.8"
+          fill="none"
+          stroke="#fff"
+          strokeWidth="1.5"
+          strokeLinecap="round"
+        />
+      )}
+    </svg>
+  );
+}
+
+/** The play-again mark over an ended preview: a dimmed disc with a white triangle. */
+export function PlayAgainIcon({ className }: PlayIconProps) {
+  return (
+    <svg
+      className={className}
+      viewBox="0 0 48 48"
+      aria-hidden="true"
+      focusable="false"
+      data-icon="play-again"
+    >
+      <circle cx="24" cy="24" r="23" fill="#000" fillOpacity=".45" />
+      <path d="M19 14.5v19L34 24z" fill="#fff" />
+    </svg>
+  );
+}
+
+/** The H13 "more" chevron. */
+export function MoreChevronIcon({ className }: PlayIconProps) {
+  return (
+    <svg className={className} viewBox="0 0 12 12" aria-hidden="true" focusable="false" data-icon="more">
+      <path
+        d="M4.5 2.5 8 6l-3.5 3.5"
+        fill="none"
+        stroke="#9456ff"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

@@ -14,9 +14,7 @@ import { useVisibility } from '../../core/ui/visibility';
 import type { EpisodeMedia } from '../../models/episode-records';
 import { getPlatform } from '../../platform';
 import { getHomeChannelStore } from '../discovery-entry-points';
-import soundOnIcon from './assets/btn_sound_on.svg';
-import exploreIcon from './assets/ic_explore_play.svg';
-import muteIcon from './assets/ic_play_off.svg';
+import { PlayAgainIcon, PreviewSoundIcon } from './card-icons';
 import styles from './channel-video-card.module.css';
 import { ChannelVideoCardModel } from './channel-video-card-model';
 import { inlinePreviewPort } from './inline-preview';
@@ -139,11 +137,11 @@ function PreviewCard(props: ChannelVideoCardProps & { cover: ReactNode }) {
               model.toggleMute(writeMute);
             }}
           >
-            <img src={muted ? muteIcon : soundOnIcon} alt="" />
+            <PreviewSoundIcon muted={muted} />
           </button>
         </ExposureWrapper>
       ) : null}
-      {model.ended ? <img className={styles.endedIcon} src={exploreIcon} alt="" /> : null}
+      {model.ended ? <PlayAgainIcon className={styles.endedIcon} /> : null}
     </div>
   );
 }

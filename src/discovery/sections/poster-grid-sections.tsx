@@ -14,8 +14,7 @@ import { type BuildTurns, BuiltInTurn, useBuildTurn } from '../../core/ui/views/
 import { getVisibilityDetector } from '../../core/ui/visibility';
 import type { SeriesInfo } from '../../models/series-records';
 import { useSnapRow } from '../common/snap-row';
-import moreIcon from './assets/ic_video_channel_h13_more.svg';
-import { SmallPlayIcon } from './card-icons';
+import { MoreChevronIcon, SmallPlayIcon } from './card-icons';
 import { entryKeys, type SectionProps, sectionSeriesTags } from './list-grid-sections';
 import { ModuleItemTracker, openSeriesFromModule } from './module-item-events';
 import styles from './poster-grid-sections.module.css';
@@ -351,7 +350,7 @@ export function FramedPosterGridSection(props: SectionProps & { onRemove: () => 
         {header.buttonText !== '' ? (
           <button type="button" className={styles.h13More} onClick={() => runMoreLink(header.buttonHref)}>
             <span>{header.buttonText}</span>
-            <img className={styles.h13MoreIcon} src={moreIcon} alt="" />
+            <MoreChevronIcon className={styles.h13MoreIcon} />
           </button>
         ) : null}
       </div>

@@ -145,13 +145,23 @@ describe('section video item', () => {
     );
     backend.setFraction(1);
     await settle();
-    const buttons = screen.getAllByTestId('preview-mute');
-    expect(buttons.map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
-    fireEvent.click(buttons[1]!);
+    // what each button tells, and the mark it draws
+    const states = () =>
+      screen
+        .getAllByTestId('preview-mute')
+        .map((b) => [
+          b.getAttribute('aria-pressed'),
+          b.querySelector('[data-icon]')?.getAttribute('data-icon'),
+        ]);
+    expect(states()).toEqual([
+      ['false', 'sound-on'],
+      ['false', 'sound-on'],
+    ]);
+    fireEvent.click(screen.getAllByTestId('preview-mute')[1]!);
     await settle();
-    expect(screen.getAllByTestId('preview-mute').map((b) => b.getAttribute('aria-pressed'))).toEqual([
-      'true',
-      'true',
+    expect(states()).toEqual([
+      ['true', 'sound-muted'],
+      ['true', 'sound-muted'],
     ]);
     expect(getAppBoxes().appCommon.getBool('channelTypeMute')).toBe(true);
     expect(appScope().get(appRouterKey).top?.name).not.toBe('VideoRoute');
