@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
@@ -53,8 +53,8 @@ describe("the features' later installs", () => {
     await settle();
     expect(ads.asked()).toBe(false);
     markFirstContentShown();
-    await settle();
-    expect([ads.asked(), unlock.asked()]).toEqual([true, true]);
+    // the wait resumes after a frame, and each code is asked for after one
+    await waitFor(() => expect([ads.asked(), unlock.asked()]).toEqual([true, true]));
     // the second feature's code comes first: it still runs after the first
     unlock.arrive();
     await settle();
@@ -62,6 +62,27 @@ describe("the features' later installs", () => {
     ads.arrive();
     await settle();
     expect(ran).toEqual(['ads', 'unlock']);
+  });
+
+  it("ask for each feature's code in a task of their own", async () => {
+    let firstTaskOpen = false;
+    let secondSawFirstTask: boolean | null = null;
+    provideLaterInstalls([
+      async () => {
+        firstTaskOpen = true;
+        // cleared before the task ends
+        queueMicrotask(() => {
+          firstTaskOpen = false;
+        });
+        return () => undefined;
+      },
+      async () => {
+        secondSawFirstTask = firstTaskOpen;
+        return () => undefined;
+      },
+    ]);
+    await prepareLaterInstalls();
+    expect(secondSawFirstTask).toBe(false);
   });
 
   it('run at once when a page needs them before the content, once only', async () => {

@@ -2,6 +2,7 @@ import { createElement, type ReactNode, Suspense, use } from 'react';
 import { logError } from '../../base/log';
 import { appScope, scoped, scopeKey } from '../../base/state';
 import { firstContentShown } from './first-content';
+import { nextFrameTask } from './next-frame-task';
 
 const TAG = '🧩 Features';
 
@@ -14,16 +15,13 @@ class LaterInstalls {
     this.ready = loaders.length === 0;
   }
 
-  /** Fetches every install's code at once, then runs them in the features' order. */
+  /**
+   * Fetches every install's code, each asked for in a task of its own after a frame (asking
+   * adds the preload links of its chunks to the page, which made one long task for them all), then
+   * runs them in the features' order.
+   */
   prepare(): Promise<void> {
-    this.running ??= Promise.all(
-      this.loaders.map((load) =>
-        load().catch((e: unknown) => {
-          logError(e, TAG, e);
-          return null;
-        }),
-      ),
-    ).then((installs) => {
+    this.running ??= this.fetchAll().then((installs) => {
       for (const install of installs) {
         try {
           install?.();
@@ -34,6 +32,20 @@ class LaterInstalls {
       this.ready = true;
     });
     return this.running;
+  }
+
+  private async fetchAll(): Promise<((() => void) | null)[]> {
+    const fetching: Promise<(() => void) | null>[] = [];
+    for (const [i, load] of this.loaders.entries()) {
+      if (i > 0) await nextFrameTask();
+      fetching.push(
+        load().catch((e: unknown) => {
+          logError(e, TAG, e);
+          return null;
+        }),
+      );
+    }
+    return Promise.all(fetching);
   }
 }
 
