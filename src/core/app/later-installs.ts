@@ -15,12 +15,21 @@ class LaterInstalls {
     this.ready = loaders.length === 0;
   }
 
+  /** Set when a page needs the installs now: the fetches still waiting start at once. */
+  private needed = false;
+  private onNeeded: () => void = () => undefined;
+
   /**
-   * Fetches every install's code, each asked for in a task of its own after a frame (asking
-   * adds the preload links of its chunks to the page, which made one long task for them all), then
-   * runs them in the features' order.
+   * Fetches every install's code, then runs them in the features' order. In the background
+   * one is asked for after the one before has arrived and a frame has been drawn: asked
+   * together, the preload links they add and the chunks arriving and compiling one right
+   * after another held the frames back; a page that needs them asks for the rest at once.
    */
-  prepare(): Promise<void> {
+  prepare(neededNow = true): Promise<void> {
+    if (neededNow && !this.needed) {
+      this.needed = true;
+      this.onNeeded();
+    }
     this.running ??= this.fetchAll().then((installs) => {
       for (const install of installs) {
         try {
@@ -35,9 +44,15 @@ class LaterInstalls {
   }
 
   private async fetchAll(): Promise<((() => void) | null)[]> {
+    const needed = new Promise<void>((resolve) => {
+      this.onNeeded = resolve;
+    });
     const fetching: Promise<(() => void) | null>[] = [];
     for (const [i, load] of this.loaders.entries()) {
-      if (i > 0) await nextFrameTask();
+      if (i > 0 && !this.needed) {
+        const previous = fetching[i - 1] as Promise<unknown>;
+        await Promise.race([previous.then(nextFrameTask), needed]);
+      }
       fetching.push(
         load().catch((e: unknown) => {
           logError(e, TAG, e);
@@ -62,7 +77,7 @@ export const laterInstallsKey = scopeKey<LaterInstalls>('later installs', () => 
 export function provideLaterInstalls(loaders: readonly LaterInstall[]): void {
   const installs = new LaterInstalls(loaders);
   appScope().provide(laterInstallsKey, installs);
-  if (!installs.ready) void firstContentShown().then(() => installs.prepare());
+  if (!installs.ready) void firstContentShown().then(() => installs.prepare(false));
 }
 
 /** Resolves once every later install has run (a failed one is logged); starts them when not yet started. */
