@@ -22,10 +22,13 @@ describe('the first content signal', () => {
     expect(await settled(waiting)).toBe(false);
     expect(isFirstContentShown()).toBe(false);
     markFirstContentShown();
-    expect(await settled(waiting)).toBe(true);
     expect(isFirstContentShown()).toBe(true);
-    // a wait that starts later passes at once
-    expect(await settled(firstContentShown())).toBe(true);
+    // after a frame
+    await vi.advanceTimersByTimeAsync(20);
+    expect(await settled(waiting)).toBe(true);
+    const later = firstContentShown();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(await settled(later)).toBe(true);
   });
 
   it.each([
@@ -39,6 +42,24 @@ describe('the first content signal', () => {
     expect(await settled(waiting)).toBe(byContent);
     await app.clock?.advance(1);
     expect(await settled(waiting)).toBe(true);
+  });
+
+  it('resumes each wait in a task of its own', async () => {
+    await createTestApp({ now: 0 });
+    let taskOfLast: string | null = null;
+    const sharedWith: (string | null)[] = [];
+    for (const name of ['a', 'b', 'c'])
+      void firstContentShown().then(() => {
+        // a wait resumed in the same task as the one before it would find its mark still set
+        sharedWith.push(taskOfLast);
+        taskOfLast = name;
+        queueMicrotask(() => {
+          taskOfLast = null;
+        });
+      });
+    markFirstContentShown();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sharedWith).toEqual([null, null, null]);
   });
 
   it('is one per app: a new app waits again', async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
@@ -45,7 +45,7 @@ beforeEach(async () => {
 });
 
 describe("the features' later installs", () => {
-  it('are fetched once the home tab shows its content, and run in the features’ order', async () => {
+  it('are fetched one after another once the home tab shows its content, and run in the features’ order', async () => {
     const ran: string[] = [];
     const ads = install('ads', ran);
     const unlock = install('unlock', ran);
@@ -53,15 +53,30 @@ describe("the features' later installs", () => {
     await settle();
     expect(ads.asked()).toBe(false);
     markFirstContentShown();
+    await waitFor(() => expect(ads.asked()).toBe(true));
     await settle();
-    expect([ads.asked(), unlock.asked()]).toEqual([true, true]);
-    // the second feature's code comes first: it still runs after the first
-    unlock.arrive();
-    await settle();
-    expect(ran).toEqual([]);
+    expect(unlock.asked()).toBe(false);
+    // the next is asked for after the one before has arrived and a frame
     ads.arrive();
+    await waitFor(() => expect(unlock.asked()).toBe(true));
+    expect(ran).toEqual([]);
+    unlock.arrive();
+    await waitFor(() => expect(ran).toEqual(['ads', 'unlock']));
+  });
+
+  it('ask for the rest at once when a page needs them while they are fetched one by one', async () => {
+    const ran: string[] = [];
+    const [ads, unlock, store] = ['ads', 'unlock', 'store'].map((n) => install(n, ran));
+    provideLaterInstalls([ads!.load, unlock!.load, store!.load]);
+    markFirstContentShown();
+    await waitFor(() => expect(ads!.asked()).toBe(true));
+    const ready = prepareLaterInstalls();
     await settle();
-    expect(ran).toEqual(['ads', 'unlock']);
+    expect([unlock!.asked(), store!.asked()]).toEqual([true, true]);
+    // the second feature's code comes first: it still runs after the first
+    for (const code of [store, unlock, ads]) code!.arrive();
+    await ready;
+    expect(ran).toEqual(['ads', 'unlock', 'store']);
   });
 
   it('run at once when a page needs them before the content, once only', async () => {

@@ -2,6 +2,7 @@ import { createElement, type ReactNode, Suspense, use } from 'react';
 import { logError } from '../../base/log';
 import { appScope, scoped, scopeKey } from '../../base/state';
 import { firstContentShown } from './first-content';
+import { nextFrameTask } from './next-frame-task';
 
 const TAG = '🧩 Features';
 
@@ -14,16 +15,22 @@ class LaterInstalls {
     this.ready = loaders.length === 0;
   }
 
-  /** Fetches every install's code at once, then runs them in the features' order. */
-  prepare(): Promise<void> {
-    this.running ??= Promise.all(
-      this.loaders.map((load) =>
-        load().catch((e: unknown) => {
-          logError(e, TAG, e);
-          return null;
-        }),
-      ),
-    ).then((installs) => {
+  /** Set when a page needs the installs now: the fetches still waiting start at once. */
+  private needed = false;
+  private onNeeded: () => void = () => undefined;
+
+  /**
+   * Fetches every install's code, then runs them in the features' order. In the background
+   * one is asked for after the one before has arrived and a frame has been drawn: asked
+   * together, the preload links they add and the chunks arriving and compiling one right
+   * after another held the frames back; a page that needs them asks for the rest at once.
+   */
+  prepare(neededNow = true): Promise<void> {
+    if (neededNow && !this.needed) {
+      this.needed = true;
+      this.onNeeded();
+    }
+    this.running ??= this.fetchAll().then((installs) => {
       for (const install of installs) {
         try {
           install?.();
@@ -34,6 +41,26 @@ class LaterInstalls {
       this.ready = true;
     });
     return this.running;
+  }
+
+  private async fetchAll(): Promise<((() => void) | null)[]> {
+    const needed = new Promise<void>((resolve) => {
+      this.onNeeded = resolve;
+    });
+    const fetching: Promise<(() => void) | null>[] = [];
+    for (const [i, load] of this.loaders.entries()) {
+      if (i > 0 && !this.needed) {
+        const previous = fetching[i - 1] as Promise<unknown>;
+        await Promise.race([previous.then(nextFrameTask), needed]);
+      }
+      fetching.push(
+        load().catch((e: unknown) => {
+          logError(e, TAG, e);
+          return null;
+        }),
+      );
+    }
+    return Promise.all(fetching);
   }
 }
 
@@ -50,7 +77,7 @@ export const laterInstallsKey = scopeKey<LaterInstalls>('later installs', () => 
 export function provideLaterInstalls(loaders: readonly LaterInstall[]): void {
   const installs = new LaterInstalls(loaders);
   appScope().provide(laterInstallsKey, installs);
-  if (!installs.ready) void firstContentShown().then(() => installs.prepare());
+  if (!installs.ready) void firstContentShown().then(() => installs.prepare(false));
 }
 
 /** Resolves once every later install has run (a failed one is logged); starts them when not yet started. */

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/create-test-app';
 import { markFirstContentShown } from '../../core/app/first-content';
@@ -28,10 +28,9 @@ describe('when the for-you feed is built', () => {
     showChannels(2);
     const { result } = renderHook(() => useFeedBuilt(forYou, 'home'));
     expect(result.current).toBe(false);
-    await act(async () => {
-      markFirstContentShown();
-    });
-    expect(result.current).toBe(true);
+    act(() => markFirstContentShown());
+    // the wait resumes after a frame
+    await waitFor(() => expect(result.current).toBe(true));
   });
 
   it('is built at once when its home channel is the one selected, or is selected before the content', async () => {

@@ -265,7 +265,7 @@ describe('HomeChannelStore.takeArrivedFirstChannelPage', () => {
 
   const good = { code: 200, message: '', data: new ChannelDetailData({ skipSeries: 99 }) };
 
-  it('hands a good answer that is in to the page of that channel once; the first load then finds none ahead', async () => {
+  it('hands a good answer that is in to the pages built for that channel until one ended its first load, which finds none ahead', async () => {
     const { store, pages, answer, toldPages } = withPageAhead();
     await vi.advanceTimersByTimeAsync(0);
     // not in yet: the page's first load takes the request on its way
@@ -277,6 +277,10 @@ describe('HomeChannelStore.takeArrivedFirstChannelPage', () => {
     expect(store.takeArrivedFirstChannelPage(1, 3)).toBeNull();
     expect(store.takeArrivedFirstChannelPage(2, 4)).toBeNull();
     expect(store.takeArrivedFirstChannelPage(2, 3)?.skipSeries).toBe(99);
+    // a page built again after a render thrown away
+    expect(store.takeArrivedFirstChannelPage(2, 3)?.skipSeries).toBe(99);
+    expect(store.takeFirstChannelPage(2, 3)).toBeNull();
+    store.noteChannelPageLoaded();
     expect(store.takeArrivedFirstChannelPage(2, 3)).toBeNull();
     expect(store.takeFirstChannelPage(2, 3)).toBeNull();
     expect(pages).toHaveBeenCalledTimes(1);

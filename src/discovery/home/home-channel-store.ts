@@ -98,6 +98,8 @@ interface EarlyList extends EarlyAnswer<ChannelList> {
 interface EarlyPage extends EarlyAnswer<ChannelDetailData> {
   readonly key: string;
   arrived: ChannelDetailData | null;
+  /** Handed to a page built with it: its first load finds nothing ahead. */
+  handedOut: boolean;
 }
 
 const WATCH_HISTORY_DELAY_MS = 300;
@@ -156,6 +158,7 @@ export class HomeChannelStore extends BasePageModel {
 
   /** A channel page ended its first load: what the home tab does not show waits for the first. */
   noteChannelPageLoaded(): void {
+    if (this.earlyPage?.handedOut) this.earlyPage = null;
     this.settleFirstChannelPage();
   }
 
@@ -207,6 +210,7 @@ export class HomeChannelStore extends BasePageModel {
           at: Date.now(),
           key: pageKey(channel.channelId, list.schemeId),
           arrived: null,
+          handedOut: false,
         };
         this.earlyPage = early;
         return page.then(
@@ -224,15 +228,16 @@ export class HomeChannelStore extends BasePageModel {
   }
 
   /**
-   * The first page of a channel asked for ahead when its good answer is in already, once, for
-   * the page being built for it under the same context; null otherwise, the one ahead then left
-   * for that page's first load.
+   * The first page of a channel asked for ahead when its good answer is in already, for the pages
+   * built for it under the same context until one of them has ended its first load: a render
+   * thrown away before its commit built its page too, and the one built again must find it
+   * as well. Null otherwise, the one ahead then left for that page's first load.
    */
   takeArrivedFirstChannelPage(channelId: number, schemaId: number): ChannelDetailData | null {
     const early = this.earlyPage;
     if (!early || early.arrived === null || early.key !== pageKey(channelId, schemaId)) return null;
     if (!this.stillHolds(early)) return null;
-    this.earlyPage = null;
+    early.handedOut = true;
     return early.arrived;
   }
 
@@ -245,7 +250,7 @@ export class HomeChannelStore extends BasePageModel {
     const early = this.earlyPage;
     const fetchPage = this.deps.fetchFirstChannelPage;
     // the pages beside the selected one ask too; they leave it for the selected one
-    if (!early || !fetchPage || early.key !== pageKey(channelId, schemaId)) return null;
+    if (!early || !fetchPage || early.key !== pageKey(channelId, schemaId) || early.handedOut) return null;
     this.earlyPage = null;
     if (!this.stillHolds(early)) return null;
     return early.answer.then(

@@ -3,7 +3,15 @@
  * with the top bar laid over the pager's top edge; and the for-you tab.
  */
 
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { useListenable, useListenableSelection, type ValueNotifier } from '../../base/state';
 import { ExposureWrapper } from '../../core/analytics';
 import { getMainTabHolder, mainTabs } from '../../core/app/main-page/main-tab-holder';
@@ -248,6 +256,12 @@ export function HomePage() {
   const state = useListenable(store.pageState).value;
   useListenable(store);
   const tabs = useChannelTabs(store);
+  const ready = state === PageState.normal ? tabs : null;
+  // the channels are built in a background render, in slices between frames, while the skeleton
+  // stays; they replace it whole once built
+  const built = useDeferredValue(ready);
+  const content = built !== null && built === ready ? built : null;
+  const shownState = content === null && state === PageState.normal ? PageState.loading : state;
   const opened = useRef(false);
 
   useEffect(() => {
@@ -269,7 +283,7 @@ export function HomePage() {
   return (
     <div className={styles.home} data-testid="home-page" style={colorVariables as CSSProperties}>
       <PageStateSwitcher
-        pageState={state}
+        pageState={shownState}
         loadingView={<div className={styles.loading} data-testid="home-loading" />}
         errorView={
           <div className={styles.error}>
@@ -277,10 +291,10 @@ export function HomePage() {
           </div>
         }
       >
-        {state === PageState.normal && tabs ? (
+        {content ? (
           <div className={styles.content}>
-            <ChannelPager key={tabsKey(tabs)} store={store} tabs={tabs} />
-            <HomeTopBar store={store} tabs={tabs} />
+            <ChannelPager key={tabsKey(content)} store={store} tabs={content} />
+            <HomeTopBar store={store} tabs={content} />
           </div>
         ) : null}
       </PageStateSwitcher>

@@ -13,6 +13,7 @@ import { RouterView } from '../../routes/router-view';
 import { MainRoute } from '../../routes/routes';
 import { defaultFrameScheduler } from '../../ui/lifecycle/frame-scheduler';
 import { mergeFeatures } from '../feature-descriptor';
+import { markFirstContentShown } from '../first-content';
 import { featureServices } from '../navigation/feature-services';
 import { fetchTabRecommendationKey, getTabRecommendState } from '../navigation/tab-recommend-state';
 import { LazyTabStack } from './lazy-tab-stack';
@@ -178,7 +179,7 @@ describe('MainPage start work', () => {
     vi.unstubAllGlobals();
   });
 
-  it('runs once the first frame is drawn, not in the effects of the first build, and once only', async () => {
+  it('runs once the first frame is drawn and the home tab has shown its content, not in the effects of the first build, and once only', async () => {
     const frames: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
     const started = vi.fn();
@@ -195,6 +196,13 @@ describe('MainPage start work', () => {
     });
     expect(started).not.toHaveBeenCalled();
     await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(started).not.toHaveBeenCalled();
+    markFirstContentShown();
+    await act(async () => {
+      await Promise.resolve();
+      for (const run of frames.splice(0)) run();
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(started).toHaveBeenCalledTimes(1);

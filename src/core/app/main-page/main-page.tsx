@@ -4,6 +4,7 @@ import { trackEvent } from '../../analytics/track';
 import { useIsTopPage, useRouteAware } from '../../routes/router-view';
 import { afterNextFrame } from '../../ui/lifecycle/frame-scheduler';
 import { useAppServices } from '../app-services-context';
+import { firstContentShown } from '../first-content';
 import type { AppStateListener } from '../navigation/feature-services';
 import { runMainPageBack, runMainPageResume } from '../navigation/main-page-app-state';
 import { runMainPageShownAgain, runMainPageStartWork } from '../navigation/main-page-start-work';
@@ -12,6 +13,9 @@ import { LazyTabStack } from './lazy-tab-stack';
 import styles from './main-page.module.css';
 import { currentTabPageRecord } from './main-tab-holder';
 import { installedTabBodies } from './tab-bodies';
+
+/** The longest the start work waits for the home tab's first content (a launch to another tab, a home tab that cannot load). */
+const START_WORK_CONTENT_WAIT_MS = 1500;
 
 /** The "viewScreen" properties of the current tab; an empty map for explore. */
 function tabPageProperties(): Record<string, string> {
@@ -63,7 +67,8 @@ export function MainPage(): ReactNode {
     return afterNextFrame(() => {
       if (started.current) return;
       started.current = true;
-      void runMainPageStartWork();
+      // and after the home tab's first content, whose build its requests and answers slowed down
+      void firstContentShown(START_WORK_CONTENT_WAIT_MS).then(() => runMainPageStartWork());
     });
   }, []);
 

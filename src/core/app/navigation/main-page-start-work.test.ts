@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 describe('main page start work', () => {
-  it('runs its steps in order, waiting only for the notification prompt', async () => {
+  it('runs its steps in order, each in a task of its own, waiting only for the notification prompt', async () => {
     const fetch = vi.fn(async () => new ApiResponse<OperationPopup>(200));
     appScope().provide(fetchTabRecommendationKey, fetch);
     rememberSystemTextScale(2);
@@ -57,18 +57,21 @@ describe('main page start work', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(['loadSignInInfo', 'maybePromptNotificationPermission(true)']);
     releasePrompt();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    // nothing more in the task that answered the prompt: each step waits for a frame
+    expect(calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1000);
     await done;
-    await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual([
       'loadSignInInfo',
       'maybePromptNotificationPermission(true)',
       'clearServerBadge',
       'areNotificationsPermitted',
+      'reportAppNotify(true)',
+      'removeAppBadge',
       'showMainTabPopUp(true)',
       'loadFollowedSeriesPage(true)',
       'uploadFontSizePreference(2)',
-      'reportAppNotify(true)',
-      'removeAppBadge',
     ]);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(getTabRecommendState().timer).not.toBeNull();
@@ -80,8 +83,9 @@ describe('main page start work', () => {
       failing: 'showMainTabPopUp',
     });
     releasePrompt();
-    await runMainPageStartWork(services);
-    await vi.advanceTimersByTimeAsync(0);
+    const done = runMainPageStartWork(services);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
     expect(calls).toContain('uploadFontSizePreference(1)');
     expect(calls).toContain('reportAppNotify(false)');
     expect(calls).not.toContain('removeAppBadge');

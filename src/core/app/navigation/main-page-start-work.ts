@@ -1,4 +1,5 @@
 import { createLogger } from '../../../base/log';
+import { nextFrameTask } from '../next-frame-task';
 import { featureServices, type MainPageStartServices } from './feature-services';
 import { systemTextScale } from './system-text-scale';
 import { refreshTabRecommend, startTabRecommendTimer } from './tab-recommend-state';
@@ -18,6 +19,8 @@ function start(name: string, call: () => unknown): void {
 /**
  * The main page's work after its first frame. Only the notification prompt is
  * waited for; launches from a deep link get neither the prompt nor the pop-up.
+ * Each step starts in a task of its own after a frame: started together they
+ * made one long task while the home tab's first screen is drawn.
  */
 export async function runMainPageStartWork(
   services: MainPageStartServices = featureServices().startWork,
@@ -28,16 +31,25 @@ export async function runMainPageStartWork(
   } catch (e) {
     log.error(`notification prompt: ${String(e)}`, e);
   }
-  start('clearServerBadge', () => services.clearServerBadge());
-  start('notification permission', async () => {
-    const granted = await services.areNotificationsPermitted();
-    start('reportAppNotify', () => services.reportAppNotify(granted));
-    if (granted) start('removeAppBadge', () => services.removeAppBadge());
-  });
-  start('showMainTabPopUp', () => services.showMainTabPopUp(true));
-  start('loadFollowedSeriesPage', () => services.loadFollowedSeriesPage(true));
-  start('uploadFontSizePreference', () => services.uploadFontSizePreference(systemTextScale() ?? 1));
-  start('refreshTabRecommend', () => refreshTabRecommend());
+  const steps: [string, () => unknown][] = [
+    ['clearServerBadge', () => services.clearServerBadge()],
+    [
+      'notification permission',
+      async () => {
+        const granted = await services.areNotificationsPermitted();
+        start('reportAppNotify', () => services.reportAppNotify(granted));
+        if (granted) start('removeAppBadge', () => services.removeAppBadge());
+      },
+    ],
+    ['showMainTabPopUp', () => services.showMainTabPopUp(true)],
+    ['loadFollowedSeriesPage', () => services.loadFollowedSeriesPage(true)],
+    ['uploadFontSizePreference', () => services.uploadFontSizePreference(systemTextScale() ?? 1)],
+    ['refreshTabRecommend', () => refreshTabRecommend()],
+  ];
+  for (const [name, call] of steps) {
+    await nextFrameTask();
+    start(name, call);
+  }
   startTabRecommendTimer();
 }
 
