@@ -1,6 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { type Size, useLayoutMeasure, useScreenMetrics } from '../layout';
 import { observeSize } from '../layout/size-observer';
+import { defaultFrameScheduler } from '../lifecycle/frame-scheduler';
 import styles from './cover-image.module.css';
 import { mediaAddress } from './media-address';
 import { lineClampCss, type TextStyle, textStyleCss } from './text-style';
@@ -66,6 +67,42 @@ function setDecodeAttributes(el: HTMLImageElement, d: { width: number | null; he
   }
 }
 
+/** Pictures loaded since the last frame, with the address each loaded. */
+const arrived: [HTMLImageElement, string][] = [];
+let placing = false;
+
+/**
+ * Shows the pictures loaded since the last frame, in that frame's callback: one on the screen fades
+ * in, one off it is shown at once. Nobody sees an off-screen fade, yet each was a compositing layer
+ * made and dropped again, two layer passes in the frames of a scroll through a list of cached
+ * covers. All positions are read before any class is written, so the frame lays out once.
+ */
+function placeArrived(): void {
+  placing = false;
+  const batch = arrived.splice(0);
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const offScreen = batch.map(([el, src]) => {
+    // a new address since, or gone from the page: its own load decides
+    if (!el.isConnected || el.src !== src) return null;
+    const r = el.getBoundingClientRect();
+    return r.bottom <= 0 || r.top >= height || r.right <= 0 || r.left >= width;
+  });
+  batch.forEach(([el], i) => {
+    const off = offScreen[i];
+    if (off === null || off === undefined) return;
+    if (off) el.classList.add(styles.settled!);
+    el.classList.add(styles.loaded!);
+  });
+}
+
+function showWhenPlaced(el: HTMLImageElement): void {
+  arrived.push([el, el.src]);
+  if (placing) return;
+  placing = true;
+  defaultFrameScheduler.request(placeArrived);
+}
+
 function radiusCss(r: CoverImageProps['borderRadius']): string | undefined {
   if (r === undefined) return undefined;
   if (typeof r === 'number') return `${r}px`;
@@ -97,7 +134,7 @@ export function CoverImage({
   // render of its cover for each was one more commit in the frames of a scroll
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new address is a picture still to load
   useLayoutEffect(() => {
-    image.current?.classList.remove(styles.loaded!, styles.failed!);
+    image.current?.classList.remove(styles.loaded!, styles.settled!, styles.failed!);
   }, [url]);
 
   // a size from the layout goes onto the picture as it is reported, without rendering the
@@ -187,7 +224,7 @@ export function CoverImage({
               }
             : {})}
           style={{ objectFit: fit }}
-          onLoad={(e) => e.currentTarget.classList.add(styles.loaded!)}
+          onLoad={(e) => showWhenPlaced(e.currentTarget)}
           onError={(e) => e.currentTarget.classList.add(styles.failed!)}
         />
       ) : null}
