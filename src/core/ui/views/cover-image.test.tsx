@@ -142,7 +142,9 @@ describe('CoverImage', () => {
       .mockImplementation(() => new DOMRect(20, top, 160, 213));
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
-    onTestFinished(() => vi.restoreAllMocks());
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
     return {
       drawFrame: () =>
         act(() => {
