@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeLayout } from '../../../../test/views-layout';
 import { appScope } from '../../../base/state';
@@ -40,6 +40,10 @@ describe('coverDecodeSize', () => {
     expect(coverDecodeSize(form, dpr, scale)).toEqual({ width: w, height: h });
   });
 });
+
+function ScrollBox({ children }: { children: ReactNode }) {
+  return <div data-scroll="">{children}</div>;
+}
 
 describe('CoverImage', () => {
   const img = () => document.querySelector('img') as HTMLImageElement;
@@ -133,15 +137,15 @@ describe('CoverImage', () => {
     expect(img().className).toMatch(/failed/);
   });
 
-  /** Frames that run when the test draws one; the picture sits at `top` in a 390 × 844 window. */
+  /** Frames that run when the test draws one; pictures sit at `top` in a 390 × 844 scroll box. */
   function placedAt(top: number) {
     const due: FrameRequestCallback[] = [];
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => due.push(cb));
-    const rect = vi
-      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-      .mockImplementation(() => new DOMRect(20, top, 160, 213));
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-scroll') ? new DOMRect(0, 0, 390, 844) : new DOMRect(20, top, 160, 213);
+    });
     onTestFinished(() => {
       vi.restoreAllMocks();
     });
@@ -150,7 +154,7 @@ describe('CoverImage', () => {
         act(() => {
           for (const cb of due.splice(0)) cb(0);
         }),
-      reads: () => rect.mock.calls.length,
+      pictureReads: () => rect.mock.contexts.filter((el) => el instanceof HTMLImageElement).length,
       frames: () => raf.mock.calls.length,
     };
   }
@@ -164,7 +168,7 @@ describe('CoverImage', () => {
         <CoverImage url={url} width={10} height={10} />
       </Profiler>
     );
-    const { rerender } = render(view('a.jpg'));
+    const { rerender } = render(view('a.jpg'), { wrapper: ScrollBox });
     const before = commits;
     fireEvent.load(img());
     expect(marks()).toEqual([]);
@@ -176,14 +180,15 @@ describe('CoverImage', () => {
     expect(marks()).toEqual(['failed']);
   });
 
-  // a fade off the screen is seen by nobody, but it was a compositing layer made and dropped
+  // a fade outside the list's view is seen by nobody, but it was a compositing layer made and dropped
   it.each([
-    ['on the screen fades in', 300, ['loaded']],
-    ['just below the screen is shown at once', 844, ['loaded', 'settled']],
-    ['above the screen is shown at once', -213, ['loaded', 'settled']],
-  ])('a picture loaded %s', (_, top, shown) => {
+    ['in view fades in', 300, ScrollBox, ['loaded']],
+    ['just below the view is shown at once', 844, ScrollBox, ['loaded', 'settled']],
+    ['above the view is shown at once', -213, ScrollBox, ['loaded', 'settled']],
+    ['outside any scroll box fades in wherever it is', 900, undefined, ['loaded']],
+  ])('a picture loaded %s', (_, top, wrapper, shown) => {
     const frames = placedAt(top);
-    render(<CoverImage url="a.jpg" width={10} height={10} />);
+    render(<CoverImage url="a.jpg" width={10} height={10} />, wrapper ? { wrapper } : {});
     fireEvent.load(img());
     frames.drawFrame();
     expect(marks()).toEqual(shown);
@@ -197,13 +202,13 @@ describe('CoverImage', () => {
         <CoverImage url="b.jpg" width={10} height={10} />
       </>
     );
-    const { rerender } = render(view('a.jpg'));
+    const { rerender } = render(view('a.jpg'), { wrapper: ScrollBox });
     const [first, second] = [...document.querySelectorAll('img')] as HTMLImageElement[];
     fireEvent.load(first!);
     fireEvent.load(second!);
     rerender(view('c.jpg'));
     frames.drawFrame();
-    expect([frames.frames(), frames.reads()]).toEqual([1, 1]);
+    expect([frames.frames(), frames.pictureReads()]).toEqual([1, 1]);
     expect([first!.className.includes('loaded'), second!.className.includes('settled')]).toEqual([
       false,
       true,

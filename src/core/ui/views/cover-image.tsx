@@ -72,24 +72,32 @@ const arrived: [HTMLImageElement, string][] = [];
 let placing = false;
 
 /**
- * Shows the pictures loaded since the last frame, in that frame's callback: one on the screen fades
- * in, one off it is shown at once. Nobody sees an off-screen fade, yet each was a compositing layer
- * made and dropped again, two layer passes in the frames of a scroll through a list of cached
- * covers. All positions are read before any class is written, so the frame lays out once.
+ * Shows the pictures loaded since the last frame, in that frame's callback: one in view fades in,
+ * one outside its scroll box's view is shown at once. Nobody sees that fade, yet each was a
+ * compositing layer made and dropped again, two layer passes in the frames of a scroll through a
+ * list of cached covers. Outside a scroll box (a sheet, a bar) a picture fades in as ever, and the
+ * box moves with it when its page slides in. All positions are read before any class is written,
+ * so the frame lays out once.
  */
 function placeArrived(): void {
   placing = false;
   const batch = arrived.splice(0);
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  const offScreen = batch.map(([el, src]) => {
+  const views = new Map<Element, DOMRect>();
+  const hidden = batch.map(([el, src]) => {
     // a new address since, or gone from the page: its own load decides
     if (!el.isConnected || el.src !== src) return null;
+    const box = el.closest('[data-scroll]');
+    if (!box) return false;
+    let view = views.get(box);
+    if (!view) {
+      view = box.getBoundingClientRect();
+      views.set(box, view);
+    }
     const r = el.getBoundingClientRect();
-    return r.bottom <= 0 || r.top >= height || r.right <= 0 || r.left >= width;
+    return r.bottom <= view.top || r.top >= view.bottom || r.right <= view.left || r.left >= view.right;
   });
   batch.forEach(([el], i) => {
-    const off = offScreen[i];
+    const off = hidden[i];
     if (off === null || off === undefined) return;
     if (off) el.classList.add(styles.settled!);
     el.classList.add(styles.loaded!);
