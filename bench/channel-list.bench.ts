@@ -111,7 +111,7 @@ async function firstScreenMs(page: Page): Promise<FirstScreen> {
 }
 
 /** Scrolls the channel list to its end in finger-sized steps; answers the long tasks meanwhile. */
-async function scrollToEnd(page: Page): Promise<{ tasks: number[]; steps: number }> {
+async function scrollToEnd(page: Page): Promise<{ tasks: number[]; starts: number[]; steps: number }> {
   // one handle for the whole scroll: a locator resolved at every step checks that its element is
   // visible, which laid the page out in a task of the drive's own, one long task a step
   const scroller = await page.locator(`[data-channel="${CHANNEL_ID}"] [data-scroll]`).elementHandle();
@@ -126,11 +126,11 @@ async function scrollToEnd(page: Page): Promise<{ tasks: number[]; steps: number
     await page.waitForTimeout(60);
   }
   await page.waitForTimeout(300);
-  const tasks = await page.evaluate(
-    (since) => (window as unknown as Probe).__longTasks.filter(([start]) => start >= since).map(([, d]) => d),
+  const seen = await page.evaluate(
+    (since) => (window as unknown as Probe).__longTasks.filter(([start]) => start >= since),
     from,
   );
-  return { tasks, steps };
+  return { tasks: seen.map(([, d]) => d), starts: seen.map(([start]) => start - from), steps };
 }
 
 const ms = (v: number) => `${Math.round(v)} ms`;
@@ -148,7 +148,7 @@ try {
 
   const firstScreens: number[] = [];
   const fromAnswers: number[] = [];
-  const scrolls: { tasks: number[]; steps: number }[] = [];
+  const scrolls: { tasks: number[]; starts: number[]; steps: number }[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page, cdp } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
     await page.addInitScript(PAGE_PROBE);
@@ -211,6 +211,20 @@ try {
     );
     console.log(
       `  past ${ms(LONG_TASK_LIMIT_MS)} in all: median ${ms(median(blockings))} (${blockings.map(ms).join(', ')})`,
+    );
+    // the scroll starts with the first screen, while the app's later start-up work still runs
+    console.log(
+      `  tasks over ${ms(LONG_TASK_LIMIT_MS)} by ms since the scroll began: ` +
+        scrolls
+          .map((s) =>
+            s.tasks
+              .flatMap((d, i) =>
+                d > LONG_TASK_LIMIT_MS ? [`${Math.round(d)}@${Math.round(s.starts[i] ?? 0)}`] : [],
+              )
+              .join(' '),
+          )
+          .map((line) => `[${line}]`)
+          .join(', '),
     );
     figures.push({
       id: 'scroll-task',

@@ -186,6 +186,31 @@ const NEAR_MARGIN = '100% 0px';
  */
 const FirstFrameDrawn = createContext(true);
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): Promise<void>;
+}
+
+/**
+ * Lays a new section out in a task of its own, ahead of the frame that draws it: a module built as
+ * the list nears it is then its build, its layout and a frame that only paints, where the frame
+ * that laid it out and painted it was the longest task of a scroll (over 50 ms at 4x). Where no
+ * task can be put before the frame, the build's own task lays it out. The frame would lay it out
+ * anyway: this is no extra layout, and none at all when the frame came first.
+ */
+function layOutAhead(box: RefObject<HTMLDivElement | null>): (() => void) | undefined {
+  const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof tasks?.postTask !== 'function') {
+    box.current?.getBoundingClientRect();
+    return undefined;
+  }
+  const stop = new AbortController();
+  tasks
+    .postTask(() => box.current?.getBoundingClientRect(), { priority: 'user-blocking', signal: stop.signal })
+    // a section gone before its turn: the aborted task rejects
+    .catch(() => {});
+  return () => stop.abort();
+}
+
 /**
  * Sections past the first are contained: a change inside one lays out and paints that section
  * only, and its drawing is clipped to it. The first may draw up under the top bar, which the clip
@@ -197,6 +222,7 @@ function ChannelSection({ index, children }: { index: number; children: ReactNod
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(true);
   const drawn = useContext(FirstFrameDrawn);
+  useLayoutEffect(() => layOutAhead(box), []);
   useVisibility(
     box,
     (info) => {

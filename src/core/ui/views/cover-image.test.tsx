@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { Profiler, type ReactNode } from 'react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeLayout } from '../../../../test/views-layout';
 import { appScope } from '../../../base/state';
 import { sizeObserverKey } from '../layout/size-observer';
@@ -40,6 +40,10 @@ describe('coverDecodeSize', () => {
     expect(coverDecodeSize(form, dpr, scale)).toEqual({ width: w, height: h });
   });
 });
+
+function ScrollBox({ children }: { children: ReactNode }) {
+  return <div data-scroll="">{children}</div>;
+}
 
 describe('CoverImage', () => {
   const img = () => document.querySelector('img') as HTMLImageElement;
@@ -133,22 +137,82 @@ describe('CoverImage', () => {
     expect(img().className).toMatch(/failed/);
   });
 
-  it('shows the picture once it loads without drawing the cover again, and a new address waits for its own', () => {
+  /** Frames that run when the test draws one; pictures sit at `top` in a 390 × 844 scroll box. */
+  function placedAt(top: number) {
+    const due: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => due.push(cb));
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-scroll') ? new DOMRect(0, 0, 390, 844) : new DOMRect(20, top, 160, 213);
+    });
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    return {
+      drawFrame: () =>
+        act(() => {
+          for (const cb of due.splice(0)) cb(0);
+        }),
+      pictureReads: () => rect.mock.contexts.filter((el) => el instanceof HTMLImageElement).length,
+      frames: () => raf.mock.calls.length,
+    };
+  }
+  const marks = () => ['loaded', 'settled', 'failed'].filter((m) => img().className.includes(m));
+
+  it('shows the picture in the frame after it loads without drawing the cover again, and a new address waits for its own', () => {
+    const frames = placedAt(100);
     let commits = 0;
     const view = (url: string) => (
       <Profiler id="cover" onRender={() => commits++}>
         <CoverImage url={url} width={10} height={10} />
       </Profiler>
     );
-    const { rerender } = render(view('a.jpg'));
-    const marks = () => ['loaded', 'failed'].filter((m) => img().className.includes(m));
+    const { rerender } = render(view('a.jpg'), { wrapper: ScrollBox });
     const before = commits;
     fireEvent.load(img());
+    expect(marks()).toEqual([]);
+    frames.drawFrame();
     expect([marks(), commits - before]).toEqual([['loaded'], 0]);
     rerender(view('b.jpg'));
     expect(marks()).toEqual([]);
     fireEvent.error(img());
     expect(marks()).toEqual(['failed']);
+  });
+
+  // a fade outside the list's view is seen by nobody, but it was a compositing layer made and dropped
+  it.each([
+    ['in view fades in', 300, ScrollBox, ['loaded']],
+    ['just below the view is shown at once', 844, ScrollBox, ['loaded', 'settled']],
+    ['above the view is shown at once', -213, ScrollBox, ['loaded', 'settled']],
+    ['outside any scroll box fades in wherever it is', 900, undefined, ['loaded']],
+  ])('a picture loaded %s', (_, top, wrapper, shown) => {
+    const frames = placedAt(top);
+    render(<CoverImage url="a.jpg" width={10} height={10} />, wrapper ? { wrapper } : {});
+    fireEvent.load(img());
+    frames.drawFrame();
+    expect(marks()).toEqual(shown);
+  });
+
+  it('places the pictures loaded before a frame together, and not one whose address changed meanwhile', () => {
+    const frames = placedAt(900);
+    const view = (a: string) => (
+      <>
+        <CoverImage url={a} width={10} height={10} />
+        <CoverImage url="b.jpg" width={10} height={10} />
+      </>
+    );
+    const { rerender } = render(view('a.jpg'), { wrapper: ScrollBox });
+    const [first, second] = [...document.querySelectorAll('img')] as HTMLImageElement[];
+    fireEvent.load(first!);
+    fireEvent.load(second!);
+    rerender(view('c.jpg'));
+    frames.drawFrame();
+    expect([frames.frames(), frames.pictureReads()]).toEqual([1, 1]);
+    expect([first!.className.includes('loaded'), second!.className.includes('settled')]).toEqual([
+      false,
+      true,
+    ]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { type Size, useLayoutMeasure, useScreenMetrics } from '../layout';
 import { observeSize } from '../layout/size-observer';
+import { defaultFrameScheduler } from '../lifecycle/frame-scheduler';
 import styles from './cover-image.module.css';
 import { mediaAddress } from './media-address';
 import { lineClampCss, type TextStyle, textStyleCss } from './text-style';
@@ -66,6 +67,50 @@ function setDecodeAttributes(el: HTMLImageElement, d: { width: number | null; he
   }
 }
 
+/** Pictures loaded since the last frame, with the address each loaded. */
+const arrived: [HTMLImageElement, string][] = [];
+let placing = false;
+
+/**
+ * Shows the pictures loaded since the last frame, in that frame's callback: one in view fades in,
+ * one outside its scroll box's view is shown at once. Nobody sees that fade, yet each was a
+ * compositing layer made and dropped again, two layer passes in the frames of a scroll through a
+ * list of cached covers. Outside a scroll box (a sheet, a bar) a picture fades in as ever, and the
+ * box moves with it when its page slides in. All positions are read before any class is written,
+ * so the frame lays out once.
+ */
+function placeArrived(): void {
+  placing = false;
+  const batch = arrived.splice(0);
+  const views = new Map<Element, DOMRect>();
+  const hidden = batch.map(([el, src]) => {
+    // a new address since, or gone from the page: its own load decides
+    if (!el.isConnected || el.src !== src) return null;
+    const box = el.closest('[data-scroll]');
+    if (!box) return false;
+    let view = views.get(box);
+    if (!view) {
+      view = box.getBoundingClientRect();
+      views.set(box, view);
+    }
+    const r = el.getBoundingClientRect();
+    return r.bottom <= view.top || r.top >= view.bottom || r.right <= view.left || r.left >= view.right;
+  });
+  batch.forEach(([el], i) => {
+    const off = hidden[i];
+    if (off === null || off === undefined) return;
+    if (off) el.classList.add(styles.settled!);
+    el.classList.add(styles.loaded!);
+  });
+}
+
+function showWhenPlaced(el: HTMLImageElement): void {
+  arrived.push([el, el.src]);
+  if (placing) return;
+  placing = true;
+  defaultFrameScheduler.request(placeArrived);
+}
+
 function radiusCss(r: CoverImageProps['borderRadius']): string | undefined {
   if (r === undefined) return undefined;
   if (typeof r === 'number') return `${r}px`;
@@ -97,7 +142,7 @@ export function CoverImage({
   // render of its cover for each was one more commit in the frames of a scroll
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new address is a picture still to load
   useLayoutEffect(() => {
-    image.current?.classList.remove(styles.loaded!, styles.failed!);
+    image.current?.classList.remove(styles.loaded!, styles.settled!, styles.failed!);
   }, [url]);
 
   // a size from the layout goes onto the picture as it is reported, without rendering the
@@ -187,7 +232,7 @@ export function CoverImage({
               }
             : {})}
           style={{ objectFit: fit }}
-          onLoad={(e) => e.currentTarget.classList.add(styles.loaded!)}
+          onLoad={(e) => showWhenPlaced(e.currentTarget)}
           onError={(e) => e.currentTarget.classList.add(styles.failed!)}
         />
       ) : null}
