@@ -189,7 +189,7 @@ function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel
     cells.start(scroller.current);
     return () => cells.stop();
   }, [cells]);
-  const { kept, top, bottom } = useLineWindow(scroller, Math.ceil(rows.length / COLUMNS));
+  const { kept, top, bottom } = useLineWindow(scroller, Math.ceil(rows.length / COLUMNS), cells);
   // the first page's cards are drawn at once only until the kept lines first move: lines coming
   // back later start as shells like any others
   const moved = useRef(false);
