@@ -65,7 +65,7 @@ function Grid({ cells, ids, firstNear }: { cells: NearCells; ids: number[]; firs
   return (
     <div>
       {ids.map((id, i) => (
-        <NearCell key={id} cells={cells} startsNear={i < firstNear} shell={<span data-testid="shell" />}>
+        <NearCell key={id} cells={cells} startsNear={i < firstNear} shellClassName="shell">
           {() => <b data-testid="card">{id}</b>}
         </NearCell>
       ))}
@@ -82,7 +82,10 @@ describe('NearCell', () => {
     const cells = new NearCells(fake.observe, frame.frames);
     render(<Grid cells={cells} ids={[1, 2, 3, 4, 5]} firstNear={2} />);
     expect(cardIds()).toEqual([1, 2]);
-    expect(screen.getAllByTestId('shell')).toHaveLength(3);
+    // a shell is the cell's own box, empty
+    const shellBoxes = [...document.querySelectorAll('.shell')];
+    expect(shellBoxes).toHaveLength(3);
+    expect(shellBoxes.every((box) => box.childElementCount === 0)).toBe(true);
 
     // cells that asked before the list's scroller was known are watched once it is
     const root = document.createElement('div');

@@ -210,7 +210,7 @@ export class NearCells implements GridTurns {
 }
 
 /**
- * A grid cell that draws its light shell until it comes near the view, and
+ * A grid cell that is a light shell until it comes near the view, and draws
  * its content while it stays within a few screens of it. A page of cells
  * added below the view costs only the shells; each card is built and laid out
  * as the list scrolls up to it, and turns back into its shell once the list
@@ -220,14 +220,15 @@ export function NearCell({
   cells,
   startsNear,
   className,
-  shell,
+  shellClassName,
   children,
 }: {
   cells: NearCells;
   /** Drawn in full from the start (the first screen). */
   startsNear: boolean;
   className?: string;
-  shell: ReactNode;
+  /** The cell's own look while a shell: it is drawn by the cell's box, with no box inside it. */
+  shellClassName?: string;
   children: () => ReactNode;
 }): ReactNode {
   const [near, setNear] = useState(startsNear);
@@ -238,9 +239,13 @@ export function NearCell({
     if (near) return cells.watchFar(el, () => startTransition(() => setNear(false)));
     return cells.watch(el, () => startTransition(() => setNear(true)));
   }, [cells, near]);
-  return (
-    <div ref={ref} className={className}>
-      {near ? children() : shell}
-    </div>
-  );
+  if (near) {
+    return (
+      <div ref={ref} className={className}>
+        {children()}
+      </div>
+    );
+  }
+  const shell = [className, shellClassName].filter(Boolean).join(' ');
+  return <div ref={ref} className={shell || undefined} aria-hidden="true" />;
 }
