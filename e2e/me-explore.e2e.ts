@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { jsonReply } from '../service/envelope';
+import { jsonBodyOf } from '../service/route-table';
 import { type AppPage, Stack } from './support/stack';
 
 const SPANISH_BAR = ['Inicio', 'Para ti', 'Explorar', 'Yo'];
@@ -136,5 +138,85 @@ describe('the me and explore tabs in the browser', () => {
     await app.screenshot('me-explore-07-terms');
     expect(app.pageErrors).toEqual([]);
     expect(app.console.filter((l) => l.includes(' ❌]'))).toEqual([]);
+  });
+});
+
+// A long history: the grid keeps a couple of dozen lines in the page and lets spacers stand for the others.
+describe('the explore history grid far down its list', () => {
+  let stack: Stack;
+  let app: AppPage;
+  const ROWS = 150;
+
+  beforeAll(async () => {
+    stack = await Stack.start();
+    const history = Array.from({ length: ROWS }, (_, i) => ({
+      seriesId: 30_000 + i,
+      seriesName: `Series ${i + 1}`,
+      coverUrl: '',
+      episId: (30_000 + i) * 1000 + 1,
+      lastEpis: 40,
+      watchNum: (i % 40) + 1,
+      watchStamp: 1000 * i,
+      publishStatus: 1,
+      isFollow: true,
+      discountText: '',
+      limitFreeCardInfo: null,
+      activityLink: '',
+    }));
+    const routes = stack.service.routes;
+    const match = routes.match.bind(routes);
+    routes.match = (method, path) =>
+      method === 'POST' && path === '/account/app/latestWatch/page'
+        ? (req) => {
+            const body = jsonBodyOf(req);
+            const pageNo = Number(body?.pageNo ?? 1);
+            const pageSize = Number(body?.pageSize ?? 20);
+            const rows = history.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+            return jsonReply({ code: 200, message: '', data: { rows, total: ROWS } });
+          }
+        : match(method, path);
+    app = await stack.openApp();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('keeps every line where it was when the spacer above grows by the lines it drops', async () => {
+    await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    await app.page.locator('[role="tablist"] [data-tab="explore"]').tap();
+    const explore = app.page.getByTestId('tab-body-BingePage');
+    await explore.locator('[data-explore-tab="1"]').tap();
+    const grid = explore.getByTestId('history-grid');
+    await grid.waitFor();
+    // down the list a screen at a time, until every row is in and the kept lines moved well past the top
+    const spacerAbove = () =>
+      grid.evaluate((g) => {
+        const first = g.firstElementChild as HTMLElement | null;
+        return Number(first?.style.getPropertyValue('--lines') || 0);
+      });
+    await expect
+      .poll(
+        async () => {
+          await grid.evaluate((g) => {
+            let scroller: Element | null = g;
+            while (scroller && scroller.scrollHeight <= scroller.clientHeight)
+              scroller = scroller.parentElement;
+            scroller?.scrollBy(0, 700);
+          });
+          return (await grid.getAttribute('data-rows')) === String(ROWS) && (await spacerAbove()) >= 12;
+        },
+        { timeout: 30_000, interval: 150 },
+      )
+      .toBe(true);
+    // the first kept line sits exactly where the lines before it would end: as many steps of a line and its
+    // gap from the grid's top as the spacer stands for (a spacer a fraction of a pixel off moved every line after it)
+    const { lines, offset, step } = await grid.evaluate((g) => {
+      const [spacer, first, second] = [...g.children].map((c) => c.getBoundingClientRect());
+      const lines = Number((g.firstElementChild as HTMLElement).style.getPropertyValue('--lines'));
+      return { lines, offset: first!.top - spacer!.top, step: second!.top - first!.top };
+    });
+    expect(lines).toBeGreaterThanOrEqual(12);
+    expect(Math.abs(offset - lines * step)).toBeLessThan(1 / 128);
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -129,14 +129,6 @@ function PlayIcon(): ReactNode {
   );
 }
 
-/**
- * What a card away from the view draws: its grey cover alone, as its line is a
- * card tall already. Twenty come with every page, so each is one box.
- */
-function CardShell(): ReactNode {
-  return <div className={styles.shellCover} aria-hidden="true" />;
-}
-
 /** The first page's cards are drawn in full at once; later pages come in as shells. */
 const FIRST_DRAWN = 20;
 
@@ -160,7 +152,14 @@ const ExploreCard = memo(function ExploreCard({
   startsNear: boolean;
 }): ReactNode {
   return (
-    <NearCell cells={cells} startsNear={startsNear} className={styles.card} shell={<CardShell />}>
+    // away from the view a card is its grey cover alone, drawn by the cell itself: its line is a card tall
+    // already, and twenty come with every page
+    <NearCell
+      cells={cells}
+      startsNear={startsNear}
+      className={styles.card}
+      shellClassName={styles.shellCover}
+    >
       {() => (
         <ExploreSeriesItem
           row={row}
@@ -189,7 +188,7 @@ function ExploreTabBody({ tab, model }: { tab: ExploreTab; model: BingePageModel
     cells.start(scroller.current);
     return () => cells.stop();
   }, [cells]);
-  const { kept, top, bottom } = useLineWindow(scroller, Math.ceil(rows.length / COLUMNS));
+  const { kept, top, bottom } = useLineWindow(scroller, Math.ceil(rows.length / COLUMNS), cells);
   // the first page's cards are drawn at once only until the kept lines first move: lines coming
   // back later start as shells like any others
   const moved = useRef(false);

@@ -14,6 +14,7 @@ import {
   WINDOW_LINES,
   windowFrom,
 } from './line-window';
+import type { GridTurns } from './near-cells';
 
 describe('kept lines', () => {
   it.each([
@@ -94,9 +95,17 @@ function fakeObserver() {
   return { made, observe, report };
 }
 
-function Grid({ cards, make }: { cards: number; make: () => LineWindow }) {
+function Grid({
+  cards,
+  make,
+  turns = null,
+}: {
+  cards: number;
+  make: () => LineWindow;
+  turns?: GridTurns | null;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { kept, top, bottom } = useLineWindow(scroller, Math.ceil(cards / COLUMNS), make);
+  const { kept, top, bottom } = useLineWindow(scroller, Math.ceil(cards / COLUMNS), turns, make);
   const cells = Array.from({ length: cards }, (_, i) => `card-${i}`).map((id, i) => <b key={id}>{i}</b>);
   return (
     <div ref={scroller} data-testid="scroller">
@@ -162,6 +171,35 @@ describe('LineWindow', () => {
     rerender(<Grid cards={200} make={make} />);
     expect(firstCard(container)).toBe(0);
     expect(spacers(container)).toHaveLength(1);
+  });
+
+  it('moves the kept lines in the grid turn it is given, and tells it once they are drawn', async () => {
+    const fake = fakeObserver();
+    const asked: (() => void)[] = [];
+    let settled = 0;
+    const turns: GridTurns = { alone: (change) => asked.push(change), settled: () => settled++ };
+    const { container } = render(
+      <Grid cards={200} make={() => new LineWindow(fake.observe)} turns={turns} />,
+    );
+    const [below] = spacers(container);
+    fake.report(below!, true, -2000, 67 - WINDOW_LINES);
+    // nothing moves before the turn comes
+    expect(firstCard(container)).toBe(0);
+    expect(asked).toHaveLength(1);
+    settled = 0;
+    await act(() => asked.shift()!());
+    expect(firstCard(container)).toBe((WINDOW_LINES + 20 - WINDOW_LINES / 2) * COLUMNS);
+    expect(settled).toBe(1);
+
+    // a view centred on the kept lines' middle asks to move them where they are: settled at once
+    const from = WINDOW_LINES + 20 - WINDOW_LINES / 2;
+    const [, after] = spacers(container);
+    const first = from + WINDOW_LINES;
+    fake.report(after!, true, (first - from - WINDOW_LINES / 2) * 100, 67 - first);
+    expect(asked).toHaveLength(1);
+    await act(() => asked.shift()!());
+    expect(firstCard(container)).toBe(from * COLUMNS);
+    expect(settled).toBe(2);
   });
 
   it('keeps every line without an observer', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { browserObserver, type Observe } from './near-cells';
+import { browserObserver, type GridTurns, type Observe } from './near-cells';
 
 /** Lines kept in the page around the view: about six screens of a phone. */
 export const WINDOW_LINES = 24;
@@ -112,10 +112,14 @@ export class LineWindow {
 /**
  * The first line a grid keeps, moved by its spacers, and the refs for them.
  * `scroller` is the list's scroll box, known by the time this hook's effects run.
+ * With `turns`, each move waits for a frame where the grid's cells change nothing:
+ * three lines added and three dropped in the frame that also builds a row of cards
+ * made the longest frames of a scroll.
  */
 export function useLineWindow(
   scroller: { readonly current: Element | null },
   lineCount: number,
+  turns: GridTurns | null = null,
   make: () => LineWindow = () => new LineWindow(),
 ) {
   const [lines] = useState(make);
@@ -124,10 +128,22 @@ export function useLineWindow(
   const bottom = useRef<HTMLDivElement>(null);
   const count = useRef(lineCount);
   count.current = lineCount;
+  const shown = useRef(from);
+  shown.current = from;
   useEffect(() => {
-    lines.start(scroller.current, count.current, setFrom);
+    const move = (next: number) => {
+      if (!turns) return setFrom(next);
+      // a move to where the lines are already is drawn at once: no render would report it
+      turns.alone(() => (next === shown.current ? turns.settled() : setFrom(next)));
+    };
+    lines.start(scroller.current, count.current, move);
     return () => lines.stop();
-  }, [lines, scroller]);
+  }, [lines, scroller, turns]);
+  // the lines moved are drawn: the cells may change again
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new first line is a move drawn
+  useEffect(() => {
+    turns?.settled();
+  }, [turns, from]);
   // a list that shrank (a reload, a removal) moves the kept lines back with it: left where they
   // were, they would jump past the view again once the list grew back
   const clamped = keptLines(from, lineCount);

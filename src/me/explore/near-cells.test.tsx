@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
-import { FAR_MARGIN, NEAR_MARGIN_PX, NEAR_PER_FRAME, NearCell, NearCells } from './near-cells';
+import {
+  FAR_MARGIN,
+  MAX_HELD_FRAMES,
+  NEAR_MARGIN_PX,
+  NEAR_PER_FRAME,
+  NearCell,
+  NearCells,
+} from './near-cells';
 
 /** Frames the test draws one at a time. */
 function fakeFrames() {
@@ -58,7 +65,7 @@ function Grid({ cells, ids, firstNear }: { cells: NearCells; ids: number[]; firs
   return (
     <div>
       {ids.map((id, i) => (
-        <NearCell key={id} cells={cells} startsNear={i < firstNear} shell={<span data-testid="shell" />}>
+        <NearCell key={id} cells={cells} startsNear={i < firstNear} shellClassName="shell">
           {() => <b data-testid="card">{id}</b>}
         </NearCell>
       ))}
@@ -75,7 +82,10 @@ describe('NearCell', () => {
     const cells = new NearCells(fake.observe, frame.frames);
     render(<Grid cells={cells} ids={[1, 2, 3, 4, 5]} firstNear={2} />);
     expect(cardIds()).toEqual([1, 2]);
-    expect(screen.getAllByTestId('shell')).toHaveLength(3);
+    // a shell is the cell's own box, empty
+    const shellBoxes = [...document.querySelectorAll('.shell')];
+    expect(shellBoxes).toHaveLength(3);
+    expect(shellBoxes.every((box) => box.childElementCount === 0)).toBe(true);
 
     // cells that asked before the list's scroller was known are watched once it is
     const root = document.createElement('div');
@@ -108,6 +118,72 @@ describe('NearCell', () => {
     }
     expect(built).toEqual([NEAR_PER_FRAME, NEAR_PER_FRAME * 2, ids.length]);
     expect(cardIds()).toEqual(ids);
+  });
+
+  it('starts the next row only once the cells of the last one were drawn changed or went away', async () => {
+    const fake = fakeObserver();
+    const frame = fakeFrames();
+    const cells = new NearCells(fake.observe, frame.frames);
+    cells.start(null);
+    // cells whose render has not come through yet: told to build, none watches again until the test says
+    const told: number[] = [];
+    const els = Array.from({ length: NEAR_PER_FRAME * 4 }, () => document.createElement('div'));
+    const stops = els.map((el, i) => cells.watch(el, () => told.push(i)));
+    await fake.comeNear(...els);
+    await frame.draw();
+    expect(told).toEqual([0, 1, 2]);
+    await frame.draw();
+    expect(told).toEqual([0, 1, 2]);
+
+    // two of the row drawn built (their watch ends as the card takes the shell's place), the third unmounted
+    stops[0]!();
+    cells.watchFar(els[1]!, () => {});
+    stops[1]!();
+    await frame.draw();
+    expect(told).toEqual([0, 1, 2]);
+    stops[2]!();
+    await frame.draw();
+    expect(told).toEqual([0, 1, 2, 3, 4, 5]);
+
+    // a waiting cell that goes before its frame is not built nor waited for
+    stops[6]!();
+    for (const stop of stops.slice(3, 6)) stop();
+    await frame.draw();
+    expect(told).toEqual([0, 1, 2, 3, 4, 5, 7, 8, 9]);
+
+    // a row that never reports back holds the next one a few frames only
+    let frames = 0;
+    while (told.length < 10 && frames < MAX_HELD_FRAMES * 2) {
+      await frame.draw();
+      frames++;
+    }
+    expect(told).toEqual([0, 1, 2, 3, 4, 5, 7, 8, 9, 10, 11]);
+    expect(frames).toBe(MAX_HELD_FRAMES);
+  });
+
+  it('runs a change asked alone in a frame of its own, and builds on once it is drawn', async () => {
+    const fake = fakeObserver();
+    const frame = fakeFrames();
+    const cells = new NearCells(fake.observe, frame.frames);
+    cells.start(null);
+    const told: string[] = [];
+    const els = Array.from({ length: NEAR_PER_FRAME * 2 }, () => document.createElement('div'));
+    const stops = els.map((el, i) => cells.watch(el, () => told.push(`cell ${i}`)));
+    await fake.comeNear(...els);
+    await frame.draw();
+    // asked while a row is on the way, and asked again before its frame: the latest goes, after the row
+    cells.alone(() => told.push('first move'));
+    cells.alone(() => told.push('second move'));
+    await frame.draw();
+    expect(told).toEqual(['cell 0', 'cell 1', 'cell 2']);
+    for (const stop of stops.slice(0, NEAR_PER_FRAME)) stop();
+    await frame.draw();
+    expect(told).toEqual(['cell 0', 'cell 1', 'cell 2', 'second move']);
+    await frame.draw();
+    expect(told).toHaveLength(4);
+    cells.settled();
+    await frame.draw();
+    expect(told).toEqual(['cell 0', 'cell 1', 'cell 2', 'second move', 'cell 3', 'cell 4', 'cell 5']);
   });
 
   it('ignores a report that the cell is out of reach, and stops watching when the list goes', async () => {

@@ -10,6 +10,19 @@ export const NEAR_PER_FRAME = 3;
  * into its shell: the cards the list paints and watches stay those of a few screens around the view.
  */
 export const FAR_MARGIN = '100% 0px';
+/**
+ * Frames a change on the way may hold the next one back: past them it is taken as drawn, so a
+ * change that never reports back (a cell whose render was dropped) cannot stop the grid filling in.
+ */
+export const MAX_HELD_FRAMES = 10;
+
+/** One change of the grid at a time, each in a frame of its own: what the line window's moves go through. */
+export interface GridTurns {
+  /** Runs `change` in a frame where nothing else changes; a later ask replaces one still waiting. */
+  alone(change: () => void): void;
+  /** The change run alone is drawn: the cells' rows may go on. */
+  settled(): void;
+}
 
 /** Starts an observer; none where the page has no intersection observers. */
 export type Observe = (
@@ -26,15 +39,24 @@ export const browserObserver: Observe | null =
  * for each for the whole list. Cells may ask before the list's scroller is
  * known; they are observed once `start` gives it.
  */
-export class NearCells {
+export class NearCells implements GridTurns {
   private observer: IntersectionObserver | null = null;
   private farObserver: IntersectionObserver | null = null;
   private started = false;
   private readonly waiting = new Map<Element, () => void>();
   private readonly built = new Map<Element, () => void>();
-  private readonly due: (() => void)[] = [];
+  private readonly due: (readonly [Element, () => void])[] = [];
   /** Built cells gone far, turned back once no cell waits to be built; one that comes back leaves. */
   private readonly dueFar = new Map<Element, () => void>();
+  /**
+   * Cells told to change and not yet drawn changed (each watches again once it is). The next row
+   * waits for them: a row asked for while the last one was still being rendered was drawn with it,
+   * two rows laid out and painted in one frame.
+   */
+  private readonly landing = new Set<Element>();
+  private change: (() => void) | null = null;
+  private changing = false;
+  private held = 0;
   private frame: number | null = null;
 
   constructor(
@@ -70,7 +92,7 @@ export class NearCells {
           if (!entry.isIntersecting) continue;
           const onNear = this.waiting.get(entry.target);
           this.forget(entry.target);
-          if (onNear) this.due.push(onNear);
+          if (onNear) this.due.push([entry.target, onNear]);
         }
         this.schedule();
       },
@@ -103,22 +125,61 @@ export class NearCells {
     this.built.clear();
     this.due.length = 0;
     this.dueFar.clear();
+    this.landing.clear();
+    this.change = null;
+    this.changing = false;
+    this.held = 0;
     if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;
     this.started = false;
   }
 
+  alone(change: () => void): void {
+    if (!this.observe) {
+      change();
+      return;
+    }
+    this.change = change;
+    this.schedule();
+  }
+
+  settled(): void {
+    if (!this.changing) return;
+    this.changing = false;
+    this.schedule();
+  }
+
   private schedule(): void {
-    if (this.frame !== null || (this.due.length === 0 && this.dueFar.size === 0)) return;
+    if (this.frame !== null) return;
+    if (this.due.length === 0 && this.dueFar.size === 0 && this.change === null) return;
     this.frame = this.frames.request(() => {
       this.frame = null;
-      if (this.due.length > 0) {
-        for (const onNear of this.due.splice(0, NEAR_PER_FRAME)) onNear();
+      if (this.landing.size > 0 || this.changing) {
+        // the last change is not drawn yet: wait for it, a few frames at most
+        if (++this.held < MAX_HELD_FRAMES) {
+          this.schedule();
+          return;
+        }
+        this.landing.clear();
+        this.changing = false;
+      }
+      this.held = 0;
+      const change = this.change;
+      if (change) {
+        this.change = null;
+        this.changing = true;
+        change();
+      } else if (this.due.length > 0) {
+        for (const [element, onNear] of this.due.splice(0, NEAR_PER_FRAME)) {
+          this.landing.add(element);
+          onNear();
+        }
       } else {
         // a frame turns back as many as it would build, and only when none waits to be built
         for (const element of [...this.dueFar.keys()].slice(0, NEAR_PER_FRAME)) {
           const onFar = this.dueFar.get(element);
           this.forgetFar(element);
+          this.landing.add(element);
           onFar?.();
         }
       }
@@ -126,20 +187,30 @@ export class NearCells {
     });
   }
 
+  /** A cell drawn changed, or gone: the next row may go once none is left on the way. */
+  private landed(element: Element): void {
+    if (this.landing.delete(element) && this.landing.size === 0 && !this.changing) this.schedule();
+  }
+
   private forget(element: Element): void {
     this.waiting.delete(element);
     this.observer?.unobserve(element);
+    // a cell gone before its frame is not built: left in the queue it would be waited for forever
+    const queued = this.due.findIndex(([el]) => el === element);
+    if (queued >= 0) this.due.splice(queued, 1);
+    this.landed(element);
   }
 
   private forgetFar(element: Element): void {
     this.built.delete(element);
     this.dueFar.delete(element);
     this.farObserver?.unobserve(element);
+    this.landed(element);
   }
 }
 
 /**
- * A grid cell that draws its light shell until it comes near the view, and
+ * A grid cell that is a light shell until it comes near the view, and draws
  * its content while it stays within a few screens of it. A page of cells
  * added below the view costs only the shells; each card is built and laid out
  * as the list scrolls up to it, and turns back into its shell once the list
@@ -149,14 +220,15 @@ export function NearCell({
   cells,
   startsNear,
   className,
-  shell,
+  shellClassName,
   children,
 }: {
   cells: NearCells;
   /** Drawn in full from the start (the first screen). */
   startsNear: boolean;
   className?: string;
-  shell: ReactNode;
+  /** The cell's own look while a shell: it is drawn by the cell's box, with no box inside it. */
+  shellClassName?: string;
   children: () => ReactNode;
 }): ReactNode {
   const [near, setNear] = useState(startsNear);
@@ -167,9 +239,13 @@ export function NearCell({
     if (near) return cells.watchFar(el, () => startTransition(() => setNear(false)));
     return cells.watch(el, () => startTransition(() => setNear(true)));
   }, [cells, near]);
-  return (
-    <div ref={ref} className={className}>
-      {near ? children() : shell}
-    </div>
-  );
+  if (near) {
+    return (
+      <div ref={ref} className={className}>
+        {children()}
+      </div>
+    );
+  }
+  const shell = [className, shellClassName].filter(Boolean).join(' ');
+  return <div ref={ref} className={shell || undefined} aria-hidden="true" />;
 }
