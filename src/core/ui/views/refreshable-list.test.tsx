@@ -234,8 +234,14 @@ describe('RefreshableList with a layout engine', () => {
 
     await io.report(REACH, true);
     expect(onLoad).toHaveBeenCalledTimes(1);
-    // still in reach: a scroll after the load finished asks again, with what the observer said
-    await act(async () => fireEvent.scroll(box));
+    // still in reach: a scroll after the load finished asks again, with what the observer said,
+    // in a task after the scroll event, once for a burst of scroll events
+    act(() => {
+      fireEvent.scroll(box);
+      fireEvent.scroll(box);
+    });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(onLoad).toHaveBeenCalledTimes(2);
     await io.report(REACH, false);
     await act(async () => fireEvent.scroll(box));

@@ -196,6 +196,27 @@ export function RefreshableList({
   }, [controller, footer, runTask, watchesEnd]);
   const latestMaybeLoad = useRef(maybeLoad);
   latestMaybeLoad.current = maybeLoad;
+  // with the end watched, a scroll with the end still in reach loads in a task of its own: begun in
+  // the scroll event, the load's render joined the layout that event forces, one long frame
+  const scrollLoad = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const loadAfterScroll = () => {
+    if (!watchesEnd) {
+      maybeLoad();
+      return;
+    }
+    if (!endInReach.current || scrollLoad.current !== null) return;
+    scrollLoad.current = setTimeout(() => {
+      scrollLoad.current = null;
+      latestMaybeLoad.current();
+    }, 0);
+  };
+  useEffect(
+    () => () => {
+      if (scrollLoad.current !== null) clearTimeout(scrollLoad.current);
+      scrollLoad.current = null;
+    },
+    [],
+  );
 
   // asks the end-in-reach observer again: observing anew reports the mark's current state
   const askReach = useRef<() => void>(() => {});
@@ -374,7 +395,7 @@ export function RefreshableList({
         className={footer.clamping ? styles.scroller : `${styles.scroller} ${styles.bounce}`}
         onScroll={(e) => {
           onScroll?.(e.currentTarget.scrollTop);
-          maybeLoad();
+          loadAfterScroll();
         }}
       >
         <div
