@@ -68,6 +68,35 @@ const FIRST_LOAD_CHUNKS = new Set([
   'countdown-digits',
 ]);
 
+/**
+ * The dynamic imports made only once the home tab has its content: the later installs' code, and
+ * the video page fetched ahead (every import of that chunk). For each import the bundler's helper
+ * adds a link element per chunk it needs, all in the task that asks, a few ms each on a slow phone:
+ * the store's parts and the video page need 20 to 40 chunks, so those tasks held the home list's
+ * scroll for 80 ms and more. Without the module preloads the browser fetches the chunks as it
+ * reads their imports, without a link element each; the stylesheet links stay (the helper waits
+ * for them, so nothing is drawn unstyled).
+ */
+const BACKGROUND_IMPORT_HOSTS = new Set(['video-page-warm']);
+const BACKGROUND_IMPORTS = new Set([
+  'discovery-later-install',
+  'later-section-views',
+  'panel-install',
+  'player-extras',
+  'store-later-install',
+  'video-page-install',
+]);
+
+/** A built chunk's name: its file name without the folder and the content hash. */
+const chunkName = (file: string) => (file.split('/').pop() ?? '').replace(/-[\w-]{8}\.js$/, '');
+
+/** The chunks the helper preloads for a dynamic import of `file` made from the chunk `hostId`. */
+export function modulePreloads(file: string, deps: string[], { hostId }: { hostId: string }): string[] {
+  return BACKGROUND_IMPORT_HOSTS.has(chunkName(hostId)) || BACKGROUND_IMPORTS.has(chunkName(file))
+    ? []
+    : deps;
+}
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
   server: {
@@ -85,7 +114,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     // the phone's web view loads module preloads itself
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: modulePreloads },
     rolldownOptions: {
       output: {
         // the first load's code runs at once: the engine compiles it all in one go, much of it while it streams in off the

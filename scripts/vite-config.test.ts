@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import config, { contentSecurityPolicy, inlineScriptHashes } from '../vite.config';
+import config, { contentSecurityPolicy, inlineScriptHashes, modulePreloads } from '../vite.config';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -49,5 +49,21 @@ describe("the first load's compile hint", () => {
     for (const name of hinted) expect(await banner(name)).toBe('//# allFunctionsCalledOnLoad');
     for (const name of named.filter((n) => !hinted.includes(n))) expect(await banner(name)).toBe('');
     expect(await banner('later-section-views')).toBe('');
+  });
+});
+
+describe('module preloads of dynamic imports', () => {
+  const deps = ['assets/home-shared-Cco0q0xr.js', 'assets/offer-seams-weWbgMGf.js'];
+  it.each([
+    // a page opened on a tap: its chunks are fetched together
+    ['assets/video-page-JKK2Ibpg.js', 'assets/app-start-DygLD9M5.js', deps],
+    ['assets/home-page-dYpAXxHX.js', 'assets/app-start-DygLD9M5.js', deps],
+    // only fetched in the background: the browser finds the chunks through the imports
+    ['assets/video-page-install-B5-Ser2u.js', 'assets/app-start-DygLD9M5.js', []],
+    ['assets/store-later-install-ficga4x2.js', 'assets/app-start-DygLD9M5.js', []],
+    ['assets/video-page-JKK2Ibpg.js', 'assets/video-page-warm-B_GIad0w.js', []],
+    ['assets/subtitle-view-3hsdvzIf.js', 'assets/video-page-warm--1a_B2cD.js', []],
+  ])('%s imported from %s preloads %j', (file, hostId, expected) => {
+    expect(modulePreloads(file, deps, { hostId })).toEqual(expected);
   });
 });

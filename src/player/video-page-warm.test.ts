@@ -35,7 +35,7 @@ function heldPage(idleTime = true) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('warmAfterFirstContent', () => {
-  it('fetches nothing before the home tab is drawn and the page is idle, then every load once', async () => {
+  it('fetches nothing before the home tab is drawn and the page is idle, then one load per idle callback', async () => {
     const page = heldPage();
     const calls: string[] = [];
     const warmed = warmAfterFirstContent(
@@ -52,8 +52,14 @@ describe('warmAfterFirstContent', () => {
     expect(page.idleTasks).toHaveLength(1);
 
     page.runIdle();
+    await settle();
+    expect(calls).toEqual(['page']);
+    expect(page.idleTasks).toHaveLength(1);
+
+    page.runIdle();
     await warmed;
     expect(calls).toEqual(['page', 'readers']);
+    expect(page.idleTasks).toHaveLength(0);
   });
 
   it('runs the other loads and settles when one fails or throws at once', async () => {
@@ -70,8 +76,10 @@ describe('warmAfterFirstContent', () => {
       page.deps,
     );
     page.show();
-    await settle();
-    page.runIdle();
+    for (let i = 0; i < 3; i++) {
+      await settle();
+      page.runIdle();
+    }
     await expect(warmed).resolves.toBeUndefined();
     expect(calls).toEqual(['readers']);
   });

@@ -36,6 +36,9 @@ const pageDeps: WarmDeps = {
  * Fetches code the first opened series needs once the home tab has drawn its
  * content and the page is idle, so a tap on a cover waits for none of it. A
  * fetch that fails is only logged: the page fetches it again when it opens.
+ * Each load starts in an idle callback of its own: a load adds the link
+ * elements of its chunks and stylesheets in the task that starts it, and all of
+ * them in one task held the home list's scroll for over 200 ms on a slow phone.
  * Resolves once every fetch has settled (at once where the page has no idle time).
  */
 export async function warmAfterFirstContent(
@@ -43,13 +46,25 @@ export async function warmAfterFirstContent(
   deps: WarmDeps = pageDeps,
 ): Promise<void> {
   await deps.contentShown();
-  const done = await new Promise<PromiseSettledResult<unknown>[] | null>((resolve) => {
-    const scheduled = deps.idle(() => {
-      void Promise.allSettled(loads.map((load) => Promise.resolve().then(load))).then(resolve);
+  const started: Promise<void>[] = [];
+  for (const load of loads) {
+    const ran = await new Promise<boolean>((resolve) => {
+      const scheduled = deps.idle(() => {
+        started.push(
+          Promise.resolve()
+            .then(load)
+            .then(
+              () => undefined,
+              (e: unknown) => log.info(`not fetched ahead: ${String(e)}`),
+            ),
+        );
+        resolve(true);
+      });
+      if (!scheduled) resolve(false);
     });
-    if (!scheduled) resolve(null);
-  });
-  for (const r of done ?? []) if (r.status === 'rejected') log.info(`not fetched ahead: ${String(r.reason)}`);
+    if (!ran) break;
+  }
+  await Promise.all(started);
 }
 
 /** The record readers of the video page's first answers, as loads for `warmAfterFirstContent`. */
