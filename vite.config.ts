@@ -77,8 +77,8 @@ const FIRST_LOAD_CHUNKS = new Set([
  * reads their imports, without a link element each; the stylesheet links stay (the helper waits
  * for them, so nothing is drawn unstyled).
  */
-const BACKGROUND_IMPORT_HOSTS = new Set(['video-page-warm']);
-const BACKGROUND_IMPORTS = new Set([
+export const BACKGROUND_IMPORT_HOSTS = new Set(['video-page-warm']);
+export const BACKGROUND_IMPORTS = new Set([
   'discovery-later-install',
   'later-section-views',
   'panel-install',

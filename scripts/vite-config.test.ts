@@ -1,6 +1,14 @@
 import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import config, { contentSecurityPolicy, inlineScriptHashes, modulePreloads } from '../vite.config';
+import config, {
+  BACKGROUND_IMPORT_HOSTS,
+  BACKGROUND_IMPORTS,
+  contentSecurityPolicy,
+  inlineScriptHashes,
+  modulePreloads,
+} from '../vite.config';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -65,5 +73,15 @@ describe('module preloads of dynamic imports', () => {
     ['assets/subtitle-view-3hsdvzIf.js', 'assets/video-page-warm--1a_B2cD.js', []],
   ])('%s imported from %s preloads %j', (file, hostId, expected) => {
     expect(modulePreloads(file, deps, { hostId })).toEqual(expected);
+  });
+
+  // a chunk is named after its module: a renamed module would get its preloads back unnoticed
+  it('names only modules that exist', () => {
+    const modules = new Set(
+      readdirSync(join(__dirname, '..', 'src'), { recursive: true, encoding: 'utf8' }).map((f) =>
+        (f.split('/').pop() ?? '').replace(/\.tsx?$/, ''),
+      ),
+    );
+    expect([...BACKGROUND_IMPORTS, ...BACKGROUND_IMPORT_HOSTS].filter((n) => !modules.has(n))).toEqual([]);
   });
 });
