@@ -275,10 +275,12 @@ function FirstScreenEdge({
     const frame = defaultFrameScheduler.request(() => {
       const el = box.current;
       const list = scroller.current;
-      if (!waiting || !el || !list) return;
+      if (!waiting) return;
       // the frame lays the page out right after this callback, the read only does it first; less
-      // than a pixel above the list's end shows nothing of it
-      if (el.getBoundingClientRect().top <= list.getBoundingClientRect().bottom - 1) flushSync(build);
+      // than a pixel above the list's end shows nothing of it. Where it cannot be told, it still
+      // takes its turn: nothing else would build it until a scroll
+      if (el && list && el.getBoundingClientRect().top <= list.getBoundingClientRect().bottom - 1)
+        flushSync(build);
       else scoped(buildAheadKey)(build);
     });
     return () => {

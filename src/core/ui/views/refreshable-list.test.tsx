@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appScope } from '../../../base/state';
 import { LayoutMeasureContext } from '../layout';
@@ -110,6 +111,24 @@ describe('RefreshableList', () => {
     expect(controller.header.result).toBe('success');
     expect(controller.isRefreshing).toBe(false);
     await waitFor(() => expect(layered()).toBe(false));
+  });
+
+  it('hands its scroll box over within the commit, before the effects of a commit run', () => {
+    const scrollRef: { current: HTMLDivElement | null } = { current: null };
+    let seenInCommit: HTMLDivElement | null = null;
+    // a parent's layout effect runs after the list's own and before any passive effect
+    function Page() {
+      useLayoutEffect(() => {
+        seenInCommit = scrollRef.current;
+      }, []);
+      return (
+        <RefreshableList controller={new RefreshController()} scrollRef={scrollRef}>
+          <p>row</p>
+        </RefreshableList>
+      );
+    }
+    const { container } = render(<Page />);
+    expect(seenInCommit).toBe(listBox(container));
   });
 
   it('leaves finishing to the model when asked to', async () => {

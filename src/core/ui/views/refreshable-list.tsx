@@ -4,6 +4,7 @@ import {
   type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -145,7 +146,9 @@ export function RefreshableList({
   const latest = useRef({ onRefresh, onLoad, finishedByModel });
   latest.current = { onRefresh, onLoad, finishedByModel };
 
-  useEffect(() => {
+  // in the commit itself: a row's layout effect may ask for a frame whose callback reads the box,
+  // and that frame can come before the commit's passive effects (a transition's wait for a task)
+  useLayoutEffect(() => {
     if (scrollRef) scrollRef.current = scroller.current;
   });
 
