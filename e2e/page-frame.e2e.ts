@@ -272,7 +272,7 @@ describe.each([
       await app.page.waitForTimeout(350);
       expect(await page.getByRole('heading').textContent()).not.toBe('');
       await expectBackAtStart(page);
-      await shot('03-placeholder');
+      await shot('03-settings');
     });
     expect(app.pageErrors).toEqual([]);
     expect(app.console.filter((l) => l.includes(' ❌]'))).toEqual([]);
