@@ -248,6 +248,38 @@ describe('ChannelPage, mounted', () => {
     expect(document.querySelector('[data-deferred="edge"]')).toBeNull();
   });
 
+  // the browser's task ranks, as Chromium has them: each section laid out ahead of its frame asks for a task
+  it.each([
+    { page: 'the shown page', selected: true, aheadAtFirst: false },
+    { page: 'a page beside it', selected: false, aheadAtFirst: true },
+  ])(
+    '$page lays out ahead in a task of their own the sections built later, and those of its first frame: $aheadAtFirst',
+    async ({ selected, aheadAtFirst }) => {
+      const postTask = vi.fn(() => Promise.resolve());
+      vi.stubGlobal('scheduler', { postTask });
+      onTestFinished(() => {
+        vi.unstubAllGlobals();
+      });
+      const page = readViewMetrics();
+      setViewMetricsReader(() => ({ ...page, logicalHeight: 844 }));
+      onTestFinished(() => setViewMetricsReader(null));
+      answers.push(async () => pageOf(FIRST_PAGE));
+      render(<ChannelPage store={newStore()} channel={CHANNEL} selected={selected} />);
+      await advance(1);
+      let inFirstFrame = 0;
+      requestAnimationFrame(() => {
+        inFirstFrame = sectionNames().length;
+      });
+      await advance(20);
+      expect(inFirstFrame).toBeGreaterThan(0);
+      backend.setFraction(1);
+      await advance(100);
+      const built = sectionNames().length;
+      expect(built).toBeGreaterThan(inFirstFrame);
+      expect(postTask).toHaveBeenCalledTimes(aheadAtFirst ? built : built - inFirstFrame);
+    },
+  );
+
   it('contains every section but the first, and watches the cards of a section only while it is near the screen', async () => {
     answers.push(async () => pageOf(FIRST_PAGE));
     await mount();

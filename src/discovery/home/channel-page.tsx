@@ -218,11 +218,22 @@ function layOutAhead(box: RefObject<HTMLDivElement | null>): (() => void) | unde
  * cost a frame of its own, two layouts and a paint-property pass, and nothing far changes while
  * scrolling that skipping would save.
  */
-function ChannelSection({ index, children }: { index: number; children: ReactNode }) {
+function ChannelSection({
+  index,
+  shownPage,
+  children,
+}: {
+  index: number;
+  shownPage: boolean;
+  children: ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(true);
   const drawn = useContext(FirstFrameDrawn);
-  useLayoutEffect(() => layOutAhead(box), []);
+  // the shown page's first frame lays out the sections it draws anyway: a task of their own
+  // ahead of it only put off the frame that first shows the channel
+  const ahead = useRef(drawn || !shownPage).current;
+  useLayoutEffect(() => (ahead ? layOutAhead(box) : undefined), [ahead]);
   useVisibility(
     box,
     (info) => {
@@ -332,10 +343,12 @@ function buildChannelSlivers(
   const section = (i: number, body: ReactNode) =>
     i === edge ? (
       <FirstScreenEdge key={`m${i}s`} shown={shown} scroller={scroller}>
-        <ChannelSection index={i}>{body}</ChannelSection>
+        <ChannelSection index={i} shownPage={shown}>
+          {body}
+        </ChannelSection>
       </FirstScreenEdge>
     ) : (
-      <ChannelSection key={`m${i}s`} index={i}>
+      <ChannelSection key={`m${i}s`} index={i} shownPage={shown}>
         {body}
       </ChannelSection>
     );
