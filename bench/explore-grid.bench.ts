@@ -7,7 +7,10 @@
  * Run: npx tsx bench/explore-grid.bench.ts   (targets: first screen ≤ 300 ms, no task over 50 ms)
  * BENCH_TRACE=file.json records a trace of the first run's scroll (BENCH_TRACE_LIGHT=1: timeline only) and
  * prints what each of its long tasks spent its time on;
- * BENCH_RUNS=n changes the number of runs (5).
+ * BENCH_RUNS=n changes the number of runs (5);
+ * BENCH_HOME_MS=n stays n ms on the home tab before the explore tab is opened, so that the start-up's
+ * work in the background (the home tab's feed getting its first answer) is done before the scroll:
+ * the grid's own tasks alone.
  */
 import { readFileSync } from 'node:fs';
 import type { ServiceReply } from '../service/envelope';
@@ -20,6 +23,7 @@ import { startPageTrace } from './support/trace';
 
 const ROWS = 200;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const HOME_MS = Number(process.env.BENCH_HOME_MS ?? 0);
 const CPU_SLOWDOWN = 4;
 const FIRST_SCREEN_TARGET_MS = 300;
 const LONG_TASK_TARGET_MS = 50;
@@ -69,6 +73,7 @@ try {
     const { context, page, cdp } = await freshPhonePage(phone.browser, CPU_SLOWDOWN);
     await page.goto(phone.stack.devhost.url);
     await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+    if (HOME_MS > 0) await page.waitForTimeout(HOME_MS);
     await page.locator('[role="tablist"] [data-tab="explore"]').tap();
     const explore = page.getByTestId('tab-body-BingePage');
     await explore.getByTestId('my-list-grid').or(explore.getByTestId('empty-view')).first().waitFor();
@@ -151,7 +156,10 @@ try {
   }
   const firstMid = median(firstScreens);
   const taskMax = Math.max(...longest);
-  console.log(`explore history grid, ${ROWS} rows, CPU ×${CPU_SLOWDOWN}, ${RUNS} runs`);
+  console.log(
+    `explore history grid, ${ROWS} rows, CPU ×${CPU_SLOWDOWN}, ${RUNS} runs` +
+      (HOME_MS > 0 ? `, explore opened ${ms(HOME_MS)} after the home tab` : ''),
+  );
   console.log(`  first screen after the data: ${firstScreens.map(ms).join(', ')}`);
   console.log(
     `  median ${ms(firstMid)}   (target ≤ ${ms(FIRST_SCREEN_TARGET_MS)}: ${firstMid <= FIRST_SCREEN_TARGET_MS ? 'met' : 'missed'})`,
@@ -181,7 +189,9 @@ try {
       value: taskMax,
       unit: 'ms',
       max: LONG_TASK_TARGET_MS,
-      note: `cards paged in: ${cardsSeen.join(', ')}`,
+      note:
+        `cards paged in: ${cardsSeen.join(', ')}` +
+        (HOME_MS > 0 ? `; explore opened ${ms(HOME_MS)} after the home tab` : ''),
     },
   ]);
 } finally {

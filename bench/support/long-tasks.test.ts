@@ -56,6 +56,11 @@ const trace: TraceEvent[] = [
   // a run loop nested in a task is the same task, not a second one
   x('ThreadControllerImpl::RunTask', 300, 60),
   x('ThreadControllerImpl::RunTask', 310, 55),
+  // promise callbacks with no task around them are a task of their own; inside a task they are part of it
+  x('BlinkScheduler_PerformMicrotaskCheckpoint', 400, 80),
+  x('FunctionCall', 401, 78),
+  x('ThreadControllerImpl::RunTask', 500, 20),
+  x('BlinkScheduler_PerformMicrotaskCheckpoint', 505, 60),
 ];
 
 describe('long tasks of a trace', () => {
@@ -64,8 +69,9 @@ describe('long tasks of a trace', () => {
     expect(tasks.map((t) => [t.atMs, t.durationMs])).toEqual([
       [0, 70],
       [200, 60],
+      [300, 80],
     ]);
-    expect(longTasks(trace, 65).map((t) => t.durationMs)).toEqual([70]);
+    expect(longTasks(trace, 65).map((t) => t.durationMs)).toEqual([70, 80]);
   });
 
   it('splits a frame into its steps, each nested paint counted once with the boxes it painted', () => {
@@ -94,6 +100,7 @@ describe('long tasks of a trace', () => {
       '+0 ms: 70 ms; events 21 [scroll], script 19, style 5 [27 elements], layout 14 [61/900, 20/903 objects], ' +
         'pre-paint 4, paint 20 [2 boxes], layers 6, observers 3',
       '+200 ms: 60 ms',
+      '+300 ms: 80 ms; script 78',
     ]);
   });
 });

@@ -50,7 +50,13 @@ export interface LongTask {
   readonly events: readonly string[];
 }
 
-const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+// a light trace records some tasks as their microtask checkpoint alone: a promise's callbacks run
+// after a network answer, say, with no task event around them
+const TASK_NAMES = new Set([
+  'ThreadControllerImpl::RunTask',
+  'RunTask',
+  'BlinkScheduler_PerformMicrotaskCheckpoint',
+]);
 
 function rendererMainThreads(events: readonly TraceEvent[]): Set<string> {
   const threads = new Set<string>();

@@ -312,12 +312,21 @@ describe('FeedPreviewCardState', () => {
     },
   );
 
-  it('stops a preload whose task id arrives after the card closed', () => {
+  it('preloads in a task after it opened, not once closed, and stops a preload whose task id arrives after the close', async () => {
+    const gone = setUp();
+    expect(gone.preloads).toEqual([]);
+    gone.card.close();
+    await settle();
+    expect(gone.preloads).toEqual([]);
+
     const w = setUp();
+    await settle();
+    expect(w.preloads.map((p) => p.url)).toEqual(['https://cdn.flickvale.test/a/b.mp4']);
     w.card.close();
     w.preloads[0]?.onTaskId(41);
     expect(w.stoppedPreloads).toEqual([41]);
     const open = setUp();
+    await settle();
     open.preloads[0]?.onTaskId(42);
     open.card.close();
     expect(open.stoppedPreloads).toEqual([42]);

@@ -99,11 +99,17 @@ export class FeedPreviewCardState extends ChangeNotifier {
   /** The card opened: subtitles, the preload and the first-card nudge. */
   open(): void {
     const players = this.deps.players;
-    if (this.episode.subtitles !== '') players.prefetchSubtitles(this.episode.subtitles);
-    players.startPreload(players.preloadSpec(this.episode), PRELOAD_MB, (taskId) => {
-      if (this.closed) players.stopPreload(taskId);
-      else this.preloadTaskId = taskId;
-    });
+    // the fetches start in a task of their own: a page of cards opens in one commit, and each card's
+    // fetches in it made that commit a long task, one that lands in another tab's scroll while the
+    // feed gets its first answer out of sight
+    setTimeout(() => {
+      if (this.closed) return;
+      if (this.episode.subtitles !== '') players.prefetchSubtitles(this.episode.subtitles);
+      players.startPreload(players.preloadSpec(this.episode), PRELOAD_MB, (taskId) => {
+        if (this.closed) players.stopPreload(taskId);
+        else this.preloadTaskId = taskId;
+      });
+    }, 0);
     this.nudge.addListener(this.onNudge);
     this.preparation?.addListener(this.onPreparation);
     this.preparationCheck();

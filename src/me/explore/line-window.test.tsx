@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import styles from './binge-page.module.css';
 import { COLUMNS, gridLines } from './grid-lines';
 import {
@@ -200,6 +200,21 @@ describe('LineWindow', () => {
     await act(() => asked.shift()!());
     expect(firstCard(container)).toBe(from * COLUMNS);
     expect(settled).toBe(2);
+  });
+
+  it('lays out the moved lines in the commit that moves them, not in the next frame', () => {
+    const fake = fakeObserver();
+    const { container } = render(<Grid cards={200} make={() => new LineWindow(fake.observe)} />);
+    // the first card kept at each layout read
+    const reads: number[] = [];
+    const read = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      reads.push(firstCard(container));
+      return new DOMRect();
+    });
+    onTestFinished(() => read.mockRestore());
+    const [below] = spacers(container);
+    fake.report(below!, true, -2000, 67 - WINDOW_LINES);
+    expect(reads).toEqual([(WINDOW_LINES + 20 - WINDOW_LINES / 2) * COLUMNS]);
   });
 
   it('keeps every line without an observer', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { browserObserver, type GridTurns, type Observe } from './near-cells';
 
 /** Lines kept in the page around the view: about six screens of a phone. */
@@ -139,6 +139,13 @@ export function useLineWindow(
     lines.start(scroller.current, count.current, move);
     return () => lines.stop();
   }, [lines, scroller, turns]);
+  // the lines moved are laid out in the task that moved them, not in the next frame with its paint
+  const laidOut = useRef(from);
+  useLayoutEffect(() => {
+    if (laidOut.current === from) return;
+    laidOut.current = from;
+    (top.current ?? bottom.current)?.getBoundingClientRect();
+  }, [from]);
   // the lines moved are drawn: the cells may change again
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new first line is a move drawn
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 import {
   FAR_MARGIN,
@@ -250,6 +250,28 @@ describe('NearCell', () => {
     await frame.draw();
     expect(cardIds()).toEqual(ids.slice(NEAR_PER_FRAME));
     expect(frame.pending()).toBe(0);
+  });
+
+  it('lays out a card built as the list scrolls in the commit that builds it, not in the next frame', async () => {
+    const fake = fakeObserver();
+    const frame = fakeFrames();
+    const cells = new NearCells(fake.observe, frame.frames);
+    cells.start(null);
+    render(<Grid cells={cells} ids={[1, 2]} firstNear={0} />);
+    const [shell] = [...fake.made[0]!.watched];
+    // each layout read: the box read and what it held then
+    const reads: [Element, string][] = [];
+    const read = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      reads.push([this, this.textContent ?? '']);
+      return new DOMRect();
+    });
+    onTestFinished(() => read.mockRestore());
+    await fake.comeNear(shell!);
+    expect(reads).toEqual([]);
+    await frame.draw();
+    expect(reads).toEqual([[shell, '1']]);
   });
 
   it('draws every card at once where the page has no intersection observer', () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { defaultFrameScheduler, type FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
 
 /** How far beyond the list's view a cell counts as near: about one row of cards. */
@@ -233,6 +233,13 @@ export function NearCell({
 }): ReactNode {
   const [near, setNear] = useState(startsNear);
   const ref = useRef<HTMLDivElement>(null);
+  const wasNear = useRef(near);
+  useLayoutEffect(() => {
+    // a cell built as the list scrolls is laid out in the task that built it: left to the next frame,
+    // its row's style and layout came on top of that frame's scroll, paint and layers
+    if (near && !wasNear.current) ref.current?.getBoundingClientRect();
+    wasNear.current = near;
+  }, [near]);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
