@@ -4,7 +4,7 @@
  */
 
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
-import { useListenable } from '../../base/state';
+import { useListenableInTransition } from '../../base/state';
 import { currentActivityLink, ExposureWrapper, trackEvent } from '../../core/analytics';
 import { getMainTabHolder } from '../../core/app/main-page/main-tab-holder';
 import { featureServices } from '../../core/app/navigation/feature-services';
@@ -39,6 +39,8 @@ export interface ForYouFeedProps {
   readonly channel: ChannelInfo;
   /** The main tab the feed sits on. */
   readonly tab: 'home' | 'forYou';
+  /** Whether it is the home tab's channel on the screen (the for-you tab's feed always is). */
+  readonly selected?: boolean;
 }
 
 const TAB_INDEX = { home: 0, forYou: 1 } as const;
@@ -80,10 +82,13 @@ function cardDeps(): FeedCardDeps {
   };
 }
 
-export function ForYouFeed({ schemaId, channel, tab }: ForYouFeedProps) {
+export function ForYouFeed({ schemaId, channel, tab, selected = true }: ForYouFeedProps) {
   const model = useOwnedModel(() => createModel(schemaId, channel));
-  useListenable(model);
-  const state = useListenable(model.pageState).value;
+  // beside the shown channel, its first page of cards is built in slices between the frames of
+  // whatever the user is doing meanwhile, not in one long task when the answer comes
+  useListenableInTransition(model, !selected);
+  useListenableInTransition(model.pageState, !selected);
+  const state = model.pageState.value;
   const deps = useRef<FeedCardDeps | null>(null);
   deps.current ??= cardDeps();
   const page = useRef(0);

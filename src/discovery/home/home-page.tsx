@@ -161,7 +161,8 @@ function ChannelTabPage({
   selected: boolean;
 }): ReactNode {
   const { ForYouFeed, RankingChannelPage } = homeSlots();
-  if (channel.channelType === 1) return <ForYouFeed schemaId={store.schemeId} channel={channel} tab="home" />;
+  if (channel.channelType === 1)
+    return <ForYouFeed schemaId={store.schemeId} channel={channel} tab="home" selected={selected} />;
   if (channel.channelType === 3)
     return <RankingChannelPage channelId={channel.channelId} title={channel.title} />;
   return <ChannelPage store={store} channel={channel} selected={selected} />;

@@ -12,7 +12,12 @@ import type { ChannelPageModel } from './channel-page-model';
 
 export interface HomeSlots {
   /** The for-you feed of a channel (type 1) or of the for-you tab. */
-  ForYouFeed(props: { schemaId: number; channel: ChannelInfo; tab: 'home' | 'forYou' }): ReactNode;
+  ForYouFeed(props: {
+    schemaId: number;
+    channel: ChannelInfo;
+    tab: 'home' | 'forYou';
+    selected?: boolean;
+  }): ReactNode;
   /** The ranking channel page (type 3). */
   RankingChannelPage(props: { channelId: number; title: string }): ReactNode;
   CheckInEntry(): ReactNode;
