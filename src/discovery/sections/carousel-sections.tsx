@@ -331,7 +331,8 @@ requestPageIdle(() => {
   if (warmBadge || typeof Image !== 'function') return;
   warmBadge = new Image();
   warmBadge.src = headAdBg;
-  void warmBadge.decode().catch(() => {});
+  // a browser without decode() still loads it from the address
+  if (typeof warmBadge.decode === 'function') void warmBadge.decode().catch(() => {});
 }, BADGE_WARM_TIMEOUT_MS);
 
 /** The ad-free mark: its picture stretched around the centre slice, so any text fits. */
