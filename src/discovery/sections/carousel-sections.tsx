@@ -17,6 +17,7 @@ import {
 import { BuiltInTurn } from '../../core/ui/views/build-turns';
 import { useVisibility } from '../../core/ui/visibility';
 import type { SeriesEntry, SeriesInfo } from '../../models/series-records';
+import { requestPageIdle } from '../../platform/device/page-idle';
 import { BlurredCover } from '../common/blurred-cover';
 import { useSnapRow } from '../common/snap-row';
 import headAdBg from './assets/channel_head_ad_bg.svg';
@@ -316,6 +317,23 @@ export function SynopsisCarouselSection(props: SectionProps) {
     </div>
   );
 }
+
+/** How long the badge's picture may wait for an idle moment before it is decoded anyway. */
+const BADGE_WARM_TIMEOUT_MS = 3000;
+
+/**
+ * The badge's picture, decoded while the page is idle and kept: the first badge's style pass
+ * otherwise built the picture's own document inside the task that builds its section (about
+ * 25 ms at 4x). The badge's border image reads the same address, so it finds the picture ready.
+ */
+let warmBadge: HTMLImageElement | undefined;
+requestPageIdle(() => {
+  if (warmBadge || typeof Image !== 'function') return;
+  warmBadge = new Image();
+  warmBadge.src = headAdBg;
+  // a browser without decode() still loads it from the address
+  if (typeof warmBadge.decode === 'function') void warmBadge.decode().catch(() => {});
+}, BADGE_WARM_TIMEOUT_MS);
 
 /** The ad-free mark: its picture stretched around the centre slice, so any text fits. */
 function AdFreeBadge() {

@@ -13,6 +13,7 @@ import { CoverImage } from '../../core/ui/views';
 import { useVisibility } from '../../core/ui/visibility';
 import type { EpisodeMedia } from '../../models/episode-records';
 import { getPlatform } from '../../platform';
+import { requestPageIdle } from '../../platform/device/page-idle';
 import { getHomeChannelStore } from '../discovery-entry-points';
 import { PlayAgainIcon, PreviewSoundIcon } from './card-icons';
 import styles from './channel-video-card.module.css';
@@ -24,6 +25,25 @@ const MUTE_BUTTON = { id: '200201', name: '静音开关按钮' } as const;
 const LABEL_STYLE = { fontSize: 11, fontWeight: 700, color: 0xffffffff } as const;
 
 export const CHANNEL_MUTE_KEY = 'channelTypeMute';
+
+/** How long the video styles may wait for an idle moment before they are set up anyway. */
+const VIDEO_WARM_TIMEOUT_MS = 3000;
+
+/**
+ * Styles a hidden video element once while the page is idle, then drops it: the browser sets up
+ * its video styles with the first video it styles, which made the first preview's frame about
+ * 25 ms longer at 4x in the middle of a scroll.
+ */
+requestPageIdle(() => {
+  if (typeof document === 'undefined' || !document.body) return;
+  const video = document.createElement('video');
+  video.muted = true;
+  video.preload = 'none';
+  video.style.cssText = 'position:fixed;width:0;height:0;visibility:hidden;pointer-events:none';
+  document.body.append(video);
+  getComputedStyle(video).display;
+  video.remove();
+}, VIDEO_WARM_TIMEOUT_MS);
 
 export interface ChannelVideoCardProps {
   readonly episodes: readonly EpisodeMedia[];
