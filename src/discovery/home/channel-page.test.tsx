@@ -280,7 +280,7 @@ describe('ChannelPage, mounted', () => {
     },
   );
 
-  it('contains every section but the first, and watches the cards of a section only while it is near the screen', async () => {
+  it('contains every section but the first, and watches the cards of a section and layers it only while it is near the screen', async () => {
     answers.push(async () => pageOf(FIRST_PAGE));
     await mount();
     const sections = () =>
@@ -291,12 +291,16 @@ describe('ChannelPage, mounted', () => {
       sections().map((s) =>
         [...s.querySelectorAll('[data-series]')].every((card) => backend.isWatched(card.parentElement!)),
       );
+    const layered = () => sections().map((s) => s.classList.contains(styles.layered!));
     expect(clipped()).toEqual([false, true, true, true]);
     expect(cardsWatched()).toEqual([true, true, true, true]);
+    expect(layered()).toEqual([false, true, true, true]);
     for (const s of sections()) backend.setFraction(0, s);
     expect(cardsWatched()).toEqual([true, false, false, false]);
+    expect(layered()).toEqual([false, false, false, false]);
     backend.setFraction(0.2, sections()[2]);
     expect(cardsWatched()).toEqual([true, false, true, false]);
+    expect(layered()).toEqual([false, false, true, false]);
     expect(clipped()).toEqual([false, true, true, true]);
   });
 

@@ -243,7 +243,16 @@ function ChannelSection({
     drawn && index > 0,
   );
   return (
-    <div ref={box} className={index === 0 ? styles.section : `${styles.section} ${styles.clipped}`}>
+    <div
+      ref={box}
+      className={
+        index === 0
+          ? styles.section
+          : near
+            ? `${styles.section} ${styles.clipped} ${styles.layered}`
+            : `${styles.section} ${styles.clipped}`
+      }
+    >
       <ExposureWatching active={drawn && near}>{children}</ExposureWatching>
     </div>
   );
