@@ -115,20 +115,9 @@ describe('RefreshableList', () => {
 
   it('hands its scroll box over within the commit, before the effects of a commit run', () => {
     const scrollRef: { current: HTMLDivElement | null } = { current: null };
-    let seenInCommit: HTMLDivElement | null = null;
-    // a parent's layout effect runs after the list's own and before any passive effect
-    function Page() {
-      useLayoutEffect(() => {
-        seenInCommit = scrollRef.current;
-      }, []);
-      return (
-        <RefreshableList controller={new RefreshController()} scrollRef={scrollRef}>
-          <p>row</p>
-        </RefreshableList>
-      );
-    }
-    const { container } = render(<Page />);
-    expect(seenInCommit).toBe(listBox(container));
+    const seen: { inCommit: HTMLDivElement | null } = { inCommit: null };
+    const { container } = render(<PageReadingBox scrollRef={scrollRef} seen={seen} />);
+    expect(seen.inCommit).toBe(listBox(container));
   });
 
   it('leaves finishing to the model when asked to', async () => {
@@ -144,6 +133,24 @@ describe('RefreshableList', () => {
     expect(controller.canLoad).toBe(false);
   });
 });
+
+/** A parent reading the list's box in its layout effect: after the list's own, before any passive effect. */
+function PageReadingBox({
+  scrollRef,
+  seen,
+}: {
+  scrollRef: { current: HTMLDivElement | null };
+  seen: { inCommit: HTMLDivElement | null };
+}) {
+  useLayoutEffect(() => {
+    seen.inCommit = scrollRef.current;
+  }, [scrollRef, seen]);
+  return (
+    <RefreshableList controller={new RefreshController()} scrollRef={scrollRef}>
+      <p>row</p>
+    </RefreshableList>
+  );
+}
 
 /** Intersection observers the test reports for, by their root margin. */
 function fakeIntersections() {
