@@ -4,6 +4,7 @@ import { collectedEvents } from '../service';
 import { Stack } from './support/stack';
 
 const TAB_RECOMMEND = '/pay/app/activity/getTabRecommend';
+const BADGE_CLEAR = '/message/app/badge/clear';
 
 describe('the app and the phone in the browser', () => {
   let stack: Stack | null = null;
@@ -84,8 +85,11 @@ describe('the app and the phone in the browser', () => {
     await app.page.getByTestId('main-page').waitFor({ timeout: 15_000 });
     const service = stack.service;
     const recommendations = () => service.requests.filter((r) => r.path === TAB_RECOMMEND);
+    const badgeClears = () => service.requests.filter((r) => r.path === BADGE_CLEAR);
+    // the recommendation is the start work's last step, so its badge clear has gone out before it
     await expect.poll(() => recommendations().length).toBeGreaterThan(0);
-    const before = recommendations().length;
+    const before = badgeClears().length;
+    expect(before).toBeGreaterThan(0);
 
     const setVisibility = (state: 'hidden' | 'visible') =>
       app.page.evaluate((s) => {
@@ -94,8 +98,9 @@ describe('the app and the phone in the browser', () => {
       }, state);
     await setVisibility('hidden');
     await setVisibility('visible');
-    // the main page refreshes its recommendation when the app comes back
-    await expect.poll(() => recommendations().length).toBe(before + 1);
+    // the main page clears the server's badge each time the app comes back (a recommendation
+    // refresh would join the start work's one while it is still out)
+    await expect.poll(() => badgeClears().length).toBe(before + 1);
 
     const headers = recommendations().at(-1)?.headers ?? {};
     expect(headers['x-sensorid']).toBe(analyticsKitOf(stack.devhost)?.anonymousId);
