@@ -34,6 +34,7 @@ import type { ChannelInfo, ChannelModule, ModuleHeader } from '../../models/chan
 import type { SeriesType } from '../../models/series-records';
 import { readViewMetrics, requestPageIdle } from '../../platform';
 import { fetchChannelDetail, fetchTypeList } from '../channel-requests';
+import gridStyles from '../sections/list-grid-sections.module.css';
 import { HOME_PAGE } from '../sections/module-item-events';
 import styles from './channel-page.module.css';
 import { ChannelPageCache } from './channel-page-cache';
@@ -46,11 +47,26 @@ import {
   ScrollCallbackRegistry,
   sectionHasHeader,
 } from './module-dispatch';
+import type { TextStyle } from './text-warm-up';
 
 const TAG = '📺 ChannelPage';
 const FIRST_LOAD_GUARD_MS = 2000;
 const FLUSH_AFTER_SCROLL_MS = 1500;
 const TYPE_CHIP = { id: '210001', name: '分类标签控件' } as const;
+
+/** A header's countdown digits. */
+const COUNTDOWN_TEXT = { fontSize: 11, fontWeight: 600 } as const;
+
+/** The text styles of a channel's headers and cards, for a warm-up ahead of its first screen. */
+export const CHANNEL_TEXT_STYLES: readonly (TextStyle | undefined)[] = [
+  styles.title,
+  styles.more,
+  COUNTDOWN_TEXT,
+  gridStyles.gridName,
+  gridStyles.typeChip,
+  gridStyles.tripleName,
+  gridStyles.scrollName,
+];
 
 const indicator = (r: LoadResult): IndicatorResult => (r === 'failure' ? 'fail' : r);
 
@@ -115,13 +131,13 @@ export function ChannelSectionHeader({
             boxColour={0xff222222}
             separatorColour={0xff222222}
             digitColour={0xffffffff}
-            separatorSize={11}
-            digitSize={11}
+            separatorSize={COUNTDOWN_TEXT.fontSize}
+            digitSize={COUNTDOWN_TEXT.fontSize}
             boxHeight={16}
             boxMinWidth={18}
             boxPaddingH={2}
             separatorPaddingH={2}
-            weight={600}
+            weight={COUNTDOWN_TEXT.fontWeight}
             onEnd={onCountdownEnd}
           />
         </span>

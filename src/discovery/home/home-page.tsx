@@ -26,14 +26,21 @@ import type { TopBarStyle } from '../../core/ui/views/top-bar-style';
 import { ChannelInfo } from '../../models/channel-records';
 import { getHomeChannelStore } from '../discovery-entry-points';
 import { HOME_PAGE } from '../sections/module-item-events';
-import { ChannelPage } from './channel-page';
+import { CHANNEL_TEXT_STYLES, ChannelPage } from './channel-page';
 import { ChannelTabController } from './channel-tab-controller';
 import { type HomeChannelStore, initialChannelIndex } from './home-channel-store';
 import styles from './home-page.module.css';
 import { homeSlots } from './home-slots';
 import { isRedPointPending, markRedPointSeen } from './red-points';
+import { warmUpTextStyles } from './text-warm-up';
 
 export { initialChannelIndex } from './home-channel-store';
+
+// this code comes in while the default channel's first page is on its way: the text styles of the
+// channel tabs and of the channel's headers and cards are ready by the frame that first shows them
+if (typeof document !== 'undefined') {
+  warmUpTextStyles([styles.tab, styles.tabSelected, ...CHANNEL_TEXT_STYLES]);
+}
 
 const SEARCH_BUTTON = { id: '202500', name: '搜索按钮' } as const;
 

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
+import { warmUpTextStyles } from './text-warm-up';
+
+/** Frames run by hand: `frame()` runs the callbacks asked for before it. */
+function handFrames() {
+  let waiting: (() => void)[] = [];
+  const frames: FrameScheduler = {
+    request(callback) {
+      waiting.push(() => callback(0));
+      return waiting.length;
+    },
+    cancel() {},
+    now: () => 0,
+  };
+  const frame = () => {
+    const now = waiting;
+    waiting = [];
+    for (const run of now) run();
+  };
+  return { frames, frame, pending: () => waiting.length };
+}
+
+const hiddenBoxes = () => [...document.body.querySelectorAll<HTMLElement>('[aria-hidden="true"]')];
+
+describe('warmUpTextStyles', () => {
+  it('adds one style per frame in a box the user never sees, and leaves nothing behind', () => {
+    const { frames, frame, pending } = handFrames();
+    warmUpTextStyles(['title', undefined, { fontSize: 11, fontWeight: 600 }, '', 'name'], document, frames);
+    // nothing before the first frame: the page's own first frame is not held up
+    expect(hiddenBoxes()).toHaveLength(0);
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      frame();
+      const [box] = hiddenBoxes();
+      expect(box?.style.visibility).toBe('hidden');
+      expect(box?.children).toHaveLength(i + 1);
+      const word = box!.lastElementChild as HTMLElement;
+      seen.push(word.className || `${word.style.fontSize} ${word.style.fontWeight}`);
+    }
+    expect(seen).toEqual(['title', '11px 600', 'name']);
+    frame();
+    expect(hiddenBoxes()).toHaveLength(0);
+    expect(pending()).toBe(0);
+  });
+});
