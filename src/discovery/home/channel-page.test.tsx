@@ -304,6 +304,60 @@ describe('ChannelPage, mounted', () => {
     expect(clipped()).toEqual([false, true, true, true]);
   });
 
+  it('keeps a section on its layer past the band its cards are watched in, until it leaves a wider one', async () => {
+    // the browser's observers, reported by hand: the section's near band goes through the fake backend
+    const bands: { callback: IntersectionObserverCallback; target?: Element }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly own: (typeof bands)[number];
+        constructor(callback: IntersectionObserverCallback) {
+          this.own = { callback };
+          bands.push(this.own);
+        }
+        observe(el: Element) {
+          this.own.target = el;
+        }
+        unobserve() {}
+        disconnect() {
+          this.own.target = undefined;
+        }
+      },
+    );
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const reportBand = (el: Element, isIntersecting: boolean) =>
+      act(() => {
+        for (const b of bands.filter((x) => x.target === el))
+          b.callback(
+            [{ target: el, isIntersecting } as IntersectionObserverEntry],
+            {} as IntersectionObserver,
+          );
+      });
+    answers.push(async () => pageOf(FIRST_PAGE));
+    await mount();
+    const sections = [...document.querySelectorAll<HTMLElement>('[data-section]')].map(
+      (s) => s.parentElement!,
+    );
+    const layered = (s: HTMLElement) => s.classList.contains(styles.layered!);
+    const cardsWatched = (s: HTMLElement) =>
+      [...s.querySelectorAll('[data-series]')].some((card) => backend.isWatched(card.parentElement!));
+    // the first section, never layered, is never watched for it
+    expect(bands.some((b) => b.target === sections[0])).toBe(false);
+    const [, second, third] = sections as [HTMLElement, HTMLElement, HTMLElement];
+    for (const s of [second, third]) backend.setFraction(0, s);
+    reportBand(second, true);
+    reportBand(third, false);
+    expect([second, third].map(cardsWatched)).toEqual([false, false]);
+    expect([second, third].map(layered)).toEqual([true, false]);
+    reportBand(second, false);
+    expect(layered(second)).toBe(false);
+    // near again: layered whatever the wider band last said
+    backend.setFraction(0.5, third);
+    expect(layered(third)).toBe(true);
+  });
+
   it('starts watching its cards after the frame that first draws them, not in the render that builds them', async () => {
     const store = new HomeChannelStore({
       fetch: async () => ({

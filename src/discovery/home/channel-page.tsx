@@ -196,6 +196,32 @@ function TypeTabBar({ model, types }: { model: ChannelPageModel; types: readonly
 const NEAR_MARGIN = '100% 0px';
 
 /**
+ * How far from the screen a section has a layer of its own: past the band the browser keeps
+ * painted around the screen (about two screens either way). Each time a scroll moves that band,
+ * the list's own layer is recorded again with every section in it that has no layer; given only
+ * near the screen, the sections between were recorded in those frames (10-20 ms at 4x).
+ */
+const LAYER_MARGIN = '300% 0px';
+
+/**
+ * Calls back with whether the element is within the layer margin of the screen, when watched and
+ * at each crossing; where the browser cannot tell, never.
+ */
+function watchLayerBand(element: Element, report: (inBand: boolean) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => {};
+  const observer = new IntersectionObserver(
+    (entries) => {
+      const last = entries.at(-1);
+      if (last) report(last.isIntersecting);
+    },
+    // the list's own scroll box clips before the screen does: it gets the margin too
+    { rootMargin: LAYER_MARGIN, scrollMargin: LAYER_MARGIN, threshold: 0 } as IntersectionObserverInit,
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
  * Whether the page's first frame has been drawn. Its sections' watches (their own and their cards'
  * exposures) start after it: the page's first render is synchronous, so each watch started with it
  * ran in the task before that frame.
@@ -245,6 +271,7 @@ function ChannelSection({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(true);
+  const [inLayerBand, setInLayerBand] = useState(false);
   const drawn = useContext(FirstFrameDrawn);
   // the shown page's first frame lays out the sections it draws anyway: a task of their own
   // ahead of it only put off the frame that first shows the channel
@@ -258,13 +285,17 @@ function ChannelSection({
     { margin: NEAR_MARGIN, immediate: true },
     drawn && index > 0,
   );
+  useEffect(() => {
+    const el = box.current;
+    return el && drawn && index > 0 ? watchLayerBand(el, setInLayerBand) : undefined;
+  }, [drawn, index]);
   return (
     <div
       ref={box}
       className={
         index === 0
           ? styles.section
-          : near
+          : near || inLayerBand
             ? `${styles.section} ${styles.clipped} ${styles.layered}`
             : `${styles.section} ${styles.clipped}`
       }
