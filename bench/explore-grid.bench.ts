@@ -5,8 +5,10 @@
  * that shows the cards), and the longest task while the grid is scrolled to
  * its end with a finger's swipes, paging in the rest. Prints figures only.
  * Run: npx tsx bench/explore-grid.bench.ts   (targets: first screen ≤ 300 ms, no task over 50 ms)
- * BENCH_TRACE=file.json records a trace of the first run's scroll (BENCH_TRACE_LIGHT=1: timeline only) and
- * prints what each of its long tasks spent its time on;
+ * BENCH_TRACE=file.json records a trace of the first run's scroll (BENCH_TRACE_LIGHT=1: timeline only,
+ * BENCH_TRACE_PROFILE=1 with it: and the script's sampling profile) and
+ * prints what each of its long tasks spent its time on; a name with `{run}` in it traces every run into a
+ * file of its own, to catch a long task that comes in one run of several;
  * BENCH_RUNS=n changes the number of runs (5);
  * BENCH_HOME_MS=n stays n ms on the home tab before the explore tab is opened, so that the start-up's
  * work in the background (the home tab's feed getting its first answer) is done before the scroll:
@@ -82,9 +84,12 @@ try {
     // a text, not a function: the page gets no bundler helpers
     await page.evaluate(`
       const w = window;
-      w.__grid = { tap: 0, shown: null, tasks: [] };
+      w.__grid = { tap: 0, shown: null, tasks: [], starts: [] };
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__grid.tasks.push(e.duration);
+        for (const e of list.getEntries()) {
+          w.__grid.tasks.push(e.duration);
+          w.__grid.starts.push(e.startTime);
+        }
       }).observe({ type: 'longtask', buffered: false });
       // the tap on the history tab, then every frame until the first cards are drawn
       w.__grid.tap = performance.now();
@@ -100,8 +105,11 @@ try {
       () => (window as unknown as { __grid: { shown: number | null } }).__grid.shown !== null,
     );
     const first = await page.evaluate(() => {
-      const g = (window as unknown as { __grid: { tap: number; shown: number; tasks: number[] } }).__grid;
+      const g = (
+        window as unknown as { __grid: { tap: number; shown: number; tasks: number[]; starts: number[] } }
+      ).__grid;
       g.tasks.length = 0;
+      g.starts.length = 0;
       return g.shown - g.tap;
     });
     firstScreens.push(first);
@@ -115,10 +123,19 @@ try {
     // scroll to the end again and again until every row is paged in, or until the grid has not
     // grown for a good while: a page takes a few swipes to reach and its answer comes a few
     // steps after the request, so a step or two without new cards is not the end
-    const traceFile = run === 0 ? process.env.BENCH_TRACE : undefined;
+    const traceName = process.env.BENCH_TRACE;
+    const traceFile = traceName?.includes('{run}')
+      ? traceName.replace('{run}', String(run))
+      : run === 0
+        ? traceName
+        : undefined;
     const trace = traceFile
-      ? await startPageTrace(cdp, traceFile, { light: process.env.BENCH_TRACE_LIGHT === '1' })
+      ? await startPageTrace(cdp, traceFile, {
+          light: process.env.BENCH_TRACE_LIGHT === '1',
+          profile: process.env.BENCH_TRACE_LIGHT !== '1' || process.env.BENCH_TRACE_PROFILE === '1',
+        })
       : undefined;
+    const tracedAt = trace ? ((await page.evaluate('performance.now()')) as number) : 0;
     let last = -1;
     let stale = 0;
     for (let step = 0; step < 200; step++) {
@@ -144,6 +161,13 @@ try {
       const { events } = JSON.parse(readFileSync(traceFile, 'utf8')) as { events: TraceEvent[] };
       console.log(`  long tasks of the traced run (over ${ms(LONG_TASK_TARGET_MS)}):`);
       for (const line of longTaskLines(longTasks(events, LONG_TASK_TARGET_MS))) console.log(`    ${line}`);
+      // the page's own count of them, to match with the trace's: a task before the trace began shows here alone
+      const seen = (await page.evaluate(
+        `__grid.tasks.map((d, i) => [__grid.starts[i], d]).filter(([, d]) => d > ${LONG_TASK_TARGET_MS})`,
+      )) as [number, number][];
+      console.log(
+        `  the page's long tasks, at ms since the trace began: ${seen.map(([at, d]) => `${ms(at - tracedAt)} (${ms(d)})`).join(', ') || 'none'}`,
+      );
     }
     cardsSeen.push(await cardCount());
     const tasks = await page.evaluate(
