@@ -2,9 +2,10 @@
  * The explore tab's history grid with 200 watched series, in Chromium as a
  * 390 × 844 touch phone with its CPU slowed down 4 times: the first screen of
  * cards after the history is in (from the tap on the history tab to the frame
- * that shows the cards), and the longest task while the grid is scrolled to
- * its end with a finger's swipes, paging in the rest. Prints figures only.
- * Run: npx tsx bench/explore-grid.bench.ts   (targets: first screen ≤ 300 ms, no task over 50 ms)
+ * that shows the cards) with the longest task on the way, and the longest task
+ * while the grid is scrolled to its end with a finger's swipes, paging in the
+ * rest. Prints figures only.
+ * Run: npx tsx bench/explore-grid.bench.ts   (targets: first screen ≤ 300 ms, no task over 50 ms in either)
  * BENCH_TRACE=file.json records a trace of the first run's scroll (BENCH_TRACE_LIGHT=1: timeline only,
  * BENCH_TRACE_PROFILE=1 with it: and the script's sampling profile) and
  * prints what each of its long tasks spent its time on; a name with `{run}` in it traces every run into a
@@ -67,6 +68,7 @@ routes.match = (method, path) =>
     : match(method, path);
 try {
   const firstScreens: number[] = [];
+  const tapTasks: number[] = [];
   const longest: number[] = [];
   const overTarget: number[] = [];
   const pastTarget: number[] = [];
@@ -104,15 +106,20 @@ try {
     await page.waitForFunction(
       () => (window as unknown as { __grid: { shown: number | null } }).__grid.shown !== null,
     );
-    const first = await page.evaluate(() => {
+    // the long tasks of the tap's frames are told a moment after they end
+    await page.waitForTimeout(100);
+    const [first, tapTask] = await page.evaluate(() => {
       const g = (
         window as unknown as { __grid: { tap: number; shown: number; tasks: number[]; starts: number[] } }
       ).__grid;
+      // the tasks from the tap to the frame that shows the cards, the tap's own task (which began before it) too
+      const tap = g.tasks.filter((d, i) => g.starts[i]! + d > g.tap && g.starts[i]! <= g.shown);
       g.tasks.length = 0;
       g.starts.length = 0;
-      return g.shown - g.tap;
+      return [g.shown - g.tap, Math.max(0, ...tap)];
     });
     firstScreens.push(first);
+    tapTasks.push(tapTask);
     // the rows paged into the grid, as the grid tells them (its lines far from the view are left
     // out of the page, so its cells are not all there to count); read with the page's own query:
     // the driver's locator engine would add its own long tasks on the page's thread to the ones measured
@@ -188,6 +195,7 @@ try {
   console.log(
     `  median ${ms(firstMid)}   (target ≤ ${ms(FIRST_SCREEN_TARGET_MS)}: ${firstMid <= FIRST_SCREEN_TARGET_MS ? 'met' : 'missed'})`,
   );
+  console.log(`  longest task from the tap to the first screen: ${tapTasks.map(ms).join(', ')}`);
   console.log(`  longest task while scrolling: ${longest.map(ms).join(', ')}`);
   console.log(
     `  worst ${ms(taskMax)}   (target ≤ ${ms(LONG_TASK_TARGET_MS)}: ${taskMax <= LONG_TASK_TARGET_MS ? 'met' : 'missed'})`,
@@ -206,6 +214,13 @@ try {
       value: firstMid,
       unit: 'ms',
       max: FIRST_SCREEN_TARGET_MS,
+    },
+    {
+      id: 'tap-task',
+      label: `history of ${ROWS}, longest task from the tap to the first screen`,
+      value: Math.max(...tapTasks),
+      unit: 'ms',
+      max: LONG_TASK_TARGET_MS,
     },
     {
       id: 'scroll-task',
