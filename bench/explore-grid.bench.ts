@@ -83,6 +83,7 @@ try {
     await explore.getByTestId('my-list-grid').or(explore.getByTestId('empty-view')).first().waitFor();
     // the history is loaded with the page; its grid is drawn when its tab is chosen
     await page.waitForTimeout(500);
+    const tapTrace = process.env.TAP_TRACE ? await startPageTrace(cdp, process.env.TAP_TRACE.replace('{run}', String(run)), { light: true, profile: true }) : undefined;
     // a text, not a function: the page gets no bundler helpers
     await page.evaluate(`
       const w = window;
@@ -93,12 +94,24 @@ try {
           w.__grid.starts.push(e.startTime);
         }
       }).observe({ type: 'longtask', buffered: false });
-      // the tap on the history tab, then every frame until the first cards are drawn
+      // the tap on the history tab, then every frame until each cell in the list's view is a card
+      // (a cell still a grey shell is not drawn yet); read in the frame's own callback, before its
+      // layout, so the reading adds no layout of its own
       w.__grid.tap = performance.now();
+      const screenDrawn = () => {
+        const grid = document.querySelector('[data-testid="history-grid"]');
+        const view = grid?.closest('[data-testid="explore-body"]')?.getBoundingClientRect();
+        if (!grid || !view) return false;
+        const cells = [...grid.children].flatMap((line) => [...line.children]);
+        const inView = cells.filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.height > 0 && r.top < Math.min(view.bottom, innerHeight) && r.bottom > view.top;
+        });
+        return inView.length > 0 && inView.every((c) => c.querySelector('[data-testid="explore-card"]'));
+      };
       const watch = () => {
-        if (document.querySelector('[data-testid="history-grid"] [data-testid="explore-card"]')) {
-          w.__grid.shown = performance.now();
-        } else requestAnimationFrame(watch);
+        if (screenDrawn()) w.__grid.shown = performance.now();
+        else requestAnimationFrame(watch);
       };
       document.querySelector('[data-explore-tab="1"]').click();
       requestAnimationFrame(watch);
@@ -108,6 +121,7 @@ try {
     );
     // the long tasks of the tap's frames are told a moment after they end
     await page.waitForTimeout(100);
+    await tapTrace?.stop();
     const [first, tapTask] = await page.evaluate(() => {
       const g = (
         window as unknown as { __grid: { tap: number; shown: number; tasks: number[]; starts: number[] } }
