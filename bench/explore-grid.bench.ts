@@ -10,6 +10,8 @@
  * BENCH_TRACE_PROFILE=1 with it: and the script's sampling profile) and
  * prints what each of its long tasks spent its time on; a name with `{run}` in it traces every run into a
  * file of its own, to catch a long task that comes in one run of several;
+ * BENCH_TRACE_TAP=file.json records a light trace from the tap on the history tab to its first screen (with
+ * BENCH_TRACE_PROFILE=1 the profile too; `{run}` as above);
  * BENCH_RUNS=n changes the number of runs (5);
  * BENCH_HOME_MS=n stays n ms on the home tab before the explore tab is opened, so that the start-up's
  * work in the background (the home tab's feed getting its first answer) is done before the scroll:
@@ -83,7 +85,14 @@ try {
     await explore.getByTestId('my-list-grid').or(explore.getByTestId('empty-view')).first().waitFor();
     // the history is loaded with the page; its grid is drawn when its tab is chosen
     await page.waitForTimeout(500);
-    const tapTrace = process.env.TAP_TRACE ? await startPageTrace(cdp, process.env.TAP_TRACE.replace('{run}', String(run)), { light: true, profile: true }) : undefined;
+    const tapTraceName = process.env.BENCH_TRACE_TAP?.replace('{run}', String(run));
+    const tapTrace =
+      tapTraceName && (run === 0 || process.env.BENCH_TRACE_TAP?.includes('{run}'))
+        ? await startPageTrace(cdp, tapTraceName, {
+            light: true,
+            profile: process.env.BENCH_TRACE_PROFILE === '1',
+          })
+        : undefined;
     // a text, not a function: the page gets no bundler helpers
     await page.evaluate(`
       const w = window;
