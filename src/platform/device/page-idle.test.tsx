@@ -40,23 +40,26 @@ describe('requestPageIdle', () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 
-  it('holds a task due while a scroll goes on until the scroll has rested', () => {
-    const task = vi.fn();
-    requestPageIdle(task, 700);
-    scroll();
-    idleMoment();
-    expect(task).not.toHaveBeenCalled();
-    // the scroll goes on: the task is asked for again once it may have rested, and finds it has not
-    vi.advanceTimersByTime(SCROLL_REST_MS - 50);
-    scroll();
-    vi.advanceTimersByTime(50);
-    idleMoment();
-    expect(task).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(SCROLL_REST_MS);
-    expect(idle.map((i) => i.timeout)).toEqual([SCROLL_REST_MS]);
-    idleMoment();
-    expect(task).toHaveBeenCalledTimes(1);
-  });
+  it.each(['scroll', 'touchmove'])(
+    'holds a task due while a scroll goes on (%s) until the scroll has rested',
+    (type) => {
+      const task = vi.fn();
+      requestPageIdle(task, 700);
+      scroller.dispatchEvent(new Event(type));
+      idleMoment();
+      expect(task).not.toHaveBeenCalled();
+      // the scroll goes on: the task is asked for again once it may have rested, and finds it has not
+      vi.advanceTimersByTime(SCROLL_REST_MS - 50);
+      scroll();
+      vi.advanceTimersByTime(50);
+      idleMoment();
+      expect(task).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(SCROLL_REST_MS);
+      expect(idle.map((i) => i.timeout)).toEqual([SCROLL_REST_MS]);
+      idleMoment();
+      expect(task).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('runs a task held by a scroll that never rests once it has waited the longest', () => {
     const task = vi.fn();

@@ -1,6 +1,6 @@
 type IdleRequest = (callback: () => void, options: { timeout: number }) => number;
 
-/** How long after its last scroll event a scroll counts as over. */
+/** How long after its last scroll or touch event a scroll counts as over. */
 export const SCROLL_REST_MS = 250;
 /** The longest a task waits on a scroll that goes on and on (a marquee scrolling by itself). */
 export const SCROLL_WAIT_MAX_MS = 10_000;
@@ -11,14 +11,13 @@ let listening = false;
 function listenForScrolls(): void {
   if (listening || typeof document === 'undefined') return;
   listening = true;
-  // scroll events do not bubble: a capturing listener hears every scroller's
-  document.addEventListener(
-    'scroll',
-    () => {
-      lastScroll = performance.now();
-    },
-    { capture: true, passive: true },
-  );
+  const scrolled = () => {
+    lastScroll = performance.now();
+  };
+  // scroll events do not bubble: a capturing listener hears every scroller's. A finger's moves count
+  // too: a swipe's first scroll event comes only once the finger has moved past the touch slop
+  for (const type of ['scroll', 'touchstart', 'touchmove'])
+    document.addEventListener(type, scrolled, { capture: true, passive: true });
 }
 
 /**
