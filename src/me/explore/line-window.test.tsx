@@ -217,6 +217,23 @@ describe('LineWindow', () => {
     expect(reads).toEqual([(WINDOW_LINES + 20 - WINDOW_LINES / 2) * COLUMNS]);
   });
 
+  it('lays out the lines a page adds in the commit that adds them, and reads no layout while nothing changes', () => {
+    const fake = fakeObserver();
+    const make = () => new LineWindow(fake.observe);
+    const { container, rerender } = render(<Grid cards={21} make={make} />);
+    // the cards in the page at each layout read
+    const reads: number[] = [];
+    const read = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      reads.push(container.querySelectorAll('b').length);
+      return new DOMRect();
+    });
+    onTestFinished(() => read.mockRestore());
+    rerender(<Grid cards={21} make={make} />);
+    expect(reads).toEqual([]);
+    rerender(<Grid cards={42} make={make} />);
+    expect(reads).toEqual([42]);
+  });
+
   it('keeps every line without an observer', () => {
     const { container } = render(<Grid cards={200} make={() => new LineWindow(null)} />);
     expect(container.querySelectorAll('b')).toHaveLength(200);

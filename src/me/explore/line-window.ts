@@ -139,13 +139,14 @@ export function useLineWindow(
     lines.start(scroller.current, count.current, move);
     return () => lines.stop();
   }, [lines, scroller, turns]);
-  // the lines moved are laid out in the task that moved them, not in the next frame with its paint
-  const laidOut = useRef(from);
+  // the lines moved, or added by a page, are laid out in the task that changed them, not in the next
+  // frame with its paint
+  const laidOut = useRef({ from, lineCount });
   useLayoutEffect(() => {
-    if (laidOut.current === from) return;
-    laidOut.current = from;
-    (top.current ?? bottom.current)?.getBoundingClientRect();
-  }, [from]);
+    if (laidOut.current.from === from && laidOut.current.lineCount === lineCount) return;
+    laidOut.current = { from, lineCount };
+    (top.current ?? bottom.current ?? scroller.current)?.getBoundingClientRect();
+  }, [from, lineCount, scroller]);
   // the lines moved are drawn: the cells may change again
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new first line is a move drawn
   useEffect(() => {

@@ -252,27 +252,34 @@ describe('NearCell', () => {
     expect(frame.pending()).toBe(0);
   });
 
-  it('lays out a card built as the list scrolls in the commit that builds it, not in the next frame', async () => {
-    const fake = fakeObserver();
-    const frame = fakeFrames();
-    const cells = new NearCells(fake.observe, frame.frames);
-    cells.start(null);
-    render(<Grid cells={cells} ids={[1, 2]} firstNear={0} />);
-    const [shell] = [...fake.made[0]!.watched];
-    // each layout read: the box read and what it held then
-    const reads: [Element, string][] = [];
-    const read = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
-      this: Element,
-    ) {
-      reads.push([this, this.textContent ?? '']);
-      return new DOMRect();
-    });
-    onTestFinished(() => read.mockRestore());
-    await fake.comeNear(shell!);
-    expect(reads).toEqual([]);
-    await frame.draw();
-    expect(reads).toEqual([[shell, '1']]);
-  });
+  it.each([
+    ['a card built as the list scrolls', 0, (f: ReturnType<typeof fakeObserver>) => f.comeNear, '1'],
+    ['a card turned back into its shell', 1, (f: ReturnType<typeof fakeObserver>) => f.goFar, ''],
+  ] as const)(
+    'lays out %s in the commit that changes it, not in the next frame',
+    async (_, firstNear, move, held) => {
+      const fake = fakeObserver();
+      const frame = fakeFrames();
+      const cells = new NearCells(fake.observe, frame.frames);
+      cells.start(null);
+      render(<Grid cells={cells} ids={[1, 2]} firstNear={firstNear} />);
+      // the cell watched by the observer that changes it: the near one for a shell, the far one for a card
+      const [cell] = [...fake.made[firstNear]!.watched];
+      // each layout read: the box read and what it held then
+      const reads: [Element, string][] = [];
+      const read = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: Element,
+      ) {
+        reads.push([this, this.textContent ?? '']);
+        return new DOMRect();
+      });
+      onTestFinished(() => read.mockRestore());
+      await move(fake)(cell!);
+      expect(reads).toEqual([]);
+      await frame.draw();
+      expect(reads).toEqual([[cell, held]]);
+    },
+  );
 
   it('draws every card at once where the page has no intersection observer', () => {
     render(<Grid cells={new NearCells(null)} ids={[1, 2, 3]} firstNear={0} />);

@@ -235,9 +235,10 @@ export function NearCell({
   const ref = useRef<HTMLDivElement>(null);
   const wasNear = useRef(near);
   useLayoutEffect(() => {
-    // a cell built as the list scrolls is laid out in the task that built it: left to the next frame,
-    // its row's style and layout came on top of that frame's scroll, paint and layers
-    if (near && !wasNear.current) ref.current?.getBoundingClientRect();
+    // a cell built as the list scrolls, or turned back into its shell, is laid out in the task that
+    // changed it: left to the next frame, its row's style and layout came on top of that frame's
+    // scroll, paint and layers
+    if (near !== wasNear.current) ref.current?.getBoundingClientRect();
     wasNear.current = near;
   }, [near]);
   useEffect(() => {
