@@ -345,10 +345,17 @@ async function chooseLanguage(page: OpenScreenHost, s: FirstInitServices): Promi
     const listed = s.fetchLanguageList();
     // a failed list is the awaiting call's to report
     listed.catch(() => undefined);
-    if (page.firstInit) await s.selectLanguage(firstRunLanguageId(s.systemLanguage()), listed);
-    // the requests' language and user are settled: the home page's channels can be on their way
-    // while the pack is checked and the open screen is left (offline, the second pass loads them)
-    if (page.connectivity !== 'none') s.prefetchHomeChannels();
+    const online = page.connectivity !== 'none';
+    const firstRunId = page.firstInit ? firstRunLanguageId(s.systemLanguage()) : '';
+    // the user is settled, and so is the requests' language when the choice keeps it (a later
+    // run, or the device's language current already): the home page's channels need not wait
+    // for the list's round trip then. A choice that changes it after all asks again below, and
+    // the answer asked under the old language is never shown
+    if (online && (!page.firstInit || firstRunId === s.currentLanguageId())) s.prefetchHomeChannels();
+    if (page.firstInit) await s.selectLanguage(firstRunId, listed);
+    // on their way while the pack is checked and the open screen is left (offline, the second
+    // pass loads them)
+    if (online) s.prefetchHomeChannels();
     s.checkLanguagePack(s.currentLanguageId(), listed).catch(ignored);
   } catch (e) {
     ignored(e);
