@@ -136,6 +136,7 @@ function harness(
     installDefaultRefreshIndicators: note('installDefaultRefreshIndicators'),
     initNativeAppParams: note('initNativeAppParams'),
     pollAdvertisingId: note('pollAdvertisingId'),
+    loadAnswerReaders: note('loadAnswerReaders'),
     initReportModule: note('initReportModule'),
     registerSuperProperties: note('registerSuperProperties'),
     analyticsLogin: note('analyticsLogin'),
@@ -180,10 +181,12 @@ describe('runFirstInit', () => {
     await vi.waitFor(() => expect(h.log).toContain('loadLocalPrices coins_99 vip_week'));
     const user = (id: number, nick: string, account: string) =>
       `setAppParams ${JSON.stringify({ userId: id, userNickName: nick, userHeadFrameUrl: '', account })}`;
-    expect(h.log.slice(0, 24)).toEqual([
+    expect(h.log.slice(0, 25)).toEqual([
       'setUpPlayerSdk',
       // asked before the network is set up, so the open screen's wait for the id overlaps it
       'pollAdvertisingId',
+      // read before the login's and the language list's answers come in
+      'loadAnswerReaders',
       'preloadHomeViews',
       'updateConsentInfo',
       'initHttp',
@@ -208,7 +211,7 @@ describe('runFirstInit', () => {
       'registerSuperProperties',
       'startOpenScreenCountdown',
     ]);
-    const rest = h.log.slice(23);
+    const rest = h.log.slice(24);
     const at = (call: string) => rest.indexOf(call);
     expect(rest).toEqual(
       expect.arrayContaining([
