@@ -44,7 +44,6 @@ import { fetchUserByDevice, refreshUserInfo, type UserStore } from '../user';
 import { getMainTabHolder } from './main-page/main-tab-holder';
 import { homeRefreshFlags } from './navigation/home-refresh';
 import { netServices } from './net-services';
-import { rankedInterval, rankedTimeout } from './ranked-timer';
 
 export const firstInitTag = '🌱 FirstInit';
 const log = createLogger(firstInitTag);
@@ -518,12 +517,13 @@ const ADVERTISING_ID_WAIT_TICKS = 30;
 export function waitForAdvertisingId(advertisingId: () => string = getAdvertisingId): Promise<void> {
   return new Promise((resolve) => {
     let ticks = 0;
-    rankedInterval(ADVERTISING_ID_WAIT_MS, () => {
+    const timer = setInterval(() => {
       ticks += 1;
-      if (advertisingId() === '' && ticks < ADVERTISING_ID_WAIT_TICKS) return false;
-      resolve();
-      return true;
-    });
+      if (advertisingId() !== '' || ticks >= ADVERTISING_ID_WAIT_TICKS) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, ADVERTISING_ID_WAIT_MS);
   });
 }
 
@@ -547,7 +547,7 @@ export function startFirstInit(page: OpenScreenHost, s: FirstInitServices = firs
   };
   // the waits start first: the run's first stretch up to its first wait is work of its own on
   // the page's thread, and the shortest showing counts from the hook, not from its end
-  const shortest = new Promise<void>((r) => rankedTimeout(OPEN_SCREEN_MIN_MS, r));
+  const shortest = new Promise<void>((r) => setTimeout(r, OPEN_SCREEN_MIN_MS));
   const advertisingId = waitForAdvertisingId(s.advertisingId);
   Promise.all([runFirstInit(page, s), advertisingId, shortest]).then(leave, (e: unknown) => {
     log.error(`First initialisation failed: ${errorText(e)}`, e);
