@@ -136,6 +136,7 @@ function harness(
     installDefaultRefreshIndicators: note('installDefaultRefreshIndicators'),
     initNativeAppParams: note('initNativeAppParams'),
     pollAdvertisingId: note('pollAdvertisingId'),
+    loadAnswerReaders: note('loadAnswerReaders'),
     initReportModule: note('initReportModule'),
     registerSuperProperties: note('registerSuperProperties'),
     analyticsLogin: note('analyticsLogin'),
@@ -180,10 +181,12 @@ describe('runFirstInit', () => {
     await vi.waitFor(() => expect(h.log).toContain('loadLocalPrices coins_99 vip_week'));
     const user = (id: number, nick: string, account: string) =>
       `setAppParams ${JSON.stringify({ userId: id, userNickName: nick, userHeadFrameUrl: '', account })}`;
-    expect(h.log.slice(0, 24)).toEqual([
+    expect(h.log.slice(0, 25)).toEqual([
       'setUpPlayerSdk',
       // asked before the network is set up, so the open screen's wait for the id overlaps it
       'pollAdvertisingId',
+      // read before the login's and the language list's answers come in
+      'loadAnswerReaders',
       'preloadHomeViews',
       'updateConsentInfo',
       'initHttp',
@@ -208,7 +211,7 @@ describe('runFirstInit', () => {
       'registerSuperProperties',
       'startOpenScreenCountdown',
     ]);
-    const rest = h.log.slice(23);
+    const rest = h.log.slice(24);
     const at = (call: string) => rest.indexOf(call);
     expect(rest).toEqual(
       expect.arrayContaining([
@@ -303,25 +306,35 @@ describe('runFirstInit', () => {
     expect(failing.log.at(-1)).toBe('listenMainTabReload');
   });
 
-  it('asks for the home channels only once the device login and the language choice are done, before the pack check', async () => {
-    const chosen = deferred();
-    const h = harness(
-      {},
-      { selectLanguage: () => chosen.promise.then(() => void h.log.push('selectLanguage')) },
-    );
-    const run = runFirstInit(h.page, h.s);
-    await vi.waitFor(() => expect(h.log).toContain('fetchLanguageList'));
-    await Promise.resolve();
-    expect(h.log).not.toContain('prefetchHomeChannels');
-    chosen.resolve();
-    await run;
-    const at = (call: string) => h.log.indexOf(call);
-    expect(at('fetchUserByDevice')).toBeLessThan(at('selectLanguage'));
-    expect(at('selectLanguage')).toBeLessThan(at('prefetchHomeChannels'));
-    expect(at('prefetchHomeChannels')).toBeLessThan(at('checkLanguagePack 2'));
-    expect(h.log.filter((l) => l === 'prefetchHomeChannels')).toHaveLength(1);
+  it.each([
+    // the device's language (zh_Hant_TW: 2) is current: the choice keeps it
+    ['a first run whose device language is current', { firstInit: true }, '2', true],
+    ['a later run, which makes no choice', { firstInit: false }, '3', true],
+    ['a first run whose choice may change the language', { firstInit: true }, '3', false],
+  ])(
+    'with %s, asks for the home channels after the device login, before the choice ends: %s',
+    async (_c, opts, current, atOnce) => {
+      const chosen = deferred();
+      const h = harness(opts, {
+        currentLanguageId: () => current,
+        selectLanguage: () => chosen.promise.then(() => void h.log.push('selectLanguage')),
+      });
+      const run = runFirstInit(h.page, h.s);
+      await vi.waitFor(() => expect(h.log).toContain('fetchLanguageList'));
+      await Promise.resolve();
+      expect(h.log.includes('prefetchHomeChannels')).toBe(atOnce);
+      chosen.resolve();
+      await run;
+      const at = (call: string) => h.log.indexOf(call);
+      expect(at('fetchUserByDevice')).toBeLessThan(at('prefetchHomeChannels'));
+      // asked again after the choice (the store keeps an ask whose language still holds)
+      expect(h.log.lastIndexOf('prefetchHomeChannels')).toBeLessThan(at(`checkLanguagePack ${current}`));
+      if (opts.firstInit)
+        expect(at('selectLanguage')).toBeLessThan(h.log.lastIndexOf('prefetchHomeChannels'));
+    },
+  );
 
-    // offline, the second pass loads the list itself
+  it('leaves the home channels to the second pass offline', async () => {
     const offline = harness({ online: 'none' });
     await runFirstInit(offline.page, offline.s);
     expect(offline.log).not.toContain('prefetchHomeChannels');

@@ -2,6 +2,7 @@ import { encodeJson } from '../../base/json';
 import { createLogger } from '../../base/log';
 import { scoped, scopeKey, seamDefault, seamKey } from '../../base/state';
 import type { GoodsConfig, UserInfo } from '../../models';
+import { loadModelReader } from '../../models/lazy-readers';
 import { type Connectivity, type ConnectivityResult, getPlatform, readViewMetrics } from '../../platform';
 import { type DisplayModes, setPointerResampling } from '../../platform/display';
 import { setPlatformFetch } from '../../platform/http';
@@ -106,6 +107,8 @@ export interface FirstInitServices extends FirstInitFeatures {
   readonly installDefaultRefreshIndicators: () => void;
   readonly initNativeAppParams: () => void;
   readonly pollAdvertisingId: () => void;
+  /** Loads the code that reads the answers the first initialisation waits for. */
+  readonly loadAnswerReaders: () => void;
   readonly initReportModule: () => void;
   readonly registerSuperProperties: () => void;
   readonly analyticsLogin: (id: string) => void;
@@ -207,6 +210,9 @@ export function firstInitServices(): FirstInitServices {
     pollAdvertisingId: () => {
       pollAdvertisingId();
     },
+    loadAnswerReaders: () => {
+      for (const name of WAITED_ANSWERS) loadModelReader(name).catch(() => undefined);
+    },
     initReportModule: () => getReportModule().init(),
     registerSuperProperties: registerAnalyticsSuperProperties,
     analyticsLogin,
@@ -233,6 +239,15 @@ export function firstInitServices(): FirstInitServices {
     listenMainTabReload: () => listenMainTabReload(() => features().refreshChannelListIfChanged()),
   };
 }
+
+/**
+ * The answers read on the first initialisation's own road: the device login's user and the
+ * language list. A reader's code loads with the first answer that needs it, and the browser runs
+ * a fetched chunk only when the busy start leaves it a turn: the language list's answer waited
+ * 60 to 90 ms for its reader on a slowed phone, and the first initialisation with it. A failed
+ * load is the request's to retry.
+ */
+const WAITED_ANSWERS = ['UserInfo', 'LanguageList'] as const;
 
 /** Runs work without waiting for it; its failure is logged. */
 function start(name: string, run: () => unknown): Promise<unknown> {
@@ -345,10 +360,17 @@ async function chooseLanguage(page: OpenScreenHost, s: FirstInitServices): Promi
     const listed = s.fetchLanguageList();
     // a failed list is the awaiting call's to report
     listed.catch(() => undefined);
-    if (page.firstInit) await s.selectLanguage(firstRunLanguageId(s.systemLanguage()), listed);
-    // the requests' language and user are settled: the home page's channels can be on their way
-    // while the pack is checked and the open screen is left (offline, the second pass loads them)
-    if (page.connectivity !== 'none') s.prefetchHomeChannels();
+    const online = page.connectivity !== 'none';
+    const firstRunId = page.firstInit ? firstRunLanguageId(s.systemLanguage()) : '';
+    // the user is settled, and so is the requests' language when the choice keeps it (a later
+    // run, or the device's language current already): the home page's channels need not wait
+    // for the list's round trip then. A choice that changes it after all asks again below, and
+    // the answer asked under the old language is never shown
+    if (online && (!page.firstInit || firstRunId === s.currentLanguageId())) s.prefetchHomeChannels();
+    if (page.firstInit) await s.selectLanguage(firstRunId, listed);
+    // on their way while the pack is checked and the open screen is left (offline, the second
+    // pass loads them)
+    if (online) s.prefetchHomeChannels();
     s.checkLanguagePack(s.currentLanguageId(), listed).catch(ignored);
   } catch (e) {
     ignored(e);
@@ -381,6 +403,7 @@ async function firstInitSteps(page: OpenScreenHost, s: FirstInitServices): Promi
   // the open screen waits for the advertising id, and a phone takes its time to find it: the ask
   // needs neither the network nor the user, so it runs alongside the HTTP set-up and the login
   s.pollAdvertisingId();
+  s.loadAnswerReaders();
   s.preloadHomeViews();
   start('consent update', () => s.updateConsentInfo());
   const result = await s.connectivity().check();

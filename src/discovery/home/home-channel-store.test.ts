@@ -179,6 +179,32 @@ describe('HomeChannelStore.prefetchChannelList', () => {
       PageState.normal,
     ]);
   });
+  it('asks again once the context changed since the ask ahead, and only the second ask brings its page', async () => {
+    const context = { value: 'en 7' };
+    let answerFirst: (a: ApiEnvelope<ChannelList>) => void = () => {};
+    const { store, fetch, pages, frames } = makeStoreIn(context, { schemeId: 4, uniqueId: 'es' });
+    fetch.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    store.prefetchChannelList();
+    context.value = 'es 7';
+    store.prefetchChannelList();
+    store.prefetchChannelList();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(0);
+    // the older list comes in last: its page is not asked for
+    answerFirst({ code: 200, message: '', data: listOf({ schemeId: 3, uniqueId: 'en' }) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pages.mock.calls).toEqual([[1, 4]]);
+    const load = store.loadChannelList();
+    await vi.advanceTimersByTimeAsync(0);
+    frames.drawFrame();
+    await vi.advanceTimersByTimeAsync(1);
+    await load;
+    expect([fetch.mock.calls.length, store.uniqueId, store.takeFirstChannelPage(1, 4) !== null]).toEqual([
+      2,
+      'es',
+      true,
+    ]);
+  });
 });
 
 describe('HomeChannelStore.takeFirstChannelPage', () => {

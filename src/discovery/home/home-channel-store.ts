@@ -143,6 +143,8 @@ export class HomeChannelStore extends BasePageModel {
   private pendingApply: number | null = null;
   /** A list asked for before the home page's first load, with the context it was asked under. */
   private early: EarlyList | null = null;
+  /** The newest list asked for ahead: only its answer asks for the first channel page. */
+  private lastAskAhead: Promise<unknown> | null = null;
   /** The first page of the channel the list asked for ahead selects first. */
   private earlyPage: EarlyPage | null = null;
   private settleFirstChannelPage: () => void = () => undefined;
@@ -189,18 +191,23 @@ export class HomeChannelStore extends BasePageModel {
   /**
    * Asks for the list while the app is still starting, once the requests' language and user are
    * settled, so that the home page's first load need not wait a whole round trip after it mounts.
-   * Nothing when a list is shown or already asked for.
+   * Nothing when a list is shown or already asked for under the same context; one asked under
+   * another (the language changed since) is asked again.
    */
   prefetchChannelList(): void {
-    if (this.loaded || this.early !== null || this.disposed) return;
-    const answer = this.deps.fetch();
+    if (this.loaded || this.disposed) return;
     const context = this.context();
+    if (this.early !== null && this.early.context === context) return;
+    const answer = this.deps.fetch();
+    this.lastAskAhead = answer;
     const pageSettled = answer.then(
       (a) => {
         // the selected channel's page goes out with the list, not after the home page has built its pager
         const fetchPage = this.deps.fetchFirstChannelPage;
         const list = a.data;
         if (!fetchPage || this.disposed || a.code !== 200 || !list || list.channels.length === 0) return;
+        // a list asked again under a newer context brings its own page
+        if (this.lastAskAhead !== answer) return;
         const channel = list.channels[initialChannelIndex(list.channels)];
         if (!channel) return;
         const page = fetchPage(channel.channelId, list.schemeId);

@@ -3,15 +3,7 @@
  * with the top bar laid over the pager's top edge; and the for-you tab.
  */
 
-import {
-  type CSSProperties,
-  type ReactNode,
-  useDeferredValue,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { useListenable, useListenableSelection, type ValueNotifier } from '../../base/state';
 import { ExposureWrapper } from '../../core/analytics';
 import { getMainTabHolder, mainTabs } from '../../core/app/main-page/main-tab-holder';
@@ -264,11 +256,10 @@ export function HomePage() {
   const state = useListenable(store.pageState).value;
   useListenable(store);
   const tabs = useChannelTabs(store);
-  const ready = state === PageState.normal ? tabs : null;
-  // the channels are built in a background render, in slices between frames, while the skeleton
-  // stays; they replace it whole once built
-  const built = useDeferredValue(ready);
-  const content = built !== null && built === ready ? built : null;
+  // the channels replace the skeleton whole, built in the task that shows the list: a background
+  // render in slices gave way to every other task of the start, and the channel came hundreds of
+  // ms after its answers on a slowed phone
+  const content = state === PageState.normal ? tabs : null;
   const shownState = content === null && state === PageState.normal ? PageState.loading : state;
   const opened = useRef(false);
 
