@@ -21,6 +21,7 @@ import type { ChannelInfo } from '../../models/channel-records';
 import { SeriesInfo } from '../../models/series-records';
 import { fetchSeriesEpisodePage, likeEpisode } from '../../player';
 import { setWakelock } from '../wakelock';
+import { useCardsLaidOut } from './cards-laid-out';
 import { episodePreviewPlayers } from './episode-preview-players';
 import errorLogo from './error-logo-night.svg';
 import styles from './feed.module.css';
@@ -135,6 +136,8 @@ export function ForYouFeed({ schemaId, channel, tab, selected = true }: ForYouFe
     [controller, model],
   );
 
+  // the pager builds the shown card and the next one
+  const laidOut = useCardsLaidOut(Math.min(model.items.length, page.current + 2), selected);
   const ownTab = TAB_INDEX[tab];
   return (
     <div
@@ -186,7 +189,9 @@ export function ForYouFeed({ schemaId, channel, tab, selected = true }: ForYouFe
                       exposureDelay={ITEM_EXPOSURE_DELAY_MS}
                       exposureEnabled
                       clickEnabled
-                      className={styles.cardSlot}
+                      className={
+                        i < laidOut ? styles.cardSlot : `${styles.cardSlot} ${styles.cardSlotWaiting}`
+                      }
                       extraProperties={() => ({
                         shortplay_id: String(seriesId),
                         is_shortplayshelf: isSeriesOnShelf(seriesId),
