@@ -20,6 +20,7 @@ import { isSeriesOnShelf } from '../../core/user/followed-series';
 import type { ChannelInfo } from '../../models/channel-records';
 import { SeriesInfo } from '../../models/series-records';
 import { fetchSeriesEpisodePage, likeEpisode } from '../../player';
+import { warmUpTextStyles } from '../home/text-warm-up';
 import { setWakelock } from '../wakelock';
 import { useCardsLaidOut } from './cards-laid-out';
 import { episodePreviewPlayers } from './episode-preview-players';
@@ -45,6 +46,12 @@ export interface ForYouFeedProps {
 }
 
 const TAB_INDEX = { home: 0, forYou: 1 } as const;
+
+// this code comes while the feed's first page is on its way: the cards' text styles are ready
+// by the frame that lays the first card out, instead of each asking the host for its font there
+if (typeof document !== 'undefined') {
+  warmUpTextStyles([styles.watchFull, styles.seriesName, styles.description, styles.sideButton]);
+}
 
 function createModel(schemaId: number, channel: ChannelInfo): ForYouFeedModel {
   return new ForYouFeedModel(schemaId, channel, {
