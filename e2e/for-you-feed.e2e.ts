@@ -69,6 +69,32 @@ describe('the for-you feed in the browser', () => {
     await app.page.getByTestId('float-ball').waitFor({ state: 'detached', timeout: 3_000 });
   });
 
+  it("lays the home tab's feed channel out while it is beside the shown one, and plays it once its tab is tapped", async () => {
+    stack = await Stack.start();
+    const app = await stack.openApp();
+    const home = app.page.getByTestId('home-page');
+    await home.locator('[data-channel="203"] [data-section]').first().waitFor({ timeout: 15_000 });
+    const cards = home.getByTestId('for-you-feed').getByTestId('feed-card');
+    await cards.nth(1).waitFor({ state: 'attached', timeout: 10_000 });
+    // both built cards are laid out before the user can swipe to them, none of them playing
+    await expect
+      .poll(() => cards.evaluateAll((els) => els.map((el) => el.checkVisibility())), { timeout: 3_000 })
+      .toEqual([true, true]);
+    expect(await cards.first().locator('video').count()).toBe(0);
+    await app.page.locator('[data-channel-tab="202"]').tap();
+    await cards.first().locator('[data-video-surface] video').waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() =>
+        cards
+          .first()
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0),
+      )
+      .toBe(true);
+    await app.screenshot('for-you-05-home-channel');
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('lays a paused preview out right-to-left in Arabic, with its control bar', async () => {
     stack = await Stack.start({ profile: { systemLanguage: 'ar_EG' } });
     const app = await stack.openApp();

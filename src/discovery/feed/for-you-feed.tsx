@@ -20,7 +20,9 @@ import { isSeriesOnShelf } from '../../core/user/followed-series';
 import type { ChannelInfo } from '../../models/channel-records';
 import { SeriesInfo } from '../../models/series-records';
 import { fetchSeriesEpisodePage, likeEpisode } from '../../player';
+import { warmUpTextStyles } from '../home/text-warm-up';
 import { setWakelock } from '../wakelock';
+import { useCardsLaidOut } from './cards-laid-out';
 import { episodePreviewPlayers } from './episode-preview-players';
 import errorLogo from './error-logo-night.svg';
 import styles from './feed.module.css';
@@ -44,6 +46,12 @@ export interface ForYouFeedProps {
 }
 
 const TAB_INDEX = { home: 0, forYou: 1 } as const;
+
+// this code comes while the feed's first page is on its way: the cards' text styles are ready
+// by the frame that lays the first card out, instead of each asking the host for its font there
+if (typeof document !== 'undefined') {
+  warmUpTextStyles([styles.watchFull, styles.seriesName, styles.description, styles.sideButton]);
+}
 
 function createModel(schemaId: number, channel: ChannelInfo): ForYouFeedModel {
   return new ForYouFeedModel(schemaId, channel, {
@@ -135,6 +143,8 @@ export function ForYouFeed({ schemaId, channel, tab, selected = true }: ForYouFe
     [controller, model],
   );
 
+  // the pager builds the shown card and the next one
+  const laidOut = useCardsLaidOut(Math.min(model.items.length, page.current + 2), selected);
   const ownTab = TAB_INDEX[tab];
   return (
     <div
@@ -186,7 +196,9 @@ export function ForYouFeed({ schemaId, channel, tab, selected = true }: ForYouFe
                       exposureDelay={ITEM_EXPOSURE_DELAY_MS}
                       exposureEnabled
                       clickEnabled
-                      className={styles.cardSlot}
+                      className={
+                        i < laidOut ? styles.cardSlot : `${styles.cardSlot} ${styles.cardSlotWaiting}`
+                      }
                       extraProperties={() => ({
                         shortplay_id: String(seriesId),
                         is_shortplayshelf: isSeriesOnShelf(seriesId),
