@@ -62,7 +62,7 @@ describe('search, type list and rankings in the browser', () => {
     });
 
     // typed text brings suggestions 200 ms after the last change; a suggestion runs its search
-    await app.page.getByRole('button', { name: 'clear' }).tap();
+    await app.page.getByRole('button', { name: 'clear', exact: true }).tap();
     await app.page.getByTestId('middle-page').waitFor();
     await box(app).pressSequentially('ceo', { delay: 40 });
     await app.page.getByTestId('suggestions').locator('button').first().waitFor({ timeout: 5_000 });
@@ -88,7 +88,7 @@ describe('search, type list and rankings in the browser', () => {
     await app.page.locator('[data-route="TypeListRoute"]').waitFor({ state: 'detached', timeout: 5_000 });
 
     // a keyword found nowhere shows the recommendations; a card opens the player with its send id
-    await app.page.getByRole('button', { name: 'clear' }).tap();
+    await app.page.getByRole('button', { name: 'clear', exact: true }).tap();
     await box(app).fill('zzqx');
     await box(app).press('Enter');
     const noResults = app.page.getByTestId('no-results');
