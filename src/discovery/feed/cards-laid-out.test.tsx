@@ -1,24 +1,14 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
+import { manualFrames } from '../../../test/fake-frames';
 import { useCardsLaidOut } from './cards-laid-out';
 
-/** Frames run by hand: `frame()` runs the callbacks asked for before it, then the task after it. */
+/** Frames run by hand: `frame()` draws one, then runs the task after it. */
 function handFrames() {
-  let waiting: (() => void)[] = [];
-  const frames: FrameScheduler = {
-    request(callback) {
-      waiting.push(() => callback(0));
-      return waiting.length;
-    },
-    cancel() {},
-    now: () => 0,
-  };
+  const frames = manualFrames();
   const frame = () =>
     act(() => {
-      const now = waiting;
-      waiting = [];
-      for (const run of now) run();
+      frames.drawFrame();
       vi.runOnlyPendingTimers();
     });
   return { frames, frame };

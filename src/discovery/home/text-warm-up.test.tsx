@@ -1,31 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { FrameScheduler } from '../../core/ui/lifecycle/frame-scheduler';
+import { manualFrames } from '../../../test/fake-frames';
 import { warmUpTextStyles } from './text-warm-up';
-
-/** Frames run by hand: `frame()` runs the callbacks asked for before it. */
-function handFrames() {
-  let waiting: (() => void)[] = [];
-  const frames: FrameScheduler = {
-    request(callback) {
-      waiting.push(() => callback(0));
-      return waiting.length;
-    },
-    cancel() {},
-    now: () => 0,
-  };
-  const frame = () => {
-    const now = waiting;
-    waiting = [];
-    for (const run of now) run();
-  };
-  return { frames, frame, pending: () => waiting.length };
-}
 
 const hiddenBoxes = () => [...document.body.querySelectorAll<HTMLElement>('[aria-hidden="true"]')];
 
 describe('warmUpTextStyles', () => {
   it('adds one style per frame in a box the user never sees, and leaves nothing behind', () => {
-    const { frames, frame, pending } = handFrames();
+    const frames = manualFrames();
+    const frame = () => frames.drawFrame();
     warmUpTextStyles(['title', undefined, { fontSize: 11, fontWeight: 600 }, '', 'name'], document, frames);
     // nothing before the first frame: the page's own first frame is not held up
     expect(hiddenBoxes()).toHaveLength(0);
@@ -41,6 +23,6 @@ describe('warmUpTextStyles', () => {
     expect(seen).toEqual(['title', '11px 600', 'name']);
     frame();
     expect(hiddenBoxes()).toHaveLength(0);
-    expect(pending()).toBe(0);
+    expect(frames.pending()).toBe(0);
   });
 });
