@@ -14,9 +14,12 @@ export class FakeVisibilityBackend implements VisibilityBackend {
   refreshCount = 0;
   /** The options each element was last watched with. */
   readonly options = new Map<Element, WatchOptions | undefined>();
+  /** The margin of each watch, for reports to one band of an element watched in two. */
+  private readonly marginOf = new Map<(f: number) => void, string | undefined>();
 
   observe(element: Element, report: (f: number) => void, options?: WatchOptions): () => void {
     this.options.set(element, options);
+    this.marginOf.set(report, options?.margin);
     let set = this.reports.get(element);
     if (!set) {
       set = new Set();
@@ -40,18 +43,20 @@ export class FakeVisibilityBackend implements VisibilityBackend {
     return n;
   }
 
-  /** Whether anything watches the element now. */
-  isWatched(element: Element): boolean {
-    return (this.reports.get(element)?.size ?? 0) > 0;
+  /** Whether anything watches the element now (with that margin, when one is given). */
+  isWatched(element: Element, margin?: string): boolean {
+    return [...(this.reports.get(element) ?? [])].some(
+      (r) => margin === undefined || this.marginOf.get(r) === margin,
+    );
   }
 
-  /** Reports the fraction for every watched element (or the one given). */
-  setFraction(fraction: number, element?: Element): void {
+  /** Reports the fraction for every watched element (or the one given; to its watches with that margin). */
+  setFraction(fraction: number, element?: Element, margin?: string): void {
     act(() => {
       for (const [el, set] of this.reports) {
         if (element && el !== element) continue;
         this.fractions.set(el, fraction);
-        for (const r of set) r(fraction);
+        for (const r of set) if (margin === undefined || this.marginOf.get(r) === margin) r(fraction);
       }
     });
   }

@@ -305,36 +305,8 @@ describe('ChannelPage, mounted', () => {
   });
 
   it('keeps a section on its layer past the band its cards are watched in, until it leaves a wider one', async () => {
-    // the browser's observers, reported by hand: the section's near band goes through the fake backend
-    const bands: { callback: IntersectionObserverCallback; target?: Element }[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        private readonly own: (typeof bands)[number];
-        constructor(callback: IntersectionObserverCallback) {
-          this.own = { callback };
-          bands.push(this.own);
-        }
-        observe(el: Element) {
-          this.own.target = el;
-        }
-        unobserve() {}
-        disconnect() {
-          this.own.target = undefined;
-        }
-      },
-    );
-    onTestFinished(() => {
-      vi.unstubAllGlobals();
-    });
-    const reportBand = (el: Element, isIntersecting: boolean) =>
-      act(() => {
-        for (const b of bands.filter((x) => x.target === el))
-          b.callback(
-            [{ target: el, isIntersecting } as IntersectionObserverEntry],
-            {} as IntersectionObserver,
-          );
-      });
+    const NEAR = '100% 0px';
+    const LAYER_BAND = '300% 0px';
     answers.push(async () => pageOf(FIRST_PAGE));
     await mount();
     const sections = [...document.querySelectorAll<HTMLElement>('[data-section]')].map(
@@ -344,17 +316,17 @@ describe('ChannelPage, mounted', () => {
     const cardsWatched = (s: HTMLElement) =>
       [...s.querySelectorAll('[data-series]')].some((card) => backend.isWatched(card.parentElement!));
     // the first section, never layered, is never watched for it
-    expect(bands.some((b) => b.target === sections[0])).toBe(false);
+    expect(backend.isWatched(sections[0]!, LAYER_BAND)).toBe(false);
     const [, second, third] = sections as [HTMLElement, HTMLElement, HTMLElement];
-    for (const s of [second, third]) backend.setFraction(0, s);
-    reportBand(second, true);
-    reportBand(third, false);
+    for (const s of [second, third]) backend.setFraction(0, s, NEAR);
+    backend.setFraction(0.1, second, LAYER_BAND);
+    backend.setFraction(0, third, LAYER_BAND);
     expect([second, third].map(cardsWatched)).toEqual([false, false]);
     expect([second, third].map(layered)).toEqual([true, false]);
-    reportBand(second, false);
+    backend.setFraction(0, second, LAYER_BAND);
     expect(layered(second)).toBe(false);
     // near again: layered whatever the wider band last said
-    backend.setFraction(0.5, third);
+    backend.setFraction(0.5, third, NEAR);
     expect(layered(third)).toBe(true);
   });
 

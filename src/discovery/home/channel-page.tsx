@@ -204,24 +204,6 @@ const NEAR_MARGIN = '100% 0px';
 const LAYER_MARGIN = '300% 0px';
 
 /**
- * Calls back with whether the element is within the layer margin of the screen, when watched and
- * at each crossing; where the browser cannot tell, never.
- */
-function watchLayerBand(element: Element, report: (inBand: boolean) => void): () => void {
-  if (typeof IntersectionObserver === 'undefined') return () => {};
-  const observer = new IntersectionObserver(
-    (entries) => {
-      const last = entries.at(-1);
-      if (last) report(last.isIntersecting);
-    },
-    // the list's own scroll box clips before the screen does: it gets the margin too
-    { rootMargin: LAYER_MARGIN, scrollMargin: LAYER_MARGIN, threshold: 0 } as IntersectionObserverInit,
-  );
-  observer.observe(element);
-  return () => observer.disconnect();
-}
-
-/**
  * Whether the page's first frame has been drawn. Its sections' watches (their own and their cards'
  * exposures) start after it: the page's first render is synchronous, so each watch started with it
  * ran in the task before that frame.
@@ -285,10 +267,12 @@ function ChannelSection({
     { margin: NEAR_MARGIN, immediate: true },
     drawn && index > 0,
   );
-  useEffect(() => {
-    const el = box.current;
-    return el && drawn && index > 0 ? watchLayerBand(el, setInLayerBand) : undefined;
-  }, [drawn, index]);
+  useVisibility(
+    box,
+    (info) => setInLayerBand(info.visibleFraction > 0),
+    { margin: LAYER_MARGIN, immediate: true, thresholds: [0] },
+    drawn && index > 0,
+  );
   return (
     <div
       ref={box}

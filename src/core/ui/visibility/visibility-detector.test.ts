@@ -128,4 +128,23 @@ describe('intersection backend', () => {
     stopD();
     expect(RecordingObserver.made[2]?.targets.size).toBe(0);
   });
+
+  it('observes an element watched with two margins by each, and tells each watch only its own', () => {
+    vi.stubGlobal('IntersectionObserver', RecordingObserver);
+    const backend = createIntersectionBackend();
+    const el = {} as Element;
+    const seen: string[] = [];
+    backend.observe(el, (f) => seen.push(`near ${f}`), { margin: '100% 0px' });
+    const stopFar = backend.observe(el, (f) => seen.push(`far ${f}`), { margin: '300% 0px' });
+    const [near, far] = RecordingObserver.made as [RecordingObserver, RecordingObserver];
+    expect([near.options.rootMargin, far.options.rootMargin]).toEqual(['100% 0px', '300% 0px']);
+    expect([near.targets.has(el), far.targets.has(el)]).toEqual([true, true]);
+    const entry = (ratio: number) =>
+      [{ target: el, isIntersecting: ratio > 0, intersectionRatio: ratio }] as IntersectionObserverEntry[];
+    far.callback(entry(0.5), far as unknown as IntersectionObserver);
+    near.callback(entry(0), near as unknown as IntersectionObserver);
+    expect(seen).toEqual(['far 0.5', 'near 0']);
+    stopFar();
+    expect([near.targets.has(el), far.targets.has(el)]).toEqual([true, false]);
+  });
 });

@@ -39,11 +39,23 @@ const THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20)
 
 const ZERO_MARGIN = /^(\s*0(px)?\s*)+$/;
 
-/** IntersectionObserver against the viewport: one observer per margin and thresholds. */
+/**
+ * IntersectionObserver against the viewport: one observer per margin and thresholds. An element
+ * watched with two of them is observed by each, and each watch hears only its own.
+ */
 export function createIntersectionBackend(): VisibilityBackend {
   const observers = new Map<string, IntersectionObserver>();
-  const reports = new Map<Element, Set<(fraction: number) => void>>();
-  const observerOf = new Map<Element, string>();
+  /** Per observer: the elements it observes and their watches' reports. */
+  const watched = new Map<string, Map<Element, Set<(fraction: number) => void>>>();
+
+  function watchedBy(key: string): Map<Element, Set<(fraction: number) => void>> {
+    let byElement = watched.get(key);
+    if (!byElement) {
+      byElement = new Map();
+      watched.set(key, byElement);
+    }
+    return byElement;
+  }
 
   function observerFor(key: string): IntersectionObserver {
     let io = observers.get(key);
@@ -54,11 +66,12 @@ export function createIntersectionBackend(): VisibilityBackend {
       // margin is left out, as any scroll margin makes the browser compute every target on
       // every scrolled frame
       const scrollMargin = ZERO_MARGIN.test(margin) ? {} : { scrollMargin: margin };
+      const byElement = watchedBy(key);
       io = new IntersectionObserver(
         (entries) => {
           for (const e of entries) {
             const fraction = e.isIntersecting ? e.intersectionRatio : 0;
-            for (const r of [...(reports.get(e.target) ?? [])]) r(fraction);
+            for (const r of [...(byElement.get(e.target) ?? [])]) r(fraction);
           }
         },
         { rootMargin: margin, ...scrollMargin, threshold } as IntersectionObserverInit,
@@ -71,31 +84,32 @@ export function createIntersectionBackend(): VisibilityBackend {
   return {
     observe(element, report, options) {
       const key = `${options?.margin ?? '0px'}|${options?.thresholds?.join(',') ?? ''}`;
-      let set = reports.get(element);
+      const byElement = watchedBy(key);
+      let set = byElement.get(element);
       if (!set) {
         set = new Set();
-        reports.set(element, set);
-        observerOf.set(element, key);
+        byElement.set(element, set);
         observerFor(key).observe(element);
       }
       set.add(report);
       return () => {
-        const s = reports.get(element);
+        const s = byElement.get(element);
         if (!s) return;
         s.delete(report);
         if (s.size === 0) {
-          reports.delete(element);
-          observers.get(observerOf.get(element) ?? '')?.unobserve(element);
-          observerOf.delete(element);
+          byElement.delete(element);
+          observers.get(key)?.unobserve(element);
         }
       };
     },
     refresh() {
       // observing again delivers a fresh first report for each element
-      for (const [element, key] of observerOf) {
+      for (const [key, byElement] of watched) {
         const io = observerFor(key);
-        io.unobserve(element);
-        io.observe(element);
+        for (const element of byElement.keys()) {
+          io.unobserve(element);
+          io.observe(element);
+        }
       }
     },
   };
